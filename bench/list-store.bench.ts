@@ -1,0 +1,112 @@
+/**
+ * Cost of saving and restoring a list store of task rows through the enciphered local store.
+ * Run: npx tsx bench/list-store.bench.ts   (prints one JSON object)
+ */
+import '@angular/compiler';
+import { Injector } from '@angular/core';
+
+import { LocalstoreService, WEB_STORAGE } from '../src/app/services/localstore.service';
+import { PendentesStore } from '../src/app/store/pendentes.store';
+
+/** Node has no localStorage: a small in-memory Storage that counts what it is given. */
+class MemoryStorage implements Storage {
+  private readonly items = new Map<string, string>();
+  bytesWritten = 0;
+  get length(): number {
+    return this.items.size;
+  }
+  clear(): void {
+    this.items.clear();
+  }
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+  key(index: number): string | null {
+    return [...this.items.keys()][index] ?? null;
+  }
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+  setItem(key: string, value: string): void {
+    this.bytesWritten += key.length + value.length;
+    this.items.set(key, value);
+  }
+}
+
+/** The stores' 10 ms timers, run on demand so that only the work itself is timed. */
+const pending: Array<() => void> = [];
+globalThis.setTimeout = ((run: () => void) => {
+  pending.push(run);
+  return pending.length;
+}) as unknown as typeof setTimeout;
+globalThis.clearTimeout = (() => undefined) as typeof clearTimeout;
+const runTimers = () => {
+  while (pending.length) pending.shift()!();
+};
+
+function taskRows(n: number) {
+  return Array.from({ length: n }, (_, i) => ({
+    SerialNumber: `${1000 + i}_${(i * 7919) % 100000}`,
+    Folio: `Pedido de parecer sobre o processo n.º ${i} da Secretaria-Geral`,
+    Senders: 'Gabinete do Chefe da Casa Civil',
+    CreateDate: `2024-${(i % 12) + 1}-${(i % 28) + 1} ${i % 24}:${i % 60}:${(i * 3) % 60}`,
+    DocumentURL: `https://docs.gabinete.gov.example/viewer?doc=${i}&token=${'x'.repeat(24)}`,
+    Remetente: 'Direção de Serviços Jurídicos',
+    DocumentsQty: i % 9,
+    DocId: 50000 + i,
+    FolderID: 7000 + (i % 300),
+    WorkflowName: 'Pedido de Parecer',
+    activityInstanceName: 'Tarefa de Despacho',
+    Status: i % 3 ? 'Active' : 'Pending',
+  }));
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const round = (x: number) => Math.round(x * 100) / 100;
+
+function measure(n: number, runs: number) {
+  const storage = new MemoryStorage();
+  const injector = Injector.create({
+    providers: [
+      { provide: WEB_STORAGE, useValue: storage },
+      { provide: LocalstoreService, deps: [] },
+    ],
+  });
+  const create = () => Injector.create({ providers: [{ provide: PendentesStore, deps: [] }], parent: injector }).get(PendentesStore);
+  const rows = taskRows(n);
+  const saves: number[] = [];
+  const restores: number[] = [];
+  let bytes = 0;
+  for (let r = 0; r < runs; r++) {
+    const store = create();
+    runTimers();
+    store.reset(rows);
+    const before = storage.bytesWritten;
+    const t0 = performance.now();
+    runTimers();
+    saves.push(performance.now() - t0);
+    bytes = storage.bytesWritten - before;
+
+    const restored = create();
+    const t1 = performance.now();
+    runTimers();
+    restores.push(performance.now() - t1);
+    if (restored.list.length !== n) throw new Error('restore lost rows');
+  }
+  return {
+    saveMs: round(median(saves)),
+    restoreMs: round(median(restores)),
+    bytesWritten: bytes,
+    jsonBytes: JSON.stringify({ list: rows, count: n }).length,
+  };
+}
+
+const result: Record<string, ReturnType<typeof measure>> = {};
+for (const [n, runs] of [
+  [100, 15],
+  [1000, 9],
+  [10000, 5],
+] as const) {
+  result[`rows${n}`] = measure(n, runs);
+}
+process.stdout.write(JSON.stringify({ listStore: result }) + '\n');

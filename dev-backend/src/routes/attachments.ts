@@ -1,0 +1,168 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { requireUser } from '../auth';
+import { fileStore, multipartParts, storeFile } from '../file-store';
+import { queryParam, sendError, V4 } from '../http';
+import type { BackendContext } from '../state';
+import { worklist } from './tasks';
+import { findDocument, viewerUrl } from './workflow';
+
+/** A document linked to an event (fixtures/event-attachments.json). */
+export interface EventAttachmentRecord {
+  Id: string;
+  ParentId: string;
+  Source: string;
+  SourceId: string;
+  SourceName: string;
+  ApplicationId: number;
+  Description?: string;
+  Stakeholders?: string;
+  CreateDate: string;
+  Link?: string;
+}
+
+type Body = Record<string, unknown>;
+const isObject = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v);
+const present = (v: unknown) => (typeof v === 'string' && v !== '') || typeof v === 'number';
+
+function sendFile(ctx: BackendContext, req: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const path = queryParam(req, 'path');
+  if (!path) return sendError(reply, 400, 'path is required.');
+  const file = fileStore(ctx).get(path);
+  if (!file) return sendError(reply, 404, 'File not found.');
+  return reply
+    .type(file.contentType)
+    .header('content-disposition', `inline; filename="${encodeURIComponent(file.name)}"`)
+    .send(file.bytes);
+}
+
+export async function attachmentsRoutes(app: FastifyInstance, ctx: BackendContext): Promise<void> {
+  const eventAttachments = () => ctx.fixture<EventAttachmentRecord[]>('event-attachments');
+
+  app.post(`${V4}ObjectServer/UploadFiles`, async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const parts = multipartParts(req);
+    const file = parts?.find((p) => p.fileName !== undefined) ?? parts?.[0];
+    if (!file) return sendError(reply, 400, 'A multipart form with a file is required.');
+    return { path: storeFile(ctx, 'chat', { name: file.fileName, contentType: file.contentType, bytes: file.bytes }) };
+  });
+
+  app.get(`${V4}lakefs/StreamFile`, async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    return sendFile(ctx, req, reply);
+  });
+
+  // The app sends no credentials here: a stored path is unguessable and is what grants access.
+  app.get(`${V4}objectserver/streamfiles`, async (req, reply) => sendFile(ctx, req, reply));
+
+  app.get(`${V4}attachments/GetAttachments`, async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const serialNumber = queryParam(req, 'SerialNumber');
+    if (!serialNumber) return sendError(reply, 400, 'SerialNumber is required.');
+    const task = worklist(ctx, user).find((t) => t.serialNumber === serialNumber);
+    if (!task) return sendError(reply, 404, `Task ${serialNumber} not found.`);
+    return task.Documents.map((d, i) => {
+      const doc = findDocument(ctx, d.DocId, String(d.ApplicationId));
+      return {
+        Id: `${task.serialNumber}-${i + 1}`,
+        SourceId: d.DocId,
+        SourceName: d.Assunto,
+        ApplicationId: d.ApplicationId,
+        Description: d.DocNumber ?? '',
+        Stakeholders: d.Sender ?? '',
+        CreateDate: d.DocDate ?? '',
+        Link: doc ? viewerUrl(req, doc) : '',
+      };
+    });
+  });
+
+  app.get(`${V4}attachments/GetSourceName`, async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const source = queryParam(req, 'Source');
+    if (!source) return sendError(reply, 400, 'Source is required.');
+    const names: Record<string, string> = { '1': 'Arquivo', '8': 'Correspondência', '361': 'Arquivo de Despacho Eletrónico' };
+    return [{ Source: source, SourceName: names[source] ?? '' }];
+  });
+
+  app.get(`${V4}attachments/GetAttachmentsByEventId`, async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const parentId = queryParam(req, 'ParentId');
+    if (!parentId) return sendError(reply, 400, 'ParentId is required.');
+    return eventAttachments()
+      .filter((a) => a.ParentId === parentId)
+      .map((a) => {
+        const doc = findDocument(ctx, a.SourceId, String(a.ApplicationId));
+        return { ...a, Link: a.Link || (doc ? viewerUrl(req, doc) : '') };
+      });
+  });
+
+  app.post(`${V4}Attachments/Create`, async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const body = req.body;
+    if (!isObject(body)) return sendError(reply, 400, 'A JSON body is required.');
+    for (const f of ['ParentId', 'SourceId', 'ApplicationId']) if (!present(body[f])) return sendError(reply, 400, `${f} is required.`);
+    const list = eventAttachments();
+    const id = String(list.reduce((max, a) => Math.max(max, Number(a.Id) || 0), 0) + 1);
+    const record: EventAttachmentRecord = {
+      Id: id,
+      ParentId: String(body['ParentId']),
+      Source: String(body['Source'] ?? '1'),
+      SourceId: String(body['SourceId']),
+      SourceName: String(body['SourceTitle'] ?? ''),
+      ApplicationId: Number(body['ApplicationId']),
+      CreateDate: new Date().toISOString().slice(0, 19),
+    };
+    list.push(record);
+    return { Id: id };
+  });
+
+  app.delete(`${V4}Attachments/Delete`, async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const id = queryParam(req, 'attachmentId');
+    if (!id) return sendError(reply, 400, 'attachmentId is required.');
+    const list = eventAttachments();
+    const at = list.findIndex((a) => a.Id === id);
+    if (at < 0) return sendError(reply, 404, `Attachment ${id} not found.`);
+    list.splice(at, 1);
+    return { Id: id };
+  });
+
+  // Adds archive documents to every task of the process's folder.
+  app.post(`${V4}Attachments/CreateAttachmentProcess`, async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const body = req.body;
+    if (!isObject(body) || !Array.isArray(body['Attachments'])) return sendError(reply, 400, 'Attachments is required.');
+    if (!present(body['FolderID'])) return sendError(reply, 400, 'FolderID is required.');
+    const folderId = String(body['FolderID']);
+    const tasks = ctx.tasks().filter((t) => String(t.workflowInstanceDataFields['FolderID']) === folderId);
+    if (tasks.length === 0) return sendError(reply, 404, `No process with folder ${folderId}.`);
+    let added = 0;
+    for (const entry of body['Attachments']) {
+      if (!isObject(entry)) continue;
+      const doc = findDocument(ctx, String(entry['SourceId'] ?? ''), String(entry['ApplicationId'] ?? ''));
+      if (!doc) return sendError(reply, 404, `Document ${String(entry['SourceId'])} not found.`);
+      for (const task of tasks) {
+        if (task.Documents.some((d) => d.DocId === doc.DocId)) continue;
+        task.Documents.push({
+          DocId: doc.DocId,
+          SourceId: doc.DocId,
+          Assunto: doc.Assunto,
+          DocNumber: String(doc['DocNumber'] ?? ''),
+          Sender: doc.Sender ?? '',
+          DocDate: doc.DocDate ?? '',
+          ApplicationId: doc.ApplicationId,
+        });
+        task.totalDocuments = task.Documents.length;
+      }
+      added++;
+    }
+    return { FolderID: folderId, added };
+  });
+}

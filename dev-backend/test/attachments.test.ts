@@ -1,0 +1,102 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { demoKey, newApp } from './helpers';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await newApp();
+});
+beforeEach(() => app.backend.reset());
+afterAll(() => app.close());
+
+const auth = (user = 'ministro') => ({ authorization: demoKey(user) });
+
+function multipart(name: string, type: string, bytes: Buffer) {
+  const boundary = '----tessaline' + Math.random().toString(16).slice(2);
+  const payload = Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: ${type}\r\n\r\n`),
+    bytes,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+describe('object store', () => {
+  it('an upload answers a path; the download without credentials gives the bytes back, and a path with & and ? works', async () => {
+    const bytes = Buffer.from([0xff, 0xd8, 0xff, 0x00, 0x26, 0x3f]);
+    const form = multipart('../foto&1?.jpg', 'image/jpeg', bytes);
+    const up = await app.inject({ method: 'POST', url: '/V4/ObjectServer/UploadFiles', payload: form.payload, headers: { ...form.headers, ...auth() } });
+    expect(up.statusCode, up.body).toBe(200);
+    const { path } = up.json() as { path: string };
+    expect(path).toMatch(/^chat\/[0-9a-f-]{36}\/foto&1\?\.jpg$/);
+    const down = await app.inject({ method: 'GET', url: '/V4/objectserver/streamfiles?path=' + encodeURIComponent(path) });
+    expect(down.statusCode).toBe(200);
+    expect(down.headers['content-type']).toBe('image/jpeg');
+    expect(down.rawPayload.equals(bytes)).toBe(true);
+    expect((await app.inject({ method: 'GET', url: '/V4/lakefs/StreamFile', query: { path } })).statusCode).toBe(401);
+    expect((await app.inject({ method: 'GET', url: '/V4/lakefs/StreamFile', query: { path }, headers: auth() })).rawPayload.equals(bytes)).toBe(true);
+    expect((await app.inject({ method: 'GET', url: '/V4/objectserver/streamfiles', query: { path: 'chat/guess.jpg' } })).statusCode).toBe(404);
+  });
+
+  it('an upload without credentials or without a file is refused', async () => {
+    const form = multipart('a.txt', 'text/plain', Buffer.from('x'));
+    expect((await app.inject({ method: 'POST', url: '/V4/ObjectServer/UploadFiles', payload: form.payload, headers: form.headers })).statusCode).toBe(401);
+    const empty = await app.inject({ method: 'POST', url: '/V4/ObjectServer/UploadFiles', payload: {}, headers: auth() });
+    expect(empty.statusCode).toBe(400);
+  });
+});
+
+describe('attachments', () => {
+  it('event attachments are listed, linked and deleted', async () => {
+    const list = async () =>
+      (await app.inject({ method: 'GET', url: '/V4/attachments/GetAttachmentsByEventId', query: { ParentId: 'evt-0002' }, headers: auth() })).json();
+    expect((await list()).map((a: { SourceId: string }) => a.SourceId)).toEqual(['880105']);
+    const created = await app.inject({
+      method: 'POST', url: '/V4/Attachments/Create', headers: auth(),
+      payload: { SourceTitle: 'Relatório anual', ParentId: 'evt-0002', Source: '1', SourceId: '880103', ApplicationId: '8', Id: '0', Link: '', SerialNumber: '' },
+    });
+    expect(created.statusCode, created.body).toBe(200);
+    const after = await list();
+    expect(after.map((a: { SourceId: string }) => a.SourceId)).toEqual(['880105', '880103']);
+    expect(after[1].Link).toContain('docid=880103');
+    const id = created.json().Id;
+    expect((await app.inject({ method: 'DELETE', url: '/V4/Attachments/Delete', query: { attachmentId: id }, headers: auth() })).statusCode).toBe(200);
+    expect((await app.inject({ method: 'DELETE', url: '/V4/Attachments/Delete', query: { attachmentId: id }, headers: auth() })).statusCode).toBe(404);
+    expect(await list()).toHaveLength(1);
+  });
+
+  it('a document added to a process shows among the task attachments', async () => {
+    const tasks = (await app.inject({ method: 'GET', url: '/V4/tasks/List', query: { ProcessName: 'Expediente', OnlyCount: 'false' }, headers: auth() })).json();
+    const task = tasks[0];
+    const res = await app.inject({
+      method: 'POST', url: '/V4/Attachments/CreateAttachmentProcess', headers: auth(),
+      payload: {
+        InstanceID: task.workflowInstanceDataFields.InstanceID, WorkflowDisplayName: 'Expediente', FolderID: task.workflowInstanceDataFields.FolderID,
+        DispatchNumber: '', AttachmentsProcessLastInstanceID: '',
+        Attachments: [{ ApplicationId: 361, Source: 1, SourceId: '990203', SourceName: 'Parecer', SourceType: 'FOLDER' }],
+      },
+    });
+    expect(res.statusCode, res.body).toBe(200);
+    const attachments = (await app.inject({ method: 'GET', url: '/V4/attachments/GetAttachments', query: { SerialNumber: task.serialNumber }, headers: auth() })).json();
+    expect(attachments.map((a: { SourceId: string }) => a.SourceId)).toContain('990203');
+  });
+});
+
+describe('contacts/get', () => {
+  const contacts = async (namefilter: string, domain = 'gabinete.gov.example') =>
+    (await app.inject({ method: 'GET', url: '/V4/contacts/get', query: { namefilter, domain }, headers: auth() })).json() as { Name: string; EmailAddress: string }[];
+
+  it('an empty filter lists the whole directory of the domain', async () => {
+    const all = await contacts('');
+    expect(all.length).toBeGreaterThanOrEqual(40);
+    expect(all.every((c) => c.EmailAddress.endsWith('@gabinete.gov.example'))).toBe(true);
+  });
+
+  it('matches any part of the name, ignoring case and accents', async () => {
+    expect((await contacts('JOAO')).map((c) => c.Name)).toEqual(['João Paulo Magalhães']);
+    expect((await contacts('sampaio')).map((c) => c.Name)).toEqual(['Rui Figueiredo Sampaio', 'Vera Lúcia Sampaio Neves']);
+    expect(await contacts('Tavares', 'tribunal.gov.example')).toEqual([
+      { Name: 'Aurélio Mendonça Tavares', EmailAddress: 'aurelio.tavares@tribunal.gov.example' },
+    ]);
+  });
+});

@@ -1,0 +1,120 @@
+import { APIRequestContext, Page, TestInfo, expect, test } from '@playwright/test';
+import { basicKeyFor } from '../dev-backend/src/auth';
+import { DEMO_PASSWORD, DemoUser, backend, isDesktop, screenshot, signIn } from './support';
+
+interface Task {
+  serialNumber: string;
+  activityInstanceName: string;
+  workflowInstanceDataFields: Record<string, unknown>;
+}
+
+async function list(request: APIRequestContext, user: DemoUser, processName: string): Promise<Task[]> {
+  const res = await request.get('/V4/tasks/List', {
+    params: { ProcessName: processName, OnlyCount: 'false' },
+    headers: { Authorization: basicKeyFor(user, DEMO_PASSWORD) },
+  });
+  expect(res.ok()).toBe(true);
+  return res.json();
+}
+
+const active = (t: Task) => t.workflowInstanceDataFields['Status'] === 'Active';
+
+/** Box counts as dev-backend holds them for a user. */
+async function expectedCounts(request: APIRequestContext, user: DemoUser): Promise<Record<string, number>> {
+  const l = (name: string) => list(request, user, name);
+  const pending = await request.get('/V4/Tasks/ListPending', {
+    params: { onlyCount: 'false' },
+    headers: { Authorization: basicKeyFor(user, DEMO_PASSWORD) },
+  });
+  const events = [...(await l('Agenda Oficial DAZEZ')), ...(await l('Agenda Pessoal DAZEZ')), ...(await l('Agenda Oficial PR')), ...(await l('Agenda Pessoal PR'))];
+  return {
+    Correspondence: (await l('Expediente')).filter((t) => active(t) && t.activityInstanceName !== 'Retificar Expediente').length,
+    RequestForApproval: (await l('Pedido de Deferimento')).filter(active).length,
+    RequestsForOpinion: [...(await l('Pedido de Parecer')), ...(await l('Pedido de Parecer do Presidente'))].filter(active).length,
+    approval: events.filter((t) => t.activityInstanceName !== 'Editar Evento').length,
+    Pending: ((await pending.json()) as Task[]).length,
+  };
+}
+
+/** Opens the dashboard in its box view and waits until every load has ended. */
+async function openDashboard(page: Page, testInfo: TestInfo): Promise<void> {
+  await page.goto('/home/tessaline');
+  const dashboard = page.locator('app-tessaline');
+  await expect(dashboard.or(page.locator('.placeholder-name'))).toBeVisible();
+  test.skip(await page.locator('.placeholder-name').isVisible(), 'no home shell in this build');
+  await expect(dashboard.locator('.title-bar .title')).toHaveText('Tessaline');
+  // phones open on the list of all tasks
+  if (!isDesktop(testInfo)) await dashboard.locator('.box-switch').click();
+  await expect(dashboard.locator('.boxes .box:not(.placeholder)').first()).toBeVisible();
+  await expect(dashboard.locator('ion-header ion-progress-bar')).toHaveCount(0);
+}
+
+const count = (page: Page, id: string) => page.locator(`app-tessaline .boxes #${id} .count`);
+
+test.beforeEach(async ({ request }) => {
+  await backend.reset(request);
+});
+
+const accounts: { user: DemoUser; boxes: string[]; absent: string[] }[] = [
+  {
+    user: 'presidente',
+    boxes: ['approval', 'Correspondence', 'Pending', 'RequestsForOpinion', 'RequestForApproval', 'showDespachosPr', 'DiplomasAssinados', 'DiplomasParaAssinar'],
+    absent: ['Dispatches', 'DiplomasPorValidar', 'gerarDiplomas'],
+  },
+  {
+    user: 'ministro',
+    boxes: ['approval', 'Correspondence', 'Pending', 'Dispatches', 'RequestsForOpinion', 'RequestForApproval', 'showDespachosPr', 'DiplomasPorValidar', 'DiplomasAssinados'],
+    absent: ['DiplomasParaAssinar', 'gerarDiplomas'],
+  },
+];
+
+for (const { user, boxes, absent } of accounts) {
+  test(`${user} sees the boxes of the account with the counts dev-backend holds`, async ({ page, request }, testInfo) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signIn(page, user);
+    await openDashboard(page, testInfo);
+    for (const id of boxes) await expect(page.locator(`app-tessaline .boxes #${id}`), id).toBeVisible();
+    for (const id of absent) await expect(page.locator(`app-tessaline .boxes #${id}`), id).toHaveCount(0);
+    await expect(page.locator('app-tessaline .boxes #allProcessesTag')).toHaveCount(isDesktop(testInfo) ? 1 : 0);
+    for (const [id, n] of Object.entries(await expectedCounts(request, user))) {
+      await expect(count(page, id), id).toHaveText(String(n));
+    }
+    await screenshot(page, testInfo, `dashboard-${user}`);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('a box opens its list', async ({ page, request }, testInfo) => {
+  await signIn(page, 'ministro');
+  await openDashboard(page, testInfo);
+  const despachos = (await list(request, 'ministro', 'Despacho')).filter(active);
+  expect(despachos.length).toBeGreaterThan(0);
+  await page.locator('app-tessaline .boxes #Dispatches').click();
+  if (isDesktop(testInfo)) {
+    await expect(page).toHaveURL(/\/home\/tessaline\?despachos=true$/);
+    await expect(page.locator('app-tessaline .boxes #Dispatches')).toHaveClass(/selected/);
+    const pane = page.locator('app-tessaline .pane-area app-despachos');
+    await expect(pane).toBeVisible();
+    await expect(pane.locator('.task-card')).toHaveCount(despachos.length);
+  } else {
+    await expect(page).toHaveURL(/\/home\/tessaline\/despachos$/);
+    await expect(page.locator('app-despachos .task-card')).toHaveCount(despachos.length);
+  }
+  await screenshot(page, testInfo, 'despachos-list');
+});
+
+test('status 0 on "tasks/List" shows the cached lists', async ({ page, request }, testInfo) => {
+  await signIn(page, 'ministro');
+  await openDashboard(page, testInfo);
+  const before: Record<string, string | null> = {};
+  for (const id of ['Correspondence', 'Dispatches', 'RequestsForOpinion', 'approval']) before[id] = await count(page, id).textContent();
+  expect(Number(before['Correspondence'])).toBeGreaterThan(0);
+  await backend.fault(request, { path: '/V4/tasks/List', mode: 'drop' });
+  await openDashboard(page, testInfo);
+  for (const [id, n] of Object.entries(before)) await expect(count(page, id), id).toHaveText(n ?? '');
+  const log = await backend.log(request, '/V4/tasks/List');
+  expect(log.some((r) => r.status === 0)).toBe(true);
+  await screenshot(page, testInfo, 'dashboard-offline');
+  await backend.clearFaults(request);
+});

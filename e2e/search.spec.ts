@@ -1,0 +1,118 @@
+import { Page, expect, test } from '@playwright/test';
+import { backend, isDesktop, screenshot, signIn } from './support';
+
+/** The archive viewer's frame inside the document viewer, once it shows the PDF. */
+async function expectPdfInViewer(page: Page, docId: string): Promise<void> {
+  const frame = page.locator('app-view-document iframe#iframe');
+  await expect(frame).toBeVisible();
+  await expect(frame).toHaveAttribute('src', new RegExp(`/V4/Archivon\\.Viewer/Viewer\\.aspx\\?docid=${docId}&appid=8&mode=file$`));
+  const src = (await frame.getAttribute('src'))!;
+  const pdf = await page.request.get(src);
+  expect(pdf.headers()['content-type']).toBe('application/pdf');
+  expect((await pdf.body()).subarray(0, 5).toString()).toBe('%PDF-');
+  // Chromium's PDF viewer has taken the frame over.
+  await expect.poll(() => page.frames().some((f) => f.url().startsWith('chrome-extension://'))).toBe(true);
+  await page.frames().find((f) => f.url().startsWith('chrome-extension://'))!.waitForLoadState('load');
+  // Lets the viewer paint its first page for the screenshot.
+  await page.waitForTimeout(700);
+}
+
+test.beforeEach(async ({ request }) => {
+  await backend.reset(request);
+});
+
+test.afterEach(async ({ request }) => {
+  await backend.clearFaults(request);
+});
+
+test('ministro searches "orçamento" from the header, filters by category, opens a document and sees its PDF', async ({ page, request }, testInfo) => {
+  await signIn(page, 'ministro');
+  // A screen of the cabinet tab that shows the page header: the header searches the document archives there.
+  await page.goto('/home/tessaline/expediente/48213_251/tessaline');
+  const header = page.locator('app-header').filter({ visible: true });
+  await header.locator('.search-button').click();
+  const search = page.locator('ion-modal app-search');
+
+  // The word cloud of the most received subjects shows while there are no hits.
+  await expect(search.locator('.cloud-title')).toHaveText('Assuntos mais recebidos');
+  await expect(search.locator('.word-cloud-area svg text').first()).toBeVisible();
+  await expect(search.locator('.word-cloud-area svg text', { hasText: /^orçamento$/ })).toHaveCount(1);
+  const [hits] = await backend.log(request, '/V4/Processes/GetHitsByUserId');
+  expect(hits.query).toEqual({ userId: '262', size: '15' });
+
+  await backend.clearLog(request);
+  if (isDesktop(testInfo)) {
+    // Wide windows: the header's own box drives the search.
+    await expect(search.locator('.search-input')).toHaveCount(0);
+    await header.locator('.search-box input').pressSequentially('orçamento');
+    await header.locator('.search-box input').press('Enter');
+  } else {
+    await search.locator('.search-input').fill('orçamento');
+    await search.locator('.search-input').press('Enter');
+  }
+  await expect(search.locator('.hit').first()).toBeVisible();
+  const sent = await backend.log(request, '/V4/search');
+  expect(sent.map((r) => r.query)).toEqual(
+    ['8', '361'].map((applicationType) => ({ assunto: 'orçamento', data: '', remetente: '', entidadeOrganica: '', docTypeId: '', applicationType })),
+  );
+  await expect(search.locator('.hit .app-name', { hasText: 'Correspondencia' }).first()).toBeVisible();
+  await expect(search.locator('.hit .app-name', { hasText: 'ArquivoDespachoElect' }).first()).toBeVisible();
+  await screenshot(page, testInfo, 'search-results');
+
+  await search.locator('.chip', { hasText: 'Ofício' }).click();
+  await expect(search.locator('.chip.active .chip-name')).toHaveText('Ofício');
+  await expect(search.locator('.hit .subject')).toHaveText([
+    'Plano de contingência para o inverno — orçamento suplementar',
+    'Proposta de Orçamento do Estado para 2027 — remessa para apreciação',
+  ]);
+  await expect(search.locator('.hit .date')).toHaveText(['19/12/2026', '02/12/2026']);
+
+  await search.locator('.hit', { hasText: 'Proposta de Orçamento do Estado para 2027' }).click();
+  const detail = page.locator('ion-modal app-document-detail');
+  await expect(detail.locator('.detail-title')).toHaveText('Proposta de Orçamento do Estado para 2027 — remessa para apreciação');
+  await expect(detail.locator('.party')).toContainText('Ministério das Finanças');
+  await screenshot(page, testInfo, 'search-document-detail');
+  await detail.locator('.attachment').click();
+  await expectPdfInViewer(page, '880201');
+  await screenshot(page, testInfo, 'search-document-viewer');
+});
+
+test('ministro opens an archive document by its path, sees its details and its PDF in the viewer', async ({ page, request }, testInfo) => {
+  await signIn(page, 'ministro');
+  await backend.clearLog(request);
+  await page.goto('/document-detail?docId=880201&applicationId=8');
+  const detail = page.locator('app-document-detail');
+  await expect(detail.locator('.detail-title')).toHaveText('Proposta de Orçamento do Estado para 2027 — remessa para apreciação');
+  await expect(detail.locator('.date')).toHaveText('Quarta-feira, 2 de Dezembro');
+  await expect(detail.locator('.party')).toContainText('Remetente');
+  await expect(detail.locator('.party')).toContainText('Ministério das Finanças');
+  await screenshot(page, testInfo, 'document-detail');
+
+  const [read] = await backend.log(request, '/V4/search/documents');
+  expect(read.query).toEqual({ docId: '880201', applicationId: '8' });
+  expect(read.headers['authorization']).toMatch(/^Basic /);
+
+  await detail.locator('.attachment').click();
+  await expect(page.locator('app-view-document .viewer-title')).toHaveText('Proposta de Orçamento do Estado para 2027 — remessa para apreciação');
+  await expectPdfInViewer(page, '880201');
+  await screenshot(page, testInfo, 'document-viewer');
+});
+
+for (const address of ['javascript:alert(document.domain)', 'https://elsewhere.example/Viewer.aspx?docid=880201']) {
+  test(`the viewer refuses ${address.split(':')[0]} addresses with the error notice`, async ({ page, request }) => {
+    await signIn(page, 'ministro');
+    const fault = { path: 'ecm/document/viewfile', mode: 'status', status: 200, body: JSON.stringify(address) };
+    expect((await request.post('/__control/faults', { data: fault })).ok()).toBe(true);
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    await page.goto('/document-detail?docId=880201&applicationId=8');
+    await page.locator('app-document-detail .attachment').click();
+    await expect(page.getByText('Processo não efetuado')).toBeVisible();
+    await expect(page.locator('app-view-document')).toHaveCount(0);
+    await expect(page.locator('iframe#iframe')).toHaveCount(0);
+    expect(dialogs).toEqual([]);
+  });
+}

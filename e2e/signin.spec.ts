@@ -1,0 +1,166 @@
+import { Page, expect, test } from '@playwright/test';
+import { DEMO_PASSWORD, DemoUser, backend, fillSignIn, screenshot } from './support';
+import { plainLocalStorage, readSession, updateSession } from './local-store';
+
+const SIGN_IN_FAILED = 'Ocorreu um problema por favor valide o username e password';
+
+/** Where each demo account lands: agenda and cabinet users with own calendars on events, without on agenda. */
+const LANDING: [DemoUser, string][] = [
+  ['presidente', '/home/events'],
+  ['ministro', '/home/events'],
+  ['consultor', '/home/agenda'],
+  ['secretaria', '/home/events'],
+];
+
+/** Runs the app as the device app (an Android phone) instead of a browser. */
+async function asPhoneApp(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as { CapacitorCustomPlatform: unknown }).CapacitorCustomPlatform = { name: 'android', plugins: {} };
+  });
+}
+
+/** Waits until the chat sign-in has written its id into the session, so that no later save undoes a test's edit. */
+async function lockSession(page: Page, change: Parameters<typeof updateSession>[1]): Promise<void> {
+  await expect.poll(async () => (await readSession(page))?.['RochetChatUserId']).toBeTruthy();
+  // The chat sign-in of a fresh page load saves the session once more; write until the change stays.
+  await expect
+    .poll(async () => {
+      await updateSession(page, change);
+      await page.waitForTimeout(300);
+      return (await readSession(page))?.['Inactivity'];
+    })
+    .toBe(change.Inactivity);
+}
+
+async function typePin(page: Page, pin: string): Promise<void> {
+  for (const digit of pin) await page.locator('.key', { hasText: digit }).click();
+}
+
+test.beforeEach(async ({ request }) => {
+  await backend.reset(request);
+});
+
+for (const [user, landing] of LANDING) {
+  test(`${user} signs in and lands on ${landing}`, async ({ page }) => {
+    await page.goto('/');
+    await fillSignIn(page, user, DEMO_PASSWORD);
+    await expect(page).toHaveURL(landing);
+  });
+}
+
+test('a wrong password shows the notice and keeps the form as typed', async ({ page }, testInfo) => {
+  await page.goto('/');
+  await fillSignIn(page, 'presidente', 'errada');
+  await expect(page.getByText(SIGN_IN_FAILED)).toBeVisible();
+  await expect(page).toHaveURL('/');
+  await expect(page.locator('#login-username')).toHaveValue('presidente');
+  await expect(page.locator('#login-password')).toHaveValue('errada');
+  await screenshot(page, testInfo, 'sign-in-refused');
+});
+
+test('no stored value holds the password, the Basic key or the chat token', async ({ page }) => {
+  const key = page.waitForRequest((r) => r.url().endsWith('UserAuthentication/Login') && r.method() === 'POST');
+  const reply = page.waitForResponse((r) => r.url().endsWith('UserAuthentication/Login') && r.request().method() === 'POST');
+  await page.goto('/');
+  await fillSignIn(page, 'presidente', DEMO_PASSWORD);
+  await expect(page).toHaveURL('/home/events');
+  const basic = (await key).headers()['authorization'];
+  const answer = (await (await reply).json()) as { ChatData?: { data?: { authToken?: string } } };
+  const secrets = [DEMO_PASSWORD, basic, basic.slice('Basic '.length)];
+  const chatToken = answer.ChatData?.data?.authToken;
+  expect(chatToken).toBeTruthy();
+  secrets.push(chatToken!);
+  await page.waitForTimeout(200); // deferred store writes
+
+  const values = Object.values(await plainLocalStorage(page)).join('\n');
+  expect(values).toContain('presidente@'); // the session record is there, readable
+  for (const secret of secrets) expect(values).not.toContain(secret);
+});
+
+for (const url of ['/all-processes', '/pendentes']) {
+  test(`a locked session opening ${url} reaches the sign-in page, not the list`, async ({ page }) => {
+    await page.goto('/');
+    await fillSignIn(page, 'presidente', DEMO_PASSWORD);
+    await expect(page).toHaveURL('/home/events');
+    await lockSession(page, { Inactivity: false, UrlBeforeInactivity: '/home/events' });
+
+    await page.goto(url);
+    await expect(page).toHaveURL('/');
+    await expect(page.getByRole('button', { name: 'Iniciar a sessão' })).toBeVisible();
+    await expect(page.getByText(/AllProcessesPageModule|PendentesPageModule/)).toHaveCount(0);
+  });
+}
+
+test('the same user unlocks with the password and returns to the page of the lock', async ({ page }) => {
+  await page.goto('/');
+  await fillSignIn(page, 'consultor', DEMO_PASSWORD);
+  await expect(page).toHaveURL('/home/agenda');
+  await page.goto('/home/agenda?view=day');
+  await lockSession(page, { Inactivity: false, UrlBeforeInactivity: '/home/agenda?view=day' });
+
+  await page.goto('/');
+  await expect(page.locator('#login-username')).toHaveValue('consultor@gabinete.gov.example');
+  await fillSignIn(page, 'consultor', DEMO_PASSWORD);
+  await expect(page).toHaveURL('/home/agenda?view=day');
+});
+
+test('another user leaves nothing of the previous one in the local storage', async ({ page }) => {
+  await page.goto('/');
+  await fillSignIn(page, 'presidente', DEMO_PASSWORD);
+  await expect(page).toHaveURL('/home/events');
+  await lockSession(page, { Inactivity: false });
+
+  await page.goto('/');
+  await fillSignIn(page, 'secretaria', DEMO_PASSWORD);
+  await expect(page).toHaveURL('/home/events');
+  await page.waitForTimeout(200); // deferred store writes
+  const values = Object.values(await plainLocalStorage(page)).join('\n');
+  expect(values).toContain('secretaria@');
+  expect(values).not.toContain('presidente');
+  expect(await readSession(page)).toMatchObject({ Inactivity: true });
+});
+
+test.describe('on the phone app', () => {
+  test('a new user chooses a PIN, locks, and the PIN returns to the page open before', async ({ page }, testInfo) => {
+    await asPhoneApp(page);
+    await page.goto('/');
+    await fillSignIn(page, 'ministro', DEMO_PASSWORD);
+
+    // First sign-in on the device: choose a PIN.
+    await expect(page).toHaveURL('/pin');
+    await expect(page.getByText('Digite o novo PIN')).toBeVisible();
+    await typePin(page, '2468');
+    await expect(page).toHaveURL('/home/events');
+    expect((await readSession(page))?.PIN).toMatch(/^[0-9a-f]{40}$/);
+
+    // Locked on the agenda, with the PIN as the way back in.
+    await page.goto('/home/agenda');
+    await lockSession(page, { Inactivity: false, UrlBeforeInactivity: '/home/agenda', LoginPreference: 'Pin' });
+
+    for (const url of ['/all-processes', '/']) {
+      await page.goto(url);
+      await expect(page).toHaveURL('/pin');
+      await expect(page.getByText('Digite o PIN', { exact: true })).toBeVisible();
+    }
+    await typePin(page, '1111');
+    await expect(page.getByText('Pin incorreto')).toBeVisible();
+    await expect(page.locator('.dot.filled')).toHaveCount(0);
+    await screenshot(page, testInfo, 'pin-pad');
+
+    await typePin(page, '2468');
+    await expect(page).toHaveURL('/home/agenda');
+    expect(await readSession(page)).toMatchObject({ Inactivity: true, UrlBeforeInactivity: '' });
+  });
+
+  test('with no PIN set a locked session is sent to the sign-in page', async ({ page }) => {
+    await asPhoneApp(page);
+    await page.goto('/');
+    await fillSignIn(page, 'consultor', DEMO_PASSWORD);
+    await expect(page).toHaveURL('/pin');
+    await lockSession(page, { Inactivity: false, UrlBeforeInactivity: '/home/agenda', LoginPreference: 'Pin' });
+
+    await page.goto('/pin');
+    await expect(page).toHaveURL('/');
+    await expect(page.getByRole('button', { name: 'Iniciar a sessão' })).toBeVisible();
+  });
+});

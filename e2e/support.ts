@@ -1,0 +1,76 @@
+import { APIRequestContext, Page, TestInfo, expect } from '@playwright/test';
+
+export const DEMO_PASSWORD = 'tessaline-demo';
+export type DemoUser = 'presidente' | 'ministro' | 'consultor' | 'secretaria';
+
+export interface Fault {
+  method?: string;
+  path: string;
+  mode: 'drop' | 'status' | 'delay' | 'malformed';
+  status?: number;
+  delayMs?: number;
+  times?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+  status?: number;
+}
+
+/** dev-backend's control API, reached through the app's origin. */
+export const backend = {
+  reset: async (request: APIRequestContext) => expect((await request.post('/__control/reset')).ok()).toBe(true),
+  fault: async (request: APIRequestContext, fault: Fault) =>
+    expect((await request.post('/__control/faults', { data: fault })).ok()).toBe(true),
+  clearFaults: async (request: APIRequestContext) => request.delete('/__control/faults'),
+  clearLog: async (request: APIRequestContext) => request.delete('/__control/log'),
+  log: async (request: APIRequestContext, path?: string): Promise<LoggedRequest[]> => {
+    const res = await request.get('/__control/log', { params: path ? { path } : {} });
+    const body = await res.json();
+    return Array.isArray(body) ? body : body.entries ?? body.requests ?? [];
+  },
+};
+
+/** Secrets the credential store holds; the sign-in writes them a moment after it lands. */
+export const SECRET_COUNT = `new Promise((resolve) => {
+  const req = indexedDB.open('tessaline-credentials');
+  req.onerror = () => resolve(0);
+  req.onsuccess = () => {
+    const db = req.result;
+    if (!db.objectStoreNames.contains('secrets')) { db.close(); resolve(0); return; }
+    const c = db.transaction('secrets').objectStore('secrets').count();
+    c.onsuccess = () => { db.close(); resolve(c.result); };
+    c.onerror = () => { db.close(); resolve(0); };
+  };
+})`;
+
+/** Fills the sign-in form on the current page and sends it. */
+export async function fillSignIn(page: Page, user: string, password: string): Promise<void> {
+  await page.locator('#login-username').fill(user);
+  await page.locator('#login-password').fill(password);
+  await page.getByRole('button', { name: 'Iniciar a sessão' }).click();
+}
+
+/**
+ * Signs in from the start page (below `base`, the app's origin by default) and waits until the
+ * shell is open and the key is stored, so that later full loads stay signed in.
+ */
+export async function signIn(page: Page, user: DemoUser, base = ''): Promise<void> {
+  await page.goto(base + '/');
+  await fillSignIn(page, user, DEMO_PASSWORD);
+  await page.waitForURL((u) => u.pathname.startsWith('/home/'), { timeout: 30_000 });
+  await expect.poll(() => page.evaluate(SECRET_COUNT), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+}
+
+/** Attaches a full-page screenshot to the test's output. */
+export async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const file = testInfo.outputPath(`${name}-${testInfo.project.name}.png`);
+  await page.screenshot({ path: file, fullPage: true });
+  await testInfo.attach(name, { path: file, contentType: 'image/png' });
+}
+
+export const isDesktop = (testInfo: TestInfo) => testInfo.project.name === 'desktop';

@@ -1,0 +1,153 @@
+import { NgModule } from '@angular/core';
+import { LoadChildrenCallback, PreloadAllModules, Route, RouterModule, Routes } from '@angular/router';
+import { E2E_ROUTES } from './e2e-routes';
+import { SignInGuard } from './sign-in.guard';
+
+/** Stand-in for screens that are not built yet; it shows the page module name of its route. */
+const placeholder: LoadChildrenCallback = () =>
+  import('./pages/placeholder/placeholder.module').then((m) => m.PlaceholderPageModule);
+
+const inactivity: LoadChildrenCallback = () =>
+  import('./pages/inactivity/inactivity.module').then((m) => m.InactivityPageModule);
+
+const taskList: LoadChildrenCallback = () =>
+  import('./shared/task-list/task-list-page.module').then((m) => m.TaskListPageModule);
+
+/** A root screen; every one that shows data or sends requests needs an unlocked session. */
+function screen(path: string, page: string, load: LoadChildrenCallback = placeholder, open = false): Route {
+  return {
+    path,
+    loadChildren: load,
+    data: { page },
+    ...(open ? {} : { canActivate: [SignInGuard] }),
+  };
+}
+
+const OPEN = true;
+
+// Order matters: the first entry that matches the whole address wins.
+export const ROOT_ROUTES: Routes = [
+  // "/" only: the index module consumes nothing further, so longer addresses fall through.
+  { path: '', loadChildren: () => import('./index/index.module').then((m) => m.IndexPageModule) },
+  // "/home/…" and the PIN pad paths "/inactivity", "/login", "/pin".
+  { path: '', loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
+  screen('empty-chat', 'EmptyChatPageModule'),
+  screen('empty-container', 'EmptyContainerPageModule', () =>
+    import('./shared/empty-container/empty-container.module').then((m) => m.EmptyContainerPageModule),
+  ),
+  screen('events-to-approve', 'EventsToApprovePageModule', () =>
+    import('./pages/event-list/event-list.module').then((m) => m.EventListPageModule),
+  ),
+  screen('expedients', 'ExpedientsPageModule', () =>
+    import('./pages/expediente/expediente.module').then((m) => m.ExpedientePageModule),
+  ),
+  screen('document-detail', 'DocumentDetailPageModule', () =>
+    import('./pages/document-detail/document-detail.module').then((m) => m.DocumentDetailPageModule),
+  ),
+  screen('edit-group', 'EditGroupPageModule'),
+  screen('pedidos', 'PedidosPageModule', () =>
+    import('./pages/pedidos/pedidos.module').then((m) => m.PedidosPageModule),
+  ),
+  screen('event-list', 'EventListPageModule'),
+  screen('despachos', 'DespachosPageModule', () =>
+    import('./pages/despachos/despachos.module').then((m) => m.DespachosPageModule),
+  ),
+  screen('create-process', 'CreateProcessPageModule'),
+  screen('pendentes', 'PendentesPageModule', () =>
+    import('./pages/pendentes/pendentes-box.module').then((m) => m.PendentesPageModule),
+  ),
+  screen('delegar', 'DelegarPageModule', () => import('./pages/delegar/delegar.module').then((m) => m.DelegarPageModule)),
+  screen('add-note', 'AddNotePageModule'),
+  screen('dar-parecer', 'DarParecerPageModule'),
+  screen('opts-expediente', 'OptsExpedientePageModule'),
+  screen('despachos-pr', 'DespachosPrPageModule', () =>
+    import('./pages/despachos-pr/despachos-pr.module').then((m) => m.DespachosPrPageModule),
+  ),
+  screen('diplomas', 'DiplomasPageModule', () =>
+    import('./pages/diplomas/diplomas.module').then((m) => m.DiplomasPageModule),
+  ),
+  screen('expedientes-pr', 'ExpedientesPrPageModule', () =>
+    import('./pages/expedientes-pr/expedientes-pr.module').then((m) => m.ExpedientesPrPageModule),
+  ),
+  screen('diplomas-assinar', 'DiplomasAssinarPageModule', () =>
+    import('./pages/diplomas-assinar/diplomas-assinar.module').then((m) => m.DiplomasAssinarPageModule),
+  ),
+  screen('opts-expediente-pr', 'OptsExpedientePrPageModule'),
+  screen('despachos-options', 'DespachosOptionsPageModule'),
+  screen('despachos-pr-options', 'DespachosPrOptionsPageModule'),
+  screen('deploma-options', 'DeplomaOptionsPageModule'),
+  screen('pin', 'PinPageModule', () => import('./pages/pin/pin.module').then((m) => m.PinPageModule)), // shadowed by the home module's "pin"
+  screen('fingerprint', 'FingerprintPageModule', () =>
+    import('./pages/fingerprint/fingerprint.module').then((m) => m.FingerprintPageModule),
+  ),
+  screen('new-event', 'NewEventPageModule'),
+  screen('event-list', 'EventListPageModule'), // shadowed by the first "event-list"
+  screen('approve-event', 'ApproveEventPageModule'),
+  screen(
+    'bad-request',
+    'BadRequestPageModule',
+    () => import('./shared/bad-request/bad-request.module').then((m) => m.BadRequestPageModule),
+    OPEN,
+  ),
+  screen(
+    'success-message',
+    'SuccessMessagePageModule',
+    () => import('./shared/success-message/success-message.module').then((m) => m.SuccessMessagePageModule),
+    OPEN,
+  ),
+  screen('forward', 'ForwardPageModule'),
+  screen('edit-event-to-approve', 'EditEventToApprovePageModule'),
+  screen('actions-options', 'ActionsOptionsPageModule'),
+  screen('edit-action', 'EditActionPageModule'),
+  screen('eliminate-event', 'EliminateEventPageModule'),
+  screen('inactivity', 'InactivityPageModule', inactivity, OPEN), // shadowed by the home module's "inactivity"
+  screen('document-set-up-meeting', 'DocumentSetUpMeetingPageModule'),
+  screen('profile', 'ProfilePageModule', () => import('./pages/profile/profile.module').then((m) => m.ProfilePageModule)),
+  screen('all-processes', 'AllProcessesPageModule', () =>
+    import('./pages/all-processes/all-processes.module').then((m) => m.AllProcessesPageModule),
+  ),
+  screen('searched-document-options', 'SearchedDocumentOptionsPageModule', () =>
+    import('./shared/popover/document-options/searched-document-options.module').then((m) => m.SearchedDocumentOptionsPageModule),
+  ),
+  screen('task-list', 'TaskListPageModule', taskList),
+  screen('task-list', 'TaskListPageModule', taskList),
+  screen('task-detailde', 'TaskDetaildePageModule'),
+  screen('task-details', 'TaskDetailsPageModule', () =>
+    import('./shared/task-details/task-details.module').then((m) => m.TaskDetailsPageModule),
+  ),
+  screen('chat-options-features', 'ChatOptionsFeaturesPageModule'),
+  screen('document-viewer', 'DocumentViewerPageModule'),
+  screen('view-document', 'ViewDocumentPageModule', () =>
+    import('./pages/view-document/view-document.module').then((m) => m.ViewDocumentPageModule),
+  ),
+  screen('event-details-documents-options', 'EventDetailsDocumentsOptionsPageModule', () =>
+    import('./shared/popover/document-options/event-details-documents-options.module').then(
+      (m) => m.EventDetailsDocumentsOptionsPageModule,
+    ),
+  ),
+  screen('preview-camera', 'PreviewCameraPageModule'),
+  screen('group-icons', 'GroupIconsPageModule'),
+  screen('video-allowed', 'VideoAllowedPageModule'),
+  screen('preview-photo', 'PreviewPhotoPageModule'),
+  screen('custom-image-cache', 'CustomImageCachePageModule'),
+  screen('view-media', 'ViewMediaPageModule', () =>
+    import('./pages/view-media/view-media.module').then((m) => m.ViewMediaPageModule),
+  ),
+  screen('view-event', 'ViewEventPageModule'),
+  screen('previewer', 'PreviewerPageModule'),
+  screen('set-room-owner', 'SetRoomOwnerPageModule'),
+  screen('diplomas-gerar', 'DiplomasGerarPageModule', () =>
+    import('./pages/diplomas-gerar/diplomas-gerar.module').then((m) => m.DiplomasGerarPageModule),
+  ),
+  screen('diplomas-gerar-options', 'DiplomasGerarOptionsPageModule'),
+  screen('chat-debugging', 'ChatDebuggingPageModule'),
+  screen('chat-message-debugging', 'ChatMessageDebuggingPageModule'),
+  screen('add-user', 'AddUserPageModule'),
+  ...E2E_ROUTES,
+];
+
+@NgModule({
+  imports: [RouterModule.forRoot(ROOT_ROUTES, { preloadingStrategy: PreloadAllModules })],
+  exports: [RouterModule],
+})
+export class AppRoutingModule {}

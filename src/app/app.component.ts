@@ -1,0 +1,59 @@
+import { Component, inject } from '@angular/core';
+import { environment } from '../environments/environment';
+import { PlatformKind, PlatformKindService } from './platform/platform-kind';
+import { ScreenOrientationService } from './platform/screen-orientation.service';
+import { StatusBarService } from './platform/status-bar.service';
+import { BackgroundService } from './services/background.service';
+import { InativityService } from './services/inativity.service';
+import { SqliteService } from './services/sqlite.service';
+import { StorageService } from './services/storage.service';
+import { ThemeService } from './services/theme.service';
+
+/** Orientation per platform kind: phones stay portrait, tablets turn, browsers are left alone. */
+const ORIENTATION: Partial<Record<PlatformKind, (o: ScreenOrientationService) => Promise<void>>> = {
+  tablet: (o) => o.unlock(),
+  phone: (o) => o.lock('portrait'),
+};
+
+@Component({
+  selector: 'app-root',
+  templateUrl: 'app.component.html',
+  styleUrls: ['app.component.scss'],
+  standalone: false,
+})
+export class AppComponent {
+  // Construction order matters: each of these starts its own work when created.
+  private readonly platform = inject(PlatformKindService);
+  private readonly statusBar = inject(StatusBarService);
+  private readonly orientation = inject(ScreenOrientationService);
+  private readonly sqlite = inject(SqliteService);
+  private readonly background = inject(BackgroundService);
+  private readonly storage = inject(StorageService);
+  private readonly inactivity = inject(InativityService);
+  private readonly theme = inject(ThemeService);
+
+  constructor() {
+    this.initializeApp();
+    console.log('version: ' + environment.version);
+  }
+
+  initializeApp(): void {
+    this.platform
+      .ready()
+      .then(() => this.onReady())
+      .catch((e: unknown) => console.error('start-up', e));
+  }
+
+  private async onReady(): Promise<void> {
+    this.statusBar.setDefaultStyle().catch(() => undefined);
+    const kind = this.platform.kind();
+    ORIENTATION[kind]?.(this.orientation).catch(() => undefined);
+    if (this.platform.isNative()) {
+      try {
+        await this.sqlite.databaseConn();
+      } catch (e) {
+        console.error('Error creating local database: ', e);
+      }
+    }
+  }
+}

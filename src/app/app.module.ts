@@ -1,0 +1,28 @@
+import { NgModule, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { RouteReuseStrategy } from '@angular/router';
+import { IonicModule, IonicRouteStrategy } from '@ionic/angular/lazy';
+
+import { AppRoutingModule } from './app-routing.module';
+import { AppComponent } from './app.component';
+import { providePlatform } from './platform/platform.providers';
+import { provideSessionStore } from './store/session.store';
+import { ChatMessageDeleter } from './services/alert.service';
+import { ChatSystemService } from './services/chat/chat-system.service';
+
+@NgModule({
+  declarations: [AppComponent],
+  imports: [BrowserModule, IonicModule.forRoot({ mode: 'md' }), AppRoutingModule],
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideHttpClient(withInterceptorsFromDi()),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    ...providePlatform(),
+    provideSessionStore(),
+    { provide: ChatMessageDeleter, useExisting: ChatSystemService },
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

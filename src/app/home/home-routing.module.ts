@@ -1,0 +1,134 @@
+import { NgModule } from '@angular/core';
+import { LoadChildrenCallback, Route, RouterModule, Routes } from '@angular/router';
+
+import { AuthGuard } from './auth.guard';
+import { HomePage } from './home.page';
+import { InactivityGuard } from './inactivity.guard';
+import { UserDataResolver } from './user-data.resolver';
+
+/** Screens not built yet show a placeholder named after their page module. */
+const placeholder: LoadChildrenCallback = () =>
+  import('./home-placeholder/home-placeholder.module').then((m) => m.HomePlaceholderPageModule);
+
+const inactivity: LoadChildrenCallback = () =>
+  import('../pages/inactivity/inactivity.module').then((m) => m.InactivityPageModule);
+
+function page(path: string, module: string, load: LoadChildrenCallback = placeholder): Route {
+  return { path, loadChildren: load, data: { page: module } };
+}
+
+/** A list segment of the cabinet: the list alone, the task's detail after it. */
+function cabinetList(segment: string, list: LoadChildrenCallback, detail: string, more: Route[] = []): Route {
+  return { path: segment, children: [{ path: '', loadChildren: list }, page(':SerialNumber/:caller', detail), ...more] };
+}
+
+const approveEvent = (): Route => ({
+  path: 'approve-event',
+  children: [page(':serialNumber/:caller', 'ApproveEventPageModule')],
+});
+
+const eventList: LoadChildrenCallback = () => import('../pages/event-list/event-list.module').then((m) => m.EventListPageModule);
+
+/** Below "/home/tessaline"; the dashboard's own table is offered every path first. */
+export const CABINET_ROUTES: Routes = [
+  { path: '', loadChildren: () => import('../pages/tessaline/tessaline.module').then((m) => m.TessalinePageModule) },
+  cabinetList('expediente', () => import('../pages/expediente/expediente.module').then((m) => m.ExpedientePageModule), 'ExpedienteDetailPageModule', [
+    page(':SerialNumber', 'ExpedienteDetailPageModule'),
+    { path: 'events', children: [page(':eventId/:caller', 'EventDetailPageModule')] },
+  ]),
+  cabinetList(
+    'expedientes-pr',
+    () => import('../pages/expedientes-pr/expedientes-pr.module').then((m) => m.ExpedientesPrPageModule),
+    'ExpedientePrPageModule',
+  ),
+  cabinetList('despachos', () => import('../pages/despachos/despachos.module').then((m) => m.DespachosPageModule), 'DespachoPageModule'),
+  cabinetList(
+    'despachos-pr',
+    () => import('../pages/despachos-pr/despachos-pr.module').then((m) => m.DespachosPrPageModule),
+    'DespachoPrPageModule',
+  ),
+  cabinetList('pedidos', () => import('../pages/pedidos/pedidos.module').then((m) => m.PedidosPageModule), 'PedidoPageModule'),
+  cabinetList('diplomas', () => import('../pages/diplomas/diplomas.module').then((m) => m.DiplomasPageModule), 'DiplomaPageModule'),
+  cabinetList(
+    'diplomas-assinar',
+    () => import('../pages/diplomas-assinar/diplomas-assinar.module').then((m) => m.DiplomasAssinarPageModule),
+    'DiplomaAssinarPageModule',
+  ),
+  cabinetList(
+    'diplomas-gerar',
+    () => import('../pages/diplomas-gerar/diplomas-gerar.module').then((m) => m.DiplomasGerarPageModule),
+    'DiplomasGerarPageRoutingModule',
+  ),
+  { path: 'event-list', children: [{ path: '', loadChildren: eventList }, approveEvent()] },
+];
+
+/** Children of "/home", tried in this order. */
+export const HOME_CHILDREN: Routes = [
+  {
+    path: 'events',
+    children: [
+      page('', 'EventsPageModule'),
+      page(':eventId/:caller', 'ViewEventPageModule'),
+      { path: 'expediente', children: [page(':SerialNumber/:caller', 'ExpedienteDetailPageModule')] },
+      { path: 'expedientes-pr', children: [page(':SerialNumber/:caller', 'ExpedientePrPageModule')] },
+    ],
+  },
+  { path: 'attachments', children: [page(':eventId', 'AttachmentsPageModule')] },
+  page('attendees', 'AttendeesPageModule', () => import('../pages/attendees/attendees.module').then((m) => m.AttendeesPageModule)),
+  page('attendees-modal', 'AttendeeModalPageModule', () =>
+    import('../pages/attendee-modal/attendee-modal.module').then((m) => m.AttendeeModalPageModule),
+  ),
+  {
+    path: 'agenda',
+    children: [
+      page('', 'AgendaPageModule'),
+      page(':eventId/:caller', 'ViewEventPageModule'),
+      page('edit-event', 'EditEventPageModule'),
+      page('emend-message-modal', 'ApproveEventModalPageModule'),
+      page('view-event', 'ViewEventPageModule'),
+      { path: 'event-list', children: [{ path: '', loadChildren: eventList }, approveEvent()] },
+    ],
+  },
+  { path: 'tessaline', children: CABINET_ROUTES },
+  page('search', 'SearchPageModule', () => import('../pages/search/search.module').then((m) => m.SearchPageModule)),
+  {
+    path: 'publications',
+    children: [
+      page('', 'PublicationsPageModule'),
+      page(':folderId', 'ViewPublicationsPageModule'),
+      { path: 'view-publications', children: [page(':folderId/:publicationId', 'PublicationDetailPageModule')] },
+    ],
+  },
+  {
+    path: 'chat',
+    children: [
+      page('', 'ChatPageModule'),
+      { path: 'messages', children: [page(':roomId', 'MessagesPageModule')] },
+      {
+        path: 'group-messages',
+        children: [page('', 'GroupMessagesPageModule'), page('group-contacts', 'GroupContactsPageModule')],
+      },
+      page(':eventId/:caller', 'ViewEventPageModule'),
+    ],
+  },
+  page('document-detail', 'DocumentDetailPageModule', () =>
+    import('../pages/document-detail/document-detail.module').then((m) => m.DocumentDetailPageModule),
+  ),
+];
+
+export const HOME_ROUTES: Routes = [
+  {
+    path: 'home',
+    component: HomePage,
+    canActivate: [AuthGuard],
+    resolve: { userData: UserDataResolver },
+    children: HOME_CHILDREN,
+  },
+  ...['inactivity', 'login', 'pin'].map((path) => ({ path, canActivate: [InactivityGuard], loadChildren: inactivity })),
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(HOME_ROUTES)],
+  exports: [RouterModule],
+})
+export class HomePageRoutingModule {}

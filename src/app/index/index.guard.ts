@@ -1,0 +1,36 @@
+import { Injectable, inject } from '@angular/core';
+import { CanActivate, Router, UrlTree } from '@angular/router';
+import { PlatformKindService } from '../platform/platform-kind';
+import { landingPage } from '../services/landing';
+import { SessionStore } from '../store/session.store';
+import { decideIndex } from './index-decision';
+
+/** Opens the sign-in page, or sends a stored session that needs no password where it belongs. */
+@Injectable({ providedIn: 'root' })
+export class IndexGuard implements CanActivate {
+  private readonly session = inject(SessionStore);
+  private readonly platform = inject(PlatformKindService);
+  private readonly router = inject(Router);
+
+  canActivate(): boolean | UrlTree {
+    const exists = this.session.exist;
+    const user = this.session.user;
+    const decision = decideIndex({
+      exists,
+      unlocked: user.Inactivity === true,
+      prefersPin: user.LoginPreference === 'Pin',
+      forcedPassword: this.session.forceToLoginWithForceToLogInWithPassword,
+      mobile: this.platform.isMobile(),
+      landing: exists ? landingPage(user) : null,
+    });
+    switch (decision.action) {
+      case 'open':
+        return true;
+      case 'open-once':
+        this.session.forceToLoginWithForceToLogInWithPassword = false;
+        return true;
+      case 'redirect':
+        return this.router.parseUrl(decision.to);
+    }
+  }
+}

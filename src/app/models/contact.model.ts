@@ -1,0 +1,5 @@
+/** One entry of the contacts directory. */
+export interface Contact {
+  Name: string;
+  EmailAddress: string;
+}

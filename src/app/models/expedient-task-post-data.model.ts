@@ -1,0 +1,2 @@
+/** The dispatch form's request data before it becomes a `CreateProcessBody`. */
+export class ExpedientTaskPostData {}

@@ -1,0 +1,93 @@
+import { AfterViewInit, Component, DOCUMENT, OnDestroy, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { RefresherEvent, Timers } from '../../services/timers';
+import { ALL_PROCESSES_RULES, detailCommands, workflowTarget } from '../../services/workflow-routing';
+import { ProcessItem, ProcessRow } from '../../shared/process-list/process-row';
+import {
+  injectDespachoPrStore,
+  injectDespachoStore,
+  injectDiplomasStore,
+  injectEventAprovacaoStore,
+  injectExpedienteListStore,
+  injectPedidosStore,
+} from '../../shared/task-stores';
+import { SessionStore } from '../../store/session.store';
+
+export const SKELETON_MS = 5000;
+
+/** "Todas as tarefas": the task boxes' lists in one, as the stores hold them now. */
+@Component({
+  selector: 'app-all-processes',
+  templateUrl: './all-processes.component.html',
+  styleUrls: ['./all-processes.component.scss'],
+  standalone: false,
+})
+export class AllProcessesComponent implements AfterViewInit, OnDestroy {
+  private readonly expedientes = injectExpedienteListStore();
+  private readonly pedidos = injectPedidosStore();
+  private readonly despachosPr = injectDespachoPrStore();
+  private readonly events = injectEventAprovacaoStore();
+  private readonly diplomas = injectDiplomasStore();
+  private readonly despachos = injectDespachoStore();
+  private readonly session = inject(SessionStore);
+  private readonly router = inject(Router);
+  private readonly window = inject(DOCUMENT).defaultView;
+  private readonly timers = new Timers();
+
+  skeletonLoader = true;
+
+  private last: { lists: readonly ProcessItem[][]; all: ProcessItem[] } | null = null;
+
+  /** The nine lists end to end, neither sorted nor freed of repeats; joined again when a store replaced a list. */
+  get AllProcess(): ProcessItem[] {
+    const lists = this.lists();
+    if (!this.last || lists.some((l, i) => l !== this.last?.lists[i])) {
+      this.last = { lists, all: lists.flat() };
+    }
+    return this.last.all;
+  }
+
+  get getAllProcessCount(): number {
+    return this.AllProcess.length;
+  }
+
+  ngAfterViewInit(): void {
+    this.timers.after(SKELETON_MS, () => (this.skeletonLoader = false));
+  }
+
+  /** Opens the task's detail page, shows the alert of the table, or does nothing. */
+  goToProcess(serialNumber: string, workflowName: string, activityName: string): void {
+    const target = workflowTarget(ALL_PROCESSES_RULES, workflowName, activityName, this.session.user.Profile);
+    if (target.kind === 'alert') this.window?.alert(target.text);
+    else if (target.kind === 'route') void this.router.navigate(detailCommands(target.route, serialNumber));
+  }
+
+  open(row: ProcessRow): void {
+    this.goToProcess(row.serialNumber, row.workflowName, row.activity);
+  }
+
+  /** The rows follow the stores; a pull only shows the refreshing state. */
+  doRefresh(event: RefresherEvent): void {
+    this.timers.after(2000, () => event.target?.complete?.());
+  }
+
+  refreshing(): void {}
+
+  ngOnDestroy(): void {
+    this.timers.clear();
+  }
+
+  private lists(): ProcessItem[][] {
+    return [
+      this.expedientes.list,
+      this.pedidos.listparecer,
+      this.pedidos.listdeferimento,
+      this.despachosPr.list,
+      this.events.listmd,
+      this.events.listpr,
+      this.diplomas.diplomasParaAssinarList,
+      this.diplomas.diplomasAssinadoList,
+      this.despachos.list,
+    ];
+  }
+}

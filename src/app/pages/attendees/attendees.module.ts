@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular/lazy';
+import { AttendeesPageRoutingModule } from './attendees-routing.module';
+import { AttendeesPage } from './attendees.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, AttendeesPageRoutingModule],
+  declarations: [AttendeesPage],
+  exports: [AttendeesPage],
+})
+export class AttendeesPageModule {}

@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { DespachosPaneModule } from './despachos-pane.module';
+import { DespachosComponent } from './despachos.component';
+
+/** The routed list page. */
+@NgModule({
+  imports: [DespachosPaneModule, RouterModule.forChild([{ path: '', component: DespachosComponent }])],
+  exports: [DespachosPaneModule],
+})
+export class DespachosPageModule {}

@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { ExpedientePaneModule } from './expediente-pane.module';
+import { ExpedientsComponent } from './expedients.component';
+
+/** The routed list page. */
+@NgModule({
+  imports: [ExpedientePaneModule, RouterModule.forChild([{ path: '', component: ExpedientsComponent }])],
+  exports: [ExpedientePaneModule],
+})
+export class ExpedientePageModule {}

@@ -1,0 +1,47 @@
+import { checkedPath, safeFileName } from './file-system.service';
+import { FakeFileSystem } from './testing/fake-file-system';
+
+describe('checkedPath', () => {
+  it.each(['stored-images/1700000000000.jpeg', 'a.pdf', 'a/b/c.txt', 'name..with..dots.pdf'])('accepts %s', (p) => {
+    expect(checkedPath(p)).toBe(p);
+  });
+  it.each(['', '/etc/passwd', '../secret', 'stored-images/../../x', 'a\\..\\b', '\\\\host\\share', 'C:\\x', 'a\0b'])(
+    'refuses %j',
+    (p) => {
+      expect(() => checkedPath(p)).toThrow(/unsafe file path/);
+    },
+  );
+});
+
+describe('safeFileName', () => {
+  it.each([
+    ['relatório final.pdf', 'relatório final.pdf'],
+    ['../../etc/passwd', 'passwd'],
+    ['C:\\Users\\x\\doc.docx', 'doc.docx'],
+    ['.hidden', 'hidden'],
+    ['..', 'file'],
+    ['a/b/', 'file'],
+    ['bad\u0000na\u001fme.txt', 'badname.txt'],
+    ['', 'file'],
+  ])('%j becomes %j', (input, output) => {
+    expect(safeFileName(input)).toBe(output);
+  });
+});
+
+describe('FakeFileSystem', () => {
+  it('writes, lists, reads in either encoding and deletes', async () => {
+    const fs = new FakeFileSystem();
+    await expect(fs.readdir({ path: 'stored-images' })).rejects.toThrow();
+    await fs.writeFile({ path: 'stored-images/2.jpeg', data: btoa('two') });
+    await fs.writeFile({ path: 'stored-images/1.jpeg', data: 'um é', encoding: 'utf8' });
+    await fs.writeFile({ path: 'stored-images/1.jpeg', data: 'one', encoding: 'utf8', directory: 'documents' });
+    expect(await fs.readdir({ path: 'stored-images' })).toEqual(['1.jpeg', '2.jpeg']);
+    expect(await fs.readFile({ path: 'stored-images/2.jpeg', encoding: 'utf8' })).toBe('two');
+    expect(await fs.readFile({ path: 'stored-images/1.jpeg', encoding: 'utf8' })).toBe('um é');
+    expect(await fs.readFile({ path: 'stored-images/1.jpeg', directory: 'documents' })).toBe(btoa('one'));
+    await fs.deleteFile({ path: 'stored-images/2.jpeg' });
+    expect(fs.list()).toEqual(['stored-images/1.jpeg']);
+    await expect(fs.writeFile({ path: 'x/y.txt', data: '', recursive: false })).rejects.toThrow(/folder missing/);
+    await expect(fs.readFile({ path: '../x' })).rejects.toThrow(/unsafe/);
+  });
+});

@@ -1,0 +1,25 @@
+import { Haptics, ImpactStyle } from '@capacitor/haptics';
+
+export type HapticImpact = 'light' | 'medium' | 'heavy';
+
+/** Short vibrations for touch feedback. Where there is no vibration, nothing happens. */
+export abstract class HapticsService {
+  abstract impact(style?: HapticImpact): Promise<void>;
+  abstract vibrate(ms?: number): Promise<void>;
+}
+
+const IMPACTS: Record<HapticImpact, ImpactStyle> = {
+  light: ImpactStyle.Light,
+  medium: ImpactStyle.Medium,
+  heavy: ImpactStyle.Heavy,
+};
+
+/** The bridge's haptics plugin; on the web it uses the vibration API when there is one. */
+export class CapacitorHaptics extends HapticsService {
+  async impact(style: HapticImpact = 'light'): Promise<void> {
+    await Haptics.impact({ style: IMPACTS[style] }).catch(() => undefined);
+  }
+  async vibrate(ms = 300): Promise<void> {
+    await Haptics.vibrate({ duration: ms }).catch(() => undefined);
+  }
+}

@@ -1,0 +1,53 @@
+import { Browser } from '@capacitor/browser';
+
+import { ListenerHandle, pluginListener } from './listener-handle';
+
+/** An address in a browser over the app: the system's in-app browser on devices, a new tab elsewhere. */
+export abstract class InAppBrowserService {
+  /** Opens an http(s) address; any other scheme is refused. */
+  abstract open(url: string): Promise<void>;
+  abstract close(): Promise<void>;
+  /** The user closed the browser. */
+  abstract onFinished(fn: () => void): ListenerHandle;
+}
+
+/** Throws unless the address is absolute http or https. */
+export function checkedWebUrl(url: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new Error(`not a web address: ${JSON.stringify(url)}`);
+  }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
+    throw new Error(`not a web address: ${JSON.stringify(url)}`);
+  }
+  return parsed.href;
+}
+
+/** Browsers: a new tab with no handle back to the app (noopener), so it cannot be closed or watched from here. */
+export class BrowserInAppBrowser extends InAppBrowserService {
+  constructor(private readonly win: Pick<Window, 'open'> = window) {
+    super();
+  }
+  async open(url: string): Promise<void> {
+    this.win.open(checkedWebUrl(url), '_blank', 'noopener,noreferrer');
+  }
+  async close(): Promise<void> {}
+  onFinished(): ListenerHandle {
+    return { remove() {} };
+  }
+}
+
+/** Devices: the bridge's browser plugin (a system browser view over the app). */
+export class CapacitorInAppBrowser extends InAppBrowserService {
+  async open(url: string): Promise<void> {
+    await Browser.open({ url: checkedWebUrl(url) });
+  }
+  async close(): Promise<void> {
+    await Browser.close().catch(() => undefined);
+  }
+  onFinished(fn: () => void): ListenerHandle {
+    return pluginListener(Browser.addListener('browserFinished', fn));
+  }
+}

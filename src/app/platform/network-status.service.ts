@@ -1,0 +1,27 @@
+import { Network } from '@capacitor/network';
+
+import { ListenerHandle, pluginListener } from './listener-handle';
+
+export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
+
+export interface NetworkStatus {
+  connected: boolean;
+  connectionType: ConnectionType;
+}
+
+/** The device's network state (the window's online and offline events on the web). */
+export abstract class NetworkStatusService {
+  abstract status(): Promise<NetworkStatus>;
+  /** Each change of the connection. */
+  abstract onChange(fn: (status: NetworkStatus) => void): ListenerHandle;
+}
+
+/** The bridge's network plugin, device or web. */
+export class CapacitorNetworkStatus extends NetworkStatusService {
+  status(): Promise<NetworkStatus> {
+    return Network.getStatus();
+  }
+  onChange(fn: (status: NetworkStatus) => void): ListenerHandle {
+    return pluginListener(Network.addListener('networkStatusChange', fn));
+  }
+}

@@ -1,0 +1,33 @@
+import { PlatformKind, platformKindOf } from './platform-kind';
+import { FakePlatformKind } from './testing/fake-platform-kind';
+
+describe('platformKindOf', () => {
+  const table: [bridge: string, flags: string[], kind: PlatformKind][] = [
+    ['android', [], 'phone'],
+    ['ios', ['mobileweb'], 'phone'],
+    ['ios', ['tablet'], 'tablet'],
+    ['android', ['tablet'], 'tablet'],
+    ['web', ['mobileweb'], 'mobileweb'],
+    ['web', ['mobileweb', 'tablet'], 'mobileweb'],
+    ['web', [], 'desktop'],
+    ['web', ['tablet'], 'desktop'],
+    ['electron', [], 'desktop'],
+  ];
+  it.each(table)('%s with %j is %s', (bridge, flags, kind) => {
+    expect(platformKindOf(bridge, (name) => flags.includes(name))).toBe(kind);
+  });
+});
+
+describe('PlatformKindService helpers', () => {
+  const table: [PlatformKind, boolean, boolean][] = [
+    ['phone', true, true],
+    ['tablet', true, true],
+    ['mobileweb', false, true],
+    ['desktop', false, false],
+  ];
+  it.each(table)('%s: native %s, mobile %s', (kind, native, mobile) => {
+    const fake = new FakePlatformKind();
+    fake.setKind(kind);
+    expect([fake.isNative(), fake.isMobile()]).toEqual([native, mobile]);
+  });
+});

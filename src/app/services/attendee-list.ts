@@ -1,0 +1,36 @@
+import { Attendee } from '../models/attendee.model';
+
+/** The fields by which two participants are told apart. */
+export interface PersonLike {
+  Name?: string | null;
+  EmailAddress?: string | null;
+}
+
+/** Equal without regard to letter case; an absent value equals only another absent value. */
+export function sameText(a: string | null | undefined, b: string | null | undefined): boolean {
+  const absentA = a === undefined || a === null;
+  const absentB = b === undefined || b === null;
+  if (absentA || absentB) return absentA && absentB;
+  return String(a).toLowerCase() === String(b).toLowerCase();
+}
+
+/** The same person: same name and same address, ignoring letter case. */
+export function samePerson(a: PersonLike, b: PersonLike): boolean {
+  return sameText(a.Name, b.Name) && sameText(a.EmailAddress, b.EmailAddress);
+}
+
+/** A new list without repeated people, in the order of first appearance. */
+export function removeDuplicate<T extends PersonLike>(list: readonly T[] | null | undefined): T[] {
+  const kept: T[] = [];
+  for (const entry of list ?? []) {
+    if (entry && !kept.some((k) => samePerson(k, entry))) kept.push(entry);
+  }
+  return kept;
+}
+
+/** Any true-like `IsRequired` makes an intervenient (chat menus send the text "true"). */
+export function isIntervenient(attendee: Pick<Attendee, 'IsRequired'> | { IsRequired?: unknown }): boolean {
+  const value: unknown = attendee.IsRequired;
+  if (typeof value === 'string') return value.trim().toLowerCase() === 'true';
+  return Boolean(value);
+}

@@ -1,0 +1,75 @@
+/** Answers of the chat server's REST methods, with the fields the app reads. */
+
+export type ChatPresence = 'online' | 'offline' | 'away' | 'busy';
+
+/** A server time: {$date: ms} in realtime frames, ISO text in REST answers. */
+export type ChatDate = { $date: number } | string;
+
+export interface ChatApiUser {
+  _id: string;
+  username: string;
+  name?: string;
+  status?: ChatPresence | string;
+  utcOffset?: number;
+  [key: string]: unknown;
+}
+
+export interface ChatApiMessage {
+  _id: string;
+  rid: string;
+  msg?: string;
+  ts?: ChatDate;
+  _updatedAt?: ChatDate;
+  u?: { _id: string; username: string; name?: string };
+  attachments?: unknown[];
+  file?: Record<string, unknown>;
+  [key: string]: unknown;
+}
+
+export interface ChatApiRoom {
+  _id: string;
+  t: 'd' | 'p' | 'c' | string;
+  name?: string;
+  fname?: string;
+  usernames?: string[];
+  u?: { _id: string; username?: string; name?: string };
+  customFields?: { countDownDate?: string; [key: string]: unknown };
+  lastMessage?: ChatApiMessage;
+  _updatedAt?: ChatDate;
+  [key: string]: unknown;
+}
+
+export interface ChatApiSuccess {
+  success: boolean;
+}
+
+export interface RoomInfoAnswer extends ChatApiSuccess {
+  room: ChatApiRoom;
+}
+export interface UsersAnswer extends ChatApiSuccess {
+  users: ChatApiUser[];
+}
+export interface MembersAnswer extends ChatApiSuccess {
+  members: ChatApiUser[];
+}
+export interface DirectRoomsAnswer extends ChatApiSuccess {
+  ims: ChatApiRoom[];
+}
+export interface HistoryAnswer extends ChatApiSuccess {
+  messages: ChatApiMessage[];
+}
+export interface CreateRoomAnswer extends ChatApiSuccess {
+  room: ChatApiRoom & { rid?: string };
+}
+export interface GroupAnswer extends ChatApiSuccess {
+  group: ChatApiRoom;
+}
+export interface SendMessageAnswer extends ChatApiSuccess {
+  message: ChatApiMessage;
+}
+
+/** The answer of the backend's chat-token renewal. */
+export interface ChatTokenAnswer {
+  status: string;
+  data?: { userId: string; authToken: string };
+}

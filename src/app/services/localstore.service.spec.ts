@@ -1,0 +1,193 @@
+import { TestBed } from '@angular/core/testing';
+import { createDecipheriv, createHash } from 'node:crypto';
+
+import { FIXED_SALT_PASSPHRASE, OPENSSL_ENTRIES, OPENSSL_FIXED_SALT } from '../../testing/openssl-vectors';
+import { base64ToBytes, bytesToBase64, sha1Hex } from './crypto-codec';
+import { LocalstoreService } from './localstore.service';
+import { encryptSalted } from './salted-cipher';
+import { StorageService } from './storage.service';
+
+/** Independent reading of the openssl salted format with node's own MD5 and AES. */
+function opensslDecrypt(stored: string, passphrase: string): string {
+  const bytes = Buffer.from(stored, 'base64');
+  expect(bytes.subarray(0, 8).toString('latin1')).toBe('Salted__');
+  const salt = bytes.subarray(8, 16);
+  let block = Buffer.alloc(0);
+  let material = Buffer.alloc(0);
+  while (material.length < 48) {
+    block = createHash('md5').update(Buffer.concat([block, Buffer.from(passphrase), salt])).digest();
+    material = Buffer.concat([material, block]);
+  }
+  const decipher = createDecipheriv('aes-256-cbc', material.subarray(0, 32), material.subarray(32, 48));
+  return Buffer.concat([decipher.update(bytes.subarray(16)), decipher.final()]).toString('utf8');
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('LocalstoreService', () => {
+  let store: LocalstoreService;
+
+  beforeEach(() => {
+    localStorage.clear();
+    store = TestBed.inject(LocalstoreService);
+  });
+
+  it('writes the version entry at creation', () => {
+    const versionKey = 'v18-' + sha1Hex('version');
+    expect(opensslDecrypt(localStorage.getItem(versionKey)!, sha1Hex(versionKey))).toBe('v18-');
+  });
+
+  it('prefixes keys unchanged', () => {
+    expect(store.getKey('history')).toBe('v18-history');
+  });
+
+  it.each([
+    ['text', 'texto com acentuação', 'texto com acentuação'],
+    ['object', { list: [{ a: 1 }], count: 1 }, { list: [{ a: 1 }], count: 1 }],
+    ['list', ['/home/agenda'], ['/home/agenda']],
+    ['digits as text', '123', 123],
+    ['"true" as text', 'true', true],
+    ['number', 0, 0],
+    ['false', false, false],
+    ['null', null, null],
+  ])('round-trips %s', (_label, value, expected) => {
+    store.set('k', value);
+    expect(store.get('k', 'default')).toEqual(expected);
+  });
+
+  it('gives the default for absent, empty and undefined entries', () => {
+    expect(store.get('absent', 7)).toBe(7);
+    localStorage.setItem('v18-empty', '');
+    expect(store.get('empty', 7)).toBe(7);
+    store.set('u', 1);
+    store.set('u', undefined);
+    expect(localStorage.getItem('v18-u')).toBeNull();
+  });
+
+  it('draws a new salt per write; both texts decipher with openssl semantics', () => {
+    store.set('k', { a: 1 });
+    const first = localStorage.getItem('v18-k')!;
+    store.set('k', { a: 1 });
+    const second = localStorage.getItem('v18-k')!;
+    expect(first).not.toBe(second);
+    for (const stored of [first, second]) {
+      expect(opensslDecrypt(stored, sha1Hex('v18-k'))).toBe('{"a":1}');
+    }
+  });
+
+  it('reads entries written by openssl', () => {
+    for (const { key, stored, plain } of OPENSSL_ENTRIES) {
+      localStorage.setItem('v18-' + key, stored);
+      const expected: unknown = (() => {
+        try {
+          return JSON.parse(plain);
+        } catch {
+          return plain;
+        }
+      })();
+      expect(store.get(key, 'default')).toEqual(expected);
+    }
+  });
+
+  it('writes exactly what openssl writes for a given salt', () => {
+    for (const { saltHex, plain, stored } of OPENSSL_FIXED_SALT) {
+      const salt = Uint8Array.from(Buffer.from(saltHex, 'hex'));
+      expect(encryptSalted(plain, FIXED_SALT_PASSPHRASE, salt)).toBe(stored);
+    }
+  });
+
+  it('gives the default for damaged entries and leaves them as they are', () => {
+    const good = OPENSSL_ENTRIES[0].stored;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const damaged = [
+      'not base64 at all!',
+      btoa('plain text, no header'),
+      good.slice(0, -8), // cut inside the ciphertext
+      good.replace('U2FsdGVkX1', 'U2FsdGVkX2'), // header changed
+      OPENSSL_ENTRIES[1].stored, // enciphered under another entry's key
+    ];
+    for (const stored of damaged) {
+      localStorage.setItem('v18-history', stored);
+      expect(store.get('history', ['fallback'])).toEqual(['fallback']);
+      expect(localStorage.getItem('v18-history')).toBe(stored);
+    }
+    expect(warn).toHaveBeenCalled();
+  });
+
+  it('reports a refused write to the caller', () => {
+    const full = new DOMException('full', 'QuotaExceededError');
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw full;
+    });
+    let caught: unknown;
+    try {
+      store.set('k', 'v');
+    } catch (error) {
+      caught = error;
+    }
+    expect(caught).toBe(full);
+  });
+
+  it('clear removes every prefixed entry and nothing else', () => {
+    store.set('a', 1);
+    localStorage.setItem('plain', 'x');
+    store.clear();
+    expect(store.get('a', 'gone')).toBe('gone');
+    expect(localStorage.getItem('plain')).toBe('x');
+    expect(localStorage.getItem('v18-' + sha1Hex('version'))).not.toBeNull();
+  });
+});
+
+describe('Base64', () => {
+  it('agrees with node for every tail length, and refuses what is not Base64', () => {
+    for (let n = 0; n < 20; n++) {
+      const bytes = Uint8Array.from({ length: n }, (_, i) => (i * 37 + n * 11) & 255);
+      const text = Buffer.from(bytes).toString('base64');
+      expect(bytesToBase64(bytes)).toBe(text);
+      expect(base64ToBytes(text)).toEqual(bytes);
+    }
+    for (const bad of ['a', 'ab!c', 'abc===', 'çãõé']) expect(() => base64ToBytes(bad)).toThrow();
+  });
+});
+
+describe('StorageService', () => {
+  let storage: StorageService;
+  let local: LocalstoreService;
+
+  beforeEach(() => {
+    localStorage.clear();
+    storage = TestBed.inject(StorageService);
+    local = TestBed.inject(LocalstoreService);
+  });
+
+  it('stores under the hashed key and reads it back at once', async () => {
+    const done = storage.store('userId', 42);
+    expect(local.get(sha1Hex('serviceStorageServiceuserId'), null)).toBe(42);
+    await done;
+    await expect(storage.get('userId')).resolves.toBe(42);
+  });
+
+  it.each([
+    ['false', false, false],
+    ['0', 0, 0],
+    ['empty text', '', ''],
+    ['null', null, null],
+  ])('fails on a stored %s', async (_label, value, found) => {
+    await storage.store('k', value);
+    await expect(storage.get('k')).rejects.toBe(found);
+  });
+
+  it('fails with false when nothing is stored, and after remove', async () => {
+    await expect(storage.get('none')).rejects.toBe(false);
+    await storage.store('k', 'v');
+    await storage.remove('k');
+    await expect(storage.get('k')).rejects.toBe(false);
+  });
+
+  it('does not share entries with the local store', async () => {
+    local.set('rooms', 'local');
+    await storage.store('rooms', 'keyed');
+    expect(local.get('rooms', null)).toBe('local');
+    await expect(storage.get('rooms')).resolves.toBe('keyed');
+  });
+});

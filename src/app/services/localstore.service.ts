@@ -1,0 +1,85 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+
+import { sha1Hex } from './crypto-codec';
+import { decryptSalted, encryptSalted } from './salted-cipher';
+
+export const LOCAL_STORE_PREFIX = 'v18-';
+
+/** The web view's local storage; replaced in tests and benchmarks. */
+export const WEB_STORAGE = new InjectionToken<Storage>('WEB_STORAGE', {
+  providedIn: 'root',
+  factory: () => window.localStorage,
+});
+
+/**
+ * Synchronous enciphered key/value store over local storage. Every value is kept as
+ * JSON text (text values as they are), enciphered under the SHA-1 hex of its entry key.
+ */
+@Injectable({ providedIn: 'root' })
+export class LocalstoreService {
+  private readonly storage = inject(WEB_STORAGE);
+
+  constructor() {
+    this.writeVersion();
+  }
+
+  getKey(key: string): string {
+    return LOCAL_STORE_PREFIX + key;
+  }
+
+  /**
+   * The stored value, or `defaultValue` when the entry is absent, empty, or cannot be
+   * deciphered (a damaged entry is left as it is). The caller vouches for the shape.
+   */
+  get<T>(key: string, defaultValue: T): T {
+    const entryKey = this.getKey(key);
+    const stored = this.storage.getItem(entryKey);
+    if (!stored) return defaultValue;
+    let plain: string;
+    try {
+      plain = decryptSalted(stored, sha1Hex(entryKey));
+    } catch {
+      console.warn('local store: unreadable entry ' + entryKey);
+      return defaultValue;
+    }
+    try {
+      return JSON.parse(plain) as T;
+    } catch {
+      return plain as T;
+    }
+  }
+
+  /** Throws when the storage refuses the write (storage full). Storing `undefined` removes the entry. */
+  set(key: string, value: unknown): void {
+    const entryKey = this.getKey(key);
+    const plain = typeof value === 'string' ? value : JSON.stringify(value);
+    if (plain === undefined) {
+      this.storage.removeItem(entryKey);
+      return;
+    }
+    this.storage.setItem(entryKey, encryptSalted(plain, sha1Hex(entryKey)));
+  }
+
+  delete(key: string): void {
+    this.storage.removeItem(this.getKey(key));
+  }
+
+  /** Removes every entry of this store (keyed storage included), then writes the version entry again. */
+  clear(): void {
+    const keys: string[] = [];
+    for (let i = 0; i < this.storage.length; i++) {
+      const k = this.storage.key(i);
+      if (k?.startsWith(LOCAL_STORE_PREFIX)) keys.push(k);
+    }
+    for (const k of keys) this.storage.removeItem(k);
+    this.writeVersion();
+  }
+
+  private writeVersion(): void {
+    try {
+      this.set(sha1Hex('version'), LOCAL_STORE_PREFIX);
+    } catch (error) {
+      console.warn('local store: version entry not written', error);
+    }
+  }
+}

@@ -1,0 +1,265 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Observable, Subject, firstValueFrom } from 'rxjs';
+
+import { Event } from '../models/event.model';
+import {
+  EVENT_DELETE_QUEUE,
+  EVENT_EDIT_QUEUE,
+  QUEUE_KEYS,
+  QueueEntries,
+  QueueEntry,
+  QueueKey,
+  QueueOwner,
+  REVIEW_ANSWER_QUEUE,
+  ReplayOutcome,
+  ReplayReport,
+  isQueueKey,
+} from '../models/offline-queue.model';
+import { TaskActionBody } from '../models/task-action-body.model';
+import { KeyValueStore } from '../platform/key-value-store';
+import { SessionStore } from '../store/session.store';
+import { CalendarHeadersError } from './calendar-headers';
+import { EventsService } from './events.service';
+import { ProcessesService } from './processes.service';
+import { uuidV4 } from './uuid';
+
+type NewEntry<K extends QueueKey> = Omit<QueueEntries[K], 'id' | 'queuedAt'>;
+
+/** A replay failure that will not get better by sending again. */
+function isRefusal(err: unknown): boolean {
+  if (err instanceof CalendarHeadersError) return true;
+  return err instanceof HttpErrorResponse && err.status >= 400 && err.status < 500;
+}
+
+function statusOf(err: unknown): number | undefined {
+  return err instanceof HttpErrorResponse ? err.status : undefined;
+}
+
+function emptyReport(): ReplayReport {
+  return { sent: [], refused: [], kept: [], dropped: [] };
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/**
+ * The offline queues of failed event edits, event deletions and approval answers, kept as
+ * JSON text in the platform key/value store. A failure appends an entry that names its user
+ * and everything its replay needs; `synchnize` sends the entries again when the network is
+ * back and removes each one that the backend accepted or refused.
+ */
+@Injectable({ providedIn: 'root' })
+export class OfflineManager {
+  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionStore);
+  // The senders need this service in turn; they are looked up when a replay runs.
+  private readonly injector = inject(Injector);
+
+  /** Per-key chain: every read-change-write of a queue runs after the previous one. */
+  private readonly chains = new Map<string, Promise<unknown>>();
+  private running: Promise<ReplayReport> | null = null;
+  private again = false;
+  /** Bumped by `clearAllQueues`: a replay under way stops. */
+  private epoch = 0;
+  private readonly reports = new Subject<ReplayReport>();
+
+  /** Every replay's report, when it sent, refused or dropped anything. */
+  readonly replayReports$: Observable<ReplayReport> = this.reports.asObservable();
+
+  /** The senders of each queue's entries. */
+  private readonly senders: { [K in QueueKey]: (entry: QueueEntries[K]) => Observable<unknown> } = {
+    [EVENT_EDIT_QUEUE]: (e) => this.events().replayEdit(e),
+    [EVENT_DELETE_QUEUE]: (e) => this.events().replayDelete(e),
+    [REVIEW_ANSWER_QUEUE]: (e) => this.injector.get(ProcessesService).PostTaskAction(e.body),
+  };
+
+  private events(): EventsService {
+    return this.injector.get(EventsService);
+  }
+
+  /**
+   * Writes the JSON text of `data` under `key`, replacing it. For the three queues the records
+   * (one, or a list) are appended as entries of the signed-in user instead.
+   */
+  storeRequestData(key: string, data: unknown): Promise<void> {
+    if (!isQueueKey(key)) return this.store.set(key, JSON.stringify(data));
+    const records = Array.isArray(data) ? data : [data];
+    const owner = this.owner();
+    return this.append(
+      key,
+      records.filter(isRecord).map((r) => this.entryFromRecord(key, r, owner)),
+    );
+  }
+
+  /** The text stored under `key`, or null when absent. */
+  async sendRequestData(key: string): Promise<string | null> {
+    const value = await this.store.get<unknown>(key);
+    if (value === null || value === undefined) return null;
+    return typeof value === 'string' ? value : JSON.stringify(value);
+  }
+
+  queueEventEdit(entry: NewEntry<typeof EVENT_EDIT_QUEUE>): Promise<void> {
+    return this.append(EVENT_EDIT_QUEUE, [this.stamp(entry)]);
+  }
+
+  queueEventDelete(entry: NewEntry<typeof EVENT_DELETE_QUEUE>): Promise<void> {
+    return this.append(EVENT_DELETE_QUEUE, [this.stamp(entry)]);
+  }
+
+  /** Queues an approval answer whose sending failed, for the signed-in user. */
+  queueTaskAction(body: TaskActionBody): Promise<void> {
+    return this.append(REVIEW_ANSWER_QUEUE, [this.stamp({ ...this.owner(), body })]);
+  }
+
+  /** The entries of a queue; unreadable text counts as an empty queue. */
+  async readQueue<K extends QueueKey>(key: K): Promise<QueueEntries[K][]> {
+    let value: unknown;
+    try {
+      value = await this.store.get<unknown>(key);
+      if (typeof value === 'string') value = JSON.parse(value);
+    } catch (err) {
+      console.error(`offline queue "${key}" unreadable`, err);
+      return [];
+    }
+    if (value === null || value === undefined) return [];
+    const list = Array.isArray(value) ? value : [value];
+    return list.filter((e): e is QueueEntries[K] => isRecord(e) && typeof e['id'] === 'string');
+  }
+
+  /**
+   * Sends every queued entry again: edits, then deletions, then approval answers, each queue in
+   * order. An accepted entry is removed; a refused one (4xx, or no header set for its calendar
+   * any more) is removed and reported; an entry of another user is removed unsent; a failure
+   * for now (offline, 5xx) keeps that entry and the rest of its queue for the next time.
+   * A call while a replay runs makes it run once more when it ends.
+   */
+  synchnize(): Promise<ReplayReport> {
+    if (this.running) {
+      this.again = true;
+      return this.running;
+    }
+    const run = (async () => {
+      const report = emptyReport();
+      try {
+        do {
+          this.again = false;
+          await this.replayAll(report);
+        } while (this.again);
+      } finally {
+        this.running = null;
+      }
+      if (report.sent.length || report.refused.length || report.dropped.length) this.reports.next(report);
+      for (const r of report.refused) console.warn(`queued request refused, not sent again ("${r.key}")`, r.status, r.error);
+      return report;
+    })();
+    this.running = run;
+    return run;
+  }
+
+  /** Empties the three queues; part of the wipe when a different user signs in. */
+  async clearAllQueues(): Promise<void> {
+    this.epoch++;
+    await Promise.all(QUEUE_KEYS.map((key) => this.locked(key, () => this.store.remove(key))));
+  }
+
+  // ---------------------------------------------------------------------------------------
+
+  private async replayAll(report: ReplayReport): Promise<void> {
+    const epoch = this.epoch;
+    for (const key of QUEUE_KEYS) {
+      const entries = await this.readQueue(key);
+      for (const entry of entries) {
+        if (epoch !== this.epoch) return;
+        const userId = this.owner().userId;
+        if (!userId) return;
+        if (entry.userId !== userId) {
+          await this.remove(key, entry.id);
+          report.dropped.push({ key, entry });
+          continue;
+        }
+        const outcome = await this.sendOne(key, entry);
+        if (epoch !== this.epoch) return;
+        if (outcome === 'kept') {
+          report.kept.push({ key, entry });
+          break;
+        }
+        await this.remove(key, entry.id);
+        (outcome.refused ? report.refused : report.sent).push(outcome.result);
+      }
+    }
+  }
+
+  private async sendOne<K extends QueueKey>(
+    key: K,
+    entry: QueueEntries[K],
+  ): Promise<'kept' | { refused: boolean; result: ReplayOutcome }> {
+    try {
+      await firstValueFrom(this.senders[key](entry), { defaultValue: null });
+      return { refused: false, result: { key, entry } };
+    } catch (error) {
+      if (isRefusal(error)) return { refused: true, result: { key, entry, status: statusOf(error), error } };
+      return 'kept';
+    }
+  }
+
+  private owner(): QueueOwner {
+    const user = this.session.user ?? {};
+    return { userId: user.UserId === undefined || user.UserId === null ? '' : String(user.UserId), profile: user.Profile ?? '' };
+  }
+
+  private stamp<E extends object>(entry: E): E & { id: string; queuedAt: string } {
+    return { ...entry, id: uuidV4(), queuedAt: new Date().toISOString() };
+  }
+
+  /** An entry from a bare record as the screens hand it over (an event, a deletion, an answer). */
+  private entryFromRecord(key: QueueKey, r: Record<string, unknown>, owner: QueueOwner): QueueEntry {
+    if (key === EVENT_EDIT_QUEUE) {
+      const event = r as unknown as Event;
+      return this.stamp<NewEntry<typeof EVENT_EDIT_QUEUE>>({
+        ...owner,
+        event,
+        calendarId: String(event.CalendarId ?? ''),
+        calendarName: String(event.CalendarName ?? ''),
+        conflictMode: 2,
+        invitationsMode: 3,
+      });
+    }
+    if (key === EVENT_DELETE_QUEUE) {
+      return this.stamp<NewEntry<typeof EVENT_DELETE_QUEUE>>({
+        ...owner,
+        eventid: String(r['eventid'] ?? ''),
+        eventDeleteType: Number(r['eventDeleteType'] ?? 0),
+        calendarName: String(r['calendarName'] ?? ''),
+        calendarId: String(r['calendarId'] ?? ''),
+      });
+    }
+    return this.stamp<NewEntry<typeof REVIEW_ANSWER_QUEUE>>({ ...owner, body: r as unknown as TaskActionBody });
+  }
+
+  private append(key: QueueKey, entries: QueueEntry[]): Promise<void> {
+    if (entries.length === 0) return Promise.resolve();
+    return this.locked(key, async () => {
+      const list: QueueEntry[] = await this.readQueue(key);
+      await this.store.set(key, JSON.stringify([...list, ...entries]));
+    });
+  }
+
+  private remove(key: QueueKey, id: string): Promise<void> {
+    return this.locked(key, async () => {
+      const list: QueueEntry[] = await this.readQueue(key);
+      const rest = list.filter((e) => e.id !== id);
+      if (rest.length === list.length) return;
+      if (rest.length === 0) await this.store.remove(key);
+      else await this.store.set(key, JSON.stringify(rest));
+    });
+  }
+
+  private locked<T>(key: string, work: () => Promise<T>): Promise<T> {
+    const previous = this.chains.get(key) ?? Promise.resolve();
+    const next = previous.catch(() => undefined).then(work);
+    this.chains.set(key, next);
+    return next;
+  }
+}

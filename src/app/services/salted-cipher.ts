@@ -1,0 +1,44 @@
+import { cbc } from '@noble/ciphers/aes.js';
+import { md5 } from '@noble/hashes/legacy.js';
+import { concatBytes, randomBytes } from '@noble/hashes/utils.js';
+
+import { base64ToBytes, bytesToBase64, utf8FromBytes, utf8ToBytes } from './crypto-codec';
+
+/**
+ * The salted format of `openssl enc -aes-256-cbc -md md5 -pass pass:… -base64`:
+ * Base64("Salted__" + 8-byte salt + AES-256-CBC ciphertext), key and IV from
+ * EVP_BytesToKey (MD5, one round) over passphrase and salt.
+ */
+const MAGIC = utf8ToBytes('Salted__');
+const SALT_LENGTH = 8;
+const KEY_LENGTH = 32;
+const IV_LENGTH = 16;
+
+function bytesToKey(passphrase: Uint8Array, salt: Uint8Array): { key: Uint8Array; iv: Uint8Array } {
+  const out = new Uint8Array(KEY_LENGTH + IV_LENGTH);
+  let block = new Uint8Array(0);
+  for (let filled = 0; filled < out.length; filled += block.length) {
+    block = md5(concatBytes(block, passphrase, salt));
+    out.set(block.subarray(0, out.length - filled), filled);
+  }
+  return { key: out.subarray(0, KEY_LENGTH), iv: out.subarray(KEY_LENGTH) };
+}
+
+/** Enciphers text; a fresh random salt unless one is given. */
+export function encryptSalted(plain: string, passphrase: string, salt: Uint8Array = randomBytes(SALT_LENGTH)): string {
+  if (salt.length !== SALT_LENGTH) throw new Error('salt must be 8 bytes');
+  const { key, iv } = bytesToKey(utf8ToBytes(passphrase), salt);
+  const ciphertext = cbc(key, iv).encrypt(utf8ToBytes(plain));
+  return bytesToBase64(concatBytes(MAGIC, salt, ciphertext));
+}
+
+/** Deciphers text written by `encryptSalted` or openssl; throws when it is not such a text. */
+export function decryptSalted(stored: string, passphrase: string): string {
+  const bytes = base64ToBytes(stored);
+  const header = MAGIC.length + SALT_LENGTH;
+  if (bytes.length <= header || !MAGIC.every((b, i) => bytes[i] === b)) {
+    throw new Error('not a salted cipher text');
+  }
+  const { key, iv } = bytesToKey(utf8ToBytes(passphrase), bytes.subarray(MAGIC.length, header));
+  return utf8FromBytes(cbc(key, iv).decrypt(bytes.subarray(header)));
+}

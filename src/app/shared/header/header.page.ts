@@ -1,0 +1,233 @@
+import { Component, DestroyRef, OnInit, computed, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ModalController } from '@ionic/angular/lazy';
+
+import { environment } from '../../../environments/environment';
+import { ACTIONS, AGENDA, CHAT, GABINETE } from '../../home/access-rules';
+import { currentPath } from '../../home/current-path';
+import { TabFacts, isDesktopWidth, tabGroupShown } from '../../home/tabs';
+import { SessionUser } from '../../models/user.model';
+import { ProfilePage } from '../../pages/profile/profile.page';
+import { NOTIFICATIONS_KEY, storedList } from '../../services/notifications.service';
+import { PermissionService } from '../../services/permission.service';
+import { StorageService } from '../../services/storage.service';
+import { ThemeService } from '../../services/theme.service';
+import { SessionStore } from '../../store/session.store';
+import { WindowWidthService } from '../window-width.service';
+import {
+  HEADER_IMAGES,
+  HEADER_TABS,
+  HeaderTab,
+  HeaderTheme,
+  hasSearchControl,
+  headerCaption,
+  headerTabIcon,
+  locationPathname,
+  searchModalLayout,
+  searchTypeFor,
+} from './header-rules';
+import { SEARCH_PAGE, SearchModalParams } from './search-launcher';
+
+/** Retry interval of the calls into the open search modal, and how long they keep trying. */
+export const SEARCH_POLL_MS = 100;
+export const SEARCH_POLL_LIMIT_MS = 10000;
+
+type SearchCall = 'searchTriger' | 'dynamicSearch';
+
+/** The page header: compact bar below 1366 px, desktop bar with tabs and inline search from 1366 px. */
+@Component({
+  selector: 'app-header',
+  templateUrl: 'header.page.html',
+  styleUrls: ['header.page.scss'],
+  standalone: false,
+})
+export class HeaderPage implements OnInit {
+  private readonly router = inject(Router);
+  private readonly modals = inject(ModalController);
+  private readonly storage = inject(StorageService);
+  private readonly permissions = inject(PermissionService);
+  private readonly themes = inject(ThemeService);
+  private readonly searchPage = inject(SEARCH_PAGE);
+  private readonly width = inject(WindowWidthService).width;
+
+  searchSubject = '';
+  showSearch = false;
+  hideSearchBtn = false;
+  canOpenSearch = false;
+  showProfileModal = false;
+  notificationLength: number | undefined;
+  readonly loggeduser: SessionUser = inject(SessionStore).user;
+  readonly production = environment.production;
+  readonly environment = environment.presidencia;
+
+  readonly desktop = computed(() => isDesktopWidth(this.width()));
+  readonly tabs: HeaderTab[];
+  readonly tabGroupShown: boolean;
+
+  private readonly polls = new Map<SearchCall, ReturnType<typeof setInterval>>();
+
+  constructor() {
+    const facts: TabFacts = {
+      permissions: [AGENDA, GABINETE, ACTIONS, CHAT].filter((id) => this.permissions.userPermission(id)),
+      ownCalendar: (this.loggeduser.OwnerCalendars?.length ?? 0) > 0,
+    };
+    this.tabGroupShown = tabGroupShown(facts);
+    this.tabs = HEADER_TABS.filter((t) => t.shown(facts));
+    this.router.events.pipe(takeUntilDestroyed()).subscribe(() => {
+      this.showSearch = false;
+      this.canOpenSearch = true;
+      this.showProfileModal = false;
+    });
+    inject(DestroyRef).onDestroy(() => {
+      for (const call of [...this.polls.keys()]) this.stopPoll(call);
+    });
+  }
+
+  ngOnInit(): void {
+    this.hideSearch();
+  }
+
+  get theme(): HeaderTheme {
+    return this.themes.currentTheme;
+  }
+
+  image(element: keyof typeof HEADER_IMAGES): string {
+    return HEADER_IMAGES[element][this.theme];
+  }
+
+  tabIcon(tab: HeaderTab): string {
+    return headerTabIcon(tab, this.theme);
+  }
+
+  caption(desktop: boolean): readonly (string | null)[] {
+    return headerCaption(this.theme, desktop, this.environment);
+  }
+
+  /** Shows the badge: a count above 0, and on the desktop bar only outside production. */
+  badge(desktop: boolean): boolean {
+    return (this.notificationLength ?? 0) > 0 && (!desktop || !this.production);
+  }
+
+  changeRoute(path: string): void {
+    void this.router.navigateByUrl(path).catch((e: unknown) => console.error('header tab', e));
+  }
+
+  locationPathname(): string {
+    return locationPathname(currentPath(this.router));
+  }
+
+  hideSearch(): void {
+    this.hideSearchBtn = !hasSearchControl(this.router.url);
+  }
+
+  async openSearch(): Promise<void> {
+    if (!this.canOpenSearch) return;
+    this.canOpenSearch = false;
+    const layout = searchModalLayout(window.innerWidth);
+    const componentProps: SearchModalParams = {
+      type: searchTypeFor(currentPath(this.router)),
+      showSearchInput: layout.showSearchInput,
+      select: false,
+    };
+    try {
+      const modal = await this.modals.create({
+        component: await this.searchPage(),
+        cssClass: layout.cssClass,
+        componentProps,
+        // Wide windows: no backdrop, and the header's own search box keeps the keyboard.
+        showBackdrop: !layout.desktop,
+        focusTrap: !layout.desktop,
+      });
+      void modal.onDidDismiss().then(() => (this.canOpenSearch = true));
+      await modal.present();
+    } catch (e) {
+      console.error('search modal', e);
+      this.canOpenSearch = true;
+    }
+  }
+
+  /** The desktop bar's search button: opens the modal and the inline box. */
+  openDesktopSearch(): void {
+    void this.openSearch();
+    this.showSearch = true;
+  }
+
+  closeSearch(): void {
+    void this.modals.dismiss().catch(() => undefined);
+    this.showSearch = false;
+    this.searchSubject = '';
+  }
+
+  basicSearch(): void {
+    this.callSearch('searchTriger');
+  }
+
+  dynamicSearch(): void {
+    this.callSearch('dynamicSearch');
+  }
+
+  onSubjectChange(text: string): void {
+    this.searchSubject = text;
+    this.dynamicSearch();
+  }
+
+  clearSearchInput(): void {
+    this.searchSubject = '';
+    this.dynamicSearch();
+  }
+
+  async openProfile(): Promise<void> {
+    if (this.showProfileModal) return;
+    this.showProfileModal = true;
+    try {
+      const modal = await this.modals.create({ component: ProfilePage, cssClass: 'model profile-modal search-submodal' });
+      void modal.onDidDismiss().then(() => {
+        this.notificationLengthData();
+        this.showProfileModal = false;
+      });
+      await modal.present();
+    } catch (e) {
+      console.error('profile panel', e);
+      this.showProfileModal = false;
+    }
+  }
+
+  notificationLengthData(): void {
+    this.storage.get(NOTIFICATIONS_KEY).then(
+      (stored) => (this.notificationLength = storedList(stored).length),
+      () => undefined,
+    );
+  }
+
+  /** Calls the open modal's window function, waiting for it every 100 ms for at most 10 s. */
+  private callSearch(call: SearchCall): void {
+    this.stopPoll(call);
+    if (this.tryCall(call)) return;
+    const started = Date.now();
+    this.polls.set(
+      call,
+      setInterval(() => {
+        if (this.tryCall(call) || Date.now() - started >= SEARCH_POLL_LIMIT_MS) this.stopPoll(call);
+      }, SEARCH_POLL_MS),
+    );
+  }
+
+  private tryCall(call: SearchCall): boolean {
+    if (call === 'searchTriger') {
+      const fn = window.searchTriger;
+      if (typeof fn !== 'function') return false;
+      fn();
+    } else {
+      const fn = window.dynamicSearch;
+      if (typeof fn !== 'function') return false;
+      fn(this.searchSubject);
+    }
+    return true;
+  }
+
+  private stopPoll(call: SearchCall): void {
+    clearInterval(this.polls.get(call));
+    this.polls.delete(call);
+  }
+}

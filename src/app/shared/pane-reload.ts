@@ -1,0 +1,48 @@
+import { NavigationStart, Router } from '@angular/router';
+import { filter } from 'rxjs/operators';
+
+const DASHBOARD = '/home/tessaline';
+
+/** How a pane's flag URLs are matched against the URL a navigation starts for. */
+export type PaneMatch =
+  /** The URL begins with one of the flag URLs. */
+  | { begins: readonly string[] }
+  /** The URL is the beginning of one of the flag URLs ("/home/tessaline" itself counts). */
+  | { prefixOf: readonly string[] };
+
+export function paneUrlMatches(match: PaneMatch, url: string): boolean {
+  return 'begins' in match ? match.begins.some((f) => url.startsWith(f)) : match.prefixOf.some((f) => f.startsWith(url));
+}
+
+/** Delay before a pane reloads: a second when the window still shows a page below the dashboard. */
+export function paneReloadDelay(pathname: string): number {
+  return pathname.startsWith(DASHBOARD + '/') && pathname.split('/').length >= 4 ? 1000 : 0;
+}
+
+/**
+ * Reloads a pane whenever a navigation starts for one of its flag URLs.
+ * Returns the function that stops listening and drops pending reloads.
+ */
+export function watchPaneFlags(router: Router, match: PaneMatch, load: () => void, delayMs: (pathname: string) => number = paneReloadDelay): () => void {
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const sub = router.events
+    .pipe(filter((e): e is NavigationStart => e instanceof NavigationStart))
+    .subscribe((e) => {
+      if (!paneUrlMatches(match, e.url)) return;
+      const delay = delayMs(window.location.pathname);
+      if (delay === 0) {
+        load();
+        return;
+      }
+      const t = setTimeout(() => {
+        timers.delete(t);
+        load();
+      }, delay);
+      timers.add(t);
+    });
+  return () => {
+    sub.unsubscribe();
+    for (const t of timers) clearTimeout(t);
+    timers.clear();
+  };
+}

@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { RouterModule } from '@angular/router';
+import { TaskDetailsComponent } from './task-details.component';
+
+@NgModule({
+  imports: [CommonModule, RouterModule.forChild([{ path: '', component: TaskDetailsComponent }])],
+  declarations: [TaskDetailsComponent],
+  exports: [TaskDetailsComponent],
+})
+export class TaskDetailsPageModule {}

@@ -1,0 +1,45 @@
+import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { Router } from '@angular/router';
+
+/** Header (page header, back when routed; title, refresh) and body of a task pane. */
+@Component({
+  selector: 'app-pane-frame',
+  template: `
+    @if (routed) {
+      <app-header></app-header>
+    }
+    <div class="pane-header">
+      @if (routed) {
+        <ion-button fill="clear" class="back" (click)="back()"><ion-icon slot="icon-only" name="chevron-back"></ion-icon></ion-button>
+      }
+      <span class="pane-title">{{ title }}</span>
+      <ion-button fill="clear" class="refresh" title="Atualizar" (click)="refresh.emit()">
+        <ion-icon slot="icon-only" name="reload-circle"></ion-icon>
+      </ion-button>
+    </div>
+    @if (loading) {
+      <ion-progress-bar type="indeterminate"></ion-progress-bar>
+    }
+    <div class="pane-body"><ng-content></ng-content></div>
+  `,
+  styles: [
+    `
+      :host { display: flex; flex-direction: column; height: 100%; min-height: 0; background: var(--ion-background-color, #fff); }
+      .pane-header { display: flex; align-items: center; gap: 4px; padding: 8px 12px; flex: none; }
+      .pane-title { flex: 1; font-size: 1.1em; font-weight: bold; }
+      .pane-body { flex: 1; min-height: 0; }
+    `,
+  ],
+  standalone: false,
+})
+export class PaneFrameComponent {
+  private readonly router = inject(Router);
+  @Input() title = '';
+  @Input() routed = false;
+  @Input() loading = false;
+  @Output() refresh = new EventEmitter<void>();
+
+  back(): void {
+    void this.router.navigate(['/home/tessaline']);
+  }
+}

@@ -1,0 +1,95 @@
+import { Injectable, OnDestroy, inject } from '@angular/core';
+
+import { sha1Hex } from '../services/crypto-codec';
+import { LocalstoreService } from '../services/localstore.service';
+
+export const STORE_DELAY_MS = 10;
+
+/** A list as stored, or an empty list. */
+export function storedList<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** A stored count read as a whole number; 0 when missing or not a number. */
+export function storedCount(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? Math.trunc(n) : 0;
+}
+
+/**
+ * Common ground of the list stores: records under the SHA-1 hex of the store's name and a
+ * suffix, a load deferred by 10 ms, saves deferred by 10 ms (never merged). A field changed
+ * before the deferred load keeps its new value; the load takes only the untouched fields.
+ */
+@Injectable()
+export abstract class ListStoreBase implements OnDestroy {
+  protected readonly local = inject(LocalstoreService);
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly touched = new Set<string>();
+  private loaded = false;
+
+  /** `storeName` is written literally by each store (class names do not survive minification). */
+  protected constructor(
+    private readonly storeName: string,
+    deferLoad = true,
+  ) {
+    if (deferLoad) {
+      this.later(() => {
+        this.loaded = true;
+        this.load();
+      });
+    } else {
+      this.loaded = true;
+    }
+  }
+
+  /** Reads the store's records; called once. */
+  protected abstract load(): void;
+
+  protected read(suffix: string): Record<string, unknown> {
+    const value = this.local.get<unknown>(this.keyOf(suffix), null);
+    return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+  }
+
+  protected readRaw(suffix: string): unknown {
+    return this.local.get<unknown>(this.keyOf(suffix), null);
+  }
+
+  /** Marks fields as changed in memory. */
+  protected touch(...fields: string[]): void {
+    if (!this.loaded) fields.forEach((f) => this.touched.add(f));
+  }
+
+  /** Whether the load may take this field. */
+  protected untouched(field: string): boolean {
+    return !this.touched.has(field);
+  }
+
+  /** Writes the record built 10 ms from now; a refused write is lost. */
+  protected save(suffix: string, build: () => unknown): void {
+    this.later(() => {
+      try {
+        this.local.set(this.keyOf(suffix), build());
+      } catch (error) {
+        console.warn(`${this.storeName}: record "${suffix}" not saved`, error);
+      }
+    });
+  }
+
+  keyOf(suffix: string): string {
+    return sha1Hex(this.storeName + suffix);
+  }
+
+  ngOnDestroy(): void {
+    this.timers.forEach((t) => clearTimeout(t));
+    this.timers.clear();
+  }
+
+  private later(run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, STORE_DELAY_MS);
+    this.timers.add(timer);
+  }
+}
