@@ -52,6 +52,7 @@ describe('workflow routes', () => {
     { method: 'POST', url: '/V5/Processes/CallMeeting', payload: {} },
     { method: 'GET', url: '/V4/contacts/get', query: { namefilter: '', domain: 'gabinete.gov.example' } },
     { method: 'GET', url: '/V4/attachments/GetAttachmentsByEventId', query: { ParentId: 'evt-0001' } },
+    { method: 'GET', url: '/V4/presidentialActions' },
   ])('$method $url needs the Basic key', async (call) => {
     expect((await as(undefined, call)).statusCode).toBe(401);
   });
@@ -159,5 +160,14 @@ describe('workflow routes', () => {
     expect(types[0]).toEqual({ Code: '99999850', Description: expect.any(String) });
     expect((await as('ministro', { method: 'POST', url: '/V5/Processes/CallMeeting', payload: { Subject: 'x' } })).statusCode).toBe(200);
     expect((await as('ministro', { method: 'POST', url: '/V4/Processes/CallMeeting', payload: { Subject: 'x' } })).statusCode).toBe(404);
+  });
+
+  it('presidentialActions lists the folders with their six fields, newest start first', async () => {
+    const folders = (await as('ministro', { method: 'GET', url: '/V4/presidentialActions' })).json() as Record<string, unknown>[];
+    expect(folders.length).toBeGreaterThan(2);
+    for (const f of folders) expect(Object.keys(f).sort()).toEqual(['ActionType', 'DateBegin', 'DateEnd', 'Description', 'Detail', 'ProcessId']);
+    const starts = folders.map((f) => String(f['DateBegin']));
+    expect(starts).toEqual([...starts].sort().reverse());
+    expect(folders.some((f) => f['ActionType'] === 'Evento')).toBe(true);
   });
 });

@@ -4,6 +4,7 @@ import { attachmentsRoutes } from './attachments';
 import { calendarRoutes } from './calendar';
 import { contactsRoutes } from './contacts';
 import { notificationsRoutes } from './notifications';
+import { presidentialActionsRoutes } from './presidential-actions';
 import { searchRoutes } from './search';
 import { tasksRoutes } from './tasks';
 import { userAuthenticationRoutes } from './user-authentication';
@@ -21,4 +22,5 @@ export const routeModules: RouteModule[] = [
   calendarRoutes,
   notificationsRoutes,
   searchRoutes,
+  presidentialActionsRoutes,
 ];
