@@ -56,6 +56,20 @@ describe('dashboard boxes', () => {
       ],
     },
     {
+      account: 'consultor (Consultant, cabinet only)',
+      c: ctx('Consultant', [530, 531, 541]),
+      boxes: [
+        'allProcessesTag: Todas as tarefas',
+        'Correspondence: Expediente',
+        'Pending: Pendentes',
+        'Dispatches: Despachos',
+        'RequestsForOpinion: Pedidos de Parecer',
+        'RequestForApproval: Pedidos de Deferimento',
+        'gerarDiplomas: Diplomas por elaborar',
+        'DiplomasAssinados: Diplomas assinados PR',
+      ],
+    },
+    {
       account: 'consultant on a phone, whatever the permissions',
       c: ctx('Consultant', [531, 533], 390),
       boxes: [
@@ -70,8 +84,8 @@ describe('dashboard boxes', () => {
       ],
     },
     {
-      account: 'an office member with the cabinet only',
-      c: ctx('Unknown', [531], 701),
+      account: 'secretaria (Unknown, cabinet only) at 701 px',
+      c: ctx('Unknown', [531, 541], 701),
       boxes: [
         'allProcessesTag: Todas as tarefas',
         'Correspondence: Expediente',
