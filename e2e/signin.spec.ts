@@ -48,6 +48,20 @@ for (const [user, landing] of LANDING) {
   });
 }
 
+test('the sign-in also signs in to the chat server, with a digest and never the plain password', async ({ page, request }) => {
+  await page.goto('/');
+  await fillSignIn(page, 'presidente', DEMO_PASSWORD);
+  await expect(page).toHaveURL('/home/events');
+  const logins = async () => ((await (await request.get('/__control/chat/logins')).json()) as { logins: { kind: string; ok: boolean; email?: string }[] }).logins;
+  await expect.poll(async () => (await logins()).some((l) => l.ok)).toBe(true);
+  const seen = await logins();
+  expect(seen.filter((l) => l.ok).map((l) => l.kind)).toEqual(expect.arrayContaining(['digest']));
+  expect(seen.every((l) => l.kind === 'digest' || l.kind === 'resume')).toBe(true);
+  expect(seen.find((l) => l.kind === 'digest')?.email).toBe('presidente@gabinete.gov.example');
+  const frames = JSON.stringify(await (await request.get('/__control/chat/frames')).json());
+  expect(frames).not.toContain(DEMO_PASSWORD);
+});
+
 test('a wrong password shows the notice and keeps the form as typed', async ({ page }, testInfo) => {
   await page.goto('/');
   await fillSignIn(page, 'presidente', 'errada');

@@ -1,6 +1,6 @@
 import '@angular/compiler';
 import { Injector } from '@angular/core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { environment } from '../../src/environments/environment';
 import { ChatSocket } from '../../src/app/services/chat/chat-socket';
@@ -9,7 +9,19 @@ import { RochetChatConnectorService } from '../../src/app/services/chat/rochet-c
 import { SessionStore } from '../../src/app/store/session.store';
 import { CHAT_ID, ChatTestServer, DEMO_PASSWORD, emailOf, eventually, startChat } from './chat-helpers';
 
+/** Real timers, for waiting on the network while the client's own timers are faked. */
+const realSetTimeout = globalThis.setTimeout;
+const until = async (check: () => boolean, ms = 3000): Promise<void> => {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => realSetTimeout(r, 5));
+  }
+};
+
 let server: ChatTestServer;
+/** Sockets the client made, in order. */
+let made: WebSocket[] = [];
 let chat: RochetChatConnectorService;
 const session = { user: { Email: emailOf('presidente'), Password: DEMO_PASSWORD }, ready: Promise.resolve() };
 const read = (path: string) => fetch(`${server.http}/__control/chat/${path}`).then((r) => r.json());
@@ -21,12 +33,20 @@ const control = (path: string, body: unknown = {}) =>
   }).then((r) => r.json());
 
 beforeEach(async () => {
+  made = [];
   server = await startChat();
   environment.apiWsChatUrl = server.ws;
   const injector = Injector.create({
     providers: [
       { provide: SessionStore, useValue: session },
-      { provide: CHAT_SOCKET_FACTORY, useValue: (url: string) => new WebSocket(url) as unknown as ChatSocket },
+      {
+        provide: CHAT_SOCKET_FACTORY,
+        useValue: (url: string) => {
+          const ws = new WebSocket(url);
+          made.push(ws);
+          return ws as unknown as ChatSocket;
+        },
+      },
       { provide: RochetChatConnectorService, useClass: RochetChatConnectorService },
     ],
   });
@@ -34,6 +54,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
   chat.logout();
   await server.close();
 });
@@ -74,4 +96,69 @@ describe('the app chat connection against the chat server', () => {
     const frames = (await read('frames')).frames.filter((f: { method?: string }) => f.method === 'leaveRoom');
     expect(frames).toHaveLength(1);
   }, 15000);
+
+  it('reconnects after 20 forced disconnects with growing pauses, one socket at a time, and sends a queued call once', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined); // each failed sign-in is logged
+    chat.connect();
+    await chat.login();
+    const { realtime } = server.chat;
+    // The server takes every new socket but never answers its sign-in, so the pauses keep growing.
+    realtime.addFault({ method: 'login', action: 'drop', ms: 0, remaining: 20 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const live = () => made.filter((ws) => ws.readyState === WebSocket.CONNECTING || ws.readyState === WebSocket.OPEN).length;
+    const loginsSeen = () => realtime.frames.filter((f) => f.method === 'login').length;
+
+    let queued: Promise<unknown> | undefined;
+    const pauses: number[] = [];
+    for (let i = 0; i < 20; i++) {
+      const sockets = made.length;
+      const logins = loginsSeen();
+      realtime.drop();
+      await until(() => !chat.connected);
+      if (i === 0) {
+        queued = chat.getRooms();
+        queued.catch(() => undefined); // a failed run signs out before the answer
+      }
+      let waited = 0;
+      while (made.length === sockets) {
+        expect(live()).toBe(0);
+        await vi.advanceTimersByTimeAsync(250);
+        waited += 250;
+        expect(waited).toBeLessThanOrEqual(30000);
+      }
+      pauses.push(waited);
+      expect(made.length).toBe(sockets + 1);
+      await until(() => chat.connected);
+      await vi.advanceTimersByTimeAsync(10);
+      await until(() => loginsSeen() === logins + 1);
+      expect(realtime.openConnections).toBe(1);
+      expect(live()).toBe(1);
+    }
+    expect(pauses[0]).toBeLessThanOrEqual(1500);
+    for (let i = 1; i < pauses.length; i++) expect(pauses[i]).toBeGreaterThanOrEqual(pauses[i - 1]);
+    expect(pauses.at(-1)).toBe(30000);
+    expect(realtime.frames.filter((f) => f.method === 'rooms/get')).toHaveLength(0);
+
+    // The sign-in goes through again: the queued call goes out once, and the pause is back to about a second.
+    const sockets = made.length;
+    realtime.drop();
+    await until(() => !chat.connected);
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(made.length).toBe(sockets + 1);
+    await until(() => chat.connected);
+    await vi.advanceTimersByTimeAsync(10);
+    await until(() => chat.isLogin);
+    await vi.advanceTimersByTimeAsync(10);
+    const rooms = (await queued) as { result?: { update: unknown[] } };
+    expect(rooms.result?.update.length).toBeGreaterThan(3);
+    expect(realtime.frames.filter((f) => f.method === 'rooms/get')).toHaveLength(1);
+
+    realtime.drop();
+    await until(() => !chat.connected);
+    await vi.advanceTimersByTimeAsync(1250);
+    expect(made.length).toBe(sockets + 2);
+    await until(() => chat.connected);
+    expect(realtime.stats.totalConnections).toBe(made.length);
+    expect(realtime.logins.filter((l) => l.kind === 'plain')).toEqual([]);
+  }, 30000);
 });
