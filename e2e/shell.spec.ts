@@ -81,6 +81,16 @@ test('a tapped expediente notification opens its screen', async ({ page }) => {
   await expect(page.locator('.placeholder-name').last()).toHaveText('ExpedienteDetailPageModule');
 });
 
+test('a tapped expediente notification sent by dev-backend opens its screen', async ({ page, request }) => {
+  await signIn(page, 'ministro');
+  await backend.push(request, {
+    kind: 'tapped',
+    notification: { title: 'Novo expediente', body: 'Tessaline', data: { Service: 'tessaline', Object: 'expediente', IdObject: '48213_251' } },
+  });
+  await expect(page).toHaveURL(/\/home\/tessaline\/expediente\/48213_251\/tessaline$/);
+  await expect(page.locator('.placeholder-name').last()).toHaveText('ExpedienteDetailPageModule');
+});
+
 test('a received notification appears in the profile panel and opens its screen from there', async ({ page }, testInfo) => {
   await signIn(page, 'presidente');
   await push(page, 'received', { Service: 'tessaline', Object: 'despachos', IdObject: '48230_331' }, 'Novo despacho');

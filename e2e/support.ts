@@ -33,7 +33,27 @@ export const backend = {
     const body = await res.json();
     return Array.isArray(body) ? body : body.entries ?? body.requests ?? [];
   },
+  /**
+   * Sends a push event to the open app pages through dev-backend's control call. A page opens the
+   * stream when its shell starts listening, so the call is repeated until a page took it (a call
+   * that reaches none does nothing).
+   */
+  push: async (request: APIRequestContext, event: PushEvent) =>
+    expect
+      .poll(async () => {
+        const res = await request.post('/__control/notifications/push', { data: event });
+        expect(res.ok()).toBe(true);
+        return ((await res.json()) as { delivered: number }).delivered;
+      })
+      .toBeGreaterThan(0),
 };
+
+/** A push event as dev-backend's control call takes it. */
+export interface PushEvent {
+  kind: 'received' | 'tapped';
+  notification: { title?: string; body?: string; data: Record<string, string> };
+  token?: string;
+}
 
 /** Secrets the credential store holds; the sign-in writes them a moment after it lands. */
 export const SECRET_COUNT = `new Promise((resolve) => {

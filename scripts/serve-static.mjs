@@ -28,6 +28,10 @@ function forward(req, res) {
   );
   // A dropped upstream connection is dropped here too, so the browser sees status 0.
   upstream.on('error', () => res.destroy());
+  // And a browser that goes away before the reply ends (a closed event stream) goes upstream too.
+  res.on('close', () => {
+    if (!res.writableFinished) upstream.destroy();
+  });
   req.pipe(upstream);
 }
 

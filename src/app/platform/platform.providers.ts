@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { DestroyRef, Provider, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { CredentialStore, WebCryptoCredentialStore } from './credential-store';
@@ -25,6 +25,13 @@ import { CapacitorSqlDriver, SqlDriver, UnavailableSqlDriver } from './sql-drive
 import { BrowserStatusBar, CapacitorStatusBar, StatusBarService } from './status-bar.service';
 import { MediaRecorderVoiceRecorder, VoiceRecorderService } from './voice-recorder.service';
 
+/** The development push hook; its event stream goes with the injector. */
+function devBrowserPush(): DevBrowserPush {
+  const push = new DevBrowserPush();
+  inject(DestroyRef).onDestroy(() => push.close());
+  return push;
+}
+
 /**
  * The device services: the bridge's plugins in the device app, browser
  * stand-ins on desktop and mobile web. Plugins whose web form serves well
@@ -42,8 +49,9 @@ export function providePlatform(): Provider[] {
     { provide: CredentialStore, useFactory: () => new WebCryptoCredentialStore() },
     byPlatform(SqlDriver, () => new CapacitorSqlDriver(), () => new UnavailableSqlDriver()),
     { provide: KeyValueStore, useFactory: () => new IonicKeyValueStore() },
-    // Development and end-to-end builds take notifications from a window event (dev-push-hook.ts).
-    byPlatform(PushService, () => new CapacitorPush(), () => (environment.production ? new BrowserPush() : new DevBrowserPush())),
+    // Development and end-to-end builds take notifications from a window event and from
+    // dev-backend's push control call (dev-push-hook.ts).
+    byPlatform(PushService, () => new CapacitorPush(), () => (environment.production ? new BrowserPush() : devBrowserPush())),
     { provide: LocalNotificationsService, useFactory: () => new CapacitorLocalNotifications() },
     byPlatform(StatusBarService, () => new CapacitorStatusBar(), () => new BrowserStatusBar()),
     byPlatform(ScreenOrientationService, () => new CapacitorScreenOrientation(), () => new BrowserScreenOrientation()),
