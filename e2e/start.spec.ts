@@ -11,3 +11,8 @@ test('the app opens on its first screen', async ({ page }, testInfo) => {
   await screenshot(page, testInfo, 'first-screen');
   expect(errors).toEqual([]);
 });
+
+test('a malformed address is refused and the app server keeps serving', async ({ request }) => {
+  expect((await request.get('/%E0%A4%A')).status()).toBe(400);
+  expect((await request.get('/')).status()).toBe(200);
+});

@@ -12,15 +12,27 @@ const quiet = { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], shell: true }
 const build = (args) => {
   if (spawnSync(`npx ng build ${args}`, quiet).status !== 0) throw new Error(`build failed: ${args}`);
 };
-build('tessaline --configuration e2e');
-build('bench-empty');
+// The stats (esbuild's metafile) tell which chunks each chunk imports statically.
+build('tessaline --configuration e2e --stats-json');
+build('bench-empty --stats-json');
 
-/** Initial JavaScript of a built page: the scripts and module preloads of its index.html, gzipped. */
+/**
+ * Initial JavaScript of a built page, gzipped: the scripts and module preloads of its index.html and
+ * every chunk they import statically (index.html lists only the first few preloads).
+ */
 function initialJsGzipBytes(dir) {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const outputs = JSON.parse(fs.readFileSync(path.join(dir, '..', 'stats.json'), 'utf8')).outputs ?? {};
+  const pending = [];
+  for (const m of html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g)) pending.push(m[1]);
+  for (const m of html.matchAll(/<link[^>]*\shref="([^"]+\.js)"[^>]*rel="modulepreload"/g)) pending.push(m[1]);
   const files = new Set();
-  for (const m of html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g)) files.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]*\shref="([^"]+\.js)"[^>]*rel="modulepreload"/g)) files.add(m[1]);
+  while (pending.length) {
+    const file = pending.pop();
+    if (files.has(file)) continue;
+    files.add(file);
+    for (const imp of outputs[file]?.imports ?? []) if (imp.kind === 'import-statement') pending.push(imp.path);
+  }
   let total = 0;
   for (const f of files) total += zlib.gzipSync(fs.readFileSync(path.join(dir, f)), { level: 9 }).length;
   return total;

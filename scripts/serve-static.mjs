@@ -36,7 +36,14 @@ function forward(req, res) {
 }
 
 function serveFile(req, res) {
-  const urlPath = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+  let urlPath;
+  try {
+    urlPath = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+  } catch {
+    // A malformed address is refused; it must not stop the server.
+    res.writeHead(400).end();
+    return;
+  }
   let file = path.join(root, path.normalize(urlPath));
   if (!file.startsWith(root)) {
     res.writeHead(400).end();
