@@ -17,6 +17,7 @@ import { ProcessesService } from './processes.service';
 import { profileOf } from './profile';
 import { StorageService } from './storage.service';
 import { StorageKeys } from './storage-keys';
+import { TimerSet } from '../shared/timer-set';
 
 /** One sign-in attempt, built by the caller. */
 export interface UserAttempt {
@@ -74,7 +75,7 @@ export class AuthService implements OnDestroy {
   headers = new HttpHeaders();
   readonly userData$ = new BehaviorSubject<unknown>('');
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new TimerSet();
 
   constructor() {
     if (this.session.exist && this.permissions.userPermission(CHAT_ACCESS)) {
@@ -127,7 +128,7 @@ export class AuthService implements OnDestroy {
 
   /** Signs in to the chat websocket 1 ms later and installs the attachment hooks. */
   loginToChatWs(): void {
-    this.later(CHAT_SIGN_IN_DELAY_MS, () => {
+    this.timers.later(CHAT_SIGN_IN_DELAY_MS, () => {
       // The chat signs in with the stored password, read at start.
       void this.session.ready.then(() => this.signInToChat());
       this.nf.beforeSendAttachment = (message) => this.beforeSendAttachment(message);
@@ -143,7 +144,7 @@ export class AuthService implements OnDestroy {
         this.session.user.RochetChatUserId = answer.result?.id;
         this.session.save();
         this.connector.setStatus('online');
-        this.later(ROOMS_DELAY_MS, () => void this.chatSystem.getAllRooms());
+        this.timers.later(ROOMS_DELAY_MS, () => void this.chatSystem.getAllRooms());
       })
       .catch((e: unknown) => console.error('chat login', e));
   }
@@ -153,11 +154,11 @@ export class AuthService implements OnDestroy {
     localStorage.removeItem(StorageKeys.USERCHAT);
     this.session.setInativity(false);
     this.session.setUrlBeforeInactivity(this.router.url);
-    this.later(LOCK_NAVIGATION_DELAY_MS, () => void this.router.navigateByUrl('/', { replaceUrl: true }));
+    this.timers.later(LOCK_NAVIGATION_DELAY_MS, () => void this.router.navigateByUrl('/', { replaceUrl: true }));
   }
 
   autologout(ms: number): void {
-    this.later(ms, () => this.logout());
+    this.timers.later(ms, () => this.logout());
   }
 
   getUserData(): void {
@@ -212,17 +213,9 @@ export class AuthService implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.timers.forEach((t) => clearTimeout(t));
     this.timers.clear();
   }
 
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
-  }
 }
 
 function isRecord(value: unknown): value is SignInAnswer {

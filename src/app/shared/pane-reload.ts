@@ -1,5 +1,6 @@
 import { NavigationStart, Router } from '@angular/router';
 import { filter } from 'rxjs/operators';
+import { TimerSet } from './timer-set';
 
 const DASHBOARD = '/home/tessaline';
 
@@ -24,7 +25,7 @@ export function paneReloadDelay(pathname: string): number {
  * Returns the function that stops listening and drops pending reloads.
  */
 export function watchPaneFlags(router: Router, match: PaneMatch, load: () => void, delayMs: (pathname: string) => number = paneReloadDelay): () => void {
-  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const timers = new TimerSet();
   const sub = router.events
     .pipe(filter((e): e is NavigationStart => e instanceof NavigationStart))
     .subscribe((e) => {
@@ -34,15 +35,10 @@ export function watchPaneFlags(router: Router, match: PaneMatch, load: () => voi
         load();
         return;
       }
-      const t = setTimeout(() => {
-        timers.delete(t);
-        load();
-      }, delay);
-      timers.add(t);
+      timers.later(delay, load);
     });
   return () => {
     sub.unsubscribe();
-    for (const t of timers) clearTimeout(t);
     timers.clear();
   };
 }

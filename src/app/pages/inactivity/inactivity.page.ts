@@ -4,6 +4,7 @@ import { landingPage } from '../../services/landing';
 import { ThemeService } from '../../services/theme.service';
 import { ToastService } from '../../services/toast.service';
 import { SessionStore } from '../../store/session.store';
+import { TimerSet } from '../../shared/timer-set';
 
 export const PIN_LENGTH = 4;
 export const LANDING_DELAY_MS = 100;
@@ -32,7 +33,7 @@ export class InactivityPage implements OnDestroy {
   readonly dots = Array.from({ length: PIN_LENGTH }, (_, i) => i + 1);
 
   code: string[] = [];
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new TimerSet();
 
   get logo(): { src: string; maxWidth: string } | undefined {
     return LOGOS[this.theme.currentTheme];
@@ -81,7 +82,7 @@ export class InactivityPage implements OnDestroy {
       const address = this.session.user.UrlBeforeInactivity ?? '';
       this.session.setInativity(true);
       this.goback(address);
-      this.later(CLEAR_AFTER_UNLOCK_MS, () => this.clearCode());
+      this.timers.later(CLEAR_AFTER_UNLOCK_MS, () => this.clearCode());
     } else {
       this.toast.badRequest('Pin incorreto');
       this.clearCode();
@@ -93,7 +94,7 @@ export class InactivityPage implements OnDestroy {
       void this.router.navigateByUrl(address, { replaceUrl: true });
       return;
     }
-    this.later(LANDING_DELAY_MS, () => {
+    this.timers.later(LANDING_DELAY_MS, () => {
       const page = landingPage(this.session.user);
       if (page) void this.router.navigateByUrl(page);
     });
@@ -113,15 +114,7 @@ export class InactivityPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.timers.forEach((t) => clearTimeout(t));
     this.timers.clear();
   }
 
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
-  }
 }

@@ -30,6 +30,7 @@ import {
   wordCloudItems,
 } from './search-rules';
 import { WordCloudService } from './word-cloud.service';
+import { TimerSet } from '../../shared/timer-set';
 
 export const CLOUD_TITLE = 'Assuntos mais recebidos';
 export const NOT_FOUND_TITLE = 'Registo não encontrado';
@@ -99,7 +100,7 @@ export class SearchPage implements OnInit, OnDestroy {
   private generation = 0;
   private running = new Subscription();
   private cloudRequest?: Subscription;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new TimerSet();
   private resizeHandler?: () => void;
   private dynamicSearch?: (text: string) => void;
   private searchTriger?: () => void;
@@ -121,7 +122,6 @@ export class SearchPage implements OnInit, OnDestroy {
     this.generation++;
     this.running.unsubscribe();
     this.cloudRequest?.unsubscribe();
-    this.timers.forEach((t) => clearTimeout(t));
     this.timers.clear();
     // Window slots still holding this page's handlers are freed; a newer page's stay.
     if (this.resizeHandler && this.win.onresize === this.resizeHandler) this.win.onresize = null;
@@ -290,7 +290,7 @@ export class SearchPage implements OnInit, OnDestroy {
       next: (entries: SearchHitCount[]) => {
         this.list = wordCloudItems(entries);
         const area = this.cloudArea();
-        this.later(300, () => this.draw(area));
+        this.timers.later(300, () => this.draw(area));
       },
       error: (err: unknown) => console.error('word cloud: hit counts not loaded', err),
     });
@@ -298,7 +298,7 @@ export class SearchPage implements OnInit, OnDestroy {
 
   /** Draws the cloud again 100 ms from now, when its area is on screen. */
   loadWordCloud(): void {
-    this.later(100, () => this.draw(this.cloudArea()));
+    this.timers.later(100, () => this.draw(this.cloudArea()));
   }
 
   private cloudArea(): HTMLElement | null {
@@ -314,13 +314,6 @@ export class SearchPage implements OnInit, OnDestroy {
     this.cloud.draw(area, this.list, WORD_CLOUD_SETTINGS);
   }
 
-  private later(ms: number, fn: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      fn();
-    }, ms);
-    this.timers.add(timer);
-  }
 
   private pickerStyle(): string {
     return window.innerWidth <= 1024 ? 'modal modal-desktop' : 'search-desktop-modal search-submodal';
