@@ -11,6 +11,7 @@ import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
 import { BackgroundService } from '../services/background.service';
 import { OfflineManager } from '../services/offline-manager.service';
 import { SqliteService } from '../services/sqlite.service';
+import { ToastService } from '../services/toast.service';
 import { SessionStore } from '../store/session.store';
 import { HomePage } from './home.page';
 import { NAVIGATION_DISMISS_ROLE } from './shell-listeners.service';
@@ -160,5 +161,21 @@ describe('HomePage', () => {
         expect(deleteAllTables).toHaveBeenCalledTimes(tables);
       });
     }
+
+    it('tells the user when the backend refused a queued write, and stays quiet otherwise', async () => {
+      const notice = vi.spyOn(TestBed.inject(ToastService), '_badRequest').mockImplementation(() => undefined);
+      vi.spyOn(TestBed.inject(BackgroundService), 'online').mockImplementation(() => undefined);
+      open(DEMO['ministro']);
+      const empty = { sent: [], refused: [], kept: [], dropped: [] };
+      replay.mockResolvedValueOnce({ ...empty, sent: [{ key: 'eventEdit' }] });
+      window.dispatchEvent(new Event('online'));
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(notice).not.toHaveBeenCalled();
+      replay.mockResolvedValueOnce({ ...empty, refused: [{ key: 'eventDelete', status: 403 }] });
+      window.dispatchEvent(new Event('online'));
+      await vi.waitFor(() => expect(notice).toHaveBeenCalledTimes(1));
+      expect(notice).toHaveBeenCalledWith();
+    });
   });
 });

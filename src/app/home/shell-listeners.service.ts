@@ -8,6 +8,7 @@ import { BackgroundService } from '../services/background.service';
 import { NotificationsService } from '../services/notifications.service';
 import { OfflineManager } from '../services/offline-manager.service';
 import { SqliteService } from '../services/sqlite.service';
+import { ToastService } from '../services/toast.service';
 
 /** An open modal or popover of the UI kit. */
 interface Overlay {
@@ -30,6 +31,7 @@ export class ShellListenersService implements OnDestroy {
   private readonly sqlite = inject(SqliteService);
   private readonly platform = inject(PlatformKindService);
   private readonly localNotifications = inject(LocalNotificationsService);
+  private readonly toast = inject(ToastService);
 
   private routerEvents?: Subscription;
   private windowListeners?: () => void;
@@ -71,10 +73,16 @@ export class ShellListenersService implements OnDestroy {
 
   /**
    * Replays the offline queues (edits, deletions, approval answers) once, on every platform; on a
-   * device the offline copies of events, tasks and actions are emptied at once as well.
+   * device the offline copies of events, tasks and actions are emptied at once as well. A queued
+   * write the backend refused is not sent again; the user is told it was not carried out.
    */
   synchWhenOnline(): void {
-    this.offline.synchnize().catch((e: unknown) => console.error('offline replay', e));
+    this.offline
+      .synchnize()
+      .then((report) => {
+        if (report?.refused?.length) this.toast._badRequest();
+      })
+      .catch((e: unknown) => console.error('offline replay', e));
     if (this.platform.isNative()) this.sqlite.deleteAllTables().catch((e: unknown) => console.error('deleteAllTables', e));
   }
 
