@@ -17,7 +17,7 @@ import { ProcessesService } from './processes.service';
 import { profileOf } from './profile';
 import { StorageService } from './storage.service';
 import { StorageKeys } from './storage-keys';
-import { TimerSet } from '../shared/timer-set';
+import { Timers } from './timers';
 
 /** One sign-in attempt, built by the caller. */
 export interface UserAttempt {
@@ -75,7 +75,7 @@ export class AuthService implements OnDestroy {
   headers = new HttpHeaders();
   readonly userData$ = new BehaviorSubject<unknown>('');
 
-  private readonly timers = new TimerSet();
+  private readonly timers = new Timers();
 
   constructor() {
     if (this.session.exist && this.permissions.userPermission(CHAT_ACCESS)) {
@@ -128,7 +128,7 @@ export class AuthService implements OnDestroy {
 
   /** Signs in to the chat websocket 1 ms later and installs the attachment hooks. */
   loginToChatWs(): void {
-    this.timers.later(CHAT_SIGN_IN_DELAY_MS, () => {
+    this.timers.after(CHAT_SIGN_IN_DELAY_MS, () => {
       // The chat signs in with the stored password, read at start.
       void this.session.ready.then(() => this.signInToChat());
       this.nf.beforeSendAttachment = (message) => this.beforeSendAttachment(message);
@@ -144,7 +144,7 @@ export class AuthService implements OnDestroy {
         this.session.user.RochetChatUserId = answer.result?.id;
         this.session.save();
         this.connector.setStatus('online');
-        this.timers.later(ROOMS_DELAY_MS, () => void this.chatSystem.getAllRooms());
+        this.timers.after(ROOMS_DELAY_MS, () => void this.chatSystem.getAllRooms());
       })
       .catch((e: unknown) => console.error('chat login', e));
   }
@@ -154,11 +154,11 @@ export class AuthService implements OnDestroy {
     localStorage.removeItem(StorageKeys.USERCHAT);
     this.session.setInativity(false);
     this.session.setUrlBeforeInactivity(this.router.url);
-    this.timers.later(LOCK_NAVIGATION_DELAY_MS, () => void this.router.navigateByUrl('/', { replaceUrl: true }));
+    this.timers.after(LOCK_NAVIGATION_DELAY_MS, () => void this.router.navigateByUrl('/', { replaceUrl: true }));
   }
 
   autologout(ms: number): void {
-    this.timers.later(ms, () => this.logout());
+    this.timers.after(ms, () => this.logout());
   }
 
   getUserData(): void {

@@ -1,6 +1,6 @@
 import { NavigationStart, Router } from '@angular/router';
 import { filter } from 'rxjs/operators';
-import { TimerSet } from './timer-set';
+import { Timers } from '../services/timers';
 
 const DASHBOARD = '/home/tessaline';
 
@@ -25,7 +25,7 @@ export function paneReloadDelay(pathname: string): number {
  * Returns the function that stops listening and drops pending reloads.
  */
 export function watchPaneFlags(router: Router, match: PaneMatch, load: () => void, delayMs: (pathname: string) => number = paneReloadDelay): () => void {
-  const timers = new TimerSet();
+  const timers = new Timers();
   const sub = router.events
     .pipe(filter((e): e is NavigationStart => e instanceof NavigationStart))
     .subscribe((e) => {
@@ -35,7 +35,7 @@ export function watchPaneFlags(router: Router, match: PaneMatch, load: () => voi
         load();
         return;
       }
-      timers.later(delay, load);
+      timers.after(delay, load);
     });
   return () => {
     sub.unsubscribe();

@@ -2,7 +2,7 @@ import { Injectable, OnDestroy, inject } from '@angular/core';
 
 import { sha1Hex } from '../services/crypto-codec';
 import { LocalstoreService } from '../services/localstore.service';
-import { TimerSet } from '../shared/timer-set';
+import { Timers } from '../services/timers';
 
 export const STORE_DELAY_MS = 10;
 
@@ -25,7 +25,7 @@ export function storedCount(value: unknown): number {
 @Injectable()
 export abstract class ListStoreBase implements OnDestroy {
   protected readonly local = inject(LocalstoreService);
-  private readonly timers = new TimerSet();
+  private readonly timers = new Timers();
   private readonly touched = new Set<string>();
   private loaded = false;
 
@@ -35,7 +35,7 @@ export abstract class ListStoreBase implements OnDestroy {
     deferLoad = true,
   ) {
     if (deferLoad) {
-      this.timers.later(STORE_DELAY_MS, () => {
+      this.timers.after(STORE_DELAY_MS, () => {
         this.loaded = true;
         this.load();
       });
@@ -68,7 +68,7 @@ export abstract class ListStoreBase implements OnDestroy {
 
   /** Writes the record built 10 ms from now; a refused write is lost. */
   protected save(suffix: string, build: () => unknown): void {
-    this.timers.later(STORE_DELAY_MS, () => {
+    this.timers.after(STORE_DELAY_MS, () => {
       try {
         this.local.set(this.keyOf(suffix), build());
       } catch (error) {

@@ -4,7 +4,7 @@ import { landingPage } from '../../services/landing';
 import { ThemeService } from '../../services/theme.service';
 import { ToastService } from '../../services/toast.service';
 import { SessionStore } from '../../store/session.store';
-import { TimerSet } from '../../shared/timer-set';
+import { Timers } from '../../services/timers';
 
 export const PIN_LENGTH = 4;
 export const LANDING_DELAY_MS = 100;
@@ -33,7 +33,7 @@ export class InactivityPage implements OnDestroy {
   readonly dots = Array.from({ length: PIN_LENGTH }, (_, i) => i + 1);
 
   code: string[] = [];
-  private readonly timers = new TimerSet();
+  private readonly timers = new Timers();
 
   get logo(): { src: string; maxWidth: string } | undefined {
     return LOGOS[this.theme.currentTheme];
@@ -82,7 +82,7 @@ export class InactivityPage implements OnDestroy {
       const address = this.session.user.UrlBeforeInactivity ?? '';
       this.session.setInativity(true);
       this.goback(address);
-      this.timers.later(CLEAR_AFTER_UNLOCK_MS, () => this.clearCode());
+      this.timers.after(CLEAR_AFTER_UNLOCK_MS, () => this.clearCode());
     } else {
       this.toast.badRequest('Pin incorreto');
       this.clearCode();
@@ -94,7 +94,7 @@ export class InactivityPage implements OnDestroy {
       void this.router.navigateByUrl(address, { replaceUrl: true });
       return;
     }
-    this.timers.later(LANDING_DELAY_MS, () => {
+    this.timers.after(LANDING_DELAY_MS, () => {
       const page = landingPage(this.session.user);
       if (page) void this.router.navigateByUrl(page);
     });

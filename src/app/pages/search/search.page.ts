@@ -30,7 +30,7 @@ import {
   wordCloudItems,
 } from './search-rules';
 import { WordCloudService } from './word-cloud.service';
-import { TimerSet } from '../../shared/timer-set';
+import { Timers } from '../../services/timers';
 
 export const CLOUD_TITLE = 'Assuntos mais recebidos';
 export const NOT_FOUND_TITLE = 'Registo não encontrado';
@@ -100,7 +100,7 @@ export class SearchPage implements OnInit, OnDestroy {
   private generation = 0;
   private running = new Subscription();
   private cloudRequest?: Subscription;
-  private readonly timers = new TimerSet();
+  private readonly timers = new Timers();
   private resizeHandler?: () => void;
   private dynamicSearch?: (text: string) => void;
   private searchTriger?: () => void;
@@ -290,7 +290,7 @@ export class SearchPage implements OnInit, OnDestroy {
       next: (entries: SearchHitCount[]) => {
         this.list = wordCloudItems(entries);
         const area = this.cloudArea();
-        this.timers.later(300, () => this.draw(area));
+        this.timers.after(300, () => this.draw(area));
       },
       error: (err: unknown) => console.error('word cloud: hit counts not loaded', err),
     });
@@ -298,7 +298,7 @@ export class SearchPage implements OnInit, OnDestroy {
 
   /** Draws the cloud again 100 ms from now, when its area is on screen. */
   loadWordCloud(): void {
-    this.timers.later(100, () => this.draw(this.cloudArea()));
+    this.timers.after(100, () => this.draw(this.cloudArea()));
   }
 
   private cloudArea(): HTMLElement | null {
