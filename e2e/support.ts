@@ -1,4 +1,5 @@
 import { APIRequestContext, Page, TestInfo, expect } from '@playwright/test';
+import type { PushEvent as BackendPushEvent } from '../dev-backend/src/routes/notifications';
 
 export const DEMO_PASSWORD = 'tessaline-demo';
 export type DemoUser = 'presidente' | 'ministro' | 'consultor' | 'secretaria';
@@ -49,11 +50,7 @@ export const backend = {
 };
 
 /** A push event as dev-backend's control call takes it. */
-export interface PushEvent {
-  kind: 'received' | 'tapped';
-  notification: { title?: string; body?: string; data: Record<string, string> };
-  token?: string;
-}
+export type PushEvent = BackendPushEvent & { token?: string };
 
 /** Secrets the credential store holds; the sign-in writes them a moment after it lands. */
 export const SECRET_COUNT = `new Promise((resolve) => {

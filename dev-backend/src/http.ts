@@ -4,6 +4,11 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 export const V4 = '/V4/';
 export const V5 = '/V5/';
 
+/** A JSON object (not an array, not null). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** A query value by name, ignoring the name's letter case as the real backend does; the first when repeated. */
 export function queryParam(req: FastifyRequest, name: string): string | undefined {
   const query = (req.query ?? {}) as Record<string, string | string[] | undefined>;

@@ -14,7 +14,7 @@ import {
   parseWallClock,
   recurrenceCode,
 } from '../calendar-occurrences';
-import { queryParam, sendError, V4, V5 } from '../http';
+import { isRecord, queryParam, sendError, V4, V5 } from '../http';
 import type { BackendContext } from '../state';
 import type { UserCalendar, UserRecord } from '../types';
 import { worklist } from './tasks';
@@ -124,8 +124,6 @@ function eventsInRange(ctx: BackendContext, calendarId: string, from: number, to
   }
   return items.sort((a, b) => a.start - b.start).map((i) => i.sent);
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Start and end of a body, in the stored form; a failure when missing, unreadable or reversed. */
 function bodyDates(body: Record<string, unknown>): { start: number; end: number } | Failure {

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { requireUser } from '../auth';
-import { queryParam, sendError, V4 } from '../http';
+import { isRecord, queryParam, sendError, V4 } from '../http';
 import type { BackendContext } from '../state';
 
 /** One device registered for push notifications. */
@@ -16,10 +16,6 @@ export interface TokenRegistration {
 export interface PushEvent {
   kind: 'received' | 'tapped';
   notification: { title?: string; body?: string; data: Record<string, unknown> };
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 const optionalText = (v: unknown) => v === undefined || typeof v === 'string';

@@ -40,7 +40,7 @@ describe('HomePage', () => {
   beforeEach(() => {
     localStorage.clear();
     setWidth(390);
-    replay = vi.fn(async () => ({}));
+    replay = vi.fn(async () => ({ sent: [], refused: [], kept: [], dropped: [] }));
     deleteAllTables = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       declarations: [HomePage],

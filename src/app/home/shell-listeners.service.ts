@@ -80,7 +80,7 @@ export class ShellListenersService implements OnDestroy {
     this.offline
       .synchnize()
       .then((report) => {
-        if (report?.refused?.length) this.toast._badRequest();
+        if (report.refused.length) this.toast._badRequest();
       })
       .catch((e: unknown) => console.error('offline replay', e));
     if (this.platform.isNative()) this.sqlite.deleteAllTables().catch((e: unknown) => console.error('deleteAllTables', e));
