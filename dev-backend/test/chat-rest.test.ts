@@ -101,7 +101,7 @@ describe('chat REST: writes', () => {
   it('creates direct rooms, manages group members and deletes groups as owner only', async () => {
     const created = (await rest(server, 'POST', V1 + 'im.create', PRES, { username: 'pedro.sousa' })).json;
     expect(created.room).toMatchObject({ t: 'd', usernames: expect.arrayContaining(['pedro.sousa', 'presidente']) });
-    expect(created.room._id).toBe(created.room.rid);
+    expect(created.room.rid).toBe(directRoomId(CHAT_ID.presidente, 'usr-pedro-sousa'));
     expect((await rest(server, 'POST', V1 + 'im.create', PRES, { username: 'ninguem' })).json).toMatchObject({ errorType: 'error-invalid-user' });
 
     const gid = 'grp-gabinete-presidente';
