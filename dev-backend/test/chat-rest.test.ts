@@ -142,3 +142,51 @@ describe('chat REST: writes', () => {
     ws.close();
   });
 });
+
+describe('chat REST: paging and parameter types', () => {
+  it('pages users.list, the member lists and im.list by count and offset, 50 by default', async () => {
+    const all = (await rest(server, 'GET', V1 + 'users.list?count=0', PRES)).json;
+    expect(all).toMatchObject({ count: all.total, offset: 0 });
+    const page = (await rest(server, 'GET', V1 + 'users.list?count=2&offset=1', PRES)).json;
+    expect(page).toMatchObject({ count: 2, offset: 1, total: all.total });
+    expect(page.users.map((u: any) => u._id)).toEqual(all.users.slice(1, 3).map((u: any) => u._id));
+    const members = (await rest(server, 'GET', V1 + 'channels.members?roomId=chn-avisos-gerais&count=3&offset=6', PRES)).json;
+    expect(members).toMatchObject({ count: 2, offset: 6, total: 8 });
+    expect((await rest(server, 'GET', V1 + 'im.list?count=1', PRES)).json).toMatchObject({ count: 1, total: 3 });
+
+    // a seed larger than one page: a client reading only the first page misses users
+    for (let i = 0; i < 120; i++) {
+      server.chat.store.users.set(`usr-extra-${i}`, { _id: `usr-extra-${i}`, username: `extra.${i}`, name: `Extra ${i}`, status: 'offline', utcOffset: 0, roles: ['user'] });
+    }
+    const first = (await rest(server, 'GET', V1 + 'users.list', PRES)).json;
+    expect(first).toMatchObject({ count: 50, offset: 0, total: all.total + 120 });
+    expect((await rest(server, 'GET', V1 + 'users.list?count=500', PRES)).json.count).toBe(100);
+  });
+
+  it.each([
+    ['a count that is not a number', 'GET', 'users.list?count=dez', undefined, { errorType: 'invalid-params' }],
+    ['a negative offset', 'GET', 'im.list?offset=-1', undefined, { errorType: 'invalid-params' }],
+    ['a msg that is not text', 'POST', 'chat.sendMessage', { message: { rid: DM_PRES_MIN, msg: 5 } }, { error: 'Match error: Expected string, got number in field msg' }],
+    ['a file that is not an object', 'POST', 'chat.sendMessage', { message: { rid: DM_PRES_MIN, msg: '', file: 'acta.pdf' } }, { error: 'Match error: Expected object, got string in field file' }],
+    ['a username that is not text', 'POST', 'im.create', { username: ['pedro.sousa'] }, { error: 'Match error: Expected string, got object in field username' }],
+    ['a status that is not text', 'POST', 'users.setStatus', { status: 1 }, { error: 'Match error: Expected string, got number in field status' }],
+    ['a kick without userId', 'POST', 'groups.kick', { roomId: 'grp-gabinete-presidente' }, { errorType: 'error-user-param-not-provided' }],
+  ] as const)('refuses %s with 400', async (_what, verb, path, body, expected) => {
+    const res = await rest(server, verb, V1 + path, PRES, body);
+    expect(res.status).toBe(400);
+    expect(res.json).toMatchObject({ success: false, ...expected });
+    if (!('errorType' in expected)) expect(res.json).not.toHaveProperty('errorType');
+  });
+
+  it('checks realtime parameter types instead of coercing them', async () => {
+    const ws = await DdpClient.connect(server.ws);
+    await ws.login(emailOf('presidente'));
+    const matchFailed = { error: 400, reason: 'Match failed' };
+    expect((await ws.call('sendMessage', { rid: DM_PRES_MIN, msg: 5 }))['error']).toMatchObject(matchFailed);
+    expect((await ws.call('sendMessage', { rid: DM_PRES_MIN, msg: 'x', file: 'acta.pdf' }))['error']).toMatchObject(matchFailed);
+    expect((await ws.call('loadHistory', DM_PRES_MIN, null, '10', null))['error']).toMatchObject(matchFailed);
+    expect((await ws.call('loadHistory', DM_PRES_MIN, null, 1, null))['result']['messages']).toHaveLength(1);
+    expect(server.chat.store.messages.get(DM_PRES_MIN)!.some((m) => m.msg === '5')).toBe(false);
+    ws.close();
+  });
+});
