@@ -95,7 +95,7 @@ describe('workflow backend refusals', () => {
     expect(res.statusCode, res.body).toBe(200);
     expect(res.json()).toMatchObject({ Subject: 'Reunião preparatória', Location: 'Sala 2' });
     expect(res.json()).not.toHaveProperty('Subjet');
-    const edit = await as('ministro', { method: 'PUT', url: '/V4/calendar/PutEvent', headers: MD_OFICIAL, payload: { ...res.json(), Locaton: 'Sala 3', Subject: 'Reunião adiada' } });
+    const edit = await as('ministro', { method: 'PUT', url: '/V4/calendar/PutEvent', headers: MD_OFICIAL, payload: { ...(res.json() as object), Locaton: 'Sala 3', Subject: 'Reunião adiada' } });
     expect(edit.json()).toMatchObject({ Subject: 'Reunião adiada', Location: 'Sala 2' });
     const stored = (await as('ministro', { method: 'GET', url: `/V4/calendar/GetEvent?EventId=${res.json().EventId}`, headers: MD_OFICIAL })).json();
     expect(Object.keys(stored)).not.toContain('Locaton');
