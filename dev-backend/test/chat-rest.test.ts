@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { directRoomId } from '../src/chat';
 import { demoKey } from './helpers';
 import { backendChatAuth, CHAT_ID, ChatAuth, ChatTestServer, DdpClient, emailOf, rest, startChat } from './chat-helpers';
@@ -15,6 +15,7 @@ beforeEach(async () => {
   MIN = await backendChatAuth(server, 'ministro');
 });
 afterEach(async () => {
+  vi.useRealTimers();
   await server.close();
 });
 
@@ -49,6 +50,26 @@ describe('chat REST: credentials', () => {
     const token = (await ws.login(emailOf('presidente')))['result']['token'];
     ws.close();
     expect((await rest(server, 'GET', V1 + 'users.list', { userId: CHAT_ID.presidente, token })).status).toBe(200);
+  });
+
+  it('refuses a token past the lifetime set by the control call, over REST and for a realtime resume', async () => {
+    const ws = await DdpClient.connect(server.ws);
+    const own = (await ws.login(emailOf('ministro')))['result']['token'];
+    ws.close();
+    await fetch(`${server.http}/__control/chat/tokens/lifetime`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ms: 60000 }),
+    });
+    expect((await rest(server, 'GET', V1 + 'users.list', PRES)).status).toBe(200);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 60000);
+    expect((await rest(server, 'GET', V1 + 'users.list', PRES)).status).toBe(401);
+    expect((await rest(server, 'GET', V1 + 'users.list', { userId: CHAT_ID.ministro, token: own })).status).toBe(401);
+    const again = await DdpClient.connect(server.ws);
+    expect((await again.call('login', { resume: PRES.token }))['error']).toMatchObject({ error: 403 });
+    again.close();
+    vi.useRealTimers();
   });
 
   it('resumes a realtime session with the token of the backend sign-in', async () => {
