@@ -25,7 +25,7 @@ export class NetworkServiceService implements OnDestroy {
   private listener: ListenerHandle | undefined;
   /** The device has told its state at least once. */
   private deviceKnown = false;
-  private started = false;
+  private started: Promise<void> | undefined;
 
   constructor() {
     this.platform
@@ -47,9 +47,12 @@ export class NetworkServiceService implements OnDestroy {
     return this.status$.asObservable();
   }
 
-  async initializeNetworkEvents(): Promise<void> {
-    if (this.started) return;
-    this.started = true;
+  initializeNetworkEvents(): Promise<void> {
+    this.started ??= this.start();
+    return this.started;
+  }
+
+  private async start(): Promise<void> {
     this.listener = this.device.onChange((s) => {
       this.deviceKnown = true;
       const current = this.status$.value;

@@ -268,7 +268,7 @@ export class RoomService implements DeletableRoom {
     this.lastMessage = message;
     this.calDateDuration(m._updatedAt);
     if (m.t === 'r' && typeof m.msg === 'string') this.name = m.msg;
-    if (m.u?.username !== this.userName) {
+    if (message.u.username !== this.userName) {
       this.deps.notices.sendNotificationChat({ title: this.name, message: m.msg ?? '' });
     }
     if (this.hasLoadHistory) await this.store(message);
