@@ -1,15 +1,15 @@
 import { HttpEventType } from '@angular/common/http';
 import { lastValueFrom } from 'rxjs';
 
-import { SessionStore } from '../../store/session.store';
-import { AttachmentsService } from '../attachments.service';
+import type { SessionStore } from '../../store/session.store';
+import type { AttachmentsService } from '../attachments.service';
 import { uuidV4 } from '../uuid';
 import { showDateDuration, usernameToDisplayName } from './chat-labels';
 import { DdpAnswer } from './chat-protocol';
 import { MessageModel } from './message.model';
-import { NetworkServiceService } from './network-service.service';
+import type { NetworkServiceService } from './network-service.service';
 import { AttachmentMessage, NfService, fix_updatedAt } from './nf.service';
-import { RochetChatConnectorService } from './rochet-chat-connector.service';
+import type { RochetChatConnectorService } from './rochet-chat-connector.service';
 import { ModelInstance, StoredRecord } from './store/model-layer';
 
 /** A server time as the chat server sends it. */
@@ -83,6 +83,8 @@ export interface MessageDeps {
   session: SessionStore;
   /** The engine's user directory. */
   users(): ChatUser[];
+  /** How long a send waits for its answer; `SEND_BOUND_MS` unless given. */
+  sendBoundMs?: number;
 }
 
 /** How long a send or a history look-up waits for its answer. */
@@ -305,7 +307,7 @@ export class MessageService implements ChatMessage {
     const requestId = uuidV4();
     const connector = this.deps.connector;
     const call = connector.send(payload.roomId, payload.msg, payload.attachments, payload.file, payload.localReference, requestId);
-    bounded(call, SEND_BOUND_MS, () => connector.cancelCall(requestId)).then(
+    bounded(call, this.deps.sendBoundMs ?? SEND_BOUND_MS, () => connector.cancelCall(requestId)).then(
       (sent) => {
         if (sent === undefined) return this.answerLost();
         this.sending = false;
@@ -339,7 +341,7 @@ export class MessageService implements ChatMessage {
     this.sending = true;
     let answer: DdpAnswer | undefined;
     try {
-      answer = await bounded(this.deps.connector.loadHistory(this.rid, LOOKUP_LIMIT), SEND_BOUND_MS, () => undefined);
+      answer = await bounded(this.deps.connector.loadHistory(this.rid, LOOKUP_LIMIT), this.deps.sendBoundMs ?? SEND_BOUND_MS, () => undefined);
     } catch {
       answer = undefined;
     }

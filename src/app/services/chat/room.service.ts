@@ -1,7 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { DeletableRoom } from '../alert.service';
+import type { DeletableRoom } from '../alert.service';
 import { uuidV4 } from '../uuid';
 import { countDownLabel, showDateDuration, usernameToDisplayName } from './chat-labels';
 import { registerChatStorage } from './chat-storage';
