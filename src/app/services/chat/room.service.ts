@@ -571,16 +571,17 @@ export class RoomService implements DeletableRoom {
   private async restore(): Promise<void> {
     if (!this.chatOffline || this.released) return;
     const rows = await MessageModel.filter({ rid: this.id }).execute();
+    // Listed ids and references, kept up to date as rows are appended.
+    const ids = new Set(this.messages.map((m) => m._id));
+    const refs = new Set(this.messages.map((m) => m.localReference).filter((r) => !!r));
     for (const row of rows) {
       if (this.released) return;
       const record = row as ChatMessage;
       let appended: MessageService | undefined;
       if (record.ts) {
-        if (!this.messages.some((m) => m._id === record._id)) appended = this.appendRow(record);
+        if (!ids.has(record._id ?? '')) appended = this.appendRow(record);
       } else {
-        const exists = this.messages.some(
-          (m) => (record.localReference && m.localReference === record.localReference) || (!!record._id && m._id === record._id),
-        );
+        const exists = (!!record.localReference && refs.has(record.localReference)) || (!!record._id && ids.has(record._id));
         if (!exists) {
           appended = this.appendRow(record);
           if (record.localReference) this.messagesLocalReference.push(record.localReference);
@@ -588,6 +589,8 @@ export class RoomService implements DeletableRoom {
         }
       }
       if (appended) {
+        ids.add(appended._id);
+        if (appended.localReference) refs.add(appended.localReference);
         appended.from = 'Offline';
         appended.loadHistory = this.hasLoadHistory;
         appended.addToDb = true;
