@@ -399,19 +399,49 @@ describe('RoomService: countdown', () => {
 
 describe('RoomService: history and restore', () => {
   it.each([
-    [true, 2, 1],
+    [true, 3, 1],
     [false, 0, 0],
-  ])('chatOffline %s: restored twice gives %s messages and %s resend', async (chatOffline, shown, resent) => {
+  ])('chatOffline %s: restored twice at once gives %s messages and %s resend', async (chatOffline, shown, resent) => {
+    const row = { channels: [], mentions: [], rid: 'r1', u: ANA, messageSend: false, offline: true, ts: null, _id: '' };
     await MessageModel.create([
-      { channels: [], mentions: [], msg: 'antiga', rid: 'r1', ts: { $date: 5 }, u: ANA, _id: 'old', _updatedAt: 5, messageSend: true, offline: false },
-      { channels: [], mentions: [], msg: 'por enviar', rid: 'r1', ts: null, u: ANA, _id: '', _updatedAt: 6, messageSend: false, offline: true, localReference: 'ref-1' },
+      { ...row, msg: 'antiga', ts: { $date: 5 }, _id: 'old', _updatedAt: 5, messageSend: true, offline: false },
+      { ...row, msg: 'por enviar', _updatedAt: 6, localReference: 'ref-1' },
+      // A file whose upload data was not kept: nothing to send.
+      { ...row, msg: '', _updatedAt: 7, localReference: 'ref-2', file: { type: 'application/pdf' }, attachments: [{ title: 'a.pdf' }] },
     ]);
-    const room = makeRoom({ chatOffline });
-    await settle();
-    await room.restoreMessageFromDB();
+    const room = makeRoom({ chatOffline }); // setData starts one restore
+    await Promise.all([room.restoreMessageFromDB(), room.restoreMessageFromDB()]);
     await settle();
     expect(room.messages).toHaveLength(shown);
     expect(methodFrames('sendMessage')).toHaveLength(resent);
+    if (resent) expect((methodFrames('sendMessage')[0]['params'] as { msg: string }[])[0].msg).toBe('por enviar');
+  });
+
+  it('a history message carrying the reference of an unanswered send takes it over', async () => {
+    const room = makeRoom();
+    connector.send = vi.fn(() => new Promise<never>(() => undefined));
+    room.message = 'sem resposta';
+    await room.send();
+    const ref = room.messages[0].localReference;
+    const load = room.loadHistory({});
+    await settle();
+    socket().receive({
+      msg: 'result',
+      id: methodFrames('loadHistory').at(-1)!['id'],
+      result: { messages: [serverMessage({ _id: 'srv', u: ANA, msg: 'sem resposta', localReference: ref })] },
+    });
+    await load;
+    await settle();
+    expect(room.messages.map((m) => [m._id, m.messageSend])).toEqual([['srv', true]]);
+  });
+
+  it('a row of the wrong kind is refused; the message stays in memory', async () => {
+    const room = makeRoom();
+    room.hasLoadHistory = true;
+    live(serverMessage({ _id: 'texto', _updatedAt: 'ontem' }));
+    await settle();
+    expect(room.messages.map((m) => m._id)).toEqual(['texto']);
+    expect(await MessageModel.all()).toEqual([]);
   });
 
   it('loads once unless forced, keeps the newest-first answer oldest first and moves early sends behind', async () => {
