@@ -475,7 +475,8 @@ export class MessageService implements ChatMessage {
   async delateDB(): Promise<void> {
     if (this.released) return;
     try {
-      const row = await MessageModel.get({ _id: this._id });
+      // An unsent message has no server id yet: its own row, if any.
+      const row = this._id ? await MessageModel.get({ _id: this._id }) : this.id !== undefined ? await MessageModel.get({ id: this.id }) : false;
       if (row) await row.delete();
     } catch (e) {
       console.warn('chat: message row not removed', e);
