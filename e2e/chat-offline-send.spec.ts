@@ -54,4 +54,26 @@ test('a message typed while the chat socket is refused shows the clock, then one
   await expect(page.locator('.room-message', { hasText: TEXT }).getByRole('img', { name: 'Enviada' })).toBeVisible();
   expect((await frames(request, 'sendMessage')).length).toBe(1);
   expect(await serverCopies(request)).toBe(1);
+
+  // The row kept in the browser's "chat-storage" (version 4) is the sent message, once.
+  const stored = await page.evaluate(
+    () =>
+      new Promise<{ version: number; rows: { msg: string; messageSend: boolean; _id: string }[] }>((resolve, reject) => {
+        const req = indexedDB.open('chat-storage');
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const db = req.result;
+          const all = db.transaction('MessageModel').objectStore('MessageModel').getAll();
+          all.onsuccess = () => {
+            db.close();
+            resolve({ version: db.version, rows: all.result });
+          };
+        };
+      }),
+  );
+  expect(stored.version).toBe(4);
+  const rows = stored.rows.filter((r) => r.msg === TEXT);
+  expect(rows).toHaveLength(1);
+  expect(rows[0].messageSend).toBe(true);
+  expect(rows[0]._id).not.toBe('');
 });
