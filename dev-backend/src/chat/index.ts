@@ -3,6 +3,7 @@ import type { BackendContext } from '../state';
 import { registerChatControl } from './control';
 import { RealtimeServer } from './realtime';
 import { registerChatRest } from './rest';
+import { registerChatTestControls } from './test-controls';
 import { ChatStore, ChatStoreOptions, HostAccount } from './store';
 
 declare module 'fastify' {
@@ -47,6 +48,7 @@ export function mountChat(app: FastifyInstance, options: ChatStoreOptions): Chat
   const chat = new ChatServer(options);
   registerChatRest(app, chat.store);
   registerChatControl(app, chat);
+  registerChatTestControls(app, chat);
   const onUpgrade = (...args: Parameters<RealtimeServer['handleUpgrade']>) => {
     chat.realtime.handleUpgrade(...args);
   };

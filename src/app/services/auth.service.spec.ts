@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpEvent, HttpEventType, HttpResponse, provideHttpClient } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Router, provideRouter } from '@angular/router';
 import { of } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { FakeCredentialStore, FakeKeyValueStore, provideFakePlatform } from '../platform/testing';
+import { FakeCredentialStore, provideFakePlatform } from '../platform/testing';
 import { SessionStore } from '../store/session.store';
 import { decryptPassword } from './aesencrypt.service';
 import { AttachmentsService } from './attachments.service';
@@ -271,20 +271,6 @@ describe('AuthService', () => {
       expect(m.file!.guid).toBe('bucket/f1.pdf');
       expect(m.downloadFileMsg).toHaveBeenCalled();
       expect(await auth.beforeSendAttachment({ ...m, hasFile: false })).toBe(false);
-    });
-
-    it('downloads only images, into a data URL kept under the guid', async () => {
-      const download = vi
-        .spyOn(TestBed.inject(AttachmentsService), 'downloadFile')
-        .mockReturnValue(of<HttpEvent<ArrayBuffer>[]>({ type: HttpEventType.Sent }, new HttpResponse({ body: new Uint8Array([1, 2, 3]).buffer })));
-      const pdf = message('application/pdf', { file: { type: 'application/pdf', guid: 'g0' } });
-      expect(await auth.downloadFileMsg(pdf)).toBeUndefined();
-      expect(download).not.toHaveBeenCalled();
-
-      const img = message('application/img', { file: { type: 'application/img', guid: 'g1' } });
-      expect(await auth.downloadFileMsg(img)).toBe(true);
-      expect(img.file).toEqual({ guid: 'g1', image_url: 'data:image/jpeg;base64,AQID', type: 'application/img' });
-      expect(TestBed.inject(FakeKeyValueStore).peek('g1')).toBe('data:image/jpeg;base64,AQID');
     });
   });
 });

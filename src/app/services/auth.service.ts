@@ -1,7 +1,7 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import { HttpClient, HttpEventType, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Router } from '@angular/router';
-import { BehaviorSubject, firstValueFrom, lastValueFrom } from 'rxjs';
+import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { SessionUser } from '../models/user.model';
 import { KeyValueStore } from '../platform/key-value-store';
@@ -132,7 +132,6 @@ export class AuthService implements OnDestroy {
       // The chat signs in with the stored password, read at start.
       void this.session.ready.then(() => this.signInToChat());
       this.nf.beforeSendAttachment = (message) => this.beforeSendAttachment(message);
-      this.nf.downloadFileMsg = (message) => this.downloadFileMsg(message);
     });
   }
 
@@ -194,24 +193,6 @@ export class AuthService implements OnDestroy {
     }
   }
 
-  /** Downloads an image file of a message and shows it as a data URL. */
-  async downloadFileMsg(message: AttachmentMessage): Promise<boolean | undefined> {
-    const file = message.file;
-    if (file?.type !== 'application/img' || !file.guid) return undefined;
-    const guid = file.guid;
-    try {
-      const last = await lastValueFrom(this.attachments.downloadFile(guid));
-      if (last.type !== HttpEventType.Response) return true;
-      const dataUrl = 'data:image/jpeg;base64,' + (await toBase64(last.body));
-      message.file = { guid, image_url: dataUrl, type: file.type };
-      await this.kv.set(guid, dataUrl);
-      return true;
-    } catch (e) {
-      console.error('downloadFileMsg', e);
-      return false;
-    }
-  }
-
   ngOnDestroy(): void {
     this.timers.clear();
   }
@@ -233,22 +214,4 @@ function withoutChatToken(answer: SignInAnswer): SignInAnswer {
 function selectedDocument(payload: unknown): AttachedDocument | undefined {
   const selected = (payload as { data?: { selected?: AttachedDocument } } | undefined)?.data?.selected;
   return selected && selected.Id !== undefined ? selected : undefined;
-}
-
-async function toBase64(body: unknown): Promise<string> {
-  if (body instanceof Blob) {
-    const dataUrl = await new Promise<string>((resolve, reject) => {
-      const reader = new FileReader();
-      reader.onload = () => resolve(String(reader.result));
-      reader.onerror = () => reject(reader.error);
-      reader.readAsDataURL(body);
-    });
-    return dataUrl.slice(dataUrl.indexOf(',') + 1);
-  }
-  const bytes = body instanceof ArrayBuffer ? new Uint8Array(body) : new Uint8Array(0);
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
 }

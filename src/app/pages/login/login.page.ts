@@ -6,6 +6,7 @@ import { AuthService, SignInAnswer, UserAttempt } from '../../services/auth.serv
 import { ChangeProfileService } from '../../services/change-profile.service';
 import { ChatService } from '../../services/chat/chat.service';
 import { ChatSystemService } from '../../services/chat/chat-system.service';
+import { registerChatStorage } from '../../services/chat/chat-storage';
 import { DeleteMessageModel } from '../../services/chat/delete-message.model';
 import { MessageModel } from '../../services/chat/message.model';
 import { RochetChatConnectorService } from '../../services/chat/rochet-chat-connector.service';
@@ -184,6 +185,7 @@ export class LoginPage {
 
   private async wipeChatStorage(): Promise<void> {
     try {
+      await registerChatStorage();
       await MessageModel.deleteAll();
       await DeleteMessageModel.deleteAll();
     } catch (e) {

@@ -1,56 +1,104 @@
-import { CHAT_STORAGE_DB, CHAT_STORAGE_VERSION, openChatStorage } from './chat-storage';
+import { CHAT_STORAGE_DB, forgetChatStorageRegistration, openChatStorage, registerChatStorage } from './chat-storage';
 import { DeleteMessageModel } from './delete-message.model';
 import { MessageModel } from './message.model';
+import { ModelInstance, resetModelLayer } from './store/model-layer';
 
-async function put(store: string, record: object): Promise<void> {
-  const db = await openChatStorage();
-  await new Promise<void>((resolve, reject) => {
-    const tx = db.transaction(store, 'readwrite');
-    tx.objectStore(store).add(record);
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
+function deleteDb(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const req = indexedDB.deleteDatabase(CHAT_STORAGE_DB);
+    req.onsuccess = req.onerror = () => resolve();
   });
-  db.close();
 }
 
-async function count(store: string): Promise<number> {
-  const db = await openChatStorage();
-  const n = await new Promise<number>((resolve, reject) => {
-    const req = db.transaction(store).objectStore(store).count();
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-  db.close();
-  return n;
+/** A message row as the message object writes it. */
+function row(extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    channels: [],
+    mentions: [],
+    msg: 'olá',
+    rid: 'r1',
+    ts: { $date: 1 },
+    u: { _id: 'u1', username: 'ana.silva', name: 'Ana Silva' },
+    _id: 'm1',
+    _updatedAt: 1,
+    messageSend: true,
+    offline: false,
+    viewed: [],
+    received: [],
+    localReference: 'ref',
+    attachments: [],
+    file: null,
+    ...extra,
+  };
 }
 
 describe('chat-storage models', () => {
-  afterEach(
-    () =>
-      new Promise<void>((resolve) => {
-        const req = indexedDB.deleteDatabase(CHAT_STORAGE_DB);
-        req.onsuccess = req.onerror = () => resolve();
-      }),
-  );
-
-  it('deleteAll empties its own store only', async () => {
-    await put('MessageModel', { msg: 'olá', rid: 'r1' });
-    await put('MessageModel', { msg: 'adeus', rid: 'r1' });
-    await put('DeleteMessageModel', { messageId: 'm1', rid: 'r1', needToReceiveBy: ['u2'] });
-
-    await MessageModel.deleteAll();
-    expect(await count('MessageModel')).toBe(0);
-    expect(await count('DeleteMessageModel')).toBe(1);
-
-    await DeleteMessageModel.deleteAll();
-    expect(await count('DeleteMessageModel')).toBe(0);
+  beforeEach(async () => {
+    resetModelLayer();
+    forgetChatStorageRegistration();
+    await deleteDb();
+  });
+  afterEach(async () => {
+    resetModelLayer();
+    forgetChatStorageRegistration();
+    await deleteDb();
   });
 
-  it('works on a device that never opened the chat, at version 4', async () => {
-    await expect(MessageModel.deleteAll()).resolves.toBeUndefined();
+  it('deleteAll empties its own store only', async () => {
+    await registerChatStorage();
+    await MessageModel.create([row(), row({ _id: 'm2' })]);
+    await DeleteMessageModel.create({ messageId: 'm1', rid: 'r1', u: {}, needToReceiveBy: ['u2'] });
+
+    await MessageModel.deleteAll();
+    expect(await MessageModel.all()).toEqual([]);
+    expect(await DeleteMessageModel.all()).toHaveLength(1);
+    await DeleteMessageModel.deleteAll();
+    expect(await DeleteMessageModel.all()).toEqual([]);
+  });
+
+  it('is version 4 with both stores and an index per field', async () => {
     const db = await openChatStorage();
-    expect(db.version).toBe(CHAT_STORAGE_VERSION);
+    expect(db.version).toBe(4);
     expect([...db.objectStoreNames].sort()).toEqual(['DeleteMessageModel', 'MessageModel']);
+    expect([...db.transaction('DeleteMessageModel').objectStore('DeleteMessageModel').indexNames].sort()).toEqual([
+      'messageId',
+      'needToReceiveBy',
+      'rid',
+      'u',
+    ]);
+    expect(db.transaction('MessageModel').objectStore('MessageModel').indexNames).toHaveLength(15);
     db.close();
+  });
+
+  it('keeps the rows of index-less stores made by an earlier release, and get still finds them', async () => {
+    await new Promise<void>((resolve) => {
+      const r = indexedDB.open(CHAT_STORAGE_DB, 4);
+      r.onupgradeneeded = () => {
+        r.result.createObjectStore('MessageModel', { keyPath: 'id', autoIncrement: true });
+        r.result.createObjectStore('DeleteMessageModel', { keyPath: 'id', autoIncrement: true });
+      };
+      r.onsuccess = () => {
+        const tx = r.result.transaction('MessageModel', 'readwrite');
+        tx.objectStore('MessageModel').add(row({ _id: 'antigo' }));
+        tx.oncomplete = () => {
+          r.result.close();
+          resolve();
+        };
+      };
+    });
+    await registerChatStorage();
+    const found = (await MessageModel.get({ _id: 'antigo' })) as ModelInstance;
+    expect(found['msg']).toBe('olá');
+    const db = await openChatStorage();
+    expect(db.version).toBe(4);
+    expect(db.transaction('MessageModel').objectStore('MessageModel').indexNames).toHaveLength(0);
+    db.close();
+  });
+
+  it('refuses a message whose _updatedAt is text, naming the store and field', async () => {
+    await registerChatStorage();
+    await expect(MessageModel.create(row({ _updatedAt: '2024-01-01' }))).rejects.toThrow(
+      'invalid insert into MessageModel, invalid value for field _updatedAt = "2024-01-01"',
+    );
   });
 });

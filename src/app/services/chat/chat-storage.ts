@@ -1,43 +1,38 @@
+import { DeleteMessageModel } from './delete-message.model';
+import { MessageModel } from './message.model';
+import { register } from './store/model-layer';
+
 /** The chat's IndexedDB database and its two object stores. */
 export const CHAT_STORAGE_DB = 'chat-storage';
 export const CHAT_STORAGE_VERSION = 4;
 export const CHAT_STORES = ['MessageModel', 'DeleteMessageModel'] as const;
 export type ChatStoreName = (typeof CHAT_STORES)[number];
 
-/** Opens "chat-storage", creating the stores that are missing. */
-export function openChatStorage(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open(CHAT_STORAGE_DB, CHAT_STORAGE_VERSION);
-    request.onupgradeneeded = () => {
-      const db = request.result;
-      for (const name of CHAT_STORES) {
-        if (!db.objectStoreNames.contains(name)) {
-          db.createObjectStore(name, { keyPath: 'id', autoIncrement: true });
-        }
-      }
-    };
-    request.onsuccess = () => {
-      const db = request.result;
-      db.onversionchange = () => db.close();
-      resolve(db);
-    };
-    request.onerror = () => reject(request.error);
-    request.onblocked = () => reject(new Error('chat-storage is held open by an older version'));
+let registration: Promise<void> | undefined;
+
+/** Registers the chat's models once per run; later calls share the first registration. */
+export function registerChatStorage(): Promise<void> {
+  registration ??= register({
+    databaseName: CHAT_STORAGE_DB,
+    type: 'indexedDB',
+    version: CHAT_STORAGE_VERSION,
+    models: [MessageModel, DeleteMessageModel],
   });
+  return registration;
 }
 
-/** Empties one store; resolves once the store is empty. */
-export async function clearChatStore(name: ChatStoreName): Promise<void> {
-  const db = await openChatStorage();
-  try {
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction(name, 'readwrite');
-      tx.objectStore(name).clear();
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-      tx.onabort = () => reject(tx.error);
-    });
-  } finally {
-    db.close();
-  }
+/** Tests: the next `registerChatStorage` registers again. */
+export function forgetChatStorageRegistration(): void {
+  registration = undefined;
+}
+
+/** Registers again (making the database when it was removed) and opens a raw connection to it. */
+export async function openChatStorage(): Promise<IDBDatabase> {
+  forgetChatStorageRegistration();
+  await registerChatStorage();
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(CHAT_STORAGE_DB);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
 }

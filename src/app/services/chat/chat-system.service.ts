@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from '../../platform/key-value-store';
+import type { ChatUser } from './message.service';
 import { RochetChatConnectorService } from './rochet-chat-connector.service';
 
 /**
@@ -10,6 +11,12 @@ import { RochetChatConnectorService } from './rochet-chat-connector.service';
 export class ChatSystemService {
   private readonly kv = inject(KeyValueStore);
   private readonly connector = inject(RochetChatConnectorService);
+
+  /** The user directory (`status` kept live). */
+  users: ChatUser[] = [];
+
+  /** Drops a room from the room maps and lists. */
+  deleteRoom(_id: string): void {}
 
   /** Asks the chat server for all rooms of the user and rebuilds the room lists. */
   async getAllRooms(): Promise<void> {}

@@ -1,8 +1,11 @@
-import { clearChatStore } from './chat-storage';
+import { ArrayField, CharField, JsonField, Model } from './store/model-layer';
 
 /** Deletions of own messages that offline members still have to be told of. */
-export class DeleteMessageModel {
-  static deleteAll(): Promise<void> {
-    return clearChatStore('DeleteMessageModel');
-  }
+export class DeleteMessageModel extends Model {
+  static override readonly modelName = 'DeleteMessageModel';
+
+  messageId = CharField();
+  rid = CharField();
+  u = JsonField();
+  needToReceiveBy = ArrayField();
 }

@@ -1,8 +1,22 @@
-import { clearChatStore } from './chat-storage';
+import { ArrayField, BooleanField, CharField, IntegerField, JsonField, Model } from './store/model-layer';
 
 /** The chat messages kept in "chat-storage". */
-export class MessageModel {
-  static deleteAll(): Promise<void> {
-    return clearChatStore('MessageModel');
-  }
+export class MessageModel extends Model {
+  static override readonly modelName = 'MessageModel';
+
+  channels = ArrayField();
+  mentions = ArrayField();
+  msg = CharField();
+  rid = CharField();
+  ts = JsonField({ blank: true });
+  u = JsonField();
+  _id = CharField({ blank: true });
+  _updatedAt = IntegerField();
+  messageSend = BooleanField();
+  offline = BooleanField();
+  viewed = ArrayField({ blank: true });
+  received = ArrayField({ blank: true });
+  localReference = CharField({ blank: true });
+  attachments = ArrayField({ blank: true });
+  file = JsonField({ blank: true });
 }

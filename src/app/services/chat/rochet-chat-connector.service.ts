@@ -177,6 +177,17 @@ export class RochetChatConnectorService implements OnDestroy {
     return key;
   }
 
+  /**
+   * Gives up a call: its frame leaves the send queue (if still there) and its promise fails.
+   * False when the call was already answered.
+   */
+  cancelCall(id: string): boolean {
+    const call = this.settle(id);
+    this.wsMsgQueue.delete(id);
+    call?.reject(new ChatConnectionError('chat: the call was given up'));
+    return !!call;
+  }
+
   /** Releases a handler registered earlier. */
   unregisterCallback(key: string): void {
     this.wsCallbacks.delete(key);
@@ -202,8 +213,8 @@ export class RochetChatConnectorService implements OnDestroy {
     attachments?: unknown,
     file?: unknown,
     localReference?: string | null,
+    requestId: string = uuid(),
   ): Promise<SentMessage> {
-    const requestId = uuid();
     const params = [
       { rid: roomId, localReference: localReference ?? null, msg: msg ?? null, attachments: attachments ?? null, file: file ?? null },
     ];

@@ -11,4 +11,9 @@ export const E2E_ROUTES: Routes = [
     canActivate: [SignInGuard],
     loadChildren: () => import('./delegation-host.module').then((m) => m.DelegationHostModule),
   },
+  {
+    path: '__e2e/chat-room/:rid',
+    canActivate: [SignInGuard],
+    loadChildren: () => import('./chat-room-host.module').then((m) => m.ChatRoomHostModule),
+  },
 ];

@@ -1,0 +1,79 @@
+import { APIRequestContext, expect, test } from '@playwright/test';
+import { backend, screenshot, signIn } from './support';
+
+const PRESIDENTE = 'hVaPr3s1dK8mTq2Wn';
+const MINISTRO = 'rFsM1n1stR4e7Yc3B';
+/** Direct rooms are named by their two members' ids in order. */
+const DM = [PRESIDENTE, MINISTRO].sort().join('');
+const TEXT = 'Reunião adiada para as 15h';
+
+const chat = (request: APIRequestContext, path: string, data: unknown = {}) => request.post(`/__control/chat/${path}`, { data });
+const serverCopies = async (request: APIRequestContext) => {
+  const { messages } = await (await request.get(`/__control/chat/messages?rid=${DM}`)).json();
+  return (messages as { msg: string }[]).filter((m) => m.msg === TEXT).length;
+};
+const frames = async (request: APIRequestContext, method: string) => {
+  const { frames } = await (await request.get('/__control/chat/frames')).json();
+  return (frames as { method?: string; params?: unknown[] }[]).filter((f) => f.method === method);
+};
+
+test.beforeEach(async ({ request }) => {
+  await backend.reset(request);
+});
+
+test('a message typed while the chat socket is refused shows the clock, then one check, and is not resent after a reload', async ({
+  page,
+  request,
+}, testInfo) => {
+  await signIn(page, 'presidente');
+  await page.goto(`/__e2e/chat-room/${DM}?chatOffline=1&name=Ministro`);
+  await expect(page.getByText('Histórico carregado')).toBeVisible();
+  await expect(page.locator('.room-message').first()).toBeVisible();
+
+  await chat(request, 'refuse', { ms: 3000 });
+  await chat(request, 'drop', { userId: PRESIDENTE });
+  await page.getByRole('textbox', { name: 'Mensagem' }).fill(TEXT);
+  await page.getByRole('button', { name: 'Enviar' }).click();
+
+  const mine = page.locator('.room-message', { hasText: TEXT });
+  await expect(mine).toHaveCount(1);
+  await expect(mine.getByRole('img', { name: 'Por enviar' })).toBeVisible();
+  await screenshot(page, testInfo, 'chat-offline-clock');
+
+  await expect(mine.getByRole('img', { name: 'Enviada' })).toBeVisible({ timeout: 20_000 });
+  await expect(mine).toHaveCount(1);
+  expect(await serverCopies(request)).toBe(1);
+  expect((await frames(request, 'sendMessage')).length).toBe(1);
+  await screenshot(page, testInfo, 'chat-offline-check');
+
+  const historyCalls = (await frames(request, 'loadHistory')).length;
+  await page.reload();
+  await expect(page.getByText('Histórico carregado')).toBeVisible();
+  await expect.poll(async () => (await frames(request, 'loadHistory')).length).toBeGreaterThan(historyCalls);
+  await expect(page.locator('.room-message', { hasText: TEXT })).toHaveCount(1);
+  await expect(page.locator('.room-message', { hasText: TEXT }).getByRole('img', { name: 'Enviada' })).toBeVisible();
+  expect((await frames(request, 'sendMessage')).length).toBe(1);
+  expect(await serverCopies(request)).toBe(1);
+
+  // The row kept in the browser's "chat-storage" (version 4) is the sent message, once.
+  const stored = await page.evaluate(
+    () =>
+      new Promise<{ version: number; rows: { msg: string; messageSend: boolean; _id: string }[] }>((resolve, reject) => {
+        const req = indexedDB.open('chat-storage');
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const db = req.result;
+          const all = db.transaction('MessageModel').objectStore('MessageModel').getAll();
+          all.onsuccess = () => {
+            db.close();
+            resolve({ version: db.version, rows: all.result });
+          };
+        };
+      }),
+  );
+  expect(stored.version).toBe(4);
+  const rows = stored.rows.filter((r) => r.msg === TEXT);
+  expect(rows).toHaveLength(1);
+  expect(rows[0].messageSend).toBe(true);
+  expect(rows[0]._id).not.toBe('');
+});

@@ -1,0 +1,135 @@
+import { HttpEventType, HttpResponse } from '@angular/common/http';
+import { of, throwError } from 'rxjs';
+
+import { AttachmentsService } from '../attachments.service';
+import { DdpAnswer } from './chat-protocol';
+import { MessageDeps, MessageService } from './message.service';
+import { NfService } from './nf.service';
+
+function deps(overrides: Partial<MessageDeps> = {}) {
+  const sent: unknown[][] = [];
+  const handlers: { type: string; funx: () => unknown }[] = [];
+  const connector = {
+    isLogin: true,
+    send: vi.fn(async (...args: unknown[]) => {
+      sent.push(args);
+      return { message: { msg: 'result', result: { _id: 's1', ts: { $date: 1 }, _updatedAt: { $date: 2 } } } as DdpAnswer, requestId: 'x' };
+    }),
+    registerCallback: vi.fn((h: { type: string; funx: () => unknown }) => {
+      handlers.push(h);
+      return 'k' + handlers.length;
+    }),
+    unregisterCallback: vi.fn(),
+    cancelCall: vi.fn(),
+    loadHistory: vi.fn(),
+  };
+  const nf = new NfService();
+  const d = {
+    nf,
+    connector,
+    attachments: { downloadFile: vi.fn() } as unknown as AttachmentsService,
+    network: { getCurrentNetworkStatus: () => 'Online' },
+    session: { user: { UserName: 'ana.silva', FullName: 'Ana Silva' } },
+    users: () => [{ _id: 'u2', username: 'rui.costa', name: 'Rui Costa' }],
+    ...overrides,
+  } as unknown as MessageDeps;
+  return { d, sent, handlers, connector, nf };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('MessageService', () => {
+  it('setData keeps the union of receipts, takes sent from ts and fills the sender', () => {
+    const { d } = deps();
+    const m = new MessageService(d);
+    m.setData({ viewed: ['b'], msg: 'x' });
+    m.setData({ viewed: ['a'], u: { username: 'rui.costa' }, ts: { $date: 1 } });
+    expect(m.viewed).toEqual(['a', 'b']);
+    expect([m.messageSend, m.offline]).toEqual([true, false]);
+    expect(m.u.name).toBe('Rui Costa');
+    const mine = new MessageService(d);
+    mine.setData({ msg: 'sem autor' });
+    expect(mine.u).toEqual({ username: 'ana.silva', name: 'Ana Silva', _id: '' });
+  });
+
+  it('merges the first attachment and never sends a picture inside the message', async () => {
+    const { d, sent } = deps();
+    const m = new MessageService(d);
+    m.setData({ rid: 'r', file: { type: 'application/img' }, attachments: [{ title: 'foto', image_url: 'data:...' }] });
+    m.setData({ rid: 'r', file: { type: 'application/img' }, attachments: [{ type: 'image' }] });
+    expect(m.attachments[0]).toEqual({ title: 'foto', image_url: 'data:...', type: 'image' });
+    await m.send();
+    await flush();
+    expect((sent[0][2] as { image_url?: string }[])[0].image_url).toBeUndefined();
+    expect(m.attachments[0].image_url).toBeUndefined();
+  });
+
+  it.each([
+    ['fails once', [false, true], 1, undefined],
+    ['fails twice', [false, false], 0, false],
+    ['throws once', ['throw', true], 1, undefined],
+  ])('an upload that %s: sent %s time(s)', async (_, answers, sends, result) => {
+    const { d, sent, nf } = deps();
+    const queue = [...answers];
+    nf.beforeSendAttachment = vi.fn(async () => {
+      const next = queue.shift();
+      if (next === 'throw') throw new Error('upload');
+      return next as boolean;
+    });
+    const m = new MessageService(d);
+    m.setData({ rid: 'r', file: { type: 'application/pdf' }, temporaryData: { x: 1 } });
+    expect(await m.send()).toBe(result);
+    await flush();
+    expect(sent).toHaveLength(sends);
+    expect(m.messageSend).toBe(sends === 1);
+  });
+
+  it('an upload failing while not signed in waits for the reconnection, then is sent once', async () => {
+    const { d, sent, nf, connector, handlers } = deps();
+    connector.isLogin = false;
+    nf.beforeSendAttachment = vi.fn().mockResolvedValueOnce(false).mockResolvedValue(true);
+    const m = new MessageService(d);
+    m.setData({ rid: 'r', file: { type: 'application/pdf' } });
+    await m.send();
+    expect(sent).toHaveLength(0);
+    connector.isLogin = true;
+    handlers.find((h) => h.type === 'reConnect')!.funx();
+    await flush();
+    expect(sent).toHaveLength(1);
+  });
+
+  it('an error answer leaves the message unsent', async () => {
+    const { d, connector } = deps();
+    connector.send.mockResolvedValueOnce({ message: { msg: 'result', error: { error: 'x' } }, requestId: 'x' });
+    const m = new MessageService(d);
+    m.setData({ rid: 'r', msg: 'oi' });
+    await m.send();
+    await flush();
+    expect(m.messageSend).toBe(false);
+  });
+
+  it.each([
+    ['application/img', 'data:image/jpeg;base64,AQID'],
+    ['application/audio', '\u0001\u0002\u0003'],
+  ])('download of %s fills the first attachment', async (type, data) => {
+    const { d } = deps();
+    (d.attachments.downloadFile as ReturnType<typeof vi.fn>).mockReturnValue(
+      of({ type: HttpEventType.Sent }, new HttpResponse({ body: new Uint8Array([1, 2, 3]).buffer })),
+    );
+    const m = new MessageService(d);
+    m.setData({ rid: 'r', file: { type, guid: 'g1' }, attachments: [{ name: 'n', title: 't', text: 'dropped' }] });
+    await m.downloadFileMsg();
+    expect(m.attachments[0]).toEqual({ image_url: data, title_link: data, name: 'n', title: 't', title_link_download: undefined, ts: undefined });
+    expect([m.downloadLoader, m.downloadAttachments, m.downloadAttachmentsTemp]).toEqual([false, true, 1]);
+  });
+
+  it('a failed download is counted and leaves the attachment', async () => {
+    const { d } = deps();
+    (d.attachments.downloadFile as ReturnType<typeof vi.fn>).mockReturnValue(throwError(() => new Error('404')));
+    const m = new MessageService(d);
+    m.setData({ rid: 'r', file: { type: 'application/img', guid: 'g1' }, attachments: [{ name: 'n' }] });
+    await m.downloadFileMsg();
+    expect(m.attachments).toEqual([{ name: 'n' }]);
+    expect([m.downloadLoader, m.downloadAttachments, m.downloadAttachmentsTemp]).toEqual([false, false, 1]);
+  });
+});

@@ -1,0 +1,477 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { environment } from '../../../environments/environment';
+import { SessionUser } from '../../models/user.model';
+import { FakeLocalNotifications, FakeNetworkStatus, provideFakePlatform } from '../../platform/testing';
+import { SessionStore } from '../../store/session.store';
+import { CHAT_STORAGE_DB, forgetChatStorageRegistration, registerChatStorage } from './chat-storage';
+import { CHAT_SOCKET_FACTORY } from './chat-socket';
+import { ChatSystemService } from './chat-system.service';
+import { DeleteMessageModel } from './delete-message.model';
+import { MessageModel } from './message.model';
+import { ChatUser } from './message.service';
+import { NetworkServiceService } from './network-service.service';
+import { RochetChatConnectorService } from './rochet-chat-connector.service';
+import { RoomFactory } from './room-factory.service';
+import { RoomService } from './room.service';
+import { resetModelLayer } from './store/model-layer';
+import { FakeChatSocket, FakeChatSocketFactory } from './testing/fake-chat-socket';
+
+const ME: SessionUser = { UserName: 'ana.silva', FullName: 'Ana Silva', Email: 'ana@gabinete.example', Password: 'x' };
+const ANA = { _id: 'u-ana', username: 'ana.silva', name: 'Ana Silva' };
+const RUI: ChatUser = { _id: 'u-rui', username: 'rui.costa', name: 'Rui Costa', status: 'online' };
+const EVA: ChatUser = { _id: 'u-eva', username: 'eva.lopes', name: 'Eva Lopes', status: 'online' };
+
+let sockets: FakeChatSocketFactory;
+let connector: RochetChatConnectorService;
+let engine: ChatSystemService;
+let rooms: RoomService[];
+
+const tick = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
+/** Lets IndexedDB work (real immediates) and timers up to `ms` run. */
+async function settle(ms = 0): Promise<void> {
+  for (let i = 0; i < 8; i++) {
+    await new Promise((r) => setImmediate(r));
+    await tick(0);
+  }
+  if (ms) await tick(ms);
+  for (let i = 0; i < 8; i++) {
+    await new Promise((r) => setImmediate(r));
+    await tick(0);
+  }
+}
+
+function socket(): FakeChatSocket {
+  return sockets.last;
+}
+
+async function signIn(): Promise<void> {
+  connector.connect();
+  const login = connector.login();
+  socket().open();
+  await tick(10);
+  const frame = socket().frames('method', 'login').at(-1)!;
+  socket().receive({ msg: 'result', id: frame['id'], result: { id: ANA._id, token: 't' } });
+  await login;
+  await tick(10);
+}
+
+function makeRoom(options: { chatOffline?: boolean; t?: string; countDownDate?: unknown; id?: string } = {}): RoomService {
+  const room = TestBed.inject(RoomFactory).make({ chatOffline: options.chatOffline ?? false });
+  room.setData({
+    id: options.id ?? 'r1',
+    name: 'Grupo',
+    t: options.t ?? 'p',
+    members: [ANA, RUI, EVA],
+    membersExcludeMe: [RUI, EVA],
+    customFields: options.countDownDate ? { countDownDate: options.countDownDate } : {},
+    _updatedAt: Date.now(),
+  });
+  room.receiveMessage();
+  room.receiveMessageDelete();
+  rooms.push(room);
+  return room;
+}
+
+function live(message: Record<string, unknown>, rid = 'r1'): void {
+  socket().receive({ msg: 'changed', collection: 'stream-room-messages', id: 'id', fields: { eventName: rid, args: [message] } });
+}
+
+function typing(sender: string, value: unknown, rid = 'r1'): void {
+  socket().receive({
+    msg: 'changed',
+    collection: 'stream-notify-room',
+    id: 'id',
+    fields: { eventName: `${rid}/typing`, args: [sender, value] },
+  });
+}
+
+function serverMessage(extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return { _id: 'm1', rid: 'r1', msg: 'olá', ts: { $date: 1000 }, _updatedAt: { $date: 1000 }, u: RUI, ...extra };
+}
+
+const methodFrames = (method: string) => sockets.sockets.flatMap((s) => s.frames('method', method));
+const notices = () =>
+  methodFrames('stream-notify-room').map((f) => (f['params'] as unknown[])[2]);
+
+function answer(method: string, result: unknown, index = -1): void {
+  const frame = methodFrames(method).at(index)!;
+  socket().receive({ msg: 'result', id: frame['id'], ...(result === 'error' ? { error: { error: 'error-action-not-allowed' } } : { result }) });
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  resetModelLayer();
+  forgetChatStorageRegistration();
+  await new Promise<void>((r) => {
+    const req = indexedDB.deleteDatabase(CHAT_STORAGE_DB);
+    req.onsuccess = req.onerror = () => r();
+  });
+  sockets = new FakeChatSocketFactory();
+  rooms = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideFakePlatform(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: CHAT_SOCKET_FACTORY, useValue: sockets.create },
+      { provide: SessionStore, useValue: { user: { ...ME }, ready: Promise.resolve(), save: () => undefined } },
+    ],
+  });
+  connector = TestBed.inject(RochetChatConnectorService);
+  engine = TestBed.inject(ChatSystemService);
+  engine.users = [{ ...RUI }, { ...EVA }];
+  await registerChatStorage();
+  await TestBed.inject(NetworkServiceService).initializeNetworkEvents();
+  await signIn();
+});
+
+afterEach(() => {
+  rooms.forEach((r) => r.release());
+  connector.logout();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('RoomService: live messages', () => {
+  it('the echo of an own send adds online members to received and saves 150 ms later; no second entry', async () => {
+    const room = makeRoom();
+    room.hasLoadHistory = true;
+    engine.users = [{ ...RUI }, { ...EVA, status: 'offline' }];
+    room.message = 'bom dia';
+    await room.send();
+    await settle();
+    const sent = methodFrames('sendMessage').at(-1)!;
+    const ref = (sent['params'] as { localReference: string }[])[0].localReference;
+    answer('sendMessage', serverMessage({ _id: 'm9', u: ANA, msg: 'bom dia', localReference: ref }));
+    await settle();
+    live(serverMessage({ _id: 'm9', u: ANA, msg: 'bom dia', localReference: ref }));
+    await settle();
+    expect(room.messages).toHaveLength(1);
+    expect(room.messages[0].received).toEqual(['u-rui']);
+    await settle(150);
+    const [row] = await MessageModel.all();
+    expect(row['received']).toEqual(['u-rui']);
+    expect(row['_id']).toBe('m9');
+  });
+
+  it('a new message is appended with a notice; a known _id adds nothing; a frame without rid is skipped', async () => {
+    const room = makeRoom();
+    room.scrollDown = vi.fn();
+    live(serverMessage());
+    live(serverMessage({ msg: 'outra vez' }));
+    live({ _id: 'm2', msg: 'sem sala' });
+    socket().receive({ msg: 'changed', collection: 'stream-room-messages', fields: { eventName: 'r1' } });
+    live(serverMessage({ _id: 'm3', u: undefined, _updatedAt: 'ontem' }));
+    await settle(50);
+    expect(room.messages.map((m) => [m._id, m.msg])).toEqual([
+      ['m1', 'olá'],
+      ['m3', 'olá'],
+    ]);
+    expect(room.messages[1].u.username).toBe('ana.silva');
+    expect(room.messageUnread).toBe(true);
+    expect(room.scrollDown).toHaveBeenCalled();
+    expect(TestBed.inject(FakeLocalNotifications).scheduled.map((n) => [n.title, n.body])).toEqual([['Grupo', 'olá']]);
+  });
+
+  it('notice ids stay distinct within one millisecond', async () => {
+    makeRoom();
+    live(serverMessage({ _id: 'a' }));
+    live(serverMessage({ _id: 'b' }));
+    await settle();
+    const ids = TestBed.inject(FakeLocalNotifications).scheduled.map((n) => n.id);
+    expect(new Set(ids).size).toBe(2);
+  });
+});
+
+describe('RoomService: notices', () => {
+  it.each([
+    ['from the author', 'rui.costa', 'deleteMessage', []],
+    ['from another member', 'eva.lopes', 'deleteMessage', ['m1']],
+    ['under my own name', 'ana.silva', 'deleteMessage', ['m1']],
+    ['unknown method', 'rui.costa', 'shout', ['m1']],
+  ])('a deleteMessage notice %s', async (_, sender, method, left) => {
+    const room = makeRoom();
+    live(serverMessage());
+    await settle();
+    typing(sender, { method, params: { _id: 'm1' } });
+    await settle();
+    expect(room.messages.map((m) => m._id)).toEqual(left);
+  });
+
+  it('a typing notice names the typist and marks sent messages viewed; my own is ignored', async () => {
+    const room = makeRoom();
+    live(serverMessage());
+    await settle();
+    typing('ana.silva', true);
+    await settle();
+    expect(room.otherUserType).toBe(false);
+    typing('rui.costa', true);
+    await settle();
+    expect(room.userThatIsTyping).toBe('Rui Costa');
+    expect(room.otherUserType).toBe(true);
+    expect(room.messages[0].viewed).toEqual(['u-rui', 'u-eva']);
+  });
+
+  it('typing: start at once, stop 3000 ms after the last change when 2888 ms have passed', async () => {
+    const room = makeRoom();
+    room.message = 'a';
+    room.sendTyping();
+    await settle();
+    expect(notices()).toEqual([true]);
+    await tick(1000);
+    room.message = 'ab';
+    room.sendTyping();
+    expect(room.sendTyping('ab')).toBe(false);
+    await tick(2000); // first watch: only 2000 ms since the last change
+    expect(notices()).toEqual([true]);
+    await tick(1000);
+    expect(notices()).toEqual([true, false]);
+  });
+});
+
+describe('RoomService: sending', () => {
+  it('an empty input without a file posts nothing', async () => {
+    const room = makeRoom();
+    await room.send();
+    await settle();
+    expect(methodFrames('sendMessage')).toEqual([]);
+    expect(room.messages).toEqual([]);
+  });
+
+  it('typed while the socket is down: sent once on return, then shows one check', async () => {
+    const room = makeRoom();
+    socket().drop();
+    room.message = 'offline';
+    await room.send();
+    await settle(500);
+    expect(room.messages[0].messageSend).toBe(false);
+    await tick(2000); // reconnection
+    socket().open();
+    await tick(10);
+    const login = socket().frames('method', 'login').at(-1)!;
+    socket().receive({ msg: 'result', id: login['id'], result: { id: ANA._id, token: 't' } });
+    await settle(20);
+    expect(methodFrames('sendMessage')).toHaveLength(1);
+    const ref = (methodFrames('sendMessage')[0]['params'] as { localReference: string }[])[0].localReference;
+    answer('sendMessage', serverMessage({ _id: 'm5', u: ANA, localReference: ref }));
+    await settle();
+    expect(room.messages[0].messageSend).toBe(true);
+    expect(room.messages[0]._id).toBe('m5');
+    await settle(30000);
+    expect(methodFrames('sendMessage')).toHaveLength(1);
+  });
+
+  it('a send whose answer was lost is found in the history by its reference and not sent again', async () => {
+    const room = makeRoom();
+    room.message = 'perdida';
+    await room.send();
+    await settle();
+    expect(methodFrames('sendMessage')).toHaveLength(1);
+    const ref = (methodFrames('sendMessage')[0]['params'] as { localReference: string }[])[0].localReference;
+    await tick(10000); // the bound: no answer
+    await settle();
+    expect(connector.wsMsgQueue.size).toBe(0);
+    const lookup = methodFrames('loadHistory').at(-1)!;
+    socket().receive({
+      msg: 'result',
+      id: lookup['id'],
+      result: { messages: [serverMessage({ _id: 'm7', u: ANA, msg: 'perdida', localReference: ref })] },
+    });
+    await settle();
+    expect(room.messages.map((m) => [m._id, m.messageSend])).toEqual([['m7', true]]);
+    expect(methodFrames('sendMessage')).toHaveLength(1);
+  });
+
+  it('a send that hits the bound while the socket is down leaves the queue and goes out once on return', async () => {
+    const room = makeRoom();
+    socket().drop();
+    room.message = 'fila';
+    await room.send();
+    await settle(10000);
+    expect([...connector.wsMsgQueue.values()].some((q) => q.frame['method'] === 'sendMessage')).toBe(false);
+    await tick(30000);
+    const s = socket();
+    s.open();
+    await tick(10);
+    s.receive({ msg: 'result', id: s.frames('method', 'login').at(-1)!['id'], result: { id: ANA._id, token: 't' } });
+    await settle(20);
+    // The message had no answer, so the history is asked first.
+    const lookup = methodFrames('loadHistory').at(-1)!;
+    s.receive({ msg: 'result', id: lookup['id'], result: { messages: [] } });
+    await settle(20);
+    expect(methodFrames('sendMessage')).toHaveLength(1);
+  });
+});
+
+describe('RoomService: deletion', () => {
+  async function ownMessage(room: RoomService): Promise<void> {
+    room.hasLoadHistory = true;
+    live(serverMessage({ _id: 'mine', u: ANA }));
+    await settle();
+  }
+
+  it('an error answer keeps the message; any other answer removes it', async () => {
+    const room = makeRoom();
+    await ownMessage(room);
+    const refused = room.sendDeleteRequest('mine');
+    await settle();
+    expect(room.messages[0].delate).toBe(true);
+    answer('deleteMessage', 'error');
+    await refused;
+    expect(room.messages.map((m) => [m._id, m.delate])).toEqual([['mine', false]]);
+
+    const accepted = room.sendDeleteRequest('mine');
+    await settle();
+    answer('deleteMessage', undefined);
+    await accepted;
+    await settle();
+    expect(room.messages).toEqual([]);
+    expect(await MessageModel.all()).toEqual([]);
+    await expect(room.sendDeleteRequest('mine')).rejects.toThrow();
+  });
+
+  it('pending rows only for offline members; each returning member is told, then the row goes', async () => {
+    const room = makeRoom();
+    await ownMessage(room);
+    await room.deleteMessage('mine');
+    await settle();
+    expect(await DeleteMessageModel.all()).toEqual([]);
+
+    engine.users = [{ ...RUI, status: 'offline' }, { ...EVA, status: 'offline' }];
+    live(serverMessage({ _id: 'mine2', u: ANA }));
+    await settle();
+    await room.deleteMessage('mine2');
+    await settle();
+    expect((await DeleteMessageModel.all()).map((r) => r['needToReceiveBy'])).toEqual([['u-rui', 'u-eva']]);
+
+    const presence = (id: string, code: number) =>
+      socket().receive({ msg: 'changed', collection: 'stream-notify-logged', fields: { eventName: 'user-status', args: [[id, 'x', code]] } });
+    presence('u-rui', 1);
+    await settle();
+    expect(notices()).toContainEqual({ method: 'deleteMessage', params: { _id: 'mine2' } });
+    expect((await DeleteMessageModel.all()).map((r) => r['needToReceiveBy'])).toEqual([['u-eva']]);
+    presence('u-eva', 0);
+    await settle();
+    expect(await DeleteMessageModel.all()).toHaveLength(1);
+    presence('u-eva', 1);
+    await settle();
+    expect(await DeleteMessageModel.all()).toEqual([]);
+  });
+});
+
+describe('RoomService: countdown', () => {
+  it('shows days, hours, minutes and seconds, then "Expired" and deletes the group once', async () => {
+    const http = TestBed.inject(HttpTestingController);
+    const end = Date.now() + ((1 * 24 + 2) * 3600 + 3 * 60 + 4) * 1000 + 500;
+    const room = makeRoom({ countDownDate: new Date(end).toISOString() });
+    expect(room.countDownTime).toBe('01 : 02 : 03 : 04');
+    for (let i = 0; i < 4; i++) room.setData({ id: 'r1', t: 'p', customFields: { countDownDate: new Date(end).toISOString() } });
+    await tick(1000);
+    expect(room.countDownTime).toBe('01 : 02 : 03 : 03');
+    await tick(end - Date.now() + 1000);
+    expect(room.countDownTime).toBe('Expired');
+    const reqs = http.match(environment.apiChatUrl + 'groups.delete');
+    expect(reqs).toHaveLength(1);
+    expect(reqs[0].request.body).toEqual({ roomId: 'r1' });
+    http.verify();
+  });
+
+  it.each([
+    ['p', 'groups.delete'],
+    ['c', 'channels.delete'],
+  ])('a past date on type %s asks %s', async (t, endpoint) => {
+    const http = TestBed.inject(HttpTestingController);
+    const room = makeRoom({ t, countDownDate: new Date(Date.now() - 1000).toISOString() });
+    expect(room.countDownTime).toBe('Expired');
+    http.expectOne(environment.apiChatUrl + endpoint);
+  });
+
+  it('a countDownDate that is no date starts nothing', async () => {
+    const room = makeRoom({ countDownDate: 'nunca' });
+    await tick(5000);
+    expect(room.countDownTime).toBe('');
+    TestBed.inject(HttpTestingController).verify();
+  });
+});
+
+describe('RoomService: history and restore', () => {
+  it.each([
+    [true, 3, 1],
+    [false, 0, 0],
+  ])('chatOffline %s: restored twice at once gives %s messages and %s resend', async (chatOffline, shown, resent) => {
+    const row = { channels: [], mentions: [], rid: 'r1', u: ANA, messageSend: false, offline: true, ts: null, _id: '' };
+    await MessageModel.create([
+      { ...row, msg: 'antiga', ts: { $date: 5 }, _id: 'old', _updatedAt: 5, messageSend: true, offline: false },
+      { ...row, msg: 'por enviar', _updatedAt: 6, localReference: 'ref-1' },
+      // A file whose upload data was not kept: nothing to send.
+      { ...row, msg: '', _updatedAt: 7, localReference: 'ref-2', file: { type: 'application/pdf' }, attachments: [{ title: 'a.pdf' }] },
+    ]);
+    const room = makeRoom({ chatOffline }); // setData starts one restore
+    await Promise.all([room.restoreMessageFromDB(), room.restoreMessageFromDB()]);
+    await settle();
+    expect(room.messages).toHaveLength(shown);
+    expect(methodFrames('sendMessage')).toHaveLength(resent);
+    if (resent) expect((methodFrames('sendMessage')[0]['params'] as { msg: string }[])[0].msg).toBe('por enviar');
+  });
+
+  it('a history message carrying the reference of an unanswered send takes it over', async () => {
+    const room = makeRoom();
+    connector.send = vi.fn(() => new Promise<never>(() => undefined));
+    room.message = 'sem resposta';
+    await room.send();
+    const ref = room.messages[0].localReference;
+    const load = room.loadHistory({});
+    await settle();
+    socket().receive({
+      msg: 'result',
+      id: methodFrames('loadHistory').at(-1)!['id'],
+      result: { messages: [serverMessage({ _id: 'srv', u: ANA, msg: 'sem resposta', localReference: ref })] },
+    });
+    await load;
+    await settle();
+    expect(room.messages.map((m) => [m._id, m.messageSend])).toEqual([['srv', true]]);
+  });
+
+  it('a row of the wrong kind is refused; the message stays in memory', async () => {
+    const room = makeRoom();
+    room.hasLoadHistory = true;
+    live(serverMessage({ _id: 'texto', _updatedAt: 'ontem' }));
+    await settle();
+    expect(room.messages.map((m) => m._id)).toEqual(['texto']);
+    expect(await MessageModel.all()).toEqual([]);
+  });
+
+  it('loads once unless forced, keeps the newest-first answer oldest first and moves early sends behind', async () => {
+    const room = makeRoom();
+    live(serverMessage({ _id: 'early' }));
+    await settle();
+    const first = room.loadHistory({});
+    await settle();
+    const [frame] = methodFrames('loadHistory');
+    expect(frame['params']).toEqual(['r1', null, 1000, { $date: 1480377601 }]);
+    socket().receive({ msg: 'result', id: frame['id'], result: { messages: [serverMessage({ _id: 'h2' }), serverMessage({ _id: 'h1' })] } });
+    await first;
+    expect(room.messages.map((m) => m._id)).toEqual(['h1', 'h2', 'early']);
+    expect(await room.loadHistory({})).toBe(false);
+    const forced = room.loadHistory({ forceUpdate: true });
+    await settle();
+    socket().receive({ msg: 'result', id: methodFrames('loadHistory').at(-1)!['id'], result: {} });
+    await forced;
+    expect(room.messages.map((m) => m._id)).toEqual(['h1', 'h2', 'early']);
+  });
+
+  it('release stops listening, counting down and storing', async () => {
+    const room = makeRoom({ countDownDate: new Date(Date.now() + 60000).toISOString() });
+    room.release();
+    room.hasLoadHistory = true;
+    live(serverMessage());
+    await tick(61000);
+    await settle();
+    expect(room.messages).toEqual([]);
+    expect(room.countDownTime).not.toBe('Expired');
+    TestBed.inject(HttpTestingController).verify();
+  });
+});

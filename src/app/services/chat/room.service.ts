@@ -1,0 +1,679 @@
+import { firstValueFrom } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import type { DeletableRoom } from '../alert.service';
+import { uuidV4 } from '../uuid';
+import { countDownLabel, showDateDuration, usernameToDisplayName } from './chat-labels';
+import { registerChatStorage } from './chat-storage';
+import { DdpChangedFrame } from './chat-protocol';
+import type { ChatService } from './chat.service';
+import { DeleteMessageModel } from './delete-message.model';
+import { MessageModel } from './message.model';
+import { ChatMessage, ChatMessageUser, ChatUser, MessageDeps, MessageService } from './message.service';
+import type { NativeNotificationService } from './native-notification.service';
+import { fix_updatedAt } from './nf.service';
+
+/** What a room needs of the app beyond what its messages need. */
+export interface RoomDeps extends MessageDeps {
+  rest: Pick<ChatService, 'deleteGroup' | 'deleteChannel'>;
+  notices: Pick<NativeNotificationService, 'askForPermission' | 'sendNotificationChat'>;
+  engine: { deleteRoom(id: string): unknown; getAllRooms(): unknown };
+  /** Rooms restore stored messages and resend unsent ones; `environment.chatOffline` by default. */
+  chatOffline?: boolean;
+}
+
+/** A room record as the engine hands it to `setData`. */
+export interface RoomData {
+  id: string;
+  name?: string;
+  t?: string;
+  u?: { _id?: string; username?: string };
+  members?: ChatUser[];
+  membersExcludeMe?: ChatUser[];
+  customFields?: { countDownDate?: unknown; [key: string]: unknown };
+  lastMessage?: ChatMessage | MessageService;
+  _updatedAt?: unknown;
+}
+
+const TYPING_WATCH_MS = 3000;
+const TYPING_THRESHOLD_MS = 2888;
+const SCROLL_DELAY_MS = 50;
+const SEND_SCROLL_DELAY_MS = 150;
+const ECHO_SAVE_DELAY_MS = 150;
+const COUNTDOWN_STEP_MS = 1000;
+
+const STATUS_TEXT: Record<string, string> = { '0': 'offline', '1': 'online', '2': 'away', '3': 'busy' };
+
+/** "0" offline, "1" online, "2" away, "3" busy, numbers too; anything else: no text. */
+export function statusNumberToText(value: unknown): string | undefined {
+  return STATUS_TEXT[String(value)];
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function toTime(value: unknown): number | undefined {
+  if (value instanceof Date) return value.getTime();
+  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
+  const t = new Date(value).getTime();
+  return Number.isNaN(t) ? undefined : t;
+}
+
+/** One conversation: its messages, typing, receipts, history, deletions and countdown. */
+export class RoomService implements DeletableRoom {
+  id = '';
+  t = '';
+  name = '';
+  customFields: { countDownDate?: unknown; [key: string]: unknown } = {};
+  u: { _id?: string; username?: string } = {};
+  members: ChatUser[] = [];
+  membersExcludeMe: ChatUser[] = [];
+  isGroup = false;
+  _updatedAt: unknown;
+  duration = '';
+  lastMessage: ChatMessage | MessageService;
+  messages: MessageService[] = [];
+  messagesLocalReference: string[] = [];
+  hasLoadHistory = false;
+  restoreFromOffline = false;
+  message = '';
+  lastMessageTxt = '';
+  lastTimeType: number | undefined;
+  isTyping = false;
+  otherUserType = false;
+  userThatIsTyping = '';
+  chatOpen = false;
+  messageUnread = false;
+  countDownTime = '';
+  status = { receive: { message: false, typing: false, readMessage: false, deleteMessage: false } };
+  subscribeAttempt = false;
+
+  scrollDown: () => void = () => undefined;
+  getAllUsers: () => ChatUser[] = () => [];
+  sortRoomList: () => void = () => undefined;
+  chatServiceDeleteRoom: (id: string) => void = () => undefined;
+
+  private readonly handlers = new Set<string>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private countdown: { date: number; timer?: ReturnType<typeof setTimeout> } | undefined;
+  private deletionAsked = false;
+  private restoreChain: Promise<void> = Promise.resolve();
+  private released = false;
+  private readonly chatOffline: boolean;
+
+  constructor(private readonly deps: RoomDeps) {
+    this.chatOffline = deps.chatOffline ?? environment.chatOffline;
+    this.lastMessage = this.newMessage();
+    void registerChatStorage().catch((e: unknown) => console.error('chat-storage', e));
+    deps.notices.askForPermission();
+    this.handlers.add(deps.connector.getUserStatus((frame) => this.onPresence(frame)));
+    this.handlers.add(
+      deps.connector.registerCallback({
+        type: 'Offline',
+        funx: () => {
+          const r = this.status.receive;
+          r.message = r.typing = r.readMessage = r.deleteMessage = false;
+          this.hasLoadHistory = false;
+          this.subscribeAttempt = false;
+          return false;
+        },
+      }),
+    );
+  }
+
+  /** For a direct room, the presence of the other member; "offline" for groups. */
+  get online(): string {
+    if (this.isGroup) return 'offline';
+    const other = this.membersExcludeMe[0];
+    const user = other ? this.getAllUsers().find((u) => u._id === other._id) : undefined;
+    return user?.status ?? 'offline';
+  }
+
+  private get userName(): string {
+    return this.deps.session.user.UserName ?? '';
+  }
+
+  private newMessage(): MessageService {
+    return new MessageService({ ...this.deps, users: () => this.getAllUsers() });
+  }
+
+  private after(ms: number, work: () => void): void {
+    if (this.released) return;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.released) work();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private onReconnect(work: () => void): void {
+    if (this.released) return;
+    const key = this.deps.connector.registerCallback({
+      type: 'reConnect',
+      funx: () => {
+        this.handlers.delete(key);
+        if (!this.released) work();
+        return true;
+      },
+    });
+    this.handlers.add(key);
+  }
+
+  // --- data
+
+  setData(data: RoomData): void {
+    this.membersExcludeMe = data.membersExcludeMe ?? [];
+    this.members = data.members ?? [];
+    this.u = data.u ?? {};
+    this.customFields = isRecord(data.customFields) ? data.customFields : {};
+    this.id = data.id;
+    this.name = data.name ?? '';
+    this.t = data.t ?? '';
+    this.lastMessage = data.lastMessage ?? this.newMessage();
+    this._updatedAt = data._updatedAt;
+    this.calDateDuration();
+    void this.restoreMessageFromDB().catch((e: unknown) => console.warn('chat: restore failed', e));
+    if (this.customFields.countDownDate) this.countDownDate(this.customFields.countDownDate);
+  }
+
+  calDateDuration(time?: unknown): void {
+    if (time !== undefined) this._updatedAt = time;
+    this.duration = showDateDuration(this._updatedAt);
+  }
+
+  getRoomMembersIds(): string[] {
+    try {
+      return this.membersExcludeMe.map((m) => m._id);
+    } catch {
+      return [];
+    }
+  }
+
+  getAllMemberThatIsOffline(): string[] {
+    const ids = this.members.map((m) => m._id);
+    return this.getAllUsers()
+      .filter((u) => ids.includes(u._id) && u.status === 'offline')
+      .map((u) => u._id);
+  }
+
+  isSenderIsNotMe(message: ChatMessage): boolean {
+    return message?.u?.username !== this.userName;
+  }
+
+  addZero(n: number): string | number {
+    return n < 10 ? '0' + n : n;
+  }
+
+  open(): void {
+    this.chatOpen = true;
+    this.messageUnread = false;
+  }
+
+  roomLeave(): void {
+    this.setTypingOff();
+    this.chatOpen = false;
+  }
+
+  // --- live events
+
+  receiveMessage(): void {
+    const connector = this.deps.connector;
+    this.handlers.add(connector.updateRoomEventss(this.id, 'stream-room-messages', (f) => this.onLiveMessage(f)));
+    this.handlers.add(
+      connector.receiveStreamNotifyRoom((frame) => {
+        if (frame.fields.eventName === `${this.id}/typing`) this.onTyping(frame.fields.args);
+      }),
+    );
+  }
+
+  receiveMessageDelete(): void {
+    this.handlers.add(
+      this.deps.connector.updateRoomEventss(this.id, 'stream-notify-room', (frame) => {
+        if (frame.fields.eventName === `${this.id}/typing`) return;
+        const first = frame.fields.args[0];
+        if (isRecord(first) && typeof first['_id'] === 'string') return this.deleteMessage(first['_id']);
+        return undefined;
+      }),
+    );
+  }
+
+  private async onLiveMessage(frame: DdpChangedFrame): Promise<void> {
+    const raw = frame.fields.args[0];
+    if (!isRecord(raw) || raw['rid'] !== this.id) return;
+    const m = fix_updatedAt({ ...raw }) as ChatMessage;
+    const ref = typeof m.localReference === 'string' && m.localReference ? m.localReference : undefined;
+    const known =
+      (ref !== undefined && this.messagesLocalReference.includes(ref)) ||
+      (typeof m._id === 'string' && m._id !== '' && this.messages.some((x) => x._id === m._id));
+    if (known) {
+      if (ref === undefined) return;
+      const online = this.getAllUsers().filter(
+        (u) => u.status !== 'offline' && this.membersExcludeMe.some((x) => x._id === u._id),
+      );
+      for (const message of this.messages) {
+        if (message.localReference !== ref) continue;
+        for (const user of online) {
+          if (!message.received.includes(user._id)) message.received.push(user._id);
+          this.after(ECHO_SAVE_DELAY_MS, () => void message.save());
+        }
+      }
+      return;
+    }
+    if (ref) this.messagesLocalReference.push(ref);
+    const message = this.prepareCreate(m);
+    message.messageSend = true;
+    message.from = 'stream';
+    message.loadHistory = this.hasLoadHistory;
+    this.lastMessage = message;
+    this.calDateDuration(m._updatedAt);
+    if (m.t === 'r' && typeof m.msg === 'string') this.name = m.msg;
+    if (message.u.username !== this.userName) {
+      this.deps.notices.sendNotificationChat({ title: this.name, message: m.msg ?? '' });
+    }
+    if (this.hasLoadHistory) await this.store(message);
+    if (!this.chatOpen) this.messageUnread = true;
+    this.after(SCROLL_DELAY_MS, () => this.scrollDown());
+  }
+
+  private onTyping(args: unknown[]): void {
+    const [sender, value] = args;
+    // Our own notices come back to us too.
+    if (sender === this.userName) return;
+    if (!isRecord(value) && value !== null && value !== undefined) {
+      this.userThatIsTyping = usernameToDisplayName(sender);
+      this.isTyping = value === true;
+      this.otherUserType = value === true;
+      this.readAllMessage();
+      return;
+    }
+    const notice = [value, sender].find((a) => isRecord(a) && typeof a['method'] === 'string') as
+      | { method: string; params?: unknown }
+      | undefined;
+    if (notice?.method === 'viewMessage') {
+      this.readAllMessage();
+    } else if (notice?.method === 'deleteMessage') {
+      const id = isRecord(notice.params) ? notice.params['_id'] : undefined;
+      const target = this.messages.find((m) => m._id === id);
+      // Only the message's own sender may have it removed.
+      if (target && typeof id === 'string' && target.u.username === sender) void this.deleteMessage(id);
+    }
+  }
+
+  private onPresence(frame: DdpChangedFrame): void {
+    const event = frame.fields.args[0];
+    if (!Array.isArray(event)) return;
+    const [userId, , code] = event;
+    if (typeof userId !== 'string' || !this.membersExcludeMe.some((m) => m._id === userId)) return;
+    if (statusNumberToText(code) !== 'offline') void this.deleteMessageToReceive(userId);
+    for (const message of this.messages) {
+      if (message.u.username !== this.userName || !message._id || message.received.includes(userId)) continue;
+      message.received = [...message.received, userId];
+      void message.save();
+    }
+  }
+
+  // --- typing and read marks
+
+  sendTyping(text: string = this.message): boolean | undefined {
+    if (text === this.lastMessageTxt) return false;
+    this.lastTimeType = Date.now();
+    const was = this.isTyping;
+    this.isTyping = text.length > 0;
+    if (this.isTyping !== was) this.notify(this.isTyping);
+    this.lastMessageTxt = this.message;
+    this.after(TYPING_WATCH_MS, () => {
+      if (Date.now() - (this.lastTimeType ?? 0) >= TYPING_THRESHOLD_MS && this.isTyping) {
+        this.isTyping = false;
+        this.notify(false);
+      }
+    });
+    return undefined;
+  }
+
+  setTypingOff(): void {
+    this.sendTyping('');
+  }
+
+  private notify(value: unknown): void {
+    if (this.released) return;
+    this.deps.connector
+      .sendStreamNotifyRoom(this.id, this.userName, 'typing', value)
+      .catch((e: unknown) => console.warn('chat: typing notice', e));
+  }
+
+  sendReadMessage(): void {
+    this.deps.connector.readMessage(this.id).catch((e: unknown) => console.warn('chat: readMessages', e));
+    this.sendFalseTypingReadMessage('viewMessage', {});
+    this.messageUnread = false;
+  }
+
+  sendFalseTypingReadMessage(method: string, params: Record<string, unknown>): void {
+    this.notify({ method, params });
+    this.setTypingOff();
+  }
+
+  readAllMessage(): void {
+    const ids = this.getRoomMembersIds();
+    for (const message of this.messages) {
+      if (!message._id || message.viewed.length > 0) continue;
+      message.viewed = [...ids];
+      message.received = [...ids];
+      void message.save();
+    }
+  }
+
+  // --- sending
+
+  async send({
+    file = null,
+    attachments = [],
+    temporaryData = {},
+  }: { file?: ChatMessage['file']; attachments?: ChatMessage['attachments']; temporaryData?: unknown } = {}): Promise<void> {
+    if (this.released) return;
+    // An empty input without a file posts nothing.
+    if (!this.message && !file) return;
+    const localReference = uuidV4();
+    const record: ChatMessage = { rid: this.id, msg: this.message, attachments, file, temporaryData, localReference };
+    this.message = '';
+    this.messagesLocalReference.push(localReference);
+    const message = this.prepareCreate(record);
+    if (this.hasLoadHistory) await this.store(message);
+    void message.send();
+    message.from = 'send';
+    message.loadHistory = this.hasLoadHistory;
+    if (this.chatOffline) {
+      this.after(SEND_SCROLL_DELAY_MS, () => this.scrollDown());
+      this.lastMessage = message;
+      this.calDateDuration(message._updatedAt);
+      this.sortRoomList();
+    }
+  }
+
+  private async store(message: MessageService): Promise<void> {
+    if (this.released) return;
+    try {
+      await message.addMessageDB();
+    } catch (e) {
+      console.warn('chat: message kept in memory only', e);
+    }
+  }
+
+  // --- making message objects
+
+  private make(record: ChatMessage): MessageService {
+    const message = this.newMessage();
+    message.setData(fix_updatedAt({ ...record }));
+    message.loadHistory = this.hasLoadHistory;
+    return message;
+  }
+
+  prepareCreate(record: ChatMessage): MessageService {
+    const message = this.make(record);
+    const ref = record.localReference;
+    const exists = ref
+      ? this.messages.some((m) => m.localReference === ref)
+      : this.messages.some((m) => m._id === (record._id ?? ''));
+    if (!exists) this.messages.push(message);
+    return message;
+  }
+
+  simplePrepareMessage(record: ChatMessage): MessageService {
+    return this.make(record);
+  }
+
+  prepareMessageCreateIfNotExist(record: ChatMessage): MessageService | undefined {
+    const exists = this.messages.some(
+      (m) => (record.localReference && m.localReference === record.localReference) || (!!record._id && m._id === record._id),
+    );
+    if (exists) return undefined;
+    const message = this.make(record);
+    this.messages.push(message);
+    return message;
+  }
+
+  prepareMessageCreateIfNotExist_iD(record: ChatMessage): MessageService | undefined {
+    if (this.messages.some((m) => m._id === record._id)) return undefined;
+    const message = this.make(record);
+    this.messages.push(message);
+    return message;
+  }
+
+  // --- deleting
+
+  async sendDeleteRequest(id: string): Promise<void> {
+    const message = this.messages.find((m) => m._id === id);
+    if (!message) throw new Error(`message ${id} is not in this room`);
+    message.delateStatusFalse();
+    if (this.deps.network.getCurrentNetworkStatus() !== 'Online') {
+      this.onReconnect(() => void this.sendDeleteRequest(id).catch(() => undefined));
+      return;
+    }
+    let answer;
+    try {
+      answer = await this.deps.connector.deleteMessage(id);
+    } catch (e) {
+      // No answer: asked again once the connection is back.
+      console.warn('chat: deletion not answered', e);
+      this.onReconnect(() => void this.sendDeleteRequest(id).catch(() => undefined));
+      return;
+    }
+    if (answer?.error) {
+      // Refused: the message stays.
+      message.delate = false;
+      await message.save();
+      return;
+    }
+    message.delateRequest = true;
+    await message.save();
+    await this.deleteMessage(id);
+  }
+
+  async deleteMessage(id: string): Promise<boolean | undefined> {
+    const index = this.messages.findIndex((m) => m._id === id);
+    if (index < 0) return undefined;
+    const message = this.messages[index];
+    if (message.u.username === this.userName && !this.released) {
+      const offline = this.getAllMemberThatIsOffline();
+      if (offline.length > 0) {
+        DeleteMessageModel.create({ messageId: id, rid: message.rid, u: message.u, needToReceiveBy: offline }).catch(
+          (e: unknown) => console.warn('chat: pending deletion not stored', e),
+        );
+      }
+    }
+    if (!this.released) void message.delateDB();
+    this.messages.splice(index, 1);
+    message.release();
+    if (this.messages.length > 0) {
+      this.lastMessage = this.messages[this.messages.length - 1];
+      this.calDateDuration(this.lastMessage._updatedAt);
+      this.sortRoomList();
+    }
+    return true;
+  }
+
+  async deleteMessageToReceive(userId: string): Promise<void> {
+    let rows;
+    try {
+      rows = await DeleteMessageModel.filter({ rid: this.id }).execute();
+    } catch (e) {
+      console.warn('chat: pending deletions not read', e);
+      return;
+    }
+    for (const row of rows) {
+      if (this.released) return;
+      const list = Array.isArray(row['needToReceiveBy']) ? (row['needToReceiveBy'] as string[]) : [];
+      if (!list.includes(userId)) continue;
+      const rest = list.filter((x) => x !== userId);
+      this.sendFalseTypingReadMessage('deleteMessage', { _id: row['messageId'] });
+      try {
+        if (rest.length === 0) {
+          const stored = await DeleteMessageModel.get({ messageId: row['messageId'] });
+          if (stored) await stored.delete();
+        } else {
+          await DeleteMessageModel.update({ ...row, needToReceiveBy: rest });
+        }
+      } catch (e) {
+        console.warn('chat: pending deletion not updated', e);
+      }
+    }
+  }
+
+  // --- history
+
+  async loadHistory({ limit = 1000, forceUpdate = false }: { limit?: number; forceUpdate?: boolean } = {}): Promise<
+    boolean | undefined
+  > {
+    if (!forceUpdate && this.hasLoadHistory) return false;
+    if (!this.restoreFromOffline) {
+      this.restoreFromOffline = true;
+      await this.restoreMessageFromDB();
+    }
+    let answer;
+    try {
+      answer = await this.deps.connector.loadHistory(this.id, limit);
+    } catch (e) {
+      console.warn('chat: history not loaded', e);
+      return undefined;
+    }
+    const result = answer?.result;
+    const list = isRecord(result) ? result['messages'] : undefined;
+    if (!Array.isArray(list) || this.released) return undefined;
+    const listedIds = this.messages.map((m) => m._id);
+    for (const raw of [...list].reverse()) {
+      if (!isRecord(raw)) continue;
+      const record = fix_updatedAt({ ...raw }) as ChatMessage;
+      const ref = record.localReference;
+      const local = ref ? this.messages.find((m) => m.localReference === ref && !m._id) : undefined;
+      if (local) {
+        // Our own message, sent without an answer reaching us: the server's copy takes over.
+        local.messageSend = true;
+        void local.redefinedMessage(record);
+        continue;
+      }
+      if (listedIds.includes(record._id ?? '')) continue;
+      const message = this.prepareMessageCreateIfNotExist_iD(record);
+      if (message) void this.store(message);
+    }
+    this.after(SCROLL_DELAY_MS, () => this.scrollDown());
+    this.hasLoadHistory = true;
+    this.messageReorder();
+    return undefined;
+  }
+
+  /** Restores the room's stored messages (with `chatOffline`); restores run one at a time. */
+  restoreMessageFromDB(): Promise<void> {
+    const run = this.restoreChain.then(() => this.restore());
+    this.restoreChain = run.catch(() => undefined);
+    return run;
+  }
+
+  private async restore(): Promise<void> {
+    if (!this.chatOffline || this.released) return;
+    const rows = await MessageModel.filter({ rid: this.id }).execute();
+    // Listed ids and references, kept up to date as rows are appended.
+    const ids = new Set(this.messages.map((m) => m._id));
+    const refs = new Set(this.messages.map((m) => m.localReference).filter((r) => !!r));
+    for (const row of rows) {
+      if (this.released) return;
+      const record = row as ChatMessage;
+      let appended: MessageService | undefined;
+      if (record.ts) {
+        if (!ids.has(record._id ?? '')) appended = this.appendRow(record);
+      } else {
+        const exists = (!!record.localReference && refs.has(record.localReference)) || (!!record._id && ids.has(record._id));
+        if (!exists) {
+          appended = this.appendRow(record);
+          if (record.localReference) this.messagesLocalReference.push(record.localReference);
+          if (appended.canResend) void appended.send();
+        }
+      }
+      if (appended) {
+        ids.add(appended._id);
+        if (appended.localReference) refs.add(appended.localReference);
+        appended.from = 'Offline';
+        appended.loadHistory = this.hasLoadHistory;
+        appended.addToDb = true;
+      }
+      if (record.delate && record.ts && typeof record._id === 'string' && record._id) {
+        void this.sendDeleteRequest(record._id).catch(() => undefined);
+      }
+    }
+    this.after(SCROLL_DELAY_MS, () => this.scrollDown());
+  }
+
+  private appendRow(record: ChatMessage): MessageService {
+    const message = this.make(record);
+    this.messages.push(message);
+    return message;
+  }
+
+  messageReorder(): void {
+    const early = this.messages.filter((m) => (m.from === 'send' || m.from === 'stream') && !m.loadHistory);
+    if (early.length === 0) return;
+    this.messages = [...this.messages.filter((m) => !early.includes(m)), ...early];
+    for (const message of early) void this.store(message);
+  }
+
+  // --- countdown
+
+  /** One countdown step; repeats every second until expiry. One countdown runs per room. */
+  countDownDate(date: unknown): void {
+    const end = toTime(date);
+    if (end === undefined || this.released) return;
+    if (this.countdown?.date === end && this.countdown.timer !== undefined) return;
+    if (this.countdown?.timer !== undefined) {
+      clearTimeout(this.countdown.timer);
+      this.timers.delete(this.countdown.timer);
+    }
+    this.countdown = { date: end };
+    this.step(end);
+  }
+
+  private step(end: number): void {
+    if (this.released || this.countdown?.date !== end) return;
+    const r = end - Date.now();
+    this.countDownTime = countDownLabel(r);
+    if (r < 0) {
+      this.countdown.timer = undefined;
+      void this.deleteRoom();
+      return;
+    }
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.step(end);
+    }, COUNTDOWN_STEP_MS);
+    this.timers.add(timer);
+    this.countdown.timer = timer;
+  }
+
+  async deleteRoom(): Promise<void> {
+    this.countDownTime = 'Expired';
+    // Asked once per run of the room.
+    if (this.deletionAsked || this.released) return;
+    this.deletionAsked = true;
+    const body = { roomId: this.id };
+    try {
+      await firstValueFrom(this.t === 'p' ? this.deps.rest.deleteGroup(body) : this.deps.rest.deleteChannel(body));
+    } catch (e) {
+      console.warn('chat: timed group not deleted', e);
+      return;
+    }
+    this.deps.engine.deleteRoom(this.id);
+    void this.deps.engine.getAllRooms();
+    this.chatServiceDeleteRoom(this.id);
+  }
+
+  /** Ends the room's handlers, timers, waits and store writes. */
+  release(): void {
+    this.released = true;
+    for (const key of this.handlers) this.deps.connector.unregisterCallback(key);
+    this.handlers.clear();
+    this.timers.forEach((t) => clearTimeout(t));
+    this.timers.clear();
+    this.countdown = undefined;
+    this.messages.forEach((m) => m.release());
+  }
+}
+
+export type { ChatMessageUser };

@@ -1,0 +1,162 @@
+import {
+  ArrayField,
+  BooleanField,
+  CharField,
+  IntegerField,
+  JsonField,
+  Model,
+  ModelInstance,
+  register,
+  resetModelLayer,
+} from './model-layer';
+
+class Note extends Model {
+  static override readonly modelName = 'Note';
+  title = CharField();
+  done = BooleanField({ blank: true });
+  n = IntegerField({ blank: true });
+  meta = JsonField();
+  tags = ArrayField();
+}
+
+class Other extends Model {
+  static override readonly modelName = 'Other';
+  a = CharField();
+}
+
+const DB = 'layer-test';
+
+function deleteDb(): Promise<void> {
+  return new Promise((resolve) => {
+    const req = indexedDB.deleteDatabase(DB);
+    req.onsuccess = req.onerror = req.onblocked = () => resolve();
+  });
+}
+
+function rawOpen(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const r = indexedDB.open(DB);
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error);
+  });
+}
+
+const ok = { title: 'a', done: false, meta: {}, tags: [] };
+
+describe('model layer', () => {
+  beforeEach(async () => {
+    resetModelLayer();
+    await deleteDb();
+    await register({ databaseName: DB, type: 'indexedDB', version: 4, models: [Note] });
+  });
+  afterEach(async () => {
+    resetModelLayer();
+    await deleteDb();
+  });
+
+  it.each([
+    ['CharField takes the empty text', { title: '' }, null],
+    ['CharField refuses null', { title: null }, 'title = null'],
+    ['BooleanField with blank still refuses null', { done: null }, 'done = null'],
+    ['IntegerField with blank takes anything', { n: 'x' }, null],
+    ['JsonField refuses a list', { meta: [] }, 'meta = []'],
+    ['JsonField refuses null', { meta: null }, 'meta = null'],
+    ['ArrayField takes the empty list', { tags: [] }, null],
+    ['ArrayField refuses a record', { tags: { a: 1 } }, 'tags = {"a":1}'],
+  ])('%s', async (_, change, error) => {
+    const result = Note.create({ ...ok, ...change });
+    if (error) {
+      await expect(result).rejects.toThrow(`invalid insert into Note, invalid value for field ${error}`);
+    } else {
+      await expect(result).resolves.toBeInstanceOf(ModelInstance);
+    }
+  });
+
+  it('create keeps only declared fields and assigns a fresh id', async () => {
+    const made = (await Note.create({ ...ok, id: 99, extra: 'x' })) as ModelInstance;
+    expect(made.id).toBe(1);
+    expect(made['extra']).toBeUndefined();
+    expect(await Note.all()).toEqual([{ title: 'a', done: false, n: null, meta: {}, tags: [], id: 1 }]);
+  });
+
+  it('a list with a second invalid record stores nothing; a valid list answers its keys', async () => {
+    await expect(Note.create([ok, { ...ok, tags: null }])).rejects.toThrow(
+      'invalid insert into Note, invalid value for field tags = null',
+    );
+    expect(await Note.all()).toEqual([]);
+    await expect(Note.create([ok, ok])).resolves.toEqual([1, 2]);
+  });
+
+  it('get needs exactly one criterion and answers the lowest id', async () => {
+    await Note.create([{ ...ok, title: 'x' }, { ...ok, title: 'y' }, { ...ok, title: 'y' }]);
+    expect(await Note.get({})).toBe(false);
+    expect(await Note.get({ title: 'y', done: false })).toBe(false);
+    expect(await Note.get({ title: 'nada' })).toBe(false);
+    expect(((await Note.get({ title: 'y' })) as ModelInstance).id).toBe(2);
+    expect(((await Note.get({ id: 3 })) as ModelInstance)['title']).toBe('y');
+  });
+
+  it('update replaces by id, keeping undeclared fields, and adds without id', async () => {
+    await Note.create(ok);
+    await Note.update({ id: 1, title: 'novo', delate: true });
+    await Note.update({ title: 'sem id' });
+    expect(await Note.all()).toEqual([
+      { id: 1, title: 'novo', delate: true },
+      { id: 2, title: 'sem id' },
+    ]);
+  });
+
+  it('instance save and delete work on their own row', async () => {
+    const made = (await Note.create(ok)) as ModelInstance;
+    made['title'] = 'mudado';
+    await made.save();
+    expect(((await Note.get({ id: 1 })) as ModelInstance)['title']).toBe('mudado');
+    await made.delete();
+    expect(await Note.all()).toEqual([]);
+    await expect(Note.deleteAll()).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['one map: AND', [{ title: 'a', n__gt: 1 }], [2]],
+    ['two maps: OR', [{ n: 1 }, { title: 'b' }], [1, 3]],
+    ['unknown operator is ignored', [{ title__like: 'zzz', n__lte: 2 }], [1, 2]],
+    ['nested path', [{ meta__who__eq: 'ana' }], [3]],
+    ['not', [{ title__not: 'a' }], [3]],
+    ['contains', [{ tags__contains: ['y', 'q'] }], [2]],
+    ['containedBy holds for an empty list', [{ tags__containedBy: ['x'] }], [1, 3]],
+    ['len', [{ tags__len: 2 }], [2]],
+    ['hasKey', [{ meta__hasKey: { who: 1 } }], [3]],
+    ['isNull', [{ n__isNull: true }], [3]],
+  ])('filter: %s', async (_, criteria, ids) => {
+    await Note.create([
+      { ...ok, n: 1, tags: ['x'] },
+      { ...ok, n: 2, tags: ['x', 'y'] },
+      { ...ok, title: 'b', meta: { who: 'ana' } },
+    ]);
+    const rows = await Note.filter(...criteria).execute();
+    expect(rows.map((r) => r.id)).toEqual(ids);
+  });
+
+  it('a higher version keeps the stores and rows; a lower one fails with the version error', async () => {
+    await Note.create(ok);
+    resetModelLayer();
+    await register({ databaseName: DB, type: 'indexedDB', version: 5, models: [Note] });
+    expect(await Note.all()).toHaveLength(1);
+    const db = await rawOpen();
+    expect(db.version).toBe(5);
+    expect([...db.transaction('Note').objectStore('Note').indexNames].sort()).toEqual(['done', 'meta', 'n', 'tags', 'title']);
+    db.close();
+    resetModelLayer();
+    await expect(register({ databaseName: DB, type: 'indexedDB', version: 3, models: [Note] })).rejects.toThrow('VersionError');
+  });
+
+  it('fails with "need to migrate first" once the database was removed', async () => {
+    await Note.all();
+    await deleteDb();
+    await expect(Note.all()).rejects.toThrow('need to migrate first');
+  });
+
+  it('an unregistered model fails', async () => {
+    await expect(Other.all()).rejects.toThrow();
+  });
+});
