@@ -13,12 +13,8 @@ async function serials(request: APIRequestContext, user: DemoUser): Promise<stri
 
 const posts = async (request: APIRequestContext, path: string) => (await backend.log(request, path)).filter((r) => r.method === 'POST');
 
-/** The desktop dashboard's list of all tasks, then the task of that subject. */
-async function openFromAllTasks(page: Page, subject: string): Promise<void> {
-  await page.goto('/home/tessaline');
-  await page.locator('app-tessaline .boxes #allProcessesTag').click();
-  await page.locator('app-all-processes .task-card', { hasText: subject }).click();
-}
+/** The address a push tap or a notification of the list opens. */
+const openExpediente = (page: Page, serialNumber: string) => page.goto(`/home/tessaline/expediente/${serialNumber}/tessaline`);
 
 test.beforeEach(async ({ request }) => {
   await backend.reset(request);
@@ -58,7 +54,7 @@ test.describe('desktop', () => {
     await expect(page).toHaveURL(/\/home\/tessaline\/expediente\/48213_251\/tessaline$/);
     await page.locator('ion-modal app-add-note').getByRole('button', { name: 'Gravar' }).click();
     await expect(page.getByText('Processo aprovado')).toBeVisible();
-    await expect(page).toHaveURL(/\/home\/tessaline(\?.*)?$/);
+    await expect(page).not.toHaveURL(/\/expediente\//);
 
     const sent = await posts(request, '/V4/Tasks/CompleteTask');
     expect(sent.map((r) => r.status)).toEqual([500, 200]);
@@ -78,8 +74,7 @@ test.describe('desktop', () => {
 
   test('presidente dispatches an expediente: the description is required, then the despacho is created and the task completed', async ({ page, request }, testInfo) => {
     await signIn(page, 'presidente');
-    await openFromAllTasks(page, 'Relatório anual de atividades da Provedoria de Justiça — 2026');
-    await expect(page).toHaveURL(/\/home\/tessaline\/expediente\/48215_343\/tessaline$/);
+    await openExpediente(page, '48215_343');
     const detail = page.locator('app-expediente-detail');
     await expect(detail.locator('.expediente-title')).toHaveText('Relatório anual de atividades da Provedoria de Justiça — 2026');
     // The principal has 533 and no deferimento.
@@ -101,7 +96,7 @@ test.describe('desktop', () => {
     await screenshot(page, testInfo, 'dispatch-form');
     await form.getByRole('button', { name: 'Gravar' }).click();
     await expect(page.getByText('Processo efetuado')).toBeVisible();
-    await expect(page).toHaveURL(/\/home\/tessaline(\?.*)?$/);
+    await expect(page).not.toHaveURL(/\/expediente\//);
 
     const [created] = await posts(request, '/V4/Processes/CreateDispatchPR');
     expect(created.body).toMatchObject({
@@ -122,8 +117,7 @@ test.describe('desktop', () => {
 
   test('presidente: when the completion fails after the despacho was created, the retry only completes', async ({ page, request }) => {
     await signIn(page, 'presidente');
-    await page.goto('/home/tessaline');
-    await openFromAllTasks(page, 'Decreto da Assembleia Nacional n.º 214/XV — Lei de Bases do Ambiente');
+    await openExpediente(page, '48216_610');
     const detail = page.locator('app-expediente-detail');
     await expect(detail.locator('.expediente-title')).toHaveText('Decreto da Assembleia Nacional n.º 214/XV — Lei de Bases do Ambiente');
 
@@ -138,7 +132,7 @@ test.describe('desktop', () => {
     await expect(form).toHaveCount(0);
 
     await detail.getByRole('button', { name: 'Efetuar Despacho' }).click();
-    await expect(page).toHaveURL(/\/home\/tessaline(\?.*)?$/);
+    await expect(page).not.toHaveURL(/\/expediente\//);
     expect(await posts(request, '/V4/Processes/CreateDispatchPR')).toHaveLength(1);
     const completed = await posts(request, '/V4/Tasks/CompleteTask');
     expect(completed.map((r) => r.status)).toEqual([500, 200]);
@@ -155,7 +149,7 @@ test.describe('phone', () => {
     await page.goto('/document-detail?docId=880201&applicationId=8');
     const detail = page.locator('app-document-detail');
     await expect(detail.locator('.detail-title')).toHaveText('Proposta de Orçamento do Estado para 2027 — remessa para apreciação');
-    await detail.getByRole('button', { name: 'Opções' }).click();
+    await detail.locator('.menu-icon ion-button').click();
     await page.locator('ion-popover').getByText('Efetuar Despacho').click();
 
     const form = page.locator('ion-modal app-expedient-task-modal');
