@@ -2,7 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { ModalController, PopoverController } from '@ionic/angular/lazy';
-import { Subject, of } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { ProcessAttachmentBody } from '../../models/process-attachment-body.model';
 import { WorkflowTask } from '../../models/workflow-task.model';
 import { KeyValueStore } from '../../platform/key-value-store';
@@ -33,6 +33,8 @@ describe('ExpedienteDetailPage', () => {
   let replies: Subject<WorkflowTask>[];
   let attachReply: Subject<unknown>;
   const attached: ProcessAttachmentBody[] = [];
+  const completed: unknown[] = [];
+  let completeReply: () => Observable<unknown>;
   const toast = { log: [] as string[], _badRequest: (m?: string) => toast.log.push(`error:${m}`), _successMessage: (m?: string) => toast.log.push(`ok:${m}`), loading: () => ({ remove() {} }) };
   const routes = { goBack: vi.fn() };
   const online = { remove: vi.fn() };
@@ -56,6 +58,8 @@ describe('ExpedienteDetailPage', () => {
   beforeEach(() => {
     replies = [];
     attached.length = 0;
+    completed.length = 0;
+    completeReply = () => of({});
     toast.log.length = 0;
     picks.length = 0;
     routes.goBack.mockClear();
@@ -77,6 +81,7 @@ describe('ExpedienteDetailPage', () => {
               return r;
             },
             GetTaskParticipants: () => of([{ Name: 'Rui', Type: 'I' }, { Name: 'Ana', Type: 'CC' }]),
+            CompleteTask: (body: unknown) => (completed.push(body), completeReply()),
           },
         },
         { provide: AttachmentsService, useValue: { AddAttachment: (b: ProcessAttachmentBody) => (attached.push(b), attachReply) } },
@@ -154,6 +159,24 @@ describe('ExpedienteDetailPage', () => {
     await done;
     expect(toast.log).toEqual(['ok:undefined']);
     expect(replies).toHaveLength(2);
+  });
+
+  it.each<[string, unknown, boolean, string[], number]>([
+    // answer, backend fails, notices, times back
+    ['"No" leaves the page as it was', 'No', false, [], 0],
+    ['"Yes" discards, tells it and goes back', 'Yes', false, ['ok:Processo descartado'], 1],
+    ['"Yes" refused stays with the error notice', 'Yes', true, ['error:Processo não descartado'], 0],
+  ])('discard: %s', async (_name, answer, fails, notices, backs) => {
+    const page = open();
+    replies[0].next(task('48213_251', 'Convite'));
+    await settle();
+    if (fails) completeReply = () => throwError(() => ({ status: 500 }));
+    picks.push(answer);
+    await page.distartExpedientModal('descartar');
+    expect(completed).toEqual(answer === 'Yes' ? [{ serialNumber: '48213_251', action: 'Passivo', ActionTypeId: 99999877, dataFields: { Note: '' } }] : []);
+    expect(toast.log).toEqual(notices);
+    expect(routes.goBack).toHaveBeenCalledTimes(backs);
+    expect(page.busy).toBe(false);
   });
 
   it('releases its "Online" callback when it closes', () => {
