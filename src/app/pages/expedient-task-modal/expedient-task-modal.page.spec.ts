@@ -39,6 +39,13 @@ describe('ExpedientTaskModal', () => {
   let posts: { endpoint: string; body: CreateProcessBody; reply: Subject<unknown> }[];
   let subjectTypes: Observable<unknown>;
   const dismiss = vi.fn();
+  let pickerAnswer: unknown;
+  const modals = {
+    create: vi.fn(async (_o: { cssClass?: string; componentProps?: Record<string, unknown> }) => ({
+      present: async () => undefined,
+      onDidDismiss: async () => ({ data: pickerAnswer }),
+    })),
+  };
 
   const poster = (endpoint: string) => (body: CreateProcessBody) => {
     const reply = new Subject<unknown>();
@@ -60,6 +67,8 @@ describe('ExpedientTaskModal', () => {
 
   beforeEach(() => {
     dismiss.mockClear();
+    modals.create.mockClear();
+    pickerAnswer = undefined;
     toast = new FakeToast();
     posts = [];
     subjectTypes = of([{ Code: '99999850', Description: 'Gestão corrente' }]);
@@ -67,7 +76,7 @@ describe('ExpedientTaskModal', () => {
       imports: [ExpedientTaskModalPageModule],
       providers: [
         { provide: ToastService, useValue: toast },
-        { provide: ModalController, useValue: { create: vi.fn() } },
+        { provide: ModalController, useValue: modals },
         { provide: ContactsService, useValue: { getContacts: () => of([]) } },
         {
           provide: ProcessesService,
@@ -185,6 +194,28 @@ describe('ExpedientTaskModal', () => {
     form.removeAttachment(1);
     form.saveTask();
     expect(posts[0].body.AttachmentList.Attachments).toEqual([{ ApplicationId: 8, SourceId: 1 }, { ApplicationId: 8, SourceId: 3 }]);
+  });
+
+  it.each([
+    [1024, true],
+    [1025, false],
+  ])('at %i px the attendees are picked in a modal: %s', async (width, modal) => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    const { form } = open('DAZEZ', '0');
+    form.taskParticipants = [ana];
+    pickerAnswer = { taskParticipants: [ana, { ...eva, IsRequired: true }], taskParticipantsCc: [eva] };
+    await form.addParticipantsCc();
+    expect(modals.create.mock.calls.length).toBe(modal ? 1 : 0);
+    expect(form.showAttendees).toBe(!modal);
+    expect(form.adding).toBe('CC');
+    if (modal) {
+      expect(modals.create.mock.calls[0][0]).toMatchObject({ cssClass: 'attendee modal modal-desktop', componentProps: { adding: 'CC', taskParticipants: [ana] } });
+      expect(form.taskParticipantsCc).toEqual([eva]);
+    }
+    // A cancelled picker keeps the lists.
+    pickerAnswer = false;
+    await form.addParticipants();
+    expect(form.taskParticipantsCc).toEqual(modal ? [eva] : []);
   });
 
   it('opened by its path without a task, it offers only the way back', () => {
