@@ -78,7 +78,7 @@ test('a tapped expediente notification opens its screen', async ({ page }) => {
   await signIn(page, 'ministro');
   await push(page, 'tapped', { Service: 'tessaline', Object: 'expediente', IdObject: '48213_251' });
   await expect(page).toHaveURL(/\/home\/tessaline\/expediente\/48213_251\/tessaline$/);
-  await expect(page.locator('.placeholder-name').last()).toHaveText('ExpedienteDetailPageModule');
+  await expect(page.locator('app-expediente-detail .expediente-title')).toHaveText('Convite para a sessão solene de abertura do ano judicial 2027');
 });
 
 test('a tapped expediente notification sent by dev-backend opens its screen', async ({ page, request }) => {
@@ -88,7 +88,7 @@ test('a tapped expediente notification sent by dev-backend opens its screen', as
     notification: { title: 'Novo expediente', body: 'Tessaline', data: { Service: 'tessaline', Object: 'expediente', IdObject: '48213_251' } },
   });
   await expect(page).toHaveURL(/\/home\/tessaline\/expediente\/48213_251\/tessaline$/);
-  await expect(page.locator('.placeholder-name').last()).toHaveText('ExpedienteDetailPageModule');
+  await expect(page.locator('app-expediente-detail .expediente-title')).toHaveText('Convite para a sessão solene de abertura do ano judicial 2027');
 });
 
 test('a received notification appears in the profile panel and opens its screen from there', async ({ page }, testInfo) => {

@@ -57,7 +57,7 @@ export const ROOT_ROUTES: Routes = [
     import('./pages/pendentes/pendentes-box.module').then((m) => m.PendentesPageModule),
   ),
   screen('delegar', 'DelegarPageModule', () => import('./pages/delegar/delegar.module').then((m) => m.DelegarPageModule)),
-  screen('add-note', 'AddNotePageModule'),
+  screen('add-note', 'AddNotePageModule', () => import('./pages/add-note/add-note.module').then((m) => m.AddNotePageModule)),
   screen('dar-parecer', 'DarParecerPageModule'),
   screen('opts-expediente', 'OptsExpedientePageModule'),
   screen('despachos-pr', 'DespachosPrPageModule', () =>

@@ -7,6 +7,7 @@ import { unknownRecipient } from '../recipients';
 import type { BackendContext } from '../state';
 import type { TaskDocument, TaskRecord, UserRecord } from '../types';
 import { archivePdf } from './search';
+import { attachmentListProblem, completionRule } from './complete-task-rules';
 import { toWorkflowTask, worklist } from './tasks';
 
 /** One archive document (fixtures/documents.json), as "search/documents" answers it. */
@@ -77,6 +78,9 @@ function removeTask(ctx: BackendContext, task: TaskRecord): void {
   if (at >= 0) tasks.splice(at, 1);
 }
 
+/** The principal's profile (role 100000014). */
+const isPrincipal = (user: UserRecord) => user.RoleID === 100000014;
+
 function findUserByEmail(ctx: BackendContext, email: unknown): UserRecord | undefined {
   if (!isText(email)) return undefined;
   const wanted = email.trim().toLowerCase();
@@ -93,14 +97,14 @@ function personName(ctx: BackendContext, email: string): string {
 /** What each process-creating call starts. */
 const CREATORS = [
   { path: 'Processes/CreateDispatch', workflow: 'Despacho', activity: 'Tarefa de Despacho', prefix: 'DSP' },
-  { path: 'Processes/CreateDispatchPR', workflow: 'Despacho do Presidente da República', activity: 'Tarefa de Despacho', prefix: 'DPR' },
+  { path: 'Processes/CreateDispatchPR', workflow: 'Despacho do Presidente da República', activity: 'Tarefa de Despacho', prefix: 'DPR', principal: true },
   { path: 'Processes/CreateParecer', workflow: 'Pedido de Parecer', activity: 'Tarefa de Parecer', prefix: 'PAR' },
-  { path: 'Processes/CreateParecerPR', workflow: 'Pedido de Parecer do Presidente', activity: 'Tarefa de Parecer', prefix: 'PPR' },
+  { path: 'Processes/CreateParecerPR', workflow: 'Pedido de Parecer do Presidente', activity: 'Tarefa de Parecer', prefix: 'PPR', principal: true },
   { path: 'Processes/CreateDeferimento', workflow: 'Pedido de Deferimento', activity: 'Tarefa de Deferimento', prefix: 'DEF' },
 ] as const;
 
-/** The first problem of a `CreateProcessBody`, or undefined. */
-function createProcessProblem(body: unknown): string | undefined {
+/** The first problem of a `CreateProcessBody`, or undefined; the principal may name no one. */
+function createProcessProblem(body: unknown, principal = false): string | undefined {
   if (!isObject(body)) return 'A JSON body is required.';
   for (const f of ['DistributionType', 'Priority', 'UserEmail'] as const) if (!isText(body[f])) return `${f} is required.`;
   const users = body['UsersSelected'];
@@ -110,7 +114,7 @@ function createProcessProblem(body: unknown): string | undefined {
       return 'Each of UsersSelected needs UserEmail and UserType "I" or "CC".';
     }
   }
-  if (!users.some((u) => isObject(u) && u['UserType'] === 'I')) return 'At least one intervenient is required.';
+  if (!principal && !users.some((u) => isObject(u) && u['UserType'] === 'I')) return 'At least one intervenient is required.';
   const folder = body['DispatchFolder'];
   if (!isObject(folder) || !isText(folder['Subject'])) return 'DispatchFolder.Subject is required.';
   if (folder['SubjectTypes'] !== undefined && !Array.isArray(folder['SubjectTypes'])) return 'DispatchFolder.SubjectTypes must be a list.';
@@ -184,7 +188,7 @@ export async function workflowRoutes(app: FastifyInstance, ctx: BackendContext):
     if (!user) return reply;
     const folderId = queryParam(req, 'folderId');
     if (!folderId) return sendError(reply, 400, 'folderId is required.');
-    const created = folders(ctx).get(folderId);
+    const created = folders(ctx).get(folderId) ?? ctx.fixture<Record<string, { Name: string; Type: string }[]>>('dispatch-folders')[folderId];
     if (created) return created;
     const names = new Set<string>();
     for (const t of ctx.tasks()) if (String(dataFields(t)['FolderID']) === folderId) t.assignedTo.forEach((n) => names.add(n));
@@ -257,7 +261,20 @@ export async function workflowRoutes(app: FastifyInstance, ctx: BackendContext):
     if (!isObject(body['dataFields'])) return sendError(reply, 400, 'dataFields is required.');
     const task = ownTask(ctx, user, body['serialNumber'], reply);
     if (!task) return reply;
-    removeTask(ctx, task);
+    const rule = completionRule(task.workflowName, task.activityInstanceName, body['action'], body['ActionTypeId']);
+    if (!rule) {
+      return sendError(reply, 400, `${body['action']} (${body['ActionTypeId']}) is not an action of ${task.workflowName} / ${task.activityInstanceName}.`);
+    }
+    if (!isText(body['dataFields'][rule.note])) return sendError(reply, 400, `dataFields.${rule.note} is required.`);
+    const attachmentProblem = attachmentListProblem(body['AttachmentList']);
+    if (attachmentProblem) return sendError(reply, 400, attachmentProblem);
+    if (rule.then.kind === 'done') {
+      removeTask(ctx, task);
+    } else {
+      task.activityInstanceName = rule.then.activity;
+      task.assignedTo = [...rule.then.assignTo];
+      dataFields(task)[rule.note] = body['dataFields'][rule.note] as string;
+    }
     return { serialNumber: task.serialNumber, action: body['action'] };
   });
 
@@ -280,7 +297,9 @@ export async function workflowRoutes(app: FastifyInstance, ctx: BackendContext):
     app.post(`${V4}${creator.path}`, async (req, reply) => {
       const user = requireUser(req, reply);
       if (!user) return reply;
-      const problem = createProcessProblem(req.body);
+      const principal = 'principal' in creator && creator.principal;
+      if (principal && !isPrincipal(user)) return sendError(reply, 403, 'Only the principal creates this process.');
+      const problem = createProcessProblem(req.body, principal);
       if (problem) return sendError(reply, 400, problem);
       const stranger = unknownRecipient(ctx, (req.body as Body)['UsersSelected']);
       if (stranger) return sendError(reply, 404, `User ${stranger} not found.`);

@@ -18,8 +18,8 @@ function page(path: string, module: string, load: LoadChildrenCallback = placeho
 }
 
 /** A list segment of the cabinet: the list alone, the task's detail after it. */
-function cabinetList(segment: string, list: LoadChildrenCallback, detail: string, more: Route[] = []): Route {
-  return { path: segment, children: [{ path: '', loadChildren: list }, page(':SerialNumber/:caller', detail), ...more] };
+function cabinetList(segment: string, list: LoadChildrenCallback, detail: string, more: Route[] = [], detailLoad?: LoadChildrenCallback): Route {
+  return { path: segment, children: [{ path: '', loadChildren: list }, page(':SerialNumber/:caller', detail, detailLoad), ...more] };
 }
 
 const approveEvent = (): Route => ({
@@ -27,15 +27,18 @@ const approveEvent = (): Route => ({
   children: [page(':serialNumber/:caller', 'ApproveEventPageModule')],
 });
 
+const expedienteDetail: LoadChildrenCallback = () =>
+  import('../pages/expediente-detail/expediente-detail.module').then((m) => m.ExpedienteDetailPageModule);
+
 const eventList: LoadChildrenCallback = () => import('../pages/event-list/event-list.module').then((m) => m.EventListPageModule);
 
 /** Below "/home/tessaline"; the dashboard's own table is offered every path first. */
 export const CABINET_ROUTES: Routes = [
   { path: '', loadChildren: () => import('../pages/tessaline/tessaline.module').then((m) => m.TessalinePageModule) },
   cabinetList('expediente', () => import('../pages/expediente/expediente.module').then((m) => m.ExpedientePageModule), 'ExpedienteDetailPageModule', [
-    page(':SerialNumber', 'ExpedienteDetailPageModule'),
+    page(':SerialNumber', 'ExpedienteDetailPageModule', expedienteDetail),
     { path: 'events', children: [page(':eventId/:caller', 'EventDetailPageModule')] },
-  ]),
+  ], expedienteDetail),
   cabinetList(
     'expedientes-pr',
     () => import('../pages/expedientes-pr/expedientes-pr.module').then((m) => m.ExpedientesPrPageModule),
@@ -69,7 +72,7 @@ export const HOME_CHILDREN: Routes = [
     children: [
       page('', 'EventsPageModule'),
       page(':eventId/:caller', 'ViewEventPageModule'),
-      { path: 'expediente', children: [page(':SerialNumber/:caller', 'ExpedienteDetailPageModule')] },
+      { path: 'expediente', children: [page(':SerialNumber/:caller', 'ExpedienteDetailPageModule', expedienteDetail)] },
       { path: 'expedientes-pr', children: [page(':SerialNumber/:caller', 'ExpedientePrPageModule')] },
     ],
   },

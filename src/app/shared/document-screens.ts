@@ -12,10 +12,32 @@ const missing = (name: string): ScreenLoader => async () => {
   return null;
 };
 
-/** The dispatch form: {taskAction, task, seachDocuments, aplicationId}; its result is ignored here. */
+/**
+ * The dispatch form: {taskAction, task, seachDocuments?, aplicationId?, profile?}. It closes with the
+ * source task's `CompleteTaskBody` after the new process was created, else with no value; the
+ * document screens ignore it, the expediente screens post it.
+ */
 export const EXPEDIENT_TASK_SCREEN = new InjectionToken<ScreenLoader>('ExpedientTaskModal', {
   providedIn: 'root',
-  factory: () => missing('ExpedientTaskModal'),
+  factory: () => () => import('../pages/expedient-task-modal/expedient-task-modal.page').then((m) => m.ExpedientTaskModal),
+});
+
+/** The meeting for a task, "Convocar Reunião": {task} (a `TaskDetail`); its result is ignored. */
+export const BOOK_MEETING_SCREEN = new InjectionToken<ScreenLoader>('BookMeetingModalPage', {
+  providedIn: 'root',
+  factory: () => missing('BookMeetingModalPage'),
+});
+
+/** The expediente options popover: {task, fulltask}; it acts by itself and reports nothing. */
+export const EXPEDIENTE_OPTIONS_SCREEN = new InjectionToken<ScreenLoader>('OptsExpedientePopover', {
+  providedIn: 'root',
+  factory: () => missing('OptsExpedientePopover'),
+});
+
+/** The chat's new-group modal: {name, task, documents?}; its result is ignored. */
+export const NEW_GROUP_SCREEN = new InjectionToken<ScreenLoader>('NewGroupPage', {
+  providedIn: 'root',
+  factory: () => missing('NewGroupPage'),
 });
 
 /** The meeting set-up for a document: {subject, document}; its result is ignored here. */

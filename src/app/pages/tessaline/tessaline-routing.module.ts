@@ -8,8 +8,8 @@ const routes: Routes = [
   { path: 'event-list', loadChildren: () => import('../event-list/event-list.module').then((m) => m.EventListPageModule) },
   {
     path: 'discart-expedient-modal',
-    loadChildren: () => import('../placeholder/placeholder.module').then((m) => m.PlaceholderPageModule),
-    data: { page: 'DiscartExpedientModalPageModule' },
+    loadChildren: () =>
+      import('../discart-expedient-modal/discart-expedient-modal.module').then((m) => m.DiscartExpedientModalPageModule),
   },
   { path: 'despachos', loadChildren: () => import('../despachos/despachos.module').then((m) => m.DespachosPageModule) },
   { path: 'pedidos', loadChildren: () => import('../pedidos/pedidos.module').then((m) => m.PedidosPageModule) },

@@ -1,0 +1,74 @@
+/**
+ * What "Tasks/CompleteTask" accepts: for a task of a workflow in one of the activities, the
+ * allowed (action, ActionTypeId) pairs, the data field that must carry the user's text, and what
+ * happens to the task. A completion outside this table is refused with 400.
+ */
+export type CompletionNoteKey = 'ReviewUserComment' | 'Note';
+
+/** What follows a completion: the task leaves every box, or moves on to another step and box. */
+export type CompletionOutcome =
+  | { kind: 'done' }
+  | { kind: 'move'; activity: string; assignTo: readonly string[] };
+
+export interface CompletionRule {
+  workflow: string;
+  activities: readonly string[];
+  action: string;
+  ActionTypeId: number;
+  note: CompletionNoteKey;
+  then: CompletionOutcome;
+}
+
+const EXPEDIENTE_STEPS = ['Validar Expediente', 'Tratar Expediente', 'Retificar Expediente'] as const;
+const done: CompletionOutcome = { kind: 'done' };
+
+const expediente = (action: string, ActionTypeId: number, note: CompletionNoteKey, then: CompletionOutcome): CompletionRule => ({
+  workflow: 'Expediente',
+  activities: EXPEDIENTE_STEPS,
+  action,
+  ActionTypeId,
+  note,
+  then,
+});
+
+export const COMPLETION_RULES: readonly CompletionRule[] = [
+  // Passed up to the principal's box.
+  expediente('Aprovar', 100000004, 'ReviewUserComment', { kind: 'move', activity: 'Tratar Expediente', assignTo: ['presidente'] }),
+  // Sent back to the office staff for correction.
+  expediente('Retificar', 99999877, 'ReviewUserComment', { kind: 'move', activity: 'Retificar Expediente', assignTo: ['secretaria'] }),
+  expediente('Passivo', 99999877, 'Note', done),
+  // Handled by a despacho (94), a parecer (92), a deferimento (93) or by the principal (99999881).
+  expediente('Tratado', 94, 'Note', done),
+  expediente('Tratado', 92, 'Note', done),
+  expediente('Tratado', 93, 'Note', done),
+  expediente('Tratado', 99999881, 'Note', done),
+];
+
+/** The rule for this completion of a task in (workflow, activity), or undefined. */
+export function completionRule(
+  workflow: string | undefined,
+  activity: string | undefined,
+  action: unknown,
+  actionTypeId: unknown,
+  rules: readonly CompletionRule[] = COMPLETION_RULES,
+): CompletionRule | undefined {
+  return rules.find(
+    (r) => r.workflow === workflow && r.activities.includes(activity ?? '') && r.action === action && r.ActionTypeId === actionTypeId,
+  );
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** An `AttachmentList` the backend takes: absent, null, {}, [] or {ProcessInstanceID, Attachments[]}. */
+export function attachmentListProblem(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (Array.isArray(value)) return value.length === 0 ? undefined : 'AttachmentList must not be a non-empty list.';
+  if (!isRecord(value)) return 'AttachmentList must be a record.';
+  if (Object.keys(value).length === 0) return undefined;
+  if (typeof value['ProcessInstanceID'] !== 'string') return 'AttachmentList.ProcessInstanceID must be a text.';
+  const entries = value['Attachments'];
+  if (!Array.isArray(entries)) return 'AttachmentList.Attachments must be a list.';
+  const valid = (e: unknown) =>
+    isRecord(e) && ['number', 'string'].includes(typeof e['ApplicationId']) && ['number', 'string'].includes(typeof e['SourceId']);
+  return entries.every(valid) ? undefined : 'Each attachment needs ApplicationId and SourceId.';
+}

@@ -1,0 +1,78 @@
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { WorkflowTask } from '../src/types';
+import { demoKey, newApp } from './helpers';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await newApp();
+});
+beforeEach(() => app.backend.reset());
+afterAll(() => app.close());
+
+const post = (user: string, url: string, payload: unknown) =>
+  app.inject({ method: 'POST', url, payload: payload as InjectOptions['payload'], headers: { authorization: demoKey(user) } });
+
+const serials = async (user: string, processName = 'Expediente'): Promise<string[]> =>
+  (
+    (await app.inject({
+      method: 'GET', url: '/V4/tasks/List', query: { ProcessName: processName, OnlyCount: 'false' }, headers: { authorization: demoKey(user) },
+    })).json() as WorkflowTask[]
+  ).map((t) => t.serialNumber);
+
+const approve = { serialNumber: '48213_251', action: 'Aprovar', ActionTypeId: 100000004, dataFields: { ReviewUserComment: 'Ver.' } };
+
+describe('Tasks/CompleteTask action table', () => {
+  it('"Aprovar" moves the expediente from the ministro to the presidente; the other actions take it out', async () => {
+    const res = await post('ministro', '/V4/Tasks/CompleteTask', { ...approve, AttachmentList: { ProcessInstanceID: '', Attachments: [] } });
+    expect(res.statusCode, res.body).toBe(200);
+    expect(await serials('ministro')).not.toContain('48213_251');
+    expect(await serials('presidente')).toContain('48213_251');
+
+    for (const [serialNumber, action, ActionTypeId] of [['48215_343', 'Tratado', 99999881], ['48216_610', 'Passivo', 99999877]] as const) {
+      const done = await post('presidente', '/V4/Tasks/CompleteTask', { serialNumber, action, ActionTypeId, dataFields: { Note: '' } });
+      expect(done.statusCode, done.body).toBe(200);
+      expect(await serials('presidente')).not.toContain(serialNumber);
+    }
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['an action outside the table', { action: 'Arquivo', ActionTypeId: 95 }],
+    ['a known action with another id', { ActionTypeId: 94 }],
+    ['dataFields without the action\'s note key', { dataFields: { Note: 'Ver.' } }],
+    ['AttachmentList as a non-empty list', { AttachmentList: [{ ApplicationId: 8, SourceId: '1' }] }],
+    ['AttachmentList without Attachments', { AttachmentList: { ProcessInstanceID: '' } }],
+    ['an attachment without SourceId', { AttachmentList: { ProcessInstanceID: '', Attachments: [{ ApplicationId: 8 }] } }],
+    ['AttachmentList as a text', { AttachmentList: 'x' }],
+  ])('refuses %s with 400 and leaves the task', async (_name, change) => {
+    const res = await post('ministro', '/V4/Tasks/CompleteTask', { ...approve, ...change });
+    expect(res.statusCode, res.body).toBe(400);
+    expect(await serials('ministro')).toContain('48213_251');
+  });
+
+  it.each([null, {}, []])('takes AttachmentList %j', async (AttachmentList) => {
+    expect((await post('ministro', '/V4/Tasks/CompleteTask', { ...approve, AttachmentList })).statusCode).toBe(200);
+  });
+});
+
+describe('process creators', () => {
+  const body = (UsersSelected: unknown[]) => ({
+    DistributionType: 'Paralelo', CountryCode: 'QZ', Priority: '99999861', UserEmail: 'presidente@gabinete.gov.example', UsersSelected,
+    DispatchFolder: { Nad: 30, Subject: 'Relatório', Message: 'Tratar.', SourceSecFsId: '8', SourceType: 'DOC', SourceId: '1', DeadlineType: 'Normal', SubjectTypes: [], NumberPDPP: '' },
+    AttachmentList: { ProcessInstanceID: '', Attachments: [] },
+  });
+
+  it.each(['Processes/CreateDispatchPR', 'Processes/CreateParecerPR'])('%s: the principal may name no one; other profiles get 403', async (path) => {
+    expect((await post('presidente', `/V4/${path}`, body([]))).statusCode).toBe(200);
+    expect((await post('ministro', `/V4/${path}`, body([{ UserEmail: 'consultor@gabinete.gov.example', UserType: 'I' }]))).statusCode).toBe(403);
+  });
+
+  it('the ordinary creators still need an intervenient', async () => {
+    expect((await post('ministro', '/V4/Processes/CreateDispatch', body([]))).statusCode).toBe(400);
+  });
+});
+
+it('GetUsersInDispash lists the copies of a seeded folder', async () => {
+  const res = await app.inject({ method: 'GET', url: '/V4/Processes/GetUsersInDispash', query: { folderId: '310455' }, headers: { authorization: demoKey('ministro') } });
+  expect(res.json()).toContainEqual({ Name: 'Ana Beatriz Lacerda', Type: 'CC' });
+});

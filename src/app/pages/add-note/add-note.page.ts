@@ -1,0 +1,96 @@
+import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/lazy';
+import { SearchDocument } from '../../models/search-document.model';
+import { listDateText } from '../../pipes/task-date';
+import { RouteService } from '../../services/route.service';
+import { ThemeService } from '../../services/theme.service';
+import { dismissOwnModal } from '../../shared/document-screens';
+import { themedIcon } from '../../shared/theme-icon';
+
+/** What the note modal hands back on "Gravar". */
+export interface AddNoteResult {
+  note: string;
+  documents: SearchDocument[];
+}
+
+/** What the note modal hands back: a result on "Gravar", "" on "Cancelar", nothing when closed otherwise. */
+export type AddNoteAnswer = AddNoteResult | '' | undefined;
+
+export function isAddNoteResult(value: unknown): value is AddNoteResult {
+  if (!value || typeof value !== 'object') return false;
+  const v = value as Partial<AddNoteResult>;
+  return typeof v.note === 'string' && Array.isArray(v.documents);
+}
+
+/** The search picker's reply, as the note modal and the forms read it. */
+export interface SearchPickResult {
+  selected?: SearchDocument;
+}
+
+/** Asks for a comment (and, when allowed, documents) before an action; posts nothing itself. */
+@Component({
+  selector: 'app-add-note',
+  templateUrl: './add-note.page.html',
+  styleUrls: ['./add-note.page.scss'],
+  standalone: false,
+})
+export class AddNoteModal implements OnInit, OnDestroy {
+  private readonly modals = inject(ModalController);
+  private readonly theme = inject(ThemeService);
+  private readonly routes = inject(RouteService);
+  private readonly host = inject(ElementRef<HTMLElement>);
+  private destroyed = false;
+
+  @Input() showAttachmentBtn = false;
+  /** A retry's note and documents, shown again. */
+  @Input() note = '';
+  @Input() documents: SearchDocument[] = [];
+
+  get attachIcon(): string {
+    return themedIcon(this.theme.currentTheme, 'icons-expediente-attachment.svg');
+  }
+
+  ngOnInit(): void {
+    this.note = typeof this.note === 'string' ? this.note : '';
+    // Without the attach link no document is ever handed back.
+    this.documents = this.showAttachmentBtn === true && Array.isArray(this.documents) ? [...this.documents] : [];
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+  }
+
+  dateText(value: string | undefined): string {
+    return value ? listDateText(value) : '';
+  }
+
+  async getDoc(): Promise<void> {
+    const { SearchPage } = await import('../search/search.page');
+    const modal = await this.modals.create({
+      component: SearchPage,
+      cssClass: 'modal-width-100-width-background modal',
+      componentProps: { type: 'AccoesPresidenciais & ArquivoDespachoElect', showSearchInput: true, select: true },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<SearchPickResult>();
+    if (this.destroyed) return;
+    if (data?.selected) this.documents = [...this.documents, data.selected];
+  }
+
+  removeAttachment(position: number): void {
+    this.documents = this.documents.filter((_d, i) => i !== position);
+  }
+
+  close(): void {
+    this.finish('');
+  }
+
+  save(): void {
+    this.finish({ note: this.note ?? '', documents: this.showAttachmentBtn === true ? [...this.documents] : [] } satisfies AddNoteResult);
+  }
+
+  private finish(result: AddNoteAnswer): void {
+    // Reached by its path there is no opener: the way back is all it offers.
+    if (!dismissOwnModal(this.host.nativeElement, result)) this.routes.goBack('/home');
+  }
+}

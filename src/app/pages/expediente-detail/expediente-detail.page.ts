@@ -1,0 +1,395 @@
+import { Component, DOCUMENT, Injector, OnDestroy, OnInit, inject } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { ModalController, PopoverController } from '@ionic/angular/lazy';
+import { Observable, Subscription, firstValueFrom } from 'rxjs';
+import { SearchDocument } from '../../models/search-document.model';
+import { TaskDocument, TaskParticipant, WorkflowTask } from '../../models/workflow-task.model';
+import { SearchDocumentPipe } from '../../pipes/search-document.pipe';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { ListenerHandle } from '../../platform/listener-handle';
+import { PlatformKindService } from '../../platform/platform-kind';
+import { AttachmentsService } from '../../services/attachments.service';
+import { BackgroundService } from '../../services/background.service';
+import { DataService } from '../../services/data.service';
+import { ExpedienteService } from '../../services/expediente.service';
+import { PermissionService } from '../../services/permission.service';
+import { ProcessesService } from '../../services/processes.service';
+import { RouteService } from '../../services/route.service';
+import { SqliteService, TaskRecordInput } from '../../services/sqlite.service';
+import { ThemeService } from '../../services/theme.service';
+import { ToastService } from '../../services/toast.service';
+import { attachmentListOf, completeTaskBody } from '../../services/workflow-actions';
+import { SessionStore } from '../../store/session.store';
+import { BOOK_MEETING_SCREEN, EXPEDIENTE_OPTIONS_SCREEN, NEW_GROUP_SCREEN, ScreenLoader, asideStyle } from '../../shared/document-screens';
+import { TaskCompletionService } from '../../shared/task-completion.service';
+import { themedIcon } from '../../shared/theme-icon';
+import { documentDate } from '../../shared/task-details/task-details.component';
+import { SearchPickResult } from '../add-note/add-note.page';
+import { DiscardAnswer } from '../discart-expedient-modal/discart-expedient-modal.page';
+import { detailDate } from '../document-detail/document-date';
+import {
+  ExpedienteActionName,
+  ExpedienteActionRow,
+  ExpedienteTaskDetail,
+  documentsOf,
+  expedienteCopyKey,
+  processAttachmentBody,
+  taskDetailOf,
+  taskFromCopy,
+  taskFromRow,
+  visibleExpedienteActions,
+} from './expediente-detail.rules';
+
+export const NOT_FOUND = 'Processo não encontrado';
+
+/** The note modal's kinds of completion. */
+export type NoteKind = 'Aprovar' | 'Revisão';
+
+/** One expediente of the user's correspondence box, and the place from which it is handled. */
+@Component({
+  selector: 'app-expediente-detail',
+  templateUrl: './expediente-detail.page.html',
+  styleUrls: ['./expediente-detail.page.scss'],
+  standalone: false,
+})
+export class ExpedienteDetailPage implements OnInit, OnDestroy {
+  private readonly processes = inject(ProcessesService);
+  private readonly attachments = inject(AttachmentsService);
+  private readonly expedientes = inject(ExpedienteService);
+  private readonly completion = inject(TaskCompletionService);
+  private readonly toast = inject(ToastService);
+  private readonly routes = inject(RouteService);
+  private readonly router = inject(Router);
+  private readonly background = inject(BackgroundService);
+  private readonly store = inject(KeyValueStore);
+  private readonly sqlite = inject(SqliteService);
+  private readonly platform = inject(PlatformKindService);
+  private readonly permissions = inject(PermissionService);
+  private readonly theme = inject(ThemeService);
+  private readonly data = inject(DataService);
+  private readonly modals = inject(ModalController);
+  private readonly popovers = inject(PopoverController);
+  private readonly injector = inject(Injector);
+  private readonly window = inject(DOCUMENT).defaultView;
+  private readonly attachmentPipe = new SearchDocumentPipe();
+
+  readonly serialNumber: string;
+  readonly caller: string | null;
+  readonly loggeduser = inject(SessionStore).user;
+
+  task?: ExpedienteTaskDetail;
+  fulltask?: WorkflowTask;
+  customDate = '';
+  cc: TaskParticipant[] = [];
+  /** A write of this page is running; its controls are disabled. */
+  busy = false;
+  /** The load failed for good: only the way back shows. */
+  notFound = false;
+
+  private online?: ListenerHandle;
+  private loads = new Subscription();
+  private chatTimer?: ReturnType<typeof setTimeout>;
+  private destroyed = false;
+
+  readonly documentDate = documentDate;
+
+  constructor() {
+    const params = inject(ActivatedRoute).snapshot.paramMap;
+    this.serialNumber = params.get('SerialNumber') ?? '';
+    this.caller = params.get('caller');
+  }
+
+  get actions(): ExpedienteActionRow[] {
+    return visibleExpedienteActions({
+      holds: (id) => this.permissions.userPermission(id),
+      profile: this.loggeduser.Profile,
+      status: this.task?.Status,
+    });
+  }
+
+  get documents(): TaskDocument[] {
+    return documentsOf(this.fulltask);
+  }
+
+  get backIcon(): string {
+    return themedIcon(this.theme.currentTheme, 'icons-arrow-arrow-left.svg');
+  }
+
+  get menuIcon(): string {
+    return themedIcon(this.theme.currentTheme, 'icons-menu.svg');
+  }
+
+  private get width(): number {
+    return this.window?.innerWidth ?? 0;
+  }
+
+  private get onWeb(): boolean {
+    const kind = this.platform.kind();
+    return kind === 'desktop' || kind === 'mobileweb';
+  }
+
+  ngOnInit(): void {
+    this.LoadTaskDetail(this.serialNumber);
+    this.online = this.background.registerBackService('Online', () => this.LoadTaskDetail(this.serialNumber));
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.online?.remove();
+    this.loads.unsubscribe();
+    if (this.chatTimer !== undefined) clearTimeout(this.chatTimer);
+  }
+
+  LoadTaskDetail(serialNumber: string): void {
+    if (!serialNumber) {
+      this.notFound = true;
+      return;
+    }
+    this.loads.add(
+      this.processes.GetTask(serialNumber).subscribe({
+        next: (reply) => {
+          if (!reply || typeof reply !== 'object' || typeof reply.serialNumber !== 'string') {
+            this.failLoad();
+            return;
+          }
+          this.task = taskDetailOf(reply, true);
+          this.fulltask = reply;
+          this.customDate = detailDate(reply.taskStartDate);
+          void this.updateProcessDB(reply);
+          this.loadParticipants(this.task.FolderId);
+        },
+        error: (err: { status?: number }) => {
+          if (err?.status === 0) void this.getFromDB();
+          else this.failLoad();
+        },
+      }),
+    );
+  }
+
+  async updateProcessDB(task: WorkflowTask): Promise<void> {
+    try {
+      if (this.onWeb) await this.store.set(expedienteCopyKey(task.serialNumber), task);
+      else await this.sqlite.updateProcess(task as TaskRecordInput);
+    } catch (err) {
+      console.error('expediente copy not written', err);
+    }
+  }
+
+  async getFromDB(): Promise<void> {
+    let raw: WorkflowTask | undefined;
+    try {
+      if (this.onWeb) {
+        const copy = await this.store.get<Record<string, unknown>>(expedienteCopyKey(this.serialNumber));
+        raw = copy && typeof copy === 'object' ? taskFromCopy(copy, false) : undefined;
+      } else {
+        await this.platform.ready();
+        const rows = await this.sqlite.getProcessById(this.serialNumber);
+        raw = rows?.[0] ? taskFromRow(rows[0]) : undefined;
+      }
+    } catch (err) {
+      console.error('expediente copy not read', err);
+    }
+    // A copy of another task never stands in for this one.
+    if (this.destroyed || !raw || raw.serialNumber !== this.serialNumber) return;
+    this.task = taskDetailOf(raw, false);
+    this.fulltask = raw;
+  }
+
+  /** "Avaliação Superior" ("Aprovar") or "Mandar para Revisão" ("Revisão"): a note, then the completion. */
+  async openAddNoteModal(kind: NoteKind): Promise<void> {
+    await this.guard(() =>
+      this.completion.runNotedCompletion({
+        post: (result) => (kind === 'Aprovar' ? this.approve(result.note, result.documents) : this.sendToReview(result.note, result.documents)),
+        success: kind === 'Aprovar' ? 'Processo aprovado' : undefined,
+        failure: kind === 'Aprovar' ? 'Processo não aprovado' : undefined,
+        done: () => this.goBack(),
+      }),
+    );
+  }
+
+  approve(note: string, documents: SearchDocument[]): Observable<unknown> {
+    return this.processes.CompleteTask(completeTaskBody('aprovarExpediente', this.serialNumber, note, attachmentListOf(documents)));
+  }
+
+  sendToReview(note: string, documents: SearchDocument[]): Observable<unknown> {
+    return this.processes.CompleteTask(completeTaskBody('retificarExpediente', this.serialNumber, note, attachmentListOf(documents)));
+  }
+
+  /** The dispatch form, then the completion it returns; a completion still owed is retried instead. */
+  async openExpedientActionsModal(taskAction: '0' | '1' | '2', fulltask: WorkflowTask | undefined = this.fulltask): Promise<void> {
+    if (!fulltask) return;
+    await this.guard(() =>
+      this.completion.runDispatch({ serialNumber: this.serialNumber, taskAction, task: fulltask, done: () => this.goBack() }),
+    );
+  }
+
+  async distartExpedientModal(_kind: 'descartar' = 'descartar'): Promise<void> {
+    const task = this.task;
+    if (!task) return;
+    await this.guard(async () => {
+      const { DiscartExpedientModal } = await import('../discart-expedient-modal/discart-expedient-modal.page');
+      const modal = await this.modals.create({ component: DiscartExpedientModal, cssClass: 'discart-expedient-modal', backdropDismiss: false });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<DiscardAnswer>();
+      if (data !== 'Yes') return;
+      if (await this.completion.send(this.expedientes.discard({ SerialNumber: task.SerialNumber }), 'Processo não descartado')) {
+        this.toast._successMessage('Processo descartado');
+        this.goBack();
+      }
+    });
+  }
+
+  async sendExpedienteToPending(): Promise<void> {
+    await this.guard(async () => {
+      if (await this.completion.send(this.processes.SetTaskToPending(this.serialNumber), 'Processo não enviado para pendentes')) {
+        this.toast._successMessage('Processo enviado para pendentes');
+        this.goBack();
+      }
+    });
+  }
+
+  async openBookMeetingModal(task: ExpedienteTaskDetail | undefined = this.task): Promise<void> {
+    if (!task) return;
+    await this.openScreen(BOOK_MEETING_SCREEN, { task }, {
+      cssClass: asideStyle(this.width, 'book-meeting-modal modal modal-desktop'),
+      backdropDismiss: false,
+    });
+  }
+
+  attachDocument(): Promise<void> {
+    return this.getDoc();
+  }
+
+  /** Picks an archive document and adds it to the task's process; reloads once the backend took it. */
+  async getDoc(): Promise<void> {
+    const task = this.task;
+    if (!task) return;
+    const { SearchPage } = await import('../search/search.page');
+    const modal = await this.modals.create({
+      component: SearchPage,
+      cssClass: 'modal-width-100-width-background modal',
+      componentProps: { type: 'Correspondencia', showSearchInput: true, select: true },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<SearchPickResult>();
+    if (!data?.selected) return;
+    const body = processAttachmentBody(task, this.attachmentPipe.transformToAttachment(data.selected));
+    try {
+      await firstValueFrom(this.attachments.AddAttachment(body), { defaultValue: undefined });
+    } catch (err) {
+      console.error('attachment not added', err);
+      this.toast._badRequest();
+      return;
+    }
+    this.toast._successMessage();
+    if (!this.destroyed) this.LoadTaskDetail(this.serialNumber);
+  }
+
+  async viewDocument(docId: TaskDocument['DocId'], entry: TaskDocument): Promise<void> {
+    const { ViewDocumentPage } = await import('../view-document/view-document.page');
+    const modal = await this.modals.create({
+      component: ViewDocumentPage,
+      cssClass: 'modal modal-desktop',
+      componentProps: {
+        trustedUrl: '',
+        file: { title: entry.Assunto, url: '', title_link: '' },
+        Document: entry,
+        applicationId: entry.ApplicationId,
+        docId: docId || entry['SourceId'],
+        folderId: this.task?.FolderId,
+        task: this.fulltask,
+      },
+    });
+    await modal.present();
+  }
+
+  async openOptions(event?: Event): Promise<void> {
+    if (!this.task) return;
+    const component = await this.injector.get(EXPEDIENTE_OPTIONS_SCREEN)();
+    if (!component || this.destroyed) return;
+    const popover = await this.popovers.create({
+      component,
+      cssClass: 'exp-options',
+      translucent: true,
+      event,
+      componentProps: { task: this.task, fulltask: this.fulltask },
+    });
+    await popover.present();
+  }
+
+  /** A chat group about the task: the new-group modal on narrow windows, the chat tab's pane on wide ones. */
+  async openNewGroupPage(): Promise<void> {
+    const task = this.task;
+    if (!task) return;
+    if (this.width < 701) {
+      await this.openScreen(NEW_GROUP_SCREEN, { name: task.Folio, task }, { cssClass: 'modal modal-desktop' });
+      return;
+    }
+    this.data.set('newGroup', true);
+    this.data.set('task', task);
+    this.data.set('newGroupName', task.Folio);
+    this.data.set('documents', this.fulltask?.Documents ?? []);
+    this.data.set('link', this.window?.location.pathname ?? '');
+    if (this.chatTimer !== undefined) clearTimeout(this.chatTimer);
+    this.chatTimer = setTimeout(() => {
+      this.chatTimer = undefined;
+      void this.router.navigateByUrl('/home/chat');
+    }, 100);
+  }
+
+  run(action: ExpedienteActionName | undefined): void {
+    if (!action || this.busy) return;
+    const runs: Record<ExpedienteActionName, () => Promise<void>> = {
+      approve: () => this.openAddNoteModal('Aprovar'),
+      review: () => this.openAddNoteModal('Revisão'),
+      despacho: () => this.openExpedientActionsModal('0'),
+      parecer: () => this.openExpedientActionsModal('1'),
+      deferimento: () => this.openExpedientActionsModal('2'),
+      meeting: () => this.openBookMeetingModal(),
+      attach: () => this.attachDocument(),
+      discard: () => this.distartExpedientModal('descartar'),
+      pending: () => this.sendExpedienteToPending(),
+      chat: () => this.openNewGroupPage(),
+    };
+    void runs[action]();
+  }
+
+  goBack(): void {
+    this.routes.goBack();
+  }
+
+  private failLoad(): void {
+    this.toast._badRequest(NOT_FOUND);
+    this.notFound = !this.task;
+    this.goBack();
+  }
+
+  private loadParticipants(folderId: unknown): void {
+    if (folderId === undefined || folderId === null || folderId === '') return;
+    this.loads.add(
+      this.processes.GetTaskParticipants(folderId as string | number).subscribe({
+        next: (people) => (this.cc = Array.isArray(people) ? people.filter((p) => p?.Type === 'CC') : []),
+        error: (err: unknown) => console.error('participants', err),
+      }),
+    );
+  }
+
+  /** Runs one action with the page's controls disabled; a second tap meanwhile does nothing. */
+  private async guard(action: () => Promise<unknown>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await action();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async openScreen(token: typeof BOOK_MEETING_SCREEN, componentProps: Record<string, unknown>, options: { cssClass: string; backdropDismiss?: boolean }): Promise<void> {
+    const load: ScreenLoader = this.injector.get(token);
+    const component = await load();
+    if (!component || this.destroyed) return;
+    const modal = await this.modals.create({ component, componentProps, ...options });
+    await modal.present();
+  }
+}

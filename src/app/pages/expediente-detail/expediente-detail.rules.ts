@@ -1,0 +1,173 @@
+import { format, isValid } from 'date-fns';
+import { ProcessAttachmentBody, ProcessAttachmentEntry } from '../../models/process-attachment-body.model';
+import { DataFieldValue, TaskDocument, WorkflowDataFields, WorkflowTask } from '../../models/workflow-task.model';
+import { SqlRow } from '../../platform/sql-driver';
+
+/** The record the expediente detail page shows, filled from the raw task. */
+export interface ExpedienteTaskDetail {
+  SerialNumber: string;
+  Folio: string;
+  Senders: string;
+  CreateDate: string;
+  DocumentURL: string;
+  Remetente: string;
+  Note: string;
+  FolderId: DataFieldValue | undefined;
+  FsId: DataFieldValue | undefined;
+  DocId: DataFieldValue | undefined;
+  WorkflowName: string;
+  Status: string;
+  DispatchNumber: string;
+  AttachmentsProcessLastInstanceID: DataFieldValue | undefined;
+  InstanceID: DataFieldValue | undefined;
+}
+
+/** The offline copy of one expediente, per serial number, in the platform key/value store. */
+export const expedienteCopyKey = (serialNumber: string) => `expediente_details:${serialNumber}`;
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const fieldsOf = (task: Partial<WorkflowTask> | null | undefined): WorkflowDataFields =>
+  task?.workflowInstanceDataFields && typeof task.workflowInstanceDataFields === 'object' ? task.workflowInstanceDataFields : {};
+
+/** "yyyy-MM-dd HH:mm:ss" in local time; "" when the start is no date. */
+export function createDateText(start: unknown): string {
+  if (typeof start !== 'string' || start === '') return '';
+  const date = new Date(start);
+  return isValid(date) ? format(date, 'yyyy-MM-dd HH:mm:ss') : '';
+}
+
+/**
+ * The detail record of a raw task. `fromBackend` takes ApplicationID when FsId is missing, as
+ * only the backend's reply does.
+ */
+export function taskDetailOf(task: Partial<WorkflowTask>, fromBackend: boolean): ExpedienteTaskDetail {
+  const d = fieldsOf(task);
+  return {
+    SerialNumber: text(task.serialNumber),
+    Folio: text(d.Subject),
+    Senders: text(task.originator?.email),
+    CreateDate: createDateText(task.taskStartDate),
+    DocumentURL: text(d.ViewerRequest),
+    Remetente: text(d.Sender),
+    Note: text(d.TaskMessage) || text(d.Note),
+    FolderId: d.FolderID,
+    FsId: fromBackend ? (d.FsId ?? d.ApplicationID) : d.FsId,
+    DocId: d.DocID,
+    WorkflowName: text(task.workflowDisplayName),
+    Status: text(d.Status),
+    DispatchNumber: text(d.DispatchNumber),
+    AttachmentsProcessLastInstanceID: d.AttachmentsProcessLastInstanceID,
+    InstanceID: d.InstanceID,
+  };
+}
+
+const COPY_FIELDS = [
+  'Documents', 'actions', 'activityInstanceName', 'formURL', 'interveners', 'originator', 'serialNumber', 'taskStartDate',
+  'totalDocuments', 'workflowDisplayName', 'workflowID', 'workflowInstanceDataFields', 'workflowInstanceFolio',
+  'workflowInstanceID', 'workflowName',
+] as const;
+const JSON_COLUMNS = new Set(['Documents', 'actions', 'originator', 'workflowInstanceDataFields']);
+
+function parsed(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  try {
+    return JSON.parse(value);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The raw task rebuilt from an offline copy: a stored task, or an ALLPROCESS row with JSON text columns. */
+export function taskFromCopy(copy: Record<string, unknown>, row: boolean): WorkflowTask | undefined {
+  const task: Record<string, unknown> = {};
+  for (const field of COPY_FIELDS) {
+    const value = copy[field];
+    task[field] = row && JSON_COLUMNS.has(field) ? parsed(value) : value;
+  }
+  if (typeof task['serialNumber'] !== 'string' || !task['workflowInstanceDataFields'] || typeof task['workflowInstanceDataFields'] !== 'object') {
+    return undefined;
+  }
+  if (!Array.isArray(task['Documents'])) task['Documents'] = [];
+  return task as unknown as WorkflowTask;
+}
+
+export function taskFromRow(row: SqlRow): WorkflowTask | undefined {
+  return taskFromCopy(row as Record<string, unknown>, true);
+}
+
+/** The documents of the raw task; damaged entries are left out. */
+export function documentsOf(task: Partial<WorkflowTask> | null | undefined): TaskDocument[] {
+  const docs = task?.Documents;
+  return Array.isArray(docs) ? docs.filter((d): d is TaskDocument => !!d && typeof d === 'object') : [];
+}
+
+/** The body that adds archive documents to the task's process. */
+export function processAttachmentBody(task: ExpedienteTaskDetail, Attachments: ProcessAttachmentEntry[]): ProcessAttachmentBody {
+  return {
+    InstanceID: task.InstanceID === null ? null : (task.InstanceID as string | number | undefined),
+    WorkflowDisplayName: task.WorkflowName,
+    FolderID: task.FolderId === null ? null : (task.FolderId as string | number | undefined),
+    DispatchNumber: task.DispatchNumber,
+    AttachmentsProcessLastInstanceID: task.AttachmentsProcessLastInstanceID === null ? null : (task.AttachmentsProcessLastInstanceID as string | number | undefined),
+    Attachments,
+  };
+}
+
+/** What the action gates read of the signed-in user and the task. */
+export interface GateFacts {
+  /** The user holds the permission id. */
+  holds: (permission: number) => boolean;
+  profile: string | undefined;
+  status: string | undefined;
+}
+
+export type ExpedienteActionName =
+  | 'approve'
+  | 'review'
+  | 'despacho'
+  | 'parecer'
+  | 'deferimento'
+  | 'meeting'
+  | 'attach'
+  | 'discard'
+  | 'pending'
+  | 'chat';
+
+export interface ExpedienteActionRow {
+  label: string;
+  kind: 'caption' | 'button' | 'wide';
+  /** Absent for captions. */
+  run?: ExpedienteActionName;
+  shown: (f: GateFacts) => boolean;
+}
+
+const PR_TASKS = 533;
+const MD_TASKS = 532;
+const AGENDA = 530;
+const CHAT = 541;
+
+const passesUp = (f: GateFacts) => !f.holds(PR_TASKS) && f.profile === 'DAZEZ';
+const md = (f: GateFacts) => f.holds(MD_TASKS);
+const always = () => true;
+
+/** The actions column, top to bottom. */
+export const EXPEDIENTE_ACTIONS: readonly ExpedienteActionRow[] = [
+  { label: 'Enviar para o PR', kind: 'caption', shown: passesUp },
+  { label: 'Avaliação Superior', kind: 'button', run: 'approve', shown: passesUp },
+  { label: 'Solicitar revisão', kind: 'caption', shown: md },
+  { label: 'Mandar para Revisão', kind: 'button', run: 'review', shown: md },
+  { label: 'Outras opções', kind: 'caption', shown: md },
+  { label: 'Efetuar Despacho', kind: 'button', run: 'despacho', shown: always },
+  { label: 'Solicitar Parecer', kind: 'button', run: 'parecer', shown: always },
+  // The principal asks for no deferimento, as in the document menus.
+  { label: 'Pedido de Deferimento', kind: 'button', run: 'deferimento', shown: (f) => f.profile !== 'PR' },
+  { label: 'Marcar Reunião', kind: 'button', run: 'meeting', shown: (f) => f.holds(AGENDA) },
+  { label: 'Anexar Documentos', kind: 'button', run: 'attach', shown: md },
+  { label: 'Descartar', kind: 'button', run: 'discard', shown: always },
+  { label: 'Enviar para pendentes', kind: 'wide', run: 'pending', shown: (f) => f.status !== 'Pending' },
+  { label: 'Iniciar Conversa', kind: 'button', run: 'chat', shown: (f) => f.holds(CHAT) },
+];
+
+export function visibleExpedienteActions(facts: GateFacts): ExpedienteActionRow[] {
+  return EXPEDIENTE_ACTIONS.filter((a) => a.shown(facts));
+}

@@ -1,0 +1,132 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/lazy';
+import { Observable, of, throwError } from 'rxjs';
+import { CompleteTaskBody } from '../models/complete-task-body.model';
+import { AddNoteModal } from '../pages/add-note/add-note.page';
+import { ProcessDocumentService } from '../services/process-document.service';
+import { ProcessesService } from '../services/processes.service';
+import { ToastService } from '../services/toast.service';
+import { EXPEDIENT_TASK_SCREEN } from './document-screens';
+import { COMPLETION_STEP_FAILED, TaskCompletionService, dispatchFormStyle, noteModalStyle } from './task-completion.service';
+
+class Form {}
+
+class FakeToast {
+  readonly log: string[] = [];
+  blockers = 0;
+  _successMessage(m?: string) {
+    this.log.push(`ok:${m ?? ''}`);
+  }
+  _badRequest(m?: string) {
+    this.log.push(`error:${m ?? ''}`);
+  }
+  loading() {
+    this.blockers++;
+    return { remove: () => this.blockers-- };
+  }
+}
+
+/** Each opened modal closes at once with the next queued answer. */
+class FakeModals {
+  readonly opened: { component: unknown; componentProps?: Record<string, unknown>; cssClass?: string }[] = [];
+  readonly answers: unknown[] = [];
+  async create(o: FakeModals['opened'][number]) {
+    this.opened.push(o);
+    const data = this.answers.shift();
+    return { present: async () => undefined, onDidDismiss: async () => ({ data }) };
+  }
+}
+
+const tratado: CompleteTaskBody = { serialNumber: '48216_610', action: 'Tratado', ActionTypeId: 99999881, dataFields: { Note: 'Promulgue-se.' } };
+
+describe('TaskCompletionService', () => {
+  let service: TaskCompletionService;
+  let modals: FakeModals;
+  let toast: FakeToast;
+  const completions: CompleteTaskBody[] = [];
+  let replies: Observable<unknown>[];
+
+  beforeEach(() => {
+    completions.length = 0;
+    replies = [];
+    modals = new FakeModals();
+    toast = new FakeToast();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ModalController, useValue: modals },
+        { provide: ToastService, useValue: toast },
+        { provide: ProcessDocumentService, useValue: {} },
+        { provide: EXPEDIENT_TASK_SCREEN, useValue: async () => Form },
+        {
+          provide: ProcessesService,
+          useValue: {
+            CompleteTask: (body: CompleteTaskBody) => {
+              completions.push(structuredClone(body));
+              return replies.shift() ?? of({});
+            },
+          },
+        },
+      ],
+    });
+    service = TestBed.inject(TaskCompletionService);
+  });
+
+  it('a failed completion after the create keeps the body: the retry completes without opening the form', async () => {
+    const done = vi.fn();
+    modals.answers.push(tratado);
+    replies.push(throwError(() => ({ status: 500 })));
+    expect(await service.runDispatch({ serialNumber: '48216_610', taskAction: '0', task: { serialNumber: '48216_610' }, done })).toBe(false);
+    expect(toast.log).toEqual([`error:${COMPLETION_STEP_FAILED}`]);
+    expect(done).not.toHaveBeenCalled();
+
+    expect(await service.runDispatch({ serialNumber: '48216_610', taskAction: '1', task: {}, done })).toBe(true);
+    expect(modals.opened.map((m) => m.component)).toEqual([Form]);
+    expect(completions).toEqual([tratado, tratado]);
+    expect(toast.log[1]).toBe('ok:');
+    expect(done).toHaveBeenCalledOnce();
+    expect(toast.blockers).toBe(0);
+
+    // Completed: the next dispatch of that serial opens the form again.
+    await service.runDispatch({ serialNumber: '48216_610', taskAction: '0', task: {}, done });
+    expect(modals.opened).toHaveLength(2);
+  });
+
+  it('a form closed without a body posts nothing', async () => {
+    modals.answers.push(undefined);
+    expect(await service.runDispatch({ serialNumber: 'S', taskAction: '0', task: {}, done: vi.fn() })).toBe(false);
+    expect(modals.opened[0]).toMatchObject({ componentProps: { taskAction: '0', task: {} } });
+    expect(completions).toEqual([]);
+  });
+
+  it('a failed noted completion reopens the note modal prefilled; "Cancelar" then ends it', async () => {
+    const doc = { Id: 880201, ApplicationType: 8, Assunto: 'Proposta' };
+    modals.answers.push({ note: 'Ver.', documents: [doc] }, '');
+    const post = vi.fn(() => throwError(() => ({ status: 500 })));
+    const done = vi.fn();
+    expect(await service.runNotedCompletion({ post, success: 'Processo aprovado', failure: 'Processo não aprovado', done, showAttachmentBtn: true })).toBe(false);
+    expect(post).toHaveBeenCalledOnce();
+    expect(modals.opened.map((m) => [m.component, m.componentProps])).toEqual([
+      [AddNoteModal, { showAttachmentBtn: true, note: '', documents: [] }],
+      [AddNoteModal, { showAttachmentBtn: true, note: 'Ver.', documents: [doc] }],
+    ]);
+    expect(toast.log).toEqual(['error:Processo não aprovado']);
+    expect(done).not.toHaveBeenCalled();
+    expect(toast.blockers).toBe(0);
+  });
+
+  it('shows the success notice only after the reply, then runs done', async () => {
+    modals.answers.push({ note: '', documents: [] });
+    const done = vi.fn(() => expect(toast.log).toEqual(['ok:Processo aprovado']));
+    expect(await service.runNotedCompletion({ post: () => of({}), success: 'Processo aprovado', done })).toBe(true);
+    expect(done).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [700, 'modal modal-desktop', 'modal modal-desktop'],
+    [701, 'add-note-modal', 'modal modal-desktop'],
+    [800, 'add-note-modal', 'modal modal-desktop'],
+    [801, 'add-note-modal', 'modal modal-desktop showAsideOptions'],
+  ])('at %i px the note modal is "%s" and the dispatch form "%s"', (width, note, form) => {
+    expect([noteModalStyle(width), dispatchFormStyle(width)]).toEqual([note, form]);
+  });
+});

@@ -1,0 +1,143 @@
+import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/lazy';
+import { Observable, firstValueFrom } from 'rxjs';
+import { CompleteTaskBody } from '../models/complete-task-body.model';
+import { AddNoteAnswer, AddNoteResult, isAddNoteResult } from '../pages/add-note/add-note.page';
+import { ExpedienteService } from '../services/expediente.service';
+import { ToastService } from '../services/toast.service';
+import { EXPEDIENT_TASK_SCREEN } from './document-screens';
+
+/** The notice when the new process exists but the source task could not be completed. */
+export const COMPLETION_STEP_FAILED = 'Processo criado, mas o expediente não foi concluído';
+
+/** How one completion that takes a note runs. */
+export interface NotedCompletion {
+  /** The request that completes the task with what the note modal returned; started by the run. */
+  post: (result: AddNoteResult) => Observable<unknown>;
+  /** Success notice; "Processo efetuado" when absent. */
+  success?: string;
+  /** Error notice; "Processo não efetuado" when absent. */
+  failure?: string;
+  /** Runs after the success notice, usually going back. */
+  done: () => void;
+  /** Offers "Anexar Documentos" in the note modal. */
+  showAttachmentBtn?: boolean;
+}
+
+/** How one dispatch of a task runs: the dispatch form, then the completion of the task. */
+export interface DispatchCompletion {
+  /** The task being dispatched; a completion still owed for it is retried instead of opening the form. */
+  serialNumber: string;
+  /** The dispatch form's mode: "0" despacho, "1" parecer, "2" deferimento. */
+  taskAction: '0' | '1' | '2';
+  /** The raw task given to the form. */
+  task: unknown;
+  /** Runs after the task was completed, usually going back. */
+  done: () => void;
+}
+
+export function isCompleteTaskBody(value: unknown): value is CompleteTaskBody {
+  if (!value || typeof value !== 'object') return false;
+  const v = value as Partial<CompleteTaskBody>;
+  return typeof v.serialNumber === 'string' && typeof v.action === 'string' && typeof v.ActionTypeId === 'number' && !!v.dataFields;
+}
+
+/** The note modal's style: narrow windows below 701 px. */
+export const noteModalStyle = (width: number) => (width < 701 ? 'modal modal-desktop' : 'add-note-modal');
+
+/** The dispatch form's style: with its side pane above 800 px. */
+export const dispatchFormStyle = (width: number) => (width <= 800 ? 'modal modal-desktop' : 'modal modal-desktop showAsideOptions');
+
+/**
+ * The shared runs of the task screens. Success is told only after the backend said so; a failed
+ * completion keeps what the user gave, for a retry.
+ */
+@Injectable({ providedIn: 'root' })
+export class TaskCompletionService {
+  private readonly modals = inject(ModalController);
+  private readonly toast = inject(ToastService);
+  private readonly expedientes = inject(ExpedienteService);
+  private readonly injector = inject(Injector);
+  private readonly window = inject(DOCUMENT).defaultView;
+
+  private get width(): number {
+    return this.window?.innerWidth ?? 0;
+  }
+
+  /**
+   * Note → loading blocker → post → notice → `done`, or, when the post fails, the note modal
+   * again with the note and documents given. Resolves true once the task was completed, false
+   * when the user gave no note ("Cancelar" or a dismissal).
+   */
+  async runNotedCompletion(run: NotedCompletion): Promise<boolean> {
+    let prefill: AddNoteResult | undefined;
+    for (;;) {
+      const answer = await this.askNote(run.showAttachmentBtn === true, prefill);
+      if (!isAddNoteResult(answer)) return false;
+      if (await this.send(run.post(answer), run.failure)) {
+        this.toast._successMessage(run.success);
+        run.done();
+        return true;
+      }
+      prefill = answer;
+    }
+  }
+
+  /**
+   * The dispatch form, then the completion it returns, under the loading blocker. When the
+   * completion fails the body is kept: the next dispatch of the same task posts it again and
+   * does not create a second process. Resolves true once the task was completed.
+   */
+  async runDispatch(run: DispatchCompletion): Promise<boolean> {
+    const owed = this.expedientes.pendingCompletion(run.serialNumber);
+    const body = owed ?? (await this.openDispatchForm(run.taskAction, run.task));
+    if (!body) return false;
+    if (!(await this.send(this.expedientes.CompleteTask({ body }), COMPLETION_STEP_FAILED))) {
+      this.expedientes.keepCompletion(run.serialNumber, body);
+      return false;
+    }
+    this.expedientes.forgetCompletion(run.serialNumber);
+    // The form told its own success; a retry tells it here.
+    if (owed) this.toast._successMessage();
+    run.done();
+    return true;
+  }
+
+  /** Opens the note modal, prefilled with a retry's note and documents. */
+  async askNote(showAttachmentBtn: boolean, prefill?: AddNoteResult): Promise<AddNoteAnswer> {
+    const { AddNoteModal } = await import('../pages/add-note/add-note.page');
+    const modal = await this.modals.create({
+      component: AddNoteModal,
+      cssClass: noteModalStyle(this.width),
+      componentProps: { showAttachmentBtn, note: prefill?.note ?? '', documents: prefill?.documents ?? [] },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<AddNoteAnswer>();
+    return data;
+  }
+
+  /** The dispatch form with the task; the completion body it returns, or undefined. */
+  async openDispatchForm(taskAction: DispatchCompletion['taskAction'], task: unknown): Promise<CompleteTaskBody | undefined> {
+    const component = await this.injector.get(EXPEDIENT_TASK_SCREEN)();
+    if (!component) return undefined;
+    const modal = await this.modals.create({ component, componentProps: { taskAction, task }, cssClass: dispatchFormStyle(this.width) });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<unknown>();
+    return isCompleteTaskBody(data) ? data : undefined;
+  }
+
+  /** Posts under the loading blocker; on failure shows the error notice. True on success. */
+  async send(request: Observable<unknown>, failure?: string): Promise<boolean> {
+    const blocker = this.toast.loading();
+    try {
+      await firstValueFrom(request, { defaultValue: undefined });
+      return true;
+    } catch (err) {
+      console.error('task completion failed', err);
+      this.toast._badRequest(failure);
+      return false;
+    } finally {
+      blocker.remove();
+    }
+  }
+}
