@@ -224,3 +224,9 @@ export function rowDateLine(start: unknown, end: unknown, location: unknown, com
   const differs = compare === 'text' ? start !== end : !e || !sameDay(s, e);
   return differs && e ? `${shortDate(s)} - ${shortDatePaddedDay(e)} | ${place}` : `${shortDate(s)} | ${place}`;
 }
+
+/** "dd/MM/yy" of a document date; "" when it does not read. */
+export function documentDate(value: unknown): string {
+  const d = typeof value === 'string' ? readTaskDate(value) : value instanceof Date ? value : null;
+  return d ? `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${yy(d)}` : '';
+}
