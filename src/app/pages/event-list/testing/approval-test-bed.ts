@@ -73,6 +73,11 @@ export class FakeProcesses {
     call.reply.next(value);
     call.reply.complete();
   }
+  failAt(index: number, status: number): void {
+    const call = this.calls[index];
+    call.done = true;
+    call.reply.error(new HttpErrorResponse({ status }));
+  }
   fail(arg: unknown, status: number): void {
     this.open(arg).reply.error(new HttpErrorResponse({ status }));
   }
