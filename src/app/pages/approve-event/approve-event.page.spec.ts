@@ -76,6 +76,10 @@ describe('ApproveEventPage', () => {
     await settle();
     expect(unknown.cmp.loadedEvent).toBeUndefined();
     expect(unknown.text()).not.toContain('Evento Pendente de Aprovação');
+    // A way back, and nothing sent.
+    (unknown.fixture.nativeElement.querySelector('.no-task .back') as HTMLElement).click();
+    expect(bed.backs).toBe(1);
+    expect(bed.processes.args('PostTaskAction')).toEqual([]);
   });
 
   it('hides what the task lacks', async () => {

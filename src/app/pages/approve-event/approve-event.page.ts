@@ -46,6 +46,8 @@ export class ApproveEventPage implements OnInit, OnDestroy {
   caller = '';
   loadedEvent?: WorkflowTask;
   customDate = '';
+  /** A load has ended (with or without a task). */
+  loadEnded = false;
   /** An answer is on its way: its controls are off. */
   busy = false;
 
@@ -97,7 +99,10 @@ export class ApproveEventPage implements OnInit, OnDestroy {
   /** Loads the task; without an answer, shows its stored copy when there is one. */
   async getTask(): Promise<void> {
     const serialNumber = this.serialNumber;
-    if (!serialNumber) return;
+    if (!serialNumber) {
+      this.loadEnded = true;
+      return;
+    }
     let task: WorkflowTask | null = null;
     try {
       task = await firstValueFrom(this.processes.GetTask(serialNumber));
@@ -106,7 +111,9 @@ export class ApproveEventPage implements OnInit, OnDestroy {
     } catch {
       task = await this.getProcessFromDB();
     }
-    if (this.destroyed || !task) return;
+    if (this.destroyed) return;
+    this.loadEnded = true;
+    if (!task) return;
     this.loadedEvent = task;
     this.customDate = dateLabel(task.workflowInstanceDataFields?.StartDate);
   }
@@ -153,10 +160,12 @@ export class ApproveEventPage implements OnInit, OnDestroy {
     if (!this.destroyed) void this.getTask();
   }
 
-  async openOptions(task: WorkflowTask): Promise<void> {
+  /** Opens the answers popover, beside the options button when `event` is its click. */
+  async openOptions(task: WorkflowTask, event?: Event): Promise<void> {
     const popover = await this.popovers.create({
       component: EventActionsPopoverPage,
       cssClass: 'events-options',
+      ...(event ? { event } : {}),
       componentProps: {
         serialNumber: task.serialNumber,
         InstanceId: task.workflowInstanceDataFields?.InstanceId ?? '',
@@ -188,6 +197,11 @@ export class ApproveEventPage implements OnInit, OnDestroy {
 
   goBack(): void {
     this.history.goBack();
+  }
+
+  /** The way back of a page without its task: the history, else the tab that opened it. */
+  leave(): void {
+    this.history.goBack(this.caller === 'agenda' ? '/home/agenda' : '/home/tessaline');
   }
 
   /** One answer at a time: the controls stay off until it ends. */
