@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { FakePlatformKind } from '../../platform/testing/fake-platform-kind';
+import { SqliteService } from '../../services/sqlite.service';
 import { EDIT_EVENT_TO_APPROVE_SCREEN } from '../../shared/document-screens';
 import { ApprovalBed, approvalTestBed, endApprovalTestBed, eventTask, keyValue, settle } from '../event-list/testing/approval-test-bed';
 import { APPROVAL_COPY_KEY, taskFromRow } from './approval-task-copy';
@@ -203,5 +204,15 @@ describe('ApproveEventPage', () => {
     const shown = text();
     expect(shown).toContain('Guardado');
     expect(shown).toContain('Documentos Anexados');
+  });
+
+  it('on a device writes each loaded task to the offline table', async () => {
+    TestBed.inject(FakePlatformKind).setKind('tablet');
+    const written = vi.spyOn(TestBed.inject(SqliteService), 'updateProcess');
+    page('S5');
+    bed.processes.answer('S5', task('S5'));
+    await settle();
+    expect(written).toHaveBeenCalledWith(expect.objectContaining({ serialNumber: 'S5' }));
+    expect(keyValue().peek(APPROVAL_COPY_KEY)).toBeUndefined();
   });
 });
