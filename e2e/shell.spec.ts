@@ -113,7 +113,7 @@ test('going offline and back online replays the queued answers once', async ({ p
       queuedAt: new Date().toISOString(),
       userId: '262',
       profile: 'DAZEZ',
-      body: { serialNumber: '48289_512', action: 'Emendar', dataFields: { ReviewUserComment: 'Rever a hora' } },
+      body: { serialNumber: '48289_512', action: 'Emendar', dataFields: { ReviewUserComment: { option: 'save', note: 'Rever a hora' } } },
     };
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const open = indexedDB.open('tessaline-kv');

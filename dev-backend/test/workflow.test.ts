@@ -127,14 +127,33 @@ describe('workflow routes', () => {
     const task = await firstTask('ministro', 'Agenda Oficial PR');
     const refused = await as('ministro', { method: 'POST', url: '/V4/Tasks/Complete', payload: { serialNumber: task.serialNumber, action: 'Talvez' } });
     expect(refused.statusCode).toBe(400);
-    const res = await as('ministro', {
-      method: 'POST', url: '/V4/Tasks/Complete',
-      payload: { serialNumber: task.serialNumber, action: 'Emendar', dataFields: { ReviewUserComment: 'Mudar a hora.' } },
-    });
+    const emend = (ReviewUserComment: unknown) =>
+      as('ministro', { method: 'POST', url: '/V4/Tasks/Complete', payload: { serialNumber: task.serialNumber, action: 'Emendar', dataFields: { ReviewUserComment } } });
+    for (const comment of ['Mudar a hora.', { option: 'save' }, { option: 'save', note: '' }, { note: 'x' }, null]) {
+      const res = await emend(comment);
+      expect(res.statusCode, JSON.stringify(comment)).toBe(400);
+    }
+    expect((await as('ministro', { method: 'GET', url: '/V4/Tasks/FindTask', query: { serialNumber: task.serialNumber } })).json().activityInstanceName).toBe('Aprovar Evento');
+    const res = await emend({ option: 'close', note: 'Mudar a hora.' });
     expect(res.statusCode, res.body).toBe(200);
     const found = (await as('ministro', { method: 'GET', url: '/V4/Tasks/FindTask', query: { serialNumber: task.serialNumber } })).json();
     expect(found.activityInstanceName).toBe('Editar Evento');
-    expect(found.workflowInstanceDataFields.ReviewUserComment).toBe('Mudar a hora.');
+    expect(found.workflowInstanceDataFields.ReviewUserComment).toEqual({ option: 'close', note: 'Mudar a hora.' });
+  });
+
+  it('an approved or rejected event task leaves the list; a resent one comes back for approval', async () => {
+    const [a, b] = await list('ministro', 'Agenda Oficial DAZEZ');
+    for (const [task, action] of [[a, 'Aprovar'], [b, 'Rejeitar']] as const) {
+      const res = await as('ministro', { method: 'POST', url: '/V4/Tasks/Complete', payload: { serialNumber: task.serialNumber, action } });
+      expect(res.statusCode, res.body).toBe(200);
+      expect((await list('ministro', 'Agenda Oficial DAZEZ')).map((t) => t.serialNumber)).not.toContain(task.serialNumber);
+      expect((await as('ministro', { method: 'GET', url: '/V4/Tasks/FindTask', query: { serialNumber: task.serialNumber } })).statusCode).toBe(404);
+    }
+    const editing = (await list('ministro', 'Agenda Oficial DAZEZ')).find((t) => t.activityInstanceName === 'Editar Evento')!;
+    const resent = await as('ministro', { method: 'POST', url: '/V4/Tasks/Complete', payload: { serialNumber: editing.serialNumber, action: 'Reenviar', dataFields: { ReviewUserComment: '' } } });
+    expect(resent.statusCode, resent.body).toBe(200);
+    const found = (await as('ministro', { method: 'GET', url: '/V4/Tasks/FindTask', query: { serialNumber: editing.serialNumber } })).json();
+    expect(found.activityInstanceName).toBe('Aprovar Evento');
   });
 
   it('documents: details, viewer address and page, the PDF, and the query names with a trailing blank', async () => {

@@ -36,7 +36,7 @@ export const ROOT_ROUTES: Routes = [
     import('./shared/empty-container/empty-container.module').then((m) => m.EmptyContainerPageModule),
   ),
   screen('events-to-approve', 'EventsToApprovePageModule', () =>
-    import('./pages/event-list/event-list.module').then((m) => m.EventListPageModule),
+    import('./pages/event-list/events-to-approve.module').then((m) => m.EventsToApprovePageModule),
   ),
   screen('expedients', 'ExpedientsPageModule', () =>
     import('./pages/expediente/expediente.module').then((m) => m.ExpedientePageModule),
@@ -48,7 +48,9 @@ export const ROOT_ROUTES: Routes = [
   screen('pedidos', 'PedidosPageModule', () =>
     import('./pages/pedidos/pedidos.module').then((m) => m.PedidosPageModule),
   ),
-  screen('event-list', 'EventListPageModule'),
+  screen('event-list', 'EventListPageModule', () =>
+    import('./pages/event-list/event-list.module').then((m) => m.EventListPageModule),
+  ),
   screen('despachos', 'DespachosPageModule', () =>
     import('./pages/despachos/despachos.module').then((m) => m.DespachosPageModule),
   ),

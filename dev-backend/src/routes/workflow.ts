@@ -240,9 +240,13 @@ export async function workflowRoutes(app: FastifyInstance, ctx: BackendContext):
     if (action === 'Emendar') {
       const fields = body['dataFields'];
       const comment = isObject(fields) ? fields['ReviewUserComment'] : undefined;
-      if (!isText(comment)) return sendError(reply, 400, 'dataFields.ReviewUserComment is required.');
+      // The review note modal's record: {option, note}.
+      if (!isObject(comment) || !isText(comment['option']) || !isText(comment['note'])) {
+        return sendError(reply, 400, 'dataFields.ReviewUserComment must be {option, note}.');
+      }
+      if (comment['note'] === '') return sendError(reply, 400, 'dataFields.ReviewUserComment.note must not be empty.');
       task.activityInstanceName = 'Editar Evento';
-      dataFields(task)['ReviewUserComment'] = comment;
+      dataFields(task)['ReviewUserComment'] = { option: comment['option'], note: comment['note'] };
     } else if (action === 'Reenviar') {
       task.activityInstanceName = 'Aprovar Evento';
     } else {

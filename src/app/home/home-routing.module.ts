@@ -24,7 +24,9 @@ function cabinetList(segment: string, list: LoadChildrenCallback, detail: string
 
 const approveEvent = (): Route => ({
   path: 'approve-event',
-  children: [page(':serialNumber/:caller', 'ApproveEventPageModule')],
+  children: [
+    { path: ':serialNumber/:caller', loadChildren: () => import('../pages/approve-event/approve-event.module').then((m) => m.ApproveEventPageModule) },
+  ],
 });
 
 const expedienteDetail: LoadChildrenCallback = () =>

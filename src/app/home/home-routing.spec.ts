@@ -23,7 +23,6 @@ describe('home route table', () => {
       ['/home/events', 'EventsPageModule'],
       ['/home/events/AAMk1/events', 'ViewEventPageModule', { eventId: 'AAMk1', caller: 'events' }],
       ['/home/events/expediente/48213_251/events', 'ExpedienteDetailPageModule', { SerialNumber: '48213_251' }],
-      ['/home/agenda/event-list/approve-event/48289_512/agenda', 'ApproveEventPageModule', { serialNumber: '48289_512' }],
       ['/home/agenda/AAMk2/agenda', 'ViewEventPageModule'],
       ['/home/tessaline/expediente/48213_251/tessaline', 'ExpedienteDetailPageModule'],
       ['/home/tessaline/expediente/48213_251', 'ExpedienteDetailPageModule'],
@@ -31,7 +30,6 @@ describe('home route table', () => {
       ['/home/tessaline/despachos/9_1/tessaline', 'DespachoPageModule'],
       ['/home/tessaline/pedidos/9_2/tessaline', 'PedidoPageModule'],
       ['/home/tessaline/diplomas-gerar/9_3/tessaline', 'DiplomasGerarPageRoutingModule'],
-      ['/home/tessaline/event-list/approve-event/9_4/tessaline', 'ApproveEventPageModule'],
       ['/home/publications/15', 'ViewPublicationsPageModule'],
       ['/home/publications/view-publications/15/300', 'PublicationDetailPageModule', { folderId: '15', publicationId: '300' }],
       ['/home/chat/messages/room-1', 'MessagesPageModule'],
@@ -50,10 +48,20 @@ describe('home route table', () => {
 
   it('loads the cabinet dashboard and its list pages from their own modules', async () => {
     const router = TestBed.inject(Router);
-    for (const url of ['/home/tessaline', '/home/tessaline/expediente', '/home/tessaline/pendentes', '/home/agenda/event-list']) {
+    const urls = [
+      '/home/tessaline',
+      '/home/tessaline/expediente',
+      '/home/tessaline/pendentes',
+      '/home/agenda/event-list',
+      '/home/tessaline/event-list',
+      '/home/agenda/event-list/approve-event/48289_512/agenda',
+      '/home/tessaline/event-list/approve-event/9_4/tessaline',
+    ];
+    for (const url of urls) {
       expect(await router.navigateByUrl(url), url).toBe(true);
       expect(deepest(router.routerState.snapshot.root).data['page'], url).toBeUndefined();
       expect(deepest(router.routerState.snapshot.root).component, url).toBeTruthy();
     }
+    expect(deepest(router.routerState.snapshot.root).params).toMatchObject({ serialNumber: '9_4', caller: 'tessaline' });
   });
 });

@@ -8,6 +8,7 @@ import { WindowWidthService } from '../shared/window-width.service';
 import { SessionStore } from '../store/session.store';
 import { ACTIONS, AGENDA, CHAT, GABINETE } from './access-rules';
 import { currentPath } from './current-path';
+import { RouteService } from '../services/route.service';
 import { ShellListenersService } from './shell-listeners.service';
 import { BottomTab, TabFacts, isBottomTabActive, isDesktopWidth, visibleBottomTabs } from './tabs';
 
@@ -24,6 +25,8 @@ export class HomePage implements OnInit {
   private readonly permissions = inject(PermissionService);
   private readonly listeners = inject(ShellListenersService);
   private readonly width = inject(WindowWidthService).width;
+  // The back of the screens follows this history: it records from the first page of the shell on.
+  private readonly history = inject(RouteService);
 
   /** The window's current path. */
   readonly path = signal(currentPath(this.router));

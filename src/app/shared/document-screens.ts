@@ -58,6 +58,12 @@ export const PUBLICATION_DETAIL_SCREEN = new InjectionToken<ScreenLoader>('Publi
   factory: () => missing('PublicationDetailPage'),
 });
 
+/** The editor of an event under approval: {serialNumber, InstanceId?}; the opener reloads its task when it closes. */
+export const EDIT_EVENT_TO_APPROVE_SCREEN = new InjectionToken<ScreenLoader>('EditEventToApproveComponent', {
+  providedIn: 'root',
+  factory: () => missing('EditEventToApproveComponent'),
+});
+
 /** Dismisses the modal that holds `element`; false when it is not inside one (a routed page). */
 export function dismissOwnModal(element: HTMLElement, data?: unknown, role?: string): boolean {
   const modal = element.closest('ion-modal');

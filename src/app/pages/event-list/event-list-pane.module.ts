@@ -1,11 +1,13 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { TaskPaneModule } from '../../shared/task-pane/task-pane.module';
+import { IonicModule } from '@ionic/angular/lazy';
+import { ApprovalListComponent } from './approval-list.component';
 import { EventsToApprovePage } from './events-to-approve.page';
 
-/** The embeddable pane, without routes, for the dashboard. */
+/** The dashboard box of the events awaiting approval, without routes, and the rows it shares with the list page. */
 @NgModule({
-  imports: [TaskPaneModule],
-  declarations: [EventsToApprovePage],
-  exports: [EventsToApprovePage],
+  imports: [CommonModule, IonicModule],
+  declarations: [EventsToApprovePage, ApprovalListComponent],
+  exports: [EventsToApprovePage, ApprovalListComponent],
 })
 export class EventListPaneModule {}

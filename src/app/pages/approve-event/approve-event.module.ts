@@ -1,0 +1,16 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular/lazy';
+import { BtnModalDismissPageModule } from '../../shared/btn-modal-dismiss/btn-modal-dismiss.module';
+import { HeaderPageModule } from '../../shared/header/header.module';
+import { ApproveEventPageRoutingModule } from './approve-event-routing.module';
+import { ApproveEventPage } from './approve-event.page';
+import { EventActionsPopoverPageModule } from './event-actions-popover.module';
+
+/** The routed approval page. Own routing first, so its empty path shows this page. */
+@NgModule({
+  imports: [CommonModule, FormsModule, IonicModule, ApproveEventPageRoutingModule, HeaderPageModule, BtnModalDismissPageModule, EventActionsPopoverPageModule],
+  declarations: [ApproveEventPage],
+})
+export class ApproveEventPageModule {}

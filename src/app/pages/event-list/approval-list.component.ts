@@ -1,0 +1,46 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ApprovalRow } from './approval-lists';
+
+/** The rows of a list of events awaiting approval, or "Lista vazia". */
+@Component({
+  selector: 'app-approval-list',
+  template: `
+    @for (row of rows; track row.serialNumber) {
+      <ion-item button lines="full" class="approval-row" (click)="openRow.emit(row)">
+        <div class="times" slot="start">
+          <span>{{ row.start }}</span>
+          <span>{{ row.end }}</span>
+        </div>
+        <ion-label>
+          <div class="date-line">{{ row.dateLine }}</div>
+          <div class="subject">{{ row.subject }}</div>
+          @if (row.step) {
+            <span class="step">{{ row.step }}</span>
+          }
+        </ion-label>
+        @if (row.colour) {
+          <span class="bar" slot="end" [style.background-color]="row.colour"></span>
+        }
+      </ion-item>
+    } @empty {
+      @if (!loading) {
+        <p class="empty">Lista vazia</p>
+      }
+    }
+  `,
+  styles: `
+    .approval-row { --padding-start: 12px; --inner-padding-end: 0; }
+    .times { display: flex; flex-direction: column; font-size: 0.85em; margin-right: 12px; min-width: 42px; color: var(--ion-color-medium-shade, #555); }
+    .date-line { font-size: 0.8em; color: var(--ion-color-medium-shade, #555); white-space: normal; }
+    .subject { font-weight: 600; white-space: normal; }
+    .step { display: inline-block; margin-top: 2px; padding: 1px 8px; border-radius: 10px; font-size: 0.75em; background: var(--ion-color-light, #eee); }
+    .bar { align-self: stretch; width: 6px; margin: 0; }
+    .empty { text-align: center; margin-top: 24px; }
+  `,
+  standalone: false,
+})
+export class ApprovalListComponent {
+  @Input() rows: ApprovalRow[] = [];
+  @Input() loading = false;
+  @Output() openRow = new EventEmitter<ApprovalRow>();
+}

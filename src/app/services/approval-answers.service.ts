@@ -1,0 +1,96 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/lazy';
+import { firstValueFrom } from 'rxjs';
+import { TaskActionBody } from '../models/task-action-body.model';
+import { ApprovalScreen, EmendMessageResult, answerNotice, reviewToSend, taskActionBody } from './approval-rules';
+import { OfflineManager } from './offline-manager.service';
+import { ProcessesService } from './processes.service';
+import { ToastService } from './toast.service';
+
+/** What came of sending a task back for review. */
+export type ReviewOutcome = 'sent' | 'nothing' | 'queued' | 'refused';
+
+/** A failure that may pass by itself (no network, server error), as opposed to a refusal. */
+export function isTransient(err: unknown): boolean {
+  return !(err instanceof HttpErrorResponse) || err.status === 0 || err.status >= 500;
+}
+
+/**
+ * Posts the answers to an event-approval task: the loading blocker over the window, the post,
+ * the screen's notice. A review note whose answer the backend refused is kept per task and
+ * comes back in the note modal the next time.
+ */
+@Injectable({ providedIn: 'root' })
+export class ApprovalAnswersService {
+  private readonly processes = inject(ProcessesService);
+  private readonly toast = inject(ToastService);
+  private readonly modals = inject(ModalController);
+  private readonly offline = inject(OfflineManager);
+  private readonly keptNotes = new Map<string, string>();
+
+  /** Posts "Aprovar" or "Rejeitar"; true when the backend took it. */
+  async answer(screen: ApprovalScreen, serialNumber: string, action: 'Aprovar' | 'Rejeitar'): Promise<boolean> {
+    const ok = await this.post(taskActionBody(serialNumber, action)).then(
+      () => true,
+      () => false,
+    );
+    this.notify(screen, action, ok);
+    return ok;
+  }
+
+  /**
+   * Asks for the note and posts "Emendar" with it. With `queue`, an answer that could not be
+   * sent for now goes to the offline queue.
+   */
+  async review(screen: ApprovalScreen, serialNumber: string, options: { queue: boolean }): Promise<ReviewOutcome> {
+    const review = reviewToSend(await this.askNote(serialNumber));
+    if (!review) return 'nothing';
+    const body = taskActionBody(serialNumber, 'Emendar', review);
+    try {
+      await this.post(body);
+    } catch (err) {
+      this.notify(screen, 'Emendar', false);
+      if (options.queue && isTransient(err)) {
+        this.keptNotes.delete(serialNumber);
+        await this.offline.queueTaskAction(body).catch((e: unknown) => console.error('review answer not queued', e));
+        return 'queued';
+      }
+      this.keptNotes.set(serialNumber, review.note);
+      return 'refused';
+    }
+    this.keptNotes.delete(serialNumber);
+    this.notify(screen, 'Emendar', true);
+    return 'sent';
+  }
+
+  /** The review note modal; its dismiss record, or undefined. */
+  private async askNote(serialNumber: string): Promise<EmendMessageResult | undefined> {
+    const { EmendMessageModalPage } = await import('../pages/emend-message-modal/emend-message-modal.module');
+    const modal = await this.modals.create({
+      component: EmendMessageModalPage,
+      componentProps: { note: this.keptNotes.get(serialNumber) ?? '' },
+      cssClass: 'emend-message-modal',
+      backdropDismiss: false,
+    });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<EmendMessageResult>();
+    return data;
+  }
+
+  private async post(body: TaskActionBody): Promise<void> {
+    const blocker = this.toast.loading();
+    try {
+      await firstValueFrom(this.processes.PostTaskAction(body), { defaultValue: null });
+    } finally {
+      blocker.remove();
+    }
+  }
+
+  private notify(screen: ApprovalScreen, action: TaskActionBody['action'], ok: boolean): void {
+    const text = answerNotice(screen, action, ok);
+    if (!text) return;
+    if (ok) this.toast._successMessage(text);
+    else this.toast._badRequest(text);
+  }
+}
