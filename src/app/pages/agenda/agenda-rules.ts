@@ -1,4 +1,4 @@
-import { format, setMonth, setYear } from 'date-fns';
+import { format, getDaysInMonth } from 'date-fns';
 import { pt } from 'date-fns/locale';
 
 import { SessionUser } from '../../models/user.model';
@@ -97,16 +97,14 @@ export function rangeKey(start: Date, end: Date, profile: PageProfile): string {
 
 /** The date in another month (or year), on the same day clamped to the new month's last day. */
 export function movedDate(current: Date, change: { month?: number; year?: number }): Date | null {
-  let d = new Date(current.getTime());
-  if (change.month !== undefined) {
-    if (!Number.isInteger(change.month) || change.month < 0 || change.month > 11) return null;
-    d = setMonth(d, change.month);
-  }
-  if (change.year !== undefined) {
-    if (!Number.isInteger(change.year)) return null;
-    d = setYear(d, change.year);
-  }
-  return isNaN(d.getTime()) ? null : d;
+  const month = change.month ?? current.getMonth();
+  const year = change.year ?? current.getFullYear();
+  if (!Number.isInteger(month) || month < 0 || month > 11 || !Number.isInteger(year)) return null;
+  const first = new Date(current.getTime());
+  first.setFullYear(year, month, 1);
+  if (isNaN(first.getTime())) return null;
+  first.setDate(Math.min(current.getDate(), getDaysInMonth(first)));
+  return first;
 }
 
 /** The wheel's years: from 2010 to five years after this one. */
@@ -136,7 +134,3 @@ export function dayMarkClasses(entries: readonly Pick<EventSourceItem, 'profile'
     .join(' ');
 }
 
-/** The count line of the home events page. */
-export function countLine(total: number): string {
-  return total === 1 ? ' evento agendado para hoje' : ' eventos agendados para hoje';
-}
