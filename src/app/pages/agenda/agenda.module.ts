@@ -10,6 +10,7 @@ import { HeaderPageModule } from '../../shared/header/header.module';
 import { AgendaPageRoutingModule } from './agenda-routing.module';
 import { AgendaPage } from './agenda.page';
 import { AgendaPanesModule } from './panes/agenda-panes.module';
+import { RevealMoreDirective } from './reveal-more.directive';
 
 registerLocaleData(localePt, 'pt-PT');
 
@@ -24,7 +25,7 @@ registerLocaleData(localePt, 'pt-PT');
     AgendaPanesModule,
     AttendeeModalPageModule,
   ],
-  declarations: [AgendaPage],
+  declarations: [AgendaPage, RevealMoreDirective],
   providers: [provideCalendar({ provide: DateAdapter, useFactory: adapterFactory })],
 })
 export class AgendaPageModule {}

@@ -46,6 +46,9 @@ import { NEW_EVENT_SCREEN } from './new-event-screen';
 import { ApprovalRecord } from './panes/edit-event-to-approve.component';
 import { ViewEventResult } from './panes/view-event.component';
 
+/** Timeline rows drawn at first, and added each time the end of a list comes near. */
+export const ROW_BATCH = 60;
+
 /** Key of the agenda's offline copy in the platform key/value store. */
 export const AGENDA_RESPONSE_KEY = 'agendaResponse';
 
@@ -108,6 +111,32 @@ export function cachedRow(e: Event, code: string): CachedAgendaEvent {
 }
 
 const validDate = (d: unknown): d is Date => d instanceof Date && !isNaN(d.getTime());
+
+const dayKey = (d: Date) => `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
+
+/** The entries of each day from `from` to `to` that touch that day, in the store's order. */
+export function entriesByDay(items: readonly EventSourceItem[], from: Date, to: Date): Map<string, EventSourceItem[]> {
+  const byDay = new Map<string, EventSourceItem[]>();
+  const lo = from.getTime();
+  const hi = to.getTime();
+  for (const item of items) {
+    if (!validDate(item.startTime) || !validDate(item.endTime)) continue;
+    const start = item.startTime.getTime();
+    const end = Math.max(start, item.endTime.getTime());
+    if (start > hi || end < lo) continue;
+    const day = new Date(Math.max(start, lo));
+    day.setHours(0, 0, 0, 0);
+    // an entry that ends at midnight does not mark the day it ends on
+    while (day.getTime() <= hi && (day.getTime() <= start || day.getTime() < end)) {
+      const key = dayKey(day);
+      const list = byDay.get(key);
+      if (list) list.push(item);
+      else byDay.set(key, [item]);
+      day.setDate(day.getDate() + 1);
+    }
+  }
+  return byDay;
+}
 
 type AgendaWindow = Window & { year?: (year: number) => void } & Record<string, unknown>;
 
@@ -175,13 +204,16 @@ export class AgendaPage implements OnInit, OnDestroy {
   taskParticipantsCc: Attendee[] = [];
   adding: 'intervenient' | 'CC' | string = 'intervenient';
 
-  /** The month view's entries, rebuilt when the page asks it to re-read the store. */
-  calendarEvents: CalendarEvent<EventSourceItem>[] = [];
+  /** The month view draws no event of its own: its cells show the marks of `currentDayEventDisplayBorder`. */
+  readonly calendarEvents: CalendarEvent[] = [];
   readonly refresh = new Subject<void>();
   /** Rows of the drawn timelines, rebuilt with their maps. */
   mdRows: TimelineRow[] = [];
   prRows: TimelineRow[] = [];
+  /** Rows drawn per timeline; more are drawn as the end of a list comes into view. */
+  rowLimit = ROW_BATCH;
   private dayClasses = new Map<number, string>();
+  private dayEntries = new Map<string, EventSourceItem[]>();
   private lastPeriod = '';
 
   @ViewChild('monthWheel') monthWheel?: ElementRef<HTMLElement>;
@@ -363,19 +395,18 @@ export class AgendaPage implements OnInit, OnDestroy {
 
   // ---- month view ------------------------------------------------------------------------
 
-  /** Re-reads the calendar store into the month view and redraws it. */
+  /** Asks the month view to re-read the calendar store and redraw. */
   readStore(): void {
-    const out: CalendarEvent<EventSourceItem>[] = [];
-    for (const item of this.store.eventSource) {
-      if (!validDate(item.startTime) || !validDate(item.endTime)) continue;
-      out.push({ start: item.startTime, end: item.endTime, title: '', meta: item });
-    }
-    this.calendarEvents = out;
     this.refresh.next();
   }
 
-  /** The month view is about to draw: the cells' classes once, and the visible range when it moved. */
+  /**
+   * The month view is about to draw: the cells' classes once, from the store's entries of the
+   * visible days (the view itself is given no events, so its drawing does not grow with them),
+   * and the visible range when it moved.
+   */
   beforeMonthViewRender({ body, period }: CalendarMonthViewBeforeRenderEvent): void {
+    this.dayEntries = entriesByDay(this.store.eventSource, period.start, period.end);
     const classes = new Map<number, string>();
     body.forEach((day, i) => classes.set(day.date.getTime(), this.currentDayEventDisplayBorder(body, i)));
     this.dayClasses = classes;
@@ -385,10 +416,9 @@ export class AgendaPage implements OnInit, OnDestroy {
     queueMicrotask(() => this.zone.run(() => this.onRangeChanged({ startTime: period.start, endTime: period.end })));
   }
 
-  currentDayEventDisplayBorder(dates: readonly CalendarMonthViewDay[], index: number): string {
+  currentDayEventDisplayBorder(dates: readonly Pick<CalendarMonthViewDay, 'date'>[], index: number): string {
     const day = dates[index];
-    if (!day?.events?.length) return '';
-    return dayMarkClasses(day.events.map((e) => e.meta as EventSourceItem).filter(Boolean));
+    return day ? dayMarkClasses(this.dayEntries.get(dayKey(day.date)) ?? []) : '';
   }
 
   dayClass(day: CalendarMonthViewDay): string {
@@ -408,6 +438,7 @@ export class AgendaPage implements OnInit, OnDestroy {
     this.yearNum = date.getFullYear();
     this.viewDate = date;
     this.eventSelectedDate = date;
+    this.rowLimit = ROW_BATCH;
     this.onViewTitleChanged(monthTitle(date));
     this.updateEventListBox();
   }
@@ -492,6 +523,21 @@ export class AgendaPage implements OnInit, OnDestroy {
       map[day].forEach((entry, i) => rows.push({ entry, key: `${day}-${i}-${entry.id}` }));
     }
     return rows;
+  }
+
+  private shownMemo = new WeakMap<TimelineRow[], { limit: number; rows: TimelineRow[] }>();
+
+  /** The first rows of a timeline, up to the drawn limit; the same list until the rows or the limit change. */
+  shown(rows: TimelineRow[]): TimelineRow[] {
+    const memo = this.shownMemo.get(rows);
+    if (memo && memo.limit === this.rowLimit) return memo.rows;
+    const out = rows.length <= this.rowLimit ? rows : rows.slice(0, this.rowLimit);
+    this.shownMemo.set(rows, { limit: this.rowLimit, rows: out });
+    return out;
+  }
+
+  showMoreRows(): void {
+    this.rowLimit += ROW_BATCH;
   }
 
   changeSegment(segment: AgendaSegment): void {
