@@ -1,4 +1,4 @@
-import { Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, effect, inject, untracked } from '@angular/core';
+import { Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/lazy';
 import { CalendarEvent, CalendarMonthViewBeforeRenderEvent, CalendarMonthViewDay } from 'angular-calendar';
@@ -225,6 +225,12 @@ export class AgendaPage implements OnInit, OnDestroy {
   private destroyed = false;
   private readonly windowYear = (year: number) => this.zone.run(() => this.changeYear(year));
   private lastWidth = this.innerWidth;
+  /** A window that narrows to the routed layout closes the panels; other resizes change nothing. */
+  private readonly onResize = () => {
+    const width = this.innerWidth;
+    if (this.lastWidth > PANEL_WIDTH && width <= PANEL_WIDTH) this.zone.run(() => this.cloneAllmobileComponent());
+    this.lastWidth = width;
+  };
 
   constructor() {
     this.profile = chooseProfile(this.loggeduser?.Profile, this.events);
@@ -233,14 +239,7 @@ export class AgendaPage implements OnInit, OnDestroy {
     (window as unknown as AgendaWindow).year = this.windowYear;
     this.readStore();
     this.tigerUpdate();
-    // A window that narrows to the routed layout closes the panels; other resizes change nothing.
-    effect(() => {
-      const width = this.windowWidth.width();
-      untracked(() => {
-        if (this.lastWidth > PANEL_WIDTH && width <= PANEL_WIDTH) this.cloneAllmobileComponent();
-        this.lastWidth = width;
-      });
-    });
+    window.addEventListener('resize', this.onResize);
   }
 
   ngOnInit(): void {
@@ -264,6 +263,7 @@ export class AgendaPage implements OnInit, OnDestroy {
     this.destroyed = true;
     this.timers.clear();
     this.navigation?.unsubscribe();
+    window.removeEventListener('resize', this.onResize);
     this.changeProfileService.deleteCallback(this.profileCallbackId);
     const w = window as unknown as AgendaWindow;
     if (w.year === this.windowYear) delete w.year;
