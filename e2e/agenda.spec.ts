@@ -71,6 +71,23 @@ test.describe('on a phone', () => {
     await expect(page).toHaveURL(new RegExp(`/home/agenda/evt-0027/agenda\\?CalendarId=${MD_OFICIAL}$`));
   });
 
+  test('the office head switches the phone\'s single timeline to the principal\'s calendars', async ({ page, request }, testInfo) => {
+    await atNewYear(page);
+    await signIn(page, 'ministro');
+    await page.goto('/home/agenda');
+    const agenda = page.locator('app-agenda');
+    await expect(agenda.locator('.timeline-row', { hasText: 'Reunião com a Secretaria-Geral' })).toBeVisible();
+    await expect(agenda.locator('.agenda-loader')).toHaveCount(0);
+    await screenshot(page, testInfo, 'agenda-office-head-phone');
+    await backend.clearLog(request);
+    await agenda.locator('.profile-md').click();
+    await expect(agenda.locator('.timeline-row', { hasText: 'Cerimónia de cumprimentos de Ano Novo' })).toBeVisible();
+    await expect(agenda.locator('.timeline-row', { hasText: 'Reunião com a Secretaria-Geral' })).toHaveCount(0);
+    await expect(agenda.locator('.month-block')).toHaveClass(/calendar-segment-pr/);
+    await expect.poll(async () => (await backend.log(request)).filter((r) => r.path === '/V5/calendar/pr').length).toBe(2);
+    expect((await backend.log(request)).some((r) => r.path === '/V4/calendar/md')).toBe(false);
+  });
+
   test('office staff without calendars see only the correspondence and send no calendar request', async ({ page, request }) => {
     await atNewYear(page);
     await signIn(page, 'secretaria');
