@@ -139,6 +139,13 @@ test.describe('on a desktop', () => {
     await expect(agenda.locator('.wheel')).toHaveCount(0);
   });
 
+  test('the agenda\'s "tovaro" page shows its title only', async ({ page }) => {
+    await signIn(page, 'ministro');
+    await page.goto('/home/agenda/tovaro');
+    await expect(page.locator('app-tovaro ion-title')).toHaveText('tovaro');
+    await expect(page.locator('app-tovaro ion-content')).toHaveText('');
+  });
+
   test('with the office head\'s own calendars unreachable January stays shown with the shared calendars', async ({ page, request }) => {
     await atNewYear(page);
     await signIn(page, 'ministro');
