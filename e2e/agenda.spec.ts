@@ -139,6 +139,23 @@ test.describe('on a desktop', () => {
     await expect(agenda.locator('.wheel')).toHaveCount(0);
   });
 
+  test('the office head\'s panel column: closing the approval list leaves the placeholder, a timeline entry opens the view panel', async ({ page }) => {
+    await atNewYear(page);
+    await signIn(page, 'ministro');
+    await page.goto('/home/agenda');
+    const agenda = page.locator('app-agenda');
+    await agenda.locator('app-event-list').getByRole('button', { name: 'Fechar' }).click();
+    await expect(agenda.locator('app-event-list')).toBeHidden();
+    await expect(agenda.locator('.no-panel')).toHaveText('Nenhum evento selecionado');
+    await agenda.locator('.timeline-right .timeline-row', { hasText: 'Cerimónia de cumprimentos de Ano Novo' }).click();
+    await expect(agenda.locator('app-view-event')).toBeVisible();
+    await expect(agenda.locator('.no-panel')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home\/agenda$/);
+    await agenda.getByRole('button', { name: 'Visualizar a lista de Eventos para aprovação' }).click();
+    await expect(agenda.locator('app-event-list')).toBeVisible();
+    await expect(agenda.locator('app-view-event')).toHaveCount(0);
+  });
+
   test('the agenda\'s "tovaro" page shows its title only', async ({ page }) => {
     await signIn(page, 'ministro');
     await page.goto('/home/agenda/tovaro');
