@@ -1,3 +1,4 @@
+import { applyBenchEvents } from './bench-events';
 import { applyBenchSeed } from './bench-tasks';
 import { buildServer } from './server';
 
@@ -8,6 +9,8 @@ async function main(): Promise<void> {
   const app = await buildServer({ logger: process.env['LOG'] === '1' });
   const benchSeed = applyBenchSeed(app.backend);
   if (benchSeed !== null) console.log(`bench seed: ${benchSeed} generated tasks`);
+  const benchEventCount = applyBenchEvents(app.backend);
+  if (benchEventCount !== null) console.log(`bench seed: ${benchEventCount} generated events`);
   await app.listen({ port, host: '127.0.0.1' });
   console.log(`dev-backend on http://127.0.0.1:${port}/  (API http://localhost:${port}/V4/, control /__control/)`);
   console.log('Demo accounts (password in dev-backend/README.md):');

@@ -72,7 +72,7 @@ export const HOME_CHILDREN: Routes = [
   {
     path: 'events',
     children: [
-      page('', 'EventsPageModule'),
+      page('', 'EventsPageModule', () => import('../pages/events/events.module').then((m) => m.EventsPageModule)),
       page(':eventId/:caller', 'ViewEventPageModule'),
       { path: 'expediente', children: [page(':SerialNumber/:caller', 'ExpedienteDetailPageModule', expedienteDetail)] },
       { path: 'expedientes-pr', children: [page(':SerialNumber/:caller', 'ExpedientePrPageModule')] },
@@ -86,7 +86,7 @@ export const HOME_CHILDREN: Routes = [
   {
     path: 'agenda',
     children: [
-      page('', 'AgendaPageModule'),
+      page('', 'AgendaPageModule', () => import('../pages/agenda/agenda.module').then((m) => m.AgendaPageModule)),
       page(':eventId/:caller', 'ViewEventPageModule'),
       page('edit-event', 'EditEventPageModule'),
       page('emend-message-modal', 'ApproveEventModalPageModule'),

@@ -1,0 +1,27 @@
+import { NgModule } from '@angular/core';
+import { LoadChildrenCallback, Route, RouterModule, Routes } from '@angular/router';
+
+import { AgendaPage } from './agenda.page';
+
+const placeholder: LoadChildrenCallback = () =>
+  import('../../home/home-placeholder/home-placeholder.module').then((m) => m.HomePlaceholderPageModule);
+
+const later = (path: string, module: string): Route => ({ path, loadChildren: placeholder, data: { page: module } });
+
+/** Child routes of /home/agenda; paths not held here fall through to the home table. */
+export const AGENDA_ROUTES: Routes = [
+  { path: '', component: AgendaPage },
+  later('approve-event-modal', 'ApproveEventModalPageModule'),
+  later('event-actions-popover', 'EventActionsPopoverPageModule'),
+  later('emend-message-modal', 'EmendMessageModalPageModule'),
+  later('new-event', 'NewEventPageModule'),
+  later('edit-event', 'EditEventPageModule'),
+  later('view-event', 'ViewEventPageModule'),
+  { path: 'tovaro', loadChildren: () => import('./tovaro/tovaro.module').then((m) => m.TovaroPageModule) },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(AGENDA_ROUTES)],
+  exports: [RouterModule],
+})
+export class AgendaPageRoutingModule {}

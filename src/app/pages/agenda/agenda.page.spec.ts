@@ -1,0 +1,257 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { ModalController } from '@ionic/angular/lazy';
+
+import { Event } from '../../models/event.model';
+import { CredentialStore } from '../../platform/credential-store';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { FakeCredentialStore } from '../../platform/testing/fake-credential-store';
+import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
+import { EventsService } from '../../services/events.service';
+import { TimelineEntry } from '../../services/list-box.service';
+import { CalendarStore } from '../../store/calendar.store';
+import { SessionStore } from '../../store/session.store';
+import { AGENDA_RESPONSE_KEY, AgendaPage, entriesByDay } from './agenda.page';
+
+type Read = (start: string, end: string) => Promise<Event[]>;
+
+interface Deferred {
+  start: string;
+  end: string;
+  resolve: (events: Event[]) => void;
+  reject: (err: unknown) => void;
+}
+
+describe('AgendaPage', () => {
+  let router: Router;
+  let navigate: ReturnType<typeof vi.spyOn>;
+  let calls: Record<string, Deferred[]>;
+  const pages: AgendaPage[] = [];
+
+  const setWidth = (px: number) => Object.defineProperty(window, 'innerWidth', { configurable: true, value: px });
+
+  function read(name: string): Read {
+    return (start, end) =>
+      new Promise<Event[]>((resolve, reject) => (calls[name] ??= []).push({ start, end, resolve, reject }));
+  }
+
+  function pageFor(profile: string, calendars: { own?: number; shared?: number } = {}): AgendaPage {
+    const cal = (n: number, id: string) => Array.from({ length: n }, (_, i) => ({ CalendarId: `${id}${i}`, CalendarName: i ? 'Pessoal' : 'Oficial' }));
+    TestBed.inject(SessionStore).reset({
+      Profile: profile,
+      FullName: 'Rui',
+      UserPermissions: [507, 530],
+      OwnerCalendars: cal(calendars.own ?? 2, 'own'),
+      SharedCalendars: cal(calendars.shared ?? 2, 'shared'),
+    } as never);
+    const page = TestBed.runInInjectionContext(() => new AgendaPage());
+    pages.push(page);
+    return page;
+  }
+
+  const event = (id: string, day: number, extra: Partial<Event> = {}): Event => ({
+    EventId: id,
+    Subject: id,
+    CalendarName: 'Oficial',
+    CalendarId: 'own0',
+    StartDate: `2027-01-${String(day).padStart(2, '0')}T10:00:00`,
+    EndDate: `2027-01-${String(day).padStart(2, '0')}T11:00:00`,
+    ...extra,
+  });
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+  const JAN = [new Date(2026, 11, 28), new Date(2027, 0, 31, 23, 59, 59, 999)] as const;
+
+  beforeEach(() => {
+    localStorage.clear();
+    calls = {};
+    const names = ['getAllMdEvents', 'getAllSharedEvents', 'getAllPrEvents', 'getAllOwnEvents', 'genericGetAllSharedEvents'];
+    const fake = Object.fromEntries(names.map((n) => [n, read(n)]));
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRouter([]),
+        provideFakePlatform(),
+        { provide: CredentialStore, useValue: new FakeCredentialStore() },
+        { provide: ModalController, useValue: {} },
+        {
+          provide: EventsService,
+          useValue: { ...fake, usersCalendarIds: ['a', 'b'], hasOwnCalendar: true, hasSharedCalendar: true, calendarIds: ['a', 'b'], calendarNamesAry: [], getCalendarOwnNameByCalendarId: () => '' },
+        },
+      ],
+    });
+    router = TestBed.inject(Router);
+    navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
+    TestBed.inject(CalendarStore).ResetList([]);
+    setWidth(1440);
+  });
+
+  afterEach(() => {
+    pages.splice(0).forEach((p) => p.ngOnDestroy());
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  describe('range loading', () => {
+    it('sends nothing for a range in flight, but loads it again for the other profile', () => {
+      setWidth(799);
+      const page = pageFor('DAZEZ');
+      page.loadRangeEvents(...JAN);
+      page.loadRangeEvents(...JAN);
+      expect(calls['getAllMdEvents']).toHaveLength(1);
+      expect(calls['getAllMdEvents'][0]).toMatchObject({ start: '2026-12-28 00:00:00', end: '2027-01-31 23:59:59' });
+      page.changeProfile();
+      expect(page.profile).toBe('pr');
+      expect(calls['getAllSharedEvents']).toHaveLength(1);
+      expect(page.showLoader).toBe(true);
+    });
+
+    it('on a wide window keeps the loader on until both requests settled, and stores each reply', async () => {
+      const page = pageFor('DAZEZ');
+      page.loadRangeEvents(...JAN);
+      calls['getAllMdEvents'][0].resolve([event('m1', 5)]);
+      await flush();
+      expect(page.showLoader).toBe(true);
+      expect(Object.keys(page.TimelineMDList)).toEqual(['05']);
+      calls['getAllSharedEvents'][0].resolve([event('p1', 6, { CalendarId: 'shared0' })]);
+      await flush();
+      expect(page.showLoader).toBe(false);
+      expect(Object.keys(page.TimelinePRList)).toEqual(['06']);
+      expect(page.TimelinePRList['06'][0].profile).toBe('pr');
+      expect(page.loadRequest.size).toBe(0);
+      const stored = await TestBed.inject(KeyValueStore).get<{ EventId: string; Profile: string }[]>(AGENDA_RESPONSE_KEY);
+      expect(stored?.map((r) => [r.EventId, r.Profile])).toEqual([['p1', 'pr']]);
+    });
+
+    it('after a failed request shows what the store holds and turns the loader off', async () => {
+      setWidth(799);
+      const page = pageFor('Consultant', { own: 0, shared: 1 });
+      TestBed.inject(CalendarStore).pushEvent([event('old', 9)] as never, 'pr');
+      page.profile = 'pr';
+      page.loadRangeEvents(...JAN);
+      calls['genericGetAllSharedEvents'][0].reject(new Error('calendar reply is not a list of events'));
+      await flush();
+      await flush();
+      expect(page.showLoader).toBe(false);
+      expect(Object.keys(page.TimelineMDList)).toEqual(['09']);
+    });
+
+    it('a user without calendars sends nothing and the loader goes off at once', () => {
+      const page = pageFor('Unknown', { own: 0, shared: 0 });
+      page.loadRangeEvents(...JAN);
+      expect(Object.keys(calls)).toEqual([]);
+      expect(page.showLoader).toBe(false);
+    });
+  });
+
+  describe('panels and navigation', () => {
+    const entry = (calendarId?: string): TimelineEntry =>
+      ({ id: 'evt-1', start: new Date(), end: new Date(), profile: 'dazez', event: { EventId: 'evt-1', CalendarId: calendarId } }) as TimelineEntry;
+
+    it('opens the approval list for the office head', () => {
+      expect(pageFor('DAZEZ').mobileComponent.showEventList).toBe(true);
+      expect(pageFor('PR').mobileComponent.showEventList).toBe(false);
+    });
+
+    it.each([
+      [1024, 'route'],
+      [1025, 'panel'],
+    ])('at %i px a timeline entry opens the viewer as a %s', (width, how) => {
+      setWidth(width);
+      const page = pageFor('PR');
+      page.eventClicked(entry('cal-1'));
+      if (how === 'route') {
+        expect(navigate).toHaveBeenCalledWith(['/home/agenda', 'evt-1', 'agenda'], { queryParams: { CalendarId: 'cal-1' } });
+        expect(page.mobileComponent.showEventDetails).toBe(false);
+      } else {
+        expect(navigate).not.toHaveBeenCalled();
+        expect(page.mobileComponent.showEventDetails).toBe(true);
+      }
+    });
+
+    it('routes to the viewer without a CalendarId query when the event has none', () => {
+      setWidth(390);
+      pageFor('PR').eventClicked(entry());
+      expect(navigate).toHaveBeenCalledWith(['/home/agenda', 'evt-1', 'agenda'], {});
+    });
+
+    it.each([
+      [801, true],
+      [802, true],
+      [1023, true],
+      [1024, false],
+    ])('at %i px the approvals button routes to the list page: %s', (width, routed) => {
+      setWidth(width);
+      const page = pageFor('PR');
+      page.viewEventsToApprove();
+      if (routed) expect(navigate).toHaveBeenCalledWith(['/home/agenda/event-list']);
+      else expect(navigate).not.toHaveBeenCalled();
+      expect(page.mobileComponent.showEventList).toBe(!routed);
+    });
+
+    it('an approval without InstanceId hands over ""; the list closes and the approval panel opens', () => {
+      const page = pageFor('DAZEZ');
+      page.approveEventDismiss({ serialNumber: '12_3', action: 'Aprovar', saveData: { workflowInstanceDataFields: {} } as never });
+      expect(page.eventToaprove).toMatchObject({ serialNumber: '12_3', InstanceId: '' });
+      expect(page.mobileComponent).toMatchObject({ showEventList: false, showEventToApprove: true });
+      expect(page.showEventEditOrOpen).toBe('eventoToApprove');
+    });
+
+    it('replaces the attendee lists 10 ms later without repeats, the later call winning', () => {
+      vi.useFakeTimers();
+      const page = pageFor('PR');
+      const a = { Name: 'Ana', EmailAddress: 'ana@x' };
+      page.setIntervenient([a, { Name: 'ANA', EmailAddress: 'ANA@X' }] as never);
+      expect(page.taskParticipants).toEqual([]);
+      vi.advanceTimersByTime(10);
+      expect(page.taskParticipants).toEqual([a]);
+    });
+
+    it('closes the panels only when the window narrows from above 1024 px to 1024 px or less', () => {
+      setWidth(1440);
+      const page = pageFor('DAZEZ');
+      const resize = (px: number) => {
+        setWidth(px);
+        window.dispatchEvent(new window.Event('resize'));
+      };
+      resize(1300);
+      expect(page.mobileComponent.showEventList).toBe(true);
+      resize(1024);
+      expect(page.mobileComponent.showEventList).toBe(false);
+      // at 1024 px the panel column is drawn; narrowing further crosses no breakpoint
+      page.viewEventsToApprove();
+      resize(900);
+      expect(page.mobileComponent.showEventList).toBe(true);
+    });
+  });
+
+  describe('month wheel and segment', () => {
+    it('a month choice keeps the day, clamped, and rebuilds the selected date', () => {
+      const page = pageFor('PR');
+      page.calendar.currentDate = new Date(2027, 0, 31);
+      page.changeMonth(1);
+      expect(page.calendar.currentDate).toEqual(new Date(2027, 1, 28));
+      expect([page.monthNum, page.yearNum, page.viewTitle]).toEqual([1, 2027, 'Fevereiro 2027']);
+      page.changeSegment('Oficial');
+      expect(page.timelineFilterState).toBe('Oficial');
+      page.changeSegment('Combinado');
+      expect(page.timelineFilterState).toBe('Todos');
+    });
+  });
+});
+
+describe('entriesByDay', () => {
+  const item = (start: Date, end: Date) => ({ startTime: start, endTime: end, id: String(start.getTime()) }) as never;
+  it('marks every day an entry touches within the range, not the day an entry ends at midnight', () => {
+    const from = new Date(2027, 0, 1);
+    const to = new Date(2027, 0, 31, 23, 59, 59);
+    const days = entriesByDay(
+      [item(new Date(2027, 0, 3, 22), new Date(2027, 0, 5, 1)), item(new Date(2027, 0, 10, 10), new Date(2027, 0, 11, 0)), item(new Date(2026, 11, 30), new Date(2027, 0, 2, 9))],
+      from,
+      to,
+    );
+    expect([...days.keys()].sort()).toEqual(['2027-0-1', '2027-0-10', '2027-0-2', '2027-0-3', '2027-0-4', '2027-0-5'].sort());
+  });
+});

@@ -1,0 +1,11 @@
+import { InjectionToken } from '@angular/core';
+import { ScreenLoader } from '../../shared/document-screens';
+
+/** The new-event modal of narrow windows: {segment, profile, eventSelectedDate}; answers the new event. */
+export const NEW_EVENT_SCREEN = new InjectionToken<ScreenLoader>('NewEventPage', {
+  providedIn: 'root',
+  factory: () => async () => {
+    console.warn('NewEventPage is not available');
+    return null;
+  },
+});

@@ -1,0 +1,28 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+
+import { ApproveEventComponent } from './approve-event.component';
+import { EditEventToApprovePage } from './edit-event-to-approve.component';
+import { EditEventComponent } from './edit-event.component';
+import { EventListComponent } from './event-list.component';
+import { NewEventComponent } from './new-event.component';
+import { AgendaPaneFrameComponent } from './pane-frame.component';
+import { ViewEventComponent } from './view-event.component';
+
+const PANES = [
+  AgendaPaneFrameComponent,
+  NewEventComponent,
+  EditEventComponent,
+  EditEventToApprovePage,
+  ViewEventComponent,
+  EventListComponent,
+  ApproveEventComponent,
+];
+
+/** The side panels the agenda page hosts in its panel column. */
+@NgModule({
+  imports: [CommonModule],
+  declarations: PANES,
+  exports: PANES,
+})
+export class AgendaPanesModule {}
