@@ -33,7 +33,8 @@ export const VIEW_EVENT_SCREEN = new InjectionToken<ScreenLoader>('ViewEventPage
 /** The publication detail: {publicationId, isModal}. */
 export const PUBLICATION_DETAIL_SCREEN = new InjectionToken<ScreenLoader>('PublicationDetailPage', {
   providedIn: 'root',
-  factory: () => missing('PublicationDetailPage'),
+  factory: () => () =>
+    import('../pages/publications/publication-detail/publication-detail.page').then((m) => m.PublicationDetailPage),
 });
 
 /** Dismisses the modal that holds `element`; false when it is not inside one (a routed page). */
