@@ -7,6 +7,11 @@ const PATRIMONIO = 'Jornadas do Património Nacional';
 const MONTALVO_POSTS = ['Chegada a Porto Real', 'Sessão solene no Parlamento', 'Encontro com a comunidade'];
 const PATRIMONIO_POSTS = ['Abertura das Jornadas', 'Visita ao Museu Nacional de Arte Antiga'];
 
+/** Waits until the page transitions and the skeleton animations have stopped running. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+}
+
 const folderRow = (page: Page, title: string) => page.locator('app-publications .folder-row', { hasText: title });
 const cardTitles = (scope: ReturnType<Page['locator']>) => scope.locator('app-publication-cards .post-title');
 
@@ -41,6 +46,7 @@ test.describe('desktop', () => {
     await expect(folderRow(page, MONTALVO)).toHaveClass(/selected/);
     // The first card's photo has loaded as the seed JPEG.
     await expect.poll(() => pane.locator('.post-photo').first().evaluate((img: HTMLImageElement) => img.src.slice(0, 23))).toBe('data:image/jpg;base64,/');
+    await settled(page);
     await screenshot(page, testInfo, 'publications-pane');
 
     await pane.locator('.post-card', { hasText: 'Sessão solene no Parlamento' }).click();
@@ -48,6 +54,7 @@ test.describe('desktop', () => {
     await expect(detail.locator('.post-title')).toHaveText('Sessão solene no Parlamento');
     await expect(detail.locator('.post-date')).toHaveText('19-01-27 | 11:30');
     await expect(detail.locator('img.post-photo')).not.toHaveClass(/no-image/);
+    await settled(page);
     await screenshot(page, testInfo, 'publication-detail-pane');
 
     await backend.clearLog(request);
@@ -81,6 +88,7 @@ test.describe('desktop', () => {
     await expect(cardTitles(pane)).toHaveCount(3);
     expect((await cardTitles(pane).allTextContents()).map((t) => t.trim()).sort()).toEqual([...MONTALVO_POSTS].sort());
     await expect(page.getByText('Processo não efetuado')).toHaveCount(0);
+    await settled(page);
     await screenshot(page, testInfo, 'publications-pane-offline');
   });
 
@@ -98,6 +106,7 @@ test.describe('desktop', () => {
     const detail = page.locator('ion-modal app-publication-detail');
     await expect(detail.locator('.post-title')).toHaveText('Promulgação do Decreto n.º 214/XV');
     await expect(detail.locator('.post-date')).toHaveText('11-12-26 | 12:00');
+    await settled(page);
     await screenshot(page, testInfo, 'publication-detail-search');
     await backend.clearLog(request);
     await detail.getByRole('button', { name: 'Eliminar' }).click();
@@ -116,12 +125,14 @@ test.describe('phone', () => {
     await page.locator('app-home .tab-button', { hasText: 'Ações' }).click();
     await expect(page).toHaveURL(/\/home\/publications$/);
     await expect(page.locator('app-publications .pane-column')).toBeHidden();
+    await settled(page);
     await screenshot(page, testInfo, 'publications-list');
     await folderRow(page, MONTALVO).click();
     await expect(page).toHaveURL(/\/home\/publications\/700101$/);
     const list = page.locator('app-view-publications').filter({ visible: true });
     await expect(list.locator('.folder-title')).toHaveText(MONTALVO);
     await expect(cardTitles(list)).toHaveCount(3);
+    await settled(page);
     await screenshot(page, testInfo, 'publications-folder');
 
     await list.locator('.post-card', { hasText: 'Chegada a Porto Real' }).click();
@@ -129,11 +140,13 @@ test.describe('phone', () => {
     const detail = page.locator('app-publication-detail').filter({ visible: true });
     await expect(detail.locator('.post-title')).toHaveText('Chegada a Porto Real');
     await expect(detail.locator('.post-date')).toHaveText('18-01-27 | 10:15');
+    await settled(page);
     await screenshot(page, testInfo, 'publication-detail');
     await detail.locator('img.post-photo').click();
     const viewer = page.locator('ion-modal app-view-media');
     await expect(viewer).toBeVisible();
     await expect(viewer).toContainText('Chegada a Porto Real');
+    await settled(page);
     await screenshot(page, testInfo, 'publication-photo');
     await page.keyboard.press('Escape');
     await expect(viewer).toHaveCount(0);
@@ -151,6 +164,7 @@ test.describe('phone', () => {
     const reads = await backend.log(request, '/V4/presidentialActions');
     expect(reads.map((r) => r.status)).toContain(0);
     await expect(page.getByText('Processo não efetuado')).toHaveCount(0);
+    await settled(page);
     await screenshot(page, testInfo, 'publications-offline');
   });
 

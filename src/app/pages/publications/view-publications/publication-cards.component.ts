@@ -20,7 +20,7 @@ import { listDate } from '../publication-rules';
     }
   `,
   styles: `
-    :host { display: block; padding: 0 4px 72px; }
+    :host { display: grid; grid-template-columns: repeat(auto-fill, minmax(280px, 1fr)); align-items: start; padding: 0 4px 72px; }
     .post-card { margin: 8px; }
     .post-photo { display: block; width: 100%; aspect-ratio: 3 / 2; object-fit: cover; background: #eef0f3; }
     .post-heading { display: flex; align-items: baseline; justify-content: space-between; gap: 8px; }
