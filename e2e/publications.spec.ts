@@ -168,6 +168,27 @@ test.describe('phone', () => {
     await screenshot(page, testInfo, 'publications-offline');
   });
 
+  test('ministro deletes a post from its routed page and lands on the refreshed folder', async ({ page, request }) => {
+    await signIn(page, 'ministro');
+    await page.locator('app-home .tab-button', { hasText: 'Ações' }).click();
+    await folderRow(page, PATRIMONIO).click();
+    await expect(page).toHaveURL(/\/home\/publications\/700103$/);
+    const list = page.locator('app-view-publications').filter({ visible: true });
+    await expect(cardTitles(list)).toHaveCount(2);
+    await list.locator('.post-card', { hasText: 'Abertura das Jornadas' }).click();
+    const detail = page.locator('app-publication-detail').filter({ visible: true });
+    await expect(detail.locator('.post-title')).toHaveText('Abertura das Jornadas');
+    await backend.clearLog(request);
+    await detail.getByRole('button', { name: 'Eliminar' }).click();
+    await expect(page.getByText('Publicação eliminada')).toBeVisible();
+    await expect(page).toHaveURL(/\/home\/publications\/700103$/);
+    await expect(cardTitles(list)).toHaveText(['Visita ao Museu Nacional de Arte Antiga']);
+    const deletes = (await backend.log(request)).filter((r) => r.method === 'DELETE');
+    expect(deletes.map((r) => [r.path, r.status])).toEqual([['/V4/presidentialActions/700103/posts/4121', 200]]);
+    // The list read its posts again after the deletion.
+    expect((await backend.log(request, '/V4/presidentialActions/700103/posts/ids')).length).toBeGreaterThan(0);
+  });
+
   for (const user of ['consultor', 'secretaria'] as DemoUser[]) {
     test(`${user} has no publications: no tab, the address refused, the backend refuses`, async ({ page, request }) => {
       await signIn(page, user);
