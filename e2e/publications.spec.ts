@@ -83,7 +83,9 @@ test.describe('desktop', () => {
     await backend.clearLog(request);
     await backend.fault(request, { path: 'presidentialActions*', mode: 'drop' });
     await folderRow(page, MONTALVO).click();
-    await expect.poll(async () => (await backend.log(request, '/V4/presidentialActions/700101/posts/ids')).map((r) => r.status)).toEqual([0]);
+    // Chromium may resend a dropped read on its own; every try went unanswered.
+    await expect.poll(async () => (await backend.log(request, '/V4/presidentialActions/700101/posts/ids')).map((r) => r.status)).toContain(0);
+    expect(new Set((await backend.log(request, '/V4/presidentialActions/700101/posts/ids')).map((r) => r.status))).toEqual(new Set([0]));
     await expect(pane.locator('.folder-title')).toHaveText(MONTALVO);
     await expect(cardTitles(pane)).toHaveCount(3);
     expect((await cardTitles(pane).allTextContents()).map((t) => t.trim()).sort()).toEqual([...MONTALVO_POSTS].sort());
