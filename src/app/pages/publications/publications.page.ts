@@ -148,7 +148,7 @@ export class PublicationsPage implements OnInit, OnDestroy {
     for (const item of reply) {
       const folder = folderOf(item);
       if (!folder) continue;
-      if (native) this.sqlite.addactions(folder as never).catch((e: unknown) => console.warn('folder not kept', e));
+      if (native) this.sqlite.addactions({ ...folder }).catch((e: unknown) => console.warn('folder not kept', e));
       (isEventFolder(folder) ? events : others).push(folder);
     }
     if (!native) {
