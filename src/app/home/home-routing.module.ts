@@ -99,9 +99,22 @@ export const HOME_CHILDREN: Routes = [
   {
     path: 'publications',
     children: [
-      page('', 'PublicationsPageModule'),
-      page(':folderId', 'ViewPublicationsPageModule'),
-      { path: 'view-publications', children: [page(':folderId/:publicationId', 'PublicationDetailPageModule')] },
+      { path: '', loadChildren: () => import('../pages/publications/publications.module').then((m) => m.PublicationsPageModule) },
+      {
+        path: ':folderId',
+        loadChildren: () => import('../pages/publications/view-publications/view-publications.module').then((m) => m.ViewPublicationsPageModule),
+      },
+      {
+        path: 'view-publications',
+        children: [
+          {
+            path: ':folderId/:publicationId',
+            loadChildren: () =>
+              import('../pages/publications/publication-detail/publication-detail.module').then((m) => m.PublicationDetailPageModule),
+          },
+        ],
+      },
+      page('new-publication', 'NewPublicationPageModule'),
     ],
   },
   {

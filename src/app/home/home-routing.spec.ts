@@ -4,6 +4,8 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ActivatedRouteSnapshot, Router, provideRouter } from '@angular/router';
 
 import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
+import { PublicationDetailPage } from '../pages/publications/publication-detail/publication-detail.page';
+import { ViewPublicationsPage } from '../pages/publications/view-publications/view-publications.page';
 import { HOME_CHILDREN } from './home-routing.module';
 
 function deepest(route: ActivatedRouteSnapshot): ActivatedRouteSnapshot {
@@ -30,8 +32,8 @@ describe('home route table', () => {
       ['/home/tessaline/despachos/9_1/tessaline', 'DespachoPageModule'],
       ['/home/tessaline/pedidos/9_2/tessaline', 'PedidoPageModule'],
       ['/home/tessaline/diplomas-gerar/9_3/tessaline', 'DiplomasGerarPageRoutingModule'],
-      ['/home/publications/15', 'ViewPublicationsPageModule'],
-      ['/home/publications/view-publications/15/300', 'PublicationDetailPageModule', { folderId: '15', publicationId: '300' }],
+      ['/home/publications/new-publication', 'NewPublicationPageModule'],
+      ['/home/publications/edit-action', 'EditActionPageModule'],
       ['/home/chat/messages/room-1', 'MessagesPageModule'],
       ['/home/chat/group-messages/group-contacts', 'GroupContactsPageModule'],
       ['/home/attachments/AAMk3', 'AttachmentsPageModule'],
@@ -46,6 +48,21 @@ describe('home route table', () => {
     }
   });
 
+  it('opens the publication pages with their route parameters', async () => {
+    const router = TestBed.inject(Router);
+    const cases: [string, unknown, Record<string, string>][] = [
+      ['/home/publications/15', ViewPublicationsPage, { folderId: '15' }],
+      ['/home/publications/view-publications/15/300', PublicationDetailPage, { folderId: '15', publicationId: '300' }],
+      ['/home/publications/view-publications/publication-detail', PublicationDetailPage, {}],
+    ];
+    for (const [url, component, params] of cases) {
+      expect(await router.navigateByUrl(url), url).toBe(true);
+      const leaf = deepest(router.routerState.snapshot.root);
+      expect(leaf.component, url).toBe(component);
+      expect(leaf.params, url).toEqual(params);
+    }
+  });
+
   it('loads the cabinet dashboard and its list pages from their own modules', async () => {
     const router = TestBed.inject(Router);
     const urls = [
@@ -56,6 +73,7 @@ describe('home route table', () => {
       '/home/tessaline/event-list',
       '/home/agenda/event-list/approve-event/48289_512/agenda',
       '/home/tessaline/event-list/approve-event/9_4/tessaline',
+      '/home/publications',
     ];
     for (const url of urls) {
       expect(await router.navigateByUrl(url), url).toBe(true);

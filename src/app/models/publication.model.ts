@@ -14,3 +14,13 @@ export class Publication {
 
 /** An image record the publication forms create. */
 export class PublicationImage {}
+
+/** A presidential-action folder, as the server spells its six fields. */
+export interface PresidentialAction {
+  ProcessId: number | string | null;
+  Description: string;
+  Detail: string;
+  DateBegin: string;
+  DateEnd: string;
+  ActionType: string;
+}

@@ -55,7 +55,8 @@ export const VIEW_EVENT_SCREEN = new InjectionToken<ScreenLoader>('ViewEventPage
 /** The publication detail: {publicationId, isModal}. */
 export const PUBLICATION_DETAIL_SCREEN = new InjectionToken<ScreenLoader>('PublicationDetailPage', {
   providedIn: 'root',
-  factory: () => missing('PublicationDetailPage'),
+  factory: () => () =>
+    import('../pages/publications/publication-detail/publication-detail.page').then((m) => m.PublicationDetailPage),
 });
 
 /** The editor of an event under approval: {serialNumber, InstanceId?}; the opener reloads its task when it closes. */
