@@ -69,11 +69,11 @@ describe('home route table', () => {
       '/home/tessaline',
       '/home/tessaline/expediente',
       '/home/tessaline/pendentes',
+      '/home/publications',
       '/home/agenda/event-list',
       '/home/tessaline/event-list',
       '/home/agenda/event-list/approve-event/48289_512/agenda',
       '/home/tessaline/event-list/approve-event/9_4/tessaline',
-      '/home/publications',
     ];
     for (const url of urls) {
       expect(await router.navigateByUrl(url), url).toBe(true);
