@@ -8,6 +8,7 @@ const steps = [
   ['unit tests', 'npx ng test --watch=false'],
   ['dev-backend tests', 'npx vitest run --config dev-backend/vitest.config.ts'],
   ['app build', 'npx ng build --configuration e2e'],
+  ['production build check', 'node scripts/check-production-build.mjs'],
   ['end-to-end tests', 'npx playwright test'],
 ];
 const failed = [];
