@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 
+import { isNativeBridge } from './bridge-platform';
 import { CredentialStore, WebCryptoCredentialStore } from './credential-store';
 import { CapacitorCamera, DeviceCameraService } from './device-camera.service';
 import { CapacitorDeviceInfo, DeviceInfoService } from './device-info.service';
@@ -30,7 +30,7 @@ import { MediaRecorderVoiceRecorder, VoiceRecorderService } from './voice-record
  * (network, device, haptics, files, camera, local notices) are used on both.
  */
 export function providePlatform(): Provider[] {
-  const native = Capacitor.isNativePlatform();
+  const native = isNativeBridge();
   const byPlatform = <T>(token: abstract new (...args: never[]) => T, device: () => T, browser: () => T): Provider => ({
     provide: token,
     useFactory: native ? device : browser,
