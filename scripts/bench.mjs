@@ -59,55 +59,86 @@ const median = (values) => {
   return Math.round(sorted[Math.floor(sorted.length / 2)]);
 };
 
-/**
- * Median over five cold loads at 390×844 of the first contentful paint and, when `inputSelector` is
- * given, of the moment that field is shown and takes typed text (in the frame it first does).
- */
-async function startupTimes(dir, inputSelector) {
-  const port = Number(process.env.BENCH_PORT ?? 4391);
+/** A static server for a built page; `stop()` resolves once it has exited. */
+async function serve(dir, port) {
   const server = spawn('node', ['scripts/serve-static.mjs'], {
     cwd: root, env: { ...process.env, APP_DIR: dir, PORT: String(port), BACKEND_PORT: '1' }, stdio: 'ignore',
   });
   const exited = new Promise((r) => server.once('exit', r));
+  const stop = () => {
+    server.kill();
+    return exited;
+  };
   try {
     await waitFor(`http://127.0.0.1:${port}/`);
+  } catch (e) {
+    await stop();
+    throw e;
+  }
+  return { url: `http://127.0.0.1:${port}/`, stop };
+}
+
+/**
+ * One cold load at 390×844: the first contentful paint and, when `inputSelector` is given, the moment
+ * that field is shown and takes typed text (in the frame it first does).
+ */
+async function coldLoad(browser, url, inputSelector) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    if (inputSelector) {
+      await page.addInitScript((selector) => {
+        const seen = () => {
+          const el = document.querySelector(selector);
+          if (el instanceof HTMLInputElement && !el.disabled && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+            window.__benchInputAt = performance.now();
+            return;
+          }
+          requestAnimationFrame(seen);
+        };
+        requestAnimationFrame(seen);
+      }, inputSelector);
+    }
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForSelector('ion-app', { state: 'attached' });
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 10000 }).catch(() => undefined);
+    const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? performance.now());
+    if (!inputSelector) return { fcp };
+    await page.waitForFunction(() => window.__benchInputAt !== undefined, null, { timeout: 10000 });
+    // the field must really take text
+    await page.fill(inputSelector, 'presidente');
+    return { fcp, input: await page.evaluate(() => window.__benchInputAt) };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Medians over five cold loads of the app and of the empty page, taken in turns (app, empty, app, …)
+ * so that both see the same load of a shared machine.
+ */
+async function startupTimes(appDir, emptyDir, inputSelector) {
+  const app = await serve(appDir, Number(process.env.BENCH_PORT ?? 4391));
+  const empty = await serve(emptyDir, Number(process.env.BENCH_EMPTY_PORT ?? 4392)).catch(async (e) => {
+    await app.stop();
+    throw e;
+  });
+  try {
     const { chromium } = await import('@playwright/test');
     const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-    const fcp = [];
-    const input = [];
+    const appLoads = [];
+    const emptyLoads = [];
     for (let i = 0; i < 5; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      if (inputSelector) {
-        await page.addInitScript((selector) => {
-          const seen = () => {
-            const el = document.querySelector(selector);
-            if (el instanceof HTMLInputElement && !el.disabled && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
-              window.__benchInputAt = performance.now();
-              return;
-            }
-            requestAnimationFrame(seen);
-          };
-          requestAnimationFrame(seen);
-        }, inputSelector);
-      }
-      await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'load' });
-      await page.waitForSelector('ion-app', { state: 'attached' });
-      await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 10000 }).catch(() => undefined);
-      fcp.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? performance.now()));
-      if (inputSelector) {
-        await page.waitForFunction(() => window.__benchInputAt !== undefined, null, { timeout: 10000 });
-        // the field must really take text
-        await page.fill(inputSelector, 'presidente');
-        input.push(await page.evaluate(() => window.__benchInputAt));
-      }
-      await context.close();
+      appLoads.push(await coldLoad(browser, app.url, inputSelector));
+      emptyLoads.push(await coldLoad(browser, empty.url));
     }
     await browser.close();
-    return { firstContentfulPaintMs: median(fcp), ...(inputSelector ? { timeToInputMs: median(input) } : {}) };
+    return {
+      app: { firstContentfulPaintMs: median(appLoads.map((l) => l.fcp)), timeToInputMs: median(appLoads.map((l) => l.input)) },
+      empty: { firstContentfulPaintMs: median(emptyLoads.map((l) => l.fcp)) },
+    };
   } finally {
-    server.kill();
-    await exited;
+    await Promise.all([app.stop(), empty.stop()]);
   }
 }
 
@@ -123,8 +154,9 @@ async function waitFor(url) {
 
 const appDir = path.join(root, productionOut, 'browser');
 const emptyDir = path.join(root, 'dist/bench-empty/browser');
-const app = { ...initialJs(appDir), ...(await startupTimes(appDir, '#login-username')) };
-const empty = { ...initialJs(emptyDir), ...(await startupTimes(emptyDir)) };
+const times = await startupTimes(appDir, emptyDir, '#login-username');
+const app = { ...initialJs(appDir), ...times.app };
+const empty = { ...initialJs(emptyDir), ...times.empty };
 const ratio = (a, b) => Math.round((a / b) * 100) / 100;
 const results = {
   startup: {
