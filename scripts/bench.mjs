@@ -12,15 +12,24 @@ const quiet = { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], shell: true }
 const build = (args) => {
   if (spawnSync(`npx ng build ${args}`, quiet).status !== 0) throw new Error(`build failed: ${args}`);
 };
-// The stats (esbuild's metafile) tell which chunks each chunk imports statically.
-build('tessaline --configuration e2e --stats-json');
+// The start-up figures come from the build that ships (production configuration); the other benches
+// drive the end-to-end build in dist/tessaline. The stats (esbuild's metafile) tell which chunks each
+// chunk imports statically.
+const productionOut = 'dist/bench-production';
+build(`tessaline --configuration production --stats-json --output-path ${productionOut}`);
+// `npm run bench -- dashboard` runs the start-up figures and only the named benches.
+const only = process.argv.slice(2);
+const benches = fs.readdirSync(path.join(root, 'bench'))
+  .filter((f) => f.endsWith('.bench.ts') && (!only.length || only.includes(f.replace(/\.bench\.ts$/, ''))))
+  .sort();
+if (benches.length) build('tessaline --configuration e2e');
 build('bench-empty --stats-json');
 
 /**
  * Initial JavaScript of a built page, gzipped: the scripts and module preloads of its index.html and
  * every chunk they import statically (index.html lists only the first few preloads).
  */
-function initialJsGzipBytes(dir) {
+function initialJs(dir) {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
   const outputs = JSON.parse(fs.readFileSync(path.join(dir, '..', 'stats.json'), 'utf8')).outputs ?? {};
   const pending = [];
@@ -34,33 +43,102 @@ function initialJsGzipBytes(dir) {
     for (const imp of outputs[file]?.imports ?? []) if (imp.kind === 'import-statement') pending.push(imp.path);
   }
   let total = 0;
-  for (const f of files) total += zlib.gzipSync(fs.readFileSync(path.join(dir, f)), { level: 9 }).length;
-  return total;
+  let zoneJs = 0;
+  for (const f of files) {
+    const gzip = zlib.gzipSync(fs.readFileSync(path.join(dir, f)), { level: 9 }).length;
+    total += gzip;
+    // zone.js is the whole polyfills chunk
+    const inputs = Object.keys(outputs[f]?.inputs ?? {});
+    if (inputs.length && inputs.every((i) => i.includes('node_modules/zone.js/') || i.startsWith('angular:polyfills'))) zoneJs += gzip;
+  }
+  return { initialJsGzipBytes: total, zoneJsGzipBytes: zoneJs };
 }
 
-async function firstRenderMs(dir, port) {
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return Math.round(sorted[Math.floor(sorted.length / 2)]);
+};
+
+/** A static server for a built page; `stop()` resolves once it has exited. */
+async function serve(dir, port) {
   const server = spawn('node', ['scripts/serve-static.mjs'], {
     cwd: root, env: { ...process.env, APP_DIR: dir, PORT: String(port), BACKEND_PORT: '1' }, stdio: 'ignore',
   });
+  const exited = new Promise((r) => server.once('exit', r));
+  const stop = () => {
+    server.kill();
+    return exited;
+  };
   try {
     await waitFor(`http://127.0.0.1:${port}/`);
+  } catch (e) {
+    await stop();
+    throw e;
+  }
+  return { url: `http://127.0.0.1:${port}/`, stop };
+}
+
+/**
+ * One cold load at 390×844: the first contentful paint and, when `inputSelector` is given, the moment
+ * that field is shown and takes typed text (in the frame it first does).
+ */
+async function coldLoad(browser, url, inputSelector) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    if (inputSelector) {
+      await page.addInitScript((selector) => {
+        const seen = () => {
+          const el = document.querySelector(selector);
+          if (el instanceof HTMLInputElement && !el.disabled && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+            window.__benchInputAt = performance.now();
+            return;
+          }
+          requestAnimationFrame(seen);
+        };
+        requestAnimationFrame(seen);
+      }, inputSelector);
+    }
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForSelector('ion-app', { state: 'attached' });
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 10000 }).catch(() => undefined);
+    const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? performance.now());
+    if (!inputSelector) return { fcp };
+    await page.waitForFunction(() => window.__benchInputAt !== undefined, null, { timeout: 10000 });
+    // the field must really take text
+    await page.fill(inputSelector, 'presidente');
+    return { fcp, input: await page.evaluate(() => window.__benchInputAt) };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Medians over five cold loads of the app and of the empty page, taken in turns (app, empty, app, …)
+ * so that both see the same load of a shared machine.
+ */
+async function startupTimes(appDir, emptyDir, inputSelector) {
+  const app = await serve(appDir, Number(process.env.BENCH_PORT ?? 4391));
+  const empty = await serve(emptyDir, Number(process.env.BENCH_EMPTY_PORT ?? 4392)).catch(async (e) => {
+    await app.stop();
+    throw e;
+  });
+  try {
     const { chromium } = await import('@playwright/test');
     const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-    const samples = [];
+    const appLoads = [];
+    const emptyLoads = [];
     for (let i = 0; i < 5; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'load' });
-      await page.waitForSelector('ion-app.hydrated, ion-app', { state: 'attached' });
-      await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 10000 }).catch(() => undefined);
-      samples.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? performance.now()));
-      await context.close();
+      appLoads.push(await coldLoad(browser, app.url, inputSelector));
+      emptyLoads.push(await coldLoad(browser, empty.url));
     }
     await browser.close();
-    samples.sort((a, b) => a - b);
-    return Math.round(samples[Math.floor(samples.length / 2)]);
+    return {
+      app: { firstContentfulPaintMs: median(appLoads.map((l) => l.fcp)), timeToInputMs: median(appLoads.map((l) => l.input)) },
+      empty: { firstContentfulPaintMs: median(emptyLoads.map((l) => l.fcp)) },
+    };
   } finally {
-    server.kill();
+    await Promise.all([app.stop(), empty.stop()]);
   }
 }
 
@@ -74,16 +152,29 @@ async function waitFor(url) {
   throw new Error(`no answer from ${url}`);
 }
 
-const appDir = path.join(root, 'dist/tessaline/browser');
+const appDir = path.join(root, productionOut, 'browser');
 const emptyDir = path.join(root, 'dist/bench-empty/browser');
+const times = await startupTimes(appDir, emptyDir, '#login-username');
+const app = { ...initialJs(appDir), ...times.app };
+const empty = { ...initialJs(emptyDir), ...times.empty };
+const ratio = (a, b) => Math.round((a / b) * 100) / 100;
 const results = {
   startup: {
-    app: { initialJsGzipBytes: initialJsGzipBytes(appDir), firstRenderMs: await firstRenderMs(appDir, 4391) },
-    emptyAngularIonic: { initialJsGzipBytes: initialJsGzipBytes(emptyDir), firstRenderMs: await firstRenderMs(emptyDir, 4392) },
+    configuration: 'production',
+    viewport: '390x844',
+    loads: 5,
+    app,
+    emptyAngularIonic: empty,
+    // the goal: each at most 1.3
+    ratios: {
+      initialJsGzip: ratio(app.initialJsGzipBytes, empty.initialJsGzipBytes),
+      firstContentfulPaint: ratio(app.firstContentfulPaintMs, empty.firstContentfulPaintMs),
+      timeToInput: ratio(app.timeToInputMs, empty.firstContentfulPaintMs),
+    },
   },
 };
 
-for (const file of fs.readdirSync(path.join(root, 'bench')).filter((f) => f.endsWith('.bench.ts')).sort()) {
+for (const file of benches) {
   try {
     const out = execFileSync('npx', ['tsx', path.join('bench', file)], { cwd: root, env: { ...process.env, CHROMIUM_PATH: chromiumPath }, stdio: ['ignore', 'pipe', 'inherit'] }).toString();
     results[file.replace(/\.bench\.ts$/, '')] = JSON.parse(out.trim().split('\n').filter(Boolean).pop());

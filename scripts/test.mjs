@@ -9,6 +9,7 @@ const steps = [
   ['unit tests', () => run('npx ng test --watch=false')],
   ['dev-backend tests', () => run('npx vitest run --config dev-backend/vitest.config.ts')],
   ['app build', () => run('npx ng build --configuration e2e')],
+  ['production build check', () => run('node scripts/check-production-build.mjs')],
   ['end-to-end tests', () => runE2eShards()],
 ];
 const failed = [];

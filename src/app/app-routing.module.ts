@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
-import { LoadChildrenCallback, PreloadAllModules, Route, RouterModule, Routes } from '@angular/router';
+import { LoadChildrenCallback, Route, RouterModule, Routes } from '@angular/router';
 import { E2E_ROUTES } from './e2e-routes';
+import { IdlePreloading } from './idle-preloading';
 import { SignInGuard } from './sign-in.guard';
 
 /** Stand-in for screens that are not built yet; it shows the page module name of its route. */
@@ -149,7 +150,7 @@ export const ROOT_ROUTES: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(ROOT_ROUTES, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(ROOT_ROUTES, { preloadingStrategy: IdlePreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

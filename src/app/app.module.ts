@@ -9,7 +9,7 @@ import { AppComponent } from './app.component';
 import { providePlatform } from './platform/platform.providers';
 import { provideSessionStore } from './store/session.store';
 import { ChatMessageDeleter } from './services/alert.service';
-import { ChatSystemService } from './services/chat/chat-system.service';
+import { LazyChatMessageDeleter } from './services/lazy-chat-message-deleter';
 
 @NgModule({
   declarations: [AppComponent],
@@ -21,7 +21,7 @@ import { ChatSystemService } from './services/chat/chat-system.service';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     ...providePlatform(),
     provideSessionStore(),
-    { provide: ChatMessageDeleter, useExisting: ChatSystemService },
+    { provide: ChatMessageDeleter, useClass: LazyChatMessageDeleter },
   ],
   bootstrap: [AppComponent],
 })

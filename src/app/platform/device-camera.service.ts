@@ -1,4 +1,3 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 
 /** Where the photo comes from. */
 export type PhotoSource = 'camera' | 'photos';
@@ -32,20 +31,19 @@ export abstract class DeviceCameraService {
   abstract getPhoto(request: PhotoRequest): Promise<Photo | null>;
 }
 
-const RESULT: Record<PhotoResultType, CameraResultType> = {
-  uri: CameraResultType.Uri,
-  base64: CameraResultType.Base64,
-  dataUrl: CameraResultType.DataUrl,
-};
-
-/** The bridge's camera plugin; on the web its file-input form (the camera where the browser offers one). */
+/**
+ * The bridge's camera plugin; on the web its file-input form (the camera where the browser offers one).
+ * The plugin is loaded on the first photo.
+ */
 export class CapacitorCamera extends DeviceCameraService {
   async getPhoto(request: PhotoRequest): Promise<Photo | null> {
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+    const result = { uri: CameraResultType.Uri, base64: CameraResultType.Base64, dataUrl: CameraResultType.DataUrl };
     try {
       const p = await Camera.getPhoto({
         source: request.source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
         quality: request.quality,
-        resultType: RESULT[request.result],
+        resultType: result[request.result],
         allowEditing: false,
         webUseInput: true,
       });

@@ -1,4 +1,3 @@
-import { Device } from '@capacitor/device';
 
 export interface DeviceDetails {
   platform: 'ios' | 'android' | 'web';
@@ -19,6 +18,7 @@ export abstract class DeviceInfoService {
 /** The bridge's device plugin, device or web (on the web the id is a random one kept by the browser). */
 export class CapacitorDeviceInfo extends DeviceInfoService {
   async info(): Promise<DeviceDetails> {
+    const { Device } = await import('@capacitor/device');
     const i = await Device.getInfo();
     return {
       platform: i.platform,
@@ -30,6 +30,7 @@ export class CapacitorDeviceInfo extends DeviceInfoService {
     };
   }
   async uuid(): Promise<string> {
+    const { Device } = await import('@capacitor/device');
     return (await Device.getId()).identifier;
   }
 }

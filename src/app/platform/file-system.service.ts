@@ -1,4 +1,4 @@
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import type { Directory } from '@capacitor/filesystem';
 
 /** The folders the app writes to: its own data, the user's documents, the cache, and external storage (Android). */
 export type FileDirectory = 'data' | 'documents' | 'cache' | 'external' | 'external-storage';
@@ -64,20 +64,17 @@ export function safeFileName(name: string): string {
   return cleaned || 'file';
 }
 
-const DIRECTORIES: Record<FileDirectory, Directory> = {
-  data: Directory.Data,
-  documents: Directory.Documents,
-  cache: Directory.Cache,
-  external: Directory.External,
-  'external-storage': Directory.ExternalStorage,
-};
+/** The plugin, loaded on first use. */
+const plugin = () => import('@capacitor/filesystem');
 
 /** The bridge's file-system plugin, device or web. */
 export class CapacitorFileSystem extends FileSystemService {
   async writeFile(file: FileWrite): Promise<string> {
+    const path = checkedPath(file.path);
+    const { Filesystem, Directory, Encoding } = await plugin();
     const res = await Filesystem.writeFile({
-      path: checkedPath(file.path),
-      directory: dir(file),
+      path,
+      directory: dir(Directory, file),
       data: file.data,
       encoding: file.encoding === 'utf8' ? Encoding.UTF8 : undefined,
       recursive: file.recursive ?? true,
@@ -86,9 +83,11 @@ export class CapacitorFileSystem extends FileSystemService {
   }
 
   async readFile(file: FileRead): Promise<string> {
+    const path = checkedPath(file.path);
+    const { Filesystem, Directory, Encoding } = await plugin();
     const res = await Filesystem.readFile({
-      path: checkedPath(file.path),
-      directory: dir(file),
+      path,
+      directory: dir(Directory, file),
       encoding: file.encoding === 'utf8' ? Encoding.UTF8 : undefined,
     });
     if (typeof res.data === 'string') return res.data;
@@ -97,31 +96,45 @@ export class CapacitorFileSystem extends FileSystemService {
   }
 
   async deleteFile(file: FileLocation): Promise<void> {
-    await Filesystem.deleteFile({ path: checkedPath(file.path), directory: dir(file) });
+    const path = checkedPath(file.path);
+    const { Filesystem, Directory } = await plugin();
+    await Filesystem.deleteFile({ path, directory: dir(Directory, file) });
   }
 
   async readdir(folder: FileLocation): Promise<string[]> {
-    const res = await Filesystem.readdir({ path: checkedPath(folder.path), directory: dir(folder) });
+    const path = checkedPath(folder.path);
+    const { Filesystem, Directory } = await plugin();
+    const res = await Filesystem.readdir({ path, directory: dir(Directory, folder) });
     return res.files.map((f) => f.name);
   }
 
   async mkdir(folder: FileLocation): Promise<void> {
     const path = checkedPath(folder.path);
+    const { Filesystem, Directory } = await plugin();
     try {
-      await Filesystem.mkdir({ path, directory: dir(folder), recursive: true });
+      await Filesystem.mkdir({ path, directory: dir(Directory, folder), recursive: true });
     } catch (err) {
-      const stat = await Filesystem.stat({ path, directory: dir(folder) }).catch(() => null);
+      const stat = await Filesystem.stat({ path, directory: dir(Directory, folder) }).catch(() => null);
       if (stat?.type !== 'directory') throw err;
     }
   }
 
   async getUri(file: FileLocation): Promise<string> {
-    return (await Filesystem.getUri({ path: checkedPath(file.path), directory: dir(file) })).uri;
+    const path = checkedPath(file.path);
+    const { Filesystem, Directory } = await plugin();
+    return (await Filesystem.getUri({ path, directory: dir(Directory, file) })).uri;
   }
 }
 
-function dir(loc: FileLocation): Directory {
-  return DIRECTORIES[loc.directory ?? 'data'];
+function dir(directories: typeof Directory, loc: FileLocation): Directory {
+  const byName: Record<FileDirectory, Directory> = {
+    data: directories.Data,
+    documents: directories.Documents,
+    cache: directories.Cache,
+    external: directories.External,
+    'external-storage': directories.ExternalStorage,
+  };
+  return byName[loc.directory ?? 'data'];
 }
 
 /** Base64 (no data-URL prefix) of a blob. */

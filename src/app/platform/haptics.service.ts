@@ -1,4 +1,3 @@
-import { Haptics, ImpactStyle } from '@capacitor/haptics';
 
 export type HapticImpact = 'light' | 'medium' | 'heavy';
 
@@ -8,18 +7,16 @@ export abstract class HapticsService {
   abstract vibrate(ms?: number): Promise<void>;
 }
 
-const IMPACTS: Record<HapticImpact, ImpactStyle> = {
-  light: ImpactStyle.Light,
-  medium: ImpactStyle.Medium,
-  heavy: ImpactStyle.Heavy,
-};
 
 /** The bridge's haptics plugin; on the web it uses the vibration API when there is one. */
 export class CapacitorHaptics extends HapticsService {
   async impact(style: HapticImpact = 'light'): Promise<void> {
-    await Haptics.impact({ style: IMPACTS[style] }).catch(() => undefined);
+    const { Haptics, ImpactStyle } = await import('@capacitor/haptics');
+    const impacts = { light: ImpactStyle.Light, medium: ImpactStyle.Medium, heavy: ImpactStyle.Heavy };
+    await Haptics.impact({ style: impacts[style] }).catch(() => undefined);
   }
   async vibrate(ms = 300): Promise<void> {
+    const { Haptics } = await import('@capacitor/haptics');
     await Haptics.vibrate({ duration: ms }).catch(() => undefined);
   }
 }

@@ -1,5 +1,3 @@
-import { Browser } from '@capacitor/browser';
-
 import { ListenerHandle, pluginListener } from './listener-handle';
 
 /** An address in a browser over the app: the system's in-app browser on devices, a new tab elsewhere. */
@@ -42,12 +40,18 @@ export class BrowserInAppBrowser extends InAppBrowserService {
 /** Devices: the bridge's browser plugin (a system browser view over the app). */
 export class CapacitorInAppBrowser extends InAppBrowserService {
   async open(url: string): Promise<void> {
-    await Browser.open({ url: checkedWebUrl(url) });
+    const target = checkedWebUrl(url);
+    await (await browser()).open({ url: target });
   }
   async close(): Promise<void> {
-    await Browser.close().catch(() => undefined);
+    await (await browser()).close().catch(() => undefined);
   }
   onFinished(fn: () => void): ListenerHandle {
-    return pluginListener(Browser.addListener('browserFinished', fn));
+    return pluginListener(browser().then((b) => b.addListener('browserFinished', fn)));
   }
+}
+
+/** The plugin, loaded on first use. */
+function browser() {
+  return import('@capacitor/browser').then((m) => m.Browser);
 }

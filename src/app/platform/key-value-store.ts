@@ -1,4 +1,4 @@
-import { Drivers, Storage } from '@ionic/storage';
+import type { Storage } from '@ionic/storage';
 
 /** The platform's asynchronous key/value store (Ionic Storage): offline caches and queues. */
 export abstract class KeyValueStore {
@@ -39,12 +39,12 @@ export class IonicKeyValueStore extends KeyValueStore {
     await (await this.ready()).clear();
   }
 
+  /** Ionic Storage and its drivers are loaded on first use: nothing at start-up needs them. */
   private ready(): Promise<Storage> {
-    this.storage ??= new Storage({
-      name: this.name,
-      driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage],
-    })
-      .create()
+    this.storage ??= import('@ionic/storage')
+      .then(({ Drivers, Storage }) =>
+        new Storage({ name: this.name, driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] }).create(),
+      )
       .catch((err: unknown) => {
         this.storage = null;
         throw err;

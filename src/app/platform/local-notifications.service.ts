@@ -1,4 +1,3 @@
-import { LocalNotifications } from '@capacitor/local-notifications';
 
 /** One notice shown by the device at once. */
 export interface LocalNotice {
@@ -22,7 +21,7 @@ export abstract class LocalNotificationsService {
 export class CapacitorLocalNotifications extends LocalNotificationsService {
   async requestPermission(): Promise<boolean> {
     try {
-      return (await LocalNotifications.requestPermissions()).display === 'granted';
+      return (await (await notices()).requestPermissions()).display === 'granted';
     } catch {
       return false;
     }
@@ -30,7 +29,7 @@ export class CapacitorLocalNotifications extends LocalNotificationsService {
 
   async checkPermission(): Promise<boolean> {
     try {
-      return (await LocalNotifications.checkPermissions()).display === 'granted';
+      return (await (await notices()).checkPermissions()).display === 'granted';
     } catch {
       return false;
     }
@@ -39,6 +38,11 @@ export class CapacitorLocalNotifications extends LocalNotificationsService {
   async schedule(notice: LocalNotice): Promise<void> {
     // Notification ids are Java ints on Android: keep the time-based id in range.
     const id = notice.id % 2147483647;
-    await LocalNotifications.schedule({ notifications: [{ id, title: notice.title, body: notice.body }] });
+    await (await notices()).schedule({ notifications: [{ id, title: notice.title, body: notice.body }] });
   }
+}
+
+/** The plugin, loaded on first use. */
+function notices() {
+  return import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
 }

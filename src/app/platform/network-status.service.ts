@@ -1,5 +1,3 @@
-import { Network } from '@capacitor/network';
-
 import { ListenerHandle, pluginListener } from './listener-handle';
 
 export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
@@ -18,10 +16,15 @@ export abstract class NetworkStatusService {
 
 /** The bridge's network plugin, device or web. */
 export class CapacitorNetworkStatus extends NetworkStatusService {
-  status(): Promise<NetworkStatus> {
-    return Network.getStatus();
+  async status(): Promise<NetworkStatus> {
+    return (await network()).getStatus();
   }
   onChange(fn: (status: NetworkStatus) => void): ListenerHandle {
-    return pluginListener(Network.addListener('networkStatusChange', fn));
+    return pluginListener(network().then((n) => n.addListener('networkStatusChange', fn)));
   }
+}
+
+/** The plugin, loaded on first use. */
+function network() {
+  return import('@capacitor/network').then((m) => m.Network);
 }

@@ -1,3 +1,4 @@
+import { bridgePlatform, isNativeBridge } from './bridge-platform';
 import { PlatformKind, platformKindOf } from './platform-kind';
 import { FakePlatformKind } from './testing/fake-platform-kind';
 
@@ -29,5 +30,25 @@ describe('PlatformKindService helpers', () => {
     const fake = new FakePlatformKind();
     fake.setKind(kind);
     expect([fake.isNative(), fake.isMobile()]).toEqual([native, mobile]);
+  });
+});
+
+describe('bridgePlatform', () => {
+  // The same answers as the bridge runtime's own platform test, which is no longer loaded at start-up.
+  const table: [window: object, platform: string][] = [
+    [{}, 'web'],
+    [{ webkit: { messageHandlers: {} } }, 'web'],
+    [{ androidBridge: {} }, 'android'],
+    [{ webkit: { messageHandlers: { bridge: {} } } }, 'ios'],
+    [{ CapacitorCustomPlatform: { name: 'electron' }, androidBridge: {} }, 'electron'],
+  ];
+  it.each(table)('%j is %s', (win, platform) => {
+    expect(bridgePlatform(win)).toBe(platform);
+    expect(isNativeBridge(win)).toBe(platform !== 'web');
+  });
+
+  it('agrees with the bridge runtime in this browser', async () => {
+    const { Capacitor } = await import('@capacitor/core');
+    expect(bridgePlatform()).toBe(Capacitor.getPlatform());
   });
 });

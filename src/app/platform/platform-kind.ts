@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular/lazy';
+import { bridgePlatform } from './bridge-platform';
 
 /** The kinds of platform the app tells apart. */
 export type PlatformKind = 'phone' | 'tablet' | 'desktop' | 'mobileweb';
@@ -36,7 +36,7 @@ export class IonicPlatformKind extends PlatformKindService {
   private cached: PlatformKind | null = null;
 
   kind(): PlatformKind {
-    this.cached ??= platformKindOf(Capacitor.getPlatform(), (name) => this.platform.is(name));
+    this.cached ??= platformKindOf(bridgePlatform(), (name) => this.platform.is(name));
     return this.cached;
   }
 

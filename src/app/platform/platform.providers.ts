@@ -1,6 +1,6 @@
-import { DestroyRef, Provider, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { Provider } from '@angular/core';
 
+import { isNativeBridge } from './bridge-platform';
 import { CredentialStore, WebCryptoCredentialStore } from './credential-store';
 import { CapacitorCamera, DeviceCameraService } from './device-camera.service';
 import { CapacitorDeviceInfo, DeviceInfoService } from './device-info.service';
@@ -13,9 +13,8 @@ import { IonicKeyValueStore, KeyValueStore } from './key-value-store';
 import { CapacitorLocalNotifications, LocalNotificationsService } from './local-notifications.service';
 import { CapacitorNetworkStatus, NetworkStatusService } from './network-status.service';
 import { IonicPlatformKind, PlatformKindService } from './platform-kind';
-import { environment } from '../../environments/environment';
-import { DevBrowserPush } from './dev-push-hook';
-import { BrowserPush, CapacitorPush, PushService } from './push.service';
+import { browserPush } from './browser-push';
+import { CapacitorPush, PushService } from './push.service';
 import {
   BrowserScreenOrientation,
   CapacitorScreenOrientation,
@@ -25,20 +24,13 @@ import { CapacitorSqlDriver, SqlDriver, UnavailableSqlDriver } from './sql-drive
 import { BrowserStatusBar, CapacitorStatusBar, StatusBarService } from './status-bar.service';
 import { MediaRecorderVoiceRecorder, VoiceRecorderService } from './voice-recorder.service';
 
-/** The development push hook; its event stream goes with the injector. */
-function devBrowserPush(): DevBrowserPush {
-  const push = new DevBrowserPush();
-  inject(DestroyRef).onDestroy(() => push.close());
-  return push;
-}
-
 /**
  * The device services: the bridge's plugins in the device app, browser
  * stand-ins on desktop and mobile web. Plugins whose web form serves well
  * (network, device, haptics, files, camera, local notices) are used on both.
  */
 export function providePlatform(): Provider[] {
-  const native = Capacitor.isNativePlatform();
+  const native = isNativeBridge();
   const byPlatform = <T>(token: abstract new (...args: never[]) => T, device: () => T, browser: () => T): Provider => ({
     provide: token,
     useFactory: native ? device : browser,
@@ -50,8 +42,8 @@ export function providePlatform(): Provider[] {
     byPlatform(SqlDriver, () => new CapacitorSqlDriver(), () => new UnavailableSqlDriver()),
     { provide: KeyValueStore, useFactory: () => new IonicKeyValueStore() },
     // Development and end-to-end builds take notifications from a window event and from
-    // dev-backend's push control call (dev-push-hook.ts).
-    byPlatform(PushService, () => new CapacitorPush(), () => (environment.production ? new BrowserPush() : devBrowserPush())),
+    // dev-backend's push control call; the production build has no such hook (browser-push.ts).
+    byPlatform(PushService, () => new CapacitorPush(), browserPush),
     { provide: LocalNotificationsService, useFactory: () => new CapacitorLocalNotifications() },
     byPlatform(StatusBarService, () => new CapacitorStatusBar(), () => new BrowserStatusBar()),
     byPlatform(ScreenOrientationService, () => new CapacitorScreenOrientation(), () => new BrowserScreenOrientation()),

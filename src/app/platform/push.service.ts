@@ -1,4 +1,3 @@
-import { PushNotifications } from '@capacitor/push-notifications';
 
 import { ListenerHandle, pluginListener } from './listener-handle';
 
@@ -61,36 +60,44 @@ export class CapacitorPush extends PushService {
   readonly supported = true;
 
   async requestPermission(): Promise<boolean> {
-    let status = await PushNotifications.checkPermissions();
+    const push = await plugin();
+    let status = await push.checkPermissions();
     if (status.receive === 'prompt' || status.receive === 'prompt-with-rationale') {
-      status = await PushNotifications.requestPermissions();
+      status = await push.requestPermissions();
     }
     return status.receive === 'granted';
   }
 
   async register(): Promise<void> {
-    await PushNotifications.register();
+    await (await plugin()).register();
   }
 
   onToken(fn: (token: string) => void): ListenerHandle {
-    return pluginListener(PushNotifications.addListener('registration', (t) => fn(t.value)));
+    return pluginListener(plugin().then((p) => p.addListener('registration', (t) => fn(t.value))));
   }
 
   onRegistrationError(fn: (error: string) => void): ListenerHandle {
-    return pluginListener(PushNotifications.addListener('registrationError', (e) => fn(e.error)));
+    return pluginListener(plugin().then((p) => p.addListener('registrationError', (e) => fn(e.error))));
   }
 
   onReceived(fn: (message: PushMessage) => void): ListenerHandle {
-    return pluginListener(PushNotifications.addListener('pushNotificationReceived', (n) => fn(toMessage(n))));
+    return pluginListener(plugin().then((p) => p.addListener('pushNotificationReceived', (n) => fn(toMessage(n)))));
   }
 
   onTapped(fn: (action: PushAction) => void): ListenerHandle {
     return pluginListener(
-      PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
-        fn({ actionId: a.actionId, inputValue: a.inputValue, notification: toMessage(a.notification) }),
+      plugin().then((p) =>
+        p.addListener('pushNotificationActionPerformed', (a) =>
+          fn({ actionId: a.actionId, inputValue: a.inputValue, notification: toMessage(a.notification) }),
+        ),
       ),
     );
   }
+}
+
+/** The plugin, loaded on first use. */
+function plugin() {
+  return import('@capacitor/push-notifications').then((m) => m.PushNotifications);
 }
 
 interface PluginNotification {

@@ -1,4 +1,3 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 
 export type OrientationLock = 'portrait' | 'landscape';
 
@@ -16,9 +15,11 @@ export class BrowserScreenOrientation extends ScreenOrientationService {
 
 export class CapacitorScreenOrientation extends ScreenOrientationService {
   async lock(orientation: OrientationLock): Promise<void> {
+    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
     await ScreenOrientation.lock({ orientation });
   }
   async unlock(): Promise<void> {
+    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
     await ScreenOrientation.unlock();
   }
 }

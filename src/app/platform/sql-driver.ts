@@ -1,4 +1,4 @@
-import { CapacitorSQLite, SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
+import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
 
 /** A value bound to a statement parameter. */
 export type SqlValue = string | number | null | Uint8Array;
@@ -41,7 +41,8 @@ export class UnavailableSqlDriver extends SqlDriver {
 /** Devices: the community SQLite plugin, one unencrypted connection. */
 export class CapacitorSqlDriver extends SqlDriver {
   readonly available = true;
-  private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
+  /** The plugin is loaded with the first opening, not with the app. */
+  private sqlite: Promise<SQLiteConnection> | null = null;
   private db: SQLiteDBConnection | null = null;
   private name = '';
 
@@ -51,12 +52,13 @@ export class CapacitorSqlDriver extends SqlDriver {
       return;
     }
     if (this.db) await this.close();
-    const consistent = (await this.sqlite.checkConnectionsConsistency()).result;
-    const exists = (await this.sqlite.isConnection(name, false)).result;
+    const sqlite = await this.connector();
+    const consistent = (await sqlite.checkConnectionsConsistency()).result;
+    const exists = (await sqlite.isConnection(name, false)).result;
     const db =
       consistent && exists
-        ? await this.sqlite.retrieveConnection(name, false)
-        : await this.sqlite.createConnection(name, false, 'no-encryption', 1, false);
+        ? await sqlite.retrieveConnection(name, false)
+        : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
     await db.open();
     this.db = db;
     this.name = name;
@@ -81,11 +83,21 @@ export class CapacitorSqlDriver extends SqlDriver {
     const name = this.name;
     this.db = null;
     this.name = '';
-    await this.sqlite.closeConnection(name, false);
+    await (await this.connector()).closeConnection(name, false);
   }
 
   private connection(): SQLiteDBConnection {
     if (!this.db) throw new Error('SQLite database is not open');
     return this.db;
+  }
+
+  private connector(): Promise<SQLiteConnection> {
+    this.sqlite ??= import('@capacitor-community/sqlite')
+      .then(({ CapacitorSQLite, SQLiteConnection }) => new SQLiteConnection(CapacitorSQLite))
+      .catch((err: unknown) => {
+        this.sqlite = null;
+        throw err;
+      });
+    return this.sqlite;
   }
 }

@@ -1,4 +1,3 @@
-import { StatusBar, Style } from '@capacitor/status-bar';
 
 export type StatusBarStyle = 'default' | 'light' | 'dark';
 
@@ -15,14 +14,11 @@ export class BrowserStatusBar extends StatusBarService {
   async setStyle(): Promise<void> {}
 }
 
-const STYLES: Record<StatusBarStyle, Style> = {
-  default: Style.Default,
-  light: Style.Light,
-  dark: Style.Dark,
-};
 
 export class CapacitorStatusBar extends StatusBarService {
   async setStyle(style: StatusBarStyle): Promise<void> {
-    await StatusBar.setStyle({ style: STYLES[style] });
+    const { StatusBar, Style } = await import('@capacitor/status-bar');
+    const styles = { default: Style.Default, light: Style.Light, dark: Style.Dark };
+    await StatusBar.setStyle({ style: styles[style] });
   }
 }

@@ -1,3 +1,4 @@
+import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { SessionUser } from '../models/user.model';
@@ -5,7 +6,7 @@ import { CredentialStore } from '../platform/credential-store';
 import { sha1Hex } from '../services/crypto-codec';
 import { LocalstoreService } from '../services/localstore.service';
 import { FakeCredentialStore } from '../platform/testing/fake-credential-store';
-import { initials, SessionStore } from './session.store';
+import { initials, provideSessionStore, SessionStore } from './session.store';
 
 const RECORD_KEY = sha1Hex('SessionStore');
 
@@ -199,5 +200,61 @@ describe('SessionStore', () => {
     [undefined, ''],
   ])('initials of %s are "%s"', (name, expected) => {
     expect(initials(name)).toBe(expected);
+  });
+});
+
+describe('provideSessionStore', () => {
+  let credentials: FakeCredentialStore;
+  let release!: () => void;
+
+  beforeEach(() => {
+    localStorage.clear();
+    credentials = new FakeCredentialStore();
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  /** From now on the credential store answers reads only once released. */
+  function holdReads(): void {
+    const gate = new Promise<void>((r) => (release = r));
+    const get = credentials.get.bind(credentials);
+    vi.spyOn(credentials, 'get').mockImplementation(async (key: string) => {
+      await gate;
+      return get(key);
+    });
+  }
+
+  async function startApp(): Promise<{ started: () => boolean }> {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [{ provide: CredentialStore, useValue: credentials }, provideSessionStore()],
+    });
+    let started = false;
+    void TestBed.inject(ApplicationInitStatus).donePromise.then(() => (started = true));
+    await new Promise((r) => setTimeout(r));
+    return { started: () => started };
+  }
+
+  it('with a stored session the start waits for its secrets, which the guards then find in place', async () => {
+    TestBed.configureTestingModule({ providers: [{ provide: CredentialStore, useValue: credentials }] });
+    const before = TestBed.inject(SessionStore);
+    await before.ready;
+    before.reset(signedIn);
+    await before.secretsSaved();
+    holdReads();
+
+    const app = await startApp();
+    expect(app.started()).toBe(false);
+    release();
+    await vi.waitFor(() => expect(app.started()).toBe(true));
+    expect(TestBed.inject(SessionStore).user.BasicAuthKey).toBe('Basic c2VjcmV0LWtleQ==');
+  });
+
+  it('with no stored session the sign-in form does not wait for the credential store', async () => {
+    holdReads();
+    const app = await startApp();
+    expect(app.started()).toBe(true);
+    expect(TestBed.inject(SessionStore).exist).toBe(false);
+    release();
   });
 });

@@ -252,7 +252,14 @@ export class SessionStore {
   }
 }
 
-/** Creates the session store at start and holds the app's start until its secrets are read. */
+/**
+ * Creates the session store at start. With a stored session the app's start waits until its
+ * secrets are read, so the guards decide on the complete session; with none there is nothing to
+ * restore, and the sign-in form does not wait for the credential store (saves still queue behind it).
+ */
 export function provideSessionStore(): EnvironmentProviders {
-  return provideAppInitializer(() => inject(SessionStore).ready);
+  return provideAppInitializer(() => {
+    const session = inject(SessionStore);
+    return session.exist ? session.ready : undefined;
+  });
 }

@@ -1,0 +1,62 @@
+// Builds the app in its production configuration and fails when the output holds a development-only
+// hook: the push window event and its dev-backend stream, the end-to-end routes, test hosts.
+// The same markers must be found in the end-to-end build (dist/tessaline, when built), so that a
+// marker that no longer matches anything cannot pass unnoticed.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { root } from './setup.mjs';
+
+export const DEV_ONLY_MARKERS = [
+  ['push window event', 'tessaline:push'],
+  ['dev-backend control API', '/__control/'],
+  ['end-to-end routes', '__e2e/'],
+  ['end-to-end test hosts', 'app-e2e-'],
+];
+
+/** The markers found in the JavaScript and HTML under `dir`, with the files holding each. */
+export function findMarkers(dir) {
+  const found = new Map();
+  const walk = (d) => {
+    for (const entry of fs.readdirSync(d, { withFileTypes: true })) {
+      const file = path.join(d, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (/\.(m?js|html)$/.test(entry.name)) {
+        const text = fs.readFileSync(file, 'utf8');
+        for (const [name, marker] of DEV_ONLY_MARKERS) {
+          if (text.includes(marker)) found.set(name, [...(found.get(name) ?? []), path.relative(dir, file)]);
+        }
+      }
+    }
+  };
+  walk(dir);
+  return found;
+}
+
+const out = 'dist/check-production';
+if (!process.argv.includes('--no-build')) {
+  const r = spawnSync(`npx ng build --configuration production --output-path ${out}`, {
+    cwd: root, shell: true, stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (r.status !== 0) {
+    console.error('production build failed');
+    process.exit(1);
+  }
+}
+let failed = false;
+for (const [name, files] of findMarkers(path.join(root, out, 'browser'))) {
+  console.error(`production build holds the ${name}: ${files.join(', ')}`);
+  failed = true;
+}
+const e2eDir = path.join(root, 'dist/tessaline/browser');
+if (fs.existsSync(e2eDir)) {
+  const inE2e = findMarkers(e2eDir);
+  for (const [name] of DEV_ONLY_MARKERS) {
+    if (!inE2e.has(name)) {
+      console.error(`the end-to-end build does not hold the ${name} either: its marker no longer matches`);
+      failed = true;
+    }
+  }
+}
+if (failed) process.exit(1);
+console.log('production build holds no development-only hook');

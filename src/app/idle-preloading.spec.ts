@@ -1,0 +1,75 @@
+import { Route } from '@angular/router';
+import { Observable, firstValueFrom, of } from 'rxjs';
+import { IdlePreloading } from './idle-preloading';
+
+describe('IdlePreloading', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  /** A paint-timing observer the test fires by hand. */
+  function stubPaintObserver(): { paint(name: string): void } {
+    const callbacks: ((list: { getEntriesByName(n: string): unknown[] }) => void)[] = [];
+    vi.stubGlobal(
+      'PerformanceObserver',
+      class {
+        constructor(cb: (list: { getEntriesByName(n: string): unknown[] }) => void) {
+          callbacks.push(cb);
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
+    return {
+      paint: (name) => callbacks.forEach((cb) => cb({ getEntriesByName: (n) => (n === name ? [{ name }] : []) })),
+    };
+  }
+
+  function loader(): { load: () => Observable<string>; calls: () => number } {
+    let calls = 0;
+    return {
+      load: () => {
+        calls++;
+        return of('module');
+      },
+      calls: () => calls,
+    };
+  }
+
+  it('loads nothing before the first contentful paint, then every route once the browser is idle', async () => {
+    vi.useFakeTimers();
+    const observer = stubPaintObserver();
+    let idle: (() => void) | undefined;
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => (idle = cb));
+    const strategy = new IdlePreloading();
+    const a = loader();
+    const b = loader();
+    const loaded = [firstValueFrom(strategy.preload({} as Route, a.load)), firstValueFrom(strategy.preload({} as Route, b.load))];
+
+    observer.paint('first-paint');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(idle).toBeUndefined();
+    observer.paint('first-contentful-paint');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(a.calls() + b.calls()).toBe(0);
+    idle!();
+    await expect(Promise.all(loaded)).resolves.toEqual(['module', 'module']);
+    expect([a.calls(), b.calls()]).toEqual([1, 1]);
+  });
+
+  it('without paint timing or idle callbacks it still preloads, 3000 ms after the first request', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('PerformanceObserver', undefined);
+    vi.stubGlobal('requestIdleCallback', undefined);
+    const strategy = new IdlePreloading();
+    const a = loader();
+    const loaded = firstValueFrom(strategy.preload({} as Route, a.load));
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(a.calls()).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.runAllTimersAsync();
+    expect(a.calls()).toBe(1);
+    await expect(loaded).resolves.toBe('module');
+  });
+});

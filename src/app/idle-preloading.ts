@@ -1,0 +1,49 @@
+import { Injectable } from '@angular/core';
+import { PreloadingStrategy, Route } from '@angular/router';
+import { Observable, from, switchMap } from 'rxjs';
+
+/** Longest wait for the first paint and then an idle moment before the preloads start anyway. */
+export const PRELOAD_WAIT_MS = 3000;
+
+/** Resolves once the page has painted content for the first time, or after `timeoutMs`. */
+export function afterFirstPaint(timeoutMs = PRELOAD_WAIT_MS): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, timeoutMs);
+    let observer: PerformanceObserver | undefined;
+    function done(): void {
+      clearTimeout(timer);
+      observer?.disconnect();
+      resolve();
+    }
+    try {
+      observer = new PerformanceObserver((list) => {
+        if (list.getEntriesByName('first-contentful-paint').length) done();
+      });
+      observer.observe({ type: 'paint', buffered: true });
+    } catch {
+      // no paint timing here: the timeout decides
+    }
+  });
+}
+
+/** Resolves at the browser's next idle moment, or after `timeoutMs`. */
+export function whenIdle(timeoutMs = PRELOAD_WAIT_MS): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    else setTimeout(resolve, 0);
+  });
+}
+
+/**
+ * Preloads every lazy page module like `PreloadAllModules`, but only after the first screen is drawn
+ * and the browser is idle, so the preloads never hold up the sign-in form.
+ */
+@Injectable({ providedIn: 'root' })
+export class IdlePreloading implements PreloadingStrategy {
+  private ready?: Promise<void>;
+
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    this.ready ??= afterFirstPaint().then(() => whenIdle());
+    return from(this.ready).pipe(switchMap(() => load()));
+  }
+}
