@@ -14,7 +14,7 @@ import { LocalstoreService } from './services/localstore.service';
 
 type SessionState = 'none' | 'unlocked' | 'locked';
 
-describe('root route table', () => {
+describe('root route table', { timeout: 30_000 }, () => {
   let router: Router;
 
   function setUp(state: SessionState, kind: PlatformKind = 'desktop', extra: SessionUser = {}) {

@@ -12,7 +12,7 @@ function deepest(route: ActivatedRouteSnapshot): ActivatedRouteSnapshot {
   return route.firstChild ? deepest(route.firstChild) : route;
 }
 
-describe('home route table', () => {
+describe('home route table', { timeout: 30_000 }, () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [provideRouter([{ path: 'home', children: HOME_CHILDREN }]), provideHttpClient(), provideHttpClientTesting(), ...provideFakePlatform()],

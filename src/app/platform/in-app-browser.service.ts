@@ -41,17 +41,20 @@ export class BrowserInAppBrowser extends InAppBrowserService {
 export class CapacitorInAppBrowser extends InAppBrowserService {
   async open(url: string): Promise<void> {
     const target = checkedWebUrl(url);
-    await (await browser()).open({ url: target });
+    await (await browser()).Browser.open({ url: target });
   }
   async close(): Promise<void> {
-    await (await browser()).close().catch(() => undefined);
+    await (await browser()).Browser.close().catch(() => undefined);
   }
   onFinished(fn: () => void): ListenerHandle {
-    return pluginListener(browser().then((b) => b.addListener('browserFinished', fn)));
+    return pluginListener(browser().then(({ Browser: b }) => b.addListener('browserFinished', fn)));
   }
 }
 
-/** The plugin, loaded on first use. */
+/**
+ * The plugin's module, loaded on first use. The plugin object answers every property, "then" too, so it is
+ * never itself the value of a promise.
+ */
 function browser() {
-  return import('@capacitor/browser').then((m) => m.Browser);
+  return import('@capacitor/browser');
 }

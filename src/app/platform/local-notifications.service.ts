@@ -21,7 +21,7 @@ export abstract class LocalNotificationsService {
 export class CapacitorLocalNotifications extends LocalNotificationsService {
   async requestPermission(): Promise<boolean> {
     try {
-      return (await (await notices()).requestPermissions()).display === 'granted';
+      return (await (await notices()).LocalNotifications.requestPermissions()).display === 'granted';
     } catch {
       return false;
     }
@@ -29,7 +29,7 @@ export class CapacitorLocalNotifications extends LocalNotificationsService {
 
   async checkPermission(): Promise<boolean> {
     try {
-      return (await (await notices()).checkPermissions()).display === 'granted';
+      return (await (await notices()).LocalNotifications.checkPermissions()).display === 'granted';
     } catch {
       return false;
     }
@@ -38,11 +38,14 @@ export class CapacitorLocalNotifications extends LocalNotificationsService {
   async schedule(notice: LocalNotice): Promise<void> {
     // Notification ids are Java ints on Android: keep the time-based id in range.
     const id = notice.id % 2147483647;
-    await (await notices()).schedule({ notifications: [{ id, title: notice.title, body: notice.body }] });
+    await (await notices()).LocalNotifications.schedule({ notifications: [{ id, title: notice.title, body: notice.body }] });
   }
 }
 
-/** The plugin, loaded on first use. */
+/**
+ * The plugin's module, loaded on first use. The plugin object answers every property, "then" too, so it is
+ * never itself the value of a promise.
+ */
 function notices() {
-  return import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
+  return import('@capacitor/local-notifications');
 }

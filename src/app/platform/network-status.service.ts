@@ -17,14 +17,17 @@ export abstract class NetworkStatusService {
 /** The bridge's network plugin, device or web. */
 export class CapacitorNetworkStatus extends NetworkStatusService {
   async status(): Promise<NetworkStatus> {
-    return (await network()).getStatus();
+    return (await network()).Network.getStatus();
   }
   onChange(fn: (status: NetworkStatus) => void): ListenerHandle {
-    return pluginListener(network().then((n) => n.addListener('networkStatusChange', fn)));
+    return pluginListener(network().then(({ Network: n }) => n.addListener('networkStatusChange', fn)));
   }
 }
 
-/** The plugin, loaded on first use. */
+/**
+ * The plugin's module, loaded on first use. The plugin object answers every property, "then" too, so it is
+ * never itself the value of a promise.
+ */
 function network() {
-  return import('@capacitor/network').then((m) => m.Network);
+  return import('@capacitor/network');
 }

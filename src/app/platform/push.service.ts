@@ -60,7 +60,7 @@ export class CapacitorPush extends PushService {
   readonly supported = true;
 
   async requestPermission(): Promise<boolean> {
-    const push = await plugin();
+    const { PushNotifications: push } = await plugin();
     let status = await push.checkPermissions();
     if (status.receive === 'prompt' || status.receive === 'prompt-with-rationale') {
       status = await push.requestPermissions();
@@ -69,24 +69,24 @@ export class CapacitorPush extends PushService {
   }
 
   async register(): Promise<void> {
-    await (await plugin()).register();
+    await (await plugin()).PushNotifications.register();
   }
 
   onToken(fn: (token: string) => void): ListenerHandle {
-    return pluginListener(plugin().then((p) => p.addListener('registration', (t) => fn(t.value))));
+    return pluginListener(plugin().then(({ PushNotifications: p }) => p.addListener('registration', (t) => fn(t.value))));
   }
 
   onRegistrationError(fn: (error: string) => void): ListenerHandle {
-    return pluginListener(plugin().then((p) => p.addListener('registrationError', (e) => fn(e.error))));
+    return pluginListener(plugin().then(({ PushNotifications: p }) => p.addListener('registrationError', (e) => fn(e.error))));
   }
 
   onReceived(fn: (message: PushMessage) => void): ListenerHandle {
-    return pluginListener(plugin().then((p) => p.addListener('pushNotificationReceived', (n) => fn(toMessage(n)))));
+    return pluginListener(plugin().then(({ PushNotifications: p }) => p.addListener('pushNotificationReceived', (n) => fn(toMessage(n)))));
   }
 
   onTapped(fn: (action: PushAction) => void): ListenerHandle {
     return pluginListener(
-      plugin().then((p) =>
+      plugin().then(({ PushNotifications: p }) =>
         p.addListener('pushNotificationActionPerformed', (a) =>
           fn({ actionId: a.actionId, inputValue: a.inputValue, notification: toMessage(a.notification) }),
         ),
@@ -95,9 +95,12 @@ export class CapacitorPush extends PushService {
   }
 }
 
-/** The plugin, loaded on first use. */
+/**
+ * The plugin's module, loaded on first use. The plugin object answers every property, "then" too, so it is
+ * never itself the value of a promise.
+ */
 function plugin() {
-  return import('@capacitor/push-notifications').then((m) => m.PushNotifications);
+  return import('@capacitor/push-notifications');
 }
 
 interface PluginNotification {
