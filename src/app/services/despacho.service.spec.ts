@@ -1,4 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
+import { verifyHttp } from '../testing/verify-http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
@@ -34,7 +35,7 @@ describe('DespachoService', () => {
     session.reset({ Profile: 'DAZEZ', UserPermissions: [531] });
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => verifyHttp(http));
 
   /** Subscribes, answers the one request and returns what was posted. */
   function posted(call: Observable<unknown>): { url: string; body: unknown } {

@@ -1,4 +1,5 @@
 import { Component } from '@angular/core';
+import { verifyHttp } from '../testing/verify-http';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
@@ -125,7 +126,7 @@ describe('NotificationsService registration', () => {
     TestBed.inject(SessionStore).reset({ UserId: 261, Profile: 'PR', BasicAuthKey: 'Basic abc' });
     await TestBed.inject(StorageService).store('userId', { UserId: 261 });
   });
-  afterEach(() => http.verify());
+  afterEach(() => verifyHttp(http));
 
   async function register(name: string): Promise<void> {
     service.requestPermissions();

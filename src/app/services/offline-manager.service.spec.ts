@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { verifyHttp } from '../testing/verify-http';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { firstValueFrom } from 'rxjs';
@@ -59,7 +60,7 @@ async function answerReplay(answer: (eventId: string, req: TestRequest) => void,
 }
 
 describe('OfflineManager', () => {
-  afterEach(() => http.verify());
+  afterEach(() => verifyHttp(http));
 
   it('replays three edits made offline once each when the network returns, and empties the queue', async () => {
     const { events, offline, store } = setUp();

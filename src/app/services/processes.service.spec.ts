@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { verifyHttp } from '../testing/verify-http';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Observable } from 'rxjs';
@@ -124,7 +125,7 @@ describe('ProcessesService', () => {
     profiles = TestBed.inject(ChangeProfileService);
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => verifyHttp(http));
 
   it('the base holds /V4/', () => expect(base).toContain('/V4/'));
 

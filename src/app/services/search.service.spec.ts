@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { verifyHttp } from '../testing/verify-http';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { environment } from '../../environments/environment';
@@ -24,7 +25,7 @@ describe('SearchService and OrganicEntityService', () => {
     service = TestBed.inject(SearchService);
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => verifyHttp(http));
 
   it('sends the six search keys in order, empty where a filter has no value', async () => {
     service.basicSearch('orçamento', undefined, 'Rui Sampaio', null, '', '8').subscribe();

@@ -1,4 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
+import { verifyHttp } from '../../testing/verify-http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
@@ -57,7 +58,7 @@ describe('DashboardLoadsService', () => {
     loads = TestBed.inject(DashboardLoadsService);
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => verifyHttp(http));
 
   it('starts every load at once, one request per list and the pending list unguarded', async () => {
     loads.LoadCounts();
