@@ -144,6 +144,15 @@ describe('NotificationsService registration', () => {
     expect(await TestBed.inject(StorageService).get('  presidente ')).toBe('fake-push-token');
   });
 
+  it('sends no token without a Basic key, and says why', async () => {
+    TestBed.inject(SessionStore).user.BasicAuthKey = undefined;
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await register('presidente');
+    http.expectNone(TOKEN_URL);
+    expect(error.mock.calls.flat().join(' ')).toContain('"notifications/token" not sent');
+    error.mockRestore();
+  });
+
   it('keeps one token listener across sign-ins', async () => {
     await register('presidente');
     http.expectOne(TOKEN_URL).flush({});

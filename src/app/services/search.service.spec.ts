@@ -5,6 +5,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { environment } from '../../environments/environment';
 import { SessionUser } from '../models/user.model';
 import { SessionStore } from '../store/session.store';
+import { Observable } from 'rxjs';
+import { MissingKeyError } from './http-query';
 import { OrganicEntityService } from './organic-entity.service';
 import { SearchService } from './search.service';
 
@@ -93,5 +95,18 @@ describe('SearchService and OrganicEntityService', () => {
     const req = http.expectOne(() => true);
     expect(req.request.headers.get('Authorization')).toBe('Basic late');
     req.flush({ Categories: [], Documents: [] });
+  });
+
+  it.each<[string, () => Observable<unknown>]>([
+    ['search', () => service.basicSearch('a', '', '', '', '', '8')],
+    ['hit counts', () => service.mostSeachWord('20')],
+    ['organic entities', () => TestBed.inject(OrganicEntityService).getOrganicEntity()],
+  ])('without a key the %s request is not sent and fails with MissingKeyError', async (_name, call) => {
+    session.user = { UserId: 262 };
+    let failure: unknown;
+    call().subscribe({ error: (e: unknown) => (failure = e) });
+    await settled();
+    http.expectNone(() => true);
+    expect(failure).toBeInstanceOf(MissingKeyError);
   });
 });
