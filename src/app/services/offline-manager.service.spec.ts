@@ -127,6 +127,30 @@ describe('OfflineManager', () => {
     expect(http.match(() => true)).toEqual([]);
   });
 
+  it('keeps queue records without an id: each gets a stable id and the signed-in owner, is replayed once and then removed', async () => {
+    const { offline, store } = setUp();
+    await quietNames();
+    const shaped = { userId: '300', profile: 'Consultant', body: { serialNumber: 'SN-1', action: 'Aprovar' } };
+    const bare = { serialNumber: 'SN-2', action: 'Aprovar' };
+    await store.set(REVIEW_ANSWER_QUEUE, JSON.stringify([shaped, bare, bare]));
+
+    const first = await offline.readQueue(REVIEW_ANSWER_QUEUE);
+    expect(first.map((e) => [e.userId, e.body.serialNumber])).toEqual([['300', 'SN-1'], ['300', 'SN-2'], ['300', 'SN-2']]);
+    expect(new Set(first.map((e) => e.id)).size).toBe(3);
+    expect((await offline.readQueue(REVIEW_ANSWER_QUEUE)).map((e) => e.id)).toEqual(first.map((e) => e.id));
+
+    const replay = offline.synchnize();
+    const sent: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      const t = await nextRequest(http, 'POST', V4 + 'Tasks/Complete');
+      sent.push((t.request.body as { serialNumber: string }).serialNumber);
+      t.flush(null);
+    }
+    expect((await replay).sent).toHaveLength(3);
+    expect(sent).toEqual(['SN-1', 'SN-2', 'SN-2']);
+    expect(await store.get(REVIEW_ANSWER_QUEUE)).toBeNull();
+  });
+
   it('replays deletions and approval answers with what their entries carry', async () => {
     const { events, offline } = setUp(CALENDAR_USERS.head);
     await quietNames();
