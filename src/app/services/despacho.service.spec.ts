@@ -32,7 +32,7 @@ describe('DespachoService', () => {
     http = TestBed.inject(HttpTestingController);
     session = TestBed.inject(SessionStore);
     store = TestBed.inject(DespachoStore);
-    session.reset({ Profile: 'DAZEZ', UserPermissions: [531] });
+    session.reset({ Profile: 'DAZEZ', UserPermissions: [531], BasicAuthKey: 'Basic bWQ=' });
   });
 
   afterEach(() => verifyHttp(http));
@@ -135,7 +135,7 @@ describe('DespachoService', () => {
   ];
 
   it.each(creates)('$op by $profile posts to $path', ({ profile, op, path }) => {
-    session.reset({ Profile: profile, UserPermissions: [531] });
+    session.reset({ Profile: profile, UserPermissions: [531], BasicAuthKey: 'Basic bWQ=' });
     const body = { DistributionType: 'Paralelo' } as CreateProcessBody;
     const sent = posted(service[op](body));
     expect(sent.url).toBe(base + path);
