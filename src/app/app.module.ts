@@ -1,6 +1,6 @@
 import { NgModule, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular/lazy';
 
@@ -10,6 +10,7 @@ import { providePlatform } from './platform/platform.providers';
 import { provideSessionStore } from './store/session.store';
 import { ChatMessageDeleter } from './services/alert.service';
 import { ChatSystemService } from './services/chat/chat-system.service';
+import { RequestGate } from './services/request-gate';
 
 @NgModule({
   declarations: [AppComponent],
@@ -18,6 +19,7 @@ import { ChatSystemService } from './services/chat/chat-system.service';
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: RequestGate, multi: true },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     ...providePlatform(),
     provideSessionStore(),

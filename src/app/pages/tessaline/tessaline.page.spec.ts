@@ -174,7 +174,7 @@ describe('TessalinePage', () => {
   });
 
   describe('what runs LoadCounts', () => {
-    it('the page on screen, a return to the page, the network back; nothing after destroy', () => {
+    it('the box column, a return to the page, the network back; nothing after destroy', () => {
       const events = new Subject<NavigationEnd>();
       vi.spyOn(router, 'events', 'get').mockReturnValue(events as never);
       const waits: (() => void)[] = [];
@@ -186,17 +186,9 @@ describe('TessalinePage', () => {
       window.history.pushState({}, '', '/home/tessaline');
       const page = pageAt('/home/tessaline?despachos=true');
       page.ngOnInit();
-      // nothing is asked before the page is on screen
-      expect(waits).toHaveLength(0);
-      expect(page.panesMade).toBe(false);
-      page.ionViewDidEnter();
-      expect(page.panesMade).toBe(true);
       expect(loadCounts).not.toHaveBeenCalled();
       waits.shift()!();
       expect(loadCounts).toHaveBeenCalledTimes(1);
-      // entering again (back from a detail) starts no second first load
-      page.ionViewDidEnter();
-      expect(waits).toHaveLength(0);
 
       // a box click only changes the query: nothing here
       events.next(new NavigationEnd(2, '/home/tessaline?despachos=true', '/home/tessaline?despachos=true'));
@@ -278,18 +270,30 @@ describe('TessalinePage view', () => {
     const fixture = TestBed.createComponent(TessalinePage);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
-    expect(el.querySelector('.pane-area')).toBeNull(); // not before the page is on screen
-    fixture.componentInstance.ionViewDidEnter();
-    fixture.detectChanges();
     const pane = el.querySelector('.pane-area app-despachos');
     expect(pane).not.toBeNull();
-    for (const width of [700, 1440]) {
+    for (const width of [700, 1440, 390, 701]) {
       Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
       window.dispatchEvent(new Event('resize'));
       fixture.detectChanges();
       expect(el.querySelector('.pane-area')?.hasAttribute('hidden'), String(width)).toBe(width < 701);
       expect(el.querySelector('.pane-area app-despachos'), String(width)).toBe(pane);
     }
+    fixture.destroy();
+  });
+
+  it('on a narrow window makes no panes until the window is wide', () => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
+    vi.spyOn(TestBed.inject(WaitForDomService), 'selector').mockReturnValue(() => undefined);
+    TestBed.inject(SessionStore).reset({ Profile: 'DAZEZ', UserPermissions: [531] });
+    const fixture = TestBed.createComponent(TessalinePage);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('.pane-area')).toBeNull();
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1024 });
+    window.dispatchEvent(new Event('resize'));
+    fixture.detectChanges();
+    expect(el.querySelector('.pane-area app-pendentes')).not.toBeNull();
     fixture.destroy();
   });
 });

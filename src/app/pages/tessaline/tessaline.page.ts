@@ -54,9 +54,8 @@ export class TessalinePage implements OnInit, OnDestroy {
   segmentVista: SegmentVista = 'boxview';
   hideRefreshBtn = true;
   hideInMobile = true;
-  /** The panes exist: from the first time the page is on screen in a wide window on. */
+  /** The panes exist: from the first time the window is wide on. */
   panesMade = false;
-  private entered = false;
   selectedElement = '';
   segment = '';
 
@@ -99,20 +98,9 @@ export class TessalinePage implements OnInit, OnDestroy {
         }
       });
     this.hideRefreshButton();
+    this.whenBoxColumnReady(() => this.LoadCounts());
     const online = this.background.registerBackService('Online', () => this.LoadCounts());
     this.releases.push(() => online.remove());
-  }
-
-  /**
-   * The first loads (and the panes, which load when they are made) start once the page is on
-   * screen: the browser's few connections to the backend's origin would otherwise all wait on
-   * slow lists while the screen's own components still have to be fetched, leaving it blank.
-   */
-  ionViewDidEnter(): void {
-    if (this.entered) return;
-    this.entered = true;
-    if (this.hideInMobile) this.panesMade = true;
-    this.whenBoxColumnReady(() => this.LoadCounts());
   }
 
   ngOnDestroy(): void {
@@ -333,7 +321,7 @@ export class TessalinePage implements OnInit, OnDestroy {
     const wide = isWide(this.lastWidth);
     this.hideRefreshBtn = wide;
     this.hideInMobile = wide;
-    if (wide && this.entered) this.panesMade = true;
+    if (wide) this.panesMade = true;
     this.segmentVista = wide ? 'boxview' : 'listview';
   }
 
