@@ -4,6 +4,10 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ActivatedRouteSnapshot, Router, provideRouter } from '@angular/router';
 
 import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
+import { EventsToApprovePage } from '../pages/event-list/events-to-approve.page';
+import { ExpedientsComponent } from '../pages/expediente/expedients.component';
+import { PendentesPage } from '../pages/pendentes/pendentes.page';
+import { TessalinePage } from '../pages/tessaline/tessaline.page';
 import { HOME_CHILDREN } from './home-routing.module';
 
 function deepest(route: ActivatedRouteSnapshot): ActivatedRouteSnapshot {
@@ -50,10 +54,16 @@ describe('home route table', () => {
 
   it('loads the cabinet dashboard and its list pages from their own modules', async () => {
     const router = TestBed.inject(Router);
-    for (const url of ['/home/tessaline', '/home/tessaline/expediente', '/home/tessaline/pendentes', '/home/agenda/event-list']) {
+    const cases: [string, unknown][] = [
+      ['/home/tessaline', TessalinePage],
+      ['/home/tessaline/expediente', ExpedientsComponent],
+      ['/home/tessaline/pendentes', PendentesPage],
+      ['/home/agenda/event-list', EventsToApprovePage],
+    ];
+    for (const [url, component] of cases) {
       expect(await router.navigateByUrl(url), url).toBe(true);
       expect(deepest(router.routerState.snapshot.root).data['page'], url).toBeUndefined();
-      expect(deepest(router.routerState.snapshot.root).component, url).toBeTruthy();
+      expect(deepest(router.routerState.snapshot.root).component, url).toBe(component);
     }
   });
 });
