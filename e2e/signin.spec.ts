@@ -1,6 +1,6 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { DEMO_PASSWORD, DemoUser, SECRET_COUNT, backend, fillSignIn, screenshot } from './support';
-import { plainLocalStorage, readSession, updateSession } from './local-store';
+import { plainLocalStorage, readSession } from './local-store';
 
 const SIGN_IN_FAILED = 'Ocorreu um problema por favor valide o username e password';
 
@@ -19,19 +19,6 @@ async function asPhoneApp(page: Page): Promise<void> {
   });
 }
 
-/** Waits until the chat sign-in has written its id into the session, so that no later save undoes a test's edit. */
-async function lockSession(page: Page, change: Parameters<typeof updateSession>[1]): Promise<void> {
-  await expect.poll(async () => (await readSession(page))?.['RochetChatUserId']).toBeTruthy();
-  // The chat sign-in of a fresh page load saves the session once more; write until the change stays.
-  await expect
-    .poll(async () => {
-      await updateSession(page, change);
-      await page.waitForTimeout(300);
-      return (await readSession(page))?.['Inactivity'];
-    })
-    .toBe(change.Inactivity);
-}
-
 /** Locks the session with the app's own control: the profile panel's "Terminar sessão" on a screen with the header. */
 async function lockWithApp(page: Page, at: string): Promise<void> {
   await page.goto(at);
@@ -39,6 +26,20 @@ async function lockWithApp(page: Page, at: string): Promise<void> {
   await page.locator('app-profile .logout').click();
   await expect(page).toHaveURL('/');
   await expect(page.getByRole('button', { name: 'Iniciar a sessão' })).toBeVisible();
+}
+
+/** On the device app: "Editar Perfil" sets the PIN as the way back in, then "Terminar sessão" locks; the PIN pad opens. */
+async function lockWithAppPreferringPin(page: Page, at: string): Promise<void> {
+  await page.goto(at);
+  await page.locator('app-header').filter({ visible: true }).locator('.profile-button').click();
+  await page.locator('app-profile .edit').click();
+  const edit = page.locator('app-edit-profile');
+  await edit.locator('.preference').click();
+  await expect(edit.locator('.preference input')).toBeChecked();
+  await edit.locator('.close-button').click();
+  await expect(edit).toHaveCount(0);
+  await page.locator('app-profile .logout').click();
+  await expect(page).toHaveURL('/pin');
 }
 
 const chatLogins = async (request: APIRequestContext) =>
@@ -237,9 +238,8 @@ test.describe('on the phone app', () => {
     await expect(page).toHaveURL('/home/events');
     expect((await readSession(page))?.PIN).toMatch(/^[0-9a-f]{40}$/);
 
-    // Locked on the agenda, with the PIN as the way back in.
-    await page.goto('/home/agenda');
-    await lockSession(page, { Inactivity: false, UrlBeforeInactivity: '/home/agenda', LoginPreference: 'Pin' });
+    // Locked on the pending list, with the PIN as the way back in.
+    await lockWithAppPreferringPin(page, '/home/tessaline/pendentes');
 
     for (const url of ['/all-processes', '/']) {
       await page.goto(url);
@@ -252,7 +252,7 @@ test.describe('on the phone app', () => {
     await screenshot(page, testInfo, 'pin-pad');
 
     await typePin(page, '2468');
-    await expect(page).toHaveURL('/home/agenda');
+    await expect(page).toHaveURL('/home/tessaline/pendentes');
     expect(await readSession(page)).toMatchObject({ Inactivity: true, UrlBeforeInactivity: '' });
   });
 
@@ -261,7 +261,15 @@ test.describe('on the phone app', () => {
     await page.goto('/');
     await fillSignIn(page, 'consultor', DEMO_PASSWORD);
     await expect(page).toHaveURL('/pin');
-    await lockSession(page, { Inactivity: false, UrlBeforeInactivity: '/home/agenda', LoginPreference: 'Pin' });
+    // Straight to a screen, without choosing a PIN, then locked with the PIN as the preference.
+    await page.goto('/home/tessaline/pendentes');
+    await expect(page).toHaveURL('/home/tessaline/pendentes');
+    await page.locator('app-header').filter({ visible: true }).locator('.profile-button').click();
+    await page.locator('app-profile .edit').click();
+    await page.locator('app-edit-profile .preference').click();
+    await page.locator('app-edit-profile .close-button').click();
+    await page.locator('app-profile .logout').click();
+    await expect(page).toHaveURL(/\/(pin)?$/);
 
     await page.goto('/pin');
     await expect(page).toHaveURL('/');
