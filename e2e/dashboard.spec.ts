@@ -40,8 +40,6 @@ async function expectedCounts(request: APIRequestContext, user: DemoUser): Promi
 async function openDashboard(page: Page, testInfo: TestInfo): Promise<void> {
   await page.goto('/home/tessaline');
   const dashboard = page.locator('app-tessaline');
-  await expect(dashboard.or(page.locator('.placeholder-name'))).toBeVisible();
-  test.skip(await page.locator('.placeholder-name').isVisible(), 'no home shell in this build');
   await expect(dashboard.locator('.title-bar .title')).toHaveText('Tessaline');
   // phones open on the list of all tasks
   if (!isDesktop(testInfo)) await dashboard.locator('.box-switch').click();
@@ -117,4 +115,57 @@ test('status 0 on "tasks/List" shows the cached lists', async ({ page, request }
   expect(log.some((r) => r.status === 0)).toBe(true);
   await screenshot(page, testInfo, 'dashboard-offline');
   await backend.clearFaults(request);
+});
+
+test('with "tasks/List" answering after 10 s and nothing cached, the dashboard paints at once and fills in later', async ({ page, request }, testInfo) => {
+  // A fresh browser and a first sign-in: no list is cached.
+  await signIn(page, 'ministro');
+  test.setTimeout(90_000);
+  // The first eight lists answer after 10 s (the dashboard's own loads), the panes' ones at once.
+  await backend.fault(request, { path: '/V4/tasks/List', mode: 'delay', delayMs: 10_000, times: 8 });
+  await backend.clearLog(request);
+  await page.goto('/home/tessaline');
+  const dashboard = page.locator('app-tessaline');
+  // Well before the lists come: the header, the title, the box skeletons and the progress bar.
+  const soon = { timeout: 4_000 };
+  await expect(page.locator('app-header').filter({ visible: true })).toBeVisible(soon);
+  await expect(dashboard.locator('.title-bar .title')).toBeVisible(soon);
+  if (!isDesktop(testInfo)) await dashboard.locator('.box-switch').click(soon);
+  await expect(dashboard.locator('.boxes .box.placeholder').first()).toBeVisible(soon);
+  await expect(page.locator('app-tessaline > ion-header ion-progress-bar')).toBeVisible(soon);
+  await screenshot(page, testInfo, 'dashboard-waiting');
+  // The lists fill in when they come.
+  const later = { timeout: 40_000 };
+  await expect(dashboard.locator('.boxes .box:not(.placeholder)').first()).toBeVisible(later);
+  await expect(page.locator('app-tessaline > ion-header ion-progress-bar')).toHaveCount(0, later);
+  const expedientes = (await list(request, 'ministro', 'Expediente')).filter((t) => active(t) && t.activityInstanceName !== 'Retificar Expediente');
+  await expect(count(page, 'Correspondence')).toHaveText(String(expedientes.length));
+});
+
+test('the panes stay alive when the window crosses 701 px, and crossing back asks for no list again', async ({ page, request }, testInfo) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signIn(page, 'ministro');
+  await page.goto('/home/tessaline');
+  const dashboard = page.locator('app-tessaline');
+  await expect(dashboard.locator('.boxes .box:not(.placeholder)').first()).toBeVisible();
+  await expect(dashboard.locator('ion-header ion-progress-bar')).toHaveCount(0);
+  const pane = dashboard.locator('.pane-area app-despachos');
+  await expect(pane).toHaveCount(1);
+  await pane.evaluate((el) => ((el as HTMLElement & { keptMark?: string }).keptMark = 'same pane'));
+  await backend.clearLog(request);
+
+  await page.setViewportSize({ width: 700, height: 900 });
+  await expect(dashboard.locator('.pane-area')).toBeHidden();
+  await expect(dashboard.locator('.list-switch')).toBeVisible();
+  await screenshot(page, testInfo, 'dashboard-narrowed');
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await expect(dashboard.locator('.pane-area')).toBeVisible();
+  expect(await pane.evaluate((el) => (el as HTMLElement & { keptMark?: string }).keptMark)).toBe('same pane');
+  // A marker request the app sends now: the lists a new pane would ask for would be logged before it.
+  await dashboard.locator('.boxes #Dispatches').click();
+  await expect(page).toHaveURL(/despachos=true/);
+  await expect.poll(async () => (await backend.log(request, '/V4/tasks/List')).length).toBeGreaterThan(0);
+  const asked = (await backend.log(request, '/V4/tasks/List')).map((r) => r.query['ProcessName']);
+  // The despachos pane reloads its own list for the click; nothing else is asked again.
+  expect(asked).toEqual(['Despacho']);
 });

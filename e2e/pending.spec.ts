@@ -151,3 +151,18 @@ test('offline, the pending page shows the list of the last load', async ({ page,
   const dropped = (await backend.log(request, 'Tasks/ListPending')).filter((r) => r.status === 0);
   expect(dropped.length).toBeGreaterThan(0);
 });
+
+test('on a phone the routed pending page shows the app header first, then its own bar', async ({ page }, testInfo) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page, 'ministro');
+  await page.goto('/home/tessaline/pendentes');
+  const pending = page.locator('app-pendentes');
+  const bar = pending.locator('.pendentes-header');
+  await expect(pending.locator('.pendentes-title')).toHaveText('Pendentes');
+  const header = pending.locator('app-header');
+  await expect(header).toBeVisible();
+  const [headerBox, barBox] = [await header.boundingBox(), await bar.boundingBox()];
+  expect(headerBox!.y).toBe(0);
+  expect(barBox!.y).toBeGreaterThanOrEqual(headerBox!.y + headerBox!.height - 1);
+  await screenshot(page, testInfo, 'pending-page-phone');
+});

@@ -116,3 +116,64 @@ for (const address of ['javascript:alert(document.domain)', 'https://elsewhere.e
     expect(dialogs).toEqual([]);
   });
 }
+
+test('on a wide window the detail opened from the search is a dialog over a backdrop', async ({ page }, testInfo) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signIn(page, 'ministro');
+  await page.goto('/home/tessaline/expediente/48213_251/tessaline');
+  const header = page.locator('app-header').filter({ visible: true });
+  await header.locator('.search-button').click();
+  const search = page.locator('ion-modal app-search');
+  await expect(search.locator('.cloud-title')).toHaveText('Assuntos mais recebidos');
+  await header.locator('.search-box input').pressSequentially('orçamento');
+  await header.locator('.search-box input').press('Enter');
+  await search.locator('.hit', { hasText: 'Proposta de Orçamento do Estado para 2027' }).click();
+  const modal = page.locator('ion-modal.showAsideOptions');
+  await expect(modal.locator('app-document-detail .detail-title')).toBeVisible();
+  await expect(modal).toHaveClass(/show-modal/);
+  // Ionic's backdrop darkens the search behind it, and the dialog casts a shadow.
+  await expect.poll(() => modal.locator('ion-backdrop').evaluate((b) => Number(getComputedStyle(b).opacity))).toBeGreaterThan(0.2);
+  expect(await modal.evaluate((m) => getComputedStyle(m).getPropertyValue('--box-shadow').trim())).not.toBe('none');
+  const box = (await modal.locator('.modal-wrapper').boundingBox())!;
+  expect(box.width).toBeGreaterThan(800);
+  await screenshot(page, testInfo, 'search-detail-dialog');
+});
+
+test('"Efetuar Despacho" and "Marcar Reunião" of a document show the error notice until their screens exist', async ({ page }, testInfo) => {
+  await signIn(page, 'ministro');
+  await page.goto('/document-detail?docId=880201&applicationId=8');
+  const detail = page.locator('app-document-detail');
+  await expect(detail.locator('.detail-title')).toBeVisible();
+  for (const label of ['Efetuar Despacho', 'Marcar Reunião']) {
+    // The actions column on wide windows, the options menu on phones.
+    const inline = detail.locator('aside.actions .action', { hasText: label });
+    if (isDesktop(testInfo)) {
+      await inline.click();
+    } else {
+      await detail.locator('.menu-icon ion-button').click();
+      await page.locator('ion-popover ion-item', { hasText: label }).click();
+    }
+    await expect(page.locator('ion-toast.notification-error').last()).toContainText('Processo não efetuado');
+    await page.locator('ion-toast.notification-error').evaluateAll((all) => all.forEach((t) => t.remove()));
+  }
+});
+
+test('the viewer opened by its address: a failed request shows the notice instead of the waiting text, and "Voltar" goes back', async ({ page, request }) => {
+  await signIn(page, 'ministro');
+  await backend.fault(request, { path: '/V4/ecm/document/viewfile', mode: 'status', status: 500 });
+  await page.goto('/home/tessaline');
+  await expect(page.locator('app-tessaline .title-bar .title')).toBeVisible();
+  await page.goto('/view-document');
+  const viewer = page.locator('app-view-document');
+  await expect(page.locator('ion-toast.notification-error')).toContainText('Processo não efetuado');
+  await expect(viewer.locator('.waiting')).toHaveCount(0);
+  await viewer.locator('.back').click();
+  await expect(page).toHaveURL(/\/home\//);
+});
+
+test('the image viewer opened by its address: "Voltar" goes back', async ({ page }) => {
+  await signIn(page, 'ministro');
+  await page.goto('/view-media');
+  await page.locator('app-view-media .back').click();
+  await expect(page).toHaveURL(/\/home\//);
+});

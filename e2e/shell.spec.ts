@@ -128,6 +128,10 @@ test('going offline and back online replays the queued answers once', async ({ p
     });
     db.close();
   });
+  // The dashboard reloads its lists when the network returns: that reload marks each return below.
+  await page.goto('/home/tessaline');
+  await expect(page.locator('app-tessaline .title-bar .title')).toBeVisible();
+  await expect.poll(async () => (await backend.log(request, '/V4/Tasks/ListPending')).length).toBeGreaterThan(0);
   await backend.clearLog(request);
 
   await context.setOffline(true);
@@ -137,8 +141,9 @@ test('going offline and back online replays the queued answers once', async ({ p
   expect(sent.body).toMatchObject({ serialNumber: '48289_512', action: 'Emendar' });
 
   // The sent answer left the queue: the next return of the network sends nothing.
+  await expect.poll(async () => (await backend.log(request, '/V4/Tasks/ListPending')).length).toBe(1);
   await context.setOffline(true);
   await context.setOffline(false);
-  await page.waitForTimeout(1000);
+  await expect.poll(async () => (await backend.log(request, '/V4/Tasks/ListPending')).length).toBe(2);
   expect(await backend.log(request, '/V4/Tasks/Complete')).toHaveLength(1);
 });

@@ -1,6 +1,6 @@
-import { Page, expect, test } from '@playwright/test';
-import { DEMO_PASSWORD, DemoUser, backend, fillSignIn, screenshot } from './support';
-import { plainLocalStorage, readSession, updateSession } from './local-store';
+import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { DEMO_PASSWORD, DemoUser, SECRET_COUNT, backend, fillSignIn, screenshot } from './support';
+import { plainLocalStorage, readSession } from './local-store';
 
 const SIGN_IN_FAILED = 'Ocorreu um problema por favor valide o username e password';
 
@@ -19,18 +19,31 @@ async function asPhoneApp(page: Page): Promise<void> {
   });
 }
 
-/** Waits until the chat sign-in has written its id into the session, so that no later save undoes a test's edit. */
-async function lockSession(page: Page, change: Parameters<typeof updateSession>[1]): Promise<void> {
-  await expect.poll(async () => (await readSession(page))?.['RochetChatUserId']).toBeTruthy();
-  // The chat sign-in of a fresh page load saves the session once more; write until the change stays.
-  await expect
-    .poll(async () => {
-      await updateSession(page, change);
-      await page.waitForTimeout(300);
-      return (await readSession(page))?.['Inactivity'];
-    })
-    .toBe(change.Inactivity);
+/** Locks the session with the app's own control: the profile panel's "Terminar sessão" on a screen with the header. */
+async function lockWithApp(page: Page, at: string): Promise<void> {
+  await page.goto(at);
+  await page.locator('app-header').filter({ visible: true }).locator('.profile-button').click();
+  await page.locator('app-profile .logout').click();
+  await expect(page).toHaveURL('/');
+  await expect(page.getByRole('button', { name: 'Iniciar a sessão' })).toBeVisible();
 }
+
+/** On the device app: "Editar Perfil" sets the PIN as the way back in, then "Terminar sessão" locks; the PIN pad opens. */
+async function lockWithAppPreferringPin(page: Page, at: string): Promise<void> {
+  await page.goto(at);
+  await page.locator('app-header').filter({ visible: true }).locator('.profile-button').click();
+  await page.locator('app-profile .edit').click();
+  const edit = page.locator('app-edit-profile');
+  await edit.locator('.preference').click();
+  await expect(edit.locator('.preference input')).toBeChecked();
+  await edit.locator('.close-button').click();
+  await expect(edit).toHaveCount(0);
+  await page.locator('app-profile .logout').click();
+  await expect(page).toHaveURL('/pin');
+}
+
+const chatLogins = async (request: APIRequestContext) =>
+  ((await (await request.get('/__control/chat/logins')).json()) as { logins: { kind: string; ok: boolean }[] }).logins;
 
 async function typePin(page: Page, pin: string): Promise<void> {
   for (const digit of pin) await page.locator('.key', { hasText: digit }).click();
@@ -96,7 +109,7 @@ for (const url of ['/all-processes', '/pendentes']) {
     await page.goto('/');
     await fillSignIn(page, 'presidente', DEMO_PASSWORD);
     await expect(page).toHaveURL('/home/events');
-    await lockSession(page, { Inactivity: false, UrlBeforeInactivity: '/home/events' });
+    await lockWithApp(page, '/home/tessaline');
 
     await page.goto(url);
     await expect(page).toHaveURL('/');
@@ -109,20 +122,19 @@ test('the same user unlocks with the password and returns to the page of the loc
   await page.goto('/');
   await fillSignIn(page, 'consultor', DEMO_PASSWORD);
   await expect(page).toHaveURL('/home/agenda');
-  await page.goto('/home/agenda?view=day');
-  await lockSession(page, { Inactivity: false, UrlBeforeInactivity: '/home/agenda?view=day' });
+  await lockWithApp(page, '/home/tessaline/pendentes');
 
   await page.goto('/');
   await expect(page.locator('#login-username')).toHaveValue('consultor@gabinete.gov.example');
   await fillSignIn(page, 'consultor', DEMO_PASSWORD);
-  await expect(page).toHaveURL('/home/agenda?view=day');
+  await expect(page).toHaveURL('/home/tessaline/pendentes');
 });
 
 test('another user leaves nothing of the previous one in the local storage', async ({ page }) => {
   await page.goto('/');
   await fillSignIn(page, 'presidente', DEMO_PASSWORD);
   await expect(page).toHaveURL('/home/events');
-  await lockSession(page, { Inactivity: false });
+  await lockWithApp(page, '/home/tessaline');
 
   await page.goto('/');
   await fillSignIn(page, 'secretaria', DEMO_PASSWORD);
@@ -132,6 +144,85 @@ test('another user leaves nothing of the previous one in the local storage', asy
   expect(values).toContain('secretaria@');
   expect(values).not.toContain('presidente');
   expect(await readSession(page)).toMatchObject({ Inactivity: true });
+});
+
+test('a locked session sends nothing on a full load: no chat sign-in, no backend call before the user signs in', async ({ page, request }) => {
+  await page.goto('/');
+  await fillSignIn(page, 'ministro', DEMO_PASSWORD);
+  await expect(page).toHaveURL('/home/events');
+  await expect.poll(async () => (await chatLogins(request)).filter((l) => l.ok).length).toBe(1);
+  await lockWithApp(page, '/home/tessaline');
+  await backend.clearLog(request);
+  const logins = (await chatLogins(request)).length;
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Iniciar a sessão' })).toBeVisible();
+  // A marker the user sends: whatever the locked load sent would be logged before it.
+  await fillSignIn(page, 'ministro', 'errada');
+  await expect(page.getByText(SIGN_IN_FAILED)).toBeVisible();
+  const sent = (await backend.log(request)).map((r) => r.path);
+  expect(sent).toEqual(['/V4/UserAuthentication/Login']);
+  expect((await chatLogins(request)).length).toBe(logins);
+});
+
+test('a restored session whose Basic key is gone meets the sign-in page with the user name, and sends nothing', async ({ page, request }) => {
+  await page.goto('/');
+  await fillSignIn(page, 'ministro', DEMO_PASSWORD);
+  await expect(page).toHaveURL('/home/events');
+  await expect.poll(() => page.evaluate(SECRET_COUNT)).toBeGreaterThanOrEqual(2);
+  // The credential store comes back empty (wiped, or its write was refused).
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const req = indexedDB.open('tessaline-credentials');
+        req.onsuccess = () => {
+          const db = req.result;
+          const tx = db.transaction('secrets', 'readwrite');
+          tx.objectStore('secrets').clear();
+          tx.oncomplete = () => (db.close(), resolve());
+          tx.onerror = () => reject(tx.error);
+        };
+        req.onerror = () => reject(req.error);
+      }),
+  );
+  await backend.clearLog(request);
+  const logins = (await chatLogins(request)).length;
+
+  await page.goto('/home/tessaline');
+  await expect(page).toHaveURL('/');
+  await expect(page.locator('#login-username')).toHaveValue('ministro@gabinete.gov.example');
+  await fillSignIn(page, 'ministro', 'errada');
+  await expect(page.getByText(SIGN_IN_FAILED)).toBeVisible();
+  expect((await backend.log(request)).map((r) => r.path)).toEqual(['/V4/UserAuthentication/Login']);
+  expect((await chatLogins(request)).length).toBe(logins);
+
+  await fillSignIn(page, 'ministro', DEMO_PASSWORD);
+  await page.waitForURL((u) => u.pathname.startsWith('/home/'));
+  await page.goto('/home/tessaline');
+  await expect(page.locator('app-tessaline .title-bar .title')).toBeVisible();
+  await expect.poll(async () => (await backend.log(request, '/V4/tasks/List')).length).toBeGreaterThan(0);
+  const lists = await backend.log(request, '/V4/tasks/List');
+  expect(lists.every((r) => r.status === 200 && /^Basic /.test(r.headers['authorization'] ?? ''))).toBe(true);
+});
+
+test('a later sign-in that succeeds takes the failure notice away; failures stay inside a phone screen', async ({ page }, testInfo) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/');
+  await fillSignIn(page, 'ministro', 'errada');
+  await fillSignIn(page, 'ministro', 'errada-outra');
+  const notices = page.locator('ion-toast.notification-error');
+  await expect(notices).toHaveCount(2);
+  for (const notice of await notices.all()) {
+    await expect(notice.getByText(SIGN_IN_FAILED)).toBeVisible();
+    const box = (await notice.locator('.toast-wrapper').boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(390);
+  }
+  await screenshot(page, testInfo, 'sign-in-notices-phone');
+  await fillSignIn(page, 'ministro', DEMO_PASSWORD);
+  await page.waitForURL((u) => u.pathname.startsWith('/home/'));
+  // Well within the notice's own 6000 ms.
+  await expect(notices).toHaveCount(0, { timeout: 3_000 });
 });
 
 test.describe('on the phone app', () => {
@@ -147,9 +238,8 @@ test.describe('on the phone app', () => {
     await expect(page).toHaveURL('/home/events');
     expect((await readSession(page))?.PIN).toMatch(/^[0-9a-f]{40}$/);
 
-    // Locked on the agenda, with the PIN as the way back in.
-    await page.goto('/home/agenda');
-    await lockSession(page, { Inactivity: false, UrlBeforeInactivity: '/home/agenda', LoginPreference: 'Pin' });
+    // Locked on the pending list, with the PIN as the way back in.
+    await lockWithAppPreferringPin(page, '/home/tessaline/pendentes');
 
     for (const url of ['/all-processes', '/']) {
       await page.goto(url);
@@ -162,7 +252,7 @@ test.describe('on the phone app', () => {
     await screenshot(page, testInfo, 'pin-pad');
 
     await typePin(page, '2468');
-    await expect(page).toHaveURL('/home/agenda');
+    await expect(page).toHaveURL('/home/tessaline/pendentes');
     expect(await readSession(page)).toMatchObject({ Inactivity: true, UrlBeforeInactivity: '' });
   });
 
@@ -171,7 +261,15 @@ test.describe('on the phone app', () => {
     await page.goto('/');
     await fillSignIn(page, 'consultor', DEMO_PASSWORD);
     await expect(page).toHaveURL('/pin');
-    await lockSession(page, { Inactivity: false, UrlBeforeInactivity: '/home/agenda', LoginPreference: 'Pin' });
+    // Straight to a screen, without choosing a PIN, then locked with the PIN as the preference.
+    await page.goto('/home/tessaline/pendentes');
+    await expect(page).toHaveURL('/home/tessaline/pendentes');
+    await page.locator('app-header').filter({ visible: true }).locator('.profile-button').click();
+    await page.locator('app-profile .edit').click();
+    await page.locator('app-edit-profile .preference').click();
+    await page.locator('app-edit-profile .close-button').click();
+    await page.locator('app-profile .logout').click();
+    await expect(page).toHaveURL(/\/(pin)?$/);
 
     await page.goto('/pin');
     await expect(page).toHaveURL('/');

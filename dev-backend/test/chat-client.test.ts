@@ -108,17 +108,15 @@ describe('the app chat connection against the chat server', () => {
     const live = () => made.filter((ws) => ws.readyState === WebSocket.CONNECTING || ws.readyState === WebSocket.OPEN).length;
     const loginsSeen = () => realtime.frames.filter((f) => f.method === 'login').length;
 
-    let queued: Promise<unknown> | undefined;
+    let expired: Promise<unknown> | undefined;
     const pauses: number[] = [];
     for (let i = 0; i < 20; i++) {
       const sockets = made.length;
       const logins = loginsSeen();
       realtime.drop();
       await until(() => !chat.connected);
-      if (i === 0) {
-        queued = chat.getRooms();
-        queued.catch(() => undefined); // a failed run signs out before the answer
-      }
+      // A call made while down fails after its 10 s bound, and is never sent later.
+      if (i === 0) expired = chat.getRooms().catch((e: unknown) => e);
       let waited = 0;
       while (made.length === sockets) {
         expect(live()).toBe(0);
@@ -138,14 +136,16 @@ describe('the app chat connection against the chat server', () => {
     for (let i = 1; i < pauses.length; i++) expect(pauses[i]).toBeGreaterThanOrEqual(pauses[i - 1]);
     expect(pauses.at(-1)).toBe(30000);
     expect(realtime.frames.filter((f) => f.method === 'rooms/get')).toHaveLength(0);
+    expect((await expired) as Error).toMatchObject({ name: 'ChatConnectionError' });
 
-    // The sign-in goes through again: the queued call goes out once, and the pause is back to about a second.
+    // The sign-in goes through again: a call queued before it goes out once, and the pause is back to about a second.
     const sockets = made.length;
     realtime.drop();
     await until(() => !chat.connected);
     await vi.advanceTimersByTimeAsync(30000);
     expect(made.length).toBe(sockets + 1);
     await until(() => chat.connected);
+    const queued = chat.getRooms();
     await vi.advanceTimersByTimeAsync(10);
     await until(() => chat.isLogin);
     await vi.advanceTimersByTimeAsync(10);

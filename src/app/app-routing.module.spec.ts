@@ -12,7 +12,8 @@ import { SessionUser } from './models/user.model';
 import { sha1Hex } from './services/crypto-codec';
 import { LocalstoreService } from './services/localstore.service';
 
-type SessionState = 'none' | 'unlocked' | 'locked';
+/** "keyless": unlocked, but the Basic key did not come back from the credential store. */
+type SessionState = 'none' | 'unlocked' | 'locked' | 'keyless';
 
 describe('root route table', { timeout: 30_000 }, () => {
   let router: Router;
@@ -25,7 +26,15 @@ describe('root route table', { timeout: 30_000 }, () => {
     TestBed.inject(FakePlatformKind).setKind(kind);
     const session = TestBed.inject(SessionStore);
     if (state !== 'none') {
-      session.reset({ UserId: 7, Profile: 'PR', UserPermissions: [530, 531, 534, 541], OwnerCalendars: [], ...extra });
+      session.reset({
+        UserId: 7,
+        UserName: 'presidente',
+        Profile: 'PR',
+        UserPermissions: [530, 531, 534, 541],
+        OwnerCalendars: [],
+        BasicAuthKey: state === 'keyless' ? undefined : 'Basic eA==',
+        ...extra,
+      });
       if (state === 'locked') {
         session.setInativity(false);
         session.setUrlBeforeInactivity('/home/agenda');
@@ -46,11 +55,25 @@ describe('root route table', { timeout: 30_000 }, () => {
     return { url: router.url, page: leaf.data['page'], component: leaf.component };
   }
 
-  const screens = ROOT_ROUTES.slice(2).map((r) => [r.path!, (r.data as { page: string }).page] as const);
+  const screens = ROOT_ROUTES.slice(2, -1).map((r) => [r.path!, (r.data as { page: string }).page] as const);
 
-  it('has the 64 entries, the index and home modules first', () => {
-    expect(ROOT_ROUTES.length).toBe(64);
+  it('has the 64 entries, the index and home modules first, and a catch-all last', () => {
+    expect(ROOT_ROUTES.length).toBe(65);
     expect(ROOT_ROUTES.slice(0, 2).map((r) => r.path)).toEqual(['', '']);
+    expect(ROOT_ROUTES.at(-1)).toEqual({ path: '**', redirectTo: '' });
+  });
+
+  // [state, address, where it ends]
+  const unknown: [SessionState, string, string][] = [
+    ['none', '/nonexistent', '/'],
+    ['none', '/home/nonexistent', '/'],
+    ['unlocked', '/nonexistent', '/home/agenda'],
+    ['unlocked', '/home/nonexistent', '/home/agenda'],
+    ['unlocked', '/home/tessaline/nonexistent/a/b', '/home/agenda'],
+  ];
+  it.each(unknown)('a %s session opening the unknown address %s goes by "/" to %s', async (state, url, end) => {
+    setUp(state);
+    expect((await open(url)).url).toBe(end);
   });
 
   it('resolves every root path for an unlocked session', async () => {
@@ -78,12 +101,20 @@ describe('root route table', { timeout: 30_000 }, () => {
     ['locked', '/home/tessaline', '/'],
     ['none', '/profile', '/'],
     ['none', '/home/events', '/'],
+    ['keyless', '/home/agenda', '/'],
+    ['keyless', '/all-processes', '/'],
+    ['keyless', '/', '/'],
   ];
   it.each(closed)('a %s session opening %s reaches the sign-in page', async (state, url, end) => {
     setUp(state);
     const seen = await open(url);
     expect(seen.url).toBe(end);
     expect(seen.component).toBe(LoginPage);
+  });
+
+  it('a session without its key on a phone preferring the PIN reaches the sign-in page, not the pad', async () => {
+    setUp('keyless', 'phone', { LoginPreference: 'Pin', PIN: 'a'.repeat(40) });
+    expect(await open('/home/agenda')).toMatchObject({ url: '/', component: LoginPage });
   });
 
   it.each(['/all-processes', '/pendentes'])('a locked phone session preferring the PIN opening %s reaches the pad', async (url) => {

@@ -147,6 +147,8 @@ export const ROOT_ROUTES: Routes = [
   screen('chat-message-debugging', 'ChatMessageDebuggingPageModule'),
   screen('add-user', 'AddUserPageModule'),
   ...E2E_ROUTES,
+  // An address that matches nothing goes to "/", where the index decides.
+  { path: '**', redirectTo: '' },
 ];
 
 @NgModule({

@@ -1,6 +1,6 @@
 import { NgModule, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular/lazy';
 
@@ -9,6 +9,7 @@ import { AppComponent } from './app.component';
 import { providePlatform } from './platform/platform.providers';
 import { provideSessionStore } from './store/session.store';
 import { ChatMessageDeleter } from './services/alert.service';
+import { RequestGate } from './services/request-gate';
 import { LazyChatMessageDeleter } from './services/lazy-chat-message-deleter';
 
 @NgModule({
@@ -18,6 +19,7 @@ import { LazyChatMessageDeleter } from './services/lazy-chat-message-deleter';
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: RequestGate, multi: true },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     ...providePlatform(),
     provideSessionStore(),

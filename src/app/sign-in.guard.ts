@@ -3,7 +3,7 @@ import { CanActivate, Router, UrlTree } from '@angular/router';
 import { SessionStore } from './store/session.store';
 
 /**
- * Admits a root screen only for an unlocked session. Anyone else goes to "/",
+ * Admits a root screen only for an unlocked session holding its Basic key. Anyone else goes to "/",
  * where the index guard shows the sign-in page or sends to the PIN pad.
  */
 @Injectable({ providedIn: 'root' })
@@ -12,6 +12,6 @@ export class SignInGuard implements CanActivate {
   private readonly router = inject(Router);
 
   canActivate(): boolean | UrlTree {
-    return this.session.exist && this.session.user.Inactivity === true ? true : this.router.parseUrl('/');
+    return this.session.unlocked ? true : this.router.parseUrl('/');
   }
 }

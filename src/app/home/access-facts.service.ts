@@ -15,11 +15,12 @@ export class AccessFactsService {
 
   facts(): AccessFacts {
     const user = this.session.user;
-    const exists = this.session.exist;
+    // Without its Basic key a stored session can send nothing: it counts as signed out.
+    const exists = this.session.signedIn;
     return {
       exists,
       unlocked: exists && user.Inactivity === true,
-      prefersPin: user.LoginPreference === 'Pin',
+      prefersPin: exists && user.LoginPreference === 'Pin',
       hasPin: this.session.hasPin,
       permissions: SHELL_IDS.filter((id) => this.permissions.userPermission(id)),
       ownCalendar: (user.OwnerCalendars?.length ?? 0) > 0,

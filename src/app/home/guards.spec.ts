@@ -9,10 +9,12 @@ import { FakePlatformKind } from '../platform/testing/fake-platform-kind';
 import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
 import { IndexGuard } from '../index/index.guard';
 import { SessionStore } from '../store/session.store';
+import { SignInGuard } from '../sign-in.guard';
 import { AuthGuard } from './auth.guard';
 import { InactivityGuard, NO_ACCESS_HEADER } from './inactivity.guard';
 
-type Session = 'none' | 'locked' | 'unlocked';
+/** "keyless": an unlocked record whose Basic key never came back from the credential store. */
+type Session = 'none' | 'locked' | 'unlocked' | 'keyless';
 
 @Component({ template: '', standalone: true })
 class Blank {}
@@ -35,7 +37,7 @@ describe('home guards', () => {
   function signIn(state: Session, user: SessionUser = {}): void {
     const session = TestBed.inject(SessionStore);
     if (state === 'none') return;
-    session.reset({ Profile: 'Unknown', UserId: 1, ...user });
+    session.reset({ Profile: 'Unknown', UserId: 1, BasicAuthKey: state === 'keyless' ? undefined : 'Basic dTp4', ...user });
     if (state === 'locked') session.setInativity(false);
   }
 
@@ -50,6 +52,8 @@ describe('home guards', () => {
         ['none', {}, '/'],
         ['locked', { UserPermissions: [530] }, '/'],
         ['locked', { UserPermissions: [530], LoginPreference: 'Pin' }, '/pin'],
+        ['keyless', { UserPermissions: [530] }, '/'],
+        ['keyless', { UserPermissions: [530], LoginPreference: 'Pin' }, '/'],
       ];
       for (const [state, user, to] of cases) {
         TestBed.resetTestingModule();
@@ -156,6 +160,30 @@ describe('home guards', () => {
           expect(enter(kind), `${kind} ${state} ${JSON.stringify(user)}`).toEqual(result);
         }
       }
+    });
+  });
+
+  describe('a stored session without its Basic key', () => {
+    it('counts as signed out for every guard', () => {
+      for (const kind of ['desktop', 'phone'] as PlatformKind[]) {
+        localStorage.clear();
+        TestBed.inject(SessionStore).delete();
+        TestBed.inject(FakePlatformKind).setKind(kind);
+        signIn('keyless', { UserName: 'ministro', UserPermissions: [530, 531], LoginPreference: 'Pin', PIN: 'a'.repeat(40) });
+        expect(urlOf(TestBed.inject(SignInGuard).canActivate()), kind).toBe('/');
+        // The index opens the sign-in page instead of sending to the landing page or the PIN pad.
+        expect(TestBed.inject(IndexGuard).canActivate(), kind).toBe(true);
+        expect(TestBed.inject(SessionStore).user.UserName).toBe('ministro');
+      }
+    });
+
+    it('an unlocked session with its key goes through and clears a stale "Entrar com senha"', () => {
+      signIn('unlocked', { UserPermissions: [530], Profile: 'MDGPR' });
+      const session = TestBed.inject(SessionStore);
+      session.forceToLoginWithForceToLogInWithPassword = true;
+      expect(urlOf(TestBed.inject(SignInGuard).canActivate())).toBe(true);
+      expect(urlOf(TestBed.inject(IndexGuard).canActivate())).toBe('/home/agenda');
+      expect(session.forceToLoginWithForceToLogInWithPassword).toBe(false);
     });
   });
 });

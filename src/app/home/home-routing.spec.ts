@@ -6,6 +6,13 @@ import { ActivatedRouteSnapshot, Router, provideRouter } from '@angular/router';
 import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
 import { PublicationDetailPage } from '../pages/publications/publication-detail/publication-detail.page';
 import { ViewPublicationsPage } from '../pages/publications/view-publications/view-publications.page';
+import { EventsToApprovePage } from '../pages/event-list/events-to-approve.page';
+import { ExpedientsComponent } from '../pages/expediente/expedients.component';
+import { PendentesPage } from '../pages/pendentes/pendentes.page';
+import { TessalinePage } from '../pages/tessaline/tessaline.page';
+import { EventListPage } from '../pages/event-list/event-list.page';
+import { ApproveEventPage } from '../pages/approve-event/approve-event.page';
+import { PublicationsPage } from '../pages/publications/publications.page';
 import { HOME_CHILDREN } from './home-routing.module';
 
 function deepest(route: ActivatedRouteSnapshot): ActivatedRouteSnapshot {
@@ -65,20 +72,20 @@ describe('home route table', { timeout: 30_000 }, () => {
 
   it('loads the cabinet dashboard and its list pages from their own modules', async () => {
     const router = TestBed.inject(Router);
-    const urls = [
-      '/home/tessaline',
-      '/home/tessaline/expediente',
-      '/home/tessaline/pendentes',
-      '/home/publications',
-      '/home/agenda/event-list',
-      '/home/tessaline/event-list',
-      '/home/agenda/event-list/approve-event/48289_512/agenda',
-      '/home/tessaline/event-list/approve-event/9_4/tessaline',
+    const cases: [string, unknown][] = [
+      ['/home/tessaline', TessalinePage],
+      ['/home/tessaline/expediente', ExpedientsComponent],
+      ['/home/tessaline/pendentes', PendentesPage],
+      ['/home/publications', PublicationsPage],
+      ['/home/agenda/event-list', EventListPage],
+      ['/home/tessaline/event-list', EventListPage],
+      ['/home/agenda/event-list/approve-event/48289_512/agenda', ApproveEventPage],
+      ['/home/tessaline/event-list/approve-event/9_4/tessaline', ApproveEventPage],
     ];
-    for (const url of urls) {
+    for (const [url, component] of cases) {
       expect(await router.navigateByUrl(url), url).toBe(true);
       expect(deepest(router.routerState.snapshot.root).data['page'], url).toBeUndefined();
-      expect(deepest(router.routerState.snapshot.root).component, url).toBeTruthy();
+      expect(deepest(router.routerState.snapshot.root).component, url).toBe(component);
     }
     expect(deepest(router.routerState.snapshot.root).params).toMatchObject({ serialNumber: '9_4', caller: 'tessaline' });
   });

@@ -13,7 +13,8 @@ export class IndexGuard implements CanActivate {
   private readonly router = inject(Router);
 
   canActivate(): boolean | UrlTree {
-    const exists = this.session.exist;
+    // Without its Basic key a stored session counts as signed out: the sign-in page opens.
+    const exists = this.session.signedIn;
     const user = this.session.user;
     const decision = decideIndex({
       exists,
@@ -30,6 +31,8 @@ export class IndexGuard implements CanActivate {
         this.session.forceToLoginWithForceToLogInWithPassword = false;
         return true;
       case 'redirect':
+        // A session let through leaves no "Entrar com senha" behind for a later lock.
+        if (decision.to !== '/pin') this.session.forceToLoginWithForceToLogInWithPassword = false;
         return this.router.parseUrl(decision.to);
     }
   }

@@ -7,9 +7,4 @@ describe('bridge plugins loaded on first use', () => {
     const status = await new CapacitorNetworkStatus().status();
     expect(typeof status.connected).toBe('boolean');
   });
-
-    await new Promise((r) => setTimeout(r, 20));
-    expect(warn).not.toHaveBeenCalledWith('platform listener', expect.anything());
-    handle.remove();
-  });
 });

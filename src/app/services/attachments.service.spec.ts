@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { verifyHttp } from '../testing/verify-http';
 import { HttpEventType, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Observable } from 'rxjs';
@@ -67,7 +68,7 @@ describe('AttachmentsService and ContactsService', () => {
     http = TestBed.inject(HttpTestingController);
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => verifyHttp(http));
 
   it.each(rows)('$name: method, path, query, body and headers', ({ call, method, url, params, body, auth }) => {
     call(TestBed.inject(AttachmentsService)).subscribe();

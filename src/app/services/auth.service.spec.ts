@@ -1,10 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
+import { verifyHttp } from '../testing/verify-http';
+import { HttpEvent, HttpEventType, HttpResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Router, provideRouter } from '@angular/router';
 import { of } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { FakeCredentialStore, provideFakePlatform } from '../platform/testing';
+import { FakeCredentialStore, FakeKeyValueStore, provideFakePlatform } from '../platform/testing';
+import { CredentialStore } from '../platform/credential-store';
 import { SessionStore } from '../store/session.store';
 import { decryptPassword } from './aesencrypt.service';
 import { AttachmentsService } from './attachments.service';
@@ -58,7 +60,7 @@ describe('AuthService', () => {
     http = TestBed.inject(HttpTestingController);
     session = TestBed.inject(SessionStore);
   });
-  afterEach(() => http.verify());
+  afterEach(() => verifyHttp(http));
 
   describe('Basic key', () => {
     it('is the name, ":" and a cipher that the settings decipher back to the password', () => {
@@ -193,7 +195,7 @@ describe('AuthService', () => {
         const rooms = vi.spyOn(TestBed.inject(ChatSystemService), 'getAllRooms');
         const nf = TestBed.inject(NfService);
         const defaultHook = nf.beforeSendAttachment;
-        session.reset({ UserId: 7, Profile: 'PR' });
+        session.reset({ UserId: 7, Profile: 'PR', BasicAuthKey: 'Basic eA==' });
 
         auth.loginToChatWs();
         expect(connect).not.toHaveBeenCalled();
@@ -210,21 +212,66 @@ describe('AuthService', () => {
       }
     });
 
-    it.each([
-      [[531, 541], 1],
-      [[531], 0],
-    ])('a restarted app with permissions %j signs in to the chat %i time(s)', async (perms, times) => {
-      session.reset({ UserId: 7, Profile: 'PR', UserPermissions: perms });
+    /** A new run over the stored record and the secrets the credential store holds. */
+    function restart(store: FakeCredentialStore): { connect: ReturnType<typeof vi.spyOn>; disconnect: ReturnType<typeof vi.spyOn> } {
       TestBed.resetTestingModule();
       TestBed.configureTestingModule({
-        providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([]), provideFakePlatform()],
+        providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([]), provideFakePlatform(), { provide: CredentialStore, useValue: store }],
       });
-      const connect = vi.spyOn(TestBed.inject(RochetChatConnectorService), 'connect').mockReturnValue(true);
-      vi.spyOn(TestBed.inject(RochetChatConnectorService), 'login').mockReturnValue(new Promise(() => undefined));
+      const connector = TestBed.inject(RochetChatConnectorService);
+      const connect = vi.spyOn(connector, 'connect').mockReturnValue(true);
+      const disconnect = vi.spyOn(connector, 'disconnect');
+      vi.spyOn(connector, 'login').mockReturnValue(new Promise(() => undefined));
+      http = TestBed.inject(HttpTestingController);
+      return { connect, disconnect };
+    }
+
+    it.each([
+      ['unlocked, chat permission', [531, 541], true, true, 1],
+      ['unlocked, no chat permission', [531], true, true, 0],
+      ['locked', [531, 541], false, true, 0],
+      ['unlocked, Basic key lost', [531, 541], true, false, 0],
+    ])('a restarted app, %s, signs in to the chat %#', async (_name, perms, unlocked, keyKept, times) => {
+      const store = new FakeCredentialStore();
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({ providers: [provideFakePlatform(), { provide: CredentialStore, useValue: store }] });
+      const before = TestBed.inject(SessionStore);
+      before.reset({ UserId: 7, Profile: 'PR', UserPermissions: perms, Password: 'p', BasicAuthKey: 'Basic eA==' });
+      if (!unlocked) before.setInativity(false);
+      await before.secretsSaved();
+      if (!keyKept) await store.remove('SessionStore.BasicAuthKey');
+
+      const { connect } = restart(store);
       TestBed.inject(AuthService);
+      await TestBed.inject(SessionStore).ready;
       await new Promise((r) => setTimeout(r, 10));
       expect(connect).toHaveBeenCalledTimes(times);
-      http = TestBed.inject(HttpTestingController);
+    });
+
+    it('a locked run connects only once unlocked, and the lock closes the connection', async () => {
+      const store = new FakeCredentialStore();
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({ providers: [provideFakePlatform(), { provide: CredentialStore, useValue: store }] });
+      const before = TestBed.inject(SessionStore);
+      before.reset({ UserId: 7, Profile: 'PR', UserPermissions: [531, 541], Password: 'p', BasicAuthKey: 'Basic eA==' });
+      before.setInativity(false);
+      await before.secretsSaved();
+
+      const { connect, disconnect } = restart(store);
+      const service = TestBed.inject(AuthService);
+      const restored = TestBed.inject(SessionStore);
+      await restored.ready;
+      await new Promise((r) => setTimeout(r, 10));
+      expect(connect).not.toHaveBeenCalled();
+
+      restored.setInativity(true); // the PIN pad unlocks
+      await vi.waitFor(() => expect(connect).toHaveBeenCalledTimes(1));
+      service.loginToChatWs(); // the sign-in page asks again: still one connection
+      await new Promise((r) => setTimeout(r, 10));
+      expect(connect).toHaveBeenCalledTimes(1);
+
+      service.logout();
+      expect(disconnect).toHaveBeenCalledTimes(1);
     });
 
     it('a refused chat sign-in changes nothing', async () => {
@@ -233,7 +280,7 @@ describe('AuthService', () => {
       vi.spyOn(connector, 'login').mockRejectedValue(new Error('refused'));
       const status = vi.spyOn(connector, 'setStatus');
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      session.reset({ UserId: 7, Profile: 'PR' });
+      session.reset({ UserId: 7, Profile: 'PR', BasicAuthKey: 'Basic eA==' });
       auth.loginToChatWs();
       await new Promise((r) => setTimeout(r, 10));
       expect(status).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Router } from '@angular/router';
-import { BehaviorSubject, firstValueFrom } from 'rxjs';
+import { BehaviorSubject, Subscription, firstValueFrom, lastValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { SessionUser } from '../models/user.model';
 import { KeyValueStore } from '../platform/key-value-store';
@@ -76,11 +76,16 @@ export class AuthService implements OnDestroy {
   readonly userData$ = new BehaviorSubject<unknown>('');
 
   private readonly timers = new Timers();
+  /** The chat connection was started for the unlocked session and not stopped since. */
+  private chatStarted = false;
+  private readonly lockWatch: Subscription;
 
   constructor() {
-    if (this.session.exist && this.permissions.userPermission(CHAT_ACCESS)) {
-      this.loginToChatWs();
-    }
+    // A locked session sends nothing: the chat connects once the session is unlocked and stops at the lock.
+    this.lockWatch = this.session.unlocked$.subscribe((unlocked) => {
+      if (unlocked && this.permissions.userPermission(CHAT_ACCESS)) this.loginToChatWs();
+      else if (!unlocked) this.stopChat();
+    });
   }
 
   /** "Basic " + Base64(username ":" cipher); throws when the user name cannot be carried. */
@@ -126,16 +131,27 @@ export class AuthService implements OnDestroy {
     return true;
   }
 
-  /** Signs in to the chat websocket 1 ms later and installs the attachment hooks. */
+  /** Signs in to the chat websocket 1 ms later and installs the attachment hooks; once per unlock. */
   loginToChatWs(): void {
+    if (this.chatStarted) return;
+    this.chatStarted = true;
     this.timers.after(CHAT_SIGN_IN_DELAY_MS, () => {
+      if (!this.chatStarted) return;
       // The chat signs in with the stored password, read at start.
       void this.session.ready.then(() => this.signInToChat());
       this.nf.beforeSendAttachment = (message) => this.beforeSendAttachment(message);
     });
   }
 
+  /** Closes the chat connection, keeping its handlers and queue for the next unlock. */
+  private stopChat(): void {
+    if (!this.chatStarted) return;
+    this.chatStarted = false;
+    this.connector.disconnect();
+  }
+
   private signInToChat(): void {
+    if (!this.chatStarted || !this.session.unlocked) return;
     this.connector.connect();
     this.connector
       .login()
@@ -194,6 +210,7 @@ export class AuthService implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.lockWatch.unsubscribe();
     this.timers.clear();
   }
 

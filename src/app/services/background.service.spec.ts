@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { verifyHttp } from '../testing/verify-http';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { environment } from '../../environments/environment';
@@ -34,7 +35,7 @@ describe('BackgroundService', () => {
     service.registerBackService('Notification', () => calls.push('notification'), 'chat');
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => verifyHttp(http));
 
   it('the probe is an empty POST without any header', async () => {
     const done = service.offline();

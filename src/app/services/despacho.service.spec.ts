@@ -1,4 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
+import { verifyHttp } from '../testing/verify-http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
@@ -31,10 +32,10 @@ describe('DespachoService', () => {
     http = TestBed.inject(HttpTestingController);
     session = TestBed.inject(SessionStore);
     store = TestBed.inject(DespachoStore);
-    session.reset({ Profile: 'DAZEZ', UserPermissions: [531] });
+    session.reset({ Profile: 'DAZEZ', UserPermissions: [531], BasicAuthKey: 'Basic bWQ=' });
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => verifyHttp(http));
 
   /** Subscribes, answers the one request and returns what was posted. */
   function posted(call: Observable<unknown>): { url: string; body: unknown } {
@@ -134,7 +135,7 @@ describe('DespachoService', () => {
   ];
 
   it.each(creates)('$op by $profile posts to $path', ({ profile, op, path }) => {
-    session.reset({ Profile: profile, UserPermissions: [531] });
+    session.reset({ Profile: profile, UserPermissions: [531], BasicAuthKey: 'Basic bWQ=' });
     const body = { DistributionType: 'Paralelo' } as CreateProcessBody;
     const sent = posted(service[op](body));
     expect(sent.url).toBe(base + path);

@@ -1,5 +1,6 @@
 import { DestroyRef, inject } from '@angular/core';
 import { HttpHeaders, HttpParameterCodec, HttpParams } from '@angular/common/http';
+import { Observable, throwError } from 'rxjs';
 import { SessionStore } from '../store/session.store';
 import { ChangeProfileService } from './change-profile.service';
 
@@ -37,15 +38,34 @@ export function authHeaders(basicAuthKey: string | undefined): HttpHeaders {
   return basicAuthKey ? new HttpHeaders({ Authorization: basicAuthKey }) : new HttpHeaders();
 }
 
+/** A backend request that was not sent because the session holds no Basic key. */
+export class MissingKeyError extends Error {
+  override readonly name = 'MissingKeyError';
+
+  constructor(readonly endpoint: string) {
+    super(`no Basic key in the session: "${endpoint}" not sent`);
+  }
+}
+
+/** Sends with `headers` when they carry "Authorization"; else fails with `MissingKeyError`, unsent. */
+export function withAuthorization<T>(
+  headers: HttpHeaders,
+  endpoint: string,
+  send: (headers: HttpHeaders) => Observable<T>,
+): Observable<T> {
+  return headers.has('Authorization') ? send(headers) : throwError(() => new MissingKeyError(endpoint));
+}
+
 /**
- * The header set of a backend client, kept in step with the session: built at once, again when
- * the stored session has loaded (the key comes a moment after start), and on every sign-in,
- * whether another user or the same one (a new password brings a new key).
+ * The header set of a backend client, kept in step with the session's key: rebuilt whenever the
+ * key differs from the one it was built from (the credential store delivered it late, a sign-in
+ * brought a new one, another user signed in), and on every sign-in and change of profile.
  * Create it in an injection context; the callbacks are released with the owning injector.
  */
 export class SessionHeaders {
   private readonly session = inject(SessionStore);
   private headers = new HttpHeaders();
+  private builtFrom: string | undefined;
 
   constructor() {
     this.rebuild();
@@ -59,11 +79,13 @@ export class SessionHeaders {
   }
 
   get current(): HttpHeaders {
+    if ((this.session.user.BasicAuthKey || undefined) !== this.builtFrom) this.rebuild();
     return this.headers;
   }
 
   rebuild(): void {
-    this.headers = authHeaders(this.session.user.BasicAuthKey);
+    this.builtFrom = this.session.user.BasicAuthKey || undefined;
+    this.headers = authHeaders(this.builtFrom);
   }
 }
 

@@ -1,4 +1,5 @@
 import { Component } from '@angular/core';
+import { verifyHttp } from '../testing/verify-http';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
@@ -125,7 +126,7 @@ describe('NotificationsService registration', () => {
     TestBed.inject(SessionStore).reset({ UserId: 261, Profile: 'PR', BasicAuthKey: 'Basic abc' });
     await TestBed.inject(StorageService).store('userId', { UserId: 261 });
   });
-  afterEach(() => http.verify());
+  afterEach(() => verifyHttp(http));
 
   async function register(name: string): Promise<void> {
     service.requestPermissions();
@@ -141,6 +142,15 @@ describe('NotificationsService registration', () => {
     expect(req.request.body).toEqual({ UserId: 261, TokenId: 'fake-push-token', Status: 1, Service: 1 });
     req.flush({});
     expect(await TestBed.inject(StorageService).get('  presidente ')).toBe('fake-push-token');
+  });
+
+  it('sends no token without a Basic key, and says why', async () => {
+    TestBed.inject(SessionStore).user.BasicAuthKey = undefined;
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await register('presidente');
+    http.expectNone(TOKEN_URL);
+    expect(error.mock.calls.flat().join(' ')).toContain('"notifications/token" not sent');
+    error.mockRestore();
   });
 
   it('keeps one token listener across sign-ins', async () => {

@@ -7,6 +7,7 @@ import { PushAction, PushMessage, PushService } from '../platform/push.service';
 import { SessionStore } from '../store/session.store';
 import { BackgroundService } from './background.service';
 import { EventTriggerService } from './event-trigger.service';
+import { MissingKeyError } from './http-query';
 import { PushRouteFields, pushRoute } from './notification-routes';
 import { StorageService } from './storage.service';
 import { StorageKeys } from './storage-keys';
@@ -202,7 +203,12 @@ export class NotificationsService implements OnDestroy {
       return;
     }
     const body: TokenRegistration = { UserId: user.UserId as number, TokenId: String(stored), Status: 1, Service: 1 };
-    const headers = new HttpHeaders({ Authorization: this.session.user.BasicAuthKey ?? '' });
+    const key = this.session.user.BasicAuthKey;
+    if (!key) {
+      console.error(new MissingKeyError('notifications/token').message);
+      return;
+    }
+    const headers = new HttpHeaders({ Authorization: key });
     this.http.post(environment.apiURL + 'notifications/token', body, { headers }).subscribe({ error: () => undefined });
   }
 

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { verifyHttp } from '../testing/verify-http';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { firstValueFrom } from 'rxjs';
@@ -59,7 +60,7 @@ async function answerReplay(answer: (eventId: string, req: TestRequest) => void,
 }
 
 describe('OfflineManager', () => {
-  afterEach(() => http.verify());
+  afterEach(() => verifyHttp(http));
 
   it('replays three edits made offline once each when the network returns, and empties the queue', async () => {
     const { events, offline, store } = setUp();
@@ -124,6 +125,30 @@ describe('OfflineManager', () => {
     await tick();
     expect(sent).toEqual(['e1', 'e2', 'e3']);
     expect(http.match(() => true)).toEqual([]);
+  });
+
+  it('keeps queue records without an id: each gets a stable id and the signed-in owner, is replayed once and then removed', async () => {
+    const { offline, store } = setUp();
+    await quietNames();
+    const shaped = { userId: '300', profile: 'Consultant', body: { serialNumber: 'SN-1', action: 'Aprovar' } };
+    const bare = { serialNumber: 'SN-2', action: 'Aprovar' };
+    await store.set(REVIEW_ANSWER_QUEUE, JSON.stringify([shaped, bare, bare]));
+
+    const first = await offline.readQueue(REVIEW_ANSWER_QUEUE);
+    expect(first.map((e) => [e.userId, e.body.serialNumber])).toEqual([['300', 'SN-1'], ['300', 'SN-2'], ['300', 'SN-2']]);
+    expect(new Set(first.map((e) => e.id)).size).toBe(3);
+    expect((await offline.readQueue(REVIEW_ANSWER_QUEUE)).map((e) => e.id)).toEqual(first.map((e) => e.id));
+
+    const replay = offline.synchnize();
+    const sent: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      const t = await nextRequest(http, 'POST', V4 + 'Tasks/Complete');
+      sent.push((t.request.body as { serialNumber: string }).serialNumber);
+      t.flush(null);
+    }
+    expect((await replay).sent).toHaveLength(3);
+    expect(sent).toEqual(['SN-1', 'SN-2', 'SN-2']);
+    expect(await store.get(REVIEW_ANSWER_QUEUE)).toBeNull();
   });
 
   it('replays deletions and approval answers with what their entries carry', async () => {

@@ -20,6 +20,7 @@ import { TaskActionBody } from '../models/task-action-body.model';
 import { KeyValueStore } from '../platform/key-value-store';
 import { SessionStore } from '../store/session.store';
 import { CalendarHeadersError } from './calendar-headers';
+import { sha1Hex } from './crypto-codec';
 import { EventsService } from './events.service';
 import { ProcessesService } from './processes.service';
 import { uuidV4 } from './uuid';
@@ -125,7 +126,29 @@ export class OfflineManager {
     }
     if (value === null || value === undefined) return [];
     const list = Array.isArray(value) ? value : [value];
-    return list.filter((e): e is QueueEntries[K] => isRecord(e) && typeof e['id'] === 'string');
+    const seen = new Map<string, number>();
+    const entries: QueueEntries[K][] = [];
+    for (const record of list) {
+      if (!isRecord(record)) continue;
+      if (typeof record['id'] === 'string') {
+        entries.push(record as unknown as QueueEntries[K]);
+        continue;
+      }
+      // A record without an id (written by hand or by an older build) is kept: it gets an id that
+      // the same record gets at every read, so that removing it after its replay finds it, and
+      // the signed-in user as owner when it names none.
+      const text = JSON.stringify(record);
+      const nth = seen.get(text) ?? 0;
+      seen.set(text, nth + 1);
+      const id = `unnamed-${sha1Hex(key + text)}-${nth}`;
+      const owner = this.owner();
+      const entry =
+        typeof record['userId'] === 'string'
+          ? { ...record, id, queuedAt: String(record['queuedAt'] ?? '') }
+          : { ...this.entryFromRecord(key, record, owner), id };
+      entries.push(entry as unknown as QueueEntries[K]);
+    }
+    return entries;
   }
 
   /**

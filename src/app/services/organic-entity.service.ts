@@ -4,7 +4,7 @@ import { Observable, from, switchMap } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { OrganicEntity } from '../models/search-response.model';
 import { SessionStore } from '../store/session.store';
-import { authHeaders } from './http-query';
+import { authHeaders, withAuthorization } from './http-query';
 
 /** The organic-entity picker's REST client. */
 @Injectable({ providedIn: 'root' })
@@ -15,7 +15,11 @@ export class OrganicEntityService {
   getOrganicEntity(): Observable<OrganicEntity[]> {
     // Sent once the stored key is in memory.
     return from(this.session.ready).pipe(
-      switchMap(() => this.http.get<OrganicEntity[]>(environment.apiURL + 'ecm/organic', { headers: authHeaders(this.session.user.BasicAuthKey) })),
+      switchMap(() =>
+        withAuthorization(authHeaders(this.session.user.BasicAuthKey), 'ecm/organic', (headers) =>
+          this.http.get<OrganicEntity[]>(environment.apiURL + 'ecm/organic', { headers }),
+        ),
+      ),
     );
   }
 }

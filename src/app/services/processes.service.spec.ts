@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { verifyHttp } from '../testing/verify-http';
+import { MissingKeyError } from './http-query';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Observable } from 'rxjs';
@@ -124,7 +126,7 @@ describe('ProcessesService', () => {
     profiles = TestBed.inject(ChangeProfileService);
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => verifyHttp(http));
 
   it('the base holds /V4/', () => expect(base).toContain('/V4/'));
 
@@ -194,11 +196,24 @@ describe('ProcessesService', () => {
     expect(http.expectOne(() => true).request.headers.get('Authorization')).toBe('Basic late');
   });
 
-  it('without a key no Authorization header is sent', () => {
+  it('without a key nothing is sent: the call fails with MissingKeyError', () => {
     session.user = {};
     profiles.run();
+    const errors: unknown[] = [];
+    service.GetSubjectType().subscribe({ error: (e: unknown) => errors.push(e) });
+    service.CompleteTask({} as never).subscribe({ error: (e: unknown) => errors.push(e) });
+    http.expectNone(() => true);
+    expect(errors).toHaveLength(2);
+    expect(errors[0]).toBeInstanceOf(MissingKeyError);
+    expect((errors[0] as Error).message).toContain('not sent');
+  });
+
+  it('a key that arrives with no sign-in or profile change still reaches the next request', () => {
+    session.user = {};
+    service.GetSubjectType().subscribe({ error: () => undefined });
+    session.user = { BasicAuthKey: 'Basic late' };
     service.GetSubjectType().subscribe();
-    expect(http.expectOne(() => true).request.headers.has('Authorization')).toBe(false);
+    expect(http.expectOne(() => true).request.headers.get('Authorization')).toBe('Basic late');
   });
 
   it.each([0, 404, 500])('a failure with status %i reaches the caller unchanged', (status) => {

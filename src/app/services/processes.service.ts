@@ -9,7 +9,7 @@ import { DelegateTaskBody } from '../models/delegate-task-body.model';
 import { DocumentDetails } from '../models/search-document.model';
 import { TaskActionBody } from '../models/task-action-body.model';
 import { DocumentFile, SubjectType, TaskParticipant, WorkflowTask } from '../models/workflow-task.model';
-import { SessionHeaders, onV5, query } from './http-query';
+import { SessionHeaders, onV5, query, withAuthorization } from './http-query';
 
 type Id = string | number;
 
@@ -132,7 +132,9 @@ export class ProcessesService {
   }
 
   documentSetUpMeeting(body: object): Observable<unknown> {
-    return this.http.post(onV5(environment.apiURL + 'Processes/CallMeeting'), body, { headers: this.headers });
+    return withAuthorization(this.headers, 'Processes/CallMeeting', (headers) =>
+      this.http.post(onV5(environment.apiURL + 'Processes/CallMeeting'), body, { headers }),
+    );
   }
 
   DocumentDetail(docId: Id, applicationId: Id): Observable<unknown> {
@@ -152,10 +154,12 @@ export class ProcessesService {
   }
 
   private get<T>(path: string, params?: HttpParams): Observable<T> {
-    return this.http.get<T>(environment.apiURL + path, { headers: this.headers, params });
+    return withAuthorization(this.headers, path, (headers) => this.http.get<T>(environment.apiURL + path, { headers, params }));
   }
 
   private post<T>(path: string, body: unknown, params?: HttpParams): Observable<T> {
-    return this.http.post<T>(environment.apiURL + path, body, { headers: this.headers, params });
+    return withAuthorization(this.headers, path, (headers) =>
+      this.http.post<T>(environment.apiURL + path, body, { headers, params }),
+    );
   }
 }

@@ -1,9 +1,12 @@
 import { TestBed } from '@angular/core/testing';
+import { verifyHttp } from '../testing/verify-http';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { environment } from '../../environments/environment';
 import { SessionUser } from '../models/user.model';
 import { SessionStore } from '../store/session.store';
+import { Observable } from 'rxjs';
+import { MissingKeyError } from './http-query';
 import { OrganicEntityService } from './organic-entity.service';
 import { SearchService } from './search.service';
 
@@ -24,7 +27,7 @@ describe('SearchService and OrganicEntityService', () => {
     service = TestBed.inject(SearchService);
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => verifyHttp(http));
 
   it('sends the six search keys in order, empty where a filter has no value', async () => {
     service.basicSearch('orçamento', undefined, 'Rui Sampaio', null, '', '8').subscribe();
@@ -92,5 +95,18 @@ describe('SearchService and OrganicEntityService', () => {
     const req = http.expectOne(() => true);
     expect(req.request.headers.get('Authorization')).toBe('Basic late');
     req.flush({ Categories: [], Documents: [] });
+  });
+
+  it.each<[string, () => Observable<unknown>]>([
+    ['search', () => service.basicSearch('a', '', '', '', '', '8')],
+    ['hit counts', () => service.mostSeachWord('20')],
+    ['organic entities', () => TestBed.inject(OrganicEntityService).getOrganicEntity()],
+  ])('without a key the %s request is not sent and fails with MissingKeyError', async (_name, call) => {
+    session.user = { UserId: 262 };
+    let failure: unknown;
+    call().subscribe({ error: (e: unknown) => (failure = e) });
+    await settled();
+    http.expectNone(() => true);
+    expect(failure).toBeInstanceOf(MissingKeyError);
   });
 });

@@ -4,7 +4,7 @@ import { Observable, from, switchMap } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { SearchHitCount, SearchResponse } from '../models/search-response.model';
 import { SessionStore } from '../store/session.store';
-import { authHeaders, query } from './http-query';
+import { authHeaders, query, withAuthorization } from './http-query';
 
 /** A filter without a value goes as an empty value. */
 type Filter = string | null | undefined;
@@ -34,7 +34,11 @@ export class SearchService {
   private get<T>(endpoint: string, params: HttpParams): Observable<T> {
     // Sent once the stored key is in memory, with the key of the user signed in at that moment.
     return from(this.session.ready).pipe(
-      switchMap(() => this.http.get<T>(environment.apiURL + endpoint, { headers: authHeaders(this.session.user.BasicAuthKey), params })),
+      switchMap(() =>
+        withAuthorization(authHeaders(this.session.user.BasicAuthKey), endpoint, (headers) =>
+          this.http.get<T>(environment.apiURL + endpoint, { headers, params }),
+        ),
+      ),
     );
   }
 }

@@ -272,4 +272,29 @@ describe('SqliteService without a database', () => {
     const names = (await driver.query("SELECT name FROM sqlite_master WHERE type = 'table'")).map((t) => t['name']);
     expect(names).toEqual(['Events', 'Expedientes', 'ALLPROCESS', 'CHATLISTROOM', 'CHATLISTUSERS', 'CHATMSG']);
   });
+
+  it('wipeAllTables opens a database not open yet, so no previous user\'s rows survive', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const driver = new SqlJsDriver();
+    // The previous user's rows, on the device from an earlier run.
+    await driver.open('tessaline.db');
+    for (const [, ddl] of TABLE_DDL) await driver.execute(ddl);
+    await driver.run("INSERT INTO Expedientes (SerialNumber) VALUES ('OLD-1')");
+    vi.spyOn(driver, 'open').mockRejectedValueOnce(new Error('plugin not ready'));
+    TestBed.configureTestingModule({ providers: [{ provide: SqlDriver, useValue: driver }] });
+    const sqlite = TestBed.inject(SqliteService);
+    await vi.waitFor(() => expect(error).toHaveBeenCalled()); // the open at start failed
+    expect(sqlite.isOpen).toBe(false);
+    await sqlite.wipeAllTables();
+    expect(sqlite.isOpen).toBe(true);
+    expect(await driver.query('SELECT * FROM Expedientes')).toEqual([]);
+  });
+
+  it('wipeAllTables rejects when the device database cannot be opened', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const driver = new SqlJsDriver();
+    vi.spyOn(driver, 'open').mockRejectedValue(new Error('no plugin'));
+    TestBed.configureTestingModule({ providers: [{ provide: SqlDriver, useValue: driver }] });
+    await expect(TestBed.inject(SqliteService).wipeAllTables()).rejects.toThrow('tessaline.db could not be opened');
+  });
 });

@@ -360,8 +360,16 @@ export class SqliteService {
     return this.exec('DELETE FROM ACTIONS');
   }
 
-  /** Empties all seven tables (a change of user); failures are logged. */
+  /**
+   * Empties all seven tables (a change of user), opening the database first when it is not open
+   * yet; rejects when a device database could not be opened, so no one takes the old rows as gone.
+   * Failures of single tables are logged.
+   */
   async wipeAllTables(): Promise<void> {
+    await this.databaseConn();
+    if (this.driver?.available && !this.open) {
+      throw new Error('sqlite: ' + DATABASE_NAME + ' could not be opened, its tables were not emptied');
+    }
     for (const [table] of TABLE_DDL) {
       await this.exec(`DELETE FROM ${table}`).catch((error: unknown) =>
         console.error(`sqlite: emptying ${table} failed`, error),

@@ -75,6 +75,13 @@ export class ToastService {
     this._badRequest(message, done);
   }
 
+  /** Takes the error notices still on screen away (a later success makes them stale). */
+  dismissErrorNotices(): void {
+    for (const el of Array.from(this.document.querySelectorAll<HTMLIonToastElement>('ion-toast.notification-error'))) {
+      el.dismiss().catch(() => el.remove());
+    }
+  }
+
   /** The sender line stays empty: only the message text is known here. */
   _chatMessage(message?: string): void {
     this.timedNotice(CHAT, message || SUCCESS_TEXT);

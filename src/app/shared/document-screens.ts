@@ -3,7 +3,7 @@ import { InjectionToken, Type } from '@angular/core';
 /**
  * Screens of other features that the document screens open as modals. Each token loads the
  * screen's component; the default answers null (the screen is not in the app yet), and the
- * opener then opens nothing. A feature that builds the screen provides its loader.
+ * opener then shows the error notice instead. A feature that builds the screen provides its loader.
  */
 export type ScreenLoader = () => Promise<Type<unknown> | null>;
 

@@ -113,6 +113,47 @@ describe('SessionStore', () => {
     vi.useRealTimers();
   });
 
+  it('a key delivered after the 10 s wait makes the session signed in then, and says so', async () => {
+    const first = TestBed.inject(SessionStore);
+    first.reset({ ...signedIn, Inactivity: true });
+    await first.secretsSaved();
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      let open!: () => void;
+      holdCredentials(new Promise((resolve) => (open = resolve)));
+      const next = restart();
+      const seen: boolean[] = [];
+      next.unlocked$.subscribe((u) => seen.push(u));
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(next.signedIn).toBe(false);
+      expect(next.exist).toBe(true);
+      open();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(next.signedIn).toBe(true);
+      expect(seen).toEqual([false, true]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('signedIn needs the record and its key; unlocked needs the unlock too', () => {
+    const store = TestBed.inject(SessionStore);
+    const cases: [SessionUser, boolean, boolean][] = [
+      [{ Profile: 'PR', BasicAuthKey: 'Basic x' }, true, true],
+      [{ Profile: 'PR', BasicAuthKey: '' }, false, false],
+      [{ Profile: 'PR' }, false, false],
+      [{ BasicAuthKey: 'Basic x' }, false, false],
+    ];
+    for (const [record, signed, unlocked] of cases) {
+      store.reset(record);
+      expect([store.signedIn, store.unlocked], JSON.stringify(record)).toEqual([signed, unlocked]);
+    }
+    store.reset({ Profile: 'PR', BasicAuthKey: 'Basic x' });
+    store.setInativity(false);
+    expect([store.signedIn, store.unlocked]).toEqual([true, false]);
+  });
+
   it('moves secrets of a record stored in the clear to the credential store', async () => {
     local.set(RECORD_KEY, { user: signedIn });
     const store = TestBed.inject(SessionStore);

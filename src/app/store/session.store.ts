@@ -1,4 +1,5 @@
 import { EnvironmentProviders, Injectable, inject, provideAppInitializer } from '@angular/core';
+import { BehaviorSubject, Observable, distinctUntilChanged } from 'rxjs';
 
 import { SessionUser } from '../models/user.model';
 import { CredentialStore } from '../platform/credential-store';
@@ -96,9 +97,14 @@ export class SessionStore {
   /** Resolves (never rejects) once the stored secrets are in memory. */
   readonly ready: Promise<void>;
 
+  private readonly unlockedState = new BehaviorSubject<boolean>(false);
+  /** `unlocked`, now and on every change: on unlock, on lock, on a change of record, when the key arrives. */
+  readonly unlocked$: Observable<boolean> = this.unlockedState.pipe(distinctUntilChanged());
+
   constructor() {
     this.current = this.readRecord()?.user ?? {};
     const legacy = SECRET_NAMES.some((n) => !!secretsOf(this.current)[n]);
+    this.unlockedState.next(this.unlocked);
     this.ready = this.boundedLoad();
     this.writes = this.ready;
     // A record written before secrets moved out: keep them in memory, move them over.
@@ -119,6 +125,19 @@ export class SessionStore {
   get exist(): boolean {
     const profile = this.readRecord()?.user.Profile;
     return typeof profile === 'string' && profile !== '';
+  }
+
+  /**
+   * A stored session that can reach the backend: its Basic key is in memory. A record whose key
+   * never came back from the credential store counts as signed out.
+   */
+  get signedIn(): boolean {
+    return this.exist && typeof this.current.BasicAuthKey === 'string' && this.current.BasicAuthKey !== '';
+  }
+
+  /** Signed in and unlocked. */
+  get unlocked(): boolean {
+    return this.signedIn && this.current.Inactivity === true;
   }
 
   get hasPin(): boolean {
@@ -159,6 +178,11 @@ export class SessionStore {
     this.current.Inactivity = flag;
     this.current.UrlBeforeInactivity = '';
     this.save();
+    this.announce();
+  }
+
+  private announce(): void {
+    this.unlockedState.next(this.unlocked);
   }
 
   setUrlBeforeInactivity(path: string): void {
@@ -223,6 +247,8 @@ export class SessionStore {
     } catch (error) {
       console.warn('session: credentials could not be read', error instanceof Error ? error.name : '');
     }
+    // Also when the store answers after the start-up wait: the session then becomes usable.
+    this.announce();
   }
 
   private async writeSecrets(): Promise<void> {

@@ -8,6 +8,7 @@ import { PermissionService } from '../../services/permission.service';
 import { ProcessesService } from '../../services/processes.service';
 import { RouteService } from '../../services/route.service';
 import { DOCUMENT_MEETING_SCREEN, EXPEDIENT_TASK_SCREEN } from '../../shared/document-screens';
+import { ToastService } from '../../services/toast.service';
 import { visibleActions } from '../../shared/popover/document-options/document-actions';
 import { detailDate } from './document-date';
 import { DocumentDetailPage } from './document-detail.page';
@@ -160,6 +161,22 @@ describe('DocumentDetailPage', () => {
     popoverAnswer = undefined;
     await page.openOptions();
     expect(opened).toHaveLength(2);
+  });
+
+  it.each([
+    ['Efetuar Despacho', { component: 'openExpedientActionsModal', taskAction: '0' }],
+    ['Pedido de Deferimento', { component: 'openExpedientActionsModal', taskAction: '2' }],
+    ['Marcar Reunião', { component: 'openBookMeetingModal', taskAction: '' }],
+  ] as const)('"%s" shows the error notice while its screen is not in the app', async (_label, choice) => {
+    TestBed.overrideProvider(EXPEDIENT_TASK_SCREEN, { useValue: async () => null });
+    TestBed.overrideProvider(DOCUMENT_MEETING_SCREEN, { useValue: async () => null });
+    const page = await open({ docId: '880201', applicationId: '8' });
+    reply.next({ Assunto: 'Ofício', ApplicationId: 8, DocId: '880201' });
+    const notice = vi.spyOn(TestBed.inject(ToastService), 'badRequest').mockImplementation(() => undefined);
+    popoverAnswer = { ...choice };
+    await page.openOptions();
+    await vi.waitFor(() => expect(notice).toHaveBeenCalledTimes(1));
+    expect(opened).toHaveLength(0);
   });
 
   it('after a failed read shows only the way back, which closes the modal', async () => {

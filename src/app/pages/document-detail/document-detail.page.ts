@@ -9,6 +9,7 @@ import { PermissionService } from '../../services/permission.service';
 import { ProcessesService } from '../../services/processes.service';
 import { RouteService } from '../../services/route.service';
 import { ThemeService } from '../../services/theme.service';
+import { ToastService } from '../../services/toast.service';
 import { DOCUMENT_MEETING_SCREEN, EXPEDIENT_TASK_SCREEN, ScreenLoader, asideStyle, dismissOwnModal } from '../../shared/document-screens';
 import { DocumentActionButton, DocumentMenuChoice, isMenuChoice, visibleActions } from '../../shared/popover/document-options/document-actions';
 import { MONTHS, WEEKDAYS, detailDate, documentKind } from './document-date';
@@ -32,6 +33,7 @@ export class DocumentDetailPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute, { optional: true });
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly injector = inject(Injector);
+  private readonly toast = inject(ToastService);
   private request?: Subscription;
 
   // Modal parameters.
@@ -175,7 +177,10 @@ export class DocumentDetailPage implements OnInit, OnDestroy {
   /** Opens a screen of another feature; what it hands back is not read. */
   private async openScreen(load: ScreenLoader, componentProps: Record<string, unknown>, options: { cssClass: string; backdropDismiss?: boolean }): Promise<void> {
     const component = await load();
-    if (!component) return;
+    if (!component) {
+      this.toast.badRequest();
+      return;
+    }
     const modal = await this.modals.create({ component, componentProps, ...options });
     await modal.present();
   }

@@ -63,12 +63,12 @@ async function addChatMessage(): Promise<void> {
 describe('LoginPage', () => {
   let http: HttpTestingController;
   let session: SessionStore;
-  let toast: { badRequest: ReturnType<typeof vi.fn>; loading: ReturnType<typeof vi.fn> };
+  let toast: { badRequest: ReturnType<typeof vi.fn>; loading: ReturnType<typeof vi.fn>; dismissErrorNotices: ReturnType<typeof vi.fn> };
   let navigate: ReturnType<typeof vi.spyOn>;
 
   beforeEach(async () => {
     localStorage.clear();
-    toast = { badRequest: vi.fn(), loading: vi.fn(() => ({ remove: vi.fn() })) };
+    toast = { badRequest: vi.fn(), loading: vi.fn(() => ({ remove: vi.fn() })), dismissErrorNotices: vi.fn() };
     TestBed.configureTestingModule({
       imports: [LoginPageModule],
       providers: [
@@ -172,6 +172,16 @@ describe('LoginPage', () => {
     expect([p.username, p.password]).toEqual([' ministro ', 'errada']);
     expect(session.user.Inactivity).toBe(false);
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('a sign-in that succeeds takes the failure notices of earlier attempts away; a failure does not', async () => {
+    const p = page();
+    Object.assign(p, { username: 'ministro', password: 'errada' });
+    await signIn(p, (r) => r.flush('', { status: 401, statusText: 'Unauthorized' }));
+    expect(toast.dismissErrorNotices).not.toHaveBeenCalled();
+    Object.assign(p, { password: 'tessaline-demo' });
+    await signIn(p, (r) => r.flush(answer()));
+    expect(toast.dismissErrorNotices).toHaveBeenCalledTimes(1);
   });
 
   it('never keeps a password after a sign-in, nor when the page comes back', async () => {

@@ -107,6 +107,8 @@ export class LoginPage {
         return;
       }
       this.password = '';
+      // A failure notice of an earlier attempt would contradict the sign-in.
+      this.toast.dismissErrorNotices();
       if (this.isSameUser(answer)) {
         await this.signInAgain(answer, attempt);
       } else {

@@ -106,16 +106,17 @@ describe('PendentesPage', () => {
   });
 
   it('reloads 1500 ms after a navigation back to its own address, and at once when the network returns', async () => {
-    const { cmp } = page();
+    page();
     at('/home/tessaline/pendentes');
     bed.events.next(new NavigationEnd(2, '/home/tessaline/pendentes', '/home/tessaline/pendentes'));
     bed.events.next(new NavigationEnd(3, '/home/tessaline', '/home/tessaline'));
     expect(bed.processes.calls).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(1500);
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(bed.processes.calls).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(bed.processes.calls).toHaveLength(2);
     bed.background.goOnline();
     expect(bed.processes.calls).toHaveLength(3);
-    expect(cmp).toBeTruthy();
   });
 
   it('does not load again when the navigation that opened it ends', async () => {

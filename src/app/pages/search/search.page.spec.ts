@@ -7,6 +7,7 @@ import { Subject } from 'rxjs';
 import { SearchDocument } from '../../models/search-document.model';
 import { SearchHitCount, SearchResponse } from '../../models/search-response.model';
 import { SearchService } from '../../services/search.service';
+import { ToastService } from '../../services/toast.service';
 import { NOT_FOUND_TITLE, SearchPage, WORD_CLOUD_SETTINGS } from './search.page';
 import { WordCloudService } from './word-cloud.service';
 import { placeInModal } from '../../../testing/modal-host';
@@ -200,6 +201,14 @@ describe('SearchPage', () => {
     await vi.waitFor(() => expect(opened).toHaveLength(1));
     expect(opened[0].componentProps).toEqual({ docId: 'd9', applicationId: '361' });
     expect(modalHost.dismiss).not.toHaveBeenCalled();
+  });
+
+  it.each(['Agenda', 'AccoesPresidenciais'])('in view mode a %s hit shows the error notice while its screen is not in the app', async (type) => {
+    await open({ type, select: false });
+    const notice = vi.spyOn(TestBed.inject(ToastService), 'badRequest').mockImplementation(() => undefined);
+    page.openHit(doc('e1', 0, '2021-01-01T00:00:00'));
+    await vi.waitFor(() => expect(notice).toHaveBeenCalledTimes(1));
+    expect(opened).toHaveLength(0);
   });
 
   it('searches nothing without a type, and with no "select" a tap does nothing', async () => {

@@ -7,6 +7,7 @@ import { SearchCategory, SearchHitCount, SearchResponse } from '../../models/sea
 import { RouteService } from '../../services/route.service';
 import { SearchService } from '../../services/search.service';
 import { ThemeService } from '../../services/theme.service';
+import { ToastService } from '../../services/toast.service';
 import { PUBLICATION_DETAIL_SCREEN, ScreenLoader, VIEW_EVENT_SCREEN, dismissOwnModal } from '../../shared/document-screens';
 import { themedIcon } from '../../shared/theme-icon';
 import {
@@ -64,6 +65,7 @@ const ROW_ICONS: Readonly<Record<Exclude<RowIcon, null>, string>> = {
 export class SearchPage implements OnInit, OnDestroy {
   private readonly search = inject(SearchService);
   private readonly modals = inject(ModalController);
+  private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
   private readonly routes = inject(RouteService);
   private readonly theme = inject(ThemeService);
@@ -383,7 +385,10 @@ export class SearchPage implements OnInit, OnDestroy {
 
   private async openScreen(load: ScreenLoader, componentProps: Record<string, unknown>, cssClass: string): Promise<void> {
     const component = await load();
-    if (!component) return;
+    if (!component) {
+      this.toast.badRequest();
+      return;
+    }
     const modal = await this.modals.create({ component, componentProps, cssClass });
     await modal.present();
   }

@@ -1,4 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
+import { verifyHttp } from '../../testing/verify-http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
@@ -53,11 +54,11 @@ describe('DashboardLoadsService', () => {
     });
     http = TestBed.inject(HttpTestingController);
     session = TestBed.inject(SessionStore);
-    session.reset({ Profile: 'DAZEZ', UserPermissions: [531, 532] });
+    session.reset({ Profile: 'DAZEZ', UserPermissions: [531, 532], BasicAuthKey: 'Basic bWQ=' });
     loads = TestBed.inject(DashboardLoadsService);
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => verifyHttp(http));
 
   it('starts every load at once, one request per list and the pending list unguarded', async () => {
     loads.LoadCounts();
@@ -149,7 +150,7 @@ describe('DashboardLoadsService', () => {
   });
 
   it('a task sent without data fields does not cost the pending list or the diploma lists', async () => {
-    session.reset({ Profile: 'PR', UserPermissions: [531, 533] });
+    session.reset({ Profile: 'PR', UserPermissions: [531, 533], BasicAuthKey: 'Basic cHI=' });
     const bare = (over: Partial<WorkflowTask>) => ({ ...task(over), workflowInstanceDataFields: null }) as unknown as WorkflowTask;
     loads.LoadCounts();
     await answerAll({
@@ -187,7 +188,7 @@ describe('DashboardLoadsService', () => {
   });
 
   it("the principal gets the active 'Concluir Despacho' tasks in server order and the three diploma lists", async () => {
-    session.reset({ Profile: 'PR', UserPermissions: [531, 533] });
+    session.reset({ Profile: 'PR', UserPermissions: [531, 533], BasicAuthKey: 'Basic cHI=' });
     const diplomas = TestBed.inject(DiplomasStore);
     loads.LoadCounts();
     await answerAll({ 'Despacho do Presidente da República': prTasks() });

@@ -262,4 +262,38 @@ describe('TessalinePage view', () => {
     expect(el.querySelector('.title-bar .title')?.textContent).toBe('Tessaline');
     fixture.destroy();
   });
+
+  it('keeps its panes, hidden, when the window narrows below 701 px, and shows the same ones again', () => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1440 });
+    vi.spyOn(TestBed.inject(WaitForDomService), 'selector').mockReturnValue(() => undefined);
+    TestBed.inject(SessionStore).reset({ Profile: 'DAZEZ', UserPermissions: [531] });
+    const fixture = TestBed.createComponent(TessalinePage);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const pane = el.querySelector('.pane-area app-despachos');
+    expect(pane).not.toBeNull();
+    for (const width of [700, 1440, 390, 701]) {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+      window.dispatchEvent(new Event('resize'));
+      fixture.detectChanges();
+      expect(el.querySelector('.pane-area')?.hasAttribute('hidden'), String(width)).toBe(width < 701);
+      expect(el.querySelector('.pane-area app-despachos'), String(width)).toBe(pane);
+    }
+    fixture.destroy();
+  });
+
+  it('on a narrow window makes no panes until the window is wide', () => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
+    vi.spyOn(TestBed.inject(WaitForDomService), 'selector').mockReturnValue(() => undefined);
+    TestBed.inject(SessionStore).reset({ Profile: 'DAZEZ', UserPermissions: [531] });
+    const fixture = TestBed.createComponent(TessalinePage);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('.pane-area')).toBeNull();
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1024 });
+    window.dispatchEvent(new Event('resize'));
+    fixture.detectChanges();
+    expect(el.querySelector('.pane-area app-pendentes')).not.toBeNull();
+    fixture.destroy();
+  });
 });

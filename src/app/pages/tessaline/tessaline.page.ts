@@ -54,6 +54,8 @@ export class TessalinePage implements OnInit, OnDestroy {
   segmentVista: SegmentVista = 'boxview';
   hideRefreshBtn = true;
   hideInMobile = true;
+  /** The panes exist: from the first time the window is wide on. */
+  panesMade = false;
   selectedElement = '';
   segment = '';
 
@@ -319,6 +321,7 @@ export class TessalinePage implements OnInit, OnDestroy {
     const wide = isWide(this.lastWidth);
     this.hideRefreshBtn = wide;
     this.hideInMobile = wide;
+    if (wide) this.panesMade = true;
     this.segmentVista = wide ? 'boxview' : 'listview';
   }
 

@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/lazy';
 import { Subject } from 'rxjs';
 import { ProcessesService } from '../../services/processes.service';
+import { RouteService } from '../../services/route.service';
 import { ToastService } from '../../services/toast.service';
 import { DOCUMENT_MEETING_SCREEN, EXPEDIENT_TASK_SCREEN } from '../../shared/document-screens';
 import { ViewDocumentPage } from './view-document.page';
@@ -16,6 +17,7 @@ describe('ViewDocumentPage', () => {
   let viewer: Subject<string>;
   const dismiss = vi.fn();
   const toast = { _badRequest: vi.fn() };
+  const routes = { goBack: vi.fn() };
   const opened: { component: unknown; componentProps?: Record<string, unknown>; cssClass?: string; backdropDismiss?: boolean }[] = [];
   let menuAnswer: unknown;
   const modals = {
@@ -27,10 +29,10 @@ describe('ViewDocumentPage', () => {
   };
   const processes = { GetViewer: vi.fn(() => viewer) };
 
-  async function open(props: Partial<ViewDocumentPage>): Promise<ViewDocumentPage> {
+  async function open(props: Partial<ViewDocumentPage>, inModal = true): Promise<ViewDocumentPage> {
     fixture = TestBed.createComponent(ViewDocumentPage);
     Object.assign(fixture.componentInstance, props);
-    placeInModal(fixture.nativeElement, dismiss);
+    if (inModal) placeInModal(fixture.nativeElement, dismiss);
     fixture.detectChanges();
     return fixture.componentInstance;
   }
@@ -47,6 +49,7 @@ describe('ViewDocumentPage', () => {
         { provide: ProcessesService, useValue: processes },
         { provide: ModalController, useValue: modals },
         { provide: ToastService, useValue: toast },
+        { provide: RouteService, useValue: routes },
         { provide: EXPEDIENT_TASK_SCREEN, useValue: async () => Dispatch },
         { provide: DOCUMENT_MEETING_SCREEN, useValue: async () => Meeting },
       ],
@@ -86,12 +89,39 @@ describe('ViewDocumentPage', () => {
     },
   );
 
-  it('closes at once, without a notice, when the request fails; an empty title reads "Sem Título"', async () => {
+  it('closes at once with the error notice when the request fails; an empty title reads "Sem Título"', async () => {
     const page = await open({ file: { title: '' }, docId: 1, applicationId: 8 });
     expect(page.title).toBe('Sem Título');
     viewer.error(new Error('status 0'));
     expect(dismiss).toHaveBeenCalledTimes(1);
-    expect(toast._badRequest).not.toHaveBeenCalled();
+    expect(toast._badRequest).toHaveBeenCalledTimes(1);
+  });
+
+  it('as a routed page: a failed request replaces the waiting text by the notice, and "Voltar" goes back', async () => {
+    await open({ docId: 1, applicationId: 8 }, false);
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelector('.waiting')).not.toBeNull();
+    viewer.error(new Error('status 500'));
+    fixture.detectChanges();
+    expect(el.querySelector('.waiting')).toBeNull();
+    expect(toast._badRequest).toHaveBeenCalledTimes(1);
+    expect(routes.goBack).not.toHaveBeenCalled();
+    (el.querySelector('.back') as HTMLElement).click();
+    expect(routes.goBack).toHaveBeenCalledWith('/home');
+    expect(modals.dismiss).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['meeting', { component: 'openBookMeetingModal', taskAction: '' }],
+    ['dispatch form', { component: 'openExpedientActionsModal', taskAction: '0' }],
+  ])('shows the error notice when the %s is not in the app', async (_name, choice) => {
+    TestBed.overrideProvider(EXPEDIENT_TASK_SCREEN, { useValue: async () => null });
+    TestBed.overrideProvider(DOCUMENT_MEETING_SCREEN, { useValue: async () => null });
+    const page = await open({ docId: 1, applicationId: 8, task: {} });
+    menuAnswer = choice;
+    await page.openOptions();
+    await vi.waitFor(() => expect(toast._badRequest).toHaveBeenCalledTimes(1));
+    expect(opened).toHaveLength(1); // the menu only
   });
 
   it('with a task, the menu leads to the meeting with the task\'s subject and to the dispatch form with the document', async () => {

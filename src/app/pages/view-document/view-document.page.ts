@@ -5,6 +5,7 @@ import { Subscription } from 'rxjs';
 import { DocumentTask } from '../../models/document-task.model';
 import { DocumentDetails } from '../../models/search-document.model';
 import { ProcessesService } from '../../services/processes.service';
+import { RouteService } from '../../services/route.service';
 import { ToastService } from '../../services/toast.service';
 import { DOCUMENT_MEETING_SCREEN, EXPEDIENT_TASK_SCREEN, ScreenLoader, asideStyle, dismissOwnModal } from '../../shared/document-screens';
 import { DocumentMenuChoice, isMenuChoice } from '../../shared/popover/document-options/document-actions';
@@ -36,6 +37,7 @@ export class ViewDocumentPage implements OnInit, OnDestroy {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly injector = inject(Injector);
+  private readonly routes = inject(RouteService);
   private request?: Subscription;
   private closed = false;
 
@@ -49,6 +51,8 @@ export class ViewDocumentPage implements OnInit, OnDestroy {
   folderId?: string;
 
   title = '';
+  /** The viewer address could not be had: the waiting text gives way to the error notice. */
+  failed = false;
 
   get hasActions(): boolean {
     return !!this.task || !!this.Document;
@@ -63,8 +67,7 @@ export class ViewDocumentPage implements OnInit, OnDestroy {
         const allowed = allowedViewerAddress(address);
         if (!allowed) {
           console.error('viewer: address refused', typeof address === 'string' ? address.slice(0, 120) : typeof address);
-          this.toast._badRequest();
-          this.close();
+          this.fail();
           return;
         }
         // Checked above: http(s) on a configured backend origin.
@@ -72,7 +75,7 @@ export class ViewDocumentPage implements OnInit, OnDestroy {
       },
       error: (err: unknown) => {
         console.error('viewer: request failed', err);
-        this.close();
+        this.fail();
       },
     });
   }
@@ -81,10 +84,18 @@ export class ViewDocumentPage implements OnInit, OnDestroy {
     this.request?.unsubscribe();
   }
 
+  /** "Voltar": a modal closes; the routed page goes back along the history, else home. */
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    if (!dismissOwnModal(this.host.nativeElement)) void this.modals.dismiss().catch(() => undefined);
+    if (!dismissOwnModal(this.host.nativeElement)) this.routes.goBack('/home');
+  }
+
+  /** The error notice; a modal closes itself, a routed page stays with its way back. */
+  private fail(): void {
+    this.failed = true;
+    this.toast._badRequest();
+    if (this.host.nativeElement.closest('ion-modal')) this.close();
   }
 
   async openOptions(): Promise<void> {
@@ -122,7 +133,10 @@ export class ViewDocumentPage implements OnInit, OnDestroy {
   /** Opens a screen of another feature; its result is not read. */
   private async openScreen(load: ScreenLoader, componentProps: Record<string, unknown>, options: { cssClass: string; backdropDismiss?: boolean }): Promise<void> {
     const component = await load();
-    if (!component) return;
+    if (!component) {
+      this.toast._badRequest();
+      return;
+    }
     const modal = await this.modals.create({ component, componentProps, ...options });
     await modal.present();
   }

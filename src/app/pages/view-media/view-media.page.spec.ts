@@ -2,18 +2,24 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/lazy';
 import { FakePlatformKind, provideFakePlatform } from '../../platform/testing';
+import { RouteService } from '../../services/route.service';
 import { ViewMediaPage, mediaTitle } from './view-media.page';
 import { placeInModal } from '../../../testing/modal-host';
 
 describe('ViewMediaPage', () => {
   const dismiss = vi.fn();
+  const routes = { goBack: vi.fn() };
 
   beforeEach(async () => {
     vi.clearAllMocks();
     await TestBed.configureTestingModule({
       declarations: [ViewMediaPage],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
-      providers: [...provideFakePlatform(), { provide: ModalController, useValue: { dismiss: vi.fn(async () => true) } }],
+      providers: [
+        ...provideFakePlatform(),
+        { provide: ModalController, useValue: { dismiss: vi.fn(async () => true) } },
+        { provide: RouteService, useValue: routes },
+      ],
     }).compileComponents();
   });
 
@@ -38,5 +44,13 @@ describe('ViewMediaPage', () => {
     back.click();
     back.click();
     expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('opened by its address, "Voltar" goes back along the history, else home', () => {
+    const fixture = TestBed.createComponent(ViewMediaPage);
+    fixture.detectChanges();
+    (fixture.nativeElement.querySelector('.back') as HTMLElement).click();
+    expect(routes.goBack).toHaveBeenCalledWith('/home');
+    expect(TestBed.inject(ModalController).dismiss).not.toHaveBeenCalled();
   });
 });

@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular/lazy';
 import { format } from 'date-fns';
 import { pt } from 'date-fns/locale';
 import { PlatformKindService } from '../../platform/platform-kind';
+import { RouteService } from '../../services/route.service';
 import { dismissOwnModal } from '../../shared/document-screens';
 
 export const MAX_ZOOM = 4;
@@ -25,6 +26,7 @@ export class ViewMediaPage implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly platform = inject(PlatformKindService, { optional: true });
   private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly routes = inject(RouteService);
   private closing = false;
   private pinchStart = 0;
   private pinchZoom = 1;
@@ -47,7 +49,8 @@ export class ViewMediaPage implements OnInit {
   close(): void {
     if (this.closing) return;
     this.closing = true;
-    if (!dismissOwnModal(this.host.nativeElement)) void this.modals.dismiss().catch(() => undefined);
+    // Opened by its address it is a routed page: back along the history, else home.
+    if (!dismissOwnModal(this.host.nativeElement)) this.routes.goBack('/home');
   }
 
   toggleZoom(): void {

@@ -297,18 +297,37 @@ describe('RochetChatConnectorService: frames, subscriptions and handlers', () =>
     return sockets.last;
   }
 
+  it('completes a room-messages subscription on the ready frame whose subs begin with its id', async () => {
+    const s = await signedIn();
+    const sub = chat.streamRoomMessages('r1');
+    const [frame] = s.frames('sub');
+    expect(frame).toMatchObject({ name: 'stream-room-messages', params: ['r1', false] });
+    let done = false;
+    void sub.then(() => (done = true));
+    s.receive({ msg: 'ready', subs: ['other', frame['id']] });
+    await tick(0);
+    expect(done).toBe(false);
+    s.receive({ msg: 'ready', subs: [frame['id']] });
+    await expect(sub).resolves.toMatchObject({ msg: 'ready' });
+    expect([...chat.wsCallbacks.keys()]).toEqual(['ping-pong']);
+  });
+
   it.each([
-    ['streamRoomMessages', () => chat.streamRoomMessages('r1'), 'stream-room-messages', ['r1', false]],
     ['subStreamNotifyRoom', () => chat.subStreamNotifyRoom('r1', 'typing', false), 'stream-notify-room', ['r1/typing', false]],
     ['streamNotifyRoomDeleteMessage', () => chat.streamNotifyRoomDeleteMessage('r1'), 'stream-notify-room', ['r1/deleteMessage', true]],
     ['streamNotifyLogged', () => chat.streamNotifyLogged(), 'stream-notify-logged', ['user-status', false]],
-  ])('%s completes on the server\'s ready and drops its handler', async (_name, start, stream, params) => {
+  ])('%s completes only on a frame carrying its id, not on ready', async (_name, start, stream, params) => {
     const s = await signedIn();
     const sub = start();
     const [frame] = s.frames('sub');
     expect(frame).toMatchObject({ name: stream, params });
-    s.receive({ msg: 'ready', subs: ['other', frame['id']] });
-    await expect(sub).resolves.toMatchObject({ msg: 'ready' });
+    let done = false;
+    void sub.then(() => (done = true));
+    s.receive({ msg: 'ready', subs: [frame['id']] });
+    await tick(60_000);
+    expect(done).toBe(false);
+    s.receive({ msg: 'nosub', id: frame['id'] });
+    await expect(sub).resolves.toMatchObject({ msg: 'nosub' });
     expect([...chat.wsCallbacks.keys()]).toEqual(['ping-pong']);
   });
 
@@ -445,5 +464,77 @@ describe('RochetChatConnectorService: change of user', () => {
     await tick(100);
     expect(s.raw.join()).not.toMatch(/presidente|room-of-pr|tok-pr/);
     expect(s.frames('method').map((f) => f['method'])).toEqual(['login']);
+  });
+});
+
+describe('RochetChatConnectorService: bounds and pausing', () => {
+  it('fails a sign-in that gets no answer after 10 s and lets the next one send a fresh login', async () => {
+    chat.connect();
+    const first = chat.login();
+    const failure = first.catch((e: unknown) => e);
+    const s = sockets.last;
+    s.open();
+    await tick(10);
+    expect(loginFrames(s)).toHaveLength(1);
+    await tick(10_000 - 11);
+    expect(chat.login()).toBe(first);
+    await tick(1);
+    expect(await failure).toBeInstanceOf(ChatConnectionError);
+    const second = chat.login();
+    expect(second).not.toBe(first);
+    await tick(0);
+    expect(loginFrames(s)).toHaveLength(2);
+    s.receive({ msg: 'result', id: lastLogin(s)['id'], result: { id: 'chat-pr', token: 'tok-2' } });
+    await expect(second).resolves.toMatchObject({ result: { token: 'tok-2' } });
+  });
+
+  it('fails a method call after 10 s with ChatConnectionError and never sends its queued frame later', async () => {
+    chat.connect();
+    quiet(chat.login());
+    const deletion = chat.deleteMessage('m1').catch((e: unknown) => e);
+    await tick(10_000);
+    const error = await deletion;
+    expect(error).toBeInstanceOf(ChatConnectionError);
+    expect((error as Error).message).toContain('deleteMessage');
+    expect([...chat.wsCallbacks.keys()]).toEqual(['ping-pong']);
+    // The unanswered sign-in failed with it; a new one goes out once the socket opens.
+    quiet(chat.login());
+    const s = sockets.last;
+    await openAndSignIn(s);
+    expect(chat.isLogin).toBe(true);
+    expect(s.frames('method', 'deleteMessage')).toEqual([]);
+  });
+
+  it('an answered call clears its bound', async () => {
+    chat.connect();
+    quiet(chat.login());
+    await openAndSignIn(sockets.last);
+    const s = sockets.last;
+    const rooms = chat.getRooms();
+    s.receive({ msg: 'result', id: s.frames('method', 'rooms/get')[0]['id'], result: [] });
+    await expect(rooms).resolves.toMatchObject({ result: [] });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('disconnect closes without reconnecting, runs "Offline", and keeps handlers and token for the next connect', async () => {
+    chat.connect();
+    quiet(chat.login());
+    await openAndSignIn(sockets.last);
+    const offline = vi.fn(() => false);
+    chat.registerCallback({ type: 'Offline', key: 'room', funx: offline });
+    chat.registerCallback({ type: 'Onmessage', key: 'stream', funx: () => false });
+    chat.disconnect();
+    expect(offline).toHaveBeenCalledTimes(1);
+    expect(chat.connected).toBe(false);
+    await tick(RECONNECT_MAX_MS * 2);
+    expect(sockets.sockets).toHaveLength(1);
+    expect([...chat.wsCallbacks.keys()]).toEqual(expect.arrayContaining(['room', 'stream']));
+
+    chat.connect();
+    quiet(chat.login());
+    const s = sockets.last;
+    s.open();
+    await tick(10);
+    expect(lastLogin(s)['params']).toEqual([{ resume: 'tok-1' }]);
   });
 });

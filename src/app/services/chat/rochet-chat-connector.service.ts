@@ -21,6 +21,8 @@ import { CHAT_SOCKET_FACTORY, ChatSocket, SOCKET_OPEN } from './chat-socket';
 /** The fixed date the chat server is asked for rooms and history since. */
 const SINCE = { $date: 1480377601 };
 const FLUSH_DELAY_MS = 10;
+/** Longest wait for the answer to a method call (the sign-in among them); then it fails. */
+export const CALL_ANSWER_BOUND_MS = 10_000;
 
 export type StreamHandler = (frame: DdpChangedFrame) => unknown;
 
@@ -29,6 +31,8 @@ interface PendingCall {
   reject(error: unknown): void;
   /** The socket its frame went out on, once sent. */
   sentOn?: number;
+  /** Fails the call when no answer came in time. */
+  bound?: ReturnType<typeof setTimeout>;
 }
 
 export interface SentMessage {
@@ -162,12 +166,31 @@ export class RochetChatConnectorService implements OnDestroy {
     }
     this.wsMsgQueue.clear();
     const waiting = [...this.calls.values()];
+    waiting.forEach((c) => clearTimeout(c.bound));
     this.calls.clear();
     this.wsCallbacks.clear();
     this.loginResponse = undefined;
     this.pendingLogin = undefined;
     this.reconnectAttempts = 0;
     waiting.forEach((c) => c.reject(new ChatConnectionError('chat: signed out before the answer')));
+  }
+
+  /**
+   * Closes the socket without reconnecting, as a close would (the "Offline" handlers run, calls
+   * sent on it fail), but keeps the handlers, the queue and the resume token: a later `connect()`
+   * and `login()` carry on where it stopped.
+   */
+  disconnect(): void {
+    this.active = false;
+    this.clearReconnectTimer();
+    const socket = this.ws;
+    if (!socket) return;
+    this.onClose(socket, this.socketSeq);
+    try {
+      socket.close();
+    } catch {
+      /* already closed */
+    }
   }
 
   /** Stores a handler under its `requestId`, else its `key`, else a fresh id, and answers that key. */
@@ -263,7 +286,7 @@ export class RochetChatConnectorService implements OnDestroy {
   // --- subscriptions
 
   streamRoomMessages(roomId: string): Promise<DdpFrame> {
-    return this.subscribe('stream-room-messages', [String(roomId), false], 'streamRoomMessages' + uuid());
+    return this.subscribe('stream-room-messages', [String(roomId), false], 'streamRoomMessages' + uuid(), true);
   }
 
   subStreamNotifyRoom(roomId: string, event: string, flag: boolean): Promise<DdpFrame> {
@@ -366,16 +389,32 @@ export class RochetChatConnectorService implements OnDestroy {
     options: { id?: string; key?: string; loginRequired?: boolean } = {},
   ): Promise<DdpAnswer> {
     const id = options.id ?? uuid();
-    return this.await(id, (frame) => frame.id === id, () =>
-      this.sendFrame({ msg: 'method', method, id, params }, options.key ?? id, options.loginRequired ?? true),
+    const key = options.key ?? id;
+    const call = this.await(id, (frame) => frame.id === id, () =>
+      this.sendFrame({ msg: 'method', method, id, params }, key, options.loginRequired ?? true),
     );
+    const pending = this.calls.get(id);
+    if (pending) {
+      pending.bound = setTimeout(() => {
+        if (this.calls.get(id) !== pending) return;
+        this.settle(id);
+        // A frame still queued would be sent after the caller was told it failed.
+        if (this.wsMsgQueue.get(key)?.frame['id'] === id) this.wsMsgQueue.delete(key);
+        pending.reject(new ChatConnectionError(`chat: no answer to "${method}" within ${CALL_ANSWER_BOUND_MS} ms`));
+      }, CALL_ANSWER_BOUND_MS);
+    }
+    return call;
   }
 
-  /** A subscription; completes on its "ready" or on a frame with its id ("nosub"). */
-  private subscribe(name: string, params: unknown[], id: string = uuid()): Promise<DdpFrame> {
+  /**
+   * A subscription; completes on a frame with its id ("nosub"), and a room-messages subscription
+   * also on the "ready" frame whose `subs` list begins with its id.
+   */
+  private subscribe(name: string, params: unknown[], id: string = uuid(), readyCompletes = false): Promise<DdpFrame> {
     return this.await(
       id,
-      (frame) => frame.id === id || (frame.msg === 'ready' && Array.isArray(frame.subs) && frame.subs.includes(id)),
+      (frame) =>
+        frame.id === id || (readyCompletes && frame.msg === 'ready' && Array.isArray(frame.subs) && frame.subs[0] === id),
       () => this.sendFrame({ msg: 'sub', id, name, params }, id),
     );
   }
@@ -398,6 +437,7 @@ export class RochetChatConnectorService implements OnDestroy {
 
   private settle(id: string): PendingCall | undefined {
     const call = this.calls.get(id);
+    clearTimeout(call?.bound);
     this.calls.delete(id);
     this.wsCallbacks.delete(id);
     return call;
