@@ -1,18 +1,19 @@
 // npm test: unit tests, dev-backend tests and the end-to-end tests against a built app.
+import { runE2eShards } from './e2e-shards.mjs';
 import { ensureChromium, ensureDependencies, run } from './setup.mjs';
 
 ensureDependencies();
 ensureChromium();
 
 const steps = [
-  ['unit tests', 'npx ng test --watch=false'],
-  ['dev-backend tests', 'npx vitest run --config dev-backend/vitest.config.ts'],
-  ['app build', 'npx ng build --configuration e2e'],
-  ['end-to-end tests', 'npx playwright test'],
+  ['unit tests', () => run('npx ng test --watch=false')],
+  ['dev-backend tests', () => run('npx vitest run --config dev-backend/vitest.config.ts')],
+  ['app build', () => run('npx ng build --configuration e2e')],
+  ['end-to-end tests', () => runE2eShards()],
 ];
 const failed = [];
-for (const [name, cmd] of steps) {
-  if (run(cmd) !== 0) {
+for (const [name, step] of steps) {
+  if ((await step()) !== 0) {
     failed.push(name);
     if (name === 'app build') break;
   }

@@ -20,6 +20,13 @@ const KEPT_PER_USER = 20;
  */
 export class ChatTokens {
   private byToken = new Map<string, ChatToken>();
+  /** Milliseconds a token stays valid after it was issued; forever when undefined. */
+  lifetimeMs: number | undefined;
+
+  private live(t: ChatToken | undefined): ChatToken | undefined {
+    if (!t) return undefined;
+    return this.lifetimeMs === undefined || Date.now() - Date.parse(t.issuedAt) < this.lifetimeMs ? t : undefined;
+  }
 
   issue(user: UserRecord): ChatToken {
     const chat = user.account.chat;
@@ -38,14 +45,14 @@ export class ChatTokens {
   }
 
   find(authToken: string): ChatToken | undefined {
-    const t = this.byToken.get(authToken);
+    const t = this.live(this.byToken.get(authToken));
     return t && { ...t };
   }
 
   /** The token when it was issued to that chat user id. */
   validate(chatUserId: string | undefined, authToken: string | undefined): ChatToken | undefined {
     if (!chatUserId || !authToken) return undefined;
-    const t = this.byToken.get(authToken);
+    const t = this.live(this.byToken.get(authToken));
     return t && t.chatUserId === chatUserId ? { ...t } : undefined;
   }
 
@@ -53,7 +60,10 @@ export class ChatTokens {
     return this.byToken.delete(authToken);
   }
 
-  clear(): void {
+  /** Forgets every token; answers how many there were. */
+  clear(): number {
+    const n = this.byToken.size;
     this.byToken.clear();
+    return n;
   }
 }

@@ -3,6 +3,7 @@ import { registerChat } from './chat/index';
 import { installControlHooks } from './control/hooks';
 import { registerControl } from './control/routes';
 import { installCors, registerPreflightRoute } from './cors';
+import { installErrorShapes } from './error-shapes';
 import { routeModules } from './routes/index';
 import { BackendContext, createContext } from './state';
 
@@ -33,10 +34,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   installBodyParsers(app);
   installCors(app);
   installControlHooks(app, ctx);
+  installErrorShapes(app);
   registerPreflightRoute(app);
-  app.setNotFoundHandler((req, reply) => {
-    reply.code(404).send({ Message: `No HTTP resource was found that matches the request URI '${req.url}'.` });
-  });
 
   await registerControl(app, ctx);
   for (const register of routeModules) await register(app, ctx);

@@ -87,6 +87,7 @@ export function createContext(options: { fixturesDir?: string } = {}): BackendCo
     reset: () => {
       restore();
       chatTokens.clear();
+      chatTokens.lifetimeMs = undefined;
       for (const cb of [...resetCallbacks]) cb();
     },
     onReset: (callback) => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { directRoomId } from '../src/chat';
 import { demoKey } from './helpers';
 import { backendChatAuth, CHAT_ID, ChatAuth, ChatTestServer, DdpClient, emailOf, rest, startChat } from './chat-helpers';
@@ -15,6 +15,7 @@ beforeEach(async () => {
   MIN = await backendChatAuth(server, 'ministro');
 });
 afterEach(async () => {
+  vi.useRealTimers();
   await server.close();
 });
 
@@ -49,6 +50,26 @@ describe('chat REST: credentials', () => {
     const token = (await ws.login(emailOf('presidente')))['result']['token'];
     ws.close();
     expect((await rest(server, 'GET', V1 + 'users.list', { userId: CHAT_ID.presidente, token })).status).toBe(200);
+  });
+
+  it('refuses a token past the lifetime set by the control call, over REST and for a realtime resume', async () => {
+    const ws = await DdpClient.connect(server.ws);
+    const own = (await ws.login(emailOf('ministro')))['result']['token'];
+    ws.close();
+    await fetch(`${server.http}/__control/chat/tokens/lifetime`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ms: 60000 }),
+    });
+    expect((await rest(server, 'GET', V1 + 'users.list', PRES)).status).toBe(200);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 60000);
+    expect((await rest(server, 'GET', V1 + 'users.list', PRES)).status).toBe(401);
+    expect((await rest(server, 'GET', V1 + 'users.list', { userId: CHAT_ID.ministro, token: own })).status).toBe(401);
+    const again = await DdpClient.connect(server.ws);
+    expect((await again.call('login', { resume: PRES.token }))['error']).toMatchObject({ error: 403 });
+    again.close();
+    vi.useRealTimers();
   });
 
   it('resumes a realtime session with the token of the backend sign-in', async () => {
@@ -101,7 +122,7 @@ describe('chat REST: writes', () => {
   it('creates direct rooms, manages group members and deletes groups as owner only', async () => {
     const created = (await rest(server, 'POST', V1 + 'im.create', PRES, { username: 'pedro.sousa' })).json;
     expect(created.room).toMatchObject({ t: 'd', usernames: expect.arrayContaining(['pedro.sousa', 'presidente']) });
-    expect(created.room._id).toBe(created.room.rid);
+    expect(created.room.rid).toBe(directRoomId(CHAT_ID.presidente, 'usr-pedro-sousa'));
     expect((await rest(server, 'POST', V1 + 'im.create', PRES, { username: 'ninguem' })).json).toMatchObject({ errorType: 'error-invalid-user' });
 
     const gid = 'grp-gabinete-presidente';
@@ -139,6 +160,54 @@ describe('chat REST: writes', () => {
     const presence = await ws.waitFor((f) => f['collection'] === 'stream-notify-logged');
     expect(presence['fields']['args']).toEqual([[CHAT_ID.presidente, 'presidente', 0, '']]);
     expect((await rest(server, 'POST', V1 + 'chat.sendMessage', PRES, { message: { rid: 'grp-assessoria-juridica', msg: 'x' } })).status).toBe(400);
+    ws.close();
+  });
+});
+
+describe('chat REST: paging and parameter types', () => {
+  it('pages users.list, the member lists and im.list by count and offset, 50 by default', async () => {
+    const all = (await rest(server, 'GET', V1 + 'users.list?count=0', PRES)).json;
+    expect(all).toMatchObject({ count: all.total, offset: 0 });
+    const page = (await rest(server, 'GET', V1 + 'users.list?count=2&offset=1', PRES)).json;
+    expect(page).toMatchObject({ count: 2, offset: 1, total: all.total });
+    expect(page.users.map((u: any) => u._id)).toEqual(all.users.slice(1, 3).map((u: any) => u._id));
+    const members = (await rest(server, 'GET', V1 + 'channels.members?roomId=chn-avisos-gerais&count=3&offset=6', PRES)).json;
+    expect(members).toMatchObject({ count: 2, offset: 6, total: 8 });
+    expect((await rest(server, 'GET', V1 + 'im.list?count=1', PRES)).json).toMatchObject({ count: 1, total: 3 });
+
+    // a seed larger than one page: a client reading only the first page misses users
+    for (let i = 0; i < 120; i++) {
+      server.chat.store.users.set(`usr-extra-${i}`, { _id: `usr-extra-${i}`, username: `extra.${i}`, name: `Extra ${i}`, status: 'offline', utcOffset: 0, roles: ['user'] });
+    }
+    const first = (await rest(server, 'GET', V1 + 'users.list', PRES)).json;
+    expect(first).toMatchObject({ count: 50, offset: 0, total: all.total + 120 });
+    expect((await rest(server, 'GET', V1 + 'users.list?count=500', PRES)).json.count).toBe(100);
+  });
+
+  it.each([
+    ['a count that is not a number', 'GET', 'users.list?count=dez', undefined, { errorType: 'invalid-params' }],
+    ['a negative offset', 'GET', 'im.list?offset=-1', undefined, { errorType: 'invalid-params' }],
+    ['a msg that is not text', 'POST', 'chat.sendMessage', { message: { rid: DM_PRES_MIN, msg: 5 } }, { error: 'Match error: Expected string, got number in field msg' }],
+    ['a file that is not an object', 'POST', 'chat.sendMessage', { message: { rid: DM_PRES_MIN, msg: '', file: 'acta.pdf' } }, { error: 'Match error: Expected object, got string in field file' }],
+    ['a username that is not text', 'POST', 'im.create', { username: ['pedro.sousa'] }, { error: 'Match error: Expected string, got object in field username' }],
+    ['a status that is not text', 'POST', 'users.setStatus', { status: 1 }, { error: 'Match error: Expected string, got number in field status' }],
+    ['a kick without userId', 'POST', 'groups.kick', { roomId: 'grp-gabinete-presidente' }, { errorType: 'error-user-param-not-provided' }],
+  ] as const)('refuses %s with 400', async (_what, verb, path, body, expected) => {
+    const res = await rest(server, verb, V1 + path, PRES, body);
+    expect(res.status).toBe(400);
+    expect(res.json).toMatchObject({ success: false, ...expected });
+    if (!('errorType' in expected)) expect(res.json).not.toHaveProperty('errorType');
+  });
+
+  it('checks realtime parameter types instead of coercing them', async () => {
+    const ws = await DdpClient.connect(server.ws);
+    await ws.login(emailOf('presidente'));
+    const matchFailed = { error: 400, reason: 'Match failed' };
+    expect((await ws.call('sendMessage', { rid: DM_PRES_MIN, msg: 5 }))['error']).toMatchObject(matchFailed);
+    expect((await ws.call('sendMessage', { rid: DM_PRES_MIN, msg: 'x', file: 'acta.pdf' }))['error']).toMatchObject(matchFailed);
+    expect((await ws.call('loadHistory', DM_PRES_MIN, null, '10', null))['error']).toMatchObject(matchFailed);
+    expect((await ws.call('loadHistory', DM_PRES_MIN, null, 1, null))['result']['messages']).toHaveLength(1);
+    expect(server.chat.store.messages.get(DM_PRES_MIN)!.some((m) => m.msg === '5')).toBe(false);
     ws.close();
   });
 });

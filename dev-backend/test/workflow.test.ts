@@ -158,8 +158,9 @@ describe('workflow routes', () => {
   it('subject types and the /V5/ meeting call answer', async () => {
     const types = (await as('ministro', { method: 'GET', url: '/V4/ecm/SubjectType' })).json();
     expect(types[0]).toEqual({ Code: '99999850', Description: expect.any(String) });
-    expect((await as('ministro', { method: 'POST', url: '/V5/Processes/CallMeeting', payload: { Subject: 'x' } })).statusCode).toBe(200);
-    expect((await as('ministro', { method: 'POST', url: '/V4/Processes/CallMeeting', payload: { Subject: 'x' } })).statusCode).toBe(404);
+    const meeting = { Subject: 'x', CalendarName: 'Oficial', StartDate: '2027-01-05T10:00:00.000Z', EndDate: '2027-01-05T10:15:00.000Z', Attendees: [] };
+    expect((await as('ministro', { method: 'POST', url: '/V5/Processes/CallMeeting', payload: meeting })).statusCode).toBe(200);
+    expect((await as('ministro', { method: 'POST', url: '/V4/Processes/CallMeeting', payload: meeting })).statusCode).toBe(404);
   });
 
   it('presidentialActions lists the folders with their six fields, newest start first', async () => {

@@ -64,6 +64,20 @@ export function registerChatControl(app: FastifyInstance, chat: ChatServer): voi
     return { revoked: store.revokeTokens(typeof token === 'string' && token ? token : undefined) };
   });
 
+  /**
+   * Chat tokens lapse `ms` milliseconds after they were issued (those issued before too); REST
+   * answers 401 and a realtime resume is refused after that. 0 or absent: tokens never lapse.
+   */
+  app.post(p + 'tokens/lifetime', async (req, reply) => {
+    const ms = body(req.body)['ms'];
+    if (ms !== undefined && (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0)) {
+      return reply.code(400).send({ error: 'ms must be a number of milliseconds' });
+    }
+    const lifetime = typeof ms === 'number' && ms > 0 ? Math.floor(ms) : undefined;
+    store.setTokenLifetime(lifetime);
+    return { lifetimeMs: lifetime ?? null };
+  });
+
   app.post(p + 'reset', async () => {
     chat.reset();
     return { ok: true };

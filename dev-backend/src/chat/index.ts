@@ -72,6 +72,9 @@ export async function registerChat(app: FastifyInstance, ctx: BackendContext): P
       find: (token) => ctx.chatTokens.find(token),
       revoke: (token) => ctx.chatTokens.revoke(token),
       clear: () => ctx.chatTokens.clear(),
+      setLifetime: (ms) => {
+        ctx.chatTokens.lifetimeMs = ms;
+      },
     },
   });
   ctx.onReset(() => chat.reset());

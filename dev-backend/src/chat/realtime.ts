@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
+import { checkParam } from './match';
 import { ChatError, ChatMessage, ChatUser, isRecord, randomId, sha256Hex } from './model';
 import { ChatStore } from './store';
 import { messageWire, roomWire, memberWire } from './wire';
@@ -252,6 +253,7 @@ export class RealtimeServer {
         return { update: store.roomsOf(user._id).map((r) => roomWire(store, r, 'ejson')), remove: [] };
       case 'loadHistory': {
         const end = isRecord(params[1]) && typeof params[1]['$date'] === 'number' ? params[1]['$date'] : undefined;
+        checkParam(params[2], 'limit', 'Number', true);
         const limit = typeof params[2] === 'number' ? params[2] : 20;
         const messages = store.history(user._id, params[0], end, limit).map((m) => messageWire(m, 'ejson'));
         return { messages, unreadNotLoaded: 0 };

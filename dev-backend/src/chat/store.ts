@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { checkOptional } from './match';
 import {
   ChatError,
   ChatMessage,
@@ -60,7 +61,10 @@ export interface HostTokens {
   validate(chatUserId: string, authToken: string): { chatUserId: string } | undefined;
   find(authToken: string): { chatUserId: string } | undefined;
   revoke(authToken: string): boolean;
-  clear(): void;
+  /** Forgets every token; answers how many there were. */
+  clear(): number;
+  /** Tokens older than this many milliseconds stop being valid; undefined: never. */
+  setLifetime(ms: number | undefined): void;
 }
 
 export interface ChatStoreOptions {
@@ -73,6 +77,8 @@ export interface ChatStoreOptions {
 export type StreamSink = (collection: string, eventName: string, args: unknown[]) => void;
 
 const ROOM_NAME = /^[0-9a-zA-Z\-_.]+$/;
+/** Message fields the server type-checks instead of coercing. */
+const MESSAGE_FIELDS = [['_id', 'String'], ['msg', 'String'], ['file', 'Object'], ['attachments', 'Array'], ['localReference', 'String']] as const;
 const PRESENCES: readonly Presence[] = ['online', 'offline', 'away', 'busy'];
 
 function readFixture<T>(file: string): T {
@@ -90,8 +96,10 @@ export class ChatStore {
   readonly rooms = new Map<string, ChatRoom>();
   /** Messages per room, oldest first. */
   readonly messages = new Map<string, ChatMessage[]>();
-  /** Login token → user id. */
-  private readonly tokens = new Map<string, string>();
+  /** Login token → user id and when it was issued. */
+  private readonly tokens = new Map<string, { userId: string; at: number }>();
+  /** Milliseconds a token stays valid; forever when undefined. */
+  private tokenLifetimeMs: number | undefined;
   private sink: StreamSink = () => undefined;
 
   constructor(private readonly options: ChatStoreOptions) {
@@ -107,6 +115,7 @@ export class ChatStore {
     this.rooms.clear();
     this.messages.clear();
     this.tokens.clear();
+    this.setTokenLifetime(undefined);
     const digest = sha256Hex(this.options.password);
     for (const f of readFixture<UserFixture[]>('users.json')) {
       this.users.set(f._id, {
@@ -223,33 +232,45 @@ export class ChatStore {
 
   issueToken(userId: string): string {
     const token = randomToken();
-    this.tokens.set(token, userId);
+    this.tokens.set(token, { userId, at: Date.now() });
     return token;
+  }
+
+  /** Tokens (ours and the host's) lapse this many milliseconds after they were issued; undefined: never. */
+  setTokenLifetime(ms: number | undefined): void {
+    this.tokenLifetimeMs = ms;
+    this.options.tokens?.setLifetime(ms);
+  }
+
+  /** The user id of one of our tokens that has not lapsed. */
+  private ownToken(token: string): string | undefined {
+    const t = this.tokens.get(token);
+    if (!t) return undefined;
+    return this.tokenLifetimeMs === undefined || Date.now() - t.at < this.tokenLifetimeMs ? t.userId : undefined;
   }
 
   /** The user whose token this is (ours or the host's), or none. */
   userForToken(token: string): ChatUser | undefined {
-    const id = this.tokens.get(token) ?? this.options.tokens?.find(token)?.chatUserId;
+    const id = this.ownToken(token) ?? this.options.tokens?.find(token)?.chatUserId;
     return id ? this.users.get(id) : undefined;
   }
 
   /** The user when the token was issued to that user id. */
   authenticate(userId: string, token: string): ChatUser | undefined {
-    const mine = this.tokens.get(token) === userId;
+    const mine = this.ownToken(token) === userId;
     if (!mine && !this.options.tokens?.validate(userId, token)) return undefined;
     return this.users.get(userId);
   }
 
-  /** Revokes one token, or every token (the host's too); returns how many of ours went. */
+  /** Revokes one token, or every token (the host's sign-in tokens too); returns how many went. */
   revokeTokens(token?: string): number {
     if (token) {
-      this.options.tokens?.revoke(token);
-      return this.tokens.delete(token) ? 1 : 0;
+      const host = this.options.tokens?.revoke(token) ?? false;
+      return (this.tokens.delete(token) ? 1 : 0) + (host ? 1 : 0);
     }
     const n = this.tokens.size;
     this.tokens.clear();
-    this.options.tokens?.clear();
-    return n;
+    return n + (this.options.tokens?.clear() ?? 0);
   }
 
   checkPassword(user: ChatUser, digestHex: string): boolean {
@@ -337,6 +358,7 @@ export class ChatStore {
         method: 'sendMessage',
       });
     }
+    for (const [field, type] of MESSAGE_FIELDS) checkOptional(input, field, type);
     const room = this.memberRoom(userId, input['rid'], 'sendMessage');
     const author = this.users.get(userId)!;
     const id = typeof input['_id'] === 'string' && input['_id'] ? input['_id'] : undefined;
@@ -522,9 +544,9 @@ export class ChatStore {
 
   invite(userId: string, rid: unknown, targetId: unknown): ChatRoom {
     const room = this.roomOfType(rid, ['p']);
-    this.memberRoom(userId, room._id, 'addUserToRoom');
+    if (!room.members.includes(userId)) throw new ChatError('error-not-allowed', 'Not allowed', { method: 'addUsersToRoom' });
     if (typeof targetId !== 'string' || !this.users.has(targetId)) {
-      throw new ChatError('error-invalid-user', 'Invalid user', { method: 'addUserToRoom' });
+      throw new ChatError('error-invalid-user', 'Invalid user', { method: 'addUsersToRoom' });
     }
     if (!room.members.includes(targetId)) room.members.push(targetId);
     return room;

@@ -14,6 +14,7 @@ import {
   parseWallClock,
   recurrenceCode,
 } from '../calendar-occurrences';
+import { eventBodyProblem, eventFields } from '../event-record';
 import { isRecord, queryParam, sendError, V4, V5 } from '../http';
 import type { BackendContext } from '../state';
 import type { UserCalendar, UserRecord } from '../types';
@@ -147,6 +148,8 @@ function normaliseRecurrence(value: unknown): CalendarEventRecord['EventRecurren
 /** A new event in the header's calendar, from a posted body. */
 function createEvent(ctx: BackendContext, grant: UserCalendar, body: unknown, extra: Partial<CalendarEventRecord> = {}): CalendarEventRecord | Failure {
   if (!isRecord(body)) return { status: 400, message: 'The event must be a JSON object.' };
+  const problem = eventBodyProblem(body);
+  if (problem) return { status: 400, message: problem };
   const dates = bodyDates(body);
   if (isFailure(dates)) return dates;
   const owner = ownerOf(ctx, grant);
@@ -163,7 +166,7 @@ function createEvent(ctx: BackendContext, grant: UserCalendar, body: unknown, ex
     HasAttachments: false,
     Attendees: [],
     Attachments: [],
-    ...body,
+    ...eventFields(body),
     EventId: `evt-${randomUUID().slice(0, 8)}`,
     CalendarId: grant.CalendarId,
     CalendarName: grant.CalendarName,
@@ -183,6 +186,8 @@ function createEvent(ctx: BackendContext, grant: UserCalendar, body: unknown, ex
 
 /** Applies an edit; an occurrence's edit changes its whole series (dates moved by the same amount). */
 function applyEdit(found: Found, body: Record<string, unknown>): Failure | undefined {
+  const problem = eventBodyProblem(body);
+  if (problem) return { status: 400, message: problem };
   const dates = bodyDates(body);
   if (isFailure(dates)) return dates;
   const e = found.event;
@@ -192,7 +197,7 @@ function applyEdit(found: Found, body: Record<string, unknown>): Failure | undef
     start = parseDateTime(e.StartDate)! + (dates.start - found.occurrence.start);
     end = parseDateTime(e.EndDate)! + (dates.end - found.occurrence.end);
   }
-  const { EventId: _id, CalendarId: _c, CalendarName: _n, Exceptions: _x, HumanDate: _h, ...changes } = body;
+  const { EventId: _id, CalendarId: _c, CalendarName: _n, HumanDate: _h, ...changes } = eventFields(body);
   const recurrence = 'EventRecurrence' in body ? normaliseRecurrence(body['EventRecurrence']) : e.EventRecurrence;
   Object.assign(e, changes, {
     StartDate: formatLocal(start),

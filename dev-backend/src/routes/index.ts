@@ -3,6 +3,7 @@ import type { BackendContext } from '../state';
 import { attachmentsRoutes } from './attachments';
 import { calendarRoutes } from './calendar';
 import { contactsRoutes } from './contacts';
+import { meetingsRoutes } from './meetings';
 import { notificationsRoutes } from './notifications';
 import { presidentialActionsRoutes } from './presidential-actions';
 import { searchRoutes } from './search';
@@ -23,4 +24,5 @@ export const routeModules: RouteModule[] = [
   notificationsRoutes,
   searchRoutes,
   presidentialActionsRoutes,
+  meetingsRoutes,
 ];

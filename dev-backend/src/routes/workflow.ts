@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
 import { multipartParts, origin, storeFile } from '../file-store';
-import { booleanParam, queryParam, sendError, V4, V5 } from '../http';
+import { booleanParam, queryParam, sendError, V4 } from '../http';
 import { simplePdf } from '../pdf';
+import { unknownRecipient } from '../recipients';
 import type { BackendContext } from '../state';
 import type { TaskDocument, TaskRecord, UserRecord } from '../types';
 import { archivePdf } from './search';
@@ -269,6 +270,8 @@ export async function workflowRoutes(app: FastifyInstance, ctx: BackendContext):
     if (!Number.isInteger(body['actionTypeId'])) return sendError(reply, 400, 'actionTypeId must be a whole number.');
     const task = ownTask(ctx, user, body['serialNumber'], reply);
     if (!task) return reply;
+    const stranger = unknownRecipient(ctx, body['usersSelected']);
+    if (stranger) return sendError(reply, 404, `User ${stranger} not found.`);
     removeTask(ctx, task);
     return { serialNumber: task.serialNumber, action: body['action'] };
   });
@@ -279,6 +282,8 @@ export async function workflowRoutes(app: FastifyInstance, ctx: BackendContext):
       if (!user) return reply;
       const problem = createProcessProblem(req.body);
       if (problem) return sendError(reply, 400, problem);
+      const stranger = unknownRecipient(ctx, (req.body as Body)['UsersSelected']);
+      if (stranger) return sendError(reply, 404, `User ${stranger} not found.`);
       const body = req.body as Body;
       const folder = body['DispatchFolder'] as Body;
       const selected = body['UsersSelected'] as { UserEmail: string; UserType: 'I' | 'CC' }[];
@@ -379,12 +384,6 @@ export async function workflowRoutes(app: FastifyInstance, ctx: BackendContext):
     });
   }
 
-  app.post(`${V5}Processes/CallMeeting`, async (req, reply) => {
-    const user = requireUser(req, reply);
-    if (!user) return reply;
-    if (!isObject(req.body)) return sendError(reply, 400, 'A JSON body is required.');
-    return { Message: 'Reunião convocada.' };
-  });
 }
 
 /** A text to be answered as JSON (a bare string would go out as plain text). */

@@ -58,8 +58,17 @@ export interface DirectRoomsAnswer extends ChatApiSuccess {
 export interface HistoryAnswer extends ChatApiSuccess {
   messages: ChatApiMessage[];
 }
+/** "im.create" answers the direct room as {t, rid, usernames}; some servers send the room record with `_id`. */
 export interface CreateRoomAnswer extends ChatApiSuccess {
-  room: ChatApiRoom & { rid?: string };
+  room: { t: string; rid?: string; _id?: string; usernames?: string[]; [key: string]: unknown };
+}
+
+/** The id of the direct room an "im.create" answer names: its `rid`, else its `_id`. */
+export function createdRoomId(answer: CreateRoomAnswer | null | undefined): string | undefined {
+  const room = answer?.room;
+  if (!room || typeof room !== 'object') return undefined;
+  for (const id of [room.rid, room._id]) if (typeof id === 'string' && id !== '') return id;
+  return undefined;
 }
 export interface GroupAnswer extends ChatApiSuccess {
   group: ChatApiRoom;

@@ -8,6 +8,7 @@ import { SessionUser } from '../../models/user.model';
 import { SessionStore } from '../../store/session.store';
 import { ChangeProfileService } from '../change-profile.service';
 import { PermissionService } from '../permission.service';
+import { createdRoomId } from './chat-api.types';
 import { ChatService, TOKEN_RENEWAL_MS } from './chat.service';
 
 const RENEW_URL = environment.apiURL + 'UserAuthentication/RegenereChatToken';
@@ -114,6 +115,26 @@ describe('ChatService: REST methods', () => {
     http.expectOne(environment.apiChatUrl + 'users.list').flush({ success: false }, { status: 400, statusText: 'Bad Request' });
     await expect(answer).rejects.toMatchObject({ status: 400 });
     expect(renewals()).toEqual([]);
+  });
+});
+
+describe('createdRoomId', () => {
+  it.each([
+    ['the published answer', { success: true, room: { t: 'd', rid: 'abXY', usernames: ['a', 'b'] } }, 'abXY'],
+    ['a room record with _id only', { success: true, room: { t: 'd', _id: 'abXY' } }, 'abXY'],
+    ['rid before _id', { success: true, room: { t: 'd', rid: 'r1', _id: 'i1' } }, 'r1'],
+    ['an empty rid', { success: true, room: { t: 'd', rid: '', _id: 'i1' } }, 'i1'],
+    ['no room', { success: true } as never, undefined],
+    ['no answer', null, undefined],
+  ])('reads %s', (_what, answer, id) => {
+    expect(createdRoomId(answer)).toBe(id);
+  });
+
+  it('reads the id from what createRoom answers', async () => {
+    chat.setheader();
+    const answer = firstValueFrom(chat.createRoom({ username: 'rui.sampaio' }));
+    http.expectOne(environment.apiChatUrl + 'im.create').flush({ success: true, room: { t: 'd', rid: 'u1u2', usernames: ['rui.sampaio', 'presidente'] } });
+    expect(createdRoomId(await answer)).toBe('u1u2');
   });
 });
 
