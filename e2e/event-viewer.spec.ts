@@ -19,6 +19,11 @@ test.beforeEach(async ({ request }) => {
   await backend.clearLog(request);
 });
 
+/** Resolves once the page's transitions and animations have ended, so a screenshot shows the screen at rest. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
 /** Through the "Agenda" tab to the viewer page of one event, as a tap on its timeline row. */
 async function openFromAgenda(page: Page, subject: string): Promise<void> {
   await page.locator('nav.tab-bar .tab-button', { hasText: 'Agenda' }).click();
@@ -43,6 +48,7 @@ test.describe('on a phone', () => {
     await expect(viewer.locator('.recurrence-line')).toHaveText('(Não se repete)');
     await expect(viewer.locator('.body-text')).toHaveText('Revisão do programa e dos discursos.');
     await expect(viewer.locator('.attendee')).toHaveText(['Inês Carvalhal Moura', 'Marta Quintela Rebelo']);
+    await settled(page);
     await screenshot(page, testInfo, 'event-viewer');
 
     await backend.clearLog(request);
@@ -52,6 +58,7 @@ test.describe('on a phone', () => {
     await expect(editor.locator('textarea[placeholder="Detalhes"]')).toHaveValue('Revisão do programa e dos discursos.');
     await expect(editor.locator('.doc-name')).toHaveText(['Programa provisório da Visita de Estado']);
     await editor.getByPlaceholder('Localização*').fill('Palácio das Necessidades — Sala Azul');
+    await settled(page);
     await screenshot(page, testInfo, 'event-editor');
     await editor.getByRole('button', { name: 'Gravar' }).click();
     await expect(page.locator('.notification', { hasText: 'Processo efetuado' })).toBeVisible();
@@ -140,12 +147,14 @@ test.describe('on a desktop', () => {
     const viewer = page.locator('ion-modal app-view-event');
     await expect(viewer.locator('.subject')).toHaveText('Preparação da Visita de Estado');
     await expect(viewer.locator('.time-line')).toHaveText('das 15:00 às 17:00');
+    await settled(page);
     await screenshot(page, testInfo, 'event-viewer-modal');
     await backend.clearLog(request);
     await viewer.getByRole('button', { name: 'Editar' }).click();
     const editor = page.locator('ion-modal app-edit-event');
     await expect(editor.locator('app-attendee-modal')).toBeVisible();
     await editor.getByLabel('Selecione agenda*').selectOption({ label: 'Calendário Pessoal' });
+    await settled(page);
     await screenshot(page, testInfo, 'event-editor-desktop');
     await editor.getByRole('button', { name: 'Gravar' }).click();
     await expect(page.locator('.notification', { hasText: 'Processo efetuado' })).toBeVisible();
