@@ -13,7 +13,6 @@ import {
   AttachmentRow,
   CALENDAR_OPTIONS,
   CATEGORY_OPTIONS,
-  REQUIRED_TEXT,
   ValidationRule,
   applicationTag,
   failedRules,
@@ -48,7 +47,6 @@ export class EditEventPage implements OnInit, OnDestroy {
 
   readonly calendarOptions = CALENDAR_OPTIONS;
   readonly categoryOptions = CATEGORY_OPTIONS;
-  readonly requiredText = REQUIRED_TEXT;
   readonly tagOf = applicationTag;
 
   postEvent: Event = new Event();
