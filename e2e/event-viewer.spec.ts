@@ -21,7 +21,11 @@ test.beforeEach(async ({ request }) => {
 
 /** Resolves once the page's transitions and animations have ended, so a screenshot shows the screen at rest. */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.waitForFunction(
+    () =>
+      document.getAnimations().every((a) => a.playState !== 'running') &&
+      [...document.querySelectorAll('ion-modal')].every((m) => getComputedStyle(m.shadowRoot?.querySelector('.modal-wrapper') ?? m).opacity === '1'),
+  );
 }
 
 /** Through the "Agenda" tab to the viewer page of one event, as a tap on its timeline row. */
