@@ -246,4 +246,9 @@ export class EditEventPage implements OnInit, OnDestroy {
   goBack(): void {
     this.saver.goBack(this.caller);
   }
+
+  /** The way back from the route reached without an event: the caller's tab, else the agenda. */
+  leave(): void {
+    this.saver.goBack(this.caller || 'agenda');
+  }
 }
