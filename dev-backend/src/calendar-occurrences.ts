@@ -9,7 +9,7 @@ export interface CalendarEventRecord {
   EndDate: string;
   IsAllDayEvent: boolean;
   IsRecurring: boolean;
-  EventRecurrence: { Type: string | number; LastOccurrence: string | null };
+  EventRecurrence?: { Type: string | number; LastOccurrence: string | null };
   /** Days ("yyyy-MM-dd") whose occurrence was deleted; dev-backend's own field, never sent. */
   Exceptions?: string[];
   [field: string]: unknown;
@@ -99,7 +99,7 @@ export function occurrences(e: CalendarEventRecord, from: number, to: number): O
   const end = parseDateTime(e.EndDate);
   if (!code || start === undefined || end === undefined) return [];
   const duration = Math.max(0, end - start);
-  const lastDay = parseDateTime(e.EventRecurrence.LastOccurrence ?? '');
+  const lastDay = parseDateTime(e.EventRecurrence?.LastOccurrence ?? '');
   const until = lastDay === undefined ? Infinity : new Date(lastDay).setHours(23, 59, 59, 999);
   const skip = new Set(e.Exceptions ?? []);
   const first = new Date(start);

@@ -174,14 +174,39 @@ describe('single events', () => {
     expect(left.map((e) => e.EventId)).toEqual([swims[0], swims[2], swims[3]].map((e) => e.EventId));
     await call('presidente', 'DELETE', `/V4/calendar/DeleteEvent?EventId=${swims[0].EventId}&eventDeleteType=1`, { CalendarId: PR_PE });
     expect((await call('presidente', 'GET', `/V4/calendar/GetEvent?EventId=${swims[2].EventId}`)).statusCode).toBe(404);
-    expect((await call('presidente', 'DELETE', `/V4/calendar/DeleteEvent?EventId=${swims[0].EventId}&eventDeleteType=0`, {})).statusCode).toBe(404);
+    expect((await call('presidente', 'DELETE', `/V4/calendar/DeleteEvent?EventId=${swims[0].EventId}&eventDeleteType=0`, { CalendarId: PR_PE })).statusCode).toBe(404);
   });
 
   it('moves an event to the same owner\'s other calendar', async () => {
     const e = await firstOf('ministro', SETS.mdOficial, 'Entrevista ao Diário da Capital');
     const res = await call('ministro', 'POST', '/V4/Calendar/MoveEvent', SETS.mdOficial, { payload: { EventId: e.EventId, CalendarDestinationName: 'Pessoal' } });
     expect(res.json()).toMatchObject({ CalendarId: MD_PE, CalendarName: 'Pessoal' });
-    expect((await call('ministro', 'POST', '/V4/Calendar/MoveEvent', {}, { payload: { EventId: e.EventId, CalendarDestinationName: 'Outro' } })).statusCode).toBe(400);
+    expect((await call('ministro', 'POST', '/V4/Calendar/MoveEvent', SETS.mdPessoal, { payload: { EventId: e.EventId, CalendarDestinationName: 'Outro' } })).statusCode).toBe(400);
+  });
+
+  it.each([
+    ['PUT', '/V4/calendar/PutEvent'],
+    ['POST', '/V4/Calendar/MoveEvent'],
+    ['DELETE', '/V4/calendar/DeleteEvent?EventId=evt-0021&eventDeleteType=0'],
+  ] as const)('%s %s needs the CalendarId of one of the user\'s calendars', async (method, url) => {
+    const e = await firstOf('ministro', SETS.mdOficial, 'Reunião com a Secretaria-Geral');
+    const payload = method === 'DELETE' ? undefined : { ...e, CalendarDestinationName: 'Pessoal' };
+    const without = await call('ministro', method, url, {}, { payload });
+    expect(without.statusCode).toBe(400);
+    expect(without.body).toContain('CalendarId header is required.');
+    // the minister's personal calendar is not shared with the consultant
+    expect((await call('consultor', method, url, { CalendarId: MD_PE }, { payload })).statusCode).toBe(403);
+    expect((await call('ministro', 'GET', `/V4/calendar/GetEvent?EventId=${e.EventId}`)).json()).toMatchObject({ CalendarId: MD_OF });
+    expect((await call('ministro', method, url, SETS.mdOficial, { payload })).statusCode).toBe(200);
+  });
+
+  it('keeps an event without a recurrence record as it is through an edit', async () => {
+    const e = (await call('ministro', 'GET', '/V4/calendar/GetEvent?EventId=evt-0037', SETS.mdOficial)).json();
+    expect(e.EventRecurrence).toBeUndefined();
+    const res = await call('ministro', 'PUT', '/V4/calendar/PutEvent', SETS.mdOficial, { payload: { ...e, Location: 'Sala 3' } });
+    expect(res.statusCode, res.body).toBe(200);
+    expect(res.json()).toMatchObject({ Location: 'Sala 3', IsRecurring: false });
+    expect(res.json().EventRecurrence).toBeUndefined();
   });
 
   it('answers the recurrence types and the owner of a shared calendar', async () => {

@@ -102,7 +102,9 @@ export const ROOT_ROUTES: Routes = [
   screen('edit-event-to-approve', 'EditEventToApprovePageModule'),
   screen('actions-options', 'ActionsOptionsPageModule'),
   screen('edit-action', 'EditActionPageModule'),
-  screen('eliminate-event', 'EliminateEventPageModule'),
+  screen('eliminate-event', 'EliminateEventPageModule', () =>
+    import('./pages/eliminate-event/eliminate-event.module').then((m) => m.EliminateEventPageModule),
+  ),
   screen('inactivity', 'InactivityPageModule', inactivity, OPEN), // shadowed by the home module's "inactivity"
   screen('document-set-up-meeting', 'DocumentSetUpMeetingPageModule'),
   screen('profile', 'ProfilePageModule', () => import('./pages/profile/profile.module').then((m) => m.ProfilePageModule)),
@@ -136,7 +138,9 @@ export const ROOT_ROUTES: Routes = [
   screen('view-media', 'ViewMediaPageModule', () =>
     import('./pages/view-media/view-media.module').then((m) => m.ViewMediaPageModule),
   ),
-  screen('view-event', 'ViewEventPageModule'),
+  screen('view-event', 'ViewEventPageModule', () =>
+    import('./pages/view-event/view-event-modal.module').then((m) => m.ViewEventPageModule),
+  ),
   screen('previewer', 'PreviewerPageModule'),
   screen('set-room-owner', 'SetRoomOwnerPageModule'),
   screen('diplomas-gerar', 'DiplomasGerarPageModule', () =>

@@ -104,6 +104,14 @@ function reachable(req: FastifyRequest, user: UserRecord): string[] | Failure {
   return grant ? [grant.CalendarId] : grants(user).map((g) => g.CalendarId);
 }
 
+/** A write of one event: "CalendarId" is required and must be one of the user's calendars. */
+function writable(req: FastifyRequest, user: UserRecord): string[] | Failure {
+  const grant = headerGrant(req, user);
+  if (isFailure(grant)) return grant;
+  if (!grant) return { status: 400, message: 'CalendarId header is required.' };
+  return [grant.CalendarId];
+}
+
 function range(req: FastifyRequest, startName: string, endName: string): { from: number; to: number } | Failure {
   const from = parseDateTime(queryParam(req, startName));
   const to = parseDateTime(queryParam(req, endName));
@@ -139,7 +147,7 @@ function ownerOf(ctx: BackendContext, grant: UserCalendar): UserRecord | undefin
   return ctx.users().find((u) => u.UserId === grant.OwnerUserId);
 }
 
-function normaliseRecurrence(value: unknown): CalendarEventRecord['EventRecurrence'] {
+function normaliseRecurrence(value: unknown): NonNullable<CalendarEventRecord['EventRecurrence']> {
   if (!isRecord(value)) return { Type: '-1', LastOccurrence: null };
   const last = parseDateTime(value['LastOccurrence']);
   return { Type: String(value['Type'] ?? '-1'), LastOccurrence: last === undefined ? null : formatLocal(last) };
@@ -203,7 +211,7 @@ function applyEdit(found: Found, body: Record<string, unknown>): Failure | undef
     StartDate: formatLocal(start),
     EndDate: formatLocal(end),
     EventRecurrence: recurrence,
-    IsRecurring: String(recurrence.Type) !== '-1',
+    IsRecurring: String(recurrence?.Type ?? '-1') !== '-1',
   });
   return undefined;
 }
@@ -250,8 +258,8 @@ export async function calendarRoutes(app: FastifyInstance, ctx: BackendContext):
     }),
   );
 
-  const edit = guarded((req, user) => {
-    const ids = reachable(req, user);
+  const edit = (access: typeof reachable) => guarded((req, user) => {
+    const ids = access(req, user);
     if (isFailure(ids)) return ids;
     if (!isRecord(req.body)) return { status: 400, message: 'The event must be a JSON object.' };
     const id = typeof req.body['EventId'] === 'string' ? req.body['EventId'] : undefined;
@@ -260,13 +268,13 @@ export async function calendarRoutes(app: FastifyInstance, ctx: BackendContext):
     const failure = applyEdit(found, req.body);
     return failure ?? present(found.event);
   });
-  app.put(`${V4}calendar/PutEvent`, edit);
-  app.put(`${V4}calendar/md`, edit);
+  app.put(`${V4}calendar/PutEvent`, edit(writable));
+  app.put(`${V4}calendar/md`, edit(reachable));
 
   app.post(
     `${V4}Calendar/MoveEvent`,
     guarded((req, user) => {
-      const ids = reachable(req, user);
+      const ids = writable(req, user);
       if (isFailure(ids)) return ids;
       const body = isRecord(req.body) ? req.body : {};
       const id = typeof body['EventId'] === 'string' ? body['EventId'] : undefined;
@@ -316,7 +324,7 @@ export async function calendarRoutes(app: FastifyInstance, ctx: BackendContext):
   app.delete(
     `${V4}calendar/DeleteEvent`,
     guarded((req, user) => {
-      const ids = reachable(req, user);
+      const ids = writable(req, user);
       if (isFailure(ids)) return ids;
       const id = queryParam(req, 'EventId');
       const found = findEvent(ctx, id, ids);

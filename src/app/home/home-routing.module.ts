@@ -31,6 +31,8 @@ const approveEvent = (): Route => ({
 
 const expedienteDetail: LoadChildrenCallback = () =>
   import('../pages/expediente-detail/expediente-detail.module').then((m) => m.ExpedienteDetailPageModule);
+const viewEvent: LoadChildrenCallback = () => import('../pages/view-event/view-event.module').then((m) => m.ViewEventPageModule);
+const editEvent: LoadChildrenCallback = () => import('../pages/edit-event/edit-event.module').then((m) => m.EditEventPageModule);
 
 const eventList: LoadChildrenCallback = () => import('../pages/event-list/event-list.module').then((m) => m.EventListPageModule);
 
@@ -73,7 +75,7 @@ export const HOME_CHILDREN: Routes = [
     path: 'events',
     children: [
       page('', 'EventsPageModule', () => import('../pages/events/events.module').then((m) => m.EventsPageModule)),
-      page(':eventId/:caller', 'ViewEventPageModule'),
+      page(':eventId/:caller', 'ViewEventPageModule', viewEvent),
       { path: 'expediente', children: [page(':SerialNumber/:caller', 'ExpedienteDetailPageModule', expedienteDetail)] },
       { path: 'expedientes-pr', children: [page(':SerialNumber/:caller', 'ExpedientePrPageModule')] },
     ],
@@ -87,10 +89,10 @@ export const HOME_CHILDREN: Routes = [
     path: 'agenda',
     children: [
       page('', 'AgendaPageModule', () => import('../pages/agenda/agenda.module').then((m) => m.AgendaPageModule)),
-      page(':eventId/:caller', 'ViewEventPageModule'),
-      page('edit-event', 'EditEventPageModule'),
+      page(':eventId/:caller', 'ViewEventPageModule', viewEvent),
+      page('edit-event', 'EditEventPageModule', editEvent),
       page('emend-message-modal', 'ApproveEventModalPageModule'),
-      page('view-event', 'ViewEventPageModule'),
+      page('view-event', 'ViewEventPageModule', viewEvent),
       { path: 'event-list', children: [{ path: '', loadChildren: eventList }, approveEvent()] },
     ],
   },
@@ -126,7 +128,7 @@ export const HOME_CHILDREN: Routes = [
         path: 'group-messages',
         children: [page('', 'GroupMessagesPageModule'), page('group-contacts', 'GroupContactsPageModule')],
       },
-      page(':eventId/:caller', 'ViewEventPageModule'),
+      page(':eventId/:caller', 'ViewEventPageModule', viewEvent),
     ],
   },
   page('document-detail', 'DocumentDetailPageModule', () =>

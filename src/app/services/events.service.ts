@@ -426,11 +426,18 @@ export class EventsService {
     });
   }
 
-  private putEdit(event: Event, conflictMode: number, invitationsMode: number, calendarId: string | undefined, profile: string): Observable<unknown> {
+  private putEdit(
+    event: Event,
+    conflictMode: number,
+    invitationsMode: number,
+    calendarId: string | undefined,
+    profile: string,
+    calendarName = event.CalendarName ?? '',
+  ): Observable<unknown> {
     let used: { tables: CalendarTables; headers: HttpHeaders } | null = null;
     return this.send(
       (t) => {
-        const headers = editHeaders(t, profile, event.CalendarName ?? '', calendarId);
+        const headers = editHeaders(t, profile, calendarName, calendarId);
         if (headers) used = { tables: t, headers };
         return headers;
       },
@@ -452,15 +459,17 @@ export class EventsService {
    * Edits an event through the set of its calendar: the principal's and the office head's by the
    * event's calendar name, everyone else's by the calendar id (the event's own when not given).
    * An edit that fails offline or on a server fault is queued for the replay, then fails.
+   * `calendarName` names the calendar that holds the event when the form has just chosen another
+   * one (the move follows the edit); it defaults to the event's.
    */
-  editEvent(event: Event, conflictMode: number, invitationsMode: number, calendarId?: string): Observable<unknown> {
+  editEvent(event: Event, conflictMode: number, invitationsMode: number, calendarId?: string, calendarName = event.CalendarName ?? ''): Observable<unknown> {
     const id = calendarId || event.CalendarId || '';
     return defer(() => {
       const owner = this.owner();
-      return this.putEdit(event, conflictMode, invitationsMode, id || undefined, owner.profile).pipe(
+      return this.putEdit(event, conflictMode, invitationsMode, id || undefined, owner.profile, calendarName).pipe(
         catchError(
           this.queueOnFailure(() =>
-            this.offline.queueEventEdit({ ...owner, event, calendarId: id, calendarName: event.CalendarName ?? '', conflictMode, invitationsMode }),
+            this.offline.queueEventEdit({ ...owner, event, calendarId: id, calendarName, conflictMode, invitationsMode }),
           ),
         ),
       );
@@ -469,7 +478,7 @@ export class EventsService {
 
   /** Sends a queued edit again, without queueing it anew. */
   replayEdit(entry: QueuedEventEdit): Observable<unknown> {
-    return this.putEdit(entry.event, entry.conflictMode, entry.invitationsMode, entry.calendarId || undefined, entry.profile);
+    return this.putEdit(entry.event, entry.conflictMode, entry.invitationsMode, entry.calendarId || undefined, entry.profile, entry.calendarName || entry.event.CalendarName || '');
   }
 
   /** Moves an event to the user's other calendar, with the set of that event's last edit. */

@@ -49,7 +49,7 @@ export const DOCUMENT_MEETING_SCREEN = new InjectionToken<ScreenLoader>('Documen
 /** The event viewer: {eventId, CalendarId, isModal, header}. */
 export const VIEW_EVENT_SCREEN = new InjectionToken<ScreenLoader>('ViewEventPage', {
   providedIn: 'root',
-  factory: () => missing('ViewEventPage'),
+  factory: () => () => import('../pages/view-event/view-event.page').then((m) => m.ViewEventPage),
 });
 
 /** The publication detail: {publicationId, isModal}. */

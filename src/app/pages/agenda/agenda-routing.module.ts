@@ -15,8 +15,8 @@ export const AGENDA_ROUTES: Routes = [
   later('event-actions-popover', 'EventActionsPopoverPageModule'),
   later('emend-message-modal', 'EmendMessageModalPageModule'),
   later('new-event', 'NewEventPageModule'),
-  later('edit-event', 'EditEventPageModule'),
-  later('view-event', 'ViewEventPageModule'),
+  { path: 'edit-event', loadChildren: () => import('../edit-event/edit-event.module').then((m) => m.EditEventPageModule) },
+  { path: 'view-event', loadChildren: () => import('../view-event/view-event.module').then((m) => m.ViewEventPageModule) },
   { path: 'tovaro', loadChildren: () => import('./tovaro/tovaro.module').then((m) => m.TovaroPageModule) },
 ];
 

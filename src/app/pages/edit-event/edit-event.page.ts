@@ -1,0 +1,254 @@
+import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/lazy';
+import { firstValueFrom } from 'rxjs';
+
+import { Attendee, AttendeeSelection } from '../../models/attendee.model';
+import { Event } from '../../models/event.model';
+import { SearchDocument } from '../../models/search-document.model';
+import { AttachmentsService } from '../../services/attachments.service';
+import { ThemeService } from '../../services/theme.service';
+import { themedIcon } from '../../shared/theme-icon';
+import { crossedUp } from '../view-event/event-view-rules';
+import {
+  AttachmentRow,
+  CALENDAR_OPTIONS,
+  CATEGORY_OPTIONS,
+  ValidationRule,
+  applicationTag,
+  failedRules,
+  fromInputValue,
+  pickedRow,
+  recurrenceTypeOf,
+  removeRow,
+  roundTimeQuarterHour,
+  splitAttendees,
+  stripTags,
+  toInputValue,
+} from './event-form';
+import { EditSave, EventSaveService } from './event-save.service';
+
+/** The form that changes one existing event, opened as a modal over the event viewers. */
+@Component({
+  selector: 'app-edit-event',
+  templateUrl: './edit-event.page.html',
+  styleUrls: ['./edit-event.page.scss'],
+  standalone: false,
+})
+export class EditEventPage implements OnInit, OnDestroy {
+  private readonly modals = inject(ModalController);
+  private readonly attachments = inject(AttachmentsService);
+  private readonly saver = inject(EventSaveService);
+  private readonly host = inject(ElementRef<HTMLElement>);
+  readonly theme = inject(ThemeService);
+
+  /** Modal properties: the record to edit (edited in place) and the viewer's caller. */
+  @Input() event: Event | undefined;
+  @Input() caller: string | undefined;
+
+  readonly calendarOptions = CALENDAR_OPTIONS;
+  readonly categoryOptions = CATEGORY_OPTIONS;
+  readonly tagOf = applicationTag;
+
+  postEvent: Event = new Event();
+  initCalendarName: string | undefined;
+  selectedRecurringType = '-1';
+  taskParticipants: Attendee[] = [];
+  taskParticipantsCc: Attendee[] = [];
+  loadedEventAttachments: AttachmentRow[] = [];
+  validateFrom = false;
+  failed = new Set<ValidationRule>();
+  showAttendees = false;
+  adding: 'intervenient' | 'CC' = 'intervenient';
+  currentDate = '';
+  detailsText = '';
+  saving = false;
+  private initialDetails = '';
+  private closed = false;
+  private width = window.innerWidth;
+  private readonly onResize = () => {
+    const next = window.innerWidth;
+    const crossed = crossedUp(this.width, next);
+    this.width = next;
+    if (crossed && !this.closed) this.modals.dismiss().catch(() => undefined);
+  };
+
+  ngOnInit(): void {
+    this.postEvent = this.event ?? new Event();
+    this.initCalendarName = this.postEvent.CalendarName;
+    const text = this.postEvent.Body?.Text;
+    this.initialDetails = typeof text === 'string' ? stripTags(text) : '';
+    this.detailsText = this.initialDetails;
+    ({ taskParticipants: this.taskParticipants, taskParticipantsCc: this.taskParticipantsCc } = splitAttendees(this.postEvent.Attendees));
+    this.selectedRecurringType = recurrenceTypeOf(this.postEvent);
+    this.currentDate = toInputValue(roundTimeQuarterHour().toISOString());
+    if (window.innerWidth > 800) this.showAttendees = true;
+    window.addEventListener('resize', this.onResize);
+    if (this.postEvent.EventId) {
+      this.attachments.getAttachmentsById(this.postEvent.EventId).subscribe({
+        next: (list) => (this.loadedEventAttachments = Array.isArray(list) ? (list as AttachmentRow[]) : []),
+        error: (err: unknown) => console.error('editgetAttchament', err),
+      });
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
+    window.removeEventListener('resize', this.onResize);
+  }
+
+  get hasEvent(): boolean {
+    return !!this.event;
+  }
+
+  get repeats(): boolean {
+    return this.selectedRecurringType !== '-1';
+  }
+
+  get shownAttachments(): { row: AttachmentRow; index: number }[] {
+    return this.loadedEventAttachments.map((row, index) => ({ row, index })).filter((r) => !r.row.remove);
+  }
+
+  icon(file: string): string {
+    return themedIcon(this.theme.currentTheme, file);
+  }
+
+  failing(rule: ValidationRule): boolean {
+    return this.validateFrom && this.failed.has(rule);
+  }
+
+  // ---- date-time fields --------------------------------------------------------------------
+
+  dateValue(value: unknown): string {
+    return toInputValue(value);
+  }
+
+  setDate(field: 'StartDate' | 'EndDate' | 'LastOccurrence', value: string): void {
+    const text = fromInputValue(value);
+    if (field === 'LastOccurrence') {
+      this.postEvent.EventRecurrence = { ...(this.postEvent.EventRecurrence ?? { Type: this.selectedRecurringType }), LastOccurrence: text };
+    } else {
+      this.postEvent[field] = text;
+    }
+  }
+
+  openLastOccurrence(): void {
+    const input = (this.host.nativeElement as HTMLElement).querySelector<HTMLInputElement>('#last-occurrence');
+    try {
+      input?.showPicker?.();
+    } catch {
+      input?.focus();
+    }
+  }
+
+  // ---- attendees ---------------------------------------------------------------------------
+
+  addParticipants(): void {
+    this.adding = 'intervenient';
+    void this.openAttendees();
+  }
+
+  addParticipantsCC(): void {
+    this.adding = 'CC';
+    void this.openAttendees();
+  }
+
+  async openAttendees(): Promise<void> {
+    if (window.innerWidth > 801) {
+      this.showAttendees = true;
+      return;
+    }
+    const { AttendeesPage } = await import('../attendees/attendees.page');
+    const modal = await this.modals.create({
+      component: AttendeesPage,
+      componentProps: { adding: this.adding, taskParticipants: this.taskParticipants, taskParticipantsCc: this.taskParticipantsCc },
+      cssClass: 'modal attendee modal-desktop',
+      backdropDismiss: false,
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<AttendeeSelection | false | undefined>();
+    if (!data) return;
+    this.setIntervenient(data.taskParticipants ?? []);
+    this.setIntervenientCC(data.taskParticipantsCc ?? []);
+  }
+
+  dynamicSetIntervenient(selection: AttendeeSelection): void {
+    this.taskParticipants = selection?.taskParticipants ?? [];
+    this.taskParticipantsCc = selection?.taskParticipantsCc ?? [];
+  }
+
+  setIntervenient(list: Attendee[]): void {
+    this.taskParticipants = list;
+    this.postEvent.Attendees = list;
+  }
+
+  setIntervenientCC(list: Attendee[]): void {
+    this.taskParticipantsCc = list;
+  }
+
+  // ---- documents ---------------------------------------------------------------------------
+
+  async getDoc(): Promise<void> {
+    const { SearchPage } = await import('../search/search.page');
+    const modal = await this.modals.create({
+      component: SearchPage,
+      componentProps: { type: 'AccoesPresidenciais & ArquivoDespachoElect', showSearchInput: true, select: true },
+      cssClass: 'modal-width-100-width-background modal',
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<{ selected?: SearchDocument } | undefined>();
+    if (data?.selected) this.loadedEventAttachments = [...this.loadedEventAttachments, pickedRow(data.selected, this.postEvent.EventId ?? '')];
+  }
+
+  deleteAttachment(_id: unknown, index: number): void {
+    this.loadedEventAttachments = removeRow(this.loadedEventAttachments, index);
+  }
+
+  // ---- save and close ----------------------------------------------------------------------
+
+  /** Validates and saves; false when the form is invalid. Stays open with its values when a step fails. */
+  async save(): Promise<boolean> {
+    if (this.saving) return false;
+    this.validateFrom = true;
+    this.failed = failedRules(this.postEvent, this.taskParticipants);
+    if (this.failed.size > 0) return false;
+    const event = this.postEvent;
+    if (event.EventRecurrence) event.EventRecurrence.Type = this.selectedRecurringType;
+    event.Attendees = [...this.taskParticipants, ...this.taskParticipantsCc];
+    if (this.detailsText !== this.initialDetails) {
+      event.Body = { BodyType: event.Body?.BodyType ?? '1', Text: this.detailsText };
+      this.initialDetails = this.detailsText;
+    }
+    const state: EditSave = { event, initCalendarName: this.initCalendarName, rows: this.loadedEventAttachments, caller: this.caller };
+    const moved = event.CalendarName !== this.initCalendarName;
+    this.saving = true;
+    const failure = await this.saver.save(state);
+    this.saving = false;
+    this.initCalendarName = state.initCalendarName;
+    this.loadedEventAttachments = state.rows;
+    if (failure) return false;
+    if (!this.closed) await this.modals.dismiss(true).catch(() => undefined);
+    if (moved) this.saver.goBack(this.caller);
+    return true;
+  }
+
+  saveDocument(): Promise<boolean> {
+    const state: EditSave = { event: this.postEvent, initCalendarName: this.initCalendarName, rows: this.loadedEventAttachments };
+    return this.saver.saveDocuments(state).then((ok) => {
+      this.loadedEventAttachments = state.rows;
+      return ok;
+    });
+  }
+
+  close(): void {
+    this.modals.dismiss().catch(() => undefined);
+  }
+
+  goBack(): void {
+    this.saver.goBack(this.caller);
+  }
+
+  /** The way back from the route reached without an event: the caller's tab, else the agenda. */
+  leave(): void {
+    this.saver.goBack(this.caller || 'agenda');
+  }
+}

@@ -1,0 +1,140 @@
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Router } from '@angular/router';
+
+import { environment } from '../../../environments/environment';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { FakeKeyValueStore } from '../../platform/testing/fake-key-value-store';
+import { CALENDAR_USERS, anEvent, nextRequest, tick } from '../../services/testing/calendar-fixtures';
+import { ToastService } from '../../services/toast.service';
+import { SessionStore } from '../../store/session.store';
+import { AttachmentRow, pickedRow } from './event-form';
+import { EditSave, EventSaveService } from './event-save.service';
+
+const V4 = environment.apiURL;
+
+describe('EventSaveService', () => {
+  let http: HttpTestingController;
+  let saver: EventSaveService;
+  const toast = { _successMessage: vi.fn(), _badRequest: vi.fn() };
+  const router = { navigate: vi.fn(async () => true) };
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: KeyValueStore, useClass: FakeKeyValueStore },
+        { provide: ToastService, useValue: toast },
+        { provide: Router, useValue: router },
+      ],
+    });
+    TestBed.inject(SessionStore).reset(structuredClone(CALENDAR_USERS.head));
+    http = TestBed.inject(HttpTestingController);
+    saver = TestBed.inject(EventSaveService);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => http.verify({ ignoreCancelled: true }));
+
+  /** An edit that moves the event from "Oficial" to "Pessoal" and changes two document links. */
+  function moving(): EditSave {
+    const rows: AttachmentRow[] = [
+      { Id: '4', SourceName: 'Programa', SourceId: '880102', ApplicationId: 8, remove: true },
+      pickedRow({ Id: 990201, ApplicationType: 361, Assunto: 'Despacho' } as never, 'ev-1'),
+    ];
+    return { event: anEvent({ CalendarName: 'Pessoal' }), initCalendarName: 'Oficial', rows, caller: 'agenda' };
+  }
+
+  const owners = () => http.match((r) => r.url === V4 + 'userauthentication/single').forEach((r) => r.flush({ FullName: 'Presidente' }));
+
+  async function answerEdit(status = 200) {
+    await tick();
+    owners();
+    const put = await nextRequest(http, 'PUT', V4 + 'calendar/PutEvent');
+    expect(put.request.params.get('conflictResolutionMode')).toBe('2');
+    expect(put.request.params.get('sendInvitationsOrCancellationsMode')).toBe('3');
+    // the edit goes with the calendar that holds the event, the move follows
+    expect(put.request.headers.get('CalendarId')).toBe('201');
+    expect(put.request.body).toMatchObject({ CalendarName: 'Pessoal', Body: { Text: '<p>Ordem de trabalhos</p>' } });
+    if (status === 200) put.flush({});
+    else put.flush({ Message: 'x' }, { status, statusText: 'Fault' });
+  }
+
+  it('edits, then moves, then changes the links, and only then says "Processo efetuado"', async () => {
+    const save = moving();
+    const done = saver.save(save);
+    await answerEdit();
+    expect(http.match((r) => r.url.includes('Attachments/')).length).toBe(0);
+    const move = await nextRequest(http, 'POST', V4 + 'Calendar/MoveEvent');
+    expect(move.request.body).toEqual({ EventId: 'ev-1', CalendarDestinationName: 'Pessoal' });
+    expect(move.request.headers.get('CalendarId')).toBe('201');
+    expect(toast._successMessage).not.toHaveBeenCalled();
+    move.flush({});
+    const del = await nextRequest(http, 'DELETE', V4 + 'Attachments/Delete');
+    expect(del.request.params.get('attachmentId')).toBe('4');
+    const create = await nextRequest(http, 'POST', V4 + 'Attachments/Create');
+    expect(create.request.body).toMatchObject({ ParentId: 'ev-1', SourceId: 990201, ApplicationId: '361', Source: '1', Id: '0' });
+    del.flush({});
+    create.flush({});
+    expect(await done).toBeNull();
+    expect(toast._successMessage).toHaveBeenCalledWith();
+    expect(toast._badRequest).not.toHaveBeenCalled();
+    expect(save.rows.filter((r) => r.Id === 'add' || r.remove)).toEqual([]);
+  });
+
+  it('PutEvent 500: "Processo não efetuado", no move and no link', async () => {
+    const done = saver.save(moving());
+    await answerEdit(500);
+    expect(await done).toBe('edit');
+    await tick();
+    expect(http.match((r) => r.url.includes('MoveEvent') || r.url.includes('Attachments/'))).toEqual([]);
+    expect(toast._badRequest).toHaveBeenCalledWith();
+    expect(toast._successMessage).not.toHaveBeenCalled();
+  });
+
+  it('MoveEvent 400: reported, no link; a retry moves again without linking twice', async () => {
+    const save = moving();
+    const first = saver.save(save);
+    await answerEdit();
+    (await nextRequest(http, 'POST', V4 + 'Calendar/MoveEvent')).flush({ Message: 'no' }, { status: 400, statusText: 'Bad Request' });
+    expect(await first).toBe('move');
+    expect(http.match((r) => r.url.includes('Attachments/'))).toEqual([]);
+    expect(toast._badRequest).toHaveBeenCalledTimes(1);
+    expect(save.initCalendarName).toBe('Oficial');
+
+    const second = saver.save(save);
+    await answerEdit();
+    (await nextRequest(http, 'POST', V4 + 'Calendar/MoveEvent')).flush({});
+    (await nextRequest(http, 'DELETE', V4 + 'Attachments/Delete')).flush({});
+    (await nextRequest(http, 'POST', V4 + 'Attachments/Create')).flush({});
+    expect(await second).toBeNull();
+    expect(toast._successMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it('a link 500: reported; the link that went through is not sent again', async () => {
+    const save = moving();
+    const first = saver.save(save);
+    await answerEdit();
+    (await nextRequest(http, 'POST', V4 + 'Calendar/MoveEvent')).flush({});
+    (await nextRequest(http, 'DELETE', V4 + 'Attachments/Delete')).flush({});
+    (await nextRequest(http, 'POST', V4 + 'Attachments/Create')).flush({}, { status: 500, statusText: 'Fault' });
+    expect(await first).toBe('links');
+    expect(toast._badRequest).toHaveBeenCalledTimes(1);
+    expect(save.initCalendarName).toBe('Pessoal');
+
+    const second = saver.save(save);
+    await tick();
+    owners();
+    const put = await nextRequest(http, 'PUT', V4 + 'calendar/PutEvent');
+    // the event lives in the personal calendar now
+    expect(put.request.headers.get('CalendarId')).toBe('202');
+    put.flush({});
+    (await nextRequest(http, 'POST', V4 + 'Attachments/Create')).flush({});
+    expect(await second).toBeNull();
+    expect(http.match((r) => r.url.includes('MoveEvent') || r.url.includes('Attachments/Delete'))).toEqual([]);
+  });
+});

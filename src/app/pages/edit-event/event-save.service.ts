@@ -1,0 +1,95 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
+
+import { Event } from '../../models/event.model';
+import { MoveEventBody } from '../../models/move-event-body.model';
+import { AttachmentsService } from '../../services/attachments.service';
+import { EventsService } from '../../services/events.service';
+import { ToastService } from '../../services/toast.service';
+import { SessionStore } from '../../store/session.store';
+import { AttachmentRow, linkChanges } from './event-form';
+
+/** What one save is about; `initCalendarName` and `rows` are updated as steps succeed, so a retry sends only what is left. */
+export interface EditSave {
+  event: Event;
+  initCalendarName: string | undefined;
+  rows: AttachmentRow[];
+  caller?: string;
+}
+
+/** The step that failed, or null when all went through. */
+export type SaveFailure = 'edit' | 'move' | 'links' | null;
+
+const done = <T>(o: import('rxjs').Observable<T>) => firstValueFrom(o, { defaultValue: undefined });
+
+/**
+ * The save of an edited event: the edit, then the move when the calendar changed, then the
+ * document links; each waits for the one before and a failure stops there, with the error notice.
+ */
+@Injectable({ providedIn: 'root' })
+export class EventSaveService {
+  private readonly events = inject(EventsService);
+  private readonly attachments = inject(AttachmentsService);
+  private readonly toast = inject(ToastService);
+  private readonly session = inject(SessionStore);
+  private readonly router = inject(Router);
+
+  /** Runs the steps; shows "Processo efetuado" or "Processo não efetuado" and answers the failed step. */
+  async save(save: EditSave): Promise<SaveFailure> {
+    const failure = await this.steps(save);
+    if (failure) this.toast._badRequest();
+    else this.toast._successMessage();
+    return failure;
+  }
+
+  private async steps(save: EditSave): Promise<SaveFailure> {
+    const { event } = save;
+    const profile = this.session.user?.Profile;
+    const calendarId = profile === 'DAZEZ' || profile === 'PR' ? undefined : event.CalendarId;
+    try {
+      await done(this.events.editEvent(event, 2, 3, calendarId, save.initCalendarName ?? event.CalendarName ?? ''));
+    } catch (err) {
+      console.error('event edit failed', err);
+      return 'edit';
+    }
+    if (event.CalendarName !== save.initCalendarName) {
+      const body: MoveEventBody = { EventId: event.EventId ?? '', CalendarDestinationName: event.CalendarName as MoveEventBody['CalendarDestinationName'] };
+      try {
+        await done(this.events.changeAgenda(body));
+        save.initCalendarName = event.CalendarName;
+      } catch (err) {
+        console.error('event move failed', err);
+        return 'move';
+      }
+    }
+    return (await this.saveDocuments(save)) ? null : 'links';
+  }
+
+  /** Sends the document-list changes side by side; rows that went through leave the pending list. True when all did. */
+  async saveDocuments(save: EditSave): Promise<boolean> {
+    const changes = linkChanges(save.rows);
+    const results = await Promise.all(
+      changes.map(async (c) => {
+        try {
+          if (c.kind === 'create') await done(this.attachments.setEventAttachmentById(c.body));
+          else await done(this.attachments.deleteEventAttachmentById(c.id));
+          return true;
+        } catch (err) {
+          console.error('event document link failed', err);
+          return false;
+        }
+      }),
+    );
+    const sent = new Set(changes.filter((_, i) => results[i]).map((c) => c.row));
+    save.rows = save.rows
+      .filter((r) => !(sent.has(r) && r.remove))
+      .map((r) => (sent.has(r) && r.Id === 'add' ? { ...r, Id: 'linked', body: undefined } : r));
+    return results.every(Boolean);
+  }
+
+  /** "/home/" followed by the caller. */
+  goBack(caller: string | undefined): void {
+    if (caller) void this.router.navigate(['/home', caller]);
+  }
+}

@@ -1,0 +1,208 @@
+import { Directive, ElementRef, NgZone, OnDestroy, inject } from '@angular/core';
+
+import { Attendee } from '../../models/attendee.model';
+import { DocumentTask } from '../../models/document-task.model';
+import { Event } from '../../models/event.model';
+import { EventAttachment } from '../../models/event-attachment.model';
+import { ListenerHandle } from '../../platform/listener-handle';
+import { BackgroundService } from '../../services/background.service';
+import { ThemeService } from '../../services/theme.service';
+import { Timers } from '../../services/timers';
+import { ToastService } from '../../services/toast.service';
+import { dismissOwnModal } from '../../shared/document-screens';
+import { themedIcon } from '../../shared/theme-icon';
+import { EventViewerService, LoadOutcome } from './event-viewer.service';
+import { EVENT_DELETED_TEXT, attachmentTask, EVENT_GONE_TEXT, EVENT_NOT_FOUND_RESULT, crossedUp, dateLine, emptyEvent, listDate, listOf } from './event-view-rules';
+
+/** What the event viewer page and the viewer modal share: loading, the editor, deleting, documents and the width rule. */
+@Directive()
+export abstract class EventViewerBase implements OnDestroy {
+  protected readonly viewer = inject(EventViewerService);
+  protected readonly toast = inject(ToastService);
+  protected readonly host = inject(ElementRef<HTMLElement>);
+  protected readonly zone = inject(NgZone);
+  private readonly background = inject(BackgroundService);
+  readonly theme = inject(ThemeService);
+  protected readonly timers = new Timers();
+
+  eventId = '';
+  CalendarId: string | undefined;
+  loadedEvent: Event = emptyEvent();
+  isEventEdited = false;
+  customDate = '';
+  dicIndex = 0;
+  task: DocumentTask | undefined;
+  deleting = false;
+  readonly listDate = listDate;
+
+  protected closed = false;
+  private online?: ListenerHandle;
+  private width = window.innerWidth;
+  private readonly onResize = () => {
+    const next = window.innerWidth;
+    const crossed = crossedUp(this.width, next);
+    this.width = next;
+    if (crossed && !this.closed) this.viewer.dismissTop(this.isEventEdited);
+  };
+
+  /** Start: the first load, the "Online" callback and the width rule. */
+  protected start(): void {
+    this.loadEvent();
+    this.online = this.background.registerBackService('Online', () => {
+      if (!this.closed) this.zone.run(() => this.loadEvent());
+    });
+    window.addEventListener('resize', this.onResize);
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
+    this.online?.remove();
+    this.timers.clear();
+    window.removeEventListener('resize', this.onResize);
+  }
+
+  get attendees(): Attendee[] {
+    return listOf<Attendee>(this.loadedEvent.Attendees);
+  }
+
+  get documents(): EventAttachment[] {
+    return listOf<EventAttachment>(this.loadedEvent.Attachments);
+  }
+
+  /** The heading shows for a list, an empty one or null alike. */
+  get hasAttendees(): boolean {
+    return this.loadedEvent.Attendees !== undefined;
+  }
+
+  get hasDocuments(): boolean {
+    return this.loadedEvent.Attachments !== undefined;
+  }
+
+  get hasBody(): boolean {
+    const text = this.loadedEvent.Body?.Text;
+    return typeof text === 'string' && text !== '';
+  }
+
+  icon(file: string): string {
+    return themedIcon(this.theme.currentTheme, file);
+  }
+
+  // ---- loading -----------------------------------------------------------------------------
+
+  loadEvent(): void {
+    const blocker = this.toast.loading();
+    const eventId = this.eventId;
+    this.viewer.load(eventId, this.CalendarId).then(
+      (outcome) => this.zone.run(() => this.applyLoad(outcome, eventId, blocker)),
+      () => blocker.remove(),
+    );
+  }
+
+  private applyLoad(outcome: LoadOutcome, eventId: string, blocker: { remove(): void }): void {
+    if (this.closed) {
+      blocker.remove();
+      return;
+    }
+    switch (outcome.kind) {
+      case 'event':
+        this.show(outcome.event);
+        void this.writeCopy(outcome.event);
+        blocker.remove();
+        return;
+      case 'offline':
+        blocker.remove();
+        void this.readCopy(eventId);
+        return;
+      case 'failed':
+        this.toast.badRequest(EVENT_GONE_TEXT);
+        blocker.remove();
+        this.onLoadFailed();
+        return;
+      default:
+        blocker.remove();
+    }
+  }
+
+  protected show(event: Event): void {
+    this.loadedEvent = event;
+    this.customDate = dateLine(event.StartDate);
+  }
+
+  private async readCopy(eventId: string): Promise<void> {
+    const copy = await this.copyOf(eventId);
+    if (copy && !this.closed) this.zone.run(() => this.show(copy));
+  }
+
+  protected abstract writeCopy(event: Event): Promise<void>;
+  protected abstract copyOf(eventId: string): Promise<Event | null>;
+  protected abstract onLoadFailed(): void;
+  protected abstract get caller(): string | undefined;
+
+  doRefresh(refresher: { target?: { complete?: () => void } } | undefined): void {
+    this.loadEvent();
+    refresher?.target?.complete?.();
+  }
+
+  // ---- closing -----------------------------------------------------------------------------
+
+  close(): void {
+    if (!dismissOwnModal(this.host.nativeElement, this.isEventEdited)) this.viewer.dismissTop(this.isEventEdited);
+  }
+
+  protected closeWith(result: unknown): void {
+    if (!dismissOwnModal(this.host.nativeElement, result)) this.viewer.dismissTop(result);
+  }
+
+  protected notFound(): void {
+    this.closeWith(EVENT_NOT_FOUND_RESULT);
+  }
+
+  abstract goBack(): void;
+
+  // ---- editing and deleting ----------------------------------------------------------------
+
+  async editEvent(): Promise<void> {
+    await this.viewer.openEditor(this.loadedEvent, this.caller);
+    this.isEventEdited = true;
+    if (!this.closed) this.timers.after(250, () => this.zone.run(() => this.loadEvent()));
+  }
+
+  /** Asks "Eliminar evento?"; "Sim" deletes. */
+  async deleteYesOrNo(): Promise<void> {
+    if (this.deleting) return;
+    if (await this.viewer.confirmDelete()) await this.deleteEvent();
+  }
+
+  async deleteEvent(): Promise<void> {
+    if (this.deleting) return;
+    this.deleting = true;
+    const blocker = this.toast.loading();
+    try {
+      const outcome = await this.viewer.delete(this.loadedEvent);
+      if (this.closed) return;
+      if (outcome === 'deleted') {
+        this.goBack();
+        this.toast._successMessage(EVENT_DELETED_TEXT);
+      } else if (outcome === 'refused') {
+        this.toast._badRequest();
+      }
+    } finally {
+      blocker.remove();
+      this.deleting = false;
+    }
+  }
+
+  // ---- documents ---------------------------------------------------------------------------
+
+  docIndex(index: number): void {
+    this.dicIndex = index;
+    this.LoadDocumentDetails();
+  }
+
+  LoadDocumentDetails(): void {
+    const att = this.documents[this.dicIndex];
+    if (!att) return;
+    this.task = attachmentTask(att);
+    void this.viewer.openDocument(att);
+  }
+}

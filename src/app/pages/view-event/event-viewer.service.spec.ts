@@ -1,0 +1,72 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, ModalController } from '@ionic/angular/lazy';
+
+import { KeyValueStore } from '../../platform/key-value-store';
+import { PlatformKindService } from '../../platform/platform-kind';
+import { FakeKeyValueStore } from '../../platform/testing/fake-key-value-store';
+import { FakePlatformKind } from '../../platform/testing/fake-platform-kind';
+import { EventsService } from '../../services/events.service';
+import { SqliteService } from '../../services/sqlite.service';
+import { anEvent } from '../../services/testing/calendar-fixtures';
+import { EVENT_DETAILS_KEY, EVENT_DETAILS_LIMIT, EventViewerService, deviceRow, eventOfRow } from './event-viewer.service';
+
+describe('EventViewerService offline copy', () => {
+  const rows: Record<string, unknown>[] = [];
+  const sqlite = {
+    getAllEvents: vi.fn(async () => rows),
+    getEventById: vi.fn(async (id: string) => rows.filter((r) => r['EventId'] === id)),
+    updateEvent: vi.fn(async (row: Record<string, unknown>) => {
+      const i = rows.findIndex((r) => r['EventId'] === row['EventId']);
+      if (i >= 0) rows[i] = row;
+      else rows.push(row);
+    }),
+  };
+
+  function setUp(kind: 'desktop' | 'phone') {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: EventsService, useValue: {} },
+        { provide: AlertController, useValue: {} },
+        { provide: ModalController, useValue: {} },
+        { provide: SqliteService, useValue: sqlite },
+        { provide: KeyValueStore, useClass: FakeKeyValueStore },
+        { provide: PlatformKindService, useClass: FakePlatformKind },
+      ],
+    });
+    (TestBed.inject(PlatformKindService) as FakePlatformKind).setKind(kind);
+    return TestBed.inject(EventViewerService);
+  }
+
+  beforeEach(() => {
+    rows.length = 0;
+    vi.clearAllMocks();
+  });
+
+  it('on a device keeps the agenda\'s Profile and HumanDate and reads the four JSON fields back', async () => {
+    const viewer = setUp('phone');
+    rows.push({ EventId: 'evt-0020', Subject: 'Agenda', Profile: 'md', HumanDate: '11 Janeiro', Attendees: '', Body: '' });
+    // a row of the agenda's range copy alone is not shown
+    expect(await viewer.readCopy('evt-0020')).toBeNull();
+    const event = anEvent({ EventId: 'evt-0020', IsRecurring: true, Organizer: undefined });
+    await viewer.saveCopy(event);
+    expect(rows[0]).toMatchObject({ Profile: 'md', HumanDate: '11 Janeiro', Organizer: '""', Body: JSON.stringify(event.Body) });
+    const back = await viewer.readCopy('evt-0020');
+    expect(back).toMatchObject({ EventId: 'evt-0020', Body: event.Body, EventRecurrence: event.EventRecurrence, IsRecurring: true, Organizer: undefined });
+    expect(back?.Attachments).toBeUndefined();
+  });
+
+  it('on the web keeps one copy per event under "eventDetails", the latest ones', async () => {
+    const viewer = setUp('desktop');
+    for (let i = 0; i <= EVENT_DETAILS_LIMIT; i++) await viewer.saveCopy(anEvent({ EventId: `evt-${i}` }));
+    const stored = (await TestBed.inject(KeyValueStore).get<Record<string, unknown>>(EVENT_DETAILS_KEY))!;
+    expect(Object.keys(stored)).toHaveLength(EVENT_DETAILS_LIMIT);
+    expect(stored['evt-0']).toBeUndefined();
+    expect((await viewer.readCopy('evt-7'))?.EventId).toBe('evt-7');
+    expect(await viewer.readCopy('evt-0')).toBeNull();
+    expect(sqlite.updateEvent).not.toHaveBeenCalled();
+  });
+
+  it('a damaged row is no event', () => {
+    expect(eventOfRow({ ...deviceRow(anEvent()), Body: '{not json' })).toBeNull();
+  });
+});

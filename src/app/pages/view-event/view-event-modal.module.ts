@@ -1,0 +1,14 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular/lazy';
+import { HeaderPageModule } from '../../shared/header/header.module';
+import { ViewEventModal } from './view-event-modal.page';
+
+/** The root path "view-event": the viewer modal shown as a page (it then has no event to load). */
+@NgModule({
+  imports: [CommonModule, IonicModule, HeaderPageModule, RouterModule.forChild([{ path: '', component: ViewEventModal }])],
+  declarations: [ViewEventModal],
+  exports: [ViewEventModal],
+})
+export class ViewEventPageModule {}

@@ -1,0 +1,65 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { SecurityContext } from '@angular/core';
+
+import { Event } from '../../models/event.model';
+import { EventViewerBase } from './event-viewer.base';
+import { CalendarLabel, modalCalendarLabel, modalRecurrenceLine, routeEventId, timesLine } from './event-view-rules';
+
+/** The viewer the chat's meeting cards open: always a modal, the body as formatted text. */
+@Component({
+  selector: 'app-view-event',
+  templateUrl: './view-event.page.html',
+  styleUrls: ['./view-event.page.scss'],
+  standalone: false,
+})
+export class ViewEventModal extends EventViewerBase implements OnInit {
+  private readonly sanitizer = inject(DomSanitizer);
+  readonly headerHidden = true;
+  readonly caller = undefined;
+
+  ngOnInit(): void {
+    this.eventId = routeEventId(this.eventId);
+    this.start();
+  }
+
+  get backIcon(): string {
+    return this.theme.currentTheme === 'default' ? 'assets/images/icons-arrow-arrow-left.svg' : this.icon('icons-calendar-arrow-left.svg');
+  }
+
+  readonly plainBody = '';
+
+  /** The body's HTML through Angular's sanitiser: formatting kept, scripts and handlers gone. */
+  get htmlBody(): SafeHtml | string {
+    return this.sanitizer.sanitize(SecurityContext.HTML, this.loadedEvent.Body?.Text ?? '') ?? '';
+  }
+
+  get timeLine(): string {
+    return timesLine(this.loadedEvent.StartDate, this.loadedEvent.EndDate);
+  }
+
+  get recurrenceText(): string {
+    return modalRecurrenceLine(this.loadedEvent.IsRecurring, this.loadedEvent.EventRecurrence?.Type);
+  }
+
+  get label(): CalendarLabel | null {
+    return modalCalendarLabel(this.loadedEvent);
+  }
+
+  /** Devices only: the web keeps no copy for this viewer. */
+  protected writeCopy(event: Event): Promise<void> {
+    return this.viewer.saveCopy(event, this.viewer.isDevice, false);
+  }
+
+  protected copyOf(eventId: string): Promise<Event | null> {
+    return this.viewer.readCopy(eventId, this.viewer.isDevice, false);
+  }
+
+  protected onLoadFailed(): void {
+    this.notFound();
+  }
+
+  goBack(): void {
+    this.close();
+  }
+}
