@@ -92,7 +92,7 @@ describe('chat test controls', () => {
     let rooms = (await pres.call('rooms/get', { $date: 0 }))['result'];
     expect(rooms.update.find((r: { _id: string }) => r._id === 'grp-gabinete-presidente').customFields.countDownDate).toBe(countDownDate);
     expect(rooms.remove).toEqual([]);
-    await new Promise((r) => setTimeout(r, 250));
+    await new Promise((r) => setTimeout(r, 150 + 1500 + 100));
     rooms = (await pres.call('rooms/get', { $date: 0 }))['result'];
     expect(rooms.update.some((r: { _id: string }) => r._id === 'grp-gabinete-presidente')).toBe(false);
     expect(rooms.remove).toEqual([{ _id: 'grp-gabinete-presidente' }]);

@@ -76,6 +76,8 @@ export interface ChatStoreOptions {
 
 export type StreamSink = (collection: string, eventName: string, args: unknown[]) => void;
 
+/** How long after its countdown the server deletes a group that no client deleted. */
+export const EXPIRY_GRACE_MS = 1500;
 const ROOM_NAME = /^[0-9a-zA-Z\-_.]+$/;
 /** Message fields the server type-checks instead of coercing. */
 const MESSAGE_FIELDS = [['_id', 'String'], ['msg', 'String'], ['file', 'Object'], ['attachments', 'Array'], ['localReference', 'String']] as const;
@@ -416,8 +418,8 @@ export class ChatStore {
   }
 
   /**
-   * A group destroys itself `ms` from now: its countdown date is set, and at that time the server
-   * deletes it unless a member did first.
+   * A group destroys itself `ms` from now: its countdown date is set; the members' clients delete
+   * it when it runs out, and the server does a moment later if none did.
    */
   expire(rid: unknown, ms: number): ChatRoom {
     const room = this.roomOfType(rid, ['p', 'c']);
@@ -431,7 +433,7 @@ export class ChatStore {
       this.markRemoved(room._id, room.members);
       this.rooms.delete(room._id);
       this.messages.delete(room._id);
-    }, ms);
+    }, ms + EXPIRY_GRACE_MS);
     this.expiries.add(timer);
     return room;
   }

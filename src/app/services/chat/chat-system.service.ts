@@ -143,6 +143,7 @@ export class ChatSystemService implements OnDestroy {
 
   async ReLoadChat(): Promise<void> {
     const epoch = this.epoch;
+    await this.session.ready;
     await this.rest.refreshtoken();
     const stored = await this.kv.get<unknown>('Users').catch(() => undefined);
     if (epoch !== this.epoch) return;

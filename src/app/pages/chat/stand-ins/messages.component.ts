@@ -21,7 +21,7 @@ import { ConversationView } from './conversation-view';
         </header>
         <div class="messages">
           @for (m of room.messages; track trackMessage($index, m)) {
-            <div class="message"><span class="author">{{ m.u?.name }}</span><span class="text">{{ m.msg }}</span></div>
+            <div class="message"><span class="author">{{ m.u.name }}</span><span class="text">{{ m.msg }}</span></div>
           }
         </div>
         <form class="composer" (submit)="$event.preventDefault(); send()">
