@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
 
+import { AuthService } from '../../services/auth.service';
 import { ChatSystemService } from '../../services/chat/chat-system.service';
 
 /** For developers: the chat engine's users and the subscription state of every direct room. */
@@ -20,5 +21,7 @@ import { ChatSystemService } from '../../services/chat/chat-system.service';
   standalone: false,
 })
 export class ChatDebuggingPage {
+  /** Reached by its address alone, the page starts the chat sign-in as the app shell does. */
+  private readonly auth = inject(AuthService);
   readonly engine = inject(ChatSystemService);
 }

@@ -1,5 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
 
+import { AuthService } from '../../services/auth.service';
 import { ChatSystemService } from '../../services/chat/chat-system.service';
 
 /** For developers: loads a direct room's history by hand. */
@@ -15,6 +16,8 @@ import { ChatSystemService } from '../../services/chat/chat-system.service';
   standalone: false,
 })
 export class ChatMessageDebuggingPage {
+  /** Reached by its address alone, the page starts the chat sign-in as the app shell does. */
+  private readonly auth = inject(AuthService);
   private readonly engine = inject(ChatSystemService);
   /** Given when the page is opened with it; absent at its route. */
   @Input() roomId: string | undefined;
