@@ -217,7 +217,7 @@ export class ChatSystemService implements OnDestroy {
         const id = isRecord(record) ? record['_id'] : undefined;
         if (typeof id === 'string' && this.group[id]) this.deleteRoom(id);
       }
-      if (result) await this.kv.set('Rooms', result).catch((e: unknown) => console.warn('chat: rooms not stored', e));
+      if (result) await this.kv.set('Rooms', answer).catch((e: unknown) => console.warn('chat: rooms not stored', e));
     } finally {
       if (epoch === this.epoch) this.loadingWholeList = false;
       this.sortLater(SORT_SOON_MS);
