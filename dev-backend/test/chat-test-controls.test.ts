@@ -67,4 +67,36 @@ describe('chat test controls', () => {
     expect(older).toHaveLength(3);
     expect((await post('seed-history', { rid: DM, from: 'consultor', count: 1 })).status).toBe(400);
   });
+
+  it('a user is "online" from their first signed-in socket and "offline" when the last one closes', async () => {
+    const pres = await open('presidente');
+    await pres.sub('stream-notify-logged', 'user-status', false);
+    const status = (code: number) => (f: Record<string, any>) =>
+      f['msg'] === 'changed' && f['collection'] === 'stream-notify-logged' && f['fields']['args'][0][1] === 'ministro' && f['fields']['args'][0][2] === code;
+    const first = await open('ministro');
+    await pres.waitFor(status(1));
+    const second = await open('ministro');
+    first.close();
+    second.close();
+    await pres.waitFor(status(0));
+    const changes = pres.frames.filter((f) => f['collection'] === 'stream-notify-logged' && f['fields']['args'][0][1] === 'ministro');
+    expect(changes.map((f) => f['fields']['args'][0][2])).toEqual([1, 0]);
+  });
+
+  it('expire counts a group down and deletes it; "rooms/get" then lists it in remove for its members', async () => {
+    const pres = await open('presidente');
+    const res = await post('expire', { rid: 'grp-gabinete-presidente', ms: 150 });
+    expect(res.status).toBe(200);
+    const { countDownDate } = await res.json();
+    expect(Date.parse(countDownDate)).toBeGreaterThan(Date.now());
+    let rooms = (await pres.call('rooms/get', { $date: 0 }))['result'];
+    expect(rooms.update.find((r: { _id: string }) => r._id === 'grp-gabinete-presidente').customFields.countDownDate).toBe(countDownDate);
+    expect(rooms.remove).toEqual([]);
+    await new Promise((r) => setTimeout(r, 150 + 1500 + 100));
+    rooms = (await pres.call('rooms/get', { $date: 0 }))['result'];
+    expect(rooms.update.some((r: { _id: string }) => r._id === 'grp-gabinete-presidente')).toBe(false);
+    expect(rooms.remove).toEqual([{ _id: 'grp-gabinete-presidente' }]);
+    expect((await post('expire', { rid: DM, ms: 10 })).status).toBe(400);
+    expect((await post('expire', { rid: 'grp-gabinete-presidente' })).status).toBe(400);
+  });
 });

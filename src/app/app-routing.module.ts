@@ -32,7 +32,9 @@ export const ROOT_ROUTES: Routes = [
   { path: '', loadChildren: () => import('./index/index.module').then((m) => m.IndexPageModule) },
   // "/home/…" and the PIN pad paths "/inactivity", "/login", "/pin".
   { path: '', loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
-  screen('empty-chat', 'EmptyChatPageModule'),
+  screen('empty-chat', 'EmptyChatPageModule', () =>
+    import('./pages/chat/empty-chat/empty-chat.module').then((m) => m.EmptyChatPageModule),
+  ),
   screen('empty-container', 'EmptyContainerPageModule', () =>
     import('./shared/empty-container/empty-container.module').then((m) => m.EmptyContainerPageModule),
   ),
@@ -147,8 +149,12 @@ export const ROOT_ROUTES: Routes = [
     import('./pages/diplomas-gerar/diplomas-gerar.module').then((m) => m.DiplomasGerarPageModule),
   ),
   screen('diplomas-gerar-options', 'DiplomasGerarOptionsPageModule'),
-  screen('chat-debugging', 'ChatDebuggingPageModule'),
-  screen('chat-message-debugging', 'ChatMessageDebuggingPageModule'),
+  screen('chat-debugging', 'ChatDebuggingPageModule', () =>
+    import('./pages/chat-debugging/chat-debugging.module').then((m) => m.ChatDebuggingPageModule),
+  ),
+  screen('chat-message-debugging', 'ChatMessageDebuggingPageModule', () =>
+    import('./pages/chat-message-debugging/chat-message-debugging.module').then((m) => m.ChatMessageDebuggingPageModule),
+  ),
   screen('add-user', 'AddUserPageModule'),
   ...E2E_ROUTES,
   // An address that matches nothing goes to "/", where the index decides.

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { isRecord } from './model';
+import { ChatError, isRecord } from './model';
 import type { ChatServer } from './index';
 import { AnswerFault } from './realtime';
 
@@ -45,6 +45,20 @@ export function registerChatControl(app: FastifyInstance, chat: ChatServer): voi
     const fault: AnswerFault = { method, action, ms: count(b['ms']) ?? 0, remaining: count(b['count']) };
     realtime.addFault(fault);
     return { fault };
+  });
+
+  /** {rid, ms}: the group counts down and destroys itself `ms` from now. */
+  app.post(p + 'expire', async (req, reply) => {
+    const b = body(req.body);
+    const ms = b['ms'];
+    if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0) return reply.code(400).send({ error: 'ms must be a number of milliseconds' });
+    try {
+      const room = store.expire(b['rid'], Math.floor(ms));
+      return { rid: room._id, countDownDate: room.customFields['countDownDate'] };
+    } catch (e) {
+      if (e instanceof ChatError) return reply.code(400).send({ error: e.code, reason: e.reason });
+      throw e;
+    }
   });
 
   /** Sends a server ping on every open connection. */

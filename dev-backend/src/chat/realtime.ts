@@ -129,9 +129,33 @@ export class RealtimeServer {
     this.conns.set(conn.id, conn);
     this.stats.totalConnections++;
     ws.on('message', (data, isBinary) => this.receive(conn, isBinary ? null : data.toString()));
-    ws.on('close', () => this.conns.delete(conn.id));
-    ws.on('error', () => this.conns.delete(conn.id));
+    ws.on('close', () => this.forget(conn));
+    ws.on('error', () => this.forget(conn));
     this.send(conn, { server_id: '0' });
+  }
+
+  /** A user's first signed-in connection makes them "online", the close of their last one "offline". */
+  private present(conn: Connection, user: ChatUser | undefined): void {
+    const before = conn.user;
+    conn.user = user;
+    if (before && before._id !== user?._id && !this.signedIn(before._id)) this.store.setStatus(before._id, 'offline');
+    if (user && before?._id !== user._id && this.signedInCount(user._id) === 1) this.store.setStatus(user._id, 'online');
+  }
+
+  private signedInCount(userId: string): number {
+    let n = 0;
+    for (const c of this.conns.values()) if (c.user?._id === userId) n++;
+    return n;
+  }
+
+  private signedIn(userId: string): boolean {
+    return this.signedInCount(userId) > 0;
+  }
+
+  private forget(conn: Connection): void {
+    if (!this.conns.delete(conn.id)) return;
+    const user = conn.user;
+    if (user && !this.signedIn(user._id) && this.store.users.has(user._id)) this.store.setStatus(user._id, 'offline');
   }
 
   private send(conn: Connection, frame: Frame): void {
@@ -243,14 +267,17 @@ export class RealtimeServer {
     if (!METHODS.has(name)) throw new ChatError(404, `Method '${name}' not found`);
     if (name === 'login') return this.login(conn, params[0]);
     if (name === 'logout') {
-      conn.user = undefined;
+      this.present(conn, undefined);
       conn.subs.clear();
       return undefined;
     }
     const user = this.requireUser(conn, name);
     switch (name) {
       case 'rooms/get':
-        return { update: store.roomsOf(user._id).map((r) => roomWire(store, r, 'ejson')), remove: [] };
+        return {
+          update: store.roomsOf(user._id).map((r) => roomWire(store, r, 'ejson')),
+          remove: store.removedFor(user._id).map((_id) => ({ _id })),
+        };
       case 'loadHistory': {
         const end = isRecord(params[1]) && typeof params[1]['$date'] === 'number' ? params[1]['$date'] : undefined;
         checkParam(params[2], 'limit', 'Number', true);
@@ -332,7 +359,7 @@ export class RealtimeServer {
     const token = type === 'resume' ? (input['resume'] as string) : this.store.issueToken(user._id);
     // Streams opened for another user are not this user's to read.
     if (conn.user && conn.user._id !== user._id) conn.subs.clear();
-    conn.user = user;
+    this.present(conn, user);
     entry.ok = true;
     return { id: user._id, token, tokenExpires: { $date: Date.now() + FAR_FUTURE_MS }, type };
   }
@@ -403,7 +430,7 @@ export class RealtimeServer {
     for (const conn of [...this.conns.values()]) {
       if (userId && conn.user?._id !== userId) continue;
       conn.ws.terminate();
-      this.conns.delete(conn.id);
+      this.forget(conn);
       n++;
     }
     return n;

@@ -76,6 +76,8 @@ export interface ChatStoreOptions {
 
 export type StreamSink = (collection: string, eventName: string, args: unknown[]) => void;
 
+/** How long after its countdown the server deletes a group that no client deleted. */
+export const EXPIRY_GRACE_MS = 1500;
 const ROOM_NAME = /^[0-9a-zA-Z\-_.]+$/;
 /** Message fields the server type-checks instead of coercing. */
 const MESSAGE_FIELDS = [['_id', 'String'], ['msg', 'String'], ['file', 'Object'], ['attachments', 'Array'], ['localReference', 'String']] as const;
@@ -101,6 +103,9 @@ export class ChatStore {
   /** Milliseconds a token stays valid; forever when undefined. */
   private tokenLifetimeMs: number | undefined;
   private sink: StreamSink = () => undefined;
+  /** Per user, the rooms they were in and are no longer (left, removed, deleted): "rooms/get" lists them in `remove`. */
+  private readonly removed = new Map<string, Set<string>>();
+  private readonly expiries = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly options: ChatStoreOptions) {
     this.reset();
@@ -111,6 +116,9 @@ export class ChatStore {
   }
 
   reset(): void {
+    this.expiries.forEach((t) => clearTimeout(t));
+    this.expiries.clear();
+    this.removed.clear();
     this.users.clear();
     this.rooms.clear();
     this.messages.clear();
@@ -393,7 +401,41 @@ export class ChatStore {
     }
     room.members = others;
     room.owners = room.owners.filter((id) => id !== userId);
+    this.markRemoved(room._id, [userId]);
     return true;
+  }
+
+  removedFor(userId: string): string[] {
+    return [...(this.removed.get(userId) ?? [])];
+  }
+
+  private markRemoved(rid: string, userIds: string[]): void {
+    for (const id of userIds) {
+      let set = this.removed.get(id);
+      if (!set) this.removed.set(id, (set = new Set()));
+      set.add(rid);
+    }
+  }
+
+  /**
+   * A group destroys itself `ms` from now: its countdown date is set; the members' clients delete
+   * it when it runs out, and the server does a moment later if none did.
+   */
+  expire(rid: unknown, ms: number): ChatRoom {
+    const room = this.roomOfType(rid, ['p', 'c']);
+    const at = Date.now() + ms;
+    room.customFields = { ...room.customFields, countDownDate: new Date(at).toISOString() };
+    room.updatedAt = Date.now();
+    const timer = setTimeout(() => {
+      this.expiries.delete(timer);
+      const held = this.rooms.get(room._id);
+      if (held !== room) return;
+      this.markRemoved(room._id, room.members);
+      this.rooms.delete(room._id);
+      this.messages.delete(room._id);
+    }, ms + EXPIRY_GRACE_MS);
+    this.expiries.add(timer);
+    return room;
   }
 
   hideRoom(userId: string, rid: unknown): number {
@@ -560,12 +602,14 @@ export class ChatStore {
     }
     room.members = room.members.filter((id) => id !== targetId);
     room.owners = room.owners.filter((id) => id !== targetId);
+    if (typeof targetId === 'string') this.markRemoved(room._id, [targetId]);
     return room;
   }
 
   deleteRoom(userId: string, rid: unknown, type: RoomType): void {
     const room = this.roomOfType(rid, [type]);
     this.ownedRoom(userId, room._id, 'eraseRoom');
+    this.markRemoved(room._id, room.members);
     this.rooms.delete(room._id);
     this.messages.delete(room._id);
   }

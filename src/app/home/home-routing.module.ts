@@ -122,7 +122,7 @@ export const HOME_CHILDREN: Routes = [
   {
     path: 'chat',
     children: [
-      page('', 'ChatPageModule'),
+      page('', 'ChatPageModule', () => import('../pages/chat/chat.module').then((m) => m.ChatPageModule)),
       { path: 'messages', children: [page(':roomId', 'MessagesPageModule')] },
       {
         path: 'group-messages',

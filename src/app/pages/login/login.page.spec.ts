@@ -305,7 +305,7 @@ describe('LoginPage', () => {
 
   it('starts the chat only when the answer carries chat data', async () => {
     const chatSignIn = vi.spyOn(TestBed.inject(AuthService), 'loginToChatWs').mockImplementation(() => undefined);
-    const load = vi.spyOn(TestBed.inject(ChatSystemService), 'loadChat');
+    const load = vi.spyOn(TestBed.inject(ChatSystemService), 'loadChat').mockImplementation(() => undefined);
     const p = page();
     Object.assign(p, { username: 'ministro', password: 'tessaline-demo' });
     await signIn(p, (r) => r.flush(answer()));

@@ -46,10 +46,16 @@ export interface ChatApiSuccess {
 export interface RoomInfoAnswer extends ChatApiSuccess {
   room: ChatApiRoom;
 }
-export interface UsersAnswer extends ChatApiSuccess {
+/** Listings come page by page: `count` entries of this page from `offset`, of `total`. */
+export interface ChatPaging {
+  count?: number;
+  offset?: number;
+  total?: number;
+}
+export interface UsersAnswer extends ChatApiSuccess, ChatPaging {
   users: ChatApiUser[];
 }
-export interface MembersAnswer extends ChatApiSuccess {
+export interface MembersAnswer extends ChatApiSuccess, ChatPaging {
   members: ChatApiUser[];
 }
 export interface DirectRoomsAnswer extends ChatApiSuccess {

@@ -1,24 +1,293 @@
 import { TestBed } from '@angular/core/testing';
+import { Observable, of, throwError } from 'rxjs';
+
 import { FakeKeyValueStore, provideFakePlatform } from '../../platform/testing';
+import { SessionStore } from '../../store/session.store';
+import type { DdpChangedFrame } from './chat-protocol';
 import { ChatSystemService } from './chat-system.service';
+import { ChatService } from './chat.service';
+import type { ChatUser } from './message.service';
 import { RochetChatConnectorService } from './rochet-chat-connector.service';
+import { RoomFactory } from './room-factory.service';
+import type { RoomData } from './room.service';
+
+const ME = { _id: 'u-me', username: 'presidente', name: 'Henrique Amaral' };
+const MIN = { _id: 'u-min', username: 'ministro', name: 'Rui Sampaio' };
+const ANA = { _id: 'u-ana', username: 'ana.silva', name: 'Ana Silva' };
+
+/** A room object stand-in recording what the engine does with it. */
+class FakeRoom {
+  id = '';
+  name = '';
+  _updatedAt: unknown;
+  isGroup = false;
+  subscribeAttempt = false;
+  hasLoadHistory = true;
+  released = false;
+  status = { receive: { message: false, typing: false, readMessage: false, deleteMessage: false } };
+  getAllUsers: () => ChatUser[] = () => [];
+  sortRoomList = () => undefined;
+  chatServiceDeleteRoom = (_id: string) => undefined;
+  setData(data: RoomData) {
+    this.id = data.id;
+    this.name = data.name ?? '';
+    this._updatedAt = data._updatedAt;
+  }
+  receiveMessage() {}
+  receiveMessageDelete() {}
+  open() {}
+  roomLeave() {}
+  loadHistory = vi.fn(async () => undefined);
+  release() {
+    this.released = true;
+  }
+}
+
+type Members = (id: string) => Observable<unknown>;
+let made: FakeRoom[];
+let roomsAnswer: unknown;
+let members: Record<string, Members>;
+let users: Observable<unknown>;
+let connector: Record<string, ReturnType<typeof vi.fn>> & { wsCallbacks: Map<string, unknown> };
+let refresh: ReturnType<typeof vi.fn>;
+
+function dm(id: string, usernames: string[], extra: object = {}) {
+  return { _id: id, t: 'd', usernames, _updatedAt: { $date: 1000 }, ...extra };
+}
+
+function setup(): ChatSystemService {
+  made = [];
+  const handlers = new Map<string, { type: string; funx: (f?: unknown) => unknown }>();
+  connector = {
+    wsCallbacks: handlers,
+    registerCallback: vi.fn((h) => {
+      const key = h.key ?? 'k' + handlers.size;
+      handlers.set(key, h);
+      return key;
+    }),
+    unregisterCallback: vi.fn((k: string) => handlers.delete(k)),
+    getRooms: vi.fn(async () => roomsAnswer),
+    streamRoomMessages: vi.fn(async () => ({})),
+    subStreamNotifyRoom: vi.fn(async () => ({})),
+    streamNotifyRoomDeleteMessage: vi.fn(async () => ({})),
+    streamNotifyLogged: vi.fn(async () => ({})),
+    getUserStatus: vi.fn((fn) => {
+      const key = 'presence' + Math.random();
+      handlers.set(key, { type: 'presence', funx: fn });
+      return key;
+    }),
+    deleteMessage: vi.fn(async () => ({ msg: 'result' })),
+  } as never;
+  refresh = vi.fn(async () => undefined);
+  const rest = {
+    refreshtoken: refresh,
+    getAllUsers: vi.fn(() => users),
+    getMembers: vi.fn((id: string) => members[id](id)),
+    getGroupMembers: vi.fn((id: string) => members[id](id)),
+    getChannelMembers: vi.fn((id: string) => members[id](id)),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideFakePlatform(),
+      { provide: RochetChatConnectorService, useValue: connector },
+      { provide: ChatService, useValue: rest },
+      {
+        provide: RoomFactory,
+        useValue: {
+          make: () => {
+            const r = new FakeRoom();
+            made.push(r);
+            return r;
+          },
+        },
+      },
+    ],
+  });
+  const session = TestBed.inject(SessionStore);
+  session.user.UserName = ME.username;
+  return TestBed.inject(ChatSystemService);
+}
+
+const page = (list: unknown[]) => of({ members: list, count: list.length, offset: 0, total: list.length, success: true });
 
 describe('ChatSystemService', () => {
-  beforeEach(() => TestBed.configureTestingModule({ providers: [provideFakePlatform()] }));
+  let engine: ChatSystemService;
+  beforeEach(() => {
+    roomsAnswer = { msg: 'result', result: { update: [], remove: [] } };
+    members = {};
+    users = of({ users: [], total: 0 });
+    engine = setup();
+  });
 
-  it('clearChat forgets the user directory', async () => {
+  it.each([
+    ['a dotted user name, capitalised', dm('r1', ['presidente', 'primeiro.ultimo']), [ME], 'Primeiro Ultimo'],
+    ['oneself only, no name', dm('r1', ['presidente'], { name: '' }), [ME], 'Sem nome'],
+    ['a plain user name: the member name', dm('r1', ['presidente', 'ministro']), [ME, MIN], 'Rui Sampaio'],
+    ['a group: its fname', { _id: 'g1', t: 'p', fname: 'Conselho-de-Ministros', _updatedAt: 5 }, [ME], 'Conselho-de-Ministros'],
+  ])('names the room: %s', async (_what, record, list, name) => {
+    roomsAnswer = { result: { update: [record] } };
+    members = { [record._id]: () => page(list) };
+    await engine.getAllRooms();
+    expect(engine.getRoomById(record._id)?.name).toBe(name);
+  });
+
+  it('skips "rocket.cat", malformed records and text times without failing; the list load ends', async () => {
+    roomsAnswer = {
+      result: {
+        update: [
+          dm('cat', ['presidente', 'rocket.cat']),
+          { t: 'd', usernames: ['x'] },
+          { _id: 'nousers', t: 'd' },
+          null,
+          dm('r2', ['presidente', 'ministro'], { _updatedAt: '2026-12-31T10:00:00.000Z' }),
+        ],
+      },
+    };
+    members = { cat: () => page([ME]), nousers: () => page([ME]), r2: () => page([ME, MIN]) };
+    await engine.getAllRooms();
+    expect(Object.keys(engine.dm)).toEqual(['r2']);
+    expect(engine.getDmRoom('r2')!._updatedAt).toEqual(new Date('2026-12-31T10:00:00.000Z'));
+    expect(engine.loadingWholeList).toBe(false);
+    expect(connector['streamRoomMessages']).toHaveBeenCalledTimes(1);
+  });
+
+  it('a second load keeps the room objects and adds only new rooms', async () => {
+    roomsAnswer = { result: { update: [dm('r1', ['presidente', 'ministro'])] } };
+    members = { r1: () => page([ME, MIN]), r2: () => page([ME, ANA]) };
+    await engine.getAllRooms();
+    const first = engine.getDmRoom('r1');
+    roomsAnswer = { result: { update: [dm('r1', ['presidente', 'ministro']), dm('r2', ['presidente', 'ana.silva'])] } };
+    await engine.getAllRooms();
+    expect(engine.getDmRoom('r1')).toBe(first);
+    expect(engine._dm.map((r) => r.id)).toEqual(['r1', 'r2']);
+    expect(made).toHaveLength(2);
+  });
+
+  it('members failing once are asked again after a renewal; failing twice skip only that room', async () => {
+    let calls = 0;
+    roomsAnswer = { result: { update: [dm('once', ['presidente', 'ministro']), dm('twice', ['presidente', 'ana.silva']), dm('ok', ['presidente', 'x.y'])] } };
+    members = {
+      once: () => (calls++ === 0 ? throwError(() => new Error('401')) : page([ME, MIN])),
+      twice: () => throwError(() => new Error('500')),
+      ok: () => of({ success: true }), // an answer without members counts as a failure
+    };
+    await engine.getAllRooms();
+    expect(Object.keys(engine.dm)).toEqual(['once']);
+    expect(refresh).toHaveBeenCalledTimes(3);
+    expect(engine.loadingWholeList).toBe(false);
     const kv = TestBed.inject(FakeKeyValueStore);
-    await kv.set('Users', [{ _id: 'u1' }]);
-    await kv.set('eventEdit', '[]');
-    TestBed.inject(ChatSystemService).clearChat();
-    await new Promise((r) => setTimeout(r));
-    expect(await kv.keys()).toEqual(['eventEdit']);
+    expect(await kv.get('Rooms')).toBeTruthy();
+  });
+
+  it('reads members and users page by page', async () => {
+    const many = Array.from({ length: 120 }, (_, i) => ({ _id: 'u' + i, username: 'u' + i, name: 'N' + String(i).padStart(3, '0') }));
+    const rest = TestBed.inject(ChatService) as unknown as Record<string, ReturnType<typeof vi.fn>>;
+    rest['getAllUsers'].mockImplementation((p: { offset: number; count: number }) =>
+      of({ users: many.slice(p.offset, p.offset + p.count), total: many.length }),
+    );
+    await engine.getUser();
+    expect(engine.users).toHaveLength(120);
+    expect(rest['getAllUsers'].mock.calls.map((c) => c[0].offset)).toEqual([0, 50, 100]);
+  });
+
+  it.each([
+    [0, 'offline'],
+    [1, 'online'],
+    ['2', 'away'],
+    [3, 'busy'],
+    [5, undefined],
+  ])('presence %s gives %s; one handler however often it is registered', async (code, status) => {
+    users = of({ users: [MIN, ANA], total: 2 });
+    await engine.getUser();
+    engine.getUserStatus();
+    engine.getUserStatus();
+    const presence = [...connector.wsCallbacks.values()].filter((h) => (h as { type: string }).type === 'presence');
+    expect(presence).toHaveLength(1);
+    const frame = { msg: 'changed', collection: 'stream-notify-logged', fields: { eventName: 'user-status', args: [['u-min', 'ministro', code]] } };
+    (presence[0] as { funx: (f: DdpChangedFrame) => void }).funx(frame as DdpChangedFrame);
+    // Short args change nothing.
+    (presence[0] as { funx: (f: DdpChangedFrame) => void }).funx({ ...frame, fields: { eventName: 'user-status', args: [['u-ana']] } } as DdpChangedFrame);
+    expect(engine.users.find((u) => u.username === 'ministro')!.status).toBe(status);
+    expect(engine.users.find((u) => u.username === 'ana.silva')!.status).toBeUndefined();
+  });
+
+  it('sorts newest first and keeps rooms of equal times in their order', async () => {
+    roomsAnswer = {
+      result: {
+        update: [
+          dm('a', ['presidente', 'a.a'], { _updatedAt: { $date: 100 } }),
+          dm('b', ['presidente', 'b.b'], { _updatedAt: { $date: 300 } }),
+          dm('c', ['presidente', 'c.c'], { _updatedAt: { $date: 100 } }),
+        ],
+      },
+    };
+    members = { a: () => page([ME]), b: () => page([ME]), c: () => page([ME]) };
+    await engine.getAllRooms();
+    engine.sortRoomList();
+    engine.sortRoomList();
+    expect(engine._dm.map((r) => r.id)).toEqual(['b', 'a', 'c']);
+  });
+
+  it('at most one load waits behind a running one', async () => {
+    let release!: () => void;
+    connector['getRooms'].mockImplementationOnce(() => new Promise((r) => (release = () => r(roomsAnswer))));
+    const first = engine.getAllRooms();
+    const second = engine.getAllRooms();
+    const third = engine.getAllRooms();
+    expect(second).toBe(third);
+    release();
+    await Promise.all([first, second, third]);
+    expect(connector['getRooms']).toHaveBeenCalledTimes(2);
+  });
+
+  it('groups named in "remove" leave; deleteRoom releases the room and is remembered; direct rooms stay', async () => {
+    roomsAnswer = { result: { update: [{ _id: 'g1', t: 'p', fname: 'G', _updatedAt: 1 }, dm('d1', ['presidente', 'ministro'])] } };
+    members = { g1: () => page([ME]), d1: () => page([ME, MIN]) };
+    await engine.getAllRooms();
+    const g1 = engine.getGroupRoom('g1') as unknown as FakeRoom;
+    roomsAnswer = { result: { update: [], remove: [{ _id: 'g1' }] } };
+    await engine.getAllRooms();
+    expect(engine.getGroupRoom('g1')).toBeUndefined();
+    expect(engine._group).toEqual([]);
+    expect(g1.released).toBe(true);
+    expect(engine.deleteRecently('g1')).toBe(true);
+    engine.deleteRoom('d1');
+    expect(engine.getDmRoom('d1')).toBeDefined();
+  });
+
+  it('clearChat releases every room, leaves nothing of the user and registers the reload again', async () => {
+    roomsAnswer = { result: { update: [dm('d1', ['presidente', 'ministro'])] } };
+    members = { d1: () => page([ME, MIN]) };
+    users = of({ users: [MIN], total: 1 });
+    await engine.getUser();
+    await engine.getAllRooms();
+    engine.openRoom('d1');
+    const room = made[0];
+    connector.wsCallbacks.clear(); // what the connection's sign-out does
+    engine.clearChat();
+    expect(room.released).toBe(true);
+    expect([engine._dm, engine._group, engine.users]).toEqual([[], [], []]);
+    expect(engine.currentRoom).toBeUndefined();
+    expect([...connector.wsCallbacks.values()].some((h) => (h as { type: string }).type === 'reConnect')).toBe(true);
+  });
+
+  it('after a reconnection every room is subscribed again and the open room reloads its history', async () => {
+    roomsAnswer = { result: { update: [dm('d1', ['presidente', 'ministro']), dm('d2', ['presidente', 'ana.silva'])] } };
+    members = { d1: () => page([ME, MIN]), d2: () => page([ME, ANA]) };
+    await engine.getAllRooms();
+    engine.openRoom('d1');
+    made.forEach((r) => (r.subscribeAttempt = false)); // the socket closed
+    const reload = [...connector.wsCallbacks.values()].find((h) => (h as { type: string }).type === 'reConnect') as {
+      funx: () => unknown;
+    };
+    expect(reload.funx()).toBe(false);
+    await vi.waitFor(() => expect(made[0].loadHistory).toHaveBeenCalledWith({ forceUpdate: true }));
+    expect(connector['streamRoomMessages']).toHaveBeenCalledTimes(4);
+    expect(made.map((r) => r.hasLoadHistory)).toEqual([false, false]);
   });
 
   it('deleteMessage asks the chat server and resolves with its reply', async () => {
-    const reply = { msg: 'result', id: 'x', result: { _id: 'm1' } };
-    const del = vi.spyOn(TestBed.inject(RochetChatConnectorService), 'deleteMessage').mockResolvedValue(reply);
-    await expect(TestBed.inject(ChatSystemService).deleteMessage('m1')).resolves.toBe(reply);
-    expect(del).toHaveBeenCalledWith('m1');
+    await expect(engine.deleteMessage('m1')).resolves.toEqual({ msg: 'result' });
+    expect(connector['deleteMessage']).toHaveBeenCalledWith('m1');
   });
 });

@@ -1,36 +1,485 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, OnDestroy, inject } from '@angular/core';
+import { Observable, firstValueFrom } from 'rxjs';
+
 import { KeyValueStore } from '../../platform/key-value-store';
+import { SessionStore } from '../../store/session.store';
+import type { ChatPaging } from './chat-api.types';
+import type { DdpAnswer, DdpChangedFrame } from './chat-protocol';
+import { ChatPage, ChatService } from './chat.service';
 import type { ChatUser } from './message.service';
 import { RochetChatConnectorService } from './rochet-chat-connector.service';
+import { RoomFactory } from './room-factory.service';
+import { RoomData, RoomService, statusNumberToText } from './room.service';
+import type { ChatMessage } from './message.service';
+
+/** Members and users are read this many at a time. */
+export const CHAT_PAGE_SIZE = 50;
+const SORT_SOON_MS = 1000;
+const SORT_LATER_MS = 10000;
+const ROCKET_CAT = 'Rocket Cat';
+
+/** A room record of "rooms/get" as the engine reads it, members added. */
+export interface ChatRoomRecord {
+  _id: string;
+  t?: string;
+  name?: string;
+  fname?: string;
+  usernames?: string[];
+  u?: { _id?: string; username?: string };
+  customFields?: Record<string, unknown>;
+  lastMessage?: ChatMessage;
+  _updatedAt?: unknown;
+  members?: ChatUser[];
+  membersExcludeMe?: ChatUser[];
+  result?: { _updatedAt?: unknown };
+  [key: string]: unknown;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isUser(value: unknown): value is ChatUser {
+  return isRecord(value) && typeof value['_id'] === 'string' && typeof value['username'] === 'string';
+}
+
+function unwrapDate(value: unknown): unknown {
+  return isRecord(value) && '$date' in value ? value['$date'] : value;
+}
+
+function timeOf(value: unknown): number {
+  if (value instanceof Date) return value.getTime();
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') {
+    const t = new Date(value).getTime();
+    return Number.isNaN(t) ? 0 : t;
+  }
+  return 0;
+}
+
+/** "primeiro.ultimo" → "Primeiro Ultimo": the first two parts, each with its first letter upper-case. */
+function dottedName(username: string): string {
+  return username
+    .split('.')
+    .slice(0, 2)
+    .map((p) => (p ? p.charAt(0).toUpperCase() + p.slice(1) : p))
+    .join(' ');
+}
 
 /**
- * The chat engine as the shell sees it. Rooms, users and subscriptions are
- * not held here yet; the engine fills these operations in.
+ * The chat engine: the one owner of the signed-in user's rooms (direct rooms and groups) and of
+ * the chat user directory. It loads rooms over the realtime link and members over REST,
+ * subscribes every room, follows presence and reloads after each reconnection.
  */
 @Injectable({ providedIn: 'root' })
-export class ChatSystemService {
+export class ChatSystemService implements OnDestroy {
   private readonly kv = inject(KeyValueStore);
   private readonly connector = inject(RochetChatConnectorService);
+  private readonly rest = inject(ChatService);
+  private readonly session = inject(SessionStore);
+  private readonly injector = inject(Injector);
 
-  /** The user directory (`status` kept live). */
+  dm: Record<string, RoomService> = {};
+  group: Record<string, RoomService> = {};
+  _dm: RoomService[] = [];
+  _group: RoomService[] = [];
+  /** The user directory (`status` kept live), everyone but the signed-in user. */
   users: ChatUser[] = [];
+  currentRoom: RoomService | undefined;
+  /** Ids of groups removed in this run. */
+  delete: string[] = [];
+  loadingWholeList = false;
 
-  /** Drops a room from the room maps and lists. */
-  deleteRoom(_id: string): void {}
+  private reloadKey: string | undefined;
+  private presenceKey: string | undefined;
+  private readonly sortTimers = new Set<ReturnType<typeof setTimeout>>();
+  private running: Promise<void> | undefined;
+  private queued: Promise<void> | undefined;
+  /** Bumped by `clearChat`: work of an earlier user stops at its next step. */
+  private epoch = 0;
+  private roomFactory: RoomFactory | undefined;
 
-  /** Asks the chat server for all rooms of the user and rebuilds the room lists. */
-  async getAllRooms(): Promise<void> {}
-
-  /** Restores and reloads users and rooms when the session user has chat data. */
-  loadChat(): void {}
-
-  /** Forgets every room, the room lists, the current room and the user directory. */
-  clearChat(): void {
-    this.kv.remove('Users').catch((e: unknown) => console.error('clearChat', e));
+  constructor() {
+    this.registerReload();
+    if (this.session.user.Inactivity) this.loadChat();
   }
 
-  /** Asks the chat server to delete a message; resolves with the server's reply. */
+  ngOnDestroy(): void {
+    this.clearChat();
+    if (this.reloadKey) this.connector.unregisterCallback(this.reloadKey);
+  }
+
+  private get userName(): string {
+    return this.session.user.UserName ?? '';
+  }
+
+  private get factory(): RoomFactory {
+    return (this.roomFactory ??= this.injector.get(RoomFactory));
+  }
+
+  /**
+   * The reload after a reconnection, registered once and again after the connection forgot its
+   * handlers (a sign-out), so that it runs before the handlers registered later.
+   */
+  private registerReload(): void {
+    if (this.reloadKey && this.connector.wsCallbacks.has(this.reloadKey)) return;
+    this.reloadKey = this.connector.registerCallback({
+      type: 'reConnect',
+      key: 'chat-system-reload',
+      funx: () => {
+        void this.reloadAfterReconnect().catch((e: unknown) => console.warn('chat: reload after reconnection failed', e));
+        return false;
+      },
+    });
+  }
+
+  // --- loading
+
+  loadChat(): void {
+    this.registerReload();
+    if (!this.session.user.ChatData) return;
+    void this.ReLoadChat().catch((e: unknown) => console.warn('chat: load failed', e));
+  }
+
+  async ReLoadChat(): Promise<void> {
+    const epoch = this.epoch;
+    await this.session.ready;
+    await this.rest.refreshtoken();
+    const stored = await this.kv.get<unknown>('Users').catch(() => undefined);
+    if (epoch !== this.epoch) return;
+    if (Array.isArray(stored)) this.users = stored.filter(isUser);
+    await this.getUser();
+    await this.kv.remove('Rooms').catch(() => undefined);
+    this.sortLater(SORT_LATER_MS);
+    await this.getAllRooms();
+    if (epoch !== this.epoch) return;
+    await this.subscribeToRoom();
+    this.getUserStatus();
+  }
+
+  private async reloadAfterReconnect(): Promise<void> {
+    const epoch = this.epoch;
+    await this.rest.refreshtoken();
+    await this.getUser();
+    await this.getAllRooms();
+    if (epoch !== this.epoch) return;
+    await this.subscribeToRoom();
+    this.getUserStatus();
+    void this.currentRoom?.loadHistory({ forceUpdate: true }).catch((e: unknown) => console.warn('chat: history', e));
+    for (const room of this.rooms()) room.hasLoadHistory = false;
+  }
+
+  /** Loads the room list; a call made while one runs waits for it, and later ones share that wait. */
+  getAllRooms(): Promise<void> {
+    if (!this.running) return this.start();
+    this.queued ??= this.running.then(() => {
+      this.queued = undefined;
+      return this.start();
+    });
+    return this.queued;
+  }
+
+  private start(): Promise<void> {
+    const run = this.loadRooms().finally(() => {
+      if (this.running === run) this.running = undefined;
+    });
+    this.running = run;
+    return run;
+  }
+
+  private async loadRooms(): Promise<void> {
+    const epoch = this.epoch;
+    this.loadingWholeList = true;
+    try {
+      let answer: DdpAnswer;
+      try {
+        answer = await this.connector.getRooms();
+      } catch (e) {
+        console.warn('chat: rooms not loaded', e);
+        return;
+      }
+      if (epoch !== this.epoch) return;
+      await this.kv.remove('Rooms').catch(() => undefined);
+      const result = isRecord(answer?.result) ? answer.result : undefined;
+      const update = Array.isArray(result?.['update']) ? (result['update'] as unknown[]) : [];
+      for (const record of update) {
+        if (!isRecord(record) || typeof record['_id'] !== 'string' || !record['_id']) continue;
+        const room = record as ChatRoomRecord;
+        const members = await this.membersOf(room);
+        if (epoch !== this.epoch) return;
+        if (!members) continue;
+        room.members = members;
+        room.membersExcludeMe = members.filter((m) => m.username !== this.userName);
+        this.prepareRoom(room);
+      }
+      const removed = Array.isArray(result?.['remove']) ? (result['remove'] as unknown[]) : [];
+      for (const record of removed) {
+        const id = isRecord(record) ? record['_id'] : undefined;
+        if (typeof id === 'string' && this.group[id]) this.deleteRoom(id);
+      }
+      if (result) await this.kv.set('Rooms', answer).catch((e: unknown) => console.warn('chat: rooms not stored', e));
+    } finally {
+      if (epoch === this.epoch) this.loadingWholeList = false;
+      this.sortLater(SORT_SOON_MS);
+      this.sortLater(SORT_LATER_MS);
+    }
+  }
+
+  /** The room's members, page by page; undefined when a request failed twice (the room is skipped). */
+  private async membersOf(room: ChatRoomRecord): Promise<ChatUser[] | undefined> {
+    const ask = (page: ChatPage) =>
+      room.t === 'd'
+        ? this.rest.getMembers(room._id, page)
+        : room.t === 'p'
+          ? this.rest.getGroupMembers(room._id, page)
+          : this.rest.getChannelMembers(room._id, page);
+    try {
+      return await this.readPages(ask, 'members');
+    } catch (e) {
+      console.warn('chat: members of a room not loaded', room._id, e);
+      return undefined;
+    }
+  }
+
+  /**
+   * Reads a listing page by page. A failed or malformed page is asked once more after a token
+   * renewal; a second failure fails the whole read.
+   */
+  private async readPages<K extends string>(
+    ask: (page: ChatPage) => Observable<ChatPaging & { [key in K]?: unknown }>,
+    key: K,
+  ): Promise<ChatUser[]> {
+    const all: ChatUser[] = [];
+    let offset = 0;
+    for (;;) {
+      const page = { offset, count: CHAT_PAGE_SIZE };
+      const read = async () => {
+        const answer = await firstValueFrom(ask(page));
+        const list = answer?.[key];
+        if (!Array.isArray(list)) throw new Error(`chat: an answer without ${key}`);
+        return { list: list as unknown[], total: typeof answer.total === 'number' ? answer.total : undefined };
+      };
+      let got: { list: unknown[]; total: number | undefined };
+      try {
+        got = await read();
+      } catch {
+        await this.rest.refreshtoken();
+        got = await read();
+      }
+      all.push(...got.list.filter(isUser));
+      offset += got.list.length;
+      if (got.total === undefined || got.list.length === 0 || offset >= got.total) return all;
+    }
+  }
+
+  getUser(): Promise<void> {
+    const epoch = this.epoch;
+    return this.readPages((page) => this.rest.getAllUsers(page), 'users').then((list) => {
+      if (epoch !== this.epoch) return;
+      const fresh = list.filter((u) => u.username !== this.userName);
+      const users = [...this.users];
+      for (const user of fresh) {
+        const at = users.findIndex((u) => u._id === user._id);
+        if (at < 0) users.push(user);
+        else for (let i = 0; i < users.length; i++) if (users[i]._id === user._id) users[i] = user;
+      }
+      // Stable: equal names keep their order.
+      users.sort((a, b) => ((a.name ?? '') < (b.name ?? '') ? -1 : (a.name ?? '') > (b.name ?? '') ? 1 : 0));
+      this.users = users;
+      void this.kv.set('Users', users).catch((e: unknown) => console.warn('chat: users not stored', e));
+    });
+  }
+
+  clearChat(): void {
+    this.epoch++;
+    for (const room of this.rooms()) room.release();
+    this.dm = {};
+    this.group = {};
+    this._dm = [];
+    this._group = [];
+    this.users = [];
+    this.currentRoom = undefined;
+    this.loadingWholeList = false;
+    this.running = this.queued = undefined;
+    this.sortTimers.forEach((t) => clearTimeout(t));
+    this.sortTimers.clear();
+    if (this.presenceKey) this.connector.unregisterCallback(this.presenceKey);
+    this.presenceKey = undefined;
+    this.kv.remove('Users').catch((e: unknown) => console.error('clearChat', e));
+    this.registerReload();
+  }
+
+  // --- rooms
+
+  private rooms(): RoomService[] {
+    return [...Object.values(this.dm), ...Object.values(this.group)];
+  }
+
+  getDmRoom(id: string): RoomService | undefined {
+    return Object.prototype.hasOwnProperty.call(this.dm, id) ? this.dm[id] : undefined;
+  }
+
+  getGroupRoom(id: string): RoomService | undefined {
+    return Object.prototype.hasOwnProperty.call(this.group, id) ? this.group[id] : undefined;
+  }
+
+  getRoomById(id: string): RoomService | undefined {
+    return this.getDmRoom(id) ?? this.getGroupRoom(id);
+  }
+
+  openRoom(id: string): void {
+    this.currentRoom?.roomLeave();
+    const room = this.getRoomById(id);
+    this.currentRoom = room;
+    room?.open();
+  }
+
+  getRoomName(record: ChatRoomRecord): string {
+    if (record.fname) return String(record.fname);
+    const other = (record.usernames ?? []).find((u) => typeof u === 'string' && u !== this.userName);
+    if (!other) return record.name || 'Sem nome';
+    if (other.includes('.')) return dottedName(other);
+    return record.membersExcludeMe?.[0]?.name ?? other;
+  }
+
+  prepareRoom(record: ChatRoomRecord): void {
+    if (!isRecord(record) || typeof record._id !== 'string' || !record._id) return;
+    if (isRecord(record.result)) record.result._updatedAt = unwrapDate(record.result._updatedAt);
+    else record._updatedAt = unwrapDate(record._updatedAt);
+    if (!record.fname && !Array.isArray(record.usernames)) return;
+    const name = this.getRoomName(record);
+    if (name === ROCKET_CAT) return;
+    const time = timeOf(record._updatedAt);
+    const data: RoomData = {
+      customFields: isRecord(record.customFields) ? record.customFields : {},
+      id: record._id,
+      name,
+      t: record.t,
+      lastMessage: isRecord(record.lastMessage) ? record.lastMessage : undefined,
+      _updatedAt: time ? new Date(time) : undefined,
+      u: isRecord(record.u) ? record.u : {},
+      members: record.members ?? [],
+      membersExcludeMe: record.membersExcludeMe ?? [],
+    };
+    const held = this.getDmRoom(record._id) ?? this.getGroupRoom(record._id);
+    if (held?.id) {
+      held.setData(data);
+      return;
+    }
+    if (record.fname && this.delete.includes(record._id)) return;
+    const room = this.factory.make();
+    room.setData(data);
+    room.receiveMessage();
+    room.receiveMessageDelete();
+    room.getAllUsers = () => this.users;
+    room.sortRoomList = () => this.sortRoomList();
+    room.chatServiceDeleteRoom = (id) => this.deleteRoom(id);
+    room.isGroup = !!record.fname;
+    if (record.fname) {
+      this.group[room.id] = room;
+      this._group.push(room);
+    } else {
+      this.dm[room.id] = room;
+      this._dm.push(room);
+    }
+    this.defaultSubtribe(room.id);
+  }
+
+  sortRoomList(): void {
+    const newest = (a: RoomService, b: RoomService) => timeOf(b._updatedAt) - timeOf(a._updatedAt);
+    // Array sort is stable: rooms with equal times keep their order.
+    this._dm = [...this._dm].sort(newest);
+    this._group = [...this._group].sort(newest);
+  }
+
+  private sortLater(ms: number): void {
+    const timer = setTimeout(() => {
+      this.sortTimers.delete(timer);
+      this.sortRoomList();
+    }, ms);
+    this.sortTimers.add(timer);
+  }
+
+  deleteRoom(id: string): void {
+    if (!this.delete.includes(id)) this.delete.push(id);
+    const room = this.getGroupRoom(id);
+    if (!room) return;
+    delete this.group[id];
+    this._group = this._group.filter((r) => r !== room);
+    if (this.currentRoom === room) this.currentRoom = undefined;
+    room.release();
+  }
+
+  deleteRecently(id: string): boolean {
+    return this.delete.includes(id);
+  }
+
+  async subscribeToRoom(): Promise<void> {
+    for (const id of Object.keys(this.dm)) this.defaultSubtribe(id);
+    for (const id of Object.keys(this.group)) this.defaultSubtribe(id);
+    await this.connector.streamNotifyLogged().catch((e: unknown) => console.warn('chat: presence not subscribed', e));
+  }
+
+  defaultSubtribe(id: string): void {
+    const room = this.getRoomById(id);
+    if (!room || room.subscribeAttempt) return;
+    room.subscribeAttempt = true;
+    const r = room.status.receive;
+    const watch = (p: Promise<unknown>, done: () => void) =>
+      p.then(done, (e: unknown) => console.warn('chat: subscription failed', id, e));
+    watch(this.connector.streamRoomMessages(id), () => (r.message = true));
+    watch(this.connector.subStreamNotifyRoom(id, 'typing', false), () => (r.typing = true));
+    watch(this.connector.subStreamNotifyRoom(id, 'readMessage', false), () => (r.readMessage = true));
+    watch(this.connector.streamNotifyRoomDeleteMessage(id), () => (r.deleteMessage = true));
+  }
+
+  subscribeToRoomUpdate(id: string, record: ChatRoomRecord): void {
+    if (!this.getRoomById(id)) return;
+    this.defaultSubtribe(id);
+    this.prepareRoom(record);
+    void this.getGroupRoom(id)?.loadHistory().catch((e: unknown) => console.warn('chat: history', e));
+  }
+
+  getUsers = (): ChatUser[] => this.users;
+
+  /** Follows presence with one handler: a later call replaces the earlier one. */
+  getUserStatus(): void {
+    if (this.presenceKey) this.connector.unregisterCallback(this.presenceKey);
+    this.presenceKey = this.connector.getUserStatus((frame) => this.onPresence(frame));
+  }
+
+  private onPresence(frame: DdpChangedFrame): void {
+    const first = frame.fields.args[0];
+    if (!Array.isArray(first) || first.length < 3) return;
+    const username = first[1];
+    if (typeof username !== 'string') return;
+    const status = statusNumberToText(first[2]);
+    for (const user of this.users) if (user.username === username) user.status = status;
+  }
+
+  // --- forwarded operations
+
+  createPrivateRoom(name: string, userName: string | string[], customFields: Record<string, unknown> = {}): Promise<DdpAnswer> {
+    return this.connector.createPrivateRoom(name, userName, customFields);
+  }
+
+  leaveRoom(id: string): Promise<DdpAnswer> {
+    return this.connector.leaveRoom(id);
+  }
+
+  addRoomOwner(id: string, userId: string): Promise<DdpAnswer> {
+    return this.connector.addRoomOwner(id, userId);
+  }
+
+  async hidingRoom(id: string): Promise<void> {
+    await this.connector.hidingRoom(id);
+  }
+
   deleteMessage(messageId: string): Promise<unknown> {
     return this.connector.deleteMessage(messageId);
+  }
+
+  getUserOfRoom(id: string): Promise<DdpAnswer> {
+    return this.connector.getUserOfRoom(id);
   }
 }

@@ -26,6 +26,16 @@ const CHAT_DATA_RETRY_MS = 4000;
 /** …and gives up quietly after this many looks (8 s). */
 const CHAT_DATA_RETRIES = 2;
 
+/** One page of a listing: `count` entries from `offset`. */
+export interface ChatPage {
+  offset: number;
+  count: number;
+}
+
+function pageQuery(page: ChatPage | undefined): Record<string, string> | undefined {
+  return page ? { offset: String(page.offset), count: String(page.count) } : undefined;
+}
+
 export interface RoomMemberBody {
   roomId: string;
   userId: string;
@@ -107,20 +117,20 @@ export class ChatService implements OnDestroy {
     return this.get('rooms.info', { roomId });
   }
 
-  getAllUsers(): Observable<UsersAnswer> {
-    return this.get('users.list');
+  getAllUsers(page?: ChatPage): Observable<UsersAnswer> {
+    return this.get('users.list', pageQuery(page));
   }
 
-  getMembers(roomId: string): Observable<MembersAnswer> {
-    return this.get('im.members', { roomId });
+  getMembers(roomId: string, page?: ChatPage): Observable<MembersAnswer> {
+    return this.get('im.members', { roomId, ...pageQuery(page) });
   }
 
-  getGroupMembers(roomId: string): Observable<MembersAnswer> {
-    return this.get('groups.members', { roomId });
+  getGroupMembers(roomId: string, page?: ChatPage): Observable<MembersAnswer> {
+    return this.get('groups.members', { roomId, ...pageQuery(page) });
   }
 
-  getChannelMembers(roomId: string): Observable<MembersAnswer> {
-    return this.get('channels.members', { roomId });
+  getChannelMembers(roomId: string, page?: ChatPage): Observable<MembersAnswer> {
+    return this.get('channels.members', { roomId, ...pageQuery(page) });
   }
 
   getAllDirectMessages(): Observable<DirectRoomsAnswer> {

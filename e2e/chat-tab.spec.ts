@@ -1,0 +1,147 @@
+import { APIRequestContext, Browser, Page, TestInfo, expect, test } from '@playwright/test';
+import { DemoUser, backend, isDesktop, screenshot, signIn } from './support';
+
+const PRESIDENTE = 'hVaPr3s1dK8mTq2Wn';
+const MINISTRO = 'rFsM1n1stR4e7Yc3B';
+const DM = [PRESIDENTE, MINISTRO].sort().join('');
+const GROUP = 'grp-gabinete-presidente';
+
+const chat = (request: APIRequestContext, path: string, data: unknown = {}) =>
+  request.post(`/__control/chat/${path}`, { data }).then((res) => expect(res.ok()).toBe(true));
+
+/** A second browser for another user, the size of this project's. */
+async function otherUser(browser: Browser, testInfo: TestInfo, user: DemoUser) {
+  const context = await browser.newContext({
+    baseURL: testInfo.project.use.baseURL,
+    viewport: testInfo.project.use.viewport,
+    hasTouch: testInfo.project.use.hasTouch,
+  });
+  const page = await context.newPage();
+  await signIn(page, user);
+  return { context, page };
+}
+
+async function openChat(page: Page): Promise<void> {
+  await page.goto('/home/chat');
+  await expect(page.getByRole('button', { name: 'Nova Conversa Individual' })).toBeVisible();
+}
+
+const directEntry = (page: Page, name: string) => page.locator('.direct-rooms .room-entry', { hasText: name });
+
+/** The chat engine's users as the developer page prints them. */
+async function debugUsers(page: Page): Promise<{ username: string; status?: string }[]> {
+  const text = (await page.locator('pre.users').textContent()) ?? '';
+  return JSON.parse(text.replace(/^\s*Chat user list\s*/, ''));
+}
+
+test.beforeEach(async ({ request }) => {
+  await backend.reset(request);
+});
+
+test('presidente and ministro each see their direct room under the other one\'s full name', async ({ page, browser }, testInfo) => {
+  await signIn(page, 'presidente');
+  const ministro = await otherUser(browser, testInfo, 'ministro');
+  try {
+    await openChat(page);
+    await openChat(ministro.page);
+    await expect(directEntry(page, 'Rui Figueiredo Sampaio')).toHaveCount(1);
+    await expect(directEntry(ministro.page, 'Henrique Vasconcelos Amaral')).toHaveCount(1);
+    // The bot's room is not listed.
+    await expect(page.locator('.direct-rooms .room-entry', { hasText: 'Rocket Cat' })).toHaveCount(0);
+    await expect(page.locator('.placeholders')).toHaveCount(0);
+    await screenshot(page, testInfo, 'chat-tab-presidente');
+    await screenshot(ministro.page, testInfo, 'chat-tab-ministro');
+  } finally {
+    await ministro.context.close();
+  }
+});
+
+test('the developer page shows the other user online, then offline once their app closes', async ({ page, browser, request }, testInfo) => {
+  await signIn(page, 'presidente');
+  const ministro = await otherUser(browser, testInfo, 'ministro');
+  await openChat(ministro.page);
+  // Reached by its address: a full load that starts the chat on its own.
+  await page.goto('/chat-debugging');
+  await expect(page.getByText('Chat login')).toBeVisible();
+  await expect
+    .poll(async () => (await debugUsers(page)).find((u) => u.username === 'ministro')?.status, { timeout: 15_000 })
+    .toBe('online');
+  await expect(page.locator('.room-line', { hasText: 'chat Name: Rui Figueiredo Sampaio; subcribe: true;' })).toHaveCount(1);
+  await screenshot(page, testInfo, 'chat-debugging');
+  await ministro.context.close();
+  await expect
+    .poll(async () => (await debugUsers(page)).find((u) => u.username === 'ministro')?.status, { timeout: 15_000 })
+    .toBe('offline');
+  const users = await debugUsers(page);
+  expect(users.some((u) => u.username === 'presidente')).toBe(false);
+  // The room list and the users were read through the paged REST calls.
+  const listed = await backend.log(request, '/chat/api/v1/users.list');
+  expect(listed.length).toBeGreaterThan(0);
+  expect(listed.every((r) => r.query['count'] !== undefined && r.query['offset'] !== undefined)).toBe(true);
+});
+
+test('a message sent by ministro shows in presidente\'s entry, in bold until opened', async ({ page, request }, testInfo) => {
+  await signIn(page, 'presidente');
+  await openChat(page);
+  const entry = directEntry(page, 'Rui Figueiredo Sampaio');
+  await expect(entry).toHaveCount(1);
+  // Wait until the room's message stream is subscribed before the other user speaks.
+  await expect
+    .poll(async () => {
+      const { frames } = await (await request.get('/__control/chat/frames')).json();
+      return (frames as { name?: string; params?: unknown[] }[]).some(
+        (f) => f.name === 'stream-room-messages' && Array.isArray(f.params) && f.params[0] === DM,
+      );
+    })
+    .toBe(true);
+  await chat(request, 'send', { from: 'ministro', rid: DM, msg: 'Reunião às 15h no gabinete' });
+  await expect(entry.locator('.entry-msg')).toHaveText('Reunião às 15h no gabinete');
+  const title = entry.locator('.entry-title');
+  await expect(title).toHaveClass(/unread/);
+  expect(await title.evaluate((el) => getComputedStyle(el).fontWeight)).toBe('700');
+  await screenshot(page, testInfo, 'chat-unread');
+  await entry.locator('.entry-text').click();
+  await expect(title).not.toHaveClass(/unread/);
+  if (isDesktop(testInfo)) {
+    await expect(page.locator('app-messages .room-name')).toHaveText('Rui Figueiredo Sampaio');
+    await expect(entry).toHaveClass(/selected/);
+    await screenshot(page, testInfo, 'chat-pane');
+  }
+});
+
+test('on a phone a tap opens the conversation modal; 701 px keeps it, 702 px dismisses it', async ({ page }, testInfo) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page, 'presidente');
+  await openChat(page);
+  await directEntry(page, 'Rui Figueiredo Sampaio').locator('.entry-text').click();
+  const modal = page.locator('ion-modal.isMessagesChatOpened');
+  await expect(modal).toBeVisible();
+  await expect(modal.locator('.room-name')).toHaveText('Rui Figueiredo Sampaio');
+  await expect(page.locator('app-messages')).toHaveCount(0);
+  await screenshot(page, testInfo, 'chat-modal');
+  await page.setViewportSize({ width: 701, height: 844 });
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await expect(modal).toBeVisible();
+  await page.setViewportSize({ width: 702, height: 844 });
+  await expect(page.locator('ion-modal.isMessagesChatOpened')).toHaveCount(0);
+  // The page's own reaction is back: the empty pane shows beside the list.
+  await expect(page.locator('app-empty-chat')).toHaveText('Sem conversa selecionada');
+});
+
+test('a group of presidente that expires leaves his list, deleted on the server', async ({ page, request }, testInfo) => {
+  await signIn(page, 'presidente');
+  await openChat(page);
+  await page.locator('ion-segment-button[value="Grupos"]').click();
+  const group = page.locator('.group-rooms .room-entry', { hasText: 'Gabinete do Presidente' });
+  await expect(group).toHaveCount(1);
+  await chat(request, 'expire', { rid: GROUP, ms: 4000 });
+  // Switching segments reloads the rooms, which brings the countdown.
+  await page.locator('ion-segment-button[value="Contactos"]').click();
+  await page.locator('ion-segment-button[value="Grupos"]').click();
+  await expect(group.locator('.entry-time')).toHaveText(/00 : 00 : 00 : 0\d/);
+  await screenshot(page, testInfo, 'chat-countdown');
+  await expect(group).toHaveCount(0, { timeout: 15_000 });
+  const deletes = await backend.log(request, '/chat/api/v1/groups.delete');
+  expect(deletes.map((r) => (r.body as { roomId?: string }).roomId)).toEqual([GROUP]);
+  await expect(page.locator('.group-rooms .room-entry', { hasText: 'Avisos Gerais' })).toHaveCount(1);
+});

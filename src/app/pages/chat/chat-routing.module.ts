@@ -1,0 +1,22 @@
+import { NgModule } from '@angular/core';
+import { LoadChildrenCallback, RouterModule, Routes } from '@angular/router';
+
+import { ChatPage } from './chat.page';
+
+/** Conversation and group screens not built yet show a placeholder named after their module. */
+const placeholder: LoadChildrenCallback = () =>
+  import('../../home/home-placeholder/home-placeholder.module').then((m) => m.HomePlaceholderPageModule);
+
+const routes: Routes = [
+  { path: '', component: ChatPage },
+  { path: 'new-group', loadChildren: placeholder, data: { page: 'NewGroupPageModule' } },
+  { path: 'group-messages', loadChildren: placeholder, data: { page: 'GroupMessagesPageModule' } },
+  { path: 'messages', outlet: 'message', loadChildren: placeholder, data: { page: 'MessagesPageModule' } },
+  { path: 'edit-group', loadChildren: placeholder, data: { page: 'EditGroupPageModule' } },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class ChatPageRoutingModule {}

@@ -1,0 +1,27 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular/lazy';
+
+import { HeaderPageModule } from '../../shared/header/header.module';
+import { AttendeeModalPageModule } from '../attendee-modal/attendee-modal.module';
+import { ChatPageRoutingModule } from './chat-routing.module';
+import { ChatPage } from './chat.page';
+import { EmptyChatPaneModule } from './empty-chat/empty-chat-pane.module';
+import { ChatStandInsModule } from './stand-ins/chat-stand-ins.module';
+
+@NgModule({
+  // The page's own routes first: the attendee module brings a route of its own.
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    ChatPageRoutingModule,
+    HeaderPageModule,
+    EmptyChatPaneModule,
+    ChatStandInsModule,
+    AttendeeModalPageModule,
+  ],
+  declarations: [ChatPage],
+})
+export class ChatPageModule {}
