@@ -32,6 +32,9 @@ const approveEvent = (): Route => ({
 const expedienteDetail: LoadChildrenCallback = () =>
   import('../pages/expediente-detail/expediente-detail.module').then((m) => m.ExpedienteDetailPageModule);
 
+const despachoPrDetail: LoadChildrenCallback = () =>
+  import('../pages/despacho-pr/despacho-pr.module').then((m) => m.DespachoPrPageModule);
+
 const eventList: LoadChildrenCallback = () => import('../pages/event-list/event-list.module').then((m) => m.EventListPageModule);
 
 /** Below "/home/tessaline"; the dashboard's own table is offered every path first. */
@@ -51,6 +54,8 @@ export const CABINET_ROUTES: Routes = [
     'despachos-pr',
     () => import('../pages/despachos-pr/despachos-pr.module').then((m) => m.DespachosPrPageModule),
     'DespachoPrPageModule',
+    [],
+    despachoPrDetail,
   ),
   cabinetList('pedidos', () => import('../pages/pedidos/pedidos.module').then((m) => m.PedidosPageModule), 'PedidoPageModule'),
   cabinetList('diplomas', () => import('../pages/diplomas/diplomas.module').then((m) => m.DiplomasPageModule), 'DiplomaPageModule'),
