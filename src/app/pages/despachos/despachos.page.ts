@@ -19,8 +19,15 @@ export class DespachosPage extends RoutedListBase {
   private readonly despachoService = inject(DespachoService);
   private readonly store = injectDespachoStore();
 
-  listToPresent: TaskListItem[] = [];
+  private given: TaskListItem[] = [];
+  /** The last load failed: the store's list stands in, read live (it may still be restoring). */
+  private fromStore = false;
   readonly showList = true;
+
+  /** The rows of the page's last own load. */
+  get listToPresent(): TaskListItem[] {
+    return this.fromStore ? this.store.list : this.given;
+  }
 
   /** Busy while any load of the despacho list runs, whoever started it. */
   get skeletonLoader(): boolean {
@@ -29,9 +36,12 @@ export class DespachosPage extends RoutedListBase {
 
   LoadList(): void {
     void this.despachoService.getList({ updateStore: true }).then(
-      (rows) => (this.listToPresent = rows),
+      (rows) => {
+        this.given = rows;
+        this.fromStore = false;
+      },
       // A failed request leaves the store as it was: its list is the offline copy.
-      () => (this.listToPresent = this.store.list),
+      () => (this.fromStore = true),
     );
   }
 
