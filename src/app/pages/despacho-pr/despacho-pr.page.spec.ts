@@ -36,6 +36,14 @@ describe('DespachoPrPage', () => {
   const routes = { goBack: vi.fn(() => toast.log.push('back')) };
   const dismissals: unknown[] = [];
   const opened: Record<string, unknown>[] = [];
+  let kind = 'desktop';
+  const sqlite = {
+    rows: [] as Record<string, unknown>[],
+    written: [] as unknown[],
+    getProcessById: async () => sqlite.rows,
+    updateProcess: async (t: unknown) => void sqlite.written.push(t),
+    updateProcessInterveners: async (serial: string, text: string) => void sqlite.written.push([serial, text]),
+  };
 
   const settle = async () => {
     for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
@@ -56,6 +64,9 @@ describe('DespachoPrPage', () => {
     dismissals.length = 0;
     opened.length = 0;
     routes.goBack.mockClear();
+    kind = 'desktop';
+    sqlite.rows = [];
+    sqlite.written = [];
     reply = new Subject();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
@@ -72,8 +83,8 @@ describe('DespachoPrPage', () => {
             CompleteTask: (body: unknown) => (posted.push(body), (answers.shift() ?? (() => of({})))()),
           },
         },
-        { provide: PlatformKindService, useValue: { kind: () => 'desktop', ready: async () => undefined } },
-        { provide: SqliteService, useValue: {} },
+        { provide: PlatformKindService, useValue: { kind: () => kind, ready: async () => undefined } },
+        { provide: SqliteService, useValue: sqlite },
         { provide: PermissionService, useValue: { userPermission: (id: number) => [532, 533, 530].includes(id) } },
         { provide: SessionStore, useValue: { user: { Profile: 'DAZEZ' } } },
         { provide: BackgroundService, useValue: { registerBackService: () => ({ remove() {} }) } },
@@ -161,5 +172,35 @@ describe('DespachoPrPage', () => {
     fail();
     await settle();
     expect(toast.log).toEqual(log);
+  });
+
+  it('on a device: keeps the task and its participants, and shows them again offline', async () => {
+    kind = 'android';
+    open();
+    reply.next(task('Tarefa de Despacho'));
+    await settle();
+    expect(sqlite.written).toEqual([
+      expect.objectContaining({ serialNumber: '48273_592' }),
+      ['"48273_592"', JSON.stringify([{ Name: 'Rui', Type: 'I' }, { Name: 'Ana', Type: 'CC' }])],
+    ]);
+    fixture.destroy();
+
+    const raw = task('Concluir Despacho');
+    sqlite.rows = [{
+      ...raw,
+      Documents: JSON.stringify(raw.Documents),
+      workflowInstanceDataFields: JSON.stringify(raw.workflowInstanceDataFields),
+      actions: '[]',
+      originator: '{}',
+      interveners: JSON.stringify([{ Name: 'Ana', Type: 'CC' }]),
+    }];
+    reply = new Subject();
+    open();
+    reply.error({ status: 0 });
+    await settle();
+    expect(text('.expediente-title')).toEqual(['Promulgação']);
+    expect(text('.expediente-cc li')).toEqual(['Ana']);
+    expect(text('.expediente-action')[0]).toBe('Marcar como Concluído');
+    expect(toast.log).toEqual([]);
   });
 });

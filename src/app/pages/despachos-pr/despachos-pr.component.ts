@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import { Timers } from '../../services/timers';
 import { TaskListItem } from '../../models/task-list-item.model';
 import { WorkflowTask } from '../../models/workflow-task.model';
 import { CustomTaskPipe } from '../../pipes/custom-task.pipe';
@@ -12,7 +13,7 @@ import { prListActivities, prListTitle } from './despachos-pr.rules';
 @Component({
   selector: 'app-despachos-pr',
   template: `
-    <app-pane-frame [title]="title" [routed]="routed" [loading]="loading" (refresh)="reload()">
+    <app-pane-frame [title]="title" [routed]="routed" [loading]="loading" (refresh)="refreshing()">
       <app-task-list [taskList]="store.list" [skeletonLoader]="loading" (viewTaskDetail)="open($event)"></app-task-list>
     </app-pane-frame>
   `,
@@ -25,6 +26,18 @@ export class DespachosPrComponent extends ProcessPaneBase {
   /** The profile of the user signed in when the box was made. */
   private readonly profile = this.session.user?.Profile;
   readonly title = prListTitle(this.profile);
+
+  private readonly refreshTimers = new Timers();
+
+  /** The box's refresh reloads after a second. */
+  refreshing(): void {
+    this.refreshTimers.after(1000, () => this.reload());
+  }
+
+  override ngOnDestroy(): void {
+    this.refreshTimers.clear();
+    super.ngOnDestroy();
+  }
 
   protected paneMatch(): PaneMatch {
     return { begins: ['/home/tessaline?despachospr=true'] };
