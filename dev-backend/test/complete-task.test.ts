@@ -55,6 +55,39 @@ describe('Tasks/CompleteTask action table', () => {
   });
 });
 
+describe("the principal's despacho and the opinion steps", () => {
+  const PR = 'Despacho do Presidente da República';
+  const complete = (user: string, serialNumber: string, action: string, ActionTypeId: number) =>
+    post(user, '/V4/Tasks/CompleteTask', { serialNumber, action, ActionTypeId, dataFields: { ReviewUserComment: 'Visto.' }, AttachmentList: { ProcessInstanceID: '', Attachments: [] } });
+  const activity = async (user: string, processName: string, serial: string) =>
+    (
+      (await app.inject({ method: 'GET', url: '/V4/tasks/List', query: { ProcessName: processName, OnlyCount: 'false' }, headers: { authorization: demoKey(user) } })).json() as WorkflowTask[]
+    ).find((t) => t.serialNumber === serial)?.activityInstanceName;
+
+  it.each<[string, string, string, number, string | undefined, string]>([
+    ['ministro', '48273_592', 'Conhecimento', 104, 'Concluir Despacho', 'presidente'],
+    ['ministro', '48273_592', 'Reencaminhar', 99999839, 'Gerar Diploma', 'consultor'],
+    ['presidente', '48277_799', 'Reexecução', 100000010, 'Tarefa de Despacho', 'ministro'],
+    ['presidente', '48277_799', 'Executado', 104, undefined, 'presidente'],
+  ])('%s: %s "%s" %d → %s of %s', async (user, serial, action, id, next, owner) => {
+    const res = await complete(user, serial, action, id);
+    expect(res.statusCode, res.body).toBe(200);
+    expect(await activity(owner, PR, serial)).toBe(next);
+    if (owner !== user) expect(await activity(user, PR, serial)).toBeUndefined();
+  });
+
+  it('"Executado" is not an action of the office\'s step', async () => {
+    expect((await complete('ministro', '48273_592', 'Executado', 104)).statusCode).toBe(400);
+  });
+
+  it('"Registar" sends the opinion back to the requester to be concluded', async () => {
+    const res = await complete('consultor', '48237_874', 'Registar', 104);
+    expect(res.statusCode, res.body).toBe(200);
+    expect(await activity('ministro', 'Pedido de Parecer', '48237_874')).toBe('Concluir Parecer');
+    expect(await activity('consultor', 'Pedido de Parecer', '48237_874')).toBeUndefined();
+  });
+});
+
 describe('process creators', () => {
   const body = (UsersSelected: unknown[]) => ({
     DistributionType: 'Paralelo', CountryCode: 'QZ', Priority: '99999861', UserEmail: 'presidente@gabinete.gov.example', UsersSelected,

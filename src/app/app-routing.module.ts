@@ -49,13 +49,13 @@ export const ROOT_ROUTES: Routes = [
   ),
   screen('edit-group', 'EditGroupPageModule'),
   screen('pedidos', 'PedidosPageModule', () =>
-    import('./pages/pedidos/pedidos.module').then((m) => m.PedidosPageModule),
+    import('./pages/pedidos/pedidos-box.module').then((m) => m.PedidosPageModule),
   ),
   screen('event-list', 'EventListPageModule', () =>
     import('./pages/event-list/event-list.module').then((m) => m.EventListPageModule),
   ),
   screen('despachos', 'DespachosPageModule', () =>
-    import('./pages/despachos/despachos.module').then((m) => m.DespachosPageModule),
+    import('./pages/despachos/despachos-box.module').then((m) => m.DespachosPageModule),
   ),
   screen('create-process', 'CreateProcessPageModule'),
   screen('pendentes', 'PendentesPageModule', () =>
@@ -63,10 +63,12 @@ export const ROOT_ROUTES: Routes = [
   ),
   screen('delegar', 'DelegarPageModule', () => import('./pages/delegar/delegar.module').then((m) => m.DelegarPageModule)),
   screen('add-note', 'AddNotePageModule', () => import('./pages/add-note/add-note.module').then((m) => m.AddNotePageModule)),
-  screen('dar-parecer', 'DarParecerPageModule'),
+  screen('dar-parecer', 'DarParecerPageModule', () =>
+    import('./pages/dar-parecer/dar-parecer.module').then((m) => m.DarParecerPageModule),
+  ),
   screen('opts-expediente', 'OptsExpedientePageModule'),
   screen('despachos-pr', 'DespachosPrPageModule', () =>
-    import('./pages/despachos-pr/despachos-pr.module').then((m) => m.DespachosPrPageModule),
+    import('./pages/despachos-pr/despachos-pr-box.module').then((m) => m.DespachosPrPageModule),
   ),
   screen('diplomas', 'DiplomasPageModule', () =>
     import('./pages/diplomas/diplomas.module').then((m) => m.DiplomasPageModule),

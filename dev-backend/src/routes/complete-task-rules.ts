@@ -8,7 +8,7 @@ export type CompletionNoteKey = 'ReviewUserComment' | 'Note';
 /** What follows a completion: the task leaves every box, or moves on to another step and box. */
 export type CompletionOutcome =
   | { kind: 'done' }
-  | { kind: 'move'; activity: string; assignTo: readonly string[] };
+  | { kind: 'move'; activity: string; assignTo: readonly string[] | 'requester' };
 
 export interface CompletionRule {
   workflow: string;
@@ -31,6 +31,24 @@ const expediente = (action: string, ActionTypeId: number, note: CompletionNoteKe
   then,
 });
 
+const prDespacho = (activity: string, action: string, ActionTypeId: number, then: CompletionOutcome): CompletionRule => ({
+  workflow: 'Despacho do Presidente da República',
+  activities: [activity],
+  action,
+  ActionTypeId,
+  note: 'ReviewUserComment',
+  then,
+});
+
+const pedido = (workflow: string, action: string, ActionTypeId: number, then: CompletionOutcome): CompletionRule => ({
+  workflow,
+  activities: ['Tarefa de Parecer'],
+  action,
+  ActionTypeId,
+  note: 'ReviewUserComment',
+  then,
+});
+
 export const COMPLETION_RULES: readonly CompletionRule[] = [
   // Passed up to the principal's box.
   expediente('Aprovar', 100000004, 'ReviewUserComment', { kind: 'move', activity: 'Tratar Expediente', assignTo: ['presidente'] }),
@@ -42,6 +60,15 @@ export const COMPLETION_RULES: readonly CompletionRule[] = [
   expediente('Tratado', 92, 'Note', done),
   expediente('Tratado', 93, 'Note', done),
   expediente('Tratado', 99999881, 'Note', done),
+  // The principal's despacho: the office answers the principal, sends it to the diploma stage or ends it.
+  prDespacho('Tarefa de Despacho', 'Conhecimento', 104, { kind: 'move', activity: 'Concluir Despacho', assignTo: ['presidente'] }),
+  prDespacho('Tarefa de Despacho', 'Reencaminhar', 99999839, { kind: 'move', activity: 'Gerar Diploma', assignTo: ['consultor'] }),
+  // The principal concludes it or sends it back for re-execution.
+  prDespacho('Concluir Despacho', 'Executado', 104, done),
+  prDespacho('Concluir Despacho', 'Reexecução', 100000010, { kind: 'move', activity: 'Tarefa de Despacho', assignTo: ['ministro'] }),
+  // An opinion given goes back to the requester to be concluded.
+  pedido('Pedido de Parecer', 'Registar', 104, { kind: 'move', activity: 'Concluir Parecer', assignTo: 'requester' }),
+  pedido('Pedido de Parecer do Presidente', 'Registar', 104, { kind: 'move', activity: 'Concluir Parecer', assignTo: 'requester' }),
 ];
 
 /** The rule for this completion of a task in (workflow, activity), or undefined. */

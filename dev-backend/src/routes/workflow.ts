@@ -276,7 +276,9 @@ export async function workflowRoutes(app: FastifyInstance, ctx: BackendContext):
       removeTask(ctx, task);
     } else {
       task.activityInstanceName = rule.then.activity;
-      task.assignedTo = [...rule.then.assignTo];
+      const to = rule.then.assignTo;
+      // A request goes back to the one who asked (its originator).
+      task.assignedTo = to === 'requester' ? [task.originator?.userName].filter((u): u is string => !!u) : [...to];
       dataFields(task)[rule.note] = body['dataFields'][rule.note] as string;
     }
     return { serialNumber: task.serialNumber, action: body['action'] };

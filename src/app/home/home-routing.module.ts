@@ -34,6 +34,9 @@ const expedienteDetail: LoadChildrenCallback = () =>
 const viewEvent: LoadChildrenCallback = () => import('../pages/view-event/view-event.module').then((m) => m.ViewEventPageModule);
 const editEvent: LoadChildrenCallback = () => import('../pages/edit-event/edit-event.module').then((m) => m.EditEventPageModule);
 
+const despachoPrDetail: LoadChildrenCallback = () =>
+  import('../pages/despacho-pr/despacho-pr.module').then((m) => m.DespachoPrPageModule);
+
 const eventList: LoadChildrenCallback = () => import('../pages/event-list/event-list.module').then((m) => m.EventListPageModule);
 
 /** Below "/home/tessaline"; the dashboard's own table is offered every path first. */
@@ -53,6 +56,8 @@ export const CABINET_ROUTES: Routes = [
     'despachos-pr',
     () => import('../pages/despachos-pr/despachos-pr.module').then((m) => m.DespachosPrPageModule),
     'DespachoPrPageModule',
+    [],
+    despachoPrDetail,
   ),
   cabinetList('pedidos', () => import('../pages/pedidos/pedidos.module').then((m) => m.PedidosPageModule), 'PedidoPageModule'),
   cabinetList('diplomas', () => import('../pages/diplomas/diplomas.module').then((m) => m.DiplomasPageModule), 'DiplomaPageModule'),

@@ -77,3 +77,18 @@ export function dismissOwnModal(element: HTMLElement, data?: unknown, role?: str
 export function asideStyle(width: number, narrow: string, breakpoint = 701): string {
   return width < breakpoint ? narrow : 'modal modal-desktop showAsideOptions';
 }
+
+/**
+ * The create-process modal: {taskAction ("0" despacho, "1" parecer, "2" deferimento), task (the raw
+ * task), profile}; it reports with its own notices and closes with no value.
+ */
+export const CREATE_PROCESS_SCREEN = new InjectionToken<ScreenLoader>('CreateProcessModal', {
+  providedIn: 'root',
+  factory: () => missing('CreateProcessModal'),
+});
+
+/** The principal's despacho options popover: {task, fulltask}; "close" when its opener should go back. */
+export const DESPACHOS_PR_OPTIONS_SCREEN = new InjectionToken<ScreenLoader>('DespachosPrOptionsPopover', {
+  providedIn: 'root',
+  factory: () => missing('DespachosPrOptionsPopover'),
+});

@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import { Timers } from '../../services/timers';
 import { TaskListItem } from '../../models/task-list-item.model';
 import { WorkflowTask } from '../../models/workflow-task.model';
 import { CustomTaskPipe } from '../../pipes/custom-task.pipe';
@@ -6,12 +7,13 @@ import { SessionStore } from '../../store/session.store';
 import { PaneMatch } from '../../shared/pane-reload';
 import { ProcessPaneBase, isActive } from '../../shared/task-pane/process-pane.base';
 import { injectDespachoPrStore } from '../../shared/task-stores';
+import { prListActivities, prListTitle } from './despachos-pr.rules';
 
 /** The pane of the principal's despachos. */
 @Component({
   selector: 'app-despachos-pr',
   template: `
-    <app-pane-frame title="Despachos do Presidente da República" [routed]="routed" [loading]="loading" (refresh)="reload()">
+    <app-pane-frame [title]="title" [routed]="routed" [loading]="loading" (refresh)="refreshing()">
       <app-task-list [taskList]="store.list" [skeletonLoader]="loading" (viewTaskDetail)="open($event)"></app-task-list>
     </app-pane-frame>
   `,
@@ -21,6 +23,21 @@ export class DespachosPrComponent extends ProcessPaneBase {
   private readonly session = inject(SessionStore);
   readonly store = injectDespachoPrStore();
   private readonly pipe = new CustomTaskPipe();
+  /** The profile of the user signed in when the box was made. */
+  private readonly profile = this.session.user?.Profile;
+  readonly title = prListTitle(this.profile);
+
+  private readonly refreshTimers = new Timers();
+
+  /** The box's refresh reloads after a second. */
+  refreshing(): void {
+    this.refreshTimers.after(1000, () => this.reload());
+  }
+
+  override ngOnDestroy(): void {
+    this.refreshTimers.clear();
+    super.ngOnDestroy();
+  }
 
   protected paneMatch(): PaneMatch {
     return { begins: ['/home/tessaline?despachospr=true'] };
@@ -28,8 +45,9 @@ export class DespachosPrComponent extends ProcessPaneBase {
 
   protected async load(): Promise<void> {
     const tasks = await this.tasksOf('Despacho do Presidente da República');
-    const activity = this.session.user?.Profile === 'PR' ? 'Concluir Despacho' : 'Tarefa de Despacho';
-    const keep = (t: WorkflowTask) => t.activityInstanceName === activity && isActive(t);
+    if (!Array.isArray(tasks)) throw new Error('not a task list');
+    const activities = prListActivities(this.profile, 'box');
+    const keep = (t: WorkflowTask) => !!t && activities.includes(t.activityInstanceName) && isActive(t);
     this.store.reset(this.rowsByDate(tasks, keep, (t) => this.pipe.transform(t)));
   }
 

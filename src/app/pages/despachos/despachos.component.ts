@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import { Timers } from '../../services/timers';
 import { TaskListItem } from '../../models/task-list-item.model';
 import { DespachoService } from '../../services/despacho.service';
 import { PaneMatch } from '../../shared/pane-reload';
@@ -9,8 +10,8 @@ import { injectDespachoStore } from '../../shared/task-stores';
 @Component({
   selector: 'app-despachos',
   template: `
-    <app-pane-frame title="Despachos" [routed]="routed" [loading]="despachoService.loading" (refresh)="reload()">
-      <app-task-list [taskList]="store.list" [skeletonLoader]="despachoService.loading" (viewTaskDetail)="open($event)"></app-task-list>
+    <app-pane-frame title="Despachos" [routed]="routed" [loading]="loading" (refresh)="refreshing()">
+      <app-task-list [taskList]="store.list" [skeletonLoader]="loading" (viewTaskDetail)="open($event)"></app-task-list>
     </app-pane-frame>
   `,
   standalone: false,
@@ -18,6 +19,18 @@ import { injectDespachoStore } from '../../shared/task-stores';
 export class DespachosComponent extends TaskPaneBase {
   readonly despachoService = inject(DespachoService);
   readonly store = injectDespachoStore();
+
+  private readonly refreshTimers = new Timers();
+
+  /** The box's refresh reloads after a second. */
+  refreshing(): void {
+    this.refreshTimers.after(1000, () => this.reload());
+  }
+
+  override ngOnDestroy(): void {
+    this.refreshTimers.clear();
+    super.ngOnDestroy();
+  }
 
   protected paneMatch(): PaneMatch {
     return { begins: ['/home/tessaline?despachos=true'] };

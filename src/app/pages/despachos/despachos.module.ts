@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { DespachosPaneModule } from './despachos-pane.module';
-import { DespachosComponent } from './despachos.component';
+import { TaskPaneModule } from '../../shared/task-pane/task-pane.module';
+import { DespachosPage } from './despachos.page';
 
 /** The routed list page. */
 @NgModule({
-  imports: [DespachosPaneModule, RouterModule.forChild([{ path: '', component: DespachosComponent }])],
-  exports: [DespachosPaneModule],
+  imports: [TaskPaneModule, RouterModule.forChild([{ path: '', component: DespachosPage }])],
+  declarations: [DespachosPage],
 })
 export class DespachosPageModule {}

@@ -1,4 +1,5 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, OnChanges, SimpleChanges } from '@angular/core';
+import { Timers } from '../../services/timers';
 import { TaskListItem } from '../../models/task-list-item.model';
 import { WorkflowTask } from '../../models/workflow-task.model';
 import { CustomTaskPipe } from '../../pipes/custom-task.pipe';
@@ -10,15 +11,20 @@ import { injectPedidosStore } from '../../shared/task-stores';
 @Component({
   selector: 'app-pedidos',
   template: `
-    <app-pane-frame [title]="title" [routed]="routed" [loading]="loading" (refresh)="reload()">
+    <app-pane-frame title="Pedidos" [routed]="routed" [loading]="loading" (refresh)="refreshing()">
+      <ion-segment class="pedidos-segment" [value]="segment" (ionChange)="segmentChanged($any($event).detail.value)">
+        <ion-segment-button value="parecer"><ion-label> Pedidos de Parecer </ion-label></ion-segment-button>
+        <ion-segment-button value="deferimento"><ion-label> Pedidos de Deferimento </ion-label></ion-segment-button>
+      </ion-segment>
       <app-task-list [taskList]="rows" [skeletonLoader]="loading" (viewTaskDetail)="open($event)"></app-task-list>
     </app-pane-frame>
   `,
   standalone: false,
 })
-export class PedidosComponent extends ProcessPaneBase {
+export class PedidosComponent extends ProcessPaneBase implements OnChanges {
   readonly store = injectPedidosStore();
   private readonly pipe = new CustomTaskPipe();
+  private readonly refreshTimers = new Timers();
 
   @Input() segment = '';
   @Input() profile = '';
@@ -27,8 +33,27 @@ export class PedidosComponent extends ProcessPaneBase {
   protected override loadsOnCreate = false;
 
   override ngOnInit(): void {
-    if (this.routed && !this.segment) this.segment = this.query['deferimento'] === 'true' ? 'deferimento' : 'parecer';
     super.ngOnInit();
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    const segment = changes['segment'];
+    if (segment && !segment.firstChange && segment.currentValue !== segment.previousValue) this.reload();
+  }
+
+  segmentChanged(value: unknown): void {
+    if (typeof value !== 'string' || value === this.segment) return;
+    this.segment = value;
+    this.reload();
+  }
+
+  refreshing(): void {
+    this.refreshTimers.after(1000, () => this.reload());
+  }
+
+  override ngOnDestroy(): void {
+    this.refreshTimers.clear();
+    super.ngOnDestroy();
   }
 
   get kind(): 'parecer' | 'deferimento' {
@@ -40,6 +65,7 @@ export class PedidosComponent extends ProcessPaneBase {
   }
 
   get rows(): TaskListItem[] {
+    if (this.segment !== 'parecer' && this.segment !== 'deferimento') return [];
     return (this.kind === 'deferimento' ? this.store.listdeferimento : this.store.listparecer) as TaskListItem[];
   }
 
@@ -48,16 +74,17 @@ export class PedidosComponent extends ProcessPaneBase {
   }
 
   protected async load(): Promise<void> {
-    if (this.kind === 'parecer') {
+    if (this.segment === 'parecer') {
       const first = await this.tasksOf('Pedido de Parecer');
       const second = await this.tasksOf('Pedido de Parecer do Presidente');
       this.store.resetparecer(this.rowsOf(first.concat(second)));
-    } else {
+    } else if (this.segment === 'deferimento') {
       this.store.resetdeferimento(this.rowsOf(await this.tasksOf('Pedido de Deferimento')));
     }
   }
 
   private rowsOf(tasks: WorkflowTask[]): TaskListItem[] {
+    if (!Array.isArray(tasks)) throw new Error('not a task list');
     return this.rowsByDate(tasks, isActive, (t) => this.pipe.transform(t));
   }
 

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PedidosPaneModule } from './pedidos-pane.module';
-import { PedidosComponent } from './pedidos.component';
+import { TaskPaneModule } from '../../shared/task-pane/task-pane.module';
+import { PedidosPage } from './pedidos.page';
 
 /** The routed list page. */
 @NgModule({
-  imports: [PedidosPaneModule, RouterModule.forChild([{ path: '', component: PedidosComponent }])],
-  exports: [PedidosPaneModule],
+  imports: [TaskPaneModule, RouterModule.forChild([{ path: '', component: PedidosPage }])],
+  declarations: [PedidosPage],
 })
 export class PedidosPageModule {}

@@ -28,6 +28,8 @@ import { Router } from '@angular/router';
       .pane-header { display: flex; align-items: center; gap: 4px; padding: 8px 12px; flex: none; }
       .pane-title { flex: 1; font-size: 1.1em; font-weight: bold; }
       .pane-body { flex: 1; min-height: 0; }
+      /* Routed list pages leave refreshing to the pull gesture on narrow windows. */
+      @media (max-width: 800px) { :host(.routed-list) .refresh { display: none; } }
     `,
   ],
   standalone: false,

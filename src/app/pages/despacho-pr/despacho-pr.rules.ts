@@ -1,0 +1,127 @@
+import { format, isValid } from 'date-fns';
+import { DataFieldValue, TaskParticipant, WorkflowDataFields, WorkflowTask } from '../../models/workflow-task.model';
+import { CompleteTaskAttachments, WorkflowActionKey } from '../../services/workflow-actions';
+import { createDateText } from '../expediente-detail/expediente-detail.rules';
+
+/** The record the principal's despacho page shows, filled from the raw task. */
+export interface DespachoPrTaskDetail {
+  SerialNumber: string;
+  Folio: string;
+  Senders: string;
+  CreateDate: string;
+  DocumentURL: string;
+  Remetente: string;
+  Note: string;
+  FolderId: DataFieldValue | undefined;
+  FsId: string;
+  DocId: DataFieldValue | undefined;
+  WorkflowName: string;
+  DeadlineType: string;
+  activityInstanceName: string;
+  Status: string;
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const fieldsOf = (task: Partial<WorkflowTask>): WorkflowDataFields =>
+  task.workflowInstanceDataFields && typeof task.workflowInstanceDataFields === 'object' ? task.workflowInstanceDataFields : {};
+
+export function despachoPrDetailOf(task: Partial<WorkflowTask>): DespachoPrTaskDetail {
+  const d = fieldsOf(task);
+  return {
+    SerialNumber: text(task.serialNumber),
+    Folio: text(d.Subject),
+    Senders: text(task.originator?.email),
+    CreateDate: createDateText(task.taskStartDate),
+    DocumentURL: text(d.ViewerRequest),
+    Remetente: text(d.Sender),
+    Note: text(d.TaskMessage) || text(d.Note),
+    FolderId: d.FolderID,
+    FsId: '361',
+    DocId: d.DispatchDocId,
+    WorkflowName: text(task.workflowDisplayName),
+    DeadlineType: text(d.DeadlineType),
+    activityInstanceName: text(task.activityInstanceName),
+    Status: text(d.Status),
+  };
+}
+
+/** The participants split by Type: "I" intervenients, "CC" copies; damaged entries are left out. */
+export function splitParticipants(people: unknown): { intervenientes: TaskParticipant[]; cc: TaskParticipant[] } {
+  const list = Array.isArray(people) ? people.filter((p): p is TaskParticipant => !!p && typeof p === 'object') : [];
+  return { intervenientes: list.filter((p) => p.Type === 'I'), cc: list.filter((p) => p.Type === 'CC') };
+}
+
+/** The stored interveners column: JSON text of the participant list. */
+export function participantsOfColumn(column: unknown): unknown {
+  if (typeof column !== 'string') return column;
+  try {
+    return JSON.parse(column);
+  } catch {
+    return [];
+  }
+}
+
+export type DespachoPrAction = 'executado' | 'gerarDiploma' | 'despacho' | 'parecer' | 'delegar' | 'meeting' | 'pending' | 'concluir' | 'reexecutar';
+
+export interface DespachoPrActionRow {
+  label: string;
+  kind: 'caption' | 'button';
+  run?: DespachoPrAction;
+}
+
+const MD_TASKS = 532;
+const PR_TASKS = 533;
+const AGENDA = 530;
+
+interface Row extends DespachoPrActionRow {
+  needs: number;
+  /** Hidden while the task is pending. */
+  notPending?: boolean;
+}
+
+const COLUMN: Record<string, readonly Row[]> = {
+  'Tarefa de Despacho': [
+    { label: 'Responder ao PR', kind: 'caption', needs: MD_TASKS },
+    { label: 'Executado', kind: 'button', run: 'executado', needs: MD_TASKS },
+    { label: 'Reencaminhar para Área jurídica', kind: 'caption', needs: MD_TASKS },
+    { label: 'Gerar Diploma ', kind: 'button', run: 'gerarDiploma', needs: MD_TASKS },
+    { label: 'Outras opções', kind: 'caption', needs: MD_TASKS },
+    { label: 'Efetuar Despacho', kind: 'button', run: 'despacho', needs: MD_TASKS },
+    { label: 'Solicitar Parecer', kind: 'button', run: 'parecer', needs: MD_TASKS },
+    { label: 'Delegar', kind: 'button', run: 'delegar', needs: MD_TASKS },
+    { label: 'Marcar Reunião', kind: 'button', run: 'meeting', needs: AGENDA },
+    { label: 'Enviar para Pendentes', kind: 'button', run: 'pending', needs: MD_TASKS, notPending: true },
+  ],
+  'Concluir Despacho': [
+    { label: 'Marcar como Concluído', kind: 'button', run: 'concluir', needs: PR_TASKS },
+    { label: 'Enviar para Reexecução', kind: 'button', run: 'reexecutar', needs: PR_TASKS },
+    { label: 'Marcar Reunião', kind: 'button', run: 'meeting', needs: AGENDA },
+    { label: 'Enviar para Pendentes', kind: 'button', run: 'pending', needs: PR_TASKS, notPending: true },
+  ],
+};
+
+/** The action column for the task's step, by the user's permissions and the task's Status. */
+export function despachoPrActions(activity: string | undefined, holds: (permission: number) => boolean, status: string | undefined): DespachoPrActionRow[] {
+  return (COLUMN[activity ?? ''] ?? [])
+    .filter((r) => holds(r.needs) && !(r.notPending && status === 'Pending'))
+    .map(({ label, kind, run }) => (run ? { label, kind, run } : { label, kind }));
+}
+
+/** The completions that take a note; "Gerar Diploma" goes through the despacho service. */
+export type NotedKind = 'Executado' | 'Gerar Diploma' | 'Concluido' | 'Reexecução';
+
+export const NOTED_COMPLETIONS: Record<NotedKind, { key: WorkflowActionKey; success: string; failure: string }> = {
+  Executado: { key: 'executado', success: 'Processo efetuado', failure: 'Processo não efetuado' },
+  'Gerar Diploma': { key: 'generateDiploma', success: 'Processo criado', failure: 'Processo não criado' },
+  Concluido: { key: 'executadoPr', success: 'Processo efetuado', failure: 'Processo não efetuado' },
+  Reexecução: { key: 'reexecucao', success: 'Processo efetuado', failure: 'Processo não efetuado' },
+};
+
+export type { CompleteTaskAttachments };
+
+/** An attached document's date, "dd/MM/yy"; the text itself when it is no date. */
+export function attachedDate(value: unknown): string {
+  if (typeof value !== 'string' || !value) return '';
+  const date = new Date(value);
+  return isValid(date) ? format(date, 'dd/MM/yy') : value;
+}
