@@ -11,6 +11,7 @@ import { ToastService } from '../../services/toast.service';
 import { NOT_FOUND_TITLE, SearchPage, WORD_CLOUD_SETTINGS } from './search.page';
 import { WordCloudService } from './word-cloud.service';
 import { placeInModal } from '../../../testing/modal-host';
+import { PUBLICATION_DETAIL_SCREEN, VIEW_EVENT_SCREEN } from '../../shared/document-screens';
 
 interface Call {
   endpoint: 'search' | 'search/attachment';
@@ -203,7 +204,11 @@ describe('SearchPage', () => {
     expect(modalHost.dismiss).not.toHaveBeenCalled();
   });
 
-  it.each(['Agenda', 'AccoesPresidenciais'])('in view mode a %s hit shows the error notice while its screen is not in the app', async (type) => {
+  it.each([
+    ['Agenda', VIEW_EVENT_SCREEN],
+    ['AccoesPresidenciais', PUBLICATION_DETAIL_SCREEN],
+  ])('in view mode a %s hit shows the error notice when its screen cannot be loaded', async (type, screen) => {
+    TestBed.overrideProvider(screen, { useValue: async () => null });
     await open({ type, select: false });
     const notice = vi.spyOn(TestBed.inject(ToastService), 'badRequest').mockImplementation(() => undefined);
     page.openHit(doc('e1', 0, '2021-01-01T00:00:00'));
