@@ -89,7 +89,9 @@ export const HOME_CHILDREN: Routes = [
       page('', 'AgendaPageModule', () => import('../pages/agenda/agenda.module').then((m) => m.AgendaPageModule)),
       page(':eventId/:caller', 'ViewEventPageModule'),
       page('edit-event', 'EditEventPageModule'),
-      page('emend-message-modal', 'ApproveEventModalPageModule'),
+      page('emend-message-modal', 'ApproveEventModalPageModule', () =>
+        import('../pages/agenda/approve-event-modal/approve-event-modal.module').then((m) => m.ApproveEventModalPageModule),
+      ),
       page('view-event', 'ViewEventPageModule'),
       { path: 'event-list', children: [{ path: '', loadChildren: eventList }, approveEvent()] },
     ],
