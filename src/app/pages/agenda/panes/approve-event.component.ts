@@ -23,6 +23,7 @@ export const ASIDE_BUTTONS = ['Editar evento', 'Aprovar', 'Rever', 'Editar', 'Re
   selector: 'app-approve-event',
   templateUrl: './approve-event.component.html',
   styleUrls: ['./approve-event.component.scss'],
+  styles: [':host { position: sticky; top: 0; height: calc(100dvh - var(--agenda-pane-offset, 96px)); }'],
   standalone: false,
 })
 export class ApproveEventComponent implements OnInit, OnDestroy {

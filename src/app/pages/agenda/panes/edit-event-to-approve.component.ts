@@ -25,6 +25,7 @@ type StateWindow = Record<string, unknown>;
   selector: 'app-edit-event-to-approve',
   templateUrl: './edit-event-to-approve.component.html',
   styleUrls: ['../edit-event-to-approve/event-to-approve-form.scss'],
+  styles: [':host { position: sticky; top: 0; height: calc(100dvh - var(--agenda-pane-offset, 96px)); }'],
   standalone: false,
 })
 export class EditEventToApprovePage extends EventToApproveEditor implements OnInit, OnChanges {

@@ -31,6 +31,7 @@ export const PULL_END_MS = 2000;
   selector: 'app-event-list',
   templateUrl: './event-list.component.html',
   styleUrls: ['../../event-list/event-list.page.scss'],
+  styles: [':host { position: sticky; top: 0; height: calc(100dvh - var(--agenda-pane-offset, 96px)); }'],
   standalone: false,
 })
 export class EventListComponent implements OnInit, OnChanges, OnDestroy {
