@@ -174,3 +174,22 @@ test.describe('phone approval page', () => {
     expect(sent.map((r) => r.path)).toEqual(['/V4/Tasks/EditEventTask']);
   });
 });
+
+test('the approval screens reached by their address, without a task, send nothing and offer a way back', async ({ page, request }) => {
+  await signIn(page, 'ministro');
+  await backend.clearLog(request);
+  for (const [path, screen] of [
+    ['/approve-event', 'app-approve-event'],
+    ['/home/agenda/approve-event-modal', 'app-approve-event-modal'],
+    ['/home/agenda/emend-message-modal', 'app-emend-message-modal'],
+    ['/edit-event-to-approve', 'app-edit-event-to-approve'],
+  ] as const) {
+    await page.goto(path);
+    await expect(page.locator(screen).first(), path).toBeVisible();
+    if (screen !== 'app-emend-message-modal' && screen !== 'app-edit-event-to-approve') {
+      await expect(page.locator(screen).getByRole('button', { name: 'Voltar' }), path).toBeVisible();
+    }
+  }
+  const log = await backend.log(request);
+  expect(log.filter((r) => /Tasks\/(FindTask|Complete|EditEventTask)|Attachments/i.test(r.path))).toEqual([]);
+});

@@ -9,6 +9,7 @@ import { dateLabel, hourText } from '../../../services/approval-rules';
 import { AttachmentsService } from '../../../services/attachments.service';
 import { ProcessDocumentService } from '../../../services/process-document.service';
 import { ProcessesService } from '../../../services/processes.service';
+import { RouteService } from '../../../services/route.service';
 import { ThemeService } from '../../../services/theme.service';
 import { Timers } from '../../../services/timers';
 import { EDIT_EVENT_TO_APPROVE_SCREEN, dismissOwnModal } from '../../../shared/document-screens';
@@ -44,6 +45,7 @@ export class ApproveEventModalPage implements OnInit, OnDestroy {
   private readonly answers = inject(ApprovalAnswersService);
   private readonly documents = inject(ProcessDocumentService);
   private readonly modals = inject(ModalController);
+  private readonly history = inject(RouteService);
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly themeService = inject(ThemeService);
@@ -190,6 +192,11 @@ export class ApproveEventModalPage implements OnInit, OnDestroy {
 
   close(): void {
     dismissOwnModal(this.host.nativeElement);
+  }
+
+  /** The back button: closes the modal, or, shown as a page, goes back along the history. */
+  back(): void {
+    if (!dismissOwnModal(this.host.nativeElement)) this.history.goBack('/home/agenda');
   }
 
   private async guarded(work: () => Promise<void>): Promise<void> {

@@ -6,6 +6,7 @@ import { listDateText } from '../../../pipes/task-date';
 import { ApprovalAnswersService } from '../../../services/approval-answers.service';
 import { STEP_EDIT, calendarBadge, dateLabel, repetitionLabel, timeLine } from '../../../services/approval-rules';
 import { ProcessesService } from '../../../services/processes.service';
+import { RouteService } from '../../../services/route.service';
 import { ThemeService } from '../../../services/theme.service';
 import { ToastService } from '../../../services/toast.service';
 import { themedIcon } from '../../../shared/theme-icon';
@@ -31,6 +32,7 @@ export class ApproveEventComponent implements OnInit, OnDestroy {
   private readonly answers = inject(ApprovalAnswersService);
   private readonly toast = inject(ToastService);
   private readonly modals = inject(ModalController);
+  private readonly history = inject(RouteService);
   readonly themeService = inject(ThemeService);
 
   @Input() serialNumber = '';
@@ -162,6 +164,11 @@ export class ApproveEventComponent implements OnInit, OnDestroy {
 
   close(): void {
     this.closeEventToApprove.emit();
+  }
+
+  /** The way back of the pane opened by its address, without a task. */
+  leave(): void {
+    this.history.goBack('/home/agenda');
   }
 
   async viewDocument(docId: unknown, document: TaskDocument): Promise<void> {

@@ -3,6 +3,7 @@ import { Attendee } from '../../../models/attendee.model';
 import { WorkflowTask } from '../../../models/workflow-task.model';
 import { answerNotice, STEP_EDIT, taskActionBody } from '../../../services/approval-rules';
 import { isIntervenient, removeDuplicate } from '../../../services/attendee-list';
+import { RouteService } from '../../../services/route.service';
 import { WindowWidthService } from '../../../shared/window-width.service';
 import { firstValueFrom } from 'rxjs';
 import { EventToApproveEditor } from '../edit-event-to-approve/event-to-approve-editor';
@@ -30,6 +31,7 @@ type StateWindow = Record<string, unknown>;
 })
 export class EditEventToApprovePage extends EventToApproveEditor implements OnInit, OnChanges {
   private readonly width = inject(WindowWidthService).width;
+  private readonly history = inject(RouteService);
   readonly wide = computed(() => this.width() >= WIDE_FORM_WIDTH);
 
   @Input() saveData: WorkflowTask | Record<string, never> = {};
@@ -198,5 +200,7 @@ export class EditEventToApprovePage extends EventToApproveEditor implements OnIn
       action: 'Aprovar',
       saveData: this.eventProcess as unknown as WorkflowTask,
     });
+    // Opened by its address there is no host to take over.
+    if (!this.serialNumber) this.history.goBack('/home/agenda');
   }
 }
