@@ -65,6 +65,18 @@ describe('attachments', () => {
     expect(await list()).toHaveLength(1);
   });
 
+  it('an event under approval lists its seeded documents and takes new ones by its InstanceId', async () => {
+    const list = async () =>
+      (await app.inject({ method: 'GET', url: '/V4/attachments/GetAttachmentsByEventId', query: { ParentId: 'EVT-48314' }, headers: auth() })).json();
+    expect((await list()).map((a: { SourceId: string }) => a.SourceId)).toEqual(['990201', '880105']);
+    const created = await app.inject({
+      method: 'POST', url: '/V4/Attachments/Create', headers: auth(),
+      payload: { SourceTitle: 'Relatório anual', ParentId: 'EVT-48314', Source: '1', SourceId: '880103', ApplicationId: '8', Id: '', Link: '', SerialNumber: '', Description: 'Relatório', Stakeholders: 'Tribunal de Contas' },
+    });
+    expect(created.statusCode, created.body).toBe(200);
+    expect((await list())[2]).toMatchObject({ SourceId: '880103', SourceName: 'Relatório anual', Stakeholders: 'Tribunal de Contas' });
+  });
+
   it('a document added to a process shows among the task attachments', async () => {
     const tasks = (await app.inject({ method: 'GET', url: '/V4/tasks/List', query: { ProcessName: 'Expediente', OnlyCount: 'false' }, headers: auth() })).json();
     const task = tasks[0];

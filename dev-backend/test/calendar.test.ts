@@ -225,6 +225,10 @@ describe('single events', () => {
     const task = (await call('ministro', 'GET', '/V4/Tasks/FindTask?serialNumber=48289_512')).json();
     expect(task.workflowInstanceDataFields).toMatchObject({ Subject: 'Sessão solene (novo horário)', StartDate: '2027-01-14 11:00:00', OccurrenceType: -1 });
     expect((await call('consultor', 'POST', '/V4/Tasks/EditEventTask', {}, { payload: { SerialNumber: '48289_512' } })).statusCode).toBe(404);
+    for (const payload of ['[{"SerialNumber":"48289_512"}]', '"48289_512"', 'null']) {
+      const bad = await call('ministro', 'POST', '/V4/Tasks/EditEventTask', { 'content-type': 'application/json' }, { payload });
+      expect(bad.statusCode, JSON.stringify(payload)).toBe(400);
+    }
   });
 
   it('goes back to the seed on reset', async () => {

@@ -89,7 +89,9 @@ export const ROOT_ROUTES: Routes = [
   ),
   screen('new-event', 'NewEventPageModule'),
   screen('event-list', 'EventListPageModule'), // shadowed by the first "event-list"
-  screen('approve-event', 'ApproveEventPageModule'),
+  screen('approve-event', 'ApproveEventPageModule', () =>
+    import('./pages/agenda/panes/approve-event-pane.module').then((m) => m.ApproveEventPageModule),
+  ),
   screen(
     'bad-request',
     'BadRequestPageModule',
@@ -103,7 +105,9 @@ export const ROOT_ROUTES: Routes = [
     OPEN,
   ),
   screen('forward', 'ForwardPageModule'),
-  screen('edit-event-to-approve', 'EditEventToApprovePageModule'),
+  screen('edit-event-to-approve', 'EditEventToApprovePageModule', () =>
+    import('./pages/agenda/panes/edit-event-to-approve.module').then((m) => m.EditEventToApprovePageModule),
+  ),
   screen('actions-options', 'ActionsOptionsPageModule'),
   screen('edit-action', 'EditActionPageModule'),
   screen('eliminate-event', 'EliminateEventPageModule', () =>

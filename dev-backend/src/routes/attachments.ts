@@ -116,6 +116,8 @@ export async function attachmentsRoutes(app: FastifyInstance, ctx: BackendContex
       SourceName: String(body['SourceTitle'] ?? ''),
       ApplicationId: Number(body['ApplicationId']),
       CreateDate: new Date().toISOString().slice(0, 19),
+      ...(typeof body['Description'] === 'string' ? { Description: body['Description'] } : {}),
+      ...(typeof body['Stakeholders'] === 'string' ? { Stakeholders: body['Stakeholders'] } : {}),
     };
     list.push(record);
     return { Id: id };

@@ -96,7 +96,9 @@ export const HOME_CHILDREN: Routes = [
       page('', 'AgendaPageModule', () => import('../pages/agenda/agenda.module').then((m) => m.AgendaPageModule)),
       page(':eventId/:caller', 'ViewEventPageModule', viewEvent),
       page('edit-event', 'EditEventPageModule', editEvent),
-      page('emend-message-modal', 'ApproveEventModalPageModule'),
+      page('emend-message-modal', 'ApproveEventModalPageModule', () =>
+        import('../pages/agenda/approve-event-modal/approve-event-modal.module').then((m) => m.ApproveEventModalPageModule),
+      ),
       page('view-event', 'ViewEventPageModule', viewEvent),
       { path: 'event-list', children: [{ path: '', loadChildren: eventList }, approveEvent()] },
     ],

@@ -117,6 +117,8 @@ describe('HomePage', () => {
   });
 
   it('a navigation dismisses open modals and popovers, and leaves notices', async () => {
+    // Stand-in modals that other spec files left in the shared document.
+    document.querySelectorAll('ion-modal, ion-popover').forEach((el) => el.remove());
     open(DEMO['presidente']);
     const overlay = (tag: string) => {
       const el = document.createElement(tag) as HTMLElement & { dismiss: ReturnType<typeof vi.fn> };

@@ -43,9 +43,17 @@ export class ApprovalAnswersService {
    * Asks for the note and posts "Emendar" with it. With `queue`, an answer that could not be
    * sent for now goes to the offline queue.
    */
-  async review(screen: ApprovalScreen, serialNumber: string, options: { queue: boolean }): Promise<ReviewOutcome> {
-    const review = reviewToSend(await this.askNote(serialNumber));
-    if (!review) return 'nothing';
+  async review(
+    screen: ApprovalScreen,
+    serialNumber: string,
+    options: { queue: boolean; onEmpty?: (option: unknown) => void },
+  ): Promise<ReviewOutcome> {
+    const result = await this.askNote(serialNumber);
+    const review = reviewToSend(result);
+    if (!review) {
+      options.onEmpty?.(result && typeof result === 'object' ? result.option : undefined);
+      return 'nothing';
+    }
     const body = taskActionBody(serialNumber, 'Emendar', review);
     try {
       await this.post(body);

@@ -62,7 +62,8 @@ export const PUBLICATION_DETAIL_SCREEN = new InjectionToken<ScreenLoader>('Publi
 /** The editor of an event under approval: {serialNumber, InstanceId?}; the opener reloads its task when it closes. */
 export const EDIT_EVENT_TO_APPROVE_SCREEN = new InjectionToken<ScreenLoader>('EditEventToApproveComponent', {
   providedIn: 'root',
-  factory: () => missing('EditEventToApproveComponent'),
+  factory: () => () =>
+    import('../pages/agenda/edit-event-to-approve/edit-event-to-approve-component.module').then((m) => m.EditEventToApproveComponent),
 });
 
 /** Dismisses the modal that holds `element`; false when it is not inside one (a routed page). */

@@ -11,9 +11,15 @@ const later = (path: string, module: string): Route => ({ path, loadChildren: pl
 /** Child routes of /home/agenda; paths not held here fall through to the home table. */
 export const AGENDA_ROUTES: Routes = [
   { path: '', component: AgendaPage },
-  later('approve-event-modal', 'ApproveEventModalPageModule'),
+  {
+    path: 'approve-event-modal',
+    loadChildren: () => import('./approve-event-modal/approve-event-modal.module').then((m) => m.ApproveEventModalPageModule),
+  },
   later('event-actions-popover', 'EventActionsPopoverPageModule'),
-  later('emend-message-modal', 'EmendMessageModalPageModule'),
+  {
+    path: 'emend-message-modal',
+    loadChildren: () => import('../emend-message-modal/emend-message-modal.module').then((m) => m.EmendMessageModalPageModule),
+  },
   later('new-event', 'NewEventPageModule'),
   { path: 'edit-event', loadChildren: () => import('../edit-event/edit-event.module').then((m) => m.EditEventPageModule) },
   { path: 'view-event', loadChildren: () => import('../view-event/view-event.module').then((m) => m.ViewEventPageModule) },

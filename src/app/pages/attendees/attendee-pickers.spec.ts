@@ -213,6 +213,8 @@ describe('AttendeeModalPage (inline picker)', () => {
   });
 
   it('away from the dashboard reports each change only through dynamicSetIntervenient, as the working lists stand', () => {
+    // Other spec files may leave the window at the dashboard's path.
+    window.history.replaceState({}, '', '/home/agenda');
     const { page, events, reports } = embed({ adding: 'intervenient', taskParticipants: [att(ana)] });
     page.selectContact(rui);
     page.remove(att(ana));

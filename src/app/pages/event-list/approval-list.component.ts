@@ -23,7 +23,7 @@ import { ApprovalRow } from './approval-lists';
         }
       </ion-item>
     } @empty {
-      @if (!loading) {
+      @if (!loading && showEmpty) {
         <p class="empty">Lista vazia</p>
       }
     }
@@ -42,5 +42,7 @@ import { ApprovalRow } from './approval-lists';
 export class ApprovalListComponent {
   @Input() rows: ApprovalRow[] = [];
   @Input() loading = false;
+  /** Whether an empty list says "Lista vazia" (the agenda's pane leaves it blank). */
+  @Input() showEmpty = true;
   @Output() openRow = new EventEmitter<ApprovalRow>();
 }

@@ -1,6 +1,9 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular/lazy';
 
+import { EventListPaneModule } from '../../event-list/event-list-pane.module';
 import { ApproveEventComponent } from './approve-event.component';
 import { EditEventToApprovePage } from './edit-event-to-approve.component';
 import { EditEventComponent } from './edit-event.component';
@@ -21,7 +24,7 @@ const PANES = [
 
 /** The side panels the agenda page hosts in its panel column. */
 @NgModule({
-  imports: [CommonModule],
+  imports: [CommonModule, FormsModule, IonicModule, EventListPaneModule],
   declarations: PANES,
   exports: PANES,
 })

@@ -1,0 +1,25 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular/lazy';
+import { AttendeeModalPageModule } from '../../attendee-modal/attendee-modal.module';
+import { AttendeesPageModule } from '../../attendees/attendees.module';
+import { EditEventToApproveComponent } from './edit-event-to-approve.component';
+
+/** The modal editor of an event under approval; its openers create the component directly. */
+@NgModule({
+  imports: [
+    CommonModule,
+    FormsModule,
+    ReactiveFormsModule,
+    IonicModule,
+    RouterModule.forChild([{ path: '', component: EditEventToApproveComponent }]),
+    AttendeeModalPageModule,
+    AttendeesPageModule,
+  ],
+  declarations: [EditEventToApproveComponent],
+  exports: [EditEventToApproveComponent],
+})
+export class EditEventToApproveComponentModule {}
+export { EditEventToApproveComponent };

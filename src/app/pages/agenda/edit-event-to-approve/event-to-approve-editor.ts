@@ -1,0 +1,182 @@
+import { Directive, OnDestroy, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/lazy';
+import { firstValueFrom } from 'rxjs';
+import { Attendee } from '../../../models/attendee.model';
+import { EditEventTaskBody } from '../../../models/edit-event-task-body.model';
+import { WorkflowTask } from '../../../models/workflow-task.model';
+import { AttachmentsService } from '../../../services/attachments.service';
+import { EventsService } from '../../../services/events.service';
+import { ProcessesService } from '../../../services/processes.service';
+import { ThemeService } from '../../../services/theme.service';
+import { ToastService } from '../../../services/toast.service';
+import { themedIcon } from '../../../shared/theme-icon';
+import type { SearchPick } from '../../search/search.page';
+import {
+  AttachmentRow,
+  EventProcess,
+  applicationTag,
+  createBody,
+  emptyEventProcess,
+  fromTask,
+  listedRows,
+  pendingChanges,
+  pickedRow,
+  removeRow,
+  shownText,
+  showsLastOccurrence,
+  storedRows,
+  toDate,
+} from './event-to-approve-form';
+
+export const AGENDA_OPTIONS = ['Oficial', 'Pessoal'] as const;
+export const EVENT_TYPES = ['Reunião', 'Viagem', 'Conferência', 'Encontro'] as const;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A date as the text of a date-and-time input ("yyyy-MM-ddTHH:mm"); "" when it is not a date. */
+export function inputDateTime(value: unknown): string {
+  const d = toDate(value);
+  return d ? `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}` : '';
+}
+
+/** What both editors of an event under approval share: the record, the documents and their requests. */
+@Directive()
+export abstract class EventToApproveEditor implements OnDestroy {
+  protected readonly processes = inject(ProcessesService);
+  protected readonly eventsService = inject(EventsService);
+  protected readonly attachments = inject(AttachmentsService);
+  protected readonly toast = inject(ToastService);
+  protected readonly modals = inject(ModalController);
+  protected readonly theme = inject(ThemeService);
+
+  readonly agendaOptions = AGENDA_OPTIONS;
+  readonly eventTypes = EVENT_TYPES;
+
+  eventProcess: EventProcess = emptyEventProcess();
+  /** The description as the backend sent it. */
+  loadedBody = '';
+  InstanceId = '';
+  loadedAttachments: AttachmentRow[] = [];
+  /** The edit post is on its way: "Gravar" is off. */
+  saving = false;
+  protected destroyed = false;
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+  }
+
+  get fields() {
+    return this.eventProcess.workflowInstanceDataFields;
+  }
+
+  get showLastOccurrence(): boolean {
+    return showsLastOccurrence(this.fields.OccurrenceType);
+  }
+
+  get listedAttachments(): AttachmentRow[] {
+    return listedRows(this.loadedAttachments);
+  }
+
+  tag(row: AttachmentRow): string {
+    return applicationTag(row.ApplicationId);
+  }
+
+  side(value: unknown): string {
+    return shownText(value);
+  }
+
+  icon(file: string): string {
+    return themedIcon(this.theme.currentTheme, file);
+  }
+
+  dateInput(value: unknown): string {
+    return inputDateTime(value);
+  }
+
+  /** A picked date-and-time; an emptied input leaves an invalid date, which goes back as null. */
+  pickedDate(text: string): Date {
+    return text ? new Date(text) : new Date(NaN);
+  }
+
+  /** Takes a loaded task as the working record. */
+  protected takeTask(task: WorkflowTask): void {
+    const { record, loadedBody } = fromTask(task);
+    this.eventProcess = record;
+    this.loadedBody = loadedBody;
+    this.InstanceId = record.workflowInstanceDataFields.InstanceId;
+  }
+
+  protected async fetchTask(serialNumber: string): Promise<WorkflowTask | null> {
+    if (!serialNumber) return null;
+    try {
+      const task = await firstValueFrom(this.processes.GetTask(serialNumber));
+      return task && typeof task === 'object' ? task : null;
+    } catch (err) {
+      console.error('getTask', err);
+      return null;
+    }
+  }
+
+  async getAttachments(): Promise<void> {
+    if (!this.InstanceId) return;
+    try {
+      const list = await firstValueFrom(this.attachments.getAttachmentsById(this.InstanceId));
+      if (!this.destroyed) this.loadedAttachments = storedRows(list);
+    } catch (err) {
+      console.error('getAttachments', err);
+    }
+  }
+
+  async getDoc(): Promise<void> {
+    const { SearchPage } = await import('../../search/search.page');
+    const modal = await this.modals.create({
+      component: SearchPage,
+      cssClass: 'modal-width-100-width-background modal',
+      componentProps: { type: 'AccoesPresidenciais & ArquivoDespachoElect', showSearchInput: true, select: true },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<SearchPick>();
+    if (!this.destroyed && data?.selected) this.loadedAttachments = [...this.loadedAttachments, pickedRow(data.selected, this.InstanceId)];
+  }
+
+  deleteAttachment(row: AttachmentRow): void {
+    this.loadedAttachments = removeRow(this.loadedAttachments, row);
+  }
+
+  protected postEdit(body: EditEventTaskBody): Promise<boolean> {
+    return firstValueFrom(this.eventsService.postEventToApproveEdit(body), { defaultValue: null }).then(
+      () => true,
+      () => false,
+    );
+  }
+
+  /**
+   * Sends the document changes, one request per row, none waiting for another. A row is marked
+   * done only when its request succeeded, so a failed one is sent again by a later save.
+   * Resolves when every request has settled.
+   */
+  protected async sendAttachmentChanges(notices: { ok?: string; failed: string }): Promise<void> {
+    const sends = pendingChanges(this.loadedAttachments).map(async (row) => {
+      try {
+        if (row.action === 'add') await firstValueFrom(this.attachments.setEventAttachmentById(createBody(row)), { defaultValue: null });
+        else await firstValueFrom(this.attachments.deleteEventAttachmentById(row.Id ?? ''), { defaultValue: null });
+      } catch {
+        this.toast._badRequest(notices.failed);
+        return;
+      }
+      this.loadedAttachments =
+        row.action === 'add'
+          ? this.loadedAttachments.map((r) => (r === row ? { ...r, action: false as const } : r))
+          : this.loadedAttachments.filter((r) => r !== row);
+      if (notices.ok) this.toast._successMessage(notices.ok);
+    });
+    await Promise.all(sends);
+  }
+
+  protected intervenientsOf(list: readonly Attendee[]): { intervenients: Attendee[]; copies: Attendee[] } {
+    const intervenients: Attendee[] = [];
+    const copies: Attendee[] = [];
+    for (const p of list) (p.IsRequired ? intervenients : copies).push(p);
+    return { intervenients, copies };
+  }
+}
