@@ -5,6 +5,7 @@ import { FakePlatformKind } from '../../platform/testing/fake-platform-kind';
 import { EVENT_FOLDERS_KEY, OTHER_FOLDERS_KEY, PublicationsPage } from './publications.page';
 import { PublicationsPageModule } from './publications.module';
 import { NEW_PUBLICATION_PANE } from './publication-screens';
+import { NewActionComponent } from './new-action/new-action.component';
 import { PublicationsBed, endPublicationsTestBed, publicationsTestBed, setWidth, settle } from './testing/publications-test-bed';
 
 const folder = (id: number, type = 'Evento', extra: Record<string, unknown> = {}) => ({
@@ -143,8 +144,24 @@ describe('PublicationsPage', () => {
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('app-new-publication .heading').textContent).toBe('Nova Publicação');
     (fixture.nativeElement.querySelector('app-new-publication .cancel') as HTMLElement).click();
+    await settle();
     expect(page.pane).toBe('showViewPublication');
     expect(fixture.nativeElement.querySelector('app-new-publication')).toBeNull();
+  });
+
+  it('a folder pane that closes itself on success still gets the list reloaded once', async () => {
+    const { page, fixture } = open();
+    page.AddPublicationFolder();
+    await vi.waitFor(() => expect(fixture.nativeElement.querySelector('app-new-action')).toBeTruthy());
+    const form = (page as unknown as { formPane: { instance: NewActionComponent } }).formPane.instance;
+    Object.assign(form.folder, { Description: 'Cimeira', Detail: 'Programa', DateBegin: '2031-05-10T09:00:00Z', DateEnd: '2031-05-10T10:00:00Z' });
+    form.save();
+    bed.publications.answer(bed.publications.last('CreatePublicationFolder'));
+    await settle();
+    expect(page.pane).toBeNull();
+    expect(fixture.nativeElement.querySelector('app-new-action')).toBeNull();
+    expect(bed.publications.of('GetPublicationFolderList')).toHaveLength(1);
+    expect(bed.toast.notices).toEqual(['ok:Acção presidencial criada']);
   });
 
   it('the options sheet: "edit" opens the edit pane of the remembered folder, "delete" reloads 1000 ms later', async () => {
