@@ -7,6 +7,12 @@ import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
 import { PublicationDetailPage } from '../pages/publications/publication-detail/publication-detail.page';
 import { ViewPublicationsPage } from '../pages/publications/view-publications/view-publications.page';
 import { HOME_CHILDREN } from './home-routing.module';
+import { TovaroPage } from '../pages/agenda/tovaro/tovaro.module';
+import { GalleryPage } from '../pages/gallery/gallery.page';
+import { ImageModalPage } from '../pages/image-modal/image-modal.module';
+import { EditActionPage } from '../pages/publications/edit-action/edit-action.page';
+import { NewActionPage } from '../pages/publications/new-action/new-action.page';
+import { NewPublicationPage } from '../pages/publications/new-publication/new-publication.page';
 
 function deepest(route: ActivatedRouteSnapshot): ActivatedRouteSnapshot {
   return route.firstChild ? deepest(route.firstChild) : route;
@@ -32,8 +38,6 @@ describe('home route table', () => {
       ['/home/tessaline/despachos/9_1/tessaline', 'DespachoPageModule'],
       ['/home/tessaline/pedidos/9_2/tessaline', 'PedidoPageModule'],
       ['/home/tessaline/diplomas-gerar/9_3/tessaline', 'DiplomasGerarPageRoutingModule'],
-      ['/home/publications/new-publication', 'NewPublicationPageModule'],
-      ['/home/publications/edit-action', 'EditActionPageModule'],
       ['/home/chat/messages/room-1', 'MessagesPageModule'],
       ['/home/chat/group-messages/group-contacts', 'GroupContactsPageModule'],
       ['/home/attachments/AAMk3', 'AttachmentsPageModule'],
@@ -60,6 +64,22 @@ describe('home route table', () => {
       const leaf = deepest(router.routerState.snapshot.root);
       expect(leaf.component, url).toBe(component);
       expect(leaf.params, url).toEqual(params);
+    }
+  });
+
+  it('opens the publication forms and leftover screens below home from their own modules', async () => {
+    const router = TestBed.inject(Router);
+    const cases: [string, unknown][] = [
+      ['/home/publications/new-publication', NewPublicationPage],
+      ['/home/publications/new-action', NewActionPage],
+      ['/home/publications/edit-action', EditActionPage],
+      ['/home/publications/gallery', GalleryPage],
+      ['/home/publications/gallery/image-modal', ImageModalPage],
+      ['/home/agenda/tovaro', TovaroPage],
+    ];
+    for (const [url, component] of cases) {
+      expect(await router.navigateByUrl(url), url).toBe(true);
+      expect(deepest(router.routerState.snapshot.root).component, url).toBe(component);
     }
   });
 
