@@ -2,11 +2,10 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular/lazy';
 import { RouterModule } from '@angular/router';
-import { NgxExtendedPdfViewerModule } from 'ngx-extended-pdf-viewer';
 import { DocumentViewerPage } from './document-viewer.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, NgxExtendedPdfViewerModule, RouterModule.forChild([{ path: '', component: DocumentViewerPage }])],
+  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: DocumentViewerPage }])],
   declarations: [DocumentViewerPage],
 })
 export class DocumentViewerPageModule {}

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, ComponentRef, OnDestroy, OnInit, ViewChild, ViewContainerRef, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
@@ -30,6 +30,10 @@ export class DocumentViewerPage implements OnInit, OnDestroy {
   /** The fetched document as Base64 of a PDF; "" until it has come. */
   pdfBase64 = '';
   private request?: Subscription;
+  /** The PDF viewer, loaded only once there is a document to show. */
+  @ViewChild('viewerHost', { read: ViewContainerRef }) viewerHost?: ViewContainerRef;
+  private viewer?: ComponentRef<unknown>;
+  private ended = false;
 
   get backIcon(): string {
     return backArrow(this.theme.currentTheme);
@@ -49,13 +53,31 @@ export class DocumentViewerPage implements OnInit, OnDestroy {
         if (!reply || typeof reply.file !== 'string') return;
         this.name = typeof reply.name === 'string' ? reply.name : '';
         this.pdfBase64 = reply.file;
+        void this.showViewer(reply.file);
       },
       error: () => undefined,
     });
   }
 
   ngOnDestroy(): void {
+    this.ended = true;
     this.request?.unsubscribe();
+    this.viewer?.destroy();
+  }
+
+  private async showViewer(base64: string): Promise<void> {
+    try {
+      const { NgxExtendedPdfViewerComponent } = await import('ngx-extended-pdf-viewer');
+      if (this.ended || !this.viewerHost) return;
+      this.viewer?.destroy();
+      const ref = this.viewerHost.createComponent(NgxExtendedPdfViewerComponent);
+      ref.setInput('base64Src', base64);
+      ref.setInput('height', '100%');
+      ref.setInput('showOpenFileButton', false);
+      this.viewer = ref;
+    } catch (e) {
+      console.warn('document viewer not loaded', e);
+    }
   }
 
   async close(): Promise<void> {
