@@ -107,6 +107,15 @@ describe('presidential actions: folders', () => {
     ['PUT', folder(), 400],
     ['PUT', folder({ ProcessId: 700101, Description: ' ' }), 400],
     ['PUT', folder({ ProcessId: 123 }), 404],
+    ['POST', folder({ DateBegin: '01-02-2027 09:00' }), 400],
+    ['POST', folder({ DateEnd: undefined }), 400],
+    ['POST', folder({ DateBegin: '2027-02-31T09:00:00' }), 400],
+    ['POST', folder({ DateBegin: '2027-02-03T09:00:00.000Z' }), 400],
+    ['POST', folder({ DateBegin: '2027-02-02T18:00:00.000Z' }), 200],
+    ['POST', folder({ DateBegin: '2031-05-10T09:00:00+01:00', DateEnd: '2031-05-10T10:00:00+01:00' }), 200],
+    ['PUT', folder({ ProcessId: 700101, DateBegin: 'amanhã' }), 400],
+    ['PUT', folder({ ProcessId: 700101, DateEnd: '2027-01-01T00:00:00Z' }), 400],
+    ['PUT', folder({ ProcessId: 700101, DateBegin: '2027-01-18T09:00:00', DateEnd: '2027-01-20T18:00:00' }), 200],
   ] as [Method, unknown, number][])('%s %j: %i', async (method, body, status) => {
     expect((await call('ministro', method, BASE, body)).statusCode).toBe(status);
   });

@@ -108,8 +108,12 @@ export const ROOT_ROUTES: Routes = [
   screen('edit-event-to-approve', 'EditEventToApprovePageModule', () =>
     import('./pages/agenda/panes/edit-event-to-approve.module').then((m) => m.EditEventToApprovePageModule),
   ),
-  screen('actions-options', 'ActionsOptionsPageModule'),
-  screen('edit-action', 'EditActionPageModule'),
+  screen('actions-options', 'ActionsOptionsPageModule', () =>
+    import('./pages/publications/actions-options/actions-options.module').then((m) => m.ActionsOptionsPageModule),
+  ),
+  screen('edit-action', 'EditActionPageModule', () =>
+    import('./pages/publications/edit-action/edit-action-pane.module').then((m) => m.EditActionPageModule),
+  ),
   screen('eliminate-event', 'EliminateEventPageModule', () =>
     import('./pages/eliminate-event/eliminate-event.module').then((m) => m.EliminateEventPageModule),
   ),
@@ -124,12 +128,16 @@ export const ROOT_ROUTES: Routes = [
   ),
   screen('task-list', 'TaskListPageModule', taskList),
   screen('task-list', 'TaskListPageModule', taskList),
-  screen('task-detailde', 'TaskDetaildePageModule'),
+  screen('task-detailde', 'TaskDetaildePageModule', () =>
+    import('./pages/task-detailde/task-detailde.module').then((m) => m.TaskDetaildePageModule),
+  ),
   screen('task-details', 'TaskDetailsPageModule', () =>
     import('./shared/task-details/task-details.module').then((m) => m.TaskDetailsPageModule),
   ),
   screen('chat-options-features', 'ChatOptionsFeaturesPageModule'),
-  screen('document-viewer', 'DocumentViewerPageModule'),
+  screen('document-viewer', 'DocumentViewerPageModule', () =>
+    import('./pages/document-viewer/document-viewer.module').then((m) => m.DocumentViewerPageModule),
+  ),
   screen('view-document', 'ViewDocumentPageModule', () =>
     import('./pages/view-document/view-document.module').then((m) => m.ViewDocumentPageModule),
   ),
@@ -138,18 +146,30 @@ export const ROOT_ROUTES: Routes = [
       (m) => m.EventDetailsDocumentsOptionsPageModule,
     ),
   ),
-  screen('preview-camera', 'PreviewCameraPageModule'),
-  screen('group-icons', 'GroupIconsPageModule'),
-  screen('video-allowed', 'VideoAllowedPageModule'),
-  screen('preview-photo', 'PreviewPhotoPageModule'),
-  screen('custom-image-cache', 'CustomImageCachePageModule'),
+  screen('preview-camera', 'PreviewCameraPageModule', () =>
+    import('./pages/preview-camera/preview-camera.module').then((m) => m.PreviewCameraPageModule),
+  ),
+  screen('group-icons', 'GroupIconsPageModule', () =>
+    import('./pages/group-icons/group-icons.module').then((m) => m.GroupIconsPageModule),
+  ),
+  screen('video-allowed', 'VideoAllowedPageModule', () =>
+    import('./pages/video-allowed/video-allowed.module').then((m) => m.VideoAllowedPageModule),
+  ),
+  screen('preview-photo', 'PreviewPhotoPageModule', () =>
+    import('./pages/preview-photo/preview-photo.module').then((m) => m.PreviewPhotoPageModule),
+  ),
+  screen('custom-image-cache', 'CustomImageCachePageModule', () =>
+    import('./pages/custom-image-cache/custom-image-cache.module').then((m) => m.CustomImageCachePageModule),
+  ),
   screen('view-media', 'ViewMediaPageModule', () =>
     import('./pages/view-media/view-media.module').then((m) => m.ViewMediaPageModule),
   ),
   screen('view-event', 'ViewEventPageModule', () =>
     import('./pages/view-event/view-event-modal.module').then((m) => m.ViewEventPageModule),
   ),
-  screen('previewer', 'PreviewerPageModule'),
+  screen('previewer', 'PreviewerPageModule', () =>
+    import('./pages/previewer/previewer.module').then((m) => m.PreviewerPageModule),
+  ),
   screen('set-room-owner', 'SetRoomOwnerPageModule'),
   screen('diplomas-gerar', 'DiplomasGerarPageModule', () =>
     import('./pages/diplomas-gerar/diplomas-gerar.module').then((m) => m.DiplomasGerarPageModule),
@@ -161,7 +181,7 @@ export const ROOT_ROUTES: Routes = [
   screen('chat-message-debugging', 'ChatMessageDebuggingPageModule', () =>
     import('./pages/chat-message-debugging/chat-message-debugging.module').then((m) => m.ChatMessageDebuggingPageModule),
   ),
-  screen('add-user', 'AddUserPageModule'),
+  screen('add-user', 'AddUserPageModule', () => import('./pages/add-user/add-user.module').then((m) => m.AddUserPageModule)),
   ...E2E_ROUTES,
   // An address that matches nothing goes to "/", where the index decides.
   { path: '**', redirectTo: '' },

@@ -28,6 +28,8 @@ export interface Environment {
   };
   /** Origins whose document and viewer addresses may be opened in a frame or the in-app browser. */
   viewerOrigins: string[];
+  /** Base address of the proxy images are cached through; empty: images are fetched directly. */
+  imageProxyPrefix: string;
   /** Push project values; empty in shipped configurations. */
   push: { senderId: string; projectId: string };
 }

@@ -19,5 +19,6 @@ export const environment: Environment = {
     iterations: 1000,
   },
   viewerOrigins: [],
+  imageProxyPrefix: '',
   push: { senderId: '', projectId: '' },
 };

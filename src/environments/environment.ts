@@ -27,5 +27,6 @@ export const environment: Environment = {
     iterations: 1000,
   },
   viewerOrigins: typeof location === 'undefined' ? [] : [location.origin],
+  imageProxyPrefix: '',
   push: { senderId: '', projectId: '' },
 };

@@ -46,6 +46,13 @@ export const ACTION_PERMISSIONS = {
 
 export const MAX_MESSAGE_LENGTH = 1000;
 
+/** An ISO 8601 date-time text: date, "T", hours and minutes, optional seconds, fraction and zone. */
+const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?$/;
+
+export function isIsoDateTime(value: unknown): value is string {
+  return typeof value === 'string' && ISO_DATE_TIME.test(value) && !Number.isNaN(Date.parse(value));
+}
+
 const FOLDER_FIELDS = ['ProcessId', 'Description', 'Detail', 'DateBegin', 'DateEnd', 'ActionType'] as const;
 
 const photoCache = new Map<string, string>();
@@ -119,6 +126,10 @@ export async function presidentialActionsRoutes(app: FastifyInstance, ctx: Backe
     if (create && !absent(body['ProcessId'])) return 'A new presidential action carries no ProcessId.';
     if (!create && absent(body['ProcessId'])) return 'ProcessId is required.';
     if (text(body['Description']).trim() === '') return 'Description is required.';
+    for (const key of ['DateBegin', 'DateEnd']) {
+      if (!isIsoDateTime(body[key])) return `${key} must be an ISO 8601 date-time.`;
+    }
+    if (Date.parse(body['DateEnd'] as string) < Date.parse(body['DateBegin'] as string)) return 'DateEnd lies before DateBegin.';
     return {
       Description: text(body['Description']),
       Detail: text(body['Detail']),

@@ -123,7 +123,9 @@ export const HOME_CHILDREN: Routes = [
           },
         ],
       },
-      page('new-publication', 'NewPublicationPageModule'),
+      page('new-publication', 'NewPublicationPageModule', () =>
+        import('../pages/publications/new-publication/new-publication-pane.module').then((m) => m.NewPublicationPageModule),
+      ),
     ],
   },
   {

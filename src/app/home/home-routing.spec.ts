@@ -14,6 +14,12 @@ import { EventListPage } from '../pages/event-list/event-list.page';
 import { ApproveEventPage } from '../pages/approve-event/approve-event.page';
 import { PublicationsPage } from '../pages/publications/publications.page';
 import { HOME_CHILDREN } from './home-routing.module';
+import { TovaroPage } from '../pages/agenda/tovaro/tovaro.module';
+import { GalleryPage } from '../pages/gallery/gallery.page';
+import { ImageModalPage } from '../pages/image-modal/image-modal.module';
+import { EditActionPage } from '../pages/publications/edit-action/edit-action.page';
+import { NewActionPage } from '../pages/publications/new-action/new-action.page';
+import { NewPublicationPage } from '../pages/publications/new-publication/new-publication.page';
 
 function deepest(route: ActivatedRouteSnapshot): ActivatedRouteSnapshot {
   return route.firstChild ? deepest(route.firstChild) : route;
@@ -39,8 +45,6 @@ describe('home route table', { timeout: 30_000 }, () => {
       ['/home/tessaline/despachos/9_1/tessaline', 'DespachoPageModule'],
       ['/home/tessaline/pedidos/9_2/tessaline', 'PedidoPageModule'],
       ['/home/tessaline/diplomas-gerar/9_3/tessaline', 'DiplomasGerarPageRoutingModule'],
-      ['/home/publications/new-publication', 'NewPublicationPageModule'],
-      ['/home/publications/edit-action', 'EditActionPageModule'],
       ['/home/chat/messages/room-1', 'MessagesPageModule'],
       ['/home/chat/group-messages/group-contacts', 'GroupContactsPageModule'],
       ['/home/attachments/AAMk3', 'AttachmentsPageModule'],
@@ -67,6 +71,22 @@ describe('home route table', { timeout: 30_000 }, () => {
       const leaf = deepest(router.routerState.snapshot.root);
       expect(leaf.component, url).toBe(component);
       expect(leaf.params, url).toEqual(params);
+    }
+  });
+
+  it('opens the publication forms and leftover screens below home from their own modules', async () => {
+    const router = TestBed.inject(Router);
+    const cases: [string, unknown][] = [
+      ['/home/publications/new-publication', NewPublicationPage],
+      ['/home/publications/new-action', NewActionPage],
+      ['/home/publications/edit-action', EditActionPage],
+      ['/home/publications/gallery', GalleryPage],
+      ['/home/publications/gallery/image-modal', ImageModalPage],
+      ['/home/agenda/tovaro', TovaroPage],
+    ];
+    for (const [url, component] of cases) {
+      expect(await router.navigateByUrl(url), url).toBe(true);
+      expect(deepest(router.routerState.snapshot.root).component, url).toBe(component);
     }
   });
 

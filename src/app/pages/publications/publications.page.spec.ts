@@ -4,6 +4,8 @@ import { FakeKeyValueStore } from '../../platform/testing/fake-key-value-store';
 import { FakePlatformKind } from '../../platform/testing/fake-platform-kind';
 import { EVENT_FOLDERS_KEY, OTHER_FOLDERS_KEY, PublicationsPage } from './publications.page';
 import { PublicationsPageModule } from './publications.module';
+import { NEW_PUBLICATION_PANE } from './publication-screens';
+import { NewActionComponent } from './new-action/new-action.component';
 import { PublicationsBed, endPublicationsTestBed, publicationsTestBed, setWidth, settle } from './testing/publications-test-bed';
 
 const folder = (id: number, type = 'Evento', extra: Record<string, unknown> = {}) => ({
@@ -125,12 +127,59 @@ describe('PublicationsPage', () => {
     expect([page.pane, page.publicationType, page.folderId, page.idSelected]).toEqual(['showAddNewPublication', '2', 5, 5]);
   });
 
-  it('a form pane that is not in the app yet shows the error notice and closes', async () => {
+  it('a form pane that cannot be loaded shows the error notice and closes', async () => {
+    TestBed.overrideProvider(NEW_PUBLICATION_PANE, { useValue: async () => null });
     const { page } = open();
     page.addNewPublication({ publicationType: '2', folderId: 5 });
     await settle();
     expect(bed.toast.notices).toEqual(['error:Processo não efetuado']);
     expect(page.pane).toBeNull();
+  });
+
+  it('the post form pane gets the folder and answers goBackToViewPublications with the post list', async () => {
+    const { page, fixture } = open();
+    page.goToPublicationsList(5);
+    page.addNewPublication({ publicationType: '2', folderId: 5 });
+    await vi.waitFor(() => expect(fixture.nativeElement.querySelector('app-new-publication')).toBeTruthy());
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('app-new-publication .heading').textContent).toBe('Nova Publicação');
+    (fixture.nativeElement.querySelector('app-new-publication .cancel') as HTMLElement).click();
+    await settle();
+    expect(page.pane).toBe('showViewPublication');
+    expect(fixture.nativeElement.querySelector('app-new-publication')).toBeNull();
+  });
+
+  it('a folder pane that closes itself on success still gets the list reloaded once', async () => {
+    const { page, fixture } = open();
+    page.AddPublicationFolder();
+    await vi.waitFor(() => expect(fixture.nativeElement.querySelector('app-new-action')).toBeTruthy());
+    const form = (page as unknown as { formPane: { instance: NewActionComponent } }).formPane.instance;
+    Object.assign(form.folder, { Description: 'Cimeira', Detail: 'Programa', DateBegin: '2031-05-10T09:00:00Z', DateEnd: '2031-05-10T10:00:00Z' });
+    form.save();
+    bed.publications.answer(bed.publications.last('CreatePublicationFolder'));
+    await settle();
+    expect(page.pane).toBeNull();
+    expect(fixture.nativeElement.querySelector('app-new-action')).toBeNull();
+    expect(bed.publications.of('GetPublicationFolderList')).toHaveLength(1);
+    expect(bed.toast.notices).toEqual(['ok:Acção presidencial criada']);
+  });
+
+  it('the options sheet: "edit" opens the edit pane of the remembered folder, "delete" reloads 1000 ms later', async () => {
+    const { page } = open();
+    const edit = page.openOptions(9);
+    await vi.waitFor(() => expect(bed.modals.opened).toHaveLength(1));
+    expect(bed.modals.opened[0].componentProps).toEqual({ id: 9 });
+    bed.modals.closers[0]('edit');
+    await edit;
+    expect([page.pane, page.folderId]).toEqual(['showEditActions', 9]);
+    const del = page.openOptions(10);
+    await vi.waitFor(() => expect(bed.modals.opened).toHaveLength(2));
+    bed.modals.closers[1]('delete');
+    await del;
+    expect(page.pane).toBeNull();
+    const loads = bed.publications.of('GetPublicationFolderList').length;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(bed.publications.of('GetPublicationFolderList')).toHaveLength(loads + 1);
   });
 
   it('slide delete: no second send while pending, the default notices, a reload 1500 ms later either way', async () => {

@@ -299,8 +299,10 @@ export class PublicationsPage implements OnInit, OnDestroy {
 
   closeDesktopComponent(): void {
     this.pane = null;
-    this.formPane?.destroy();
+    // A form pane that asked for this may still raise its next outputs (a reload): it goes after them.
+    const formPane = this.formPane;
     this.formPane = null;
+    if (formPane) queueMicrotask(() => formPane.destroy());
     this.timers.after(10, () => {
       if (this.pane === null) this.idSelected = '';
     });

@@ -4,7 +4,7 @@ import { RouterModule } from '@angular/router';
 
 @Component({
   selector: 'app-tovaro',
-  template: `<ion-header><ion-toolbar><ion-title>tovaro</ion-title></ion-toolbar></ion-header><ion-content></ion-content>`,
+  template: `<ion-header><ion-toolbar><ion-title>Tovaro</ion-title></ion-toolbar></ion-header><ion-content></ion-content>`,
   standalone: false,
 })
 export class TovaroPage {}

@@ -47,6 +47,10 @@ export class FakePublications {
   GetPublicationsImages = (id: unknown) => this.record('GetPublicationsImages', [id]);
   GetPublicationById = (id: unknown) => this.record('GetPublicationById', [id]);
   DeletePublication = (folder: unknown, id: unknown) => this.record('DeletePublication', [folder, id]);
+  CreatePublication = (folder: unknown, post: unknown) => this.record('CreatePublication', [folder, post]);
+  UpdatePublication = (folder: unknown, post: unknown) => this.record('UpdatePublication', [folder, post]);
+  CreatePublicationFolder = (folder: unknown) => this.record('CreatePublicationFolder', [folder]);
+  UpdatePresidentialAction = (folder: unknown) => this.record('UpdatePresidentialAction', [folder]);
 }
 
 export class FakeToast {
