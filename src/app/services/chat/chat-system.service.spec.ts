@@ -70,7 +70,8 @@ function setup(): ChatSystemService {
     streamRoomMessages: vi.fn(async () => ({})),
     subStreamNotifyRoom: vi.fn(async () => ({})),
     streamNotifyRoomDeleteMessage: vi.fn(async () => ({})),
-    streamNotifyLogged: vi.fn(async () => ({})),
+    // As on the real connection: the server confirms it with "ready", which leaves it waiting.
+    streamNotifyLogged: vi.fn(() => new Promise(() => undefined)),
     getUserStatus: vi.fn((fn) => {
       const key = 'presence' + Math.random();
       handlers.set(key, { type: 'presence', funx: fn });
@@ -283,6 +284,8 @@ describe('ChatSystemService', () => {
     expect(reload.funx()).toBe(false);
     await vi.waitFor(() => expect(made[0].loadHistory).toHaveBeenCalledWith({ forceUpdate: true }));
     expect(connector['streamRoomMessages']).toHaveBeenCalledTimes(4);
+    expect(connector['streamNotifyLogged']).toHaveBeenCalledTimes(1);
+    expect(connector['getUserStatus']).toHaveBeenCalledTimes(1);
     expect(made.map((r) => r.hasLoadHistory)).toEqual([false, false]);
   });
 

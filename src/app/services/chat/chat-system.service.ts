@@ -417,7 +417,9 @@ export class ChatSystemService implements OnDestroy {
   async subscribeToRoom(): Promise<void> {
     for (const id of Object.keys(this.dm)) this.defaultSubtribe(id);
     for (const id of Object.keys(this.group)) this.defaultSubtribe(id);
-    await this.connector.streamNotifyLogged().catch((e: unknown) => console.warn('chat: presence not subscribed', e));
+    // Sent, not awaited: the server confirms it with "ready", which completes only room-message
+    // subscriptions; only a refusal (by its id) completes this one.
+    void this.connector.streamNotifyLogged().catch((e: unknown) => console.warn('chat: presence not subscribed', e));
   }
 
   defaultSubtribe(id: string): void {
