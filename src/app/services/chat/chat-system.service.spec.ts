@@ -289,6 +289,21 @@ describe('ChatSystemService', () => {
     expect(made.map((r) => r.hasLoadHistory)).toEqual([false, false]);
   });
 
+  it('a session that is locked or lost its Basic key loads nothing', async () => {
+    const session = TestBed.inject(SessionStore);
+    const rest = TestBed.inject(ChatService) as unknown as Record<string, ReturnType<typeof vi.fn>>;
+    session.user.ChatData = { data: { userId: 'u-me', authToken: 't' } } as never;
+    session.user.Inactivity = true;
+    expect(session.user.BasicAuthKey).toBeUndefined();
+    await engine.ReLoadChat();
+    session.user.BasicAuthKey = 'Basic a2V5';
+    session.user.Inactivity = false;
+    await engine.ReLoadChat();
+    expect(refresh).not.toHaveBeenCalled();
+    expect(rest['getAllUsers']).not.toHaveBeenCalled();
+    expect(connector['getRooms']).not.toHaveBeenCalled();
+  });
+
   it('deleteMessage asks the chat server and resolves with its reply', async () => {
     await expect(engine.deleteMessage('m1')).resolves.toEqual({ msg: 'result' });
     expect(connector['deleteMessage']).toHaveBeenCalledWith('m1');

@@ -144,6 +144,8 @@ export class ChatSystemService implements OnDestroy {
   async ReLoadChat(): Promise<void> {
     const epoch = this.epoch;
     await this.session.ready;
+    // A locked session, or one whose Basic key did not come back, sends nothing.
+    if (!this.session.unlocked) return;
     await this.rest.refreshtoken();
     const stored = await this.kv.get<unknown>('Users').catch(() => undefined);
     if (epoch !== this.epoch) return;
