@@ -90,8 +90,10 @@ beforeEach(async () => {
   room.setData({ id: DM, t: 'd', name: 'Ministro', members: [PR, MIN], membersExcludeMe: [MIN] });
   room.receiveMessage();
   room.receiveMessageDelete();
+  // "ready" completes only the room-messages subscription; the server takes frames in order, so
+  // presence is subscribed once the room's ready is in.
+  void connector.streamNotifyLogged().catch(() => undefined);
   await connector.streamRoomMessages(DM);
-  await connector.streamNotifyLogged();
   void room.loadHistory({});
   await until(() => room.hasLoadHistory);
 });

@@ -70,7 +70,8 @@ function setup(): ChatSystemService {
     streamRoomMessages: vi.fn(async () => ({})),
     subStreamNotifyRoom: vi.fn(async () => ({})),
     streamNotifyRoomDeleteMessage: vi.fn(async () => ({})),
-    streamNotifyLogged: vi.fn(async () => ({})),
+    // As on the real connection: the server confirms it with "ready", which leaves it waiting.
+    streamNotifyLogged: vi.fn(() => new Promise(() => undefined)),
     getUserStatus: vi.fn((fn) => {
       const key = 'presence' + Math.random();
       handlers.set(key, { type: 'presence', funx: fn });
@@ -283,7 +284,24 @@ describe('ChatSystemService', () => {
     expect(reload.funx()).toBe(false);
     await vi.waitFor(() => expect(made[0].loadHistory).toHaveBeenCalledWith({ forceUpdate: true }));
     expect(connector['streamRoomMessages']).toHaveBeenCalledTimes(4);
+    expect(connector['streamNotifyLogged']).toHaveBeenCalledTimes(1);
+    expect(connector['getUserStatus']).toHaveBeenCalledTimes(1);
     expect(made.map((r) => r.hasLoadHistory)).toEqual([false, false]);
+  });
+
+  it('a session that is locked or lost its Basic key loads nothing', async () => {
+    const session = TestBed.inject(SessionStore);
+    const rest = TestBed.inject(ChatService) as unknown as Record<string, ReturnType<typeof vi.fn>>;
+    session.user.ChatData = { data: { userId: 'u-me', authToken: 't' } } as never;
+    session.user.Inactivity = true;
+    expect(session.user.BasicAuthKey).toBeUndefined();
+    await engine.ReLoadChat();
+    session.user.BasicAuthKey = 'Basic a2V5';
+    session.user.Inactivity = false;
+    await engine.ReLoadChat();
+    expect(refresh).not.toHaveBeenCalled();
+    expect(rest['getAllUsers']).not.toHaveBeenCalled();
+    expect(connector['getRooms']).not.toHaveBeenCalled();
   });
 
   it('deleteMessage asks the chat server and resolves with its reply', async () => {

@@ -144,6 +144,8 @@ export class ChatSystemService implements OnDestroy {
   async ReLoadChat(): Promise<void> {
     const epoch = this.epoch;
     await this.session.ready;
+    // A locked session, or one whose Basic key did not come back, sends nothing.
+    if (!this.session.unlocked) return;
     await this.rest.refreshtoken();
     const stored = await this.kv.get<unknown>('Users').catch(() => undefined);
     if (epoch !== this.epoch) return;
@@ -417,7 +419,9 @@ export class ChatSystemService implements OnDestroy {
   async subscribeToRoom(): Promise<void> {
     for (const id of Object.keys(this.dm)) this.defaultSubtribe(id);
     for (const id of Object.keys(this.group)) this.defaultSubtribe(id);
-    await this.connector.streamNotifyLogged().catch((e: unknown) => console.warn('chat: presence not subscribed', e));
+    // Sent, not awaited: the server confirms it with "ready", which completes only room-message
+    // subscriptions; only a refusal (by its id) completes this one.
+    void this.connector.streamNotifyLogged().catch((e: unknown) => console.warn('chat: presence not subscribed', e));
   }
 
   defaultSubtribe(id: string): void {

@@ -209,6 +209,38 @@ describe('RochetChatConnectorService: reconnection', () => {
     expect(chat.loginResponse?.result?.token).toBe('tok-3');
   });
 
+  it('a socket that opens only after the sign-in hit its bound still signs in, once, after the connect frame', async () => {
+    chat.connect();
+    quiet(chat.login());
+    await openAndSignIn(sockets.last);
+    sockets.last.drop();
+    await tick(1300);
+    const s = sockets.last;
+    // The new socket stays connecting past the 10 s bound of the sign-in queued for it.
+    await tick(10_000);
+    expect(chat.wsMsgQueue.has('login')).toBe(false);
+    const rooms = chat.getRooms();
+    s.open();
+    await tick(10);
+    expect(s.sent.map((f) => f['method'] ?? f['msg'])).toEqual(['connect', 'pong', 'login']);
+    expect(lastLogin(s)['params']).toEqual([{ resume: 'tok-1' }]);
+    s.receive({ msg: 'result', id: lastLogin(s)['id'], result: { id: 'chat-pr', token: 'tok-2' } });
+    await tick(10);
+    expect(chat.isLogin).toBe(true);
+    const get = s.frames('method', 'rooms/get');
+    expect(get).toHaveLength(1);
+    s.receive({ msg: 'result', id: get[0]['id'], result: [] });
+    await expect(rooms).resolves.toMatchObject({ result: [] });
+
+    // A sign-in still waiting when the socket opens is not doubled.
+    s.drop();
+    await tick(1300);
+    const t = sockets.last;
+    t.open();
+    await tick(100);
+    expect(loginFrames(t)).toHaveLength(1);
+  });
+
   it('sends the frames queued while down once, after the new sign-in, each answered on its own', async () => {
     chat.connect();
     quiet(chat.login());

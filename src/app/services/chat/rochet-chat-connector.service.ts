@@ -374,10 +374,11 @@ export class RochetChatConnectorService implements OnDestroy {
     }
   }
 
-  private scheduleFlush(): void {
+  private scheduleFlush(then?: () => void): void {
     const timer = setTimeout(() => {
       this.flushTimers.delete(timer);
       this.flush();
+      then?.();
     }, FLUSH_DELAY_MS);
     this.flushTimers.add(timer);
   }
@@ -483,10 +484,20 @@ export class RochetChatConnectorService implements OnDestroy {
   private onOpen(socket: ChatSocket): void {
     if (socket !== this.ws) return;
     this.connected = true;
-    this.scheduleFlush();
     const reopened = this.wsReconnect >= 1;
+    this.scheduleFlush(reopened ? () => this.signInAgain(socket) : undefined);
     this.wsReconnect++;
     if (reopened) void this.runHandlers('reConnect');
+  }
+
+  /**
+   * A reopened socket must be signed in: the sign-in queued at the reconnection may have failed at
+   * its bound while the socket was still connecting. Runs after the flush, so the connect frame
+   * goes out first.
+   */
+  private signInAgain(socket: ChatSocket): void {
+    if (socket !== this.ws || !this.connected || !this.active || this.isLogin || this.pendingLogin) return;
+    this.login().catch((answer) => console.warn('chat: sign-in after reconnection failed', errorText(answer)));
   }
 
   private async onMessage(socket: ChatSocket, event: MessageEvent): Promise<void> {
