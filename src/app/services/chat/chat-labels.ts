@@ -4,7 +4,8 @@ export function addZero(n: number): string | number {
   return n < 10 ? '0' + n : n;
 }
 
-function toDate(value: unknown): Date | undefined {
+/** A chat time (Date, {$date: ms}, ms or text) as a Date; nothing for what reads as no date. */
+export function toDate(value: unknown): Date | undefined {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value;
   if (typeof value === 'object' && value !== null && '$date' in value) value = (value as { $date: unknown }).$date;
   if (typeof value !== 'number' && typeof value !== 'string') return undefined;

@@ -176,6 +176,17 @@ describe('RoomService: live messages', () => {
     expect(TestBed.inject(FakeLocalNotifications).scheduled.map((n) => [n.title, n.body])).toEqual([['Grupo', 'olá']]);
   });
 
+  it('a room record older than a live message keeps the live one as the last message', async () => {
+    const room = makeRoom();
+    live(serverMessage({ _id: 'm5', msg: 'chegou agora', ts: { $date: 5000 }, _updatedAt: { $date: 5000 } }));
+    await settle();
+    const base = { id: 'r1', name: 'Grupo', t: 'p', members: [ANA, RUI, EVA], membersExcludeMe: [RUI, EVA] };
+    room.setData({ ...base, lastMessage: serverMessage({ _id: 'm0', msg: 'antiga', ts: { $date: 2000 } }) as never });
+    expect(room.lastMessage.msg).toBe('chegou agora');
+    room.setData({ ...base, lastMessage: serverMessage({ _id: 'm6', msg: 'mais nova', ts: { $date: 9000 } }) as never });
+    expect(room.lastMessage.msg).toBe('mais nova');
+  });
+
   it('notice ids stay distinct within one millisecond', async () => {
     makeRoom();
     live(serverMessage({ _id: 'a' }));

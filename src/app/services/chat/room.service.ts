@@ -3,7 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import type { DeletableRoom } from '../alert.service';
 import { uuidV4 } from '../uuid';
-import { countDownLabel, showDateDuration, usernameToDisplayName } from './chat-labels';
+import { countDownLabel, showDateDuration, toDate, usernameToDisplayName } from './chat-labels';
 import { registerChatStorage } from './chat-storage';
 import { DdpChangedFrame } from './chat-protocol';
 import type { ChatService } from './chat.service';
@@ -33,6 +33,16 @@ export interface RoomData {
   customFields?: { countDownDate?: unknown; [key: string]: unknown };
   lastMessage?: ChatMessage | MessageService;
   _updatedAt?: unknown;
+}
+
+/**
+ * The later of the room's current last message and the one a room record brings: a list answer
+ * older than a message that arrived live meanwhile must not put the older one back.
+ */
+function newestMessage(current: RoomData['lastMessage'], incoming: RoomData['lastMessage']): RoomData['lastMessage'] {
+  if (!current?._id || !incoming) return incoming;
+  const time = (m: NonNullable<RoomData['lastMessage']>) => toDate(m.ts ?? m._updatedAt)?.getTime() ?? -Infinity;
+  return time(current) > time(incoming) ? current : incoming;
 }
 
 const TYPING_WATCH_MS = 3000;
@@ -170,7 +180,7 @@ export class RoomService implements DeletableRoom {
     this.id = data.id;
     this.name = data.name ?? '';
     this.t = data.t ?? '';
-    this.lastMessage = data.lastMessage ?? this.newMessage();
+    this.lastMessage = newestMessage(this.lastMessage, data.lastMessage) ?? this.newMessage();
     this._updatedAt = data._updatedAt;
     this.calDateDuration();
     void this.restoreMessageFromDB().catch((e: unknown) => console.warn('chat: restore failed', e));
