@@ -39,7 +39,7 @@ export const ROOT_ROUTES: Routes = [
     import('./pages/event-list/events-to-approve.module').then((m) => m.EventsToApprovePageModule),
   ),
   screen('expedients', 'ExpedientsPageModule', () =>
-    import('./pages/expediente/expediente.module').then((m) => m.ExpedientePageModule),
+    import('./pages/expediente/expedients.module').then((m) => m.ExpedientsPageModule),
   ),
   screen('document-detail', 'DocumentDetailPageModule', () =>
     import('./pages/document-detail/document-detail.module').then((m) => m.DocumentDetailPageModule),
@@ -61,7 +61,9 @@ export const ROOT_ROUTES: Routes = [
   screen('delegar', 'DelegarPageModule', () => import('./pages/delegar/delegar.module').then((m) => m.DelegarPageModule)),
   screen('add-note', 'AddNotePageModule', () => import('./pages/add-note/add-note.module').then((m) => m.AddNotePageModule)),
   screen('dar-parecer', 'DarParecerPageModule'),
-  screen('opts-expediente', 'OptsExpedientePageModule'),
+  screen('opts-expediente', 'OptsExpedientePageModule', () =>
+    import('./pages/opts-expediente/opts-expediente.module').then((m) => m.OptsExpedientePageModule),
+  ),
   screen('despachos-pr', 'DespachosPrPageModule', () =>
     import('./pages/despachos-pr/despachos-pr.module').then((m) => m.DespachosPrPageModule),
   ),
@@ -69,12 +71,14 @@ export const ROOT_ROUTES: Routes = [
     import('./pages/diplomas/diplomas.module').then((m) => m.DiplomasPageModule),
   ),
   screen('expedientes-pr', 'ExpedientesPrPageModule', () =>
-    import('./pages/expedientes-pr/expedientes-pr.module').then((m) => m.ExpedientesPrPageModule),
+    import('./pages/expedientes-pr/expedientes-pr-box.module').then((m) => m.ExpedientesPrPageModule),
   ),
   screen('diplomas-assinar', 'DiplomasAssinarPageModule', () =>
     import('./pages/diplomas-assinar/diplomas-assinar.module').then((m) => m.DiplomasAssinarPageModule),
   ),
-  screen('opts-expediente-pr', 'OptsExpedientePrPageModule'),
+  screen('opts-expediente-pr', 'OptsExpedientePrPageModule', () =>
+    import('./pages/opts-expediente-pr/opts-expediente-pr.module').then((m) => m.OptsExpedientePrPageModule),
+  ),
   screen('despachos-options', 'DespachosOptionsPageModule'),
   screen('despachos-pr-options', 'DespachosPrOptionsPageModule'),
   screen('deploma-options', 'DeplomaOptionsPageModule'),

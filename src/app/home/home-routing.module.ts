@@ -32,6 +32,9 @@ const approveEvent = (): Route => ({
 const expedienteDetail: LoadChildrenCallback = () =>
   import('../pages/expediente-detail/expediente-detail.module').then((m) => m.ExpedienteDetailPageModule);
 
+const expedientePr: LoadChildrenCallback = () =>
+  import('../pages/expediente-pr/expediente-pr.module').then((m) => m.ExpedientePrPageModule);
+
 const eventList: LoadChildrenCallback = () => import('../pages/event-list/event-list.module').then((m) => m.EventListPageModule);
 
 /** Below "/home/tessaline"; the dashboard's own table is offered every path first. */
@@ -45,6 +48,8 @@ export const CABINET_ROUTES: Routes = [
     'expedientes-pr',
     () => import('../pages/expedientes-pr/expedientes-pr.module').then((m) => m.ExpedientesPrPageModule),
     'ExpedientePrPageModule',
+    [],
+    expedientePr,
   ),
   cabinetList('despachos', () => import('../pages/despachos/despachos.module').then((m) => m.DespachosPageModule), 'DespachoPageModule'),
   cabinetList(
@@ -75,7 +80,7 @@ export const HOME_CHILDREN: Routes = [
       page('', 'EventsPageModule'),
       page(':eventId/:caller', 'ViewEventPageModule'),
       { path: 'expediente', children: [page(':SerialNumber/:caller', 'ExpedienteDetailPageModule', expedienteDetail)] },
-      { path: 'expedientes-pr', children: [page(':SerialNumber/:caller', 'ExpedientePrPageModule')] },
+      { path: 'expedientes-pr', children: [page(':SerialNumber/:caller', 'ExpedientePrPageModule', expedientePr)] },
     ],
   },
   { path: 'attachments', children: [page(':eventId', 'AttachmentsPageModule')] },
