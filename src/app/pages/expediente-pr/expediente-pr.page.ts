@@ -27,7 +27,7 @@ export type NoteKind = 'Aprovar' | 'Revisão';
 @Component({
   selector: 'app-expediente-pr',
   templateUrl: './expediente-pr.page.html',
-  styleUrls: ['../expediente-detail/expediente-detail.page.scss'],
+  styleUrls: ['../expediente-detail/expediente-detail.page.scss', './expediente-pr.page.scss'],
   standalone: false,
 })
 export class ExpedientePrPage implements OnInit, OnDestroy {
