@@ -153,6 +153,8 @@ export class OptsExpedientePrPopover {
     this.closed = true;
     const own = this.element.closest('ion-popover');
     if (own) void own.dismiss();
+    // Reached by its address, without a task: back to where the user came from.
+    else if (!this.task) this.routes.goBack('/home/tessaline');
     else void this.popovers.dismiss().catch(() => undefined);
   }
 }

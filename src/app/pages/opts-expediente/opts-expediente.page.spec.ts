@@ -152,6 +152,18 @@ describe('OptsExpedientePopover', () => {
     expect(routes.goBack).toHaveBeenCalledOnce();
   });
 
+  it('reached by its address without a task it shows no action, and "Cancelar" goes back', () => {
+    fixture = TestBed.createComponent(OptsExpedientePopover);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelectorAll('.opts-button')).toHaveLength(0);
+    el.querySelector<HTMLElement>('.opts-cancel')!.click();
+    expect(routes.goBack).toHaveBeenCalledWith('/home/tessaline');
+    expect(popovers.dismiss).not.toHaveBeenCalled();
+    fixture.componentInstance.run('pending');
+    expect(processes.SetTaskToPending).not.toHaveBeenCalled();
+  });
+
   it('a second tap while an action runs does nothing', () => {
     const cmp = open('Active');
     cmp.run('pending');
