@@ -7,6 +7,7 @@ import { Subject } from 'rxjs';
 import { ExpedienteListItem } from '../../models/expediente-list-item.model';
 import { WorkflowTask } from '../../models/workflow-task.model';
 import { FakeKeyValueStore } from '../../platform/testing/fake-key-value-store';
+import { FakePlatformKind } from '../../platform/testing/fake-platform-kind';
 import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
 import { BackgroundService } from '../../services/background.service';
 import { ProcessesService } from '../../services/processes.service';
@@ -64,6 +65,7 @@ let background: FakeBackground;
 let events: Subject<RouterEvent>;
 let profile: string;
 let navId = 0;
+let sqlite: { refreshProcess: ReturnType<typeof vi.fn>; getprocessByworkflow: ReturnType<typeof vi.fn> };
 
 function navigate(url: string): void {
   events.next(new NavigationStart(++navId, url));
@@ -76,6 +78,7 @@ beforeEach(() => {
   background = new FakeBackground();
   events = new Subject<RouterEvent>();
   profile = 'DAZEZ';
+  sqlite = { refreshProcess: vi.fn(async () => undefined), getprocessByworkflow: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     imports: [ExpedientePageModule, ExpedientePaneModule, ExpedientesPrPageModule, ExpedientesPrPaneModule],
     providers: [
@@ -83,7 +86,7 @@ beforeEach(() => {
       { provide: ProcessesService, useValue: processes },
       { provide: BackgroundService, useValue: background },
       { provide: ModalController, useValue: { dismiss: async () => true } },
-      { provide: SqliteService, useValue: { refreshProcess: vi.fn(async () => undefined), getprocessByworkflow: async () => undefined } },
+      { provide: SqliteService, useValue: sqlite },
       { provide: SessionStore, useValue: { get user() { return { Profile: profile }; } } },
       {
         provide: Router,
@@ -133,6 +136,26 @@ describe('ExpedientePage', () => {
     await settle();
     expect(second.listToPresent).toEqual([]);
     expect(second.skeletonLoader).toBe(true);
+  });
+
+  it('on a device it refreshes the rows of the active tasks, and offline reads back the active ones of the workflow', async () => {
+    TestBed.inject(FakePlatformKind).setKind('phone');
+    const first = create(ExpedientePage).cmp;
+    processes.answer(REPLY);
+    await settle();
+    expect(sqlite.refreshProcess.mock.calls.map(([t]) => (t as WorkflowTask).serialNumber)).toEqual(['A', 'rect', 'B']);
+    expect(TestBed.inject(FakeKeyValueStore).peek('gabinete-expediente')).toBeUndefined();
+    expect(serials(first.listToPresent)).toEqual(['A', 'B']);
+
+    sqlite.getprocessByworkflow.mockResolvedValue([
+      { serialNumber: 'off', taskStartDate: '2021-01-01T10:00:00', activityInstanceName: 'Validar Expediente', workflowInstanceDataFields: '{"Status":"Active","Sender":"P"}' },
+      { serialNumber: 'gone', taskStartDate: '2021-01-01T10:00:00', activityInstanceName: 'Validar Expediente', workflowInstanceDataFields: '{"Status":"Pending"}' },
+    ]);
+    const second = create(ExpedientePage).cmp;
+    processes.fail(0);
+    await settle();
+    expect(sqlite.getprocessByworkflow).toHaveBeenCalledWith('Expediente');
+    expect(serials(second.listToPresent)).toEqual(['off']);
   });
 
   it('an older load\'s late reply never replaces the newer one\'s', async () => {
