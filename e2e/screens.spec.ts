@@ -60,7 +60,7 @@ for (const user of USERS) {
       await expect(page).toHaveURL(/\/home\/tessaline\/expediente(s-pr)?$/);
       // the routed list carries its own header; the dashboard's is hidden once the page transition ends
       await expect(header).toHaveCount(1);
-      await expect(page.locator('app-pane-frame app-header')).toBeVisible();
+      await expect(page.locator('app-expediente app-header, app-expedientes-pr app-header').filter({ visible: true })).toHaveCount(1);
     }
     await expect(page.locator('.pane-title').filter({ visible: true })).toHaveText('Expediente');
     await expect(page.locator('ion-progress-bar').filter({ visible: true })).toHaveCount(0);

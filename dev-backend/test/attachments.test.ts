@@ -77,6 +77,29 @@ describe('attachments', () => {
     expect((await list())[2]).toMatchObject({ SourceId: '880103', SourceName: 'Relatório anual', Stakeholders: 'Tribunal de Contas' });
   });
 
+  it('a document linked to a task by its serial number is listed with the task attachments', async () => {
+    const link = (payload: Record<string, unknown>, user = 'ministro') =>
+      app.inject({ method: 'POST', url: '/V4/Attachments/Create', headers: auth(user), payload });
+    const body = { Source: '1', SourceId: '880201', SourceTitle: 'Ofício', SerialNumber: '48224_243', ApplicationId: 8 };
+    const made = await link(body);
+    expect(made.statusCode, made.body).toBe(200);
+    const list = await app.inject({ method: 'GET', url: '/V4/attachments/GetAttachments', query: { SerialNumber: '48224_243' }, headers: auth() });
+    expect(list.json()).toContainEqual(expect.objectContaining({ SourceId: '880201', SourceName: 'Ofício', SerialNumber: '48224_243', ParentId: '' }));
+    // Not an event attachment.
+    const events = await app.inject({ method: 'GET', url: '/V4/attachments/GetAttachmentsByEventId', query: { ParentId: '' }, headers: auth() });
+    expect(events.statusCode).toBe(400);
+
+    expect((await link({ ...body, SerialNumber: '00000_000' })).statusCode).toBe(404);
+    // Another user's task is unknown to this user.
+    expect((await link({ ...body, SerialNumber: '48216_610' })).statusCode).toBe(404);
+    for (const missing of ['SourceId', 'ApplicationId']) {
+      const { [missing]: _, ...rest } = body as Record<string, unknown>;
+      expect((await link(rest)).statusCode, missing).toBe(400);
+    }
+    const { SerialNumber: _s, ...neither } = body;
+    expect((await link(neither)).statusCode).toBe(400);
+  });
+
   it('a document added to a process shows among the task attachments', async () => {
     const tasks = (await app.inject({ method: 'GET', url: '/V4/tasks/List', query: { ProcessName: 'Expediente', OnlyCount: 'false' }, headers: auth() })).json();
     const task = tasks[0];

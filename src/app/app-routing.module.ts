@@ -42,7 +42,7 @@ export const ROOT_ROUTES: Routes = [
     import('./pages/event-list/events-to-approve.module').then((m) => m.EventsToApprovePageModule),
   ),
   screen('expedients', 'ExpedientsPageModule', () =>
-    import('./pages/expediente/expediente.module').then((m) => m.ExpedientePageModule),
+    import('./pages/expediente/expedients.module').then((m) => m.ExpedientsPageModule),
   ),
   screen('document-detail', 'DocumentDetailPageModule', () =>
     import('./pages/document-detail/document-detail.module').then((m) => m.DocumentDetailPageModule),
@@ -66,7 +66,9 @@ export const ROOT_ROUTES: Routes = [
   screen('dar-parecer', 'DarParecerPageModule', () =>
     import('./pages/dar-parecer/dar-parecer.module').then((m) => m.DarParecerPageModule),
   ),
-  screen('opts-expediente', 'OptsExpedientePageModule'),
+  screen('opts-expediente', 'OptsExpedientePageModule', () =>
+    import('./pages/opts-expediente/opts-expediente.module').then((m) => m.OptsExpedientePageModule),
+  ),
   screen('despachos-pr', 'DespachosPrPageModule', () =>
     import('./pages/despachos-pr/despachos-pr-box.module').then((m) => m.DespachosPrPageModule),
   ),
@@ -74,12 +76,14 @@ export const ROOT_ROUTES: Routes = [
     import('./pages/diplomas/diplomas.module').then((m) => m.DiplomasPageModule),
   ),
   screen('expedientes-pr', 'ExpedientesPrPageModule', () =>
-    import('./pages/expedientes-pr/expedientes-pr.module').then((m) => m.ExpedientesPrPageModule),
+    import('./pages/expedientes-pr/expedientes-pr-box.module').then((m) => m.ExpedientesPrPageModule),
   ),
   screen('diplomas-assinar', 'DiplomasAssinarPageModule', () =>
     import('./pages/diplomas-assinar/diplomas-assinar.module').then((m) => m.DiplomasAssinarPageModule),
   ),
-  screen('opts-expediente-pr', 'OptsExpedientePrPageModule'),
+  screen('opts-expediente-pr', 'OptsExpedientePrPageModule', () =>
+    import('./pages/opts-expediente-pr/opts-expediente-pr.module').then((m) => m.OptsExpedientePrPageModule),
+  ),
   screen('despachos-options', 'DespachosOptionsPageModule'),
   screen('despachos-pr-options', 'DespachosPrOptionsPageModule'),
   screen('deploma-options', 'DeplomaOptionsPageModule'),

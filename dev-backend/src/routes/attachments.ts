@@ -18,6 +18,8 @@ export interface EventAttachmentRecord {
   Stakeholders?: string;
   CreateDate: string;
   Link?: string;
+  /** Set for a document linked to a workflow task instead of an event. */
+  SerialNumber?: string;
 }
 
 type Body = Record<string, unknown>;
@@ -63,7 +65,13 @@ export async function attachmentsRoutes(app: FastifyInstance, ctx: BackendContex
     if (!serialNumber) return sendError(reply, 400, 'SerialNumber is required.');
     const task = worklist(ctx, user).find((t) => t.serialNumber === serialNumber);
     if (!task) return sendError(reply, 404, `Task ${serialNumber} not found.`);
-    return task.Documents.map((d, i) => {
+    const linked = eventAttachments()
+      .filter((a) => a.SerialNumber === serialNumber)
+      .map((a) => {
+        const doc = findDocument(ctx, a.SourceId, String(a.ApplicationId));
+        return { ...a, Link: a.Link || (doc ? viewerUrl(req, doc) : '') };
+      });
+    const own = task.Documents.map((d, i) => {
       const doc = findDocument(ctx, d.DocId, String(d.ApplicationId));
       return {
         Id: `${task.serialNumber}-${i + 1}`,
@@ -76,6 +84,7 @@ export async function attachmentsRoutes(app: FastifyInstance, ctx: BackendContex
         Link: doc ? viewerUrl(req, doc) : '',
       };
     });
+    return [...own, ...linked];
   });
 
   app.get(`${V4}attachments/GetSourceName`, async (req, reply) => {
@@ -105,12 +114,20 @@ export async function attachmentsRoutes(app: FastifyInstance, ctx: BackendContex
     if (!user) return reply;
     const body = req.body;
     if (!isObject(body)) return sendError(reply, 400, 'A JSON body is required.');
-    for (const f of ['ParentId', 'SourceId', 'ApplicationId']) if (!present(body[f])) return sendError(reply, 400, `${f} is required.`);
+    // A link to a workflow task carries the task's serial number in place of the event.
+    const toTask = !present(body['ParentId']) && present(body['SerialNumber']);
+    for (const f of [toTask ? 'SerialNumber' : 'ParentId', 'SourceId', 'ApplicationId']) {
+      if (!present(body[f])) return sendError(reply, 400, `${f} is required.`);
+    }
+    const serialNumber = toTask ? String(body['SerialNumber']) : undefined;
+    if (serialNumber && !worklist(ctx, user).some((t) => t.serialNumber === serialNumber)) {
+      return sendError(reply, 404, `Task ${serialNumber} not found.`);
+    }
     const list = eventAttachments();
     const id = String(list.reduce((max, a) => Math.max(max, Number(a.Id) || 0), 0) + 1);
     const record: EventAttachmentRecord = {
       Id: id,
-      ParentId: String(body['ParentId']),
+      ParentId: serialNumber ? '' : String(body['ParentId']),
       Source: String(body['Source'] ?? '1'),
       SourceId: String(body['SourceId']),
       SourceName: String(body['SourceTitle'] ?? ''),
@@ -118,6 +135,7 @@ export async function attachmentsRoutes(app: FastifyInstance, ctx: BackendContex
       CreateDate: new Date().toISOString().slice(0, 19),
       ...(typeof body['Description'] === 'string' ? { Description: body['Description'] } : {}),
       ...(typeof body['Stakeholders'] === 'string' ? { Stakeholders: body['Stakeholders'] } : {}),
+      ...(serialNumber ? { SerialNumber: serialNumber } : {}),
     };
     list.push(record);
     return { Id: id };

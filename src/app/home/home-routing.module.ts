@@ -37,6 +37,9 @@ const editEvent: LoadChildrenCallback = () => import('../pages/edit-event/edit-e
 const despachoPrDetail: LoadChildrenCallback = () =>
   import('../pages/despacho-pr/despacho-pr.module').then((m) => m.DespachoPrPageModule);
 
+const expedientePr: LoadChildrenCallback = () =>
+  import('../pages/expediente-pr/expediente-pr.module').then((m) => m.ExpedientePrPageModule);
+
 const eventList: LoadChildrenCallback = () => import('../pages/event-list/event-list.module').then((m) => m.EventListPageModule);
 
 /** Below "/home/tessaline"; the dashboard's own table is offered every path first. */
@@ -50,6 +53,8 @@ export const CABINET_ROUTES: Routes = [
     'expedientes-pr',
     () => import('../pages/expedientes-pr/expedientes-pr.module').then((m) => m.ExpedientesPrPageModule),
     'ExpedientePrPageModule',
+    [],
+    expedientePr,
   ),
   cabinetList('despachos', () => import('../pages/despachos/despachos.module').then((m) => m.DespachosPageModule), 'DespachoPageModule'),
   cabinetList(
@@ -82,7 +87,7 @@ export const HOME_CHILDREN: Routes = [
       page('', 'EventsPageModule', () => import('../pages/events/events.module').then((m) => m.EventsPageModule)),
       page(':eventId/:caller', 'ViewEventPageModule', viewEvent),
       { path: 'expediente', children: [page(':SerialNumber/:caller', 'ExpedienteDetailPageModule', expedienteDetail)] },
-      { path: 'expedientes-pr', children: [page(':SerialNumber/:caller', 'ExpedientePrPageModule')] },
+      { path: 'expedientes-pr', children: [page(':SerialNumber/:caller', 'ExpedientePrPageModule', expedientePr)] },
     ],
   },
   { path: 'attachments', children: [page(':eventId', 'AttachmentsPageModule')] },

@@ -10,3 +10,12 @@ export interface EventAttachmentBody {
   Link: string;
   SerialNumber: string;
 }
+
+/** The same link, made for a workflow task: the task's serial number in place of a parent event. */
+export interface TaskLinkBody {
+  Source: string;
+  SourceId: number | string;
+  SourceTitle: string;
+  SerialNumber: string;
+  ApplicationId: number | string;
+}

@@ -6,7 +6,8 @@ import { WorkflowTask } from '../models/workflow-task.model';
 @Pipe({ name: 'expedienteTask', standalone: false })
 export class ExpedienteTaskPipe implements PipeTransform {
   transform(task: WorkflowTask): ExpedienteListItem {
-    const f = task.workflowInstanceDataFields;
+    // A task without data fields gives empty lines.
+    const f = task.workflowInstanceDataFields ?? {};
     return {
       SerialNumber: task.serialNumber,
       taskStartDate: task.taskStartDate,

@@ -3,7 +3,7 @@ import { HttpClient, HttpEvent, HttpHeaders } from '@angular/common/http';
 import { Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { EventAttachment } from '../models/event-attachment.model';
-import { EventAttachmentBody } from '../models/event-attachment-body.model';
+import { EventAttachmentBody, TaskLinkBody } from '../models/event-attachment-body.model';
 import { ProcessAttachmentBody } from '../models/process-attachment-body.model';
 import { DeviceInfoService } from '../platform/device-info.service';
 import { FileSystemService } from '../platform/file-system.service';
@@ -101,7 +101,7 @@ export class AttachmentsService {
     });
   }
 
-  setEventAttachmentById(body: EventAttachmentBody): Observable<unknown> {
+  setEventAttachmentById(body: EventAttachmentBody | TaskLinkBody): Observable<unknown> {
     return this.http.post(this.url('Attachments/Create'), body, { headers: this.headers });
   }
 

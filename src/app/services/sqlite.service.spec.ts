@@ -139,6 +139,16 @@ describe('SqliteService', () => {
     expect(await byId('A_1')).toMatchObject({ workflowName: 'novo', interveners: null });
   });
 
+  it('refreshProcess inserts, then updates the task columns and keeps interveners', async () => {
+    const byId = async (s: string) => ((await sqlite.getProcessById(s)) ?? [])[0];
+    await sqlite.refreshProcess(task('R_1', { workflowName: 'primeiro' }));
+    expect((await byId('R_1'))['workflowName']).toBe('primeiro');
+    await sqlite.updateProcessInterveners(JSON.stringify('R_1'), '[{"Name":"Ana"}]');
+    await sqlite.refreshProcess(task('R_1', { workflowName: 'segundo', Documents: '[]' }));
+    expect(await byId('R_1')).toMatchObject({ workflowName: 'segundo', interveners: '[{"Name":"Ana"}]' });
+    expect(await sqlite.getAllProcess()).toHaveLength(1);
+  });
+
   it('filters processes by workflow and activity', async () => {
     await sqlite.addProcess(task('1', { workflowDisplayName: 'Pedido de Parecer' }));
     await sqlite.addProcess(task('2', { workflowDisplayName: 'Pedido de Deferimento', activityInstanceName: 'Rever' }));

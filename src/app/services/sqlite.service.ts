@@ -58,7 +58,8 @@ const ACTION_COLUMNS = [
 
 /** A column, the field of the record it comes from, and whether it is written as JSON. */
 type ColumnSource = readonly [column: string, field: string, json: boolean];
-type WriteMode = 'keep' | 'replace';
+/** keep leaves an existing row; replace writes the whole new row; refresh updates the written columns and keeps the others. */
+type WriteMode = 'keep' | 'replace' | 'refresh';
 interface RowWrite {
   table: string;
   mode: WriteMode;
@@ -74,6 +75,7 @@ const ROW_WRITES = {
   addExpediente: { table: 'Expedientes', mode: 'replace', columns: asPassed(TASK_COLUMNS) },
   addProcess: { table: 'ALLPROCESS', mode: 'keep', columns: TASK_COLUMNS.map((c) => [c, c, TASK_JSON.has(c)] as const) },
   updateProcess: { table: 'ALLPROCESS', mode: 'replace', columns: TASK_COLUMNS.map((c) => [c, c, TASK_JSON.has(c)] as const) },
+  refreshProcess: { table: 'ALLPROCESS', mode: 'refresh', columns: TASK_COLUMNS.map((c) => [c, c, TASK_JSON.has(c)] as const) },
   addactions: { table: 'ACTIONS', mode: 'keep', columns: asPassed(ACTION_COLUMNS) },
   addChatListRoom: {
     table: 'CHATLISTROOM',
@@ -233,6 +235,11 @@ export class SqliteService {
 
   updateProcess(task: TaskRecordInput): Promise<void> {
     return this.writeRow('updateProcess', task);
+  }
+
+  /** Writes the task's row, inserting it or updating its task columns; the interveners column stays. */
+  refreshProcess(task: TaskRecordInput): Promise<void> {
+    return this.writeRow('refreshProcess', task);
   }
 
   addactions(folder: ActionFolderInput): Promise<void> {
@@ -401,8 +408,14 @@ export class SqliteService {
     const fields = record as Record<string, unknown>;
     const columns = write.columns.map(([column]) => column);
     const values = write.columns.map(([, field, json]) => (json ? asJson(fields[field]) : asText(fields[field])));
-    const verb = write.mode === 'keep' ? 'INSERT OR IGNORE' : 'INSERT OR REPLACE';
-    const sql = `${verb} INTO ${write.table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+    const into = `INTO ${write.table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+    const [key, ...rest] = columns;
+    const sql =
+      write.mode === 'keep'
+        ? `INSERT OR IGNORE ${into}`
+        : write.mode === 'replace'
+          ? `INSERT OR REPLACE ${into}`
+          : `INSERT ${into} ON CONFLICT(${key}) DO UPDATE SET ${rest.map((c) => `${c} = excluded.${c}`).join(', ')}`;
     return this.logged(`${operation} ${write.columns[0][0]}=${values[0]}`, sql, values);
   }
 

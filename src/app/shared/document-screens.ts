@@ -31,7 +31,7 @@ export const BOOK_MEETING_SCREEN = new InjectionToken<ScreenLoader>('BookMeeting
 /** The expediente options popover: {task, fulltask}; it acts by itself and reports nothing. */
 export const EXPEDIENTE_OPTIONS_SCREEN = new InjectionToken<ScreenLoader>('OptsExpedientePopover', {
   providedIn: 'root',
-  factory: () => missing('OptsExpedientePopover'),
+  factory: () => () => import('../pages/opts-expediente/opts-expediente.page').then((m) => m.OptsExpedientePopover),
 });
 
 /** The chat's new-group modal: {name, task, documents?}; its result is ignored. */

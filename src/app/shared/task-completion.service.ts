@@ -22,6 +22,8 @@ export interface NotedCompletion {
   done: () => void;
   /** Offers "Anexar Documentos" in the note modal. */
   showAttachmentBtn?: boolean;
+  /** Width from which the note modal takes its wide style; 701 px when absent. */
+  wideFrom?: number;
 }
 
 /** How one dispatch of a task runs: the dispatch form, then the completion of the task. */
@@ -43,7 +45,7 @@ export function isCompleteTaskBody(value: unknown): value is CompleteTaskBody {
 }
 
 /** The note modal's style: narrow windows below 701 px. */
-export const noteModalStyle = (width: number) => (width < 701 ? 'modal modal-desktop' : 'add-note-modal');
+export const noteModalStyle = (width: number, wideFrom = 701) => (width < wideFrom ? 'modal modal-desktop' : 'add-note-modal');
 
 /** The dispatch form's style: with its side pane above 800 px. */
 export const dispatchFormStyle = (width: number) => (width <= 800 ? 'modal modal-desktop' : 'modal modal-desktop showAsideOptions');
@@ -72,7 +74,7 @@ export class TaskCompletionService {
   async runNotedCompletion(run: NotedCompletion): Promise<boolean> {
     let prefill: AddNoteResult | undefined;
     for (;;) {
-      const answer = await this.askNote(run.showAttachmentBtn === true, prefill);
+      const answer = await this.askNote(run.showAttachmentBtn === true, prefill, run.wideFrom);
       if (!isAddNoteResult(answer)) return false;
       if (await this.send(run.post(answer), run.failure)) {
         this.toast._successMessage(run.success);
@@ -104,11 +106,11 @@ export class TaskCompletionService {
   }
 
   /** Opens the note modal, prefilled with a retry's note and documents. */
-  async askNote(showAttachmentBtn: boolean, prefill?: AddNoteResult): Promise<AddNoteAnswer> {
+  async askNote(showAttachmentBtn: boolean, prefill?: AddNoteResult, wideFrom?: number): Promise<AddNoteAnswer> {
     const { AddNoteModal } = await import('../pages/add-note/add-note.page');
     const modal = await this.modals.create({
       component: AddNoteModal,
-      cssClass: noteModalStyle(this.width),
+      cssClass: noteModalStyle(this.width, wideFrom),
       componentProps: { showAttachmentBtn, note: prefill?.note ?? '', documents: prefill?.documents ?? [] },
     });
     await modal.present();

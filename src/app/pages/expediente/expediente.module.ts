@@ -1,11 +1,26 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { ExpedientePaneModule } from './expediente-pane.module';
-import { ExpedientsComponent } from './expedients.component';
+import { HeaderPageModule } from '../../shared/header/header.module';
+import { TaskPaneModule } from '../../shared/task-pane/task-pane.module';
+import { ExpedientePage } from './expediente.page';
 
-/** The routed list page. */
+/** The routed list of the office's expedientes at "/home/tessaline/expediente". */
 @NgModule({
-  imports: [ExpedientePaneModule, RouterModule.forChild([{ path: '', component: ExpedientsComponent }])],
-  exports: [ExpedientePaneModule],
+  imports: [
+    TaskPaneModule,
+    HeaderPageModule,
+    RouterModule.forChild([
+      { path: '', component: ExpedientePage },
+      {
+        path: 'expediente-detail',
+        loadChildren: () => import('../expediente-detail/expediente-detail.module').then((m) => m.ExpedienteDetailPageModule),
+      },
+      {
+        path: 'expedient-task-modal',
+        loadChildren: () => import('../expedient-task-modal/expedient-task-modal.module').then((m) => m.ExpedientTaskModalPageModule),
+      },
+    ]),
+  ],
+  declarations: [ExpedientePage],
 })
 export class ExpedientePageModule {}

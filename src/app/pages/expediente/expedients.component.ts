@@ -1,45 +1,67 @@
-import { Component, Input } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
-import { ExpedienteListItem } from '../../models/expediente-list-item.model';
-import { ExpedienteTaskPipe } from '../../pipes/expediente-task.pipe';
-import { ProcessRow } from '../../shared/process-list/process-row';
-import { PaneMatch } from '../../shared/pane-reload';
-import { ProcessPaneBase, isActive } from '../../shared/task-pane/process-pane.base';
-import { injectExpedienteListStore } from '../../shared/task-stores';
+import { Component, Input, inject } from '@angular/core';
+import { WorkflowTask } from '../../models/workflow-task.model';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { RefresherEvent } from '../../services/timers';
+import { ExpedienteListBase } from './expediente-list.base';
+import { SAVED_EXPEDIENTES_KEY, activeRows, savedRows, sortedRows, withoutRectify } from './expediente-list.rules';
 
-/** The expedientes pane. */
+/** The dashboard's box of the office's expedientes; its rows are the store's. */
 @Component({
   selector: 'app-expedients',
-  template: `
-    <app-pane-frame title="Expediente" [routed]="routed" [loading]="loading" (refresh)="reload()">
-      <app-process-list [items]="store.list" [skeletonLoader]="loading" (openRow)="open($event)"></app-process-list>
-    </app-pane-frame>
-  `,
+  templateUrl: './expedients.component.html',
+  styleUrls: ['./expediente-list.scss'],
   standalone: false,
 })
-export class ExpedientsComponent extends ProcessPaneBase {
-  readonly store = injectExpedienteListStore();
-  private readonly pipe = new ExpedienteTaskPipe();
+export class ExpedientsComponent extends ExpedienteListBase {
+  private readonly kv = inject(KeyValueStore);
 
-  @Input() profile = '';
-  /** The active expedientes as last loaded, "Retificar Expediente" included. */
-  savedList: ExpedienteListItem[] = [];
+  /** Bound by the dashboard; nothing here depends on it. */
+  @Input() profile = 'dazez';
 
-  protected paneMatch(): PaneMatch {
-    return { begins: ['/home/tessaline?expedientes=true'] };
+  /** Skeleton rows: loading, and the working list read and empty. */
+  get showSkeleton(): boolean {
+    return this.skeletonLoader && this.taskslist !== null && this.taskslist.length === 0;
   }
 
-  protected async load(): Promise<void> {
-    const tasks = await firstValueFrom(this.processes.GetTaskListExpediente(false));
-    const rows = this.sort.sortDate(
-      tasks.filter(isActive).map((t) => this.pipe.transform(t)),
-      'CreateDate',
-    );
-    this.savedList = rows;
-    this.store.reset(rows.filter((r) => r.activityInstanceName !== 'Retificar Expediente'));
+  protected markers(): string[] {
+    return ['/home/tessaline?expedientes=true'];
   }
 
-  open(row: ProcessRow): void {
-    this.openDetail('/home/tessaline/expediente', row.serialNumber);
+  protected async received(tasks: WorkflowTask[]): Promise<void> {
+    const rule = this.storeRule;
+    const rows = sortedRows(activeRows(tasks, rule), rule);
+    void this.addProcessTODb(rows);
+    this.taskslist = rows;
+    this.store.reset(withoutRectify(rows, rule));
+    this.skeletonLoader = false;
+  }
+
+  protected failed(err: unknown): Promise<void> {
+    console.warn('expedientes box: list not loaded', err);
+    return this.getEventsFromLocalDb();
+  }
+
+  async addProcessTODb(rows: unknown[]): Promise<void> {
+    try {
+      await this.kv.set(SAVED_EXPEDIENTES_KEY, rows);
+    } catch (err) {
+      console.error('expedientes box: saved list not written', err);
+    }
+  }
+
+  /** The saved list becomes the working list; the rows shown stay the store's. */
+  async getEventsFromLocalDb(): Promise<void> {
+    let rows = null;
+    try {
+      rows = savedRows(await this.kv.get(SAVED_EXPEDIENTES_KEY));
+    } catch (err) {
+      console.error('expedientes box: saved list not read', err);
+    }
+    if (!this.destroyed) this.taskslist = rows ?? [];
+  }
+
+  doRefresh(event?: RefresherEvent): void {
+    this.timers.after(1000, () => this.LoadList());
+    this.closePull(event, 1000);
   }
 }

@@ -1,48 +1,36 @@
-import { Component, EventEmitter, Output, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
-import { ExpedienteTaskPipe } from '../../pipes/expediente-task.pipe';
-import { SessionStore } from '../../store/session.store';
-import { ProcessRow } from '../../shared/process-list/process-row';
-import { PaneMatch } from '../../shared/pane-reload';
-import { ProcessPaneBase, isActive } from '../../shared/task-pane/process-pane.base';
-import { injectExpedienteListStore } from '../../shared/task-stores';
+import { Component, EventEmitter, Output } from '@angular/core';
+import { WorkflowTask } from '../../models/workflow-task.model';
+import { ExpedienteListBase } from '../expediente/expediente-list.base';
+import { expedienteRows } from '../expediente/expediente-list.rules';
 
-/** The pane of the principal's expedientes. */
+/** The dashboard's box of the principal's expedientes; its rows are the store's. */
 @Component({
   selector: 'app-expedientes-pr',
-  template: `
-    <app-pane-frame title="Expediente" [routed]="routed" [loading]="loading" (refresh)="reload()">
-      <app-process-list [items]="store.list" [skeletonLoader]="loading" (openRow)="open($event)"></app-process-list>
-    </app-pane-frame>
-  `,
+  templateUrl: './expedientes-pr.component.html',
+  styleUrls: ['../expediente/expediente-list.scss'],
   standalone: false,
 })
-export class ExpedientesPrComponent extends ProcessPaneBase {
-  private readonly session = inject(SessionStore);
-  readonly store = injectExpedienteListStore();
-  private readonly pipe = new ExpedienteTaskPipe();
-
+export class ExpedientesPrComponent extends ExpedienteListBase {
   @Output() openExpedientDetail = new EventEmitter<string>();
 
-  /**
-   * Hidden in the dashboard of any other user, a load at creation would replace the
-   * expediente list with rows the dashboard leaves out ("Retificar Expediente").
-   */
-  protected override loadsOnCreate = this.session.user?.Profile === 'PR';
-
-  protected paneMatch(): PaneMatch {
+  protected markers(): string[] {
     const flags = ['/home/tessaline?expedientespr=true', '/home/tessaline?expedientes-pr=true'];
     // the principal's "Expediente" box opens this pane under the plain flag
-    if (this.session.user?.Profile === 'PR') flags.push('/home/tessaline?expedientes=true');
-    return { begins: flags };
+    if (this.userProfile === 'PR') flags.push('/home/tessaline?expedientes=true');
+    return flags;
   }
 
-  protected async load(): Promise<void> {
-    const tasks = await firstValueFrom(this.processes.GetTaskListExpediente(false));
-    this.store.reset(this.rowsByDate(tasks, isActive, (t) => this.pipe.transform(t)));
+  protected received(tasks: WorkflowTask[]): void {
+    this.store.reset(expedienteRows(tasks, this.storeRule));
+    this.skeletonLoader = false;
   }
 
-  open(row: ProcessRow): void {
-    this.openDetail('/home/tessaline/expediente', row.serialNumber);
+  /** A failed load keeps the store's rows, and the loading state until a load succeeds. */
+  protected failed(err: unknown): void {
+    console.warn('principal expedientes box: list not loaded', err);
+  }
+
+  openExpedientDetailPage(serialNumber: string): void {
+    this.openExpedientDetail.emit(serialNumber);
   }
 }

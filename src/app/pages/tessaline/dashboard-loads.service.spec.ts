@@ -117,6 +117,24 @@ describe('DashboardLoadsService', () => {
     expect(loads.loadCount).toBe(true);
   });
 
+  it.each([
+    { profile: 'DAZEZ', rows: ['old', 'a', 'b'] },
+    // The principal's rule: "Retificar Expediente" kept, same dates in the reverse order of the reply.
+    { profile: 'PR', rows: ['old', 'rect', 'b', 'a'] },
+  ])('the expediente rows follow the rule of the profile $profile, as every writer of the store', async ({ profile, rows }) => {
+    session.reset({ Profile: profile, UserPermissions: [] });
+    loads.LoadCounts();
+    await answerAll({
+      Expediente: [
+        task({ serialNumber: 'a', taskStartDate: '2021-02-01T10:00:00' }),
+        task({ serialNumber: 'rect', taskStartDate: '2021-01-20T10:00:00', activityInstanceName: 'Retificar Expediente' }),
+        task({ serialNumber: 'b', taskStartDate: '2021-02-01T10:00:00' }),
+        task({ serialNumber: 'old', taskStartDate: '2021-01-02T10:00:00' }),
+      ],
+    });
+    expect((TestBed.inject(ExpedienteListStore).list as { SerialNumber: string }[]).map((r) => r.SerialNumber)).toEqual(rows);
+  });
+
   it('fills the stores with the active rows of each list', async () => {
     loads.LoadCounts();
     await answerAll({

@@ -2,11 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { WorkflowTask } from '../../models/workflow-task.model';
 import { CustomTaskPipe } from '../../pipes/custom-task.pipe';
-import { ExpedienteTaskPipe } from '../../pipes/expediente-task.pipe';
 import { DespachoService } from '../../services/despacho.service';
 import { ProcessesService } from '../../services/processes.service';
 import { SessionStore } from '../../store/session.store';
 import { toDiplomaReviewRow, toPedidoRow } from './dashboard-rows';
+import { expedienteRows, storeRowRule, taskListReply } from '../expediente/expediente-list.rules';
 import { injectDespachoPrStore, injectPendentesStore, injectExpedienteListStore, injectPedidosStore, injectDiplomasStore, injectEventAprovacaoStore } from '../../shared/task-stores';
 
 export type LoadKey = 'expedientes' | 'despachos' | 'parecerespareceresPr' | 'deferimentos' | 'despachosPr' | 'EventosMD' | 'EventosPR';
@@ -28,7 +28,6 @@ export class DashboardLoadsService {
   private readonly diplomas = injectDiplomasStore();
   private readonly events = injectEventAprovacaoStore();
   private readonly customTask = new CustomTaskPipe();
-  private readonly expedienteTask = new ExpedienteTaskPipe();
 
   /** Keys of the loads that run. */
   readonly loadProcess: Partial<Record<LoadKey, true>> = {};
@@ -76,12 +75,9 @@ export class DashboardLoadsService {
   }
 
   private async loadExpedientes(): Promise<void> {
-    const tasks = await firstValueFrom(this.processes.GetTaskListExpediente(false));
-    const rows = tasks
-      .filter(isActive)
-      .filter(activityIsNot('Retificar Expediente'))
-      .map((t) => this.expedienteTask.transform(t));
-    this.expedientes.reset(rows);
+    const tasks = taskListReply(await firstValueFrom(this.processes.GetTaskListExpediente(false)));
+    // The rows every writer of the store makes for this profile.
+    this.expedientes.reset(expedienteRows(tasks, storeRowRule(this.session.user?.Profile)));
   }
 
   private async loadPareceres(): Promise<void> {

@@ -1,0 +1,284 @@
+import { Component, DOCUMENT, Injector, OnDestroy, OnInit, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { ModalController, PopoverController } from '@ionic/angular/lazy';
+import { Subscription } from 'rxjs';
+import { SearchDocument } from '../../models/search-document.model';
+import { TaskDocument, TaskParticipant, WorkflowTask } from '../../models/workflow-task.model';
+import { ProcessesService } from '../../services/processes.service';
+import { RouteService } from '../../services/route.service';
+import { ThemeService } from '../../services/theme.service';
+import { ToastService } from '../../services/toast.service';
+import { attachmentListOf, completeTaskBody } from '../../services/workflow-actions';
+import { discardBody } from '../../services/expediente.service';
+import { SessionStore } from '../../store/session.store';
+import { BOOK_MEETING_SCREEN, ScreenLoader } from '../../shared/document-screens';
+import { TaskCompletionService } from '../../shared/task-completion.service';
+import { documentDate } from '../../shared/task-details/task-details.component';
+import { themedIcon } from '../../shared/theme-icon';
+import { DiscardAnswer } from '../discart-expedient-modal/discart-expedient-modal.page';
+import { detailDate } from '../document-detail/document-date';
+import { documentsOf } from '../expediente-detail/expediente-detail.rules';
+import { ExpedientePrTaskDetail, PrActionButton, PrActionName, isTaskReply, loadFailureNotice, pageActions, prTaskDetailOf } from './expediente-pr.rules';
+import { TaskDocumentLinkService } from './task-document-link.service';
+
+export type NoteKind = 'Aprovar' | 'Revisão';
+
+/** One expediente of the principal's box, handled by the office head or by the principal. */
+@Component({
+  selector: 'app-expediente-pr',
+  templateUrl: './expediente-pr.page.html',
+  styleUrls: ['../expediente-detail/expediente-detail.page.scss', './expediente-pr.page.scss'],
+  standalone: false,
+})
+export class ExpedientePrPage implements OnInit, OnDestroy {
+  private readonly processes = inject(ProcessesService);
+  private readonly completion = inject(TaskCompletionService);
+  private readonly links = inject(TaskDocumentLinkService);
+  private readonly toast = inject(ToastService);
+  private readonly routes = inject(RouteService);
+  private readonly theme = inject(ThemeService);
+  private readonly modals = inject(ModalController);
+  private readonly popovers = inject(PopoverController);
+  private readonly route = inject(ActivatedRoute);
+  private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
+  private readonly subscriptions = new Subscription();
+  private load?: Subscription;
+  private participants?: Subscription;
+  private destroyed = false;
+
+  serialnumber = '';
+  caller = '';
+  profile = '';
+  readonly loggeduser = inject(SessionStore).user;
+  task?: ExpedientePrTaskDetail;
+  fulltask?: WorkflowTask;
+  customDate = '';
+  cc: TaskParticipant[] = [];
+  /** Documents picked with "Anexar Documento". */
+  documents: SearchDocument[] = [];
+  /** The task's attachment list as last read after a link. */
+  attachments: unknown[] = [];
+  /** A write of this page is running; its controls are disabled. */
+  busy = false;
+
+  readonly documentDate = documentDate;
+
+  get actions(): PrActionButton[] {
+    return this.task ? pageActions(this.loggeduser?.Profile, this.task.Status) : [];
+  }
+
+  get taskDocuments(): TaskDocument[] {
+    return documentsOf(this.fulltask);
+  }
+
+  /** The task message, shown when there is one. */
+  get message(): string {
+    const m = this.fulltask?.workflowInstanceDataFields?.TaskMessage;
+    return typeof m === 'string' ? m : '';
+  }
+
+  get backIcon(): string {
+    return themedIcon(this.theme.currentTheme, 'icons-arrow-arrow-left.svg');
+  }
+
+  get menuIcon(): string | null {
+    return this.theme.currentTheme === 'Zephra' ? null : themedIcon(this.theme.currentTheme, 'icons-menu.svg');
+  }
+
+  private get width(): number {
+    return this.document.defaultView?.innerWidth ?? 0;
+  }
+
+  ngOnInit(): void {
+    this.profile = 'dazez';
+    this.subscriptions.add(
+      this.route.paramMap.subscribe((params) => {
+        const serial = params.get('SerialNumber');
+        if (params.has('caller')) this.caller = params.get('caller') ?? '';
+        if (!serial) return;
+        this.serialnumber = serial;
+        this.LoadTaskDetail(serial);
+      }),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.subscriptions.unsubscribe();
+    this.load?.unsubscribe();
+    this.participants?.unsubscribe();
+  }
+
+  /** Loads the task; a newer load replaces an older one still running. */
+  LoadTaskDetail(serialNumber: string): void {
+    this.load?.unsubscribe();
+    this.participants?.unsubscribe();
+    this.load = this.processes.GetTask(serialNumber).subscribe({
+      next: (reply) => {
+        if (!isTaskReply(reply)) {
+          this.failLoad({ status: 200 });
+          return;
+        }
+        this.task = prTaskDetailOf(reply);
+        this.fulltask = reply;
+        this.customDate = detailDate(reply.taskStartDate);
+        this.documents = [];
+        this.loadParticipants(this.task.FolderId);
+      },
+      error: (err: unknown) => this.failLoad(err),
+    });
+  }
+
+  private loadParticipants(folderId: unknown): void {
+    if (folderId === undefined || folderId === null || folderId === '') return;
+    this.participants = this.processes.GetTaskParticipants(folderId as string | number).subscribe({
+      next: (people) => {
+        if (Array.isArray(people)) this.cc = people.filter((p) => p?.Type === 'CC');
+      },
+      error: (err: unknown) => console.error('participants', err),
+    });
+  }
+
+  private failLoad(err: unknown): void {
+    this.toast._badRequest(loadFailureNotice(err));
+    this.goBack();
+  }
+
+  run(action: PrActionName): void {
+    if (this.busy || !this.task) return;
+    const runs: Record<PrActionName, () => Promise<unknown>> = {
+      approve: () => this.openAddNoteModal('Aprovar'),
+      review: () => this.openAddNoteModal('Revisão'),
+      despacho: () => this.openExpedientActionsModal('0'),
+      parecer: () => this.openExpedientActionsModal('1'),
+      discard: () => this.distartExpedientModal('descartar'),
+      meeting: () => this.openBookMeetingModal(),
+      pending: () => this.sendExpedienteToPending(),
+      attach: () => this.attachDocument(),
+    };
+    void this.guard(runs[action]);
+  }
+
+  /** A note, then the completion; the page goes back once the backend took it, else the note comes back. */
+  async openAddNoteModal(kind: NoteKind): Promise<void> {
+    const serialNumber = this.serialnumber;
+    const approving = kind === 'Aprovar';
+    await this.completion.runNotedCompletion({
+      post: ({ note, documents }) =>
+        this.processes.CompleteTask(
+          completeTaskBody(approving ? 'aprovarExpediente' : 'retificarExpediente', serialNumber, note, attachmentListOf(documents)),
+        ),
+      success: approving ? 'Processo aprovado' : undefined,
+      failure: approving ? 'Processo não aprovado' : undefined,
+      wideFrom: 801,
+      done: () => this.goBack(),
+    });
+  }
+
+  async distartExpedientModal(_kind: 'descartar' = 'descartar'): Promise<void> {
+    const task = this.task;
+    if (!task) return;
+    const { DiscartExpedientModal } = await import('../discart-expedient-modal/discart-expedient-modal.page');
+    const modal = await this.modals.create({ component: DiscartExpedientModal, cssClass: 'discart-expedient-modal', backdropDismiss: false });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<DiscardAnswer>();
+    if (data !== 'Yes') return;
+    if (await this.completion.send(this.processes.CompleteTask(discardBody(task.SerialNumber)), 'Processo não descartado')) {
+      this.toast._successMessage('Processo descartado');
+      this.goBack();
+    }
+  }
+
+  async sendExpedienteToPending(): Promise<void> {
+    if (await this.completion.send(this.processes.SetTaskToPending(this.serialnumber), 'Processo não enviado para pendentes')) {
+      this.toast._successMessage('Processo enviado para pendentes');
+      this.goBack();
+    }
+  }
+
+  /** The dispatch form, then the completion it returns; a failed completion is told and kept for a retry. */
+  async openExpedientActionsModal(taskAction: '0' | '1', fulltask: WorkflowTask | undefined = this.fulltask): Promise<void> {
+    if (!fulltask) return;
+    await this.completion.runDispatch({ serialNumber: this.serialnumber, taskAction, task: fulltask, done: () => this.goBack() });
+  }
+
+  async openBookMeetingModal(): Promise<void> {
+    const task = this.task;
+    if (!task) return;
+    const load: ScreenLoader = this.injector.get(BOOK_MEETING_SCREEN);
+    const component = await load();
+    if (!component || this.destroyed) return;
+    const modal = await this.modals.create({
+      component,
+      componentProps: { task },
+      cssClass: this.width <= 800 ? 'book-meeting-modal modal modal-desktop' : 'modal modal-desktop showAsideOptions',
+      backdropDismiss: false,
+    });
+    await modal.present();
+  }
+
+  attachDocument(): Promise<void> {
+    return this.getDoc();
+  }
+
+  /** Picks an archive document and links it to the task, as the options popover does. */
+  async getDoc(): Promise<void> {
+    const picked = await this.links.pick();
+    if (!picked || this.destroyed) return;
+    this.documents = [...this.documents, picked];
+    const list = await this.links.link(this.serialnumber, [picked]);
+    if (list) this.attachments = list;
+  }
+
+  async viewDocument(entry: TaskDocument): Promise<void> {
+    const { ViewDocumentPage } = await import('../view-document/view-document.page');
+    const modal = await this.modals.create({
+      component: ViewDocumentPage,
+      cssClass: 'modal modal-desktop',
+      componentProps: {
+        trustedUrl: '',
+        file: { title: entry.Assunto, url: '', title_link: '' },
+        Document: entry,
+        applicationId: entry.ApplicationId,
+        docId: entry.DocId || entry['SourceId'],
+        folderId: this.task?.FolderId,
+        task: this.fulltask,
+      },
+    });
+    await modal.present();
+  }
+
+  async openOptions(event?: Event): Promise<void> {
+    if (!this.task) return;
+    const { OptsExpedientePrPopover } = await import('../opts-expediente-pr/opts-expediente-pr.page');
+    if (this.destroyed) return;
+    const popover = await this.popovers.create({
+      component: OptsExpedientePrPopover,
+      cssClass: 'exp-options',
+      translucent: true,
+      event,
+      componentProps: { task: this.task, fulltask: this.fulltask },
+    });
+    await popover.present();
+  }
+
+  /** Back along the route history; when that fails, one step back in the browser. */
+  goBack(): void {
+    try {
+      this.routes.goBack();
+    } catch {
+      this.document.defaultView?.history.back();
+    }
+  }
+
+  private async guard(action: () => Promise<unknown>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await action();
+    } finally {
+      this.busy = false;
+    }
+  }
+}

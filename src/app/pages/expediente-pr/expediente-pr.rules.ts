@@ -1,0 +1,101 @@
+import { TaskLinkBody } from '../../models/event-attachment-body.model';
+import { SearchDocument } from '../../models/search-document.model';
+import { DataFieldValue, WorkflowDataFields, WorkflowTask } from '../../models/workflow-task.model';
+import { createDateText } from '../expediente-detail/expediente-detail.rules';
+
+/** The record the principal's expediente page shows, filled from the raw task. */
+export interface ExpedientePrTaskDetail {
+  SerialNumber: string;
+  Folio: string;
+  Senders: string;
+  CreateDate: string;
+  DocumentURL: string;
+  Remetente: string;
+  Note: string;
+  FolderId: DataFieldValue | undefined;
+  FsId: DataFieldValue | undefined;
+  DocId: DataFieldValue | undefined;
+  WorkflowName: string;
+  activityInstanceName: string;
+  Status: string;
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+export function prTaskDetailOf(task: WorkflowTask): ExpedientePrTaskDetail {
+  const d: WorkflowDataFields = task.workflowInstanceDataFields && typeof task.workflowInstanceDataFields === 'object' ? task.workflowInstanceDataFields : {};
+  return {
+    SerialNumber: text(task.serialNumber),
+    Folio: text(d.Subject),
+    Senders: text(task.originator?.email),
+    CreateDate: createDateText(task.taskStartDate),
+    DocumentURL: text(d.ViewerRequest),
+    Remetente: text(d.Sender),
+    Note: text(d.TaskMessage) || text(d.Note),
+    FolderId: d.FolderID,
+    FsId: d.FsId,
+    DocId: d.DocId ?? d.DocID,
+    WorkflowName: text(task.workflowDisplayName),
+    activityInstanceName: text(task.activityInstanceName),
+    Status: text(d.Status),
+  };
+}
+
+/** A reply of "Tasks/FindTask" the page can show. */
+export function isTaskReply(reply: unknown): reply is WorkflowTask {
+  return !!reply && typeof reply === 'object' && typeof (reply as WorkflowTask).serialNumber === 'string';
+}
+
+export const OFFLINE_NOTICE = 'Não é possível  visualizar este processo no modo offline';
+export const NOT_FOUND_NOTICE = 'Processo não encontrado';
+
+/** The notice of a failed load: status 0 is the backend out of reach. */
+export function loadFailureNotice(err: unknown): string {
+  return (err as { status?: number } | null)?.status === 0 ? OFFLINE_NOTICE : NOT_FOUND_NOTICE;
+}
+
+export type PrActionName = 'approve' | 'review' | 'despacho' | 'parecer' | 'discard' | 'meeting' | 'pending' | 'attach';
+
+export interface PrActionButton {
+  label: string;
+  run: PrActionName;
+  /** The second line of the button. */
+  hint?: string;
+  /** Hidden for a pending task. */
+  notWhenPending?: boolean;
+}
+
+const approve: PrActionButton = { label: 'Aprovar', run: 'approve' };
+const review: PrActionButton = { label: 'Mandar para Revisão', run: 'review' };
+const discard: PrActionButton = { label: 'Descartar', run: 'discard' };
+const pending: PrActionButton = { label: 'Enviar para Pendentes', run: 'pending', notWhenPending: true };
+const despacho: PrActionButton = { label: 'Efetuar Despacho', run: 'despacho' };
+const parecer: PrActionButton = { label: 'Solicitar Parecer', run: 'parecer' };
+const meeting: PrActionButton = { label: 'Marcar Reunião', run: 'meeting' };
+
+/** The page's action sets by profile; other profiles get none. */
+export const PR_PAGE_SETS: Readonly<Record<string, readonly PrActionButton[]>> = {
+  DAZEZ: [approve, review, discard, pending, { label: 'Anexar Documento', hint: '(Gestão Documental)', run: 'attach' }],
+  PR: [despacho, discard, parecer, meeting, pending],
+};
+
+/** The popover's sets by permission: the office head's (532) first, then the principal's (533). */
+export const PR_POPOVER_SETS: ReadonlyArray<{ permission: number; buttons: readonly PrActionButton[] }> = [
+  { permission: 532, buttons: [approve, review, discard, { label: 'Anexar Documento', run: 'attach' }] },
+  { permission: 533, buttons: [despacho, discard, parecer, meeting, pending] },
+];
+
+const shownFor = (status: string | undefined) => (b: PrActionButton) => !(b.notWhenPending && status === 'Pending');
+
+export function pageActions(profile: string | undefined, status: string | undefined): PrActionButton[] {
+  return (PR_PAGE_SETS[profile ?? ''] ?? []).filter(shownFor(status));
+}
+
+export function popoverActions(holds: (permission: number) => boolean, status: string | undefined): PrActionButton[] {
+  return PR_POPOVER_SETS.filter((set) => holds(set.permission)).flatMap((set) => set.buttons.filter(shownFor(status)));
+}
+
+/** The link of a picked archive document to the task. */
+export function taskLinkBody(serialNumber: string, doc: SearchDocument): TaskLinkBody {
+  return { Source: '1', SourceId: doc.Id, SourceTitle: doc.Assunto ?? '', SerialNumber: serialNumber, ApplicationId: doc.ApplicationType };
+}

@@ -1,0 +1,160 @@
+import { Component, DOCUMENT, ElementRef, Injector, Input, inject } from '@angular/core';
+import { ModalController, PopoverController } from '@ionic/angular/lazy';
+import { SearchDocument } from '../../models/search-document.model';
+import { WorkflowTask } from '../../models/workflow-task.model';
+import { discardBody } from '../../services/expediente.service';
+import { PermissionService } from '../../services/permission.service';
+import { ProcessesService } from '../../services/processes.service';
+import { RouteService } from '../../services/route.service';
+import { ToastService } from '../../services/toast.service';
+import { attachmentListOf, completeTaskBody } from '../../services/workflow-actions';
+import { BOOK_MEETING_SCREEN, ScreenLoader } from '../../shared/document-screens';
+import { TaskCompletionService } from '../../shared/task-completion.service';
+import { DiscardAnswer } from '../discart-expedient-modal/discart-expedient-modal.page';
+import { ExpedientePrTaskDetail, PrActionButton, PrActionName, popoverActions } from '../expediente-pr/expediente-pr.rules';
+import { TaskDocumentLinkService } from '../expediente-pr/task-document-link.service';
+
+export type NoteKind = 'Aprovar' | 'Revisão';
+
+/**
+ * The action popover of the principal's expediente page. Its sets follow the user's permissions;
+ * every action first closes the popover and then runs on its own.
+ */
+@Component({
+  selector: 'app-opts-expediente-pr',
+  templateUrl: './opts-expediente-pr.page.html',
+  styleUrls: ['./opts-expediente-pr.page.scss'],
+  standalone: false,
+})
+export class OptsExpedientePrPopover {
+  private readonly processes = inject(ProcessesService);
+  private readonly completion = inject(TaskCompletionService);
+  private readonly links = inject(TaskDocumentLinkService);
+  private readonly permissions = inject(PermissionService);
+  private readonly toast = inject(ToastService);
+  private readonly routes = inject(RouteService);
+  private readonly modals = inject(ModalController);
+  private readonly popovers = inject(PopoverController);
+  private readonly element: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly window = inject(DOCUMENT).defaultView;
+  private readonly meetingScreen: ScreenLoader = inject(Injector).get(BOOK_MEETING_SCREEN);
+  private closed = false;
+
+  @Input() task?: ExpedientePrTaskDetail;
+  @Input() fulltask?: WorkflowTask;
+  @Input() taskAction?: string;
+
+  /** Documents picked with "Anexar Documento". */
+  documents: SearchDocument[] = [];
+  /** The task's attachment list as last read. */
+  attachments: unknown[] = [];
+  busy = false;
+
+  get actions(): PrActionButton[] {
+    return this.task ? popoverActions((id) => this.permissions.userPermission(id), this.task.Status) : [];
+  }
+
+  run(action: PrActionName): void {
+    if (this.busy || !this.task) return;
+    const runs: Record<PrActionName, () => Promise<unknown>> = {
+      approve: () => this.openAddNoteModal('Aprovar'),
+      review: () => this.openAddNoteModal('Revisão'),
+      despacho: () => this.openExpedientActionsModal('0'),
+      parecer: () => this.openExpedientActionsModal('1'),
+      discard: () => this.distartExpedientModal('descartar'),
+      meeting: () => this.openBookMeetingModal(),
+      pending: () => this.sendExpedienteToPending(),
+      attach: () => this.attachDocument(),
+    };
+    this.busy = true;
+    void runs[action]().finally(() => (this.busy = false));
+  }
+
+  /** Closes; a note, then the completion with the default notices; back once the backend took it. */
+  async openAddNoteModal(kind: NoteKind): Promise<void> {
+    const task = this.task;
+    if (!task) return;
+    this.close();
+    await this.completion.runNotedCompletion({
+      post: ({ note, documents }) =>
+        this.processes.CompleteTask(
+          completeTaskBody(kind === 'Aprovar' ? 'aprovarExpediente' : 'retificarExpediente', task.SerialNumber, note, attachmentListOf(documents)),
+        ),
+      wideFrom: Number.POSITIVE_INFINITY,
+      done: () => this.routes.goBack(),
+    });
+  }
+
+  async distartExpedientModal(_kind: 'descartar' = 'descartar'): Promise<void> {
+    const task = this.task;
+    if (!task) return;
+    this.close();
+    const { DiscartExpedientModal } = await import('../discart-expedient-modal/discart-expedient-modal.page');
+    const modal = await this.modals.create({ component: DiscartExpedientModal, cssClass: 'discart-expedient-modal', backdropDismiss: false });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<DiscardAnswer>();
+    if (data !== 'Yes') return;
+    if (await this.completion.send(this.processes.CompleteTask(discardBody(task.SerialNumber)), 'Processo não descartado')) {
+      this.toast._successMessage('Processo descartado');
+      this.routes.goBack();
+    }
+  }
+
+  /** Closes and moves the task to pending; nothing is told on success and the page stays. */
+  async sendExpedienteToPending(): Promise<void> {
+    const task = this.task;
+    if (!task) return;
+    this.close();
+    await this.completion.send(this.processes.SetTaskToPending(task.SerialNumber), 'Processo não encontrado');
+  }
+
+  async openExpedientActionsModal(taskAction: '0' | '1', fulltask: WorkflowTask | undefined = this.fulltask): Promise<void> {
+    const task = this.task;
+    if (!task || !fulltask) return;
+    this.close();
+    await this.completion.runDispatch({ serialNumber: task.SerialNumber, taskAction, task: fulltask, done: () => this.routes.goBack() });
+  }
+
+  async openBookMeetingModal(): Promise<void> {
+    const task = this.task;
+    if (!task) return;
+    this.close();
+    const component = await this.meetingScreen();
+    if (!component) return;
+    const narrow = (this.window?.innerWidth ?? 0) <= 800;
+    const modal = await this.modals.create({
+      component,
+      componentProps: { task },
+      cssClass: narrow ? 'book-meeting-modal modal modal-desktop' : 'modal modal-desktop showAsideOptions',
+      backdropDismiss: false,
+    });
+    await modal.present();
+  }
+
+  attachDocument(): Promise<void> {
+    return this.getDoc();
+  }
+
+  /** Closes, picks an archive document and links it to the task. */
+  async getDoc(): Promise<void> {
+    const task = this.task;
+    if (!task) return;
+    this.close();
+    const picked = await this.links.pick();
+    if (!picked) return;
+    this.documents = [...this.documents, picked];
+    const list = await this.links.link(task.SerialNumber, this.documents);
+    if (list) this.attachments = list;
+  }
+
+  /** Dismisses this popover, at every width. */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    const own = this.element.closest('ion-popover');
+    if (own) void own.dismiss();
+    // Reached by its address, without a task: back to where the user came from.
+    else if (!this.task) this.routes.goBack('/home/tessaline');
+    else void this.popovers.dismiss().catch(() => undefined);
+  }
+}
