@@ -31,6 +31,17 @@ const expediente = (action: string, ActionTypeId: number, note: CompletionNoteKe
   then,
 });
 
+const DESPACHO_OPEN = ['Tarefa de Despacho', 'Reexecutar Despacho'] as const;
+
+const despacho = (activities: readonly string[], action: string, ActionTypeId: number, then: CompletionOutcome): CompletionRule => ({
+  workflow: 'Despacho',
+  activities,
+  action,
+  ActionTypeId,
+  note: 'ReviewUserComment',
+  then,
+});
+
 export const COMPLETION_RULES: readonly CompletionRule[] = [
   // Passed up to the principal's box.
   expediente('Aprovar', 100000004, 'ReviewUserComment', { kind: 'move', activity: 'Tratar Expediente', assignTo: ['presidente'] }),
@@ -42,6 +53,15 @@ export const COMPLETION_RULES: readonly CompletionRule[] = [
   expediente('Tratado', 92, 'Note', done),
   expediente('Tratado', 93, 'Note', done),
   expediente('Tratado', 99999881, 'Note', done),
+  // Despacho: executed or archived, sent back for re-execution, or handled by a new process.
+  despacho(DESPACHO_OPEN, 'Conhecimento', 104, done),
+  despacho(['Concluir Despacho'], 'Arquivo', 95, done),
+  despacho(['Concluir Despacho'], 'Reexecução', 100000010, { kind: 'move', activity: 'Reexecutar Despacho', assignTo: ['secretaria'] }),
+  despacho(DESPACHO_OPEN, 'Conhecimento', 94, done),
+  despacho(DESPACHO_OPEN, 'Conhecimento', 92, done),
+  despacho(['Concluir Despacho'], 'Despacho', 94, done),
+  despacho(['Concluir Despacho'], 'Parecer', 92, done),
+  despacho([...DESPACHO_OPEN, 'Concluir Despacho'], 'Deferimento', 93, done),
 ];
 
 /** The rule for this completion of a task in (workflow, activity), or undefined. */
