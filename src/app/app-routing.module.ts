@@ -55,7 +55,9 @@ export const ROOT_ROUTES: Routes = [
   screen('despachos', 'DespachosPageModule', () =>
     import('./pages/despachos/despachos.module').then((m) => m.DespachosPageModule),
   ),
-  screen('create-process', 'CreateProcessPageModule'),
+  screen('create-process', 'CreateProcessPageModule', () =>
+    import('./pages/create-process/create-process.module').then((m) => m.CreateProcessPageModule),
+  ),
   screen('pendentes', 'PendentesPageModule', () =>
     import('./pages/pendentes/pendentes-box.module').then((m) => m.PendentesPageModule),
   ),
@@ -76,7 +78,9 @@ export const ROOT_ROUTES: Routes = [
     import('./pages/diplomas-assinar/diplomas-assinar.module').then((m) => m.DiplomasAssinarPageModule),
   ),
   screen('opts-expediente-pr', 'OptsExpedientePrPageModule'),
-  screen('despachos-options', 'DespachosOptionsPageModule'),
+  screen('despachos-options', 'DespachosOptionsPageModule', () =>
+    import('./pages/despachos-options/despachos-options.module').then((m) => m.DespachosOptionsPageModule),
+  ),
   screen('despachos-pr-options', 'DespachosPrOptionsPageModule'),
   screen('deploma-options', 'DeplomaOptionsPageModule'),
   screen('pin', 'PinPageModule', () => import('./pages/pin/pin.module').then((m) => m.PinPageModule)), // shadowed by the home module's "pin"
@@ -98,7 +102,7 @@ export const ROOT_ROUTES: Routes = [
     () => import('./shared/success-message/success-message.module').then((m) => m.SuccessMessagePageModule),
     OPEN,
   ),
-  screen('forward', 'ForwardPageModule'),
+  screen('forward', 'ForwardPageModule', () => import('./pages/forward/forward.module').then((m) => m.ForwardPageModule)),
   screen('edit-event-to-approve', 'EditEventToApprovePageModule'),
   screen('actions-options', 'ActionsOptionsPageModule'),
   screen('edit-action', 'EditActionPageModule'),

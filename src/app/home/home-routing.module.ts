@@ -34,6 +34,8 @@ const expedienteDetail: LoadChildrenCallback = () =>
 const viewEvent: LoadChildrenCallback = () => import('../pages/view-event/view-event.module').then((m) => m.ViewEventPageModule);
 const editEvent: LoadChildrenCallback = () => import('../pages/edit-event/edit-event.module').then((m) => m.EditEventPageModule);
 
+const despachoDetail: LoadChildrenCallback = () => import('../pages/despacho/despacho.module').then((m) => m.DespachoPageModule);
+
 const eventList: LoadChildrenCallback = () => import('../pages/event-list/event-list.module').then((m) => m.EventListPageModule);
 
 /** Below "/home/tessaline"; the dashboard's own table is offered every path first. */
@@ -48,7 +50,7 @@ export const CABINET_ROUTES: Routes = [
     () => import('../pages/expedientes-pr/expedientes-pr.module').then((m) => m.ExpedientesPrPageModule),
     'ExpedientePrPageModule',
   ),
-  cabinetList('despachos', () => import('../pages/despachos/despachos.module').then((m) => m.DespachosPageModule), 'DespachoPageModule'),
+  cabinetList('despachos', () => import('../pages/despachos/despachos.module').then((m) => m.DespachosPageModule), 'DespachoPageModule', [], despachoDetail),
   cabinetList(
     'despachos-pr',
     () => import('../pages/despachos-pr/despachos-pr.module').then((m) => m.DespachosPrPageModule),

@@ -22,6 +22,15 @@ export const EXPEDIENT_TASK_SCREEN = new InjectionToken<ScreenLoader>('Expedient
   factory: () => () => import('../pages/expedient-task-modal/expedient-task-modal.page').then((m) => m.ExpedientTaskModal),
 });
 
+/**
+ * The create-process form: {taskAction, task (the raw task), profile?, fulltask?}. It creates the
+ * new process and completes the source task itself; it closes with no value.
+ */
+export const CREATE_PROCESS_SCREEN = new InjectionToken<ScreenLoader>('CreateProcessModal', {
+  providedIn: 'root',
+  factory: () => () => import('../pages/create-process/create-process.page').then((m) => m.CreateProcessModal),
+});
+
 /** The meeting for a task, "Convocar Reunião": {task} (a `TaskDetail`); its result is ignored. */
 export const BOOK_MEETING_SCREEN = new InjectionToken<ScreenLoader>('BookMeetingModalPage', {
   providedIn: 'root',
