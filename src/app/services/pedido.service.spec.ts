@@ -51,14 +51,14 @@ describe('PedidoService', () => {
     expect(posted(service.createParecer(body))).toEqual({ url: base + path, body });
   });
 
-  it('reads the profile at each call', () => {
+  it('reads the profile when called', () => {
     session.reset({ Profile: 'DAZEZ', BasicAuthKey: 'Basic eA==' });
-    const first = service.createParecer(body);
+    const asked = service.createParecer(body);
     session.reset({ Profile: 'PR', BasicAuthKey: 'Basic eA==' });
+    expect(posted(asked).url).toBe(base + 'Processes/CreateParecer');
     expect(posted(service.createParecer(body)).url).toBe(base + 'Processes/CreateParecerPR');
     session.reset({ Profile: 'DAZEZ', BasicAuthKey: 'Basic eA==' });
     expect(posted(service.createDeferimento(body)).url).toBe(base + 'Processes/CreateDeferimento');
-    first.subscribe().unsubscribe();
   });
 
   it('refuses the principal an approval request without any request', async () => {

@@ -47,6 +47,8 @@ export class CreateProcessModal extends ExpedientTaskModal implements OnInit {
   }
 
   override ngOnInit(): void {
+    // Reached by its path there is nothing to create: only the way back, nothing sent.
+    if (!this.task) return;
     super.ngOnInit();
     this.dispatchFolder = createProcessFolder(this.source);
   }
