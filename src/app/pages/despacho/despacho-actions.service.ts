@@ -8,6 +8,11 @@ import { BOOK_MEETING_SCREEN, CREATE_PROCESS_SCREEN, asideStyle } from '../../sh
 import { TaskCompletionService, dispatchFormStyle } from '../../shared/task-completion.service';
 import { DespachoTaskDetail, NotedAction } from './despacho-rules';
 
+/** The note modal of the detail page: full on narrow windows, without a fixed height on wide ones. */
+export const pageNoteStyle = (width: number) => (width <= 800 ? 'modal modal-desktop' : 'add-note-modal-no-height');
+/** The note modal of the options popover, at every width. */
+export const popoverNoteStyle = () => 'modal modal-desktop';
+
 /** A modal beside the actions column: its narrow style up to 800 px. */
 const besideColumn = (width: number) => asideStyle(width, 'book-meeting-modal modal modal-desktop', 801);
 
@@ -34,9 +39,10 @@ export class DespachoActionsService {
   }
 
   /** A note (and documents), then the completion; a refused one asks again with the note kept. */
-  noted(action: NotedAction, serialNumber: string): Promise<boolean> {
+  noted(action: NotedAction, serialNumber: string, noteStyle: (width: number) => string): Promise<boolean> {
     return this.completion.runNotedCompletion({
       showAttachmentBtn: true,
+      noteStyle,
       post: ({ note, documents }) =>
         this.processes.CompleteTask(completeTaskBody(action.key, serialNumber, note, attachmentListOf(documents))),
       success: action.success,

@@ -98,8 +98,8 @@ describe('DespachoPage', () => {
         {
           provide: ModalController,
           useValue: {
-            create: async (o: { componentProps?: Record<string, unknown> }) => {
-              noteProps.push(o.componentProps ?? {});
+            create: async (o: { componentProps?: Record<string, unknown>; cssClass?: string }) => {
+              noteProps.push({ ...o.componentProps, cssClass: o.cssClass });
               return { present: async () => undefined, onDidDismiss: async () => ({ data: notes.shift() }) };
             },
           },
@@ -196,7 +196,7 @@ describe('DespachoPage', () => {
     await vi.waitFor(() => expect(fixture.componentInstance.busy).toBe(false), { timeout: 5000 });
     expect(toast.log).toEqual(['error:Processo não criado']);
     expect(routes.goBack).not.toHaveBeenCalled();
-    expect(noteProps[1]).toMatchObject({ note: 'Feito.', showAttachmentBtn: true });
+    expect(noteProps[1]).toMatchObject({ note: 'Feito.', showAttachmentBtn: true, cssClass: 'add-note-modal-no-height' });
     expect(completed).toEqual([
       { serialNumber: '48230_331', action: 'Conhecimento', ActionTypeId: 104, dataFields: { ReviewUserComment: 'Feito.' }, AttachmentList: { ProcessInstanceID: '', Attachments: [] } },
     ]);

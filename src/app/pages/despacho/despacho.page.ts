@@ -15,7 +15,7 @@ import { themedIcon } from '../../shared/theme-icon';
 import { documentDate } from '../../shared/task-details/task-details.component';
 import { detailDate } from '../document-detail/document-date';
 import { documentsOf, taskFromRow } from '../expediente-detail/expediente-detail.rules';
-import { DespachoActionsService } from './despacho-actions.service';
+import { DespachoActionsService, pageNoteStyle } from './despacho-actions.service';
 import {
   CREATE_KIND,
   DespachoActionName,
@@ -188,7 +188,7 @@ export class DespachoPage implements OnInit, OnDestroy {
     const noted = PAGE_NOTED[name];
     const kind = CREATE_KIND[name];
     let action: () => Promise<unknown>;
-    if (noted) action = () => this.actions.noted(noted, this.serialnumber);
+    if (noted) action = () => this.actions.noted(noted, this.serialnumber, pageNoteStyle);
     else if (kind) action = () => this.actions.createProcess(kind, this.fulltask, this.profile);
     else if (name === 'delegar') action = () => this.actions.delegate(task);
     else if (name === 'reuniao') action = () => this.actions.bookMeeting(task);

@@ -1,6 +1,6 @@
 import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { PermissionService } from '../../services/permission.service';
-import { DespachoActionsService } from '../despacho/despacho-actions.service';
+import { DespachoActionsService, popoverNoteStyle } from '../despacho/despacho-actions.service';
 import { CREATE_KIND, DespachoActionName, DespachoEntry, DespachoTaskDetail, POPOVER_NOTED, popoverEntries } from '../despacho/despacho-rules';
 
 export const PENDING_REFUSED = 'Processo não encontrado';
@@ -51,7 +51,7 @@ export class DespachosOptionsPopover implements OnInit {
     await this.close();
     const noted = POPOVER_NOTED[name];
     const kind = CREATE_KIND[name];
-    if (noted) await this.actions.noted(noted, this.serialNumber);
+    if (noted) await this.actions.noted(noted, this.serialNumber, popoverNoteStyle);
     else if (kind) await this.actions.createProcess(kind, this.fulltask);
     else if (name === 'delegar') await this.actions.delegate(task);
     else if (name === 'reuniao') await this.actions.bookMeeting(task);
