@@ -109,3 +109,70 @@ it('GetUsersInDispash lists the copies of a seeded folder', async () => {
   const res = await app.inject({ method: 'GET', url: '/V4/Processes/GetUsersInDispash', query: { folderId: '310455' }, headers: { authorization: demoKey('ministro') } });
   expect(res.json()).toContainEqual({ Name: 'Ana Beatriz Lacerda', Type: 'CC' });
 });
+
+describe('Tasks/CompleteTask rows of "Despacho"', () => {
+  const complete = (user: string, serialNumber: string, action: string, ActionTypeId: number, AttachmentList: unknown = []) =>
+    post(user, '/V4/Tasks/CompleteTask', { serialNumber, action, ActionTypeId, dataFields: { ReviewUserComment: 'Visto.' }, AttachmentList });
+
+  it.each<[string, string, string, string, number, unknown]>([
+    ['"Conhecimento" 104 on "Tarefa de Despacho"', 'consultor', '48226_163', 'Conhecimento', 104, { ProcessInstanceID: '', Attachments: [] }],
+    ['"Conhecimento" 104 on "Reexecutar Despacho"', 'secretaria', '48230_331', 'Conhecimento', 104, { ProcessInstanceID: '', Attachments: [] }],
+    ['"Arquivo" 95 on "Concluir Despacho"', 'ministro', '48228_538', 'Arquivo', 95, { ProcessInstanceID: '', Attachments: [] }],
+    ['"Conhecimento" 92 after an opinion request', 'consultor', '48226_163', 'Conhecimento', 92, []],
+    ['"Conhecimento" 94 after a despacho', 'consultor', '48226_163', 'Conhecimento', 94, []],
+    ['"Despacho" 94 after a despacho on "Concluir Despacho"', 'ministro', '48228_538', 'Despacho', 94, []],
+    ['"Parecer" 92 after an opinion request on "Concluir Despacho"', 'ministro', '48228_538', 'Parecer', 92, null],
+    ['"Deferimento" 93 after an approval request', 'consultor', '48226_163', 'Deferimento', 93, null],
+  ])('%s ends the task', async (_name, user, serial, action, id, list) => {
+    const res = await complete(user, serial, action, id, list);
+    expect(res.statusCode, res.body).toBe(200);
+    expect(await serials(user, 'Despacho')).not.toContain(serial);
+  });
+
+  it('"Reexecução" 100000010 sends a concluded despacho back for re-execution', async () => {
+    expect((await complete('ministro', '48228_538', 'Reexecução', 100000010)).statusCode).toBe(200);
+    const list = (await app.inject({
+      method: 'GET', url: '/V4/tasks/List', query: { ProcessName: 'Despacho', OnlyCount: 'false' }, headers: { authorization: demoKey('secretaria') },
+    })).json() as WorkflowTask[];
+    expect(list.find((t) => t.serialNumber === '48228_538')?.activityInstanceName).toBe('Reexecutar Despacho');
+  });
+
+  it.each<[string, string, string, number]>([
+    ['"Arquivo" outside "Concluir Despacho"', '48226_163', 'Arquivo', 95],
+    ['"Parecer" 92 outside the concluding step', '48226_163', 'Parecer', 92],
+    ['"Reexecução" on "Tarefa de Despacho"', '48226_163', 'Reexecução', 100000010],
+  ])('refuses %s', async (_name, serial, action, id) => {
+    expect((await complete('consultor', serial, action, id)).statusCode).toBe(400);
+    expect(await serials('consultor', 'Despacho')).toContain(serial);
+  });
+});
+
+describe('Tasks/CompleteTaskParecerPr', () => {
+  const forward = (change: Record<string, unknown> = {}) =>
+    post('ministro', '/V4/Tasks/CompleteTaskParecerPr', {
+      usersSelected: [{ UserEmail: 'consultor@gabinete.gov.example', UserType: 'I' }],
+      serialNumber: '48213_251',
+      action: 'Reencaminhar',
+      actionTypeId: 98,
+      FolderId: '310455',
+      AttachmentList: { ProcessInstanceID: '', Attachments: [] },
+      ...change,
+    });
+
+  it('moves the task to the recipients', async () => {
+    const res = await forward();
+    expect(res.statusCode, res.body).toBe(200);
+    expect(await serials('ministro')).not.toContain('48213_251');
+    expect(await serials('consultor')).toContain('48213_251');
+  });
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['another action', { action: 'Aprovar' }, 400],
+    ['another folder', { FolderId: '1' }, 400],
+    ['no folder', { FolderId: undefined }, 400],
+    ['an unknown recipient', { usersSelected: [{ UserEmail: 'ninguem@gabinete.gov.example', UserType: 'I' }] }, 404],
+  ])('refuses %s and leaves the task', async (_name, change, status) => {
+    expect((await forward(change)).statusCode).toBe(status);
+    expect(await serials('ministro')).toContain('48213_251');
+  });
+});

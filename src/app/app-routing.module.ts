@@ -57,7 +57,9 @@ export const ROOT_ROUTES: Routes = [
   screen('despachos', 'DespachosPageModule', () =>
     import('./pages/despachos/despachos-box.module').then((m) => m.DespachosPageModule),
   ),
-  screen('create-process', 'CreateProcessPageModule'),
+  screen('create-process', 'CreateProcessPageModule', () =>
+    import('./pages/create-process/create-process.module').then((m) => m.CreateProcessPageModule),
+  ),
   screen('pendentes', 'PendentesPageModule', () =>
     import('./pages/pendentes/pendentes-box.module').then((m) => m.PendentesPageModule),
   ),
@@ -84,7 +86,9 @@ export const ROOT_ROUTES: Routes = [
   screen('opts-expediente-pr', 'OptsExpedientePrPageModule', () =>
     import('./pages/opts-expediente-pr/opts-expediente-pr.module').then((m) => m.OptsExpedientePrPageModule),
   ),
-  screen('despachos-options', 'DespachosOptionsPageModule'),
+  screen('despachos-options', 'DespachosOptionsPageModule', () =>
+    import('./pages/despachos-options/despachos-options.module').then((m) => m.DespachosOptionsPageModule),
+  ),
   screen('despachos-pr-options', 'DespachosPrOptionsPageModule'),
   screen('deploma-options', 'DeplomaOptionsPageModule'),
   screen('pin', 'PinPageModule', () => import('./pages/pin/pin.module').then((m) => m.PinPageModule)), // shadowed by the home module's "pin"
@@ -108,7 +112,7 @@ export const ROOT_ROUTES: Routes = [
     () => import('./shared/success-message/success-message.module').then((m) => m.SuccessMessagePageModule),
     OPEN,
   ),
-  screen('forward', 'ForwardPageModule'),
+  screen('forward', 'ForwardPageModule', () => import('./pages/forward/forward.module').then((m) => m.ForwardPageModule)),
   screen('edit-event-to-approve', 'EditEventToApprovePageModule', () =>
     import('./pages/agenda/panes/edit-event-to-approve.module').then((m) => m.EditEventToApprovePageModule),
   ),

@@ -49,6 +49,17 @@ const pedido = (workflow: string, action: string, ActionTypeId: number, then: Co
   then,
 });
 
+const DESPACHO_OPEN = ['Tarefa de Despacho', 'Reexecutar Despacho'] as const;
+
+const despacho = (activities: readonly string[], action: string, ActionTypeId: number, then: CompletionOutcome): CompletionRule => ({
+  workflow: 'Despacho',
+  activities,
+  action,
+  ActionTypeId,
+  note: 'ReviewUserComment',
+  then,
+});
+
 export const COMPLETION_RULES: readonly CompletionRule[] = [
   // Passed up to the principal's box.
   expediente('Aprovar', 100000004, 'ReviewUserComment', { kind: 'move', activity: 'Tratar Expediente', assignTo: ['presidente'] }),
@@ -69,6 +80,15 @@ export const COMPLETION_RULES: readonly CompletionRule[] = [
   // An opinion given goes back to the requester to be concluded.
   pedido('Pedido de Parecer', 'Registar', 104, { kind: 'move', activity: 'Concluir Parecer', assignTo: 'requester' }),
   pedido('Pedido de Parecer do Presidente', 'Registar', 104, { kind: 'move', activity: 'Concluir Parecer', assignTo: 'requester' }),
+  // Despacho: executed or archived, sent back for re-execution, or handled by a new process.
+  despacho(DESPACHO_OPEN, 'Conhecimento', 104, done),
+  despacho(['Concluir Despacho'], 'Arquivo', 95, done),
+  despacho(['Concluir Despacho'], 'Reexecução', 100000010, { kind: 'move', activity: 'Reexecutar Despacho', assignTo: ['secretaria'] }),
+  despacho(DESPACHO_OPEN, 'Conhecimento', 94, done),
+  despacho(DESPACHO_OPEN, 'Conhecimento', 92, done),
+  despacho(['Concluir Despacho'], 'Despacho', 94, done),
+  despacho(['Concluir Despacho'], 'Parecer', 92, done),
+  despacho([...DESPACHO_OPEN, 'Concluir Despacho'], 'Deferimento', 93, done),
 ];
 
 /** The rule for this completion of a task in (workflow, activity), or undefined. */

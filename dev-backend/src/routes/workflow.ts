@@ -291,11 +291,21 @@ export async function workflowRoutes(app: FastifyInstance, ctx: BackendContext):
     if (!isObject(body)) return sendError(reply, 400, 'A JSON body is required.');
     if (!Array.isArray(body['usersSelected'])) return sendError(reply, 400, 'usersSelected is required.');
     if (!Number.isInteger(body['actionTypeId'])) return sendError(reply, 400, 'actionTypeId must be a whole number.');
+    if (body['action'] !== 'Reencaminhar') return sendError(reply, 400, 'action must be "Reencaminhar".');
     const task = ownTask(ctx, user, body['serialNumber'], reply);
     if (!task) return reply;
+    if (String(body['FolderId'] ?? '') !== String(dataFields(task)['FolderID'] ?? '')) {
+      return sendError(reply, 400, 'FolderId is not the folder of the task.');
+    }
     const stranger = unknownRecipient(ctx, body['usersSelected']);
     if (stranger) return sendError(reply, 404, `User ${stranger} not found.`);
-    removeTask(ctx, task);
+    const recipients = (body['usersSelected'] as unknown[])
+      .filter((u): u is Body => isObject(u) && isText(u['UserEmail']))
+      .map((u) => findUserByEmail(ctx, u['UserEmail'] as string)?.UserName)
+      .filter((name): name is string => !!name);
+    if (recipients.length === 0) return sendError(reply, 400, 'usersSelected needs a recipient.');
+    // Forwarded: the task leaves the sender's box for the recipients'.
+    task.assignedTo = [...new Set(recipients)];
     return { serialNumber: task.serialNumber, action: body['action'] };
   });
 

@@ -40,6 +40,8 @@ const despachoPrDetail: LoadChildrenCallback = () =>
 const expedientePr: LoadChildrenCallback = () =>
   import('../pages/expediente-pr/expediente-pr.module').then((m) => m.ExpedientePrPageModule);
 
+const despachoDetail: LoadChildrenCallback = () => import('../pages/despacho/despacho.module').then((m) => m.DespachoPageModule);
+
 const eventList: LoadChildrenCallback = () => import('../pages/event-list/event-list.module').then((m) => m.EventListPageModule);
 
 /** Below "/home/tessaline"; the dashboard's own table is offered every path first. */
@@ -56,7 +58,7 @@ export const CABINET_ROUTES: Routes = [
     [],
     expedientePr,
   ),
-  cabinetList('despachos', () => import('../pages/despachos/despachos.module').then((m) => m.DespachosPageModule), 'DespachoPageModule'),
+  cabinetList('despachos', () => import('../pages/despachos/despachos.module').then((m) => m.DespachosPageModule), 'DespachoPageModule', [], despachoDetail),
   cabinetList(
     'despachos-pr',
     () => import('../pages/despachos-pr/despachos-pr.module').then((m) => m.DespachosPrPageModule),

@@ -22,6 +22,16 @@ export const EXPEDIENT_TASK_SCREEN = new InjectionToken<ScreenLoader>('Expedient
   factory: () => () => import('../pages/expedient-task-modal/expedient-task-modal.page').then((m) => m.ExpedientTaskModal),
 });
 
+/**
+ * The create-process form: {taskAction ("0" despacho, "1" parecer, "2" deferimento), task (the raw
+ * task), profile?, fulltask?}. It creates the
+ * new process and completes the source task itself; it closes with no value.
+ */
+export const CREATE_PROCESS_SCREEN = new InjectionToken<ScreenLoader>('CreateProcessModal', {
+  providedIn: 'root',
+  factory: () => () => import('../pages/create-process/create-process.page').then((m) => m.CreateProcessModal),
+});
+
 /** The meeting for a task, "Convocar Reunião": {task} (a `TaskDetail`); its result is ignored. */
 export const BOOK_MEETING_SCREEN = new InjectionToken<ScreenLoader>('BookMeetingModalPage', {
   providedIn: 'root',
@@ -78,15 +88,6 @@ export function dismissOwnModal(element: HTMLElement, data?: unknown, role?: str
 export function asideStyle(width: number, narrow: string, breakpoint = 701): string {
   return width < breakpoint ? narrow : 'modal modal-desktop showAsideOptions';
 }
-
-/**
- * The create-process modal: {taskAction ("0" despacho, "1" parecer, "2" deferimento), task (the raw
- * task), profile}; it reports with its own notices and closes with no value.
- */
-export const CREATE_PROCESS_SCREEN = new InjectionToken<ScreenLoader>('CreateProcessModal', {
-  providedIn: 'root',
-  factory: () => missing('CreateProcessModal'),
-});
 
 /** The principal's despacho options popover: {task, fulltask}; "close" when its opener should go back. */
 export const DESPACHOS_PR_OPTIONS_SCREEN = new InjectionToken<ScreenLoader>('DespachosPrOptionsPopover', {

@@ -24,6 +24,8 @@ export interface NotedCompletion {
   showAttachmentBtn?: boolean;
   /** Width from which the note modal takes its wide style; 701 px when absent. */
   wideFrom?: number;
+  /** The note modal's style for a window width; `noteModalStyle` when absent. */
+  noteStyle?: (width: number) => string;
 }
 
 /** How one dispatch of a task runs: the dispatch form, then the completion of the task. */
@@ -74,7 +76,7 @@ export class TaskCompletionService {
   async runNotedCompletion(run: NotedCompletion): Promise<boolean> {
     let prefill: AddNoteResult | undefined;
     for (;;) {
-      const answer = await this.askNote(run.showAttachmentBtn === true, prefill, run.wideFrom);
+      const answer = await this.askNote(run.showAttachmentBtn === true, prefill, run.noteStyle ?? ((w) => noteModalStyle(w, run.wideFrom)));
       if (!isAddNoteResult(answer)) return false;
       if (await this.send(run.post(answer), run.failure)) {
         this.toast._successMessage(run.success);
@@ -106,11 +108,11 @@ export class TaskCompletionService {
   }
 
   /** Opens the note modal, prefilled with a retry's note and documents. */
-  async askNote(showAttachmentBtn: boolean, prefill?: AddNoteResult, wideFrom?: number): Promise<AddNoteAnswer> {
+  async askNote(showAttachmentBtn: boolean, prefill?: AddNoteResult, style: (width: number) => string = (w) => noteModalStyle(w)): Promise<AddNoteAnswer> {
     const { AddNoteModal } = await import('../pages/add-note/add-note.page');
     const modal = await this.modals.create({
       component: AddNoteModal,
-      cssClass: noteModalStyle(this.width, wideFrom),
+      cssClass: style(this.width),
       componentProps: { showAttachmentBtn, note: prefill?.note ?? '', documents: prefill?.documents ?? [] },
     });
     await modal.present();

@@ -5,7 +5,13 @@ import { DespachosPage } from './despachos.page';
 
 /** The routed list page. */
 @NgModule({
-  imports: [TaskPaneModule, RouterModule.forChild([{ path: '', component: DespachosPage }])],
+  imports: [
+    TaskPaneModule,
+    RouterModule.forChild([
+      { path: '', component: DespachosPage },
+      { path: 'despacho', loadChildren: () => import('../despacho/despacho.module').then((m) => m.DespachoPageModule) },
+    ]),
+  ],
   declarations: [DespachosPage],
 })
 export class DespachosPageModule {}

@@ -60,7 +60,9 @@ export class ExpedientTaskModal implements OnInit, OnDestroy {
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly window = inject(DOCUMENT).defaultView;
   private subjectTypesRequest?: Subscription;
-  private destroyed = false;
+  protected destroyed = false;
+  /** At or below this width the attendees are picked in a modal. */
+  protected pickerMaxWidth = MODAL_PICKER_MAX_WIDTH;
 
   /** The source of the new process; absent when the form is reached by its path. */
   @Input() task: DispatchSource | null | undefined;
@@ -135,7 +137,7 @@ export class ExpedientTaskModal implements OnInit, OnDestroy {
 
   async openAttendees(): Promise<void> {
     const width = this.window?.innerWidth ?? 0;
-    if (width > MODAL_PICKER_MAX_WIDTH) {
+    if (width > this.pickerMaxWidth) {
       this.showAttendees = true;
       return;
     }
@@ -246,7 +248,7 @@ export class ExpedientTaskModal implements OnInit, OnDestroy {
     return create === 'createDespacho' ? this.despachos.createDespacho(body) : this.processes[create](body);
   }
 
-  private close(result: CompleteTaskBody | undefined): void {
+  protected close(result: CompleteTaskBody | undefined): void {
     if (this.destroyed) return;
     if (!dismissOwnModal(this.host.nativeElement, result)) this.routes.goBack('/home');
   }

@@ -1,0 +1,95 @@
+import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/lazy';
+import { ProcessesService } from '../../services/processes.service';
+import { RouteService } from '../../services/route.service';
+import { ToastService } from '../../services/toast.service';
+import { attachmentListOf, completeTaskBody } from '../../services/workflow-actions';
+import { BOOK_MEETING_SCREEN, CREATE_PROCESS_SCREEN, asideStyle } from '../../shared/document-screens';
+import { TaskCompletionService, dispatchFormStyle } from '../../shared/task-completion.service';
+import { DespachoTaskDetail, NotedAction } from './despacho-rules';
+
+/** The note modal of the detail page: full on narrow windows, without a fixed height on wide ones. */
+export const pageNoteStyle = (width: number) => (width <= 800 ? 'modal modal-desktop' : 'add-note-modal-no-height');
+/** The note modal of the options popover, at every width. */
+export const popoverNoteStyle = () => 'modal modal-desktop';
+
+/** A modal beside the actions column: its narrow style up to 800 px. */
+const besideColumn = (width: number) => asideStyle(width, 'book-meeting-modal modal modal-desktop', 801);
+
+/**
+ * The actions of a despacho task, shared by its detail page and its options popover. Each
+ * resolves once the action ended, whatever its outcome; the screens only pick texts and targets.
+ */
+@Injectable({ providedIn: 'root' })
+export class DespachoActionsService {
+  private readonly completion = inject(TaskCompletionService);
+  private readonly processes = inject(ProcessesService);
+  private readonly toast = inject(ToastService);
+  private readonly routes = inject(RouteService);
+  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
+  private readonly window = inject(DOCUMENT).defaultView;
+
+  private get width(): number {
+    return this.window?.innerWidth ?? 0;
+  }
+
+  goBack(): void {
+    this.routes.goBack();
+  }
+
+  /** A note (and documents), then the completion; a refused one asks again with the note kept. */
+  noted(action: NotedAction, serialNumber: string, noteStyle: (width: number) => string): Promise<boolean> {
+    return this.completion.runNotedCompletion({
+      showAttachmentBtn: true,
+      noteStyle,
+      post: ({ note, documents }) =>
+        this.processes.CompleteTask(completeTaskBody(action.key, serialNumber, note, attachmentListOf(documents))),
+      success: action.success,
+      failure: action.failure,
+      done: () => this.goBack(),
+    });
+  }
+
+  /** The create-process form; whatever it returns, the screen then goes back. */
+  async createProcess(taskAction: '0' | '1' | '2', fulltask: unknown, profile?: string): Promise<void> {
+    const component = await this.injector.get(CREATE_PROCESS_SCREEN)();
+    if (!component) {
+      this.toast._badRequest();
+      return;
+    }
+    const componentProps: Record<string, unknown> = { taskAction, task: fulltask, fulltask };
+    if (profile !== undefined) componentProps['profile'] = profile;
+    const modal = await this.modals.create({ component, componentProps, cssClass: dispatchFormStyle(this.width) });
+    await modal.present();
+    await modal.onDidDismiss();
+    this.goBack();
+  }
+
+  /** The delegate modal; back only when a delegation was made. */
+  async delegate(task: DespachoTaskDetail): Promise<void> {
+    const { DelegarModal } = await import('../delegar/delegar.page');
+    const modal = await this.modals.create({ component: DelegarModal, componentProps: { task }, cssClass: besideColumn(this.width), backdropDismiss: false });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<unknown>();
+    if (data === 'close') this.goBack();
+  }
+
+  async bookMeeting(task: DespachoTaskDetail): Promise<void> {
+    const component = await this.injector.get(BOOK_MEETING_SCREEN)();
+    if (!component) {
+      this.toast._badRequest();
+      return;
+    }
+    const modal = await this.modals.create({ component, componentProps: { task }, cssClass: besideColumn(this.width), backdropDismiss: false });
+    await modal.present();
+  }
+
+  /** Moves the task to the pending list; back with the default notice, or `failure` and stay. */
+  async toPending(serialNumber: string, failure: string): Promise<boolean> {
+    if (!(await this.completion.send(this.processes.SetTaskToPending(serialNumber), failure))) return false;
+    this.goBack();
+    this.toast._successMessage();
+    return true;
+  }
+}

@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular/lazy';
+import { HeaderPageModule } from '../../shared/header/header.module';
+import { DespachoPage } from './despacho.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, HeaderPageModule, RouterModule.forChild([{ path: '', component: DespachoPage }])],
+  declarations: [DespachoPage],
+})
+export class DespachoPageModule {}

@@ -1,0 +1,269 @@
+import { Component, DOCUMENT, HostListener, Injector, OnDestroy, OnInit, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { ModalController, PopoverController } from '@ionic/angular/lazy';
+import { Subscription } from 'rxjs';
+import { TaskDocument, TaskParticipant, WorkflowTask } from '../../models/workflow-task.model';
+import { ListenerHandle } from '../../platform/listener-handle';
+import { PlatformKindService } from '../../platform/platform-kind';
+import { BackgroundService } from '../../services/background.service';
+import { PermissionService } from '../../services/permission.service';
+import { ProcessesService } from '../../services/processes.service';
+import { SqliteService, TaskRecordInput } from '../../services/sqlite.service';
+import { ThemeService } from '../../services/theme.service';
+import { ToastService } from '../../services/toast.service';
+import { themedIcon } from '../../shared/theme-icon';
+import { documentDate } from '../../shared/task-details/task-details.component';
+import { detailDate } from '../document-detail/document-date';
+import { documentsOf, taskFromRow } from '../expediente-detail/expediente-detail.rules';
+import { DespachoActionsService, pageNoteStyle } from './despacho-actions.service';
+import {
+  CREATE_KIND,
+  DespachoActionName,
+  DespachoEntry,
+  DespachoTaskDetail,
+  PAGE_NOTED,
+  columnEntries,
+  despachoDetailOf,
+  splitParticipants,
+  storedParticipants,
+} from './despacho-rules';
+
+export const NOT_FOUND = 'Processo não encontrado';
+export const NOT_SENT_TO_PENDING = 'Processo não enviado para despacho';
+const AGENDA = 530;
+
+/** The detail of one despacho task, with the actions its activity allows. */
+@Component({
+  selector: 'app-despacho',
+  templateUrl: './despacho.page.html',
+  styleUrls: ['../expediente-detail/expediente-detail.page.scss', './despacho.page.scss'],
+  standalone: false,
+})
+export class DespachoPage implements OnInit, OnDestroy {
+  private readonly processes = inject(ProcessesService);
+  private readonly actions = inject(DespachoActionsService);
+  private readonly background = inject(BackgroundService);
+  private readonly sqlite = inject(SqliteService);
+  private readonly platform = inject(PlatformKindService);
+  private readonly permissions = inject(PermissionService);
+  private readonly theme = inject(ThemeService);
+  private readonly toast = inject(ToastService);
+  private readonly modals = inject(ModalController);
+  private readonly popovers = inject(PopoverController);
+  private readonly injector = inject(Injector);
+  private readonly window = inject(DOCUMENT).defaultView;
+
+  readonly serialnumber: string;
+  task?: DespachoTaskDetail;
+  fulltask?: WorkflowTask;
+  customDate = '';
+  intervenientes: TaskParticipant[] = [];
+  cc: TaskParticipant[] = [];
+  profile = '';
+  /** An action of this page is running; its controls are disabled. */
+  busy = false;
+  /** The window is wide enough for the action column. */
+  wide = false;
+
+  readonly documentDate = documentDate;
+  private online?: ListenerHandle;
+  private loads = new Subscription();
+  private destroyed = false;
+
+  constructor() {
+    this.serialnumber = inject(ActivatedRoute).snapshot.paramMap.get('SerialNumber') ?? '';
+    this.measure();
+  }
+
+  get column(): DespachoEntry[] {
+    if (!this.task) return [];
+    return columnEntries({
+      activity: this.task.activityInstanceName,
+      workflow: this.task.WorkflowName,
+      principal: this.permissions.userRole(['PR']),
+      agenda: this.permissions.userPermission(AGENDA),
+      status: this.task.Status,
+    });
+  }
+
+  get documents(): TaskDocument[] {
+    return documentsOf(this.fulltask);
+  }
+
+  get backIcon(): string {
+    return themedIcon(this.theme.currentTheme, 'icons-arrow-arrow-left.svg');
+  }
+
+  get menuIcon(): string {
+    return themedIcon(this.theme.currentTheme, 'icons-menu.svg');
+  }
+
+  private get onWeb(): boolean {
+    const kind = this.platform.kind();
+    return kind === 'desktop' || kind === 'mobileweb';
+  }
+
+  @HostListener('window:resize')
+  measure(): void {
+    this.wide = (this.window?.innerWidth ?? 0) > 800;
+  }
+
+  ngOnInit(): void {
+    this.profile = 'dazez';
+    this.LoadTaskDetail(this.serialnumber);
+    this.online = this.background.registerBackService('Online', () => this.LoadTaskDetail(this.serialnumber));
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.online?.remove();
+    this.loads.unsubscribe();
+  }
+
+  LoadTaskDetail(serialNumber: string): void {
+    if (!serialNumber) {
+      this.failLoad();
+      return;
+    }
+    this.loads.add(
+      this.processes.GetTask(serialNumber).subscribe({
+        next: (reply) => {
+          if (!reply || typeof reply !== 'object' || typeof reply.serialNumber !== 'string' || !reply.workflowInstanceDataFields) {
+            this.failLoad();
+            return;
+          }
+          this.task = despachoDetailOf(reply);
+          void this.updateProcessOnDB(reply);
+          this.fulltask = reply;
+          this.customDate = detailDate(this.task.CreateDate);
+          this.loadParticipants(this.task.FolderId);
+        },
+        error: (err: { status?: number }) => {
+          if (err?.status === 0) void this.getFromDb();
+          else this.failLoad();
+        },
+      }),
+    );
+  }
+
+  async getFromDb(): Promise<void> {
+    await this.platform.ready();
+    if (this.onWeb || this.destroyed) return;
+    try {
+      const row = (await this.sqlite.getProcessById(this.serialnumber))?.[0];
+      const raw = row ? taskFromRow(row) : undefined;
+      // A copy of another task never stands in for this one.
+      if (this.destroyed || !row || !raw || raw.serialNumber !== this.serialnumber) return;
+      this.task = despachoDetailOf(raw);
+      this.fulltask = raw;
+      this.customDate = detailDate(this.task.CreateDate);
+      const people = storedParticipants((row as Record<string, unknown>)['interveners']);
+      if (people) this.setParticipants(people);
+    } catch (err) {
+      console.error('despacho copy not read', err);
+    }
+  }
+
+  async updateProcessOnDB(task: WorkflowTask): Promise<void> {
+    if (this.onWeb) return;
+    try {
+      await this.sqlite.updateProcess(task as TaskRecordInput);
+    } catch (err) {
+      console.error('despacho copy not written', err);
+    }
+  }
+
+  async updateProcessInterveners(participants: unknown[]): Promise<void> {
+    if (this.onWeb) return;
+    try {
+      await this.sqlite.updateProcessInterveners(JSON.stringify(this.serialnumber), JSON.stringify(participants));
+    } catch (err) {
+      console.error('despacho participants not written', err);
+    }
+  }
+
+  run(name: DespachoActionName | undefined): void {
+    const task = this.task;
+    if (!name || !task || this.busy) return;
+    const noted = PAGE_NOTED[name];
+    const kind = CREATE_KIND[name];
+    let action: () => Promise<unknown>;
+    if (noted) action = () => this.actions.noted(noted, this.serialnumber, pageNoteStyle);
+    else if (kind) action = () => this.actions.createProcess(kind, this.fulltask, this.profile);
+    else if (name === 'delegar') action = () => this.actions.delegate(task);
+    else if (name === 'reuniao') action = () => this.actions.bookMeeting(task);
+    else if (name === 'pendentes') action = () => this.actions.toPending(this.serialnumber, NOT_SENT_TO_PENDING);
+    else return;
+    void this.guard(action);
+  }
+
+  async openOptions(event?: Event): Promise<void> {
+    if (!this.task || this.busy) return;
+    const { DespachosOptionsPopover } = await import('../despachos-options/despachos-options.page');
+    if (this.destroyed) return;
+    const popover = await this.popovers.create({
+      component: DespachosOptionsPopover,
+      cssClass: 'exp-options',
+      translucent: true,
+      event,
+      componentProps: { task: this.task, fulltask: this.fulltask },
+    });
+    await popover.present();
+  }
+
+  async viewDocument(_docId: unknown, entry: TaskDocument): Promise<void> {
+    const { ViewDocumentPage } = await import('../view-document/view-document.page');
+    const modal = await this.modals.create({
+      component: ViewDocumentPage,
+      cssClass: 'modal modal-desktop',
+      componentProps: {
+        trustedUrl: '',
+        file: { title: entry.Assunto, url: '', title_link: '' },
+        Document: entry,
+        applicationId: entry.ApplicationId,
+        docId: entry.DocId || entry['SourceId'],
+        folderId: this.task?.FolderId,
+        task: this.fulltask,
+      },
+    });
+    await modal.present();
+  }
+
+  goBack(): void {
+    this.actions.goBack();
+  }
+
+  private failLoad(): void {
+    this.goBack();
+    this.toast.badRequest(NOT_FOUND);
+  }
+
+  private loadParticipants(folderId: unknown): void {
+    if (folderId === undefined || folderId === null || folderId === '') return;
+    this.loads.add(
+      this.processes.GetTaskParticipants(folderId as string | number).subscribe({
+        next: (people) => {
+          if (!Array.isArray(people)) return;
+          void this.updateProcessInterveners(people);
+          this.setParticipants(people);
+        },
+        error: (err: unknown) => console.error('participants', err),
+      }),
+    );
+  }
+
+  private setParticipants(people: unknown[]): void {
+    const { intervenientes, cc } = splitParticipants(people);
+    this.intervenientes = intervenientes;
+    this.cc = cc;
+  }
+
+  private async guard(action: () => Promise<unknown>): Promise<void> {
+    this.busy = true;
+    try {
+      await action();
+    } finally {
+      this.busy = false;
+    }
+  }
+}

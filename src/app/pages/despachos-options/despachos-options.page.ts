@@ -1,0 +1,65 @@
+import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
+import { PermissionService } from '../../services/permission.service';
+import { DespachoActionsService, popoverNoteStyle } from '../despacho/despacho-actions.service';
+import { CREATE_KIND, DespachoActionName, DespachoEntry, DespachoTaskDetail, POPOVER_NOTED, popoverEntries } from '../despacho/despacho-rules';
+
+export const PENDING_REFUSED = 'Processo não encontrado';
+const AGENDA = 530;
+
+/** The despacho actions on narrow windows; each button closes the popover, then acts. */
+@Component({
+  selector: 'app-despachos-options',
+  templateUrl: './despachos-options.page.html',
+  styleUrls: ['./despachos-options.page.scss'],
+  standalone: false,
+})
+export class DespachosOptionsPopover implements OnInit {
+  private readonly actions = inject(DespachoActionsService);
+  private readonly permissions = inject(PermissionService);
+  private readonly host = inject(ElementRef<HTMLElement>);
+
+  @Input() task: DespachoTaskDetail | null | undefined;
+  @Input() fulltask: unknown;
+  serialNumber = '';
+
+  ngOnInit(): void {
+    this.serialNumber = typeof this.task?.SerialNumber === 'string' ? this.task.SerialNumber : '';
+  }
+
+  get entries(): DespachoEntry[] {
+    const task = this.task;
+    if (!task || typeof task !== 'object') return [];
+    return popoverEntries({
+      activity: task.activityInstanceName,
+      workflow: task.WorkflowName,
+      principal: this.permissions.userRole(['PR']),
+      agenda: this.permissions.userPermission(AGENDA),
+      status: task.Status,
+    });
+  }
+
+  /** The two-column set, or one column. */
+  get columns(): DespachoEntry[][] {
+    const all = this.entries;
+    if (!all.some((e) => e.column)) return [all];
+    return [all.filter((e) => e.column === 'left'), all.filter((e) => e.column === 'right')];
+  }
+
+  async run(name: DespachoActionName | undefined): Promise<void> {
+    const task = this.task;
+    if (!name || !task) return;
+    await this.close();
+    const noted = POPOVER_NOTED[name];
+    const kind = CREATE_KIND[name];
+    if (noted) await this.actions.noted(noted, this.serialNumber, popoverNoteStyle);
+    else if (kind) await this.actions.createProcess(kind, this.fulltask);
+    else if (name === 'delegar') await this.actions.delegate(task);
+    else if (name === 'reuniao') await this.actions.bookMeeting(task);
+    else if (name === 'pendentes') await this.actions.toPending(this.serialNumber, PENDING_REFUSED);
+  }
+
+  private async close(): Promise<void> {
+    const popover = this.host.nativeElement.closest('ion-popover') as (HTMLElement & { dismiss?: () => Promise<boolean> }) | null;
+    await popover?.dismiss?.();
+  }
+}
