@@ -7,7 +7,7 @@ import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
 import { PublicationDetailPage } from '../pages/publications/publication-detail/publication-detail.page';
 import { ViewPublicationsPage } from '../pages/publications/view-publications/view-publications.page';
 import { EventsToApprovePage } from '../pages/event-list/events-to-approve.page';
-import { ExpedientsComponent } from '../pages/expediente/expedients.component';
+import { ExpedientePage } from '../pages/expediente/expediente.page';
 import { PendentesPage } from '../pages/pendentes/pendentes.page';
 import { TessalinePage } from '../pages/tessaline/tessaline.page';
 import { EventListPage } from '../pages/event-list/event-list.page';
@@ -94,7 +94,7 @@ describe('home route table', { timeout: 30_000 }, () => {
     const router = TestBed.inject(Router);
     const cases: [string, unknown][] = [
       ['/home/tessaline', TessalinePage],
-      ['/home/tessaline/expediente', ExpedientsComponent],
+      ['/home/tessaline/expediente', ExpedientePage],
       ['/home/tessaline/pendentes', PendentesPage],
       ['/home/publications', PublicationsPage],
       ['/home/agenda/event-list', EventListPage],

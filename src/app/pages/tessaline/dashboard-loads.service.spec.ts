@@ -122,7 +122,7 @@ describe('DashboardLoadsService', () => {
     // The principal's rule: "Retificar Expediente" kept, same dates in the reverse order of the reply.
     { profile: 'PR', rows: ['old', 'rect', 'b', 'a'] },
   ])('the expediente rows follow the rule of the profile $profile, as every writer of the store', async ({ profile, rows }) => {
-    session.reset({ Profile: profile, UserPermissions: [] });
+    session.reset({ Profile: profile, UserPermissions: [], BasicAuthKey: 'Basic bWQ=' });
     loads.LoadCounts();
     await answerAll({
       Expediente: [
