@@ -159,7 +159,7 @@ test.describe('on a desktop', () => {
   test('the agenda\'s "tovaro" page shows its title only', async ({ page }) => {
     await signIn(page, 'ministro');
     await page.goto('/home/agenda/tovaro');
-    await expect(page.locator('app-tovaro ion-title')).toHaveText('tovaro');
+    await expect(page.locator('app-tovaro ion-title')).toHaveText('Tovaro');
     await expect(page.locator('app-tovaro ion-content')).toHaveText('');
   });
 
