@@ -1,17 +1,18 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular/lazy';
 
 import { ApproveEventComponent } from './approve-event.component';
 import { EditEventToApprovePage } from './edit-event-to-approve.component';
 import { EditEventComponent } from './edit-event.component';
 import { EventListComponent } from './event-list.component';
-import { NewEventComponent } from './new-event.component';
+import { NewEventPanelModule } from './new-event-panel.module';
 import { AgendaPaneFrameComponent } from './pane-frame.component';
 import { ViewEventComponent } from './view-event.component';
 
 const PANES = [
   AgendaPaneFrameComponent,
-  NewEventComponent,
   EditEventComponent,
   EditEventToApprovePage,
   ViewEventComponent,
@@ -21,8 +22,8 @@ const PANES = [
 
 /** The side panels the agenda page hosts in its panel column. */
 @NgModule({
-  imports: [CommonModule],
+  imports: [CommonModule, FormsModule, IonicModule, NewEventPanelModule],
   declarations: PANES,
-  exports: PANES,
+  exports: [...PANES, NewEventPanelModule],
 })
 export class AgendaPanesModule {}
