@@ -159,6 +159,18 @@ test.describe('on a desktop', () => {
   });
 });
 
+test('the root path "new-event" shows the panel alone, behind the sign-in', async ({ page, request }) => {
+  await page.goto('/new-event');
+  await expect(page).not.toHaveURL(/\/new-event$/);
+  await signIn(page, 'ministro');
+  await page.goto('/new-event');
+  const panel = page.locator('app-new-event');
+  await expect(panel.locator('.title')).toHaveText('Novo Evento');
+  await panel.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(panel.locator('.title')).toHaveText('Novo Evento');
+  expect(await posts(request)).toHaveLength(0);
+});
+
 test.describe('on a phone', () => {
   test.use({ viewport: PHONE });
 

@@ -117,6 +117,22 @@ describe('NewEventPage', () => {
     expect(log.slice(2)).toEqual(['notice default', 'dismiss event', 'blocker off']);
   });
 
+  it('50 ms after an owner choice offers the kinds that owner has; until then the kind stays', async () => {
+    events.calendarNamesType = { ...events.calendarNamesType, 'Henrique Vasconcelos Amaral': { Pessoal: true, PessoalId: 'sh-pe' } } as never;
+    vi.useFakeTimers();
+    try {
+      const page = await open({ attendees: [ana] });
+      expect(page.CalendarNamesOptions).toEqual(['Oficial', 'Pessoal']);
+      page.chooseOwner('Henrique Vasconcelos Amaral');
+      vi.advanceTimersByTime(49);
+      expect([page.CalendarNamesOptions, page.postEvent.CalendarName, page.selectedCalendarId()]).toEqual([['Oficial', 'Pessoal'], 'Oficial', '11:11']);
+      vi.advanceTimersByTime(1);
+      expect([page.CalendarNamesOptions, page.postEvent.CalendarName, page.selectedCalendarId()]).toEqual([['Pessoal'], 'Pessoal', 'sh-pe']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a resize closes it only when the width crosses to 1024 px', async () => {
     const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(900);
     await open();
