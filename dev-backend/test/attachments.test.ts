@@ -100,6 +100,19 @@ describe('attachments', () => {
     expect((await link(neither)).statusCode).toBe(400);
   });
 
+  it.each([
+    ['an event', 'evt-0002', 200],
+    ['an occurrence of a series', 'evt-0012_20270105', 200],
+    ['an event awaiting approval', '48213', 200],
+    ['no event', 'evt-none', 404],
+  ])('a link whose parent is %s answers %i', async (_case, ParentId, status) => {
+    const res = await app.inject({
+      method: 'POST', url: '/V4/Attachments/Create', headers: auth(),
+      payload: { SourceTitle: 'Relatório anual', ParentId, Source: '1', SourceId: '880103', ApplicationId: '8', Id: '', Link: '', SerialNumber: '' },
+    });
+    expect(res.statusCode, res.body).toBe(status);
+  });
+
   it('a document added to a process shows among the task attachments', async () => {
     const tasks = (await app.inject({ method: 'GET', url: '/V4/tasks/List', query: { ProcessName: 'Expediente', OnlyCount: 'false' }, headers: auth() })).json();
     const task = tasks[0];

@@ -152,6 +152,28 @@ describe('single events', () => {
     expect((await call('consultor', 'POST', '/V4/Calendar/PostEvent?CalendarName=Pessoal', SETS.consultorShared, { payload: { StartDate: '2027-01-20', EndDate: '2027-01-20' } })).statusCode).toBe(400);
   });
 
+  it.each([
+    ['a summer start in Lisbon', '2027-07-10T09:00:00.000Z', '2027-07-10T10:30:00.000Z', 200, '2027-07-10T10:00:00', '2027-07-10T11:30:00'],
+    ['a winter start in Lisbon', '2027-01-20T09:00:00.000Z', '2027-01-20T09:00:00.000Z', 200, '2027-01-20T09:00:00', '2027-01-20T09:00:00'],
+    ['a missing end', '2027-07-10T09:00:00.000Z', undefined, 400, '', ''],
+    ['an end before the start', '2027-07-10T09:00:00.000Z', '2027-07-10T08:59:00.000Z', 400, '', ''],
+  ])('stores the posted UTC dates of %s as its wall clock', async (_case, StartDate, EndDate, status, start, end) => {
+    const zone = process.env['TZ'];
+    process.env['TZ'] = 'Europe/Lisbon';
+    try {
+      const res = await call('ministro', 'POST', '/V4/Calendar/PostEvent?CalendarName=Oficial', SETS.mdOficial, {
+        payload: { Subject: 'Audiência', StartDate, EndDate },
+      });
+      expect(res.statusCode, res.body).toBe(status);
+      if (status !== 200) return;
+      const created = (await call('ministro', 'GET', `/V4/calendar/GetEvent?EventId=${res.json()}`, SETS.mdOficial)).json();
+      expect([created.StartDate, created.EndDate]).toEqual([start, end]);
+    } finally {
+      if (zone === undefined) delete process.env['TZ'];
+      else process.env['TZ'] = zone;
+    }
+  });
+
   it('posts the office head\'s, the principal\'s and the task events to their calendars', async () => {
     const body = { Subject: 'Reunião preparatória', StartDate: '2027-02-01 10:00:00', EndDate: '2027-02-01 11:00:00' };
     const md = await call('ministro', 'POST', '/V4/calendar/md?CalendarName=Pessoal', SETS.mdPessoal, { payload: body });

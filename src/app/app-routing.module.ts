@@ -95,7 +95,9 @@ export const ROOT_ROUTES: Routes = [
   screen('fingerprint', 'FingerprintPageModule', () =>
     import('./pages/fingerprint/fingerprint.module').then((m) => m.FingerprintPageModule),
   ),
-  screen('new-event', 'NewEventPageModule'),
+  screen('new-event', 'NewEventPageModule', () =>
+    import('./pages/agenda/panes/new-event-page.module').then((m) => m.NewEventPageModule),
+  ),
   screen('event-list', 'EventListPageModule'), // shadowed by the first "event-list"
   screen('approve-event', 'ApproveEventPageModule', () =>
     import('./pages/agenda/panes/approve-event-pane.module').then((m) => m.ApproveEventPageModule),

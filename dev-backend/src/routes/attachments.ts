@@ -3,6 +3,7 @@ import { requireUser } from '../auth';
 import { fileStore, multipartParts, storeFile } from '../file-store';
 import { queryParam, sendError, V4 } from '../http';
 import type { BackendContext } from '../state';
+import { CALENDAR_EVENTS_FIXTURE } from './calendar';
 import { worklist } from './tasks';
 import { findDocument, viewerUrl } from './workflow';
 
@@ -39,6 +40,15 @@ function sendFile(ctx: BackendContext, req: FastifyRequest, reply: FastifyReply)
 
 export async function attachmentsRoutes(app: FastifyInstance, ctx: BackendContext): Promise<void> {
   const eventAttachments = () => ctx.fixture<EventAttachmentRecord[]>('event-attachments');
+
+  /** A link's parent: an event (a series' occurrence is "<id>_yyyyMMdd") or the instance of an event awaiting approval. */
+  const linkable = (parentId: string): boolean => {
+    const events = ctx.fixture<{ EventId: string }[]>(CALENDAR_EVENTS_FIXTURE);
+    const series = /^(.+)_\d{8}$/.exec(parentId)?.[1];
+    if (events.some((e) => e.EventId === parentId || e.EventId === series)) return true;
+    const tasks = ctx.fixture<{ workflowInstanceDataFields?: { InstanceId?: unknown } }[]>('tasks');
+    return tasks.some((t) => t.workflowInstanceDataFields?.InstanceId !== undefined && String(t.workflowInstanceDataFields.InstanceId) === parentId);
+  };
 
   app.post(`${V4}ObjectServer/UploadFiles`, async (req, reply) => {
     const user = requireUser(req, reply);
@@ -123,6 +133,7 @@ export async function attachmentsRoutes(app: FastifyInstance, ctx: BackendContex
     if (serialNumber && !worklist(ctx, user).some((t) => t.serialNumber === serialNumber)) {
       return sendError(reply, 404, `Task ${serialNumber} not found.`);
     }
+    if (!toTask && !linkable(String(body['ParentId']))) return sendError(reply, 404, `No event ${String(body['ParentId'])}.`);
     const list = eventAttachments();
     const id = String(list.reduce((max, a) => Math.max(max, Number(a.Id) || 0), 0) + 1);
     const record: EventAttachmentRecord = {

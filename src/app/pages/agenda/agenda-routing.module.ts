@@ -20,7 +20,7 @@ export const AGENDA_ROUTES: Routes = [
     path: 'emend-message-modal',
     loadChildren: () => import('../emend-message-modal/emend-message-modal.module').then((m) => m.EmendMessageModalPageModule),
   },
-  later('new-event', 'NewEventPageModule'),
+  { path: 'new-event', loadChildren: () => import('../new-event/new-event.module').then((m) => m.NewEventPageModule) },
   { path: 'edit-event', loadChildren: () => import('../edit-event/edit-event.module').then((m) => m.EditEventPageModule) },
   { path: 'view-event', loadChildren: () => import('../view-event/view-event.module').then((m) => m.ViewEventPageModule) },
   { path: 'tovaro', loadChildren: () => import('./tovaro/tovaro.module').then((m) => m.TovaroPageModule) },

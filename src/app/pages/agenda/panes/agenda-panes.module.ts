@@ -8,13 +8,12 @@ import { ApproveEventComponent } from './approve-event.component';
 import { EditEventToApprovePage } from './edit-event-to-approve.component';
 import { EditEventComponent } from './edit-event.component';
 import { EventListComponent } from './event-list.component';
-import { NewEventComponent } from './new-event.component';
+import { NewEventPanelModule } from './new-event-panel.module';
 import { AgendaPaneFrameComponent } from './pane-frame.component';
 import { ViewEventComponent } from './view-event.component';
 
 const PANES = [
   AgendaPaneFrameComponent,
-  NewEventComponent,
   EditEventComponent,
   EditEventToApprovePage,
   ViewEventComponent,
@@ -24,8 +23,8 @@ const PANES = [
 
 /** The side panels the agenda page hosts in its panel column. */
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, EventListPaneModule],
+  imports: [CommonModule, FormsModule, IonicModule, EventListPaneModule, NewEventPanelModule],
   declarations: PANES,
-  exports: PANES,
+  exports: [...PANES, NewEventPanelModule],
 })
 export class AgendaPanesModule {}

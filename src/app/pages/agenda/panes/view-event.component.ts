@@ -1,20 +1,181 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, Input, NgZone, OnChanges, OnDestroy, Output, inject } from '@angular/core';
+
+import { DocumentTask } from '../../../models/document-task.model';
 import { Event } from '../../../models/event.model';
+import { EventAttachment } from '../../../models/event-attachment.model';
+import { Attendee } from '../../../models/attendee.model';
+import { ThemeService } from '../../../services/theme.service';
+import { ToastService } from '../../../services/toast.service';
+import { themedIcon } from '../../../shared/theme-icon';
+import { EventViewerService, LoadOutcome } from '../../view-event/event-viewer.service';
+import {
+  CalendarLabel,
+  EVENT_DELETED_TEXT,
+  EVENT_GONE_TEXT,
+  attachmentTask,
+  bodyPlainText,
+  calendarLabel,
+  dateLine,
+  emptyEvent,
+  listDate,
+  listOf,
+  recurrenceLine,
+  timeLine,
+} from '../../view-event/event-view-rules';
 
 export interface ViewEventResult {
   type: 'close' | 'edit';
   event?: Event;
 }
 
-/** The view panel of the agenda's panel column (its content comes with the event viewers). */
+export const EVENT_OFFLINE_TEXT = 'Não é possível  visualizar este evento no modo offline';
+
+/** One event, read-only, in the agenda's panel column; driven by its inputs, reporting through one output. */
 @Component({
   selector: 'app-view-event',
-  template: `<app-agenda-pane-frame title="Detalhes do Evento" (closed)="viewEventDetailDismiss.emit({ type: 'close' })"></app-agenda-pane-frame>`,
+  templateUrl: './view-event.component.html',
+  styleUrls: ['../../view-event/view-event.page.scss', './view-event.component.scss'],
   standalone: false,
 })
-export class ViewEventComponent {
+export class ViewEventComponent implements OnChanges, OnDestroy {
+  private readonly viewer = inject(EventViewerService);
+  private readonly toast = inject(ToastService);
+  private readonly zone = inject(NgZone);
+  readonly theme = inject(ThemeService);
+
   @Input() profile: string | undefined;
   @Input() eventId: string | undefined;
   @Input() CalendarId: string | undefined;
   @Output() readonly viewEventDetailDismiss = new EventEmitter<ViewEventResult>();
+
+  loadedEvent: Event = emptyEvent();
+  customDate = '';
+  dicIndex = 0;
+  task: DocumentTask | undefined;
+  deleting = false;
+  readonly listDate = listDate;
+  /** Counts the loads; only the answer to the latest one applies. */
+  private loads = 0;
+  private destroyed = false;
+
+  ngOnChanges(): void {
+    this.loadedEvent = Object.assign(new Event(), this.loadedEvent, { Attachments: undefined });
+    this.loadEvent();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+  }
+
+  get attendees(): Attendee[] {
+    return listOf<Attendee>(this.loadedEvent.Attendees);
+  }
+
+  get documents(): EventAttachment[] {
+    return listOf<EventAttachment>(this.loadedEvent.Attachments);
+  }
+
+  get hasAttendees(): boolean {
+    return this.loadedEvent.Attendees !== undefined;
+  }
+
+  get hasDocuments(): boolean {
+    return this.loadedEvent.Attachments !== undefined;
+  }
+
+  get plainBody(): string {
+    return bodyPlainText(this.loadedEvent.Body?.Text);
+  }
+
+  get timeLine(): string {
+    return timeLine(this.loadedEvent.StartDate, this.loadedEvent.EndDate);
+  }
+
+  get recurrenceText(): string | null {
+    const r = this.loadedEvent.EventRecurrence;
+    return r ? recurrenceLine(r.Type) : null;
+  }
+
+  get label(): CalendarLabel | null {
+    return calendarLabel(this.loadedEvent, this.viewer.isMyEvent(this.loadedEvent), this.viewer.profile);
+  }
+
+  icon(file: string): string {
+    return themedIcon(this.theme.currentTheme, file);
+  }
+
+  loadEvent(): void {
+    const ticket = ++this.loads;
+    this.viewer.load(this.eventId, this.CalendarId).then(
+      (outcome) => this.zone.run(() => {
+        if (ticket === this.loads && !this.destroyed) this.apply(outcome);
+      }),
+      (err: unknown) => console.error('event not loaded', err),
+    );
+  }
+
+  private apply(outcome: LoadOutcome): void {
+    switch (outcome.kind) {
+      case 'event':
+        this.loadedEvent = outcome.event;
+        this.customDate = dateLine(outcome.event.StartDate);
+        return;
+      case 'offline':
+        this.close();
+        this.toast.badRequest(EVENT_OFFLINE_TEXT);
+        return;
+      case 'failed':
+        this.close();
+        this.toast.badRequest(EVENT_GONE_TEXT);
+        return;
+      default:
+        // nothing could be asked: the panel keeps what it shows
+        return;
+    }
+  }
+
+  close(): void {
+    this.viewEventDetailDismiss.emit({ type: 'close' });
+  }
+
+  editEvent(): void {
+    this.viewEventDetailDismiss.emit({ type: 'edit', event: this.loadedEvent });
+  }
+
+  async deleteYesOrNo(): Promise<void> {
+    if (this.deleting) return;
+    if (await this.viewer.confirmDelete()) await this.deleteEvent();
+  }
+
+  /** Deletes with the panel's own calendar id, whatever the record carries. */
+  async deleteEvent(): Promise<void> {
+    if (this.deleting) return;
+    this.deleting = true;
+    const blocker = this.toast.loading();
+    try {
+      const outcome = await this.viewer.delete({ ...this.loadedEvent, CalendarId: this.CalendarId ?? '' });
+      if (this.destroyed) return;
+      if (outcome === 'deleted') {
+        this.toast.successMessage(EVENT_DELETED_TEXT);
+        this.close();
+      } else if (outcome === 'refused') {
+        this.toast.badRequest();
+      }
+    } finally {
+      blocker.remove();
+      this.deleting = false;
+    }
+  }
+
+  docIndex(index: number): void {
+    this.dicIndex = index;
+    this.LoadDocumentDetails();
+  }
+
+  LoadDocumentDetails(): void {
+    const att = this.documents[this.dicIndex];
+    if (!att) return;
+    this.task = attachmentTask(att);
+    void this.viewer.openDocument(att);
+  }
 }

@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular/lazy';
+import { NewEventComponent } from './new-event.component';
+
+/** The new-event panel, for the screens that host it (the agenda, the chat page). */
+@NgModule({
+  imports: [CommonModule, FormsModule, IonicModule],
+  declarations: [NewEventComponent],
+  exports: [NewEventComponent],
+})
+export class NewEventPanelModule {}

@@ -1,0 +1,124 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+
+import { Event } from '../../../models/event.model';
+import { anEvent } from '../../../services/testing/calendar-fixtures';
+import { ToastService } from '../../../services/toast.service';
+import { DeleteOutcome, EventViewerService, LoadOutcome } from '../../view-event/event-viewer.service';
+import { ViewEventComponent, ViewEventResult } from './view-event.component';
+
+describe('ViewEventComponent', () => {
+  let fixture: ComponentFixture<ViewEventComponent>;
+  let pending: { id: string | undefined; resolve: (o: LoadOutcome) => void }[] = [];
+  let deleteOutcome: DeleteOutcome = 'deleted';
+  const log: string[] = [];
+  const viewer = {
+    profile: 'Consultant',
+    isMyEvent: () => false,
+    load: vi.fn((id: string | undefined) => new Promise<LoadOutcome>((resolve) => pending.push({ id, resolve }))),
+    confirmDelete: vi.fn(async () => true),
+    delete: vi.fn(async (_e: Event) => deleteOutcome),
+    openDocument: vi.fn(),
+  };
+  const toast = {
+    loading: vi.fn(() => ({ remove: () => log.push('blocker off') })),
+    badRequest: vi.fn((t?: string) => log.push(`error ${t ?? ''}`)),
+    successMessage: vi.fn((t?: string) => log.push(`notice ${t}`)),
+  };
+
+  function create(eventId: string, CalendarId = 'cal-1'): ViewEventComponent {
+    fixture = TestBed.createComponent(ViewEventComponent);
+    const panel = fixture.componentInstance;
+    panel.viewEventDetailDismiss.subscribe((r: ViewEventResult) => log.push(`dismiss ${r.type}`));
+    setInputs(panel, eventId, CalendarId);
+    return panel;
+  }
+
+  function setInputs(panel: ViewEventComponent, eventId: string, CalendarId: string): void {
+    panel.eventId = eventId;
+    panel.CalendarId = CalendarId;
+    panel.ngOnChanges();
+  }
+
+  const settle = () => new Promise((r) => setTimeout(r));
+
+  beforeEach(async () => {
+    vi.clearAllMocks();
+    pending = [];
+    log.length = 0;
+    deleteOutcome = 'deleted';
+    await TestBed.configureTestingModule({
+      declarations: [ViewEventComponent],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      providers: [
+        { provide: EventViewerService, useValue: viewer },
+        { provide: ToastService, useValue: toast },
+      ],
+    }).compileComponents();
+  });
+
+  afterEach(() => fixture?.destroy());
+
+  it('applies only the answer to the latest inputs, whatever order the answers arrive in', async () => {
+    const panel = create('ev-1');
+    setInputs(panel, 'ev-2', 'cal-1');
+    pending[1].resolve({ kind: 'event', event: anEvent({ EventId: 'ev-2', Subject: 'Segundo' }) });
+    await settle();
+    pending[0].resolve({ kind: 'event', event: anEvent({ EventId: 'ev-1', Subject: 'Primeiro' }) });
+    await settle();
+    expect(panel.loadedEvent.Subject).toBe('Segundo');
+    // a late failure of an earlier tap closes nothing
+    setInputs(panel, 'ev-3', 'cal-1');
+    pending[1].resolve({ kind: 'failed', error: new Error('x') });
+    await settle();
+    expect(log).toEqual([]);
+  });
+
+  it('a change of inputs empties the documents at once and keeps the rest until the answer', async () => {
+    const panel = create('ev-1');
+    pending[0].resolve({ kind: 'event', event: anEvent({ Subject: 'Primeiro', Attachments: [{ Id: '4', SourceName: 'Programa' }] }) });
+    await settle();
+    expect(panel.documents).toHaveLength(1);
+    setInputs(panel, 'ev-2', 'cal-1');
+    expect(panel.hasDocuments).toBe(false);
+    expect(panel.loadedEvent.Subject).toBe('Primeiro');
+  });
+
+  it.each([
+    ['offline', { kind: 'offline' }, ['dismiss close', 'error Não é possível  visualizar este evento no modo offline']],
+    ['refused', { kind: 'failed', error: new Error('404') }, ['dismiss close', 'error Este evento já não existe na sua agenda']],
+    ['not sent', { kind: 'unsent' }, []],
+  ] as const)('a load that ends %s', async (_case, outcome, expected) => {
+    create('ev-1');
+    pending[0].resolve(outcome as LoadOutcome);
+    await settle();
+    expect(log).toEqual(expected);
+  });
+
+  it('deletes with the panel\'s calendar id, says "Evento apagado" and asks to be closed', async () => {
+    const panel = create('ev-1', 'cal-input');
+    pending[0].resolve({ kind: 'event', event: anEvent({ CalendarId: 'cal-record', CalendarName: 'Pessoal' }) });
+    await settle();
+    await panel.deleteYesOrNo();
+    expect(viewer.delete).toHaveBeenCalledWith(expect.objectContaining({ EventId: 'ev-1', CalendarId: 'cal-input', CalendarName: 'Pessoal' }));
+    expect(log).toEqual(['notice Evento apagado', 'dismiss close', 'blocker off']);
+
+    log.length = 0;
+    deleteOutcome = 'queued';
+    await panel.deleteEvent();
+    expect(log).toEqual(['blocker off']);
+  });
+
+  it('the edit icon hands over the very record on show, its body untouched', async () => {
+    const panel = create('ev-1');
+    const event = anEvent({ Body: { BodyType: '1', Text: '<p>Ordem <b>de</b> trabalhos</p>' } });
+    pending[0].resolve({ kind: 'event', event });
+    await settle();
+    const results: ViewEventResult[] = [];
+    panel.viewEventDetailDismiss.subscribe((r: ViewEventResult) => results.push(r));
+    panel.editEvent();
+    expect(results[0].event).toBe(event);
+    expect(event.Body?.Text).toBe('<p>Ordem <b>de</b> trabalhos</p>');
+    expect(panel.plainBody).toBe('Ordem de trabalhos');
+  });
+});

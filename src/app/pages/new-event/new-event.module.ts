@@ -1,0 +1,14 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular/lazy';
+import { NewEventPage } from './new-event.page';
+
+/** The new-event modal's page module (the agenda's child "new-event"). */
+@NgModule({
+  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: NewEventPage }])],
+  declarations: [NewEventPage],
+  exports: [NewEventPage],
+})
+export class NewEventPageModule {}

@@ -1,0 +1,123 @@
+import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+
+import { Attendee, AttendeeSelection } from '../../models/attendee.model';
+import { dismissOwnModal } from '../../shared/document-screens';
+import { crossedUp } from '../view-event/event-view-rules';
+import { MarkedField, NewEventFormBase } from './new-event-form.base';
+import { afterPicker, initialOwner, linkBodies } from './new-event-form';
+
+/** "Novo Evento" as a modal: creates one event and closes with it. */
+@Component({
+  selector: 'app-new-event',
+  templateUrl: './new-event-form.html',
+  styleUrls: ['./new-event-form.scss'],
+  standalone: false,
+})
+export class NewEventPage extends NewEventFormBase implements OnInit, OnDestroy {
+  readonly panel = false;
+
+  /** Modal parameters; only "attendees" changes the form. */
+  @Input() attendees: Attendee[] | undefined;
+  @Input() segment: string | undefined;
+  @Input() profile: string | undefined;
+  @Input() eventSelectedDate: Date | undefined;
+
+  adding: 'intervenient' | 'CC' | undefined;
+  private width = window.innerWidth;
+  private readonly onResize = () => {
+    const next = window.innerWidth;
+    const crossed = crossedUp(this.width, next);
+    this.width = next;
+    // the topmost modal: this one, or a picker opened over it
+    if (crossed && !this.destroyed) this.modals.dismiss().catch(() => undefined);
+  };
+
+  ngOnInit(): void {
+    this.CalendarName = initialOwner(this.owners, this.loggeduser?.Profile);
+    this.taskParticipants = Array.isArray(this.attendees) ? [...this.attendees] : [];
+    window.addEventListener('resize', this.onResize);
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    window.removeEventListener('resize', this.onResize);
+  }
+
+  marked(field: MarkedField): boolean {
+    switch (field) {
+      case 'subject': return this.failing('Subject');
+      case 'location': return this.failing('Location');
+      case 'owner':
+      case 'kind': return this.failing('CalendarName');
+      case 'start':
+      case 'end': return this.failing('Date');
+      case 'intervenients': return this.failing('participantes');
+    }
+  }
+
+  addParticipants(): void {
+    this.adding = 'intervenient';
+    void this.openAttendees();
+  }
+
+  addParticipantsCC(): void {
+    this.adding = 'CC';
+    void this.openAttendees();
+  }
+
+  async openAttendees(): Promise<void> {
+    const { AttendeesPage } = await import('../attendees/attendees.page');
+    const modal = await this.modals.create({
+      component: AttendeesPage,
+      componentProps: { adding: this.adding, taskParticipants: this.taskParticipants, taskParticipantsCc: this.taskParticipantsCc },
+      cssClass: 'attendee modal modal-desktop',
+      backdropDismiss: false,
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<AttendeeSelection | false | undefined>();
+    if (this.destroyed) return;
+    const lists = afterPicker({ taskParticipants: this.taskParticipants, taskParticipantsCc: this.taskParticipantsCc }, data);
+    this.setIntervenient(lists.taskParticipants);
+    this.setIntervenientCC(lists.taskParticipantsCc);
+  }
+
+  setIntervenient(list: Attendee[]): void {
+    this.taskParticipants = list;
+  }
+
+  setIntervenientCC(list: Attendee[]): void {
+    this.taskParticipantsCc = list;
+  }
+
+  async save(): Promise<void> {
+    if (this.saving) return;
+    if (!this.runValidation()) return;
+    const event = this.prepared();
+    const calendarId = this.selectedCalendarId();
+    this.saving = true;
+    const blocker = this.toast.loading();
+    try {
+      const eventId = await this.post(event, calendarId);
+      // the links go out side by side and are not waited for
+      for (const body of linkBodies(this.documents, String(eventId ?? ''))) {
+        this.attachments.setEventAttachmentById(body).subscribe({ error: (err: unknown) => console.error('event document not linked', err) });
+      }
+      this.toast._successMessage();
+      this.dismiss(event);
+    } catch (err) {
+      console.error('event not created', err);
+      this.toast._badRequest();
+      this.saving = false;
+    } finally {
+      blocker.remove();
+    }
+  }
+
+  close(): void {
+    this.dismiss(undefined);
+  }
+
+  private dismiss(data: unknown): void {
+    if (!dismissOwnModal(this.host.nativeElement, data)) this.modals.dismiss(data).catch(() => undefined);
+  }
+}
