@@ -1,7 +1,3 @@
-import { Injectable, inject } from '@angular/core';
-
-import { ChatService } from '../services/chat/chat.service';
-
 /** The meeting a new event announces in a chat room. */
 export interface MeetingRecord {
   subject: string;
@@ -45,19 +41,4 @@ export function meetingMessage(roomId: string, meeting: MeetingRecord): { messag
       },
     },
   };
-}
-
-/**
- * Sends a meeting card to a chat room; the reply and any failure are ignored. The chat engine can
- * replace this sender by providing its own under this class.
- */
-@Injectable({ providedIn: 'root' })
-export class MeetingCardSender {
-  private readonly chat = inject(ChatService);
-
-  sendMessage(roomId: string, meeting: MeetingRecord): void {
-    this.chat.sendMessage(meetingMessage(roomId, meeting)).subscribe({
-      error: (err: unknown) => console.warn('meeting card not sent', err),
-    });
-  }
 }

@@ -1,17 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 
+import { MeetingRecord, meetingMessage } from '../../shared/meeting-card';
 import { ChatService } from './chat.service';
 
 /** A meeting booked from a chat room, as the event form hands it over. */
-export interface MeetingCard {
-  subject: string;
-  /** Start and end as JSON date text. */
-  start: string;
-  end: string;
-  venue: string;
-  id: string;
-  calendarId: string;
-}
+export type MeetingCard = MeetingRecord;
 
 /** Posts meeting cards into chat rooms. */
 @Injectable({ providedIn: 'root' })
@@ -20,16 +13,7 @@ export class ChatMethodsService {
 
   /** Posts the card at once; its answer and any failure are not reported (the event is saved already). */
   sendMessage(roomId: string, meeting: MeetingCard): void {
-    const file = {
-      type: 'application/meeting',
-      subject: meeting.subject,
-      start_date: meeting.start,
-      end_date: meeting.end,
-      venue: meeting.venue,
-      id: meeting.id,
-      calendarId: meeting.calendarId,
-    };
-    this.chat.sendMessage({ message: { rid: roomId, msg: '', file } }).subscribe({
+    this.chat.sendMessage(meetingMessage(roomId, meeting)).subscribe({
       error: (e: unknown) => console.warn('chat: meeting card not posted', e),
     });
   }

@@ -9,7 +9,7 @@ import { SearchDocument } from '../../../models/search-document.model';
 import { AttachmentsService } from '../../../services/attachments.service';
 import { EventsService } from '../../../services/events.service';
 import { ToastService } from '../../../services/toast.service';
-import { MeetingCardSender } from '../../../shared/meeting-card';
+import { ChatMethodsService } from '../../../services/chat/chat-methods.service';
 import { SessionStore } from '../../../store/session.store';
 import { NEW_EVENT_PARKED_KEY, NewEventComponent } from './new-event.component';
 
@@ -70,7 +70,7 @@ describe('NewEventComponent', () => {
         { provide: EventsService, useValue: events },
         { provide: AttachmentsService, useValue: attachments },
         { provide: ToastService, useValue: toast },
-        { provide: MeetingCardSender, useValue: cards },
+        { provide: ChatMethodsService, useValue: cards },
         { provide: SessionStore, useValue: session },
         { provide: ModalController, useValue: { create: vi.fn(), dismiss: vi.fn() } },
       ],

@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { Attendee } from '../../../models/attendee.model';
 import { Event, EventBody } from '../../../models/event.model';
 import { removeDuplicate } from '../../../services/attendee-list';
-import { MeetingCardSender } from '../../../shared/meeting-card';
+import { ChatMethodsService } from '../../../services/chat/chat-methods.service';
 import { MarkedField, NewEventFormBase } from '../../new-event/new-event-form.base';
 import { linkBodies, newEventDefaults, readParked, writeParked } from '../../new-event/new-event-form';
 
@@ -32,7 +32,7 @@ export type AddedEvent = Event & { roomId: string | undefined };
   standalone: false,
 })
 export class NewEventComponent extends NewEventFormBase implements OnInit {
-  private readonly cards = inject(MeetingCardSender);
+  private readonly cards = inject(ChatMethodsService);
   readonly panel = true;
 
   @Input() profile: string | undefined;
