@@ -132,6 +132,8 @@ describe('DespachoPrPage', () => {
     await settle();
     dismissals.push({ note: 'Visto', documents: [doc] });
     page.run(run as never);
+    // The note modal's module loads on first use: wait for the post, not for a fixed number of turns.
+    await vi.waitFor(() => expect(posted).toHaveLength(1));
     await settle();
     expect(posted).toEqual([
       { serialNumber: '48273_592', ...fields, dataFields: { ReviewUserComment: 'Visto' }, AttachmentList: { ProcessInstanceID: '', Attachments: [{ ApplicationId: 386, SourceId: '770210' }] } },
