@@ -81,7 +81,9 @@ export const ROOT_ROUTES: Routes = [
   ),
   screen('opts-expediente-pr', 'OptsExpedientePrPageModule'),
   screen('despachos-options', 'DespachosOptionsPageModule'),
-  screen('despachos-pr-options', 'DespachosPrOptionsPageModule'),
+  screen('despachos-pr-options', 'DespachosPrOptionsPageModule', () =>
+    import('./pages/despachos-pr-options/despachos-pr-options.module').then((m) => m.DespachosPrOptionsPageModule),
+  ),
   screen('deploma-options', 'DeplomaOptionsPageModule'),
   screen('pin', 'PinPageModule', () => import('./pages/pin/pin.module').then((m) => m.PinPageModule)), // shadowed by the home module's "pin"
   screen('fingerprint', 'FingerprintPageModule', () =>

@@ -49,6 +49,11 @@ const pedido = (workflow: string, action: string, ActionTypeId: number, then: Co
   then,
 });
 
+const pedidoAt = (workflows: readonly string[], activities: readonly string[], action: string, ActionTypeId: number, then: CompletionOutcome): CompletionRule[] =>
+  workflows.map((workflow) => ({ workflow, activities, action, ActionTypeId, note: 'ReviewUserComment', then }));
+
+const PARECERES = ['Pedido de Parecer', 'Pedido de Parecer do Presidente'] as const;
+
 export const COMPLETION_RULES: readonly CompletionRule[] = [
   // Passed up to the principal's box.
   expediente('Aprovar', 100000004, 'ReviewUserComment', { kind: 'move', activity: 'Tratar Expediente', assignTo: ['presidente'] }),
@@ -69,6 +74,10 @@ export const COMPLETION_RULES: readonly CompletionRule[] = [
   // An opinion given goes back to the requester to be concluded.
   pedido('Pedido de Parecer', 'Registar', 104, { kind: 'move', activity: 'Concluir Parecer', assignTo: 'requester' }),
   pedido('Pedido de Parecer do Presidente', 'Registar', 104, { kind: 'move', activity: 'Concluir Parecer', assignTo: 'requester' }),
+  // A pedido archived ends; a concluded deferimento may go back to the requester for reappraisal.
+  ...pedidoAt(PARECERES, ['Concluir Parecer'], 'Arquivo', 95, done),
+  ...pedidoAt(['Pedido de Deferimento'], ['Tarefa de Deferimento', 'Reapreciar Deferimento', 'Concluir Deferimento'], 'Arquivo', 95, done),
+  ...pedidoAt(['Pedido de Deferimento'], ['Concluir Deferimento'], 'Reapreciação', 100000009, { kind: 'move', activity: 'Reapreciar Deferimento', assignTo: 'requester' }),
 ];
 
 /** The rule for this completion of a task in (workflow, activity), or undefined. */

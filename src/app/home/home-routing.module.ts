@@ -37,6 +37,8 @@ const editEvent: LoadChildrenCallback = () => import('../pages/edit-event/edit-e
 const despachoPrDetail: LoadChildrenCallback = () =>
   import('../pages/despacho-pr/despacho-pr.module').then((m) => m.DespachoPrPageModule);
 
+const pedidoDetail: LoadChildrenCallback = () => import('../pages/pedido/pedido.module').then((m) => m.PedidoPageModule);
+
 const eventList: LoadChildrenCallback = () => import('../pages/event-list/event-list.module').then((m) => m.EventListPageModule);
 
 /** Below "/home/tessaline"; the dashboard's own table is offered every path first. */
@@ -59,7 +61,7 @@ export const CABINET_ROUTES: Routes = [
     [],
     despachoPrDetail,
   ),
-  cabinetList('pedidos', () => import('../pages/pedidos/pedidos.module').then((m) => m.PedidosPageModule), 'PedidoPageModule'),
+  cabinetList('pedidos', () => import('../pages/pedidos/pedidos.module').then((m) => m.PedidosPageModule), 'PedidoPageModule', [], pedidoDetail),
   cabinetList('diplomas', () => import('../pages/diplomas/diplomas.module').then((m) => m.DiplomasPageModule), 'DiplomaPageModule'),
   cabinetList(
     'diplomas-assinar',
@@ -109,6 +111,13 @@ export const HOME_CHILDREN: Routes = [
     path: 'publications',
     children: [
       { path: '', loadChildren: () => import('../pages/publications/publications.module').then((m) => m.PublicationsPageModule) },
+      // Before ":folderId", which would take the segment.
+      {
+        ...page('request-options', 'RequestOptionsPageModule', () =>
+          import('../pages/request-options/request-options.module').then((m) => m.RequestOptionsPageModule),
+        ),
+        canActivate: [AuthGuard],
+      },
       {
         path: ':folderId',
         loadChildren: () => import('../pages/publications/view-publications/view-publications.module').then((m) => m.ViewPublicationsPageModule),

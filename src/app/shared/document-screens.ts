@@ -91,5 +91,14 @@ export const CREATE_PROCESS_SCREEN = new InjectionToken<ScreenLoader>('CreatePro
 /** The principal's despacho options popover: {task, fulltask}; "close" when its opener should go back. */
 export const DESPACHOS_PR_OPTIONS_SCREEN = new InjectionToken<ScreenLoader>('DespachosPrOptionsPopover', {
   providedIn: 'root',
-  factory: () => missing('DespachosPrOptionsPopover'),
+  factory: () => () => import('../pages/despachos-pr-options/despachos-pr-options.page').then((m) => m.DespachosPrOptionsPopover),
+});
+
+/**
+ * The forward modal of a pedido, "Reencaminhar": {task} (the pedido's `TaskDetail`); it reports
+ * with its own notices and navigates on after a forward; its opener reads no value.
+ */
+export const FORWARD_SCREEN = new InjectionToken<ScreenLoader>('ForwardModal', {
+  providedIn: 'root',
+  factory: () => missing('ForwardModal'),
 });

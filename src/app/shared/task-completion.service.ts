@@ -22,6 +22,8 @@ export interface NotedCompletion {
   done: () => void;
   /** Offers "Anexar Documentos" in the note modal. */
   showAttachmentBtn?: boolean;
+  /** The note modal's style; `noteModalStyle` of the window width when absent. */
+  cssClass?: string;
 }
 
 /** How one dispatch of a task runs: the dispatch form, then the completion of the task. */
@@ -72,7 +74,7 @@ export class TaskCompletionService {
   async runNotedCompletion(run: NotedCompletion): Promise<boolean> {
     let prefill: AddNoteResult | undefined;
     for (;;) {
-      const answer = await this.askNote(run.showAttachmentBtn === true, prefill);
+      const answer = await this.askNote(run.showAttachmentBtn === true, prefill, run.cssClass);
       if (!isAddNoteResult(answer)) return false;
       if (await this.send(run.post(answer), run.failure)) {
         this.toast._successMessage(run.success);
@@ -104,11 +106,11 @@ export class TaskCompletionService {
   }
 
   /** Opens the note modal, prefilled with a retry's note and documents. */
-  async askNote(showAttachmentBtn: boolean, prefill?: AddNoteResult): Promise<AddNoteAnswer> {
+  async askNote(showAttachmentBtn: boolean, prefill?: AddNoteResult, cssClass = noteModalStyle(this.width)): Promise<AddNoteAnswer> {
     const { AddNoteModal } = await import('../pages/add-note/add-note.page');
     const modal = await this.modals.create({
       component: AddNoteModal,
-      cssClass: noteModalStyle(this.width),
+      cssClass,
       componentProps: { showAttachmentBtn, note: prefill?.note ?? '', documents: prefill?.documents ?? [] },
     });
     await modal.present();
