@@ -22,9 +22,8 @@ import { TaskCompletionService } from '../../shared/task-completion.service';
 import { themedIcon } from '../../shared/theme-icon';
 import { PARECER_SENT } from '../dar-parecer/dar-parecer.page';
 import { attachedDate, participantsOfColumn, splitParticipants } from '../despacho-pr/despacho-pr.rules';
-import { detailDate } from '../document-detail/document-date';
 import { documentsOf, taskFromRow } from '../expediente-detail/expediente-detail.rules';
-import { PedidoAction, PedidoButton, PedidoModal, PedidoTaskDetail, folderDocuments, pedidoDetailOf, pedidoModalOptions, pedidoPageGroups } from './pedido.rules';
+import { PedidoAction, PedidoButton, PedidoModal, PedidoTaskDetail, folderDocuments, pedidoDateLine, pedidoDetailOf, pedidoModalOptions, pedidoPageGroups } from './pedido.rules';
 
 export const NOT_FOUND = 'Processo não encontrado';
 
@@ -167,7 +166,7 @@ export class PedidoPage implements OnInit, OnDestroy {
           this.fulltask = reply;
           this.task = pedidoDetailOf(reply);
           if (this.task && this.onDevice) void this.sqlite.updateProcess(reply as TaskRecordInput).catch((e) => console.error('pedido copy not written', e));
-          this.customDate = detailDate(reply.taskStartDate);
+          this.customDate = pedidoDateLine(reply.taskStartDate);
           const folderId = reply.workflowInstanceDataFields.FolderID;
           this.loadParticipants(serialNumber, folderId);
           this.loadDocuments(serialNumber, folderId);
@@ -192,7 +191,7 @@ export class PedidoPage implements OnInit, OnDestroy {
       this.fulltask = raw;
       this.task = pedidoDetailOf(raw);
       if (this.task) this.attachments = documentsOf(raw);
-      this.customDate = detailDate(raw.taskStartDate);
+      this.customDate = pedidoDateLine(raw.taskStartDate);
       ({ intervenientes: this.intervenientes, cc: this.cc } = splitParticipants(participantsOfColumn(row['interveners'])));
       this.loadDocuments(serialNumber, raw.workflowInstanceDataFields.FolderID);
     } catch (err) {

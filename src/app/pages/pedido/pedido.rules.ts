@@ -1,5 +1,6 @@
 import { DataFieldValue, WorkflowDataFields, WorkflowTask } from '../../models/workflow-task.model';
 import { readTaskDate, unpaddedDateTime } from '../../pipes/task-date';
+import { MONTHS, WEEKDAYS } from '../document-detail/document-date';
 
 export const PARECER = 'Pedido de Parecer';
 export const PARECER_PR = 'Pedido de Parecer do Presidente';
@@ -33,6 +34,12 @@ const fieldsOf = (task: Partial<WorkflowTask>): WorkflowDataFields =>
 export function pedidoCreateDate(start: unknown): string {
   const date = typeof start === 'string' ? readTaskDate(start) : null;
   return date ? unpaddedDateTime(date) : '';
+}
+
+/** "Quarta-feira, 31 de Janeiro": the local start's weekday, day and month; "" when it is no date. */
+export function pedidoDateLine(start: unknown): string {
+  const date = typeof start === 'string' ? readTaskDate(start) : null;
+  return date ? `${WEEKDAYS[date.getDay()]}, ${date.getDate()} de ${MONTHS[date.getMonth()]}` : '';
 }
 
 /** The detail record of a pedido task; undefined for a task of any other workflow. */
