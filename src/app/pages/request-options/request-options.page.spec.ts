@@ -111,6 +111,8 @@ describe('RequestOptionsPopover', () => {
     dismissals.push(...modalAnswers);
     answers.push(...replies);
     page.run(action);
+    // The modals' code loads first.
+    await vi.waitFor(() => expect(log.length).toBeGreaterThanOrEqual(expected.length), { timeout: 3000 });
     await settle();
     expect(log).toEqual(expected);
     expect(page.busy).toBe(false);
