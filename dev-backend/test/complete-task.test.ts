@@ -176,3 +176,68 @@ describe('Tasks/CompleteTaskParecerPr', () => {
     expect(await serials('ministro')).toContain('48213_251');
   });
 });
+
+describe('the pedido completions', () => {
+  const complete = (user: string, serialNumber: string, action: string, ActionTypeId: number) =>
+    post(user, '/V4/Tasks/CompleteTask', { serialNumber, action, ActionTypeId, dataFields: { ReviewUserComment: 'Visto.' }, AttachmentList: { ProcessInstanceID: '', Attachments: [] } });
+  const find = async (user: string, processName: string, serial: string) =>
+    (
+      (await app.inject({ method: 'GET', url: '/V4/tasks/List', query: { ProcessName: processName, OnlyCount: 'false' }, headers: { authorization: demoKey(user) } })).json() as WorkflowTask[]
+    ).find((t) => t.serialNumber === serial);
+
+  it.each<[string, string, string]>([
+    ['ministro', '48240_722', 'Pedido de Parecer'],
+    ['presidente', '48252_703', 'Pedido de Parecer do Presidente'],
+    ['ministro', '48261_824', 'Pedido de Deferimento'],
+    ['ministro', '48265_194', 'Pedido de Deferimento'],
+    ['secretaria', '48266_288', 'Pedido de Deferimento'],
+  ])('%s archives %s ("Arquivo" 95): it leaves every box', async (user, serial, workflow) => {
+    const res = await complete(user, serial, 'Arquivo', 95);
+    expect(res.statusCode, res.body).toBe(200);
+    expect(await find(user, workflow, serial)).toBeUndefined();
+  });
+
+  it('"Reapreciação" sends a concluded deferimento back to its requester for reappraisal, with the note', async () => {
+    const res = await complete('consultor', '48268_646', 'Reapreciação', 100000009);
+    expect(res.statusCode, res.body).toBe(200);
+    const task = await find('consultor', 'Pedido de Deferimento', '48268_646');
+    expect(task?.activityInstanceName).toBe('Reapreciar Deferimento');
+    expect(task?.workflowInstanceDataFields['ReviewUserComment']).toBe('Visto.');
+  });
+
+  it.each<[string, string, string, number]>([
+    ['an opinion request still to be answered cannot be archived', '48237_874', 'Arquivo', 95],
+    ['no reappraisal before the deferimento is concluded', '48261_824', 'Reapreciação', 100000009],
+    ['no reappraisal of an opinion', '48240_722', 'Reapreciação', 100000009],
+  ])('400: %s', async (_name, serial, action, id) => {
+    const owner = serial === '48237_874' ? 'consultor' : 'ministro';
+    expect((await complete(owner, serial, action, id)).statusCode).toBe(400);
+  });
+});
+
+describe('search/documents of a folder', () => {
+  const get = (query: Record<string, string>) =>
+    app.inject({ method: 'GET', url: '/V4/search/documents', query, headers: { authorization: demoKey('ministro') } });
+
+  it("answers the documents of a task's folder with the application 361", async () => {
+    const res = await get({ docId: '310491', applicationId: '361' });
+    expect(res.statusCode, res.body).toBe(200);
+    const body = res.json() as { Documents: { DocId: string; Assunto: string }[] };
+    expect(body.Documents).toHaveLength(1);
+    expect(body.Documents[0]).toEqual(expect.objectContaining({ Assunto: expect.any(String) }));
+  });
+
+  it('lists a document shared by the tasks of one folder once', async () => {
+    const body = (await get({ docId: '310482', applicationId: '361' })).json() as { Documents: { DocId: string; ApplicationId: number }[] };
+    const keys = body.Documents.map((d) => `${d.ApplicationId}:${d.DocId}`);
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(keys.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['an unknown folder', { docId: '999999', applicationId: '361' }],
+    ['a folder asked with another application', { docId: '310491', applicationId: '8' }],
+  ])('404 for %s', async (_name, query) => {
+    expect((await get(query)).statusCode).toBe(404);
+  });
+});

@@ -89,7 +89,9 @@ export const ROOT_ROUTES: Routes = [
   screen('despachos-options', 'DespachosOptionsPageModule', () =>
     import('./pages/despachos-options/despachos-options.module').then((m) => m.DespachosOptionsPageModule),
   ),
-  screen('despachos-pr-options', 'DespachosPrOptionsPageModule'),
+  screen('despachos-pr-options', 'DespachosPrOptionsPageModule', () =>
+    import('./pages/despachos-pr-options/despachos-pr-options.module').then((m) => m.DespachosPrOptionsPageModule),
+  ),
   screen('deploma-options', 'DeplomaOptionsPageModule'),
   screen('pin', 'PinPageModule', () => import('./pages/pin/pin.module').then((m) => m.PinPageModule)), // shadowed by the home module's "pin"
   screen('fingerprint', 'FingerprintPageModule', () =>

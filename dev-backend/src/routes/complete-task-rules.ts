@@ -60,6 +60,11 @@ const despacho = (activities: readonly string[], action: string, ActionTypeId: n
   then,
 });
 
+const pedidoAt = (workflows: readonly string[], activities: readonly string[], action: string, ActionTypeId: number, then: CompletionOutcome): CompletionRule[] =>
+  workflows.map((workflow) => ({ workflow, activities, action, ActionTypeId, note: 'ReviewUserComment', then }));
+
+const PARECERES = ['Pedido de Parecer', 'Pedido de Parecer do Presidente'] as const;
+
 export const COMPLETION_RULES: readonly CompletionRule[] = [
   // Passed up to the principal's box.
   expediente('Aprovar', 100000004, 'ReviewUserComment', { kind: 'move', activity: 'Tratar Expediente', assignTo: ['presidente'] }),
@@ -89,6 +94,11 @@ export const COMPLETION_RULES: readonly CompletionRule[] = [
   despacho(['Concluir Despacho'], 'Despacho', 94, done),
   despacho(['Concluir Despacho'], 'Parecer', 92, done),
   despacho([...DESPACHO_OPEN, 'Concluir Despacho'], 'Deferimento', 93, done),
+
+  // A pedido archived ends; a concluded deferimento may go back to the requester for reappraisal.
+  ...pedidoAt(PARECERES, ['Concluir Parecer'], 'Arquivo', 95, done),
+  ...pedidoAt(['Pedido de Deferimento'], ['Tarefa de Deferimento', 'Reapreciar Deferimento', 'Concluir Deferimento'], 'Arquivo', 95, done),
+  ...pedidoAt(['Pedido de Deferimento'], ['Concluir Deferimento'], 'Reapreciação', 100000009, { kind: 'move', activity: 'Reapreciar Deferimento', assignTo: 'requester' }),
 ];
 
 /** The rule for this completion of a task in (workflow, activity), or undefined. */

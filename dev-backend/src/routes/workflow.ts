@@ -56,6 +56,21 @@ export function findDocument(ctx: BackendContext, docId: string | undefined, app
   return undefined;
 }
 
+/** The documents of the tasks of a folder, each once; undefined when no task has that folder. */
+export function folderDocuments(ctx: BackendContext, folderId: string): TaskDocument[] | undefined {
+  const tasks = ctx.tasks().filter((t) => String(t.workflowInstanceDataFields['FolderID'] ?? '') === folderId);
+  if (tasks.length === 0) return undefined;
+  const seen = new Set<string>();
+  const docs: TaskDocument[] = [];
+  for (const doc of tasks.flatMap((t) => t.Documents)) {
+    const key = `${doc.ApplicationId}:${doc.DocId || doc.SourceId}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    docs.push(structuredClone(doc));
+  }
+  return docs;
+}
+
 /** The viewer page of a document; the app rewrites "Archivon.Viewer" to its branch. */
 export function viewerUrl(req: FastifyRequest, doc: ArchiveDocument): string {
   return `${origin(req)}${V4}Archivon.Viewer/Viewer.aspx?docid=${encodeURIComponent(doc.DocId)}&appid=${doc.ApplicationId}`;
@@ -395,7 +410,18 @@ export async function workflowRoutes(app: FastifyInstance, ctx: BackendContext):
   // The two viewer lookups answer the address as a JSON text.
   documentRoute('ecm/document/viewrequestshort', { id: 'DocId', app: 'applicationid' }, (req, doc) => jsonText(viewerUrl(req, doc)));
   documentRoute('ecm/document/viewfile', { id: 'docId', app: 'applicationId' }, (req, doc) => jsonText(viewerUrl(req, doc) + '&mode=file'));
-  documentRoute('search/documents', { id: 'docId', app: 'applicationId' }, (_req, doc) => structuredClone(doc));
+  // A task's folder id with the application 361 answers the documents of that folder.
+  app.get(`${V4}search/documents`, async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const docId = queryParam(req, 'docId');
+    if (!docId) return sendError(reply, 400, 'docId is required.');
+    const applicationId = queryParam(req, 'applicationId');
+    const folder = applicationId !== undefined && Number(applicationId) === 361 ? folderDocuments(ctx, docId) : undefined;
+    if (folder) return { FolderId: docId, ApplicationId: 361, Documents: folder };
+    const doc = findDocument(ctx, docId, applicationId);
+    return doc ? structuredClone(doc) : sendError(reply, 404, `Document ${docId} not found.`);
+  });
   documentRoute('ecm/GetDocument', { id: 'docId', app: 'applicationId' }, (req, doc) => ({
     ...structuredClone(doc),
     ExternalAppId: queryParam(req, 'externalAppId ') ?? null,

@@ -42,6 +42,8 @@ const expedientePr: LoadChildrenCallback = () =>
 
 const despachoDetail: LoadChildrenCallback = () => import('../pages/despacho/despacho.module').then((m) => m.DespachoPageModule);
 
+const pedidoDetail: LoadChildrenCallback = () => import('../pages/pedido/pedido.module').then((m) => m.PedidoPageModule);
+
 const eventList: LoadChildrenCallback = () => import('../pages/event-list/event-list.module').then((m) => m.EventListPageModule);
 
 /** Below "/home/tessaline"; the dashboard's own table is offered every path first. */
@@ -66,7 +68,7 @@ export const CABINET_ROUTES: Routes = [
     [],
     despachoPrDetail,
   ),
-  cabinetList('pedidos', () => import('../pages/pedidos/pedidos.module').then((m) => m.PedidosPageModule), 'PedidoPageModule'),
+  cabinetList('pedidos', () => import('../pages/pedidos/pedidos.module').then((m) => m.PedidosPageModule), 'PedidoPageModule', [], pedidoDetail),
   cabinetList('diplomas', () => import('../pages/diplomas/diplomas.module').then((m) => m.DiplomasPageModule), 'DiplomaPageModule'),
   cabinetList(
     'diplomas-assinar',
@@ -116,6 +118,13 @@ export const HOME_CHILDREN: Routes = [
     path: 'publications',
     children: [
       { path: '', loadChildren: () => import('../pages/publications/publications.module').then((m) => m.PublicationsPageModule) },
+      // Before ":folderId", which would take the segment.
+      {
+        ...page('request-options', 'RequestOptionsPageModule', () =>
+          import('../pages/request-options/request-options.module').then((m) => m.RequestOptionsPageModule),
+        ),
+        canActivate: [AuthGuard],
+      },
       {
         path: ':folderId',
         loadChildren: () => import('../pages/publications/view-publications/view-publications.module').then((m) => m.ViewPublicationsPageModule),

@@ -13,6 +13,9 @@ import { TessalinePage } from '../pages/tessaline/tessaline.page';
 import { EventListPage } from '../pages/event-list/event-list.page';
 import { ApproveEventPage } from '../pages/approve-event/approve-event.page';
 import { PublicationsPage } from '../pages/publications/publications.page';
+import { PedidoPage } from '../pages/pedido/pedido.page';
+import { RequestOptionsPopover } from '../pages/request-options/request-options.page';
+import { AuthGuard } from './auth.guard';
 import { HOME_CHILDREN } from './home-routing.module';
 import { TovaroPage } from '../pages/agenda/tovaro/tovaro.module';
 import { GalleryPage } from '../pages/gallery/gallery.page';
@@ -108,5 +111,23 @@ describe('home route table', { timeout: 30_000 }, () => {
       expect(deepest(router.routerState.snapshot.root).component, url).toBe(component);
     }
     expect(deepest(router.routerState.snapshot.root).params).toMatchObject({ serialNumber: '9_4', caller: 'tessaline' });
+  });
+
+  it('opens the pedido page at its detail path and as the pedidos list\'s child, and the request options behind the guard', async () => {
+    const allow = vi.fn(() => true);
+    TestBed.overrideProvider(AuthGuard, { useValue: { canActivate: allow } });
+    const router = TestBed.inject(Router);
+    const cases: [string, unknown, Record<string, string>][] = [
+      ['/home/tessaline/pedidos/48249_806/tessaline', PedidoPage, { SerialNumber: '48249_806', caller: 'tessaline' }],
+      ['/home/tessaline/pedidos/pedido', PedidoPage, {}],
+      ['/home/publications/request-options', RequestOptionsPopover, {}],
+    ];
+    for (const [url, component, params] of cases) {
+      expect(await router.navigateByUrl(url), url).toBe(true);
+      const leaf = deepest(router.routerState.snapshot.root);
+      expect(leaf.component, url).toBe(component);
+      expect(leaf.params, url).toEqual(params);
+    }
+    expect(allow).toHaveBeenCalledTimes(1);
   });
 });

@@ -92,5 +92,14 @@ export function asideStyle(width: number, narrow: string, breakpoint = 701): str
 /** The principal's despacho options popover: {task, fulltask}; "close" when its opener should go back. */
 export const DESPACHOS_PR_OPTIONS_SCREEN = new InjectionToken<ScreenLoader>('DespachosPrOptionsPopover', {
   providedIn: 'root',
-  factory: () => missing('DespachosPrOptionsPopover'),
+  factory: () => () => import('../pages/despachos-pr-options/despachos-pr-options.page').then((m) => m.DespachosPrOptionsPopover),
+});
+
+/**
+ * The forward modal of a pedido, "Reencaminhar": {task} (the pedido's `TaskDetail`); it reports
+ * with its own notices and navigates on after a forward; its opener reads no value.
+ */
+export const FORWARD_SCREEN = new InjectionToken<ScreenLoader>('ForwardModal', {
+  providedIn: 'root',
+  factory: () => () => import('../pages/forward/forward.page').then((m) => m.ForwardModal),
 });

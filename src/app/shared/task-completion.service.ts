@@ -22,8 +22,6 @@ export interface NotedCompletion {
   done: () => void;
   /** Offers "Anexar Documentos" in the note modal. */
   showAttachmentBtn?: boolean;
-  /** Width from which the note modal takes its wide style; 701 px when absent. */
-  wideFrom?: number;
   /** The note modal's style for a window width; `noteModalStyle` when absent. */
   noteStyle?: (width: number) => string;
 }
@@ -76,7 +74,7 @@ export class TaskCompletionService {
   async runNotedCompletion(run: NotedCompletion): Promise<boolean> {
     let prefill: AddNoteResult | undefined;
     for (;;) {
-      const answer = await this.askNote(run.showAttachmentBtn === true, prefill, run.noteStyle ?? ((w) => noteModalStyle(w, run.wideFrom)));
+      const answer = await this.askNote(run.showAttachmentBtn === true, prefill, run.noteStyle);
       if (!isAddNoteResult(answer)) return false;
       if (await this.send(run.post(answer), run.failure)) {
         this.toast._successMessage(run.success);

@@ -12,7 +12,7 @@ import { attachmentListOf, completeTaskBody } from '../../services/workflow-acti
 import { discardBody } from '../../services/expediente.service';
 import { SessionStore } from '../../store/session.store';
 import { BOOK_MEETING_SCREEN, ScreenLoader } from '../../shared/document-screens';
-import { TaskCompletionService } from '../../shared/task-completion.service';
+import { TaskCompletionService, noteModalStyle } from '../../shared/task-completion.service';
 import { documentDate } from '../../shared/task-details/task-details.component';
 import { themedIcon } from '../../shared/theme-icon';
 import { DiscardAnswer } from '../discart-expedient-modal/discart-expedient-modal.page';
@@ -171,7 +171,7 @@ export class ExpedientePrPage implements OnInit, OnDestroy {
         ),
       success: approving ? 'Processo aprovado' : undefined,
       failure: approving ? 'Processo não aprovado' : undefined,
-      wideFrom: 801,
+      noteStyle: (width) => noteModalStyle(width, 801),
       done: () => this.goBack(),
     });
   }

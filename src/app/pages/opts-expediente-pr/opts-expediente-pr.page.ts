@@ -9,7 +9,7 @@ import { RouteService } from '../../services/route.service';
 import { ToastService } from '../../services/toast.service';
 import { attachmentListOf, completeTaskBody } from '../../services/workflow-actions';
 import { BOOK_MEETING_SCREEN, ScreenLoader } from '../../shared/document-screens';
-import { TaskCompletionService } from '../../shared/task-completion.service';
+import { TaskCompletionService, noteModalStyle } from '../../shared/task-completion.service';
 import { DiscardAnswer } from '../discart-expedient-modal/discart-expedient-modal.page';
 import { ExpedientePrTaskDetail, PrActionButton, PrActionName, popoverActions } from '../expediente-pr/expediente-pr.rules';
 import { TaskDocumentLinkService } from '../expediente-pr/task-document-link.service';
@@ -80,7 +80,7 @@ export class OptsExpedientePrPopover {
         this.processes.CompleteTask(
           completeTaskBody(kind === 'Aprovar' ? 'aprovarExpediente' : 'retificarExpediente', task.SerialNumber, note, attachmentListOf(documents)),
         ),
-      wideFrom: Number.POSITIVE_INFINITY,
+      noteStyle: () => noteModalStyle(0),
       done: () => this.routes.goBack(),
     });
   }

@@ -14,7 +14,7 @@ import { ToastService } from '../../services/toast.service';
 import { attachmentListOf, completeTaskBody } from '../../services/workflow-actions';
 import { SessionStore } from '../../store/session.store';
 import { BOOK_MEETING_SCREEN, NEW_GROUP_SCREEN, ScreenLoader } from '../../shared/document-screens';
-import { TaskCompletionService } from '../../shared/task-completion.service';
+import { TaskCompletionService, noteModalStyle } from '../../shared/task-completion.service';
 import { SearchPickResult } from '../add-note/add-note.page';
 import { DiscardAnswer } from '../discart-expedient-modal/discart-expedient-modal.page';
 import { ExpedienteActionName, ExpedienteTaskDetail, processAttachmentBody } from '../expediente-detail/expediente-detail.rules';
@@ -110,7 +110,7 @@ export class OptsExpedientePopover implements OnInit, OnDestroy {
         ),
       success: approving ? 'Processo aprovado' : undefined,
       failure: approving ? 'Processo não aprovado' : undefined,
-      wideFrom: 801,
+      noteStyle: (width) => noteModalStyle(width, 801),
       done: () => {
         this.close();
         this.goBack(task);

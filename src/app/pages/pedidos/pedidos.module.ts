@@ -5,7 +5,10 @@ import { PedidosPage } from './pedidos.page';
 
 /** The routed list page. */
 @NgModule({
-  imports: [TaskPaneModule, RouterModule.forChild([{ path: '', component: PedidosPage }])],
+  imports: [TaskPaneModule, RouterModule.forChild([
+      { path: '', component: PedidosPage },
+      { path: 'pedido', loadChildren: () => import('../pedido/pedido.module').then((m) => m.PedidoPageModule) },
+    ])],
   declarations: [PedidosPage],
 })
 export class PedidosPageModule {}

@@ -1,0 +1,13 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular/lazy';
+import { HeaderPageModule } from '../../shared/header/header.module';
+import { PedidoPage } from './pedido.page';
+
+// The dismiss button's module brings a route of its own for '', so it is not imported here.
+@NgModule({
+  imports: [CommonModule, IonicModule, HeaderPageModule, RouterModule.forChild([{ path: '', component: PedidoPage }])],
+  declarations: [PedidoPage],
+})
+export class PedidoPageModule {}
