@@ -1,5 +1,5 @@
 import { Component, DestroyRef, OnInit, computed, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { RouteConfigLoadEnd, RouteConfigLoadStart, Router } from '@angular/router';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/lazy';
 
@@ -74,7 +74,9 @@ export class HeaderPage implements OnInit {
     };
     this.tabGroupShown = tabGroupShown(facts);
     this.tabs = HEADER_TABS.filter((t) => t.shown(facts));
-    this.router.events.pipe(takeUntilDestroyed()).subscribe(() => {
+    // Lazy module loads are no navigation: the idle preloads fire them at any moment.
+    this.router.events.pipe(takeUntilDestroyed()).subscribe((e) => {
+      if (e instanceof RouteConfigLoadStart || e instanceof RouteConfigLoadEnd) return;
       this.showSearch = false;
       this.canOpenSearch = true;
       this.showProfileModal = false;
