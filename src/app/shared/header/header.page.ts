@@ -1,5 +1,5 @@
 import { Component, DestroyRef, OnInit, computed, inject } from '@angular/core';
-import { RouteConfigLoadEnd, RouteConfigLoadStart, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/lazy';
 
@@ -14,6 +14,7 @@ import { PermissionService } from '../../services/permission.service';
 import { StorageService } from '../../services/storage.service';
 import { ThemeService } from '../../services/theme.service';
 import { SessionStore } from '../../store/session.store';
+import { isModuleLoad } from '../router-events';
 import { WindowWidthService } from '../window-width.service';
 import {
   HEADER_IMAGES,
@@ -74,9 +75,8 @@ export class HeaderPage implements OnInit {
     };
     this.tabGroupShown = tabGroupShown(facts);
     this.tabs = HEADER_TABS.filter((t) => t.shown(facts));
-    // Lazy module loads are no navigation: the idle preloads fire them at any moment.
     this.router.events.pipe(takeUntilDestroyed()).subscribe((e) => {
-      if (e instanceof RouteConfigLoadStart || e instanceof RouteConfigLoadEnd) return;
+      if (isModuleLoad(e)) return;
       this.showSearch = false;
       this.canOpenSearch = true;
       this.showProfileModal = false;
