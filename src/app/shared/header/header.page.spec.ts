@@ -131,6 +131,7 @@ describe('HeaderPage', () => {
     expect(created[0].opts).toMatchObject({
       component: FakeSearchPage,
       cssClass: 'modal modal-width-100',
+      keyboardClose: true,
       componentProps: { type: 'Agenda', showSearchInput: true, select: false },
     });
     created[0].dismiss();
@@ -140,6 +141,8 @@ describe('HeaderPage', () => {
     await header.openSearch();
     expect(created[1].opts).toMatchObject({
       cssClass: 'modal modal-desktop desktop-search',
+      keyboardClose: false,
+      focusTrap: false,
       componentProps: { type: 'AccoesPresidenciais & ArquivoDespachoElect', showSearchInput: false },
     });
   });

@@ -137,9 +137,11 @@ export class HeaderPage implements OnInit {
         component: await this.searchPage(),
         cssClass: layout.cssClass,
         componentProps,
-        // Wide windows: no backdrop, and the header's own search box keeps the keyboard.
+        // Wide windows: no backdrop, and the header's own search box keeps the keyboard (the
+        // modal neither blurs it nor takes the focus when it has come in).
         showBackdrop: !layout.desktop,
         focusTrap: !layout.desktop,
+        keyboardClose: !layout.desktop,
       });
       void modal.onDidDismiss().then(() => (this.canOpenSearch = true));
       await modal.present();
