@@ -139,23 +139,38 @@ test('on a wide window the detail opened from the search is a dialog over a back
   await screenshot(page, testInfo, 'search-detail-dialog');
 });
 
-test('"Efetuar Despacho" and "Marcar Reunião" of a document show the error notice until their screens exist', async ({ page }, testInfo) => {
+test('"Efetuar Despacho" of a document opens the dispatch form; "Marcar Reunião" shows the error notice until its screen exists', async ({ page, request }, testInfo) => {
   await signIn(page, 'ministro');
   await page.goto('/document-detail?docId=880201&applicationId=8');
   const detail = page.locator('app-document-detail');
   await expect(detail.locator('.detail-title')).toBeVisible();
-  for (const label of ['Efetuar Despacho', 'Marcar Reunião']) {
-    // The actions column on wide windows, the options menu on phones.
-    const inline = detail.locator('aside.actions .action', { hasText: label });
+  // The actions column on wide windows, the options menu on phones.
+  const choose = async (label: string) => {
     if (isDesktop(testInfo)) {
-      await inline.click();
+      await detail.locator('aside.actions .action', { hasText: label }).click();
     } else {
       await detail.locator('.menu-icon ion-button').click();
       await page.locator('ion-popover ion-item', { hasText: label }).click();
     }
-    await expect(page.locator('ion-toast.notification-error').last()).toContainText('Processo não efetuado');
-    await page.locator('ion-toast.notification-error').evaluateAll((all) => all.forEach((t) => t.remove()));
-  }
+  };
+
+  await choose('Efetuar Despacho');
+  const form = page.locator('ion-modal app-expedient-task-modal');
+  await expect(form.locator('.dispatch-title')).toHaveText('Efectuar Despacho');
+  await expect(form.locator('.dispatch-subject input')).toHaveValue('Proposta de Orçamento do Estado para 2027 — remessa para apreciação');
+  // Wide windows: the form is a dialog with its side pane; phones show the form alone.
+  if (isDesktop(testInfo)) await expect(form.locator('.dispatch-aside')).toBeVisible();
+  else await expect(form.locator('.dispatch-aside')).toBeHidden();
+  await screenshot(page, testInfo, 'document-dispatch-form');
+  await expect(page.locator('ion-toast.notification-error')).toHaveCount(0);
+  await backend.clearLog(request);
+  await form.locator('.dispatch-cancel').click();
+  await expect(form).toHaveCount(0);
+  expect(await backend.log(request, '/V4/Processes/CreateDispatch')).toEqual([]);
+
+  await choose('Marcar Reunião');
+  await expect(page.locator('ion-toast.notification-error').last()).toContainText('Processo não efetuado');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
 });
 
 test('the viewer opened by its address: a failed request shows the notice instead of the waiting text, and "Voltar" goes back', async ({ page, request }) => {

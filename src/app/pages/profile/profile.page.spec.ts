@@ -1,6 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { PreloadingStrategy, Route, Router, RouterPreloader, provideRouter, withPreloading } from '@angular/router';
+import { Observable, lastValueFrom, of } from 'rxjs';
 import { provideHttpClient } from '@angular/common/http';
 import { ModalController } from '@ionic/angular/lazy';
 
@@ -17,21 +18,34 @@ import { ProfilePage } from './profile.page';
 @Component({ template: '', standalone: true })
 class Blank {}
 
+/** Preloads lazy modules only once a test opens it, like the app's idle preloads arriving late. */
+class GatedPreloading implements PreloadingStrategy {
+  static open = false;
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    return GatedPreloading.open ? load() : of(null);
+  }
+}
+
 const raw = (title: string, data: Record<string, unknown>) => ({ id: title, title, body: 'corpo ' + title, data });
 
 describe('ProfilePage', () => {
   let logout: ReturnType<typeof vi.fn>;
+  let createModal: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     localStorage.clear();
     logout = vi.fn();
+    GatedPreloading.open = false;
+    // An edit-profile modal that stays open.
+    createModal = vi.fn(async () => ({ present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) }));
     TestBed.configureTestingModule({
       declarations: [ProfilePage],
       providers: [
-        provideRouter([{ path: '**', component: Blank }]),
+        provideRouter([{ path: 'later', loadChildren: async () => [{ path: '', component: Blank }] }, { path: '**', component: Blank }], withPreloading(GatedPreloading)),
+        GatedPreloading,
         provideHttpClient(),
         ...provideFakePlatform(),
-        { provide: ModalController, useValue: { create: vi.fn(), dismiss: vi.fn(async () => true) } },
+        { provide: ModalController, useValue: { create: createModal, dismiss: vi.fn(async () => true) } },
         { provide: AuthService, useValue: { logout } },
       ],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -129,6 +143,20 @@ describe('ProfilePage', () => {
     expect(el.querySelector('.count')?.textContent).toBe('0 novas notificações');
     el.querySelector<HTMLElement>('.logout')!.click();
     expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens one profile editor at a time while lazy modules preload; a navigation frees the next one', async () => {
+    const fixture = await open();
+    const panel = fixture.componentInstance;
+    await panel.editProfile();
+    GatedPreloading.open = true;
+    await lastValueFrom(TestBed.inject(RouterPreloader).preload(), { defaultValue: null });
+    await panel.editProfile();
+    expect(createModal).toHaveBeenCalledTimes(1);
+    expect(createModal.mock.calls[0][0]).toMatchObject({ cssClass: 'model profile-modal search-submodal' });
+    await TestBed.inject(Router).navigateByUrl('/home/agenda');
+    await panel.editProfile();
+    expect(createModal).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -9,6 +9,7 @@ import { EventTriggerService } from '../../services/event-trigger.service';
 import { NOTIFICATIONS_KEY, NotificationsService, storedList } from '../../services/notifications.service';
 import { StorageService } from '../../services/storage.service';
 import { THEME_COLOURS, ThemeName, ThemeService } from '../../services/theme.service';
+import { isModuleLoad } from '../../shared/router-events';
 import { SessionStore } from '../../store/session.store';
 import { EditProfilePage } from '../edit-profile/edit-profile.page';
 import { NotificationItem, SERVICE_ICONS, toNotificationItems } from './notification-item';
@@ -54,7 +55,9 @@ export class ProfilePage implements OnInit {
     inject(DestroyRef).onDestroy(() => clearTimeout(timer));
     inject(Router)
       .events.pipe(takeUntilDestroyed())
-      .subscribe(() => (this.isProfileOpen = false));
+      .subscribe((e) => {
+        if (!isModuleLoad(e)) this.isProfileOpen = false;
+      });
   }
 
   ngOnInit(): void {

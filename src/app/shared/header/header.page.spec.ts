@@ -1,6 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { PreloadingStrategy, Route, Router, RouterPreloader, provideRouter, withPreloading } from '@angular/router';
+import { Observable, lastValueFrom, of } from 'rxjs';
 import { ModalController } from '@ionic/angular/lazy';
 
 import { SessionUser } from '../../models/user.model';
@@ -17,6 +18,14 @@ class Blank {}
 
 class FakeSearchPage {}
 
+/** Preloads lazy modules only once a test opens it, like the app's idle preloads arriving late. */
+class GatedPreloading implements PreloadingStrategy {
+  static open = false;
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    return GatedPreloading.open ? load() : of(null);
+  }
+}
+
 function setWidth(width: number): void {
   Object.defineProperty(window, 'innerWidth', { value: width, configurable: true, writable: true });
   window.dispatchEvent(new Event('resize'));
@@ -31,8 +40,12 @@ const PRESIDENTE: SessionUser = {
 describe('HeaderPage', () => {
   let created: { opts: Record<string, unknown>; dismiss: () => void }[];
 
+  const lazyLoads = { load: vi.fn(async () => [{ path: '', component: Blank }]) };
+
   beforeEach(() => {
     localStorage.clear();
+    GatedPreloading.open = false;
+    lazyLoads.load.mockClear();
     created = [];
     const modals = {
       create: vi.fn(async (opts: Record<string, unknown>) => {
@@ -46,7 +59,8 @@ describe('HeaderPage', () => {
     TestBed.configureTestingModule({
       declarations: [HeaderPage],
       providers: [
-        provideRouter([{ path: '**', component: Blank }]),
+        provideRouter([{ path: 'later', loadChildren: () => lazyLoads.load() }, { path: '**', component: Blank }], withPreloading(GatedPreloading)),
+        GatedPreloading,
         ...provideFakePlatform(),
         { provide: ModalController, useValue: modals },
         { provide: AuthService, useValue: {} },
@@ -117,6 +131,7 @@ describe('HeaderPage', () => {
     expect(created[0].opts).toMatchObject({
       component: FakeSearchPage,
       cssClass: 'modal modal-width-100',
+      keyboardClose: true,
       componentProps: { type: 'Agenda', showSearchInput: true, select: false },
     });
     created[0].dismiss();
@@ -126,6 +141,8 @@ describe('HeaderPage', () => {
     await header.openSearch();
     expect(created[1].opts).toMatchObject({
       cssClass: 'modal modal-desktop desktop-search',
+      keyboardClose: false,
+      focusTrap: false,
       componentProps: { type: 'AccoesPresidenciais & ArquivoDespachoElect', showSearchInput: false },
     });
   });
@@ -146,6 +163,22 @@ describe('HeaderPage', () => {
     expect(subjects).toEqual(['orçamento', '']);
     expect(searches).toBe(1);
     expect(fixture.componentInstance.searchSubject).toBe('');
+  });
+
+  it('keeps the inline search box open while lazy modules preload; a navigation closes it', async () => {
+    const fixture = await render('/home/agenda', PRESIDENTE, 1440);
+    q(fixture, '.search-button')!.click();
+    fixture.detectChanges();
+    expect(q(fixture, '.search-box')).not.toBeNull();
+    GatedPreloading.open = true;
+    await lastValueFrom(TestBed.inject(RouterPreloader).preload(), { defaultValue: null });
+    expect(lazyLoads.load).toHaveBeenCalledTimes(1);
+    fixture.detectChanges();
+    expect(q(fixture, '.search-box')).not.toBeNull();
+    await TestBed.inject(Router).navigateByUrl('/home/tessaline');
+    fixture.detectChanges();
+    expect(q(fixture, '.search-box')).toBeNull();
+    expect(q(fixture, '.search-button')).not.toBeNull();
   });
 
   it('waits for the modal\'s search function at most 10 s, then gives up quietly', async () => {

@@ -14,6 +14,7 @@ import { PermissionService } from '../../services/permission.service';
 import { StorageService } from '../../services/storage.service';
 import { ThemeService } from '../../services/theme.service';
 import { SessionStore } from '../../store/session.store';
+import { isModuleLoad } from '../router-events';
 import { WindowWidthService } from '../window-width.service';
 import {
   HEADER_IMAGES,
@@ -74,7 +75,8 @@ export class HeaderPage implements OnInit {
     };
     this.tabGroupShown = tabGroupShown(facts);
     this.tabs = HEADER_TABS.filter((t) => t.shown(facts));
-    this.router.events.pipe(takeUntilDestroyed()).subscribe(() => {
+    this.router.events.pipe(takeUntilDestroyed()).subscribe((e) => {
+      if (isModuleLoad(e)) return;
       this.showSearch = false;
       this.canOpenSearch = true;
       this.showProfileModal = false;
@@ -135,9 +137,11 @@ export class HeaderPage implements OnInit {
         component: await this.searchPage(),
         cssClass: layout.cssClass,
         componentProps,
-        // Wide windows: no backdrop, and the header's own search box keeps the keyboard.
+        // Wide windows: no backdrop, and the header's own search box keeps the keyboard (the
+        // modal neither blurs it nor takes the focus when it has come in).
         showBackdrop: !layout.desktop,
         focusTrap: !layout.desktop,
+        keyboardClose: !layout.desktop,
       });
       void modal.onDidDismiss().then(() => (this.canOpenSearch = true));
       await modal.present();
