@@ -91,7 +91,12 @@ export class ShellListenersService implements OnDestroy {
     const overlays = this.document.querySelectorAll('ion-modal, ion-popover');
     overlays.forEach((el) => {
       const overlay = el as unknown as Partial<Overlay>;
-      overlay.dismiss?.(undefined, NAVIGATION_DISMISS_ROLE).catch(() => undefined);
+      // An element not yet upgraded to an overlay (or a stand-in) may answer nothing, or throw.
+      try {
+        void Promise.resolve(overlay.dismiss?.(undefined, NAVIGATION_DISMISS_ROLE)).catch(() => undefined);
+      } catch {
+        // not an overlay
+      }
     });
   }
 
