@@ -139,12 +139,12 @@ test('on a wide window the detail opened from the search is a dialog over a back
   await screenshot(page, testInfo, 'search-detail-dialog');
 });
 
-test('"Efetuar Despacho" and "Marcar Reunião" of a document show the error notice until their screens exist', async ({ page }, testInfo) => {
+test('"Efetuar Despacho" of a document shows the error notice until its screen exists', async ({ page }, testInfo) => {
   await signIn(page, 'ministro');
   await page.goto('/document-detail?docId=880201&applicationId=8');
   const detail = page.locator('app-document-detail');
   await expect(detail.locator('.detail-title')).toBeVisible();
-  for (const label of ['Efetuar Despacho', 'Marcar Reunião']) {
+  for (const label of ['Efetuar Despacho']) {
     // The actions column on wide windows, the options menu on phones.
     const inline = detail.locator('aside.actions .action', { hasText: label });
     if (isDesktop(testInfo)) {

@@ -34,6 +34,9 @@ const expedienteDetail: LoadChildrenCallback = () =>
 const viewEvent: LoadChildrenCallback = () => import('../pages/view-event/view-event.module').then((m) => m.ViewEventPageModule);
 const editEvent: LoadChildrenCallback = () => import('../pages/edit-event/edit-event.module').then((m) => m.EditEventPageModule);
 
+const eventDetail: LoadChildrenCallback = () => import('../pages/event-detail/event-detail.module').then((m) => m.EventDetailPageModule);
+const attachments: LoadChildrenCallback = () => import('../pages/attachments/attachments.module').then((m) => m.AttachmentsPageModule);
+
 const eventList: LoadChildrenCallback = () => import('../pages/event-list/event-list.module').then((m) => m.EventListPageModule);
 
 /** Below "/home/tessaline"; the dashboard's own table is offered every path first. */
@@ -41,7 +44,7 @@ export const CABINET_ROUTES: Routes = [
   { path: '', loadChildren: () => import('../pages/tessaline/tessaline.module').then((m) => m.TessalinePageModule) },
   cabinetList('expediente', () => import('../pages/expediente/expediente.module').then((m) => m.ExpedientePageModule), 'ExpedienteDetailPageModule', [
     page(':SerialNumber', 'ExpedienteDetailPageModule', expedienteDetail),
-    { path: 'events', children: [page(':eventId/:caller', 'EventDetailPageModule')] },
+    { path: 'events', children: [page(':eventId/:caller', 'EventDetailPageModule', eventDetail)] },
   ], expedienteDetail),
   cabinetList(
     'expedientes-pr',
@@ -80,7 +83,7 @@ export const HOME_CHILDREN: Routes = [
       { path: 'expedientes-pr', children: [page(':SerialNumber/:caller', 'ExpedientePrPageModule')] },
     ],
   },
-  { path: 'attachments', children: [page(':eventId', 'AttachmentsPageModule')] },
+  { path: 'attachments', children: [page(':eventId', 'AttachmentsPageModule', attachments)] },
   page('attendees', 'AttendeesPageModule', () => import('../pages/attendees/attendees.module').then((m) => m.AttendeesPageModule)),
   page('attendees-modal', 'AttendeeModalPageModule', () =>
     import('../pages/attendee-modal/attendee-modal.module').then((m) => m.AttendeeModalPageModule),
