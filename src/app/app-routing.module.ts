@@ -141,7 +141,7 @@ export const ROOT_ROUTES: Routes = [
     import('./pages/view-media/view-media.module').then((m) => m.ViewMediaPageModule),
   ),
   screen('view-event', 'ViewEventPageModule', () =>
-    import('./pages/view-event/view-event-modal.module').then((m) => m.ViewEventPageModule),
+    import('./pages/view-event-modal/view-event-modal.module').then((m) => m.ViewEventPageModule),
   ),
   screen('previewer', 'PreviewerPageModule'),
   screen('set-room-owner', 'SetRoomOwnerPageModule'),

@@ -13,6 +13,13 @@ import { TessalinePage } from '../pages/tessaline/tessaline.page';
 import { EventListPage } from '../pages/event-list/event-list.page';
 import { ApproveEventPage } from '../pages/approve-event/approve-event.page';
 import { PublicationsPage } from '../pages/publications/publications.page';
+import { AttachmentsPage } from '../pages/attachments/attachments.page';
+import { BookMeetingModalPage } from '../pages/book-meeting-modal/book-meeting-modal.page';
+import { EditEventPage } from '../pages/edit-event/edit-event.page';
+import { EditEventSimplePage } from '../pages/event-detail/edit-event-simple.page';
+import { EventDetailModalPage } from '../pages/event-detail/event-detail-modal.page';
+import { EventDetailPage } from '../pages/event-detail/event-detail.page';
+import { ViewEventPage } from '../pages/view-event/view-event.page';
 import { HOME_CHILDREN } from './home-routing.module';
 
 function deepest(route: ActivatedRouteSnapshot): ActivatedRouteSnapshot {
@@ -61,6 +68,30 @@ describe('home route table', { timeout: 30_000 }, () => {
       ['/home/publications/15', ViewPublicationsPage, { folderId: '15' }],
       ['/home/publications/view-publications/15/300', PublicationDetailPage, { folderId: '15', publicationId: '300' }],
       ['/home/publications/view-publications/publication-detail', PublicationDetailPage, {}],
+    ];
+    for (const [url, component, params] of cases) {
+      expect(await router.navigateByUrl(url), url).toBe(true);
+      const leaf = deepest(router.routerState.snapshot.root);
+      expect(leaf.component, url).toBe(component);
+      expect(leaf.params, url).toEqual(params);
+    }
+  });
+
+  it('opens the event screens at every path they are mounted at', async () => {
+    const router = TestBed.inject(Router);
+    const cases: [string, unknown, Record<string, string>][] = [
+      ['/home/tessaline/expediente/events/E1/tessaline', EventDetailPage, { eventId: 'E1', caller: 'tessaline' }],
+      ['/home/events/event-detail', EventDetailPage, {}],
+      ['/home/events/event-detail-modal', EventDetailModalPage, {}],
+      ['/home/events/edit-event', EditEventSimplePage, {}],
+      ['/home/events/attachments', AttachmentsPage, {}],
+      ['/home/attachments/AAMk3', AttachmentsPage, { eventId: 'AAMk3' }],
+      ['/home/events/AAMk1/expediente', ViewEventPage, { eventId: 'AAMk1', caller: 'expediente' }],
+      ['/home/agenda/AAMk2/agenda', ViewEventPage, { eventId: 'AAMk2', caller: 'agenda' }],
+      ['/home/chat/AAMk4/chat', ViewEventPage, { eventId: 'AAMk4', caller: 'chat' }],
+      ['/home/agenda/view-event', ViewEventPage, {}],
+      ['/home/agenda/edit-event', EditEventPage, {}],
+      ['/home/tessaline/expediente/book-meeting-modal', BookMeetingModalPage, {}],
     ];
     for (const [url, component, params] of cases) {
       expect(await router.navigateByUrl(url), url).toBe(true);
