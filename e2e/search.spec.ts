@@ -139,23 +139,28 @@ test('on a wide window the detail opened from the search is a dialog over a back
   await screenshot(page, testInfo, 'search-detail-dialog');
 });
 
-test('"Efetuar Despacho" of a document shows the error notice until its screen exists', async ({ page }, testInfo) => {
+test('"Efetuar Despacho" and "Marcar Reunião" of a document open their forms', async ({ page }, testInfo) => {
   await signIn(page, 'ministro');
   await page.goto('/document-detail?docId=880201&applicationId=8');
   const detail = page.locator('app-document-detail');
   await expect(detail.locator('.detail-title')).toBeVisible();
-  for (const label of ['Efetuar Despacho']) {
+  const screens: [string, string][] = [
+    ['Efetuar Despacho', 'ion-modal app-expedient-task-modal'],
+    ['Marcar Reunião', 'ion-modal app-document-set-up-meeting'],
+  ];
+  for (const [label, form] of screens) {
     // The actions column on wide windows, the options menu on phones.
-    const inline = detail.locator('aside.actions .action', { hasText: label });
     if (isDesktop(testInfo)) {
-      await inline.click();
+      await detail.locator('aside.actions .action', { hasText: label }).click();
     } else {
       await detail.locator('.menu-icon ion-button').click();
       await page.locator('ion-popover ion-item', { hasText: label }).click();
     }
-    await expect(page.locator('ion-toast.notification-error').last()).toContainText('Processo não efetuado');
-    await page.locator('ion-toast.notification-error').evaluateAll((all) => all.forEach((t) => t.remove()));
+    await expect(page.locator(form)).toBeVisible();
+    await page.locator(form).getByRole('button', { name: 'Cancelar' }).click();
+    await expect(page.locator(form)).toHaveCount(0);
   }
+  await expect(page.locator('ion-toast.notification-error')).toHaveCount(0);
 });
 
 test('the viewer opened by its address: a failed request shows the notice instead of the waiting text, and "Voltar" goes back', async ({ page, request }) => {

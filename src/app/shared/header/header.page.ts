@@ -1,5 +1,6 @@
 import { Component, DestroyRef, OnInit, computed, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationStart, Router } from '@angular/router';
+import { filter } from 'rxjs';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/lazy';
 
@@ -74,7 +75,8 @@ export class HeaderPage implements OnInit {
     };
     this.tabGroupShown = tabGroupShown(facts);
     this.tabs = HEADER_TABS.filter((t) => t.shown(facts));
-    this.router.events.pipe(takeUntilDestroyed()).subscribe(() => {
+    // a navigation closes the search; the preloading of lazy modules in the background does not
+    this.router.events.pipe(filter((e) => e instanceof NavigationStart), takeUntilDestroyed()).subscribe(() => {
       this.showSearch = false;
       this.canOpenSearch = true;
       this.showProfileModal = false;
