@@ -1,6 +1,5 @@
 import { Component, DestroyRef, OnInit, computed, inject } from '@angular/core';
-import { NavigationStart, Router } from '@angular/router';
-import { filter } from 'rxjs';
+import { RouteConfigLoadEnd, RouteConfigLoadStart, Router } from '@angular/router';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/lazy';
 
@@ -75,9 +74,9 @@ export class HeaderPage implements OnInit {
     };
     this.tabGroupShown = tabGroupShown(facts);
     this.tabs = HEADER_TABS.filter((t) => t.shown(facts));
-    // a navigation closes the search; the preloading of lazy modules in the background does not
-    this.router.events.pipe(filter((e) => e instanceof NavigationStart), takeUntilDestroyed()).subscribe(() => {
-      this.showSearch = false;
+    this.router.events.pipe(takeUntilDestroyed()).subscribe((e) => {
+      // lazy modules preloading in the background leave the search open
+      if (!(e instanceof RouteConfigLoadStart || e instanceof RouteConfigLoadEnd)) this.showSearch = false;
       this.canOpenSearch = true;
       this.showProfileModal = false;
     });
