@@ -1,13 +1,15 @@
-import { Directive, OnDestroy, inject } from '@angular/core';
+import { Directive, ElementRef, OnDestroy, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 
 import { Attendee, AttendeeSelection } from '../../models/attendee.model';
 import { CalendarKind } from '../../models/calendar.model';
 import { SearchDocument } from '../../models/search-document.model';
 import { EventsService } from '../../services/events.service';
+import { RouteService } from '../../services/route.service';
 import { ThemeService } from '../../services/theme.service';
 import { ToastService } from '../../services/toast.service';
 import { SessionStore } from '../../store/session.store';
+import { dismissOwnModal } from '../../shared/document-screens';
 import { themedIcon } from '../../shared/theme-icon';
 import {
   MEETING_LENGTH_MS,
@@ -34,6 +36,8 @@ export abstract class MeetingFormBase implements OnDestroy {
   protected readonly toast = inject(ToastService);
   protected readonly theme = inject(ThemeService);
   protected readonly loggeduser = inject(SessionStore).user;
+  private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly routes = inject(RouteService);
 
   readonly types = MEETING_TYPES;
   /** The moment the modal was built. */
@@ -194,7 +198,8 @@ export abstract class MeetingFormBase implements OnDestroy {
     this.documents = this.documents.filter((_, i) => i !== index);
   }
 
+  /** "Cancelar": closes the modal with null; reached by its address, goes back. */
   close(): void {
-    this.modals.dismiss(null).catch(() => undefined);
+    if (!dismissOwnModal(this.host.nativeElement as HTMLElement, null)) this.routes.goBack('/home/events');
   }
 }
