@@ -17,7 +17,11 @@ test.beforeEach(async ({ page, request }) => {
 
 /** Resolves once transitions and animations have ended, so a screenshot shows the screen at rest. */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.waitForFunction(
+    () =>
+      document.getAnimations().every((a) => a.playState !== 'running') &&
+      [...document.querySelectorAll('ion-modal')].every((m) => getComputedStyle(m.shadowRoot?.querySelector('.modal-wrapper') ?? m).opacity === '1'),
+  );
 }
 
 /** Adds one intervenient: the side pane on wide windows, the modal picker (then its "Gravar") on phones. */
