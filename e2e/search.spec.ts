@@ -139,7 +139,7 @@ test('on a wide window the detail opened from the search is a dialog over a back
   await screenshot(page, testInfo, 'search-detail-dialog');
 });
 
-test('"Efetuar Despacho" of a document opens the dispatch form; "Marcar Reunião" shows the error notice until its screen exists', async ({ page, request }, testInfo) => {
+test('"Efetuar Despacho" and "Marcar Reunião" of a document open their forms', async ({ page, request }, testInfo) => {
   await signIn(page, 'ministro');
   await page.goto('/document-detail?docId=880201&applicationId=8');
   const detail = page.locator('app-document-detail');
@@ -169,8 +169,11 @@ test('"Efetuar Despacho" of a document opens the dispatch form; "Marcar Reunião
   expect(await backend.log(request, '/V4/Processes/CreateDispatch')).toEqual([]);
 
   await choose('Marcar Reunião');
-  await expect(page.locator('ion-toast.notification-error').last()).toContainText('Processo não efetuado');
-  await expect(page.locator('ion-modal')).toHaveCount(0);
+  const meeting = page.locator('ion-modal app-document-set-up-meeting');
+  await expect(meeting).toBeVisible();
+  await meeting.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(meeting).toHaveCount(0);
+  await expect(page.locator('ion-toast.notification-error')).toHaveCount(0);
 });
 
 test('the viewer opened by its address: a failed request shows the notice instead of the waiting text, and "Voltar" goes back', async ({ page, request }) => {

@@ -182,9 +182,44 @@ describe('single events', () => {
     expect(pr.json()).toMatchObject({ CalendarId: PR_OF });
     const exp = await call('ministro', 'POST', '/V4/calendar/expediente?DocId=77&SerialNumber=48213_251&applicationID=8', { ...SETS.mdOficial, CalendarName: 'Oficial' }, { payload: body });
     expect(exp.json()).toMatchObject({ HasAttachments: true, Attachments: [{ SourceId: '77', ApplicationId: '8', SerialNumber: '48213_251' }] });
-    const dis = await call('ministro', 'POST', '/V4/calendar/dispatch?FolderId=12&SerialNumber=48225_760&applicationID=8', { ...SETS.mdOficial, CalendarName: 'Oficial' }, { payload: body });
+    const dis = await call('ministro', 'POST', '/V4/calendar/dispatch?FolderId=12&SerialNumber=48228_538&applicationID=361', { ...SETS.mdOficial, CalendarName: 'Oficial' }, { payload: body });
     expect(dis.json().Attachments[0].SourceId).toBe('12');
     expect((await call('ministro', 'POST', '/V4/calendar/md?CalendarName=Oficial', {}, { payload: body })).statusCode).toBe(400);
+  });
+
+  it.each([
+    ['an expediente booking without DocId', '/V4/calendar/expediente?SerialNumber=48213_251&applicationID=8', 400],
+    ['a dispatch booking without FolderId', '/V4/calendar/dispatch?SerialNumber=48228_538&applicationID=361', 400],
+    ['a serial number not in the worklist', '/V4/calendar/expediente?DocId=77&SerialNumber=99999_1&applicationID=8', 404],
+    ['a dispatch of a task of someone else', '/V4/calendar/dispatch?FolderId=12&SerialNumber=99999_1&applicationID=361', 404],
+  ])('refuses %s', async (_case, url, status) => {
+    const body = { Subject: 'Reunião preparatória', StartDate: '2027-02-01 10:00:00', EndDate: '2027-02-01 11:00:00' };
+    expect((await call('ministro', 'POST', url, SETS.mdOficial, { payload: body })).statusCode).toBe(status);
+  });
+
+  it('keeps the Attachments of a posted meeting as the event\'s attachment records', async () => {
+    const body = {
+      Subject: 'Reunião sobre o orçamento',
+      Body: 'Preparar a reunião.',
+      CalendarId: 'Oficial',
+      StartDate: '2027-02-01T10:00:00.000Z',
+      EndDate: '2027-02-01T10:15:00.000Z',
+      Organizer: '',
+      Attachments: [
+        { ApplicationId: 8, Source: 1, SourceId: '880201', SourceName: 'Proposta de Orçamento' },
+        { ApplicationId: '361', Source: 1, SourceId: 4501 },
+      ],
+    };
+    const res = await call('ministro', 'POST', '/V4/calendar/md?CalendarName=Oficial', SETS.mdOficial, { payload: body });
+    expect(res.statusCode, res.body).toBe(200);
+    const id = res.json().EventId;
+    const links = (await call('ministro', 'GET', `/V4/attachments/GetAttachmentsByEventId?ParentId=${id}`)).json();
+    expect(links).toMatchObject([
+      { ParentId: id, SourceId: '880201', SourceName: 'Proposta de Orçamento', ApplicationId: 8 },
+      { ParentId: id, SourceId: '4501', SourceName: '', ApplicationId: 361 },
+    ]);
+    const none = await call('presidente', 'POST', '/V4/calendar/pr?CalendarName=Oficial', SETS.prOficial, { payload: { ...body, Attachments: [] } });
+    expect((await call('presidente', 'GET', `/V4/attachments/GetAttachmentsByEventId?ParentId=${none.json().EventId}`)).json()).toEqual([]);
   });
 
   it('deletes one occurrence with type 0 and a whole event otherwise', async () => {

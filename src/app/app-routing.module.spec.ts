@@ -4,6 +4,8 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ActivatedRouteSnapshot, Router, provideRouter } from '@angular/router';
 import { ROOT_ROUTES } from './app-routing.module';
 import { LoginPage } from './pages/login/login.page';
+import { DocumentSetUpMeetingPage } from './pages/document-set-up-meeting/document-set-up-meeting.page';
+import { ViewEventModal } from './pages/view-event-modal/view-event-modal.page';
 import { InactivityPage } from './pages/inactivity/inactivity.page';
 import { PlatformKind } from './platform/platform-kind';
 import { FakePlatformKind, provideFakePlatform } from './platform/testing';
@@ -87,6 +89,14 @@ describe('root route table', { timeout: 30_000 }, () => {
         expect([seen.url, seen.page], path).toEqual(['/' + path, page]);
       }
     }
+  });
+
+  it.each([
+    ['/document-set-up-meeting', DocumentSetUpMeetingPage],
+    ['/view-event', ViewEventModal],
+  ])('%s opens its own screen', async (url, component) => {
+    setUp('unlocked');
+    expect(await open(url)).toMatchObject({ url, component });
   });
 
   it.each(['/pin', '/login', '/inactivity'])('%s opens the PIN pad', async (url) => {

@@ -130,7 +130,9 @@ export const ROOT_ROUTES: Routes = [
     import('./pages/eliminate-event/eliminate-event.module').then((m) => m.EliminateEventPageModule),
   ),
   screen('inactivity', 'InactivityPageModule', inactivity, OPEN), // shadowed by the home module's "inactivity"
-  screen('document-set-up-meeting', 'DocumentSetUpMeetingPageModule'),
+  screen('document-set-up-meeting', 'DocumentSetUpMeetingPageModule', () =>
+    import('./pages/document-set-up-meeting/document-set-up-meeting.module').then((m) => m.DocumentSetUpMeetingPageModule),
+  ),
   screen('profile', 'ProfilePageModule', () => import('./pages/profile/profile.module').then((m) => m.ProfilePageModule)),
   screen('all-processes', 'AllProcessesPageModule', () =>
     import('./pages/all-processes/all-processes.module').then((m) => m.AllProcessesPageModule),
@@ -177,7 +179,7 @@ export const ROOT_ROUTES: Routes = [
     import('./pages/view-media/view-media.module').then((m) => m.ViewMediaPageModule),
   ),
   screen('view-event', 'ViewEventPageModule', () =>
-    import('./pages/view-event/view-event-modal.module').then((m) => m.ViewEventPageModule),
+    import('./pages/view-event-modal/view-event-modal.module').then((m) => m.ViewEventPageModule),
   ),
   screen('previewer', 'PreviewerPageModule', () =>
     import('./pages/previewer/previewer.module').then((m) => m.PreviewerPageModule),

@@ -18,6 +18,7 @@ import { eventBodyProblem, eventFields } from '../event-record';
 import { isRecord, queryParam, sendError, V4, V5 } from '../http';
 import type { BackendContext } from '../state';
 import type { UserCalendar, UserRecord } from '../types';
+import type { EventAttachmentRecord } from './attachments';
 import { worklist } from './tasks';
 
 /**
@@ -303,8 +304,26 @@ export async function calendarRoutes(app: FastifyInstance, ctx: BackendContext):
       return isFailure(created) ? created : answer(created, reply);
     });
 
-  app.post(`${V4}calendar/md`, post((e) => present(e)));
-  app.post(`${V4}calendar/pr`, post((e) => present(e)));
+  /** The body's Attachments become the new event's attachment records. */
+  const storeAttachments = (e: CalendarEventRecord) => {
+    const list = ctx.fixture<EventAttachmentRecord[]>('event-attachments');
+    for (const a of Array.isArray(e.Attachments) ? e.Attachments : []) {
+      if (!isRecord(a) || a['SourceId'] === undefined || a['SourceId'] === null) continue;
+      const id = String(list.reduce((max, r) => Math.max(max, Number(r.Id) || 0), 0) + 1);
+      list.push({
+        Id: id,
+        ParentId: String(e.EventId),
+        Source: String(a['Source'] ?? '1'),
+        SourceId: String(a['SourceId']),
+        SourceName: typeof a['SourceName'] === 'string' ? a['SourceName'] : '',
+        ApplicationId: Number(a['ApplicationId']),
+        CreateDate: new Date().toISOString().slice(0, 19),
+      });
+    }
+    return present(e);
+  };
+  app.post(`${V4}calendar/md`, post(storeAttachments));
+  app.post(`${V4}calendar/pr`, post(storeAttachments));
   // the new event's id, as a JSON text
   app.post(`${V4}Calendar/PostEvent`, post((e, reply) => reply.type('application/json; charset=utf-8').send(JSON.stringify(e.EventId))));
 
@@ -316,9 +335,19 @@ export async function calendarRoutes(app: FastifyInstance, ctx: BackendContext):
     };
     return { HasAttachments: true, Attachments: [link] } as Partial<CalendarEventRecord>;
   };
-  app.post(`${V4}calendar/expediente`, post((e) => present(e), linked('DocId')));
+  /** A task's booking names its document or folder and a task of the user's worklist. */
+  const ofTask = (idName: 'DocId' | 'FolderId', handler: ReturnType<typeof post>) => async (req: FastifyRequest, reply: FastifyReply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    if (!queryParam(req, idName)) return sendError(reply, 400, `${idName} is required.`);
+    const serial = queryParam(req, 'SerialNumber');
+    if (!serial) return sendError(reply, 400, 'SerialNumber is required.');
+    if (!worklist(ctx, user).some((t) => t.serialNumber === serial)) return sendError(reply, 404, `Task ${serial} not found.`);
+    return handler(req, reply);
+  };
+  app.post(`${V4}calendar/expediente`, ofTask('DocId', post((e) => present(e), linked('DocId'))));
   app.post(`${V4}calendar/CreateEventExpediente/event`, post((e) => present(e), linked('DocId')));
-  app.post(`${V4}calendar/dispatch`, post((e) => present(e), linked('FolderId')));
+  app.post(`${V4}calendar/dispatch`, ofTask('FolderId', post((e) => present(e), linked('FolderId'))));
   app.post(`${V4}calendar/CreateEventExpediente/dispatch`, post((e) => present(e), linked('FolderId')));
 
   app.delete(

@@ -44,6 +44,9 @@ const despachoDetail: LoadChildrenCallback = () => import('../pages/despacho/des
 
 const pedidoDetail: LoadChildrenCallback = () => import('../pages/pedido/pedido.module').then((m) => m.PedidoPageModule);
 
+const eventDetail: LoadChildrenCallback = () => import('../pages/event-detail/event-detail.module').then((m) => m.EventDetailPageModule);
+const attachments: LoadChildrenCallback = () => import('../pages/attachments/attachments.module').then((m) => m.AttachmentsPageModule);
+
 const eventList: LoadChildrenCallback = () => import('../pages/event-list/event-list.module').then((m) => m.EventListPageModule);
 
 /** Below "/home/tessaline"; the dashboard's own table is offered every path first. */
@@ -51,7 +54,7 @@ export const CABINET_ROUTES: Routes = [
   { path: '', loadChildren: () => import('../pages/tessaline/tessaline.module').then((m) => m.TessalinePageModule) },
   cabinetList('expediente', () => import('../pages/expediente/expediente.module').then((m) => m.ExpedientePageModule), 'ExpedienteDetailPageModule', [
     page(':SerialNumber', 'ExpedienteDetailPageModule', expedienteDetail),
-    { path: 'events', children: [page(':eventId/:caller', 'EventDetailPageModule')] },
+    { path: 'events', children: [page(':eventId/:caller', 'EventDetailPageModule', eventDetail)] },
   ], expedienteDetail),
   cabinetList(
     'expedientes-pr',
@@ -94,7 +97,7 @@ export const HOME_CHILDREN: Routes = [
       { path: 'expedientes-pr', children: [page(':SerialNumber/:caller', 'ExpedientePrPageModule', expedientePr)] },
     ],
   },
-  { path: 'attachments', children: [page(':eventId', 'AttachmentsPageModule')] },
+  { path: 'attachments', children: [page(':eventId', 'AttachmentsPageModule', attachments)] },
   page('attendees', 'AttendeesPageModule', () => import('../pages/attendees/attendees.module').then((m) => m.AttendeesPageModule)),
   page('attendees-modal', 'AttendeeModalPageModule', () =>
     import('../pages/attendee-modal/attendee-modal.module').then((m) => m.AttendeeModalPageModule),

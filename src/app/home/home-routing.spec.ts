@@ -16,6 +16,13 @@ import { PublicationsPage } from '../pages/publications/publications.page';
 import { PedidoPage } from '../pages/pedido/pedido.page';
 import { RequestOptionsPopover } from '../pages/request-options/request-options.page';
 import { AuthGuard } from './auth.guard';
+import { AttachmentsPage } from '../pages/attachments/attachments.page';
+import { BookMeetingModalPage } from '../pages/book-meeting-modal/book-meeting-modal.page';
+import { EditEventPage } from '../pages/edit-event/edit-event.page';
+import { EditEventSimplePage } from '../pages/event-detail/edit-event-simple.page';
+import { EventDetailModalPage } from '../pages/event-detail/event-detail-modal.page';
+import { EventDetailPage } from '../pages/event-detail/event-detail.page';
+import { ViewEventPage } from '../pages/view-event/view-event.page';
 import { HOME_CHILDREN } from './home-routing.module';
 import { TovaroPage } from '../pages/agenda/tovaro/tovaro.module';
 import { GalleryPage } from '../pages/gallery/gallery.page';
@@ -90,6 +97,30 @@ describe('home route table', { timeout: 30_000 }, () => {
     for (const [url, component] of cases) {
       expect(await router.navigateByUrl(url), url).toBe(true);
       expect(deepest(router.routerState.snapshot.root).component, url).toBe(component);
+    }
+  });
+
+  it('opens the event screens at every path they are mounted at', async () => {
+    const router = TestBed.inject(Router);
+    const cases: [string, unknown, Record<string, string>][] = [
+      ['/home/tessaline/expediente/events/E1/tessaline', EventDetailPage, { eventId: 'E1', caller: 'tessaline' }],
+      ['/home/events/event-detail', EventDetailPage, {}],
+      ['/home/events/event-detail-modal', EventDetailModalPage, {}],
+      ['/home/events/edit-event', EditEventSimplePage, {}],
+      ['/home/events/attachments', AttachmentsPage, {}],
+      ['/home/attachments/AAMk3', AttachmentsPage, { eventId: 'AAMk3' }],
+      ['/home/events/AAMk1/expediente', ViewEventPage, { eventId: 'AAMk1', caller: 'expediente' }],
+      ['/home/agenda/AAMk2/agenda', ViewEventPage, { eventId: 'AAMk2', caller: 'agenda' }],
+      ['/home/chat/AAMk4/chat', ViewEventPage, { eventId: 'AAMk4', caller: 'chat' }],
+      ['/home/agenda/view-event', ViewEventPage, {}],
+      ['/home/agenda/edit-event', EditEventPage, {}],
+      ['/home/tessaline/expediente/book-meeting-modal', BookMeetingModalPage, {}],
+    ];
+    for (const [url, component, params] of cases) {
+      expect(await router.navigateByUrl(url), url).toBe(true);
+      const leaf = deepest(router.routerState.snapshot.root);
+      expect(leaf.component, url).toBe(component);
+      expect(leaf.params, url).toEqual(params);
     }
   });
 

@@ -504,6 +504,16 @@ export class EventsService {
     }, calendarName);
   }
 
+  /** A post to "calendar/md" or "calendar/pr" with the set of the user's calendar with exactly that id. */
+  postEventToCalendar(path: 'md' | 'pr', event: Event, calendarName: string, calendarId: string): Observable<unknown> {
+    return this.send((t) => chooseHeaders(t, calendarId), {
+      method: 'POST',
+      path: `calendar/${path}`,
+      params: { CalendarName: calendarName },
+      body: event,
+    }, calendarId);
+  }
+
   /** Creates an event; the reply is the new event's id. */
   postEventGeneric(event: Event, calendarName: string, calendarId: string): Observable<string> {
     return this.send((t) => chooseHeaders(t, calendarId), {

@@ -35,7 +35,7 @@ export const CREATE_PROCESS_SCREEN = new InjectionToken<ScreenLoader>('CreatePro
 /** The meeting for a task, "Convocar Reunião": {task} (a `TaskDetail`); its result is ignored. */
 export const BOOK_MEETING_SCREEN = new InjectionToken<ScreenLoader>('BookMeetingModalPage', {
   providedIn: 'root',
-  factory: () => missing('BookMeetingModalPage'),
+  factory: () => () => import('../pages/book-meeting-modal/book-meeting-modal.page').then((m) => m.BookMeetingModalPage),
 });
 
 /** The expediente options popover: {task, fulltask}; it acts by itself and reports nothing. */
@@ -53,7 +53,8 @@ export const NEW_GROUP_SCREEN = new InjectionToken<ScreenLoader>('NewGroupPage',
 /** The meeting set-up for a document: {subject, document}; its result is ignored here. */
 export const DOCUMENT_MEETING_SCREEN = new InjectionToken<ScreenLoader>('DocumentSetUpMeetingPage', {
   providedIn: 'root',
-  factory: () => missing('DocumentSetUpMeetingPage'),
+  factory: () => () =>
+    import('../pages/document-set-up-meeting/document-set-up-meeting.page').then((m) => m.DocumentSetUpMeetingPage),
 });
 
 /** The event viewer: {eventId, CalendarId, isModal, header}. */

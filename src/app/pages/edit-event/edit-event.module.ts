@@ -1,13 +1,14 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { FormsModule } from '@angular/forms';
-import { RouterModule } from '@angular/router';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular/lazy';
 import { AttendeeModalPageModule } from '../attendee-modal/attendee-modal.module';
 import { EditEventPage } from './edit-event.page';
+import { EditEventPageRoutingModule } from './edit-event-routing.module';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: EditEventPage }]), AttendeeModalPageModule],
+  // the page's route first: the inline picker's module brings a route of its own
+  imports: [EditEventPageRoutingModule, CommonModule, FormsModule, ReactiveFormsModule, IonicModule, AttendeeModalPageModule],
   declarations: [EditEventPage],
   exports: [EditEventPage],
 })

@@ -1,21 +1,19 @@
 import { NgModule } from '@angular/core';
-import { LoadChildrenCallback, Route, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
 import { EventsPage } from './events.page';
-
-const placeholder: LoadChildrenCallback = () =>
-  import('../../home/home-placeholder/home-placeholder.module').then((m) => m.HomePlaceholderPageModule);
-
-const later = (path: string, module: string): Route => ({ path, loadChildren: placeholder, data: { page: module } });
 
 /** Child routes of /home/events; no screen navigates to the older forms. */
 export const EVENTS_ROUTES: Routes = [
   { path: '', component: EventsPage },
-  later('event-detail', 'EventDetailPageModule'),
-  later('attachments', 'AttachmentsPageModule'),
+  { path: 'event-detail', loadChildren: () => import('../event-detail/event-detail.module').then((m) => m.EventDetailPageModule) },
+  { path: 'attachments', loadChildren: () => import('../attachments/attachments.module').then((m) => m.AttachmentsPageModule) },
   { path: 'attendees', loadChildren: () => import('../attendees/attendees.module').then((m) => m.AttendeesPageModule) },
-  later('event-detail-modal', 'EventDetailModalPageModule'),
-  later('edit-event', 'EditEventPageModule'),
+  {
+    path: 'event-detail-modal',
+    loadChildren: () => import('../event-detail/event-detail-modal.module').then((m) => m.EventDetailModalPageModule),
+  },
+  { path: 'edit-event', loadChildren: () => import('../event-detail/edit-event-simple.module').then((m) => m.EditEventPageModule) },
 ];
 
 @NgModule({

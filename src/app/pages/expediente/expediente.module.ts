@@ -16,6 +16,10 @@ import { ExpedientePage } from './expediente.page';
         loadChildren: () => import('../expediente-detail/expediente-detail.module').then((m) => m.ExpedienteDetailPageModule),
       },
       {
+        path: 'book-meeting-modal',
+        loadChildren: () => import('../book-meeting-modal/book-meeting-modal.module').then((m) => m.BookMeetingModalPageModule),
+      },
+      {
         path: 'expedient-task-modal',
         loadChildren: () => import('../expedient-task-modal/expedient-task-modal.module').then((m) => m.ExpedientTaskModalPageModule),
       },

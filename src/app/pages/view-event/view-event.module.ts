@@ -1,13 +1,16 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { RouterModule } from '@angular/router';
+import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular/lazy';
+import { BtnModalDismissPageModule } from '../../shared/btn-modal-dismiss/btn-modal-dismiss.module';
 import { HeaderPageModule } from '../../shared/header/header.module';
 import { ViewEventPage } from './view-event.page';
+import { ViewEventPageRoutingModule } from './view-event-routing.module';
 
 /** The event viewer page under /home/agenda, /home/events and /home/chat. */
 @NgModule({
-  imports: [CommonModule, IonicModule, HeaderPageModule, RouterModule.forChild([{ path: '', component: ViewEventPage }])],
+  // the page's own route first: the shared button's module brings a route of its own
+  imports: [ViewEventPageRoutingModule, CommonModule, FormsModule, IonicModule, HeaderPageModule, BtnModalDismissPageModule],
   declarations: [ViewEventPage],
   exports: [ViewEventPage],
 })

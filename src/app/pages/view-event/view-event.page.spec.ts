@@ -20,7 +20,7 @@ import { ToastService } from '../../services/toast.service';
 import { SessionStore } from '../../store/session.store';
 import { placeInModal } from '../../../testing/modal-host';
 import { EVENT_DETAILS_KEY } from './event-viewer.service';
-import { ViewEventModal } from './view-event-modal.page';
+import { ViewEventModal } from '../view-event-modal/view-event-modal.page';
 import { ViewEventPage } from './view-event.page';
 
 const httpError = (status: number) => new HttpErrorResponse({ status, statusText: 'x' });

@@ -1,7 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { PreloadingStrategy, Route, Router, RouterPreloader, provideRouter, withPreloading } from '@angular/router';
-import { Observable, lastValueFrom, of } from 'rxjs';
+import { PreloadingStrategy, Route, RouteConfigLoadEnd, RouteConfigLoadStart, Router, RouterPreloader, provideRouter, withPreloading } from '@angular/router';
+import { Observable, Subject, lastValueFrom, of } from 'rxjs';
 import { ModalController } from '@ionic/angular/lazy';
 
 import { SessionUser } from '../../models/user.model';
@@ -145,6 +145,20 @@ describe('HeaderPage', () => {
       focusTrap: false,
       componentProps: { type: 'AccoesPresidenciais & ArquivoDespachoElect', showSearchInput: false },
     });
+  });
+
+  it('keeps the search box open while lazy modules load in the background; a navigation closes it', async () => {
+    const fixture = await render('/home/agenda', PRESIDENTE, 1440);
+    q(fixture, '.search-button')!.click();
+    fixture.detectChanges();
+    const events = TestBed.inject(Router).events as Subject<unknown>;
+    events.next(new RouteConfigLoadStart({ path: 'attachments' }));
+    events.next(new RouteConfigLoadEnd({ path: 'attachments' }));
+    fixture.detectChanges();
+    expect(q(fixture, '.search-box input')).not.toBeNull();
+    await TestBed.inject(Router).navigateByUrl('/home/tessaline');
+    fixture.detectChanges();
+    expect(q(fixture, '.search-box input')).toBeNull();
   });
 
   it('hands the typed word to the open modal and searches on Enter; clear empties both', async () => {

@@ -12,6 +12,11 @@ export const E2E_ROUTES: Routes = [
     loadChildren: () => import('./delegation-host.module').then((m) => m.DelegationHostModule),
   },
   {
+    path: '__e2e/book-meeting/:serialNumber',
+    canActivate: [SignInGuard],
+    loadChildren: () => import('./book-meeting-host.module').then((m) => m.BookMeetingHostModule),
+  },
+  {
     path: '__e2e/chat-room/:rid',
     canActivate: [SignInGuard],
     loadChildren: () => import('./chat-room-host.module').then((m) => m.ChatRoomHostModule),

@@ -3,14 +3,14 @@ import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { SecurityContext } from '@angular/core';
 
 import { Event } from '../../models/event.model';
-import { EventViewerBase } from './event-viewer.base';
-import { CalendarLabel, modalCalendarLabel, modalRecurrenceLine, routeEventId, timesLine } from './event-view-rules';
+import { EventViewerBase } from '../view-event/event-viewer.base';
+import { CalendarLabel, modalCalendarLabel, modalRecurrenceLine, routeEventId, timesLine } from '../view-event/event-view-rules';
 
 /** The viewer the chat's meeting cards open: always a modal, the body as formatted text. */
 @Component({
   selector: 'app-view-event',
-  templateUrl: './view-event.page.html',
-  styleUrls: ['./view-event.page.scss'],
+  templateUrl: '../view-event/view-event.page.html',
+  styleUrls: ['../view-event/view-event.page.scss'],
   standalone: false,
 })
 export class ViewEventModal extends EventViewerBase implements OnInit {

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 import { HeaderPageModule } from '../../shared/header/header.module';
@@ -7,7 +8,7 @@ import { ViewEventModal } from './view-event-modal.page';
 
 /** The root path "view-event": the viewer modal shown as a page (it then has no event to load). */
 @NgModule({
-  imports: [CommonModule, IonicModule, HeaderPageModule, RouterModule.forChild([{ path: '', component: ViewEventModal }])],
+  imports: [CommonModule, FormsModule, IonicModule, HeaderPageModule, RouterModule.forChild([{ path: '', component: ViewEventModal }])],
   declarations: [ViewEventModal],
   exports: [ViewEventModal],
 })

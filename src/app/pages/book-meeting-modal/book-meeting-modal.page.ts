@@ -1,0 +1,132 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+
+import { AttachmentsService } from '../../services/attachments.service';
+import { MeetingFormBase } from './meeting-form.base';
+import {
+  attachSearchResult,
+  createdEventId,
+  failedMeetingChecks,
+  selectedCalendarId,
+  taskFolderId,
+  taskMeetingEvent,
+  taskMeetingKind,
+} from './meeting-rules';
+
+/** The task fields a booking reads. */
+export interface MeetingTask {
+  Folio?: string;
+  FsId?: unknown;
+  SerialNumber?: string;
+  DocId?: unknown;
+  FolderId?: unknown;
+  FolderID?: unknown;
+}
+
+/** "Convocar Reunião" for a workflow task: a meeting in a calendar of the user's choice, tied to the task. */
+@Component({
+  selector: 'app-book-meeting-modal',
+  templateUrl: './book-meeting-modal.page.html',
+  styleUrls: ['./book-meeting-modal.page.scss'],
+  standalone: false,
+})
+export class BookMeetingModalPage extends MeetingFormBase implements OnInit {
+  private readonly links = inject(AttachmentsService);
+
+  @Input() task: MeetingTask | undefined;
+
+  protected readonly searchClass = 'modal-width-100-width-background modal';
+
+  ngOnInit(): void {
+    this.Subject = this.task?.Folio ?? '';
+  }
+
+  get hasTask(): boolean {
+    return !!this.task;
+  }
+
+  /** Validates (the office head only), then books; refused kinds and calendars send nothing. */
+  async saveTask(): Promise<void> {
+    const task = this.task;
+    if (!task || this.saving) return;
+    const { start, end } = this.chosenDates();
+    const failed =
+      this.loggeduser?.Profile === 'DAZEZ'
+        ? failedMeetingChecks({
+            Subject: this.Subject,
+            Location: this.Location,
+            CalendarName: this.CalendarName,
+            Category: this.Category,
+            start,
+            end,
+            intervenients: this.taskParticipants,
+            phone: this.phone,
+          })
+        : new Set<never>();
+    const kind = taskMeetingKind(task.FsId);
+    const calendarId = selectedCalendarId(this.events.calendarNamesType, this.CalendarOwnerName, this.CalendarName);
+    // a booking goes only into a calendar of the user's with that id
+    if (kind && !this.events.calendarIds.includes(calendarId)) (failed as Set<string>).add('CalendarName');
+    this.failed = failed;
+    if (failed.size > 0) {
+      this.validateFrom = true;
+      return;
+    }
+    if (!kind) {
+      this.toast._successMessage('Não é possível marcar a reunião de momento');
+      return;
+    }
+    const event = taskMeetingEvent({
+      Subject: this.Subject,
+      Text: this.Text,
+      Location: this.Location,
+      CalendarName: this.CalendarName,
+      StartDate: start,
+      EndDate: end,
+      Attendees: this.attendees(),
+      opened: this.opened.toISOString(),
+    });
+    const serial = task.SerialNumber ?? '';
+    const request =
+      kind === 'expediente'
+        ? this.events.genericPostExpedientEvent(String(task.DocId ?? ''), event, '', serial, String(task.FsId), calendarId)
+        : this.events.genericCreateTaskEvent(taskFolderId(task), event, '', serial, String(task.FsId), calendarId);
+    this.saving = true;
+    const blocker = this.toast.loading();
+    try {
+      const reply = await firstValueFrom(request, { defaultValue: undefined });
+      const linked = await this.linkDocuments(createdEventId(reply));
+      this.toast._successMessage('Reunião criada');
+      if (!linked) this.toast._badRequest();
+      if (!this.closed) await this.modals.dismiss(kind === 'dispatch' ? null : undefined).catch(() => undefined);
+    } catch (err) {
+      console.error('meeting not booked', err);
+      if (kind === 'expediente') this.toast._badRequest('Reunião não criada');
+      else this.toast._badRequest();
+    } finally {
+      blocker.remove();
+      this.saving = false;
+    }
+  }
+
+  /** Links the picked documents to the new meeting; true when all went through (or there were none). */
+  private async linkDocuments(eventId: string | undefined): Promise<boolean> {
+    if (this.documents.length === 0) return true;
+    if (!eventId) {
+      console.warn('meeting reply carries no event id: picked documents not linked');
+      return false;
+    }
+    const results = await Promise.all(
+      this.documents.map((doc) =>
+        firstValueFrom(this.links.setEventAttachmentById(attachSearchResult(doc, eventId)), { defaultValue: undefined }).then(
+          () => true,
+          (err: unknown) => {
+            console.error('meeting document not linked', err);
+            return false;
+          },
+        ),
+      ),
+    );
+    return results.every(Boolean);
+  }
+}

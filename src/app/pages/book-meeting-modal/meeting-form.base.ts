@@ -1,0 +1,205 @@
+import { Directive, ElementRef, OnDestroy, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/lazy';
+
+import { Attendee, AttendeeSelection } from '../../models/attendee.model';
+import { CalendarKind } from '../../models/calendar.model';
+import { SearchDocument } from '../../models/search-document.model';
+import { EventsService } from '../../services/events.service';
+import { RouteService } from '../../services/route.service';
+import { ThemeService } from '../../services/theme.service';
+import { ToastService } from '../../services/toast.service';
+import { SessionStore } from '../../store/session.store';
+import { dismissOwnModal } from '../../shared/document-screens';
+import { themedIcon } from '../../shared/theme-icon';
+import {
+  MEETING_LENGTH_MS,
+  MEETING_TYPES,
+  MeetingCheck,
+  agendaLabel,
+  attendeePickerIsModal,
+  inputValueOf,
+  isPhoneWidth,
+  isoOfInput,
+  kindsForOwner,
+  phonePickerRange,
+} from './meeting-rules';
+
+/**
+ * What the two meeting bookings share: the owner and kind selects, the two pairs of date pickers,
+ * the attendee pickers (modal on narrow windows, inline beside the form otherwise) and the
+ * documents picked through the search.
+ */
+@Directive()
+export abstract class MeetingFormBase implements OnDestroy {
+  protected readonly modals = inject(ModalController);
+  protected readonly events = inject(EventsService);
+  protected readonly toast = inject(ToastService);
+  protected readonly theme = inject(ThemeService);
+  protected readonly loggeduser = inject(SessionStore).user;
+  private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly routes = inject(RouteService);
+
+  readonly types = MEETING_TYPES;
+  /** The moment the modal was built. */
+  readonly opened = new Date();
+  readonly phoneRange = phonePickerRange(this.opened);
+  readonly desktopMinStart = inputValueOf(this.opened.toISOString());
+  readonly desktopMinEnd = inputValueOf(new Date(this.opened.getTime() + MEETING_LENGTH_MS).toISOString());
+
+  Subject = '';
+  Location: string | undefined;
+  Text = '';
+  CalendarName: string = 'Oficial';
+  Category = 'Reunião';
+  /** The owner chosen in the agenda select. */
+  CalendarOwnerName = '';
+  CalendarNamesOptions: CalendarKind[] = ['Oficial', 'Pessoal'];
+  /** Phone pickers' start and end, ISO texts. */
+  StartDate = this.opened.toISOString();
+  EndDate = new Date(this.opened.getTime() + MEETING_LENGTH_MS).toISOString();
+  /** Desktop pickers' start and end, ISO texts. */
+  desktopStart = this.StartDate;
+  desktopEnd = this.EndDate;
+
+  taskParticipants: Attendee[] = [];
+  taskParticipantsCc: Attendee[] = [];
+  documents: SearchDocument[] = [];
+  adding: 'intervenient' | 'CC' = 'intervenient';
+  showAttendees = false;
+  validateFrom = false;
+  failed = new Set<MeetingCheck>();
+  saving = false;
+  width = window.innerWidth;
+
+  private agendaTimer: ReturnType<typeof setTimeout> | undefined;
+  protected closed = false;
+  private readonly onResize = () => (this.width = window.innerWidth);
+
+  constructor() {
+    window.addEventListener('resize', this.onResize);
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
+    window.removeEventListener('resize', this.onResize);
+    clearTimeout(this.agendaTimer);
+  }
+
+  get phone(): boolean {
+    return isPhoneWidth(this.width);
+  }
+
+  get owners(): string[] {
+    return this.events.calendarNamesAry;
+  }
+
+  ownerLabel(owner: string): string {
+    return agendaLabel(owner, this.loggeduser?.FullName);
+  }
+
+  icon(file: string): string {
+    return themedIcon(this.theme.currentTheme, file);
+  }
+
+  failing(check: MeetingCheck): boolean {
+    return this.validateFrom && this.failed.has(check);
+  }
+
+  // ---- agenda and kind ---------------------------------------------------------------------
+
+  /** 50 ms after the owner changes, the kind select follows the owner's calendars. */
+  changeAgenda(): void {
+    clearTimeout(this.agendaTimer);
+    this.agendaTimer = setTimeout(() => this.narrowKinds(), 50);
+  }
+
+  protected narrowKinds(): void {
+    const type = this.CalendarOwnerName ? this.events.calendarNamesType[this.CalendarOwnerName] : undefined;
+    const { options, calendarName } = kindsForOwner(type, this.CalendarName);
+    this.CalendarNamesOptions = options;
+    this.CalendarName = calendarName;
+  }
+
+  // ---- dates -------------------------------------------------------------------------------
+
+  inputValue(iso: string): string {
+    return inputValueOf(iso);
+  }
+
+  setDate(field: 'StartDate' | 'EndDate' | 'desktopStart' | 'desktopEnd', value: string): void {
+    const iso = isoOfInput(value);
+    if (iso) this[field] = iso;
+  }
+
+  /** Start and end of the pickers that the window's width shows now. */
+  protected chosenDates(): { start: string; end: string } {
+    return this.phone ? { start: this.StartDate, end: this.EndDate } : { start: this.desktopStart, end: this.desktopEnd };
+  }
+
+  // ---- attendees ---------------------------------------------------------------------------
+
+  addParticipants(): void {
+    this.adding = 'intervenient';
+    void this.openAttendees();
+  }
+
+  addParticipantsCc(): void {
+    this.adding = 'CC';
+    void this.openAttendees();
+  }
+
+  private async openAttendees(): Promise<void> {
+    if (!attendeePickerIsModal(this.adding, window.innerWidth)) {
+      this.showAttendees = true;
+      return;
+    }
+    const { AttendeesPage } = await import('../attendees/attendees.page');
+    const modal = await this.modals.create({
+      component: AttendeesPage,
+      componentProps: { adding: this.adding, taskParticipants: this.taskParticipants, taskParticipantsCc: this.taskParticipantsCc },
+      cssClass: 'modal modal-desktop',
+      backdropDismiss: false,
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<AttendeeSelection | false | undefined>();
+    if (data && typeof data === 'object') this.dynamicSetIntervenient(data);
+  }
+
+  dynamicSetIntervenient(selection: AttendeeSelection): void {
+    this.taskParticipants = Array.isArray(selection?.taskParticipants) ? selection.taskParticipants : [];
+    this.taskParticipantsCc = Array.isArray(selection?.taskParticipantsCc) ? selection.taskParticipantsCc : [];
+  }
+
+  /** Intervenients (IsRequired true) followed by copies (false). */
+  protected attendees(): Attendee[] {
+    return [
+      ...this.taskParticipants.map((a) => ({ ...a, IsRequired: true })),
+      ...this.taskParticipantsCc.map((a) => ({ ...a, IsRequired: false })),
+    ];
+  }
+
+  // ---- documents ---------------------------------------------------------------------------
+
+  protected abstract readonly searchClass: string;
+
+  async getDoc(): Promise<void> {
+    const { SearchPage } = await import('../search/search.page');
+    const modal = await this.modals.create({
+      component: SearchPage,
+      componentProps: { type: 'AccoesPresidenciais & ArquivoDespachoElect', showSearchInput: true, select: true },
+      cssClass: this.searchClass,
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<{ selected?: SearchDocument } | undefined>();
+    if (data?.selected) this.documents = [...this.documents, data.selected];
+  }
+
+  removeAttachment(index: number): void {
+    this.documents = this.documents.filter((_, i) => i !== index);
+  }
+
+  /** "Cancelar": closes the modal with null; reached by its address, goes back. */
+  close(): void {
+    if (!dismissOwnModal(this.host.nativeElement as HTMLElement, null)) this.routes.goBack('/home/events');
+  }
+}

@@ -1,0 +1,111 @@
+import { Component, Input, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+
+import { MeetingFormBase } from '../book-meeting-modal/meeting-form.base';
+import {
+  MeetingCheck,
+  createdEventId,
+  documentAttachments,
+  documentMeetingEvent,
+  selectedCalendarId,
+  NO_CALENDAR_ID,
+} from '../book-meeting-modal/meeting-rules';
+import { DocumentSetUpMeetingService } from './document-set-up-meeting.service';
+import { EventPipe } from './event.pipe';
+
+/** "Convocar Reunião" about an archive document: the document (or those it groups) becomes the meeting's attachments. */
+@Component({
+  selector: 'app-document-set-up-meeting',
+  templateUrl: './document-set-up-meeting.page.html',
+  styleUrls: ['../book-meeting-modal/book-meeting-modal.page.scss'],
+  standalone: false,
+})
+export class DocumentSetUpMeetingPage extends MeetingFormBase {
+  readonly eventService = inject(DocumentSetUpMeetingService);
+  private readonly pipe = new EventPipe();
+
+  @Input() set subject(value: string | undefined) {
+    this.Subject = value ?? '';
+  }
+  @Input() document: unknown;
+
+  protected readonly searchClass = 'modal modal-desktop modal-width-100-width-background modal-background';
+
+  /** This form switches to its desktop controls at 800 px. */
+  override get phone(): boolean {
+    return this.width < 800;
+  }
+
+  get hasDocument(): boolean {
+    return this.document !== undefined && this.document !== null;
+  }
+
+  /** The kind select keeps both kinds; an owner with one kind only sets it. */
+  protected override narrowKinds(): void {
+    super.narrowKinds();
+    this.CalendarNamesOptions = ['Oficial', 'Pessoal'];
+  }
+
+  async saveTask(): Promise<void> {
+    if (this.saving || !this.hasDocument) return;
+    const { start, end } = this.chosenDates();
+    const failed = new Set<MeetingCheck>();
+    if (this.loggeduser?.Profile === 'DAZEZ' && !(new Date(start).getTime() < new Date(end).getTime())) failed.add('Date');
+    // the chosen owner's calendar of the kind, when he has one
+    let calendarId: string | undefined;
+    if (this.CalendarOwnerName) {
+      const id = selectedCalendarId(this.events.calendarNamesType, this.CalendarOwnerName, this.CalendarName);
+      if (id === NO_CALENDAR_ID || !this.events.calendarIds.includes(id)) failed.add('CalendarName');
+      else calendarId = id;
+    }
+    this.validateFrom = true;
+    this.failed = failed;
+    if (failed.size > 0) return;
+    const body = documentMeetingEvent({
+      Subject: this.Subject,
+      Text: this.Text,
+      Location: this.Location,
+      CalendarName: this.CalendarName,
+      StartDate: start,
+      EndDate: end,
+      Attendees: this.attendees(),
+      Occurrence: this.opened.toISOString(),
+      Attachments: documentAttachments(this.document),
+    });
+    this.saving = true;
+    const blocker = this.toast.loading();
+    try {
+      const reply = await firstValueFrom(this.eventService.create({ body, calendar: this.CalendarName, calendarId }), { defaultValue: undefined });
+      const linked = await this.linkDocuments(createdEventId(reply));
+      this.toast._successMessage('Reunião criada');
+      if (!linked) this.toast._badRequest();
+      if (!this.closed) await this.modals.dismiss().catch(() => undefined);
+    } catch (err) {
+      console.error('meeting not booked', err);
+      this.toast._badRequest('Não foi possível marcar a reunião');
+    } finally {
+      blocker.remove();
+      this.saving = false;
+    }
+  }
+
+  private async linkDocuments(eventId: string | undefined): Promise<boolean> {
+    if (this.documents.length === 0) return true;
+    if (!eventId) {
+      console.warn('meeting reply carries no event id: picked documents not linked');
+      return false;
+    }
+    const results = await Promise.all(
+      this.documents.map((doc) =>
+        firstValueFrom(this.eventService.addAttachment(this.pipe.AttactSearchResult(doc, eventId, { Source: '1' })), { defaultValue: undefined }).then(
+          () => true,
+          (err: unknown) => {
+            console.error('meeting document not linked', err);
+            return false;
+          },
+        ),
+      ),
+    );
+    return results.every(Boolean);
+  }
+}
