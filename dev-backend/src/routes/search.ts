@@ -179,3 +179,19 @@ export async function searchRoutes(app: FastifyInstance, ctx: BackendContext): P
     return ctx.fixture<unknown[]>('organic-entities');
   });
 }
+
+/**
+ * "search/documents" asked for a task's folder (docId = its FolderID, applicationId 361): the
+ * folder as a record whose Documents are the task's documents; undefined when no task has it.
+ */
+export function folderDocuments(ctx: BackendContext, docId: string | undefined, applicationId: string | undefined): ArchiveDocument | undefined {
+  if (!docId || Number(applicationId) !== 361) return undefined;
+  const task = ctx.tasks().find((t) => String(t.workflowInstanceDataFields['FolderID'] ?? '') === docId);
+  if (!task) return undefined;
+  return {
+    DocId: docId,
+    ApplicationId: 361,
+    Assunto: String(task.workflowInstanceDataFields['Subject'] ?? ''),
+    Documents: structuredClone(task.Documents),
+  };
+}

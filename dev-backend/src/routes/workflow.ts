@@ -6,7 +6,7 @@ import { simplePdf } from '../pdf';
 import { unknownRecipient } from '../recipients';
 import type { BackendContext } from '../state';
 import type { TaskDocument, TaskRecord, UserRecord } from '../types';
-import { archivePdf } from './search';
+import { archivePdf, folderDocuments } from './search';
 import { attachmentListProblem, completionRule } from './complete-task-rules';
 import { toWorkflowTask, worklist } from './tasks';
 
@@ -370,13 +370,18 @@ export async function workflowRoutes(app: FastifyInstance, ctx: BackendContext):
     return ctx.fixture('subject-types');
   });
 
-  const documentRoute = (path: string, names: { id: string; app: string }, answer: (req: FastifyRequest, doc: ArchiveDocument) => unknown) =>
+  const documentRoute = (
+    path: string,
+    names: { id: string; app: string },
+    answer: (req: FastifyRequest, doc: ArchiveDocument) => unknown,
+    find: (docId: string, app: string | undefined) => ArchiveDocument | undefined = (docId, app) => findDocument(ctx, docId, app),
+  ) =>
     app.get(`${V4}${path}`, async (req, reply) => {
       const user = requireUser(req, reply);
       if (!user) return reply;
       const docId = queryParam(req, names.id);
       if (!docId) return sendError(reply, 400, `${names.id} is required.`);
-      const doc = findDocument(ctx, docId, queryParam(req, names.app));
+      const doc = find(docId, queryParam(req, names.app));
       if (!doc) return sendError(reply, 404, `Document ${docId} not found.`);
       const result = answer(req, doc);
       return result instanceof JsonText ? reply.type('application/json; charset=utf-8').send(JSON.stringify(result.text)) : result;
@@ -385,7 +390,9 @@ export async function workflowRoutes(app: FastifyInstance, ctx: BackendContext):
   // The two viewer lookups answer the address as a JSON text.
   documentRoute('ecm/document/viewrequestshort', { id: 'DocId', app: 'applicationid' }, (req, doc) => jsonText(viewerUrl(req, doc)));
   documentRoute('ecm/document/viewfile', { id: 'docId', app: 'applicationId' }, (req, doc) => jsonText(viewerUrl(req, doc) + '&mode=file'));
-  documentRoute('search/documents', { id: 'docId', app: 'applicationId' }, (_req, doc) => structuredClone(doc));
+  documentRoute('search/documents', { id: 'docId', app: 'applicationId' }, (_req, doc) => structuredClone(doc), (docId, app) =>
+    folderDocuments(ctx, docId, app) ?? findDocument(ctx, docId, app),
+  );
   documentRoute('ecm/GetDocument', { id: 'docId', app: 'applicationId' }, (req, doc) => ({
     ...structuredClone(doc),
     ExternalAppId: queryParam(req, 'externalAppId ') ?? null,
