@@ -3,6 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { TaskListItem } from '../../models/task-list-item.model';
 import { ProcessesService } from '../../services/processes.service';
 import { SortService } from '../../services/sort.service';
+import { PaneMatch } from '../../shared/pane-reload';
 import { injectDiplomasStore } from '../../shared/task-stores';
 import { RefresherEvent, RoutedListBase } from '../../shared/task-pane/routed-list.base';
 import { ROUTED_LIST_BODY } from '../../shared/task-pane/routed-list.template';
@@ -24,6 +25,14 @@ export class DiplomasGerarsPage extends RoutedListBase {
   readonly deplomasStore = injectDiplomasStore();
   protected override readonly reloadOn = 'end';
   protected override readonly reloadsOnline = false;
+
+  /**
+   * The list's own path, without the query it was opened with: a return to the bare path (where
+   * the options popover lands after an action) reloads it too, so a task sent on leaves it.
+   */
+  protected override marker(): PaneMatch {
+    return { begins: [this.router.url.split('?')[0]] };
+  }
 
   diplomasList: TaskListItem[] = [];
   skeletonLoader = true;

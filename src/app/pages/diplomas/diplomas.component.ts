@@ -30,7 +30,7 @@ export class DiplomasComponent implements OnInit, OnDestroy {
   private release?: () => void;
   readonly store = injectDiplomasStore();
 
-  @Input() segment?: DiplomaSegment | '';
+  @Input() segment?: DiplomaSegment | string;
   skeletonLoader = false;
 
   get canValidate(): boolean {
