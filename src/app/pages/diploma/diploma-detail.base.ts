@@ -63,6 +63,8 @@ export abstract class DiplomaDetailBase implements OnInit, OnDestroy {
   intervenientes: TaskParticipant[] = [];
   cc: TaskParticipant[] = [];
   attachments: FolderDocument[] = [];
+  /** The load failed before any task was shown: the page offers only its way back. */
+  notFound = false;
 
   protected loads = new Subscription();
   protected destroyed = false;
@@ -137,6 +139,7 @@ export abstract class DiplomaDetailBase implements OnInit, OnDestroy {
 
   protected leave(notice: string): void {
     if (this.destroyed) return;
+    this.notFound = !this.task;
     try {
       this.goBack();
     } catch {
@@ -275,6 +278,12 @@ export function diplomaDetailTemplate(options: string, actions: string): string 
       <aside class="expediente-actions">
         ${actions}
       </aside>
+    </div>
+  } @else if (notFound) {
+    <div class="expediente-top">
+      <button type="button" class="expediente-back" aria-label="Voltar" (click)="goBack()">
+        <img [src]="backIcon" alt="" />
+      </button>
     </div>
   } @else {
     <div class="expediente-placeholder">

@@ -127,6 +127,9 @@ describe('diploma detail pages', () => {
     await settle();
     expect(routes.goBack).toHaveBeenCalledTimes(1);
     expect(notices.map((n) => n.text)).toEqual([notice]);
+    // Still there (no history to go back along): only the way back shows.
+    const el = fixture.nativeElement as HTMLElement;
+    expect([!!el.querySelector('.expediente-back'), !!el.querySelector('.expediente-placeholder')]).toEqual([true, false]);
   });
 
   it('offline on desktop the detail page keeps its placeholder and tells nothing', async () => {
