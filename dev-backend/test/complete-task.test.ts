@@ -88,6 +88,51 @@ describe("the principal's despacho and the opinion steps", () => {
   });
 });
 
+describe('the diploma steps', () => {
+  const PR = 'Despacho do Presidente da República';
+  const complete = (user: string, serialNumber: string, action: string, ActionTypeId: number, AttachmentList: unknown = { ProcessInstanceID: '', Attachments: [] }) =>
+    post(user, '/V4/Tasks/CompleteTask', { serialNumber, action, ActionTypeId, dataFields: { ReviewUserComment: '' }, AttachmentList });
+  const activity = async (user: string, serial: string) =>
+    (
+      (await app.inject({ method: 'GET', url: '/V4/tasks/List', query: { ProcessName: PR, OnlyCount: 'false' }, headers: { authorization: demoKey(user) } })).json() as WorkflowTask[]
+    ).find((t) => t.serialNumber === serial)?.activityInstanceName;
+
+  it.each<[string, string, string, number, string | undefined, string[]]>([
+    ['consultor', '48280_617', 'Enviar diploma', 104, 'Revisar Diploma', ['ministro']],
+    ['consultor', '48282_748', 'Enviar diploma', 104, 'Revisar Diploma', ['ministro']],
+    ['ministro', '48283_375', 'Aprovar', 99999840, 'Assinar Diploma', ['presidente']],
+    ['ministro', '48283_375', 'Retificar', 99999841, 'Retificar Diploma', ['consultor']],
+    ['presidente', '48285_189', 'Assinado', 99999842, 'Diploma Assinado', ['presidente', 'ministro']],
+    ['presidente', '48287_162', 'Concluir', 95, undefined, ['presidente', 'ministro']],
+  ])('%s: %s "%s" %d → %s of %j', async (user, serial, action, id, next, owners) => {
+    const res = await complete(user, serial, action, id);
+    expect(res.statusCode, res.body).toBe(200);
+    for (const owner of owners) expect(await activity(owner, serial)).toBe(next);
+    if (!owners.includes(user)) expect(await activity(user, serial)).toBeUndefined();
+  });
+
+  it('"Assinado" takes an empty AttachmentList record and is refused at every other step', async () => {
+    expect((await complete('presidente', '48285_189', 'Assinado', 99999842, {})).statusCode).toBe(200);
+    // The same task again: it is signed now.
+    expect((await complete('presidente', '48285_189', 'Assinado', 99999842, {})).statusCode).toBe(400);
+    expect((await complete('ministro', '48283_375', 'Assinado', 99999842, {})).statusCode).toBe(400);
+    expect(await activity('ministro', '48283_375')).toBe('Revisar Diploma');
+  });
+});
+
+describe('search/documents for a folder', () => {
+  const lookup = (docId: string, applicationId: string) =>
+    app.inject({ method: 'GET', url: '/V4/search/documents', query: { docId, applicationId }, headers: { authorization: demoKey('ministro') } });
+
+  it('answers the Documents of the task whose FolderID it is, with application 361 only', async () => {
+    const res = await lookup('310525', '361');
+    expect(res.statusCode, res.body).toBe(200);
+    expect(res.json().Documents).toEqual([expect.objectContaining({ Assunto: 'Projeto de decreto de promulgação' })]);
+    expect((await lookup('310525', '8')).statusCode).toBe(404);
+    expect((await lookup('999999', '361')).statusCode).toBe(404);
+  });
+});
+
 describe('process creators', () => {
   const body = (UsersSelected: unknown[]) => ({
     DistributionType: 'Paralelo', CountryCode: 'QZ', Priority: '99999861', UserEmail: 'presidente@gabinete.gov.example', UsersSelected,

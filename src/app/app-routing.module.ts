@@ -75,13 +75,13 @@ export const ROOT_ROUTES: Routes = [
     import('./pages/despachos-pr/despachos-pr-box.module').then((m) => m.DespachosPrPageModule),
   ),
   screen('diplomas', 'DiplomasPageModule', () =>
-    import('./pages/diplomas/diplomas.module').then((m) => m.DiplomasPageModule),
+    import('./pages/diplomas/diplomas-box.module').then((m) => m.DiplomasPageModule),
   ),
   screen('expedientes-pr', 'ExpedientesPrPageModule', () =>
     import('./pages/expedientes-pr/expedientes-pr-box.module').then((m) => m.ExpedientesPrPageModule),
   ),
   screen('diplomas-assinar', 'DiplomasAssinarPageModule', () =>
-    import('./pages/diplomas-assinar/diplomas-assinar.module').then((m) => m.DiplomasAssinarPageModule),
+    import('./pages/diplomas-assinar/diplomas-assinar-box.module').then((m) => m.DiplomasAssinarPageModule),
   ),
   screen('opts-expediente-pr', 'OptsExpedientePrPageModule', () =>
     import('./pages/opts-expediente-pr/opts-expediente-pr.module').then((m) => m.OptsExpedientePrPageModule),
@@ -92,7 +92,9 @@ export const ROOT_ROUTES: Routes = [
   screen('despachos-pr-options', 'DespachosPrOptionsPageModule', () =>
     import('./pages/despachos-pr-options/despachos-pr-options.module').then((m) => m.DespachosPrOptionsPageModule),
   ),
-  screen('deploma-options', 'DeplomaOptionsPageModule'),
+  screen('deploma-options', 'DeplomaOptionsPageModule', () =>
+    import('./pages/deploma-options/deploma-options.module').then((m) => m.DeplomaOptionsPageModule),
+  ),
   screen('pin', 'PinPageModule', () => import('./pages/pin/pin.module').then((m) => m.PinPageModule)), // shadowed by the home module's "pin"
   screen('fingerprint', 'FingerprintPageModule', () =>
     import('./pages/fingerprint/fingerprint.module').then((m) => m.FingerprintPageModule),
@@ -186,9 +188,11 @@ export const ROOT_ROUTES: Routes = [
   ),
   screen('set-room-owner', 'SetRoomOwnerPageModule'),
   screen('diplomas-gerar', 'DiplomasGerarPageModule', () =>
-    import('./pages/diplomas-gerar/diplomas-gerar.module').then((m) => m.DiplomasGerarPageModule),
+    import('./pages/diplomas-gerar/diplomas-gerar-box.module').then((m) => m.DiplomasGerarPageModule),
   ),
-  screen('diplomas-gerar-options', 'DiplomasGerarOptionsPageModule'),
+  screen('diplomas-gerar-options', 'DiplomasGerarOptionsPageModule', () =>
+    import('./pages/diplomas-gerar-options/diplomas-gerar-options.module').then((m) => m.DiplomasGerarOptionsPageModule),
+  ),
   screen('chat-debugging', 'ChatDebuggingPageModule', () =>
     import('./pages/chat-debugging/chat-debugging.module').then((m) => m.ChatDebuggingPageModule),
   ),

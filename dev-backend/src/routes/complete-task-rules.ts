@@ -82,6 +82,13 @@ export const COMPLETION_RULES: readonly CompletionRule[] = [
   // The principal concludes it or sends it back for re-execution.
   prDespacho('Concluir Despacho', 'Executado', 104, done),
   prDespacho('Concluir Despacho', 'Reexecução', 100000010, { kind: 'move', activity: 'Tarefa de Despacho', assignTo: ['ministro'] }),
+  // Diplomas: drafted (or corrected) → reviewed by the office → signed by the principal → finished.
+  prDespacho('Gerar Diploma', 'Enviar diploma', 104, { kind: 'move', activity: 'Revisar Diploma', assignTo: ['ministro'] }),
+  prDespacho('Retificar Diploma', 'Enviar diploma', 104, { kind: 'move', activity: 'Revisar Diploma', assignTo: ['ministro'] }),
+  prDespacho('Revisar Diploma', 'Aprovar', 99999840, { kind: 'move', activity: 'Assinar Diploma', assignTo: ['presidente'] }),
+  prDespacho('Revisar Diploma', 'Retificar', 99999841, { kind: 'move', activity: 'Retificar Diploma', assignTo: ['consultor'] }),
+  prDespacho('Assinar Diploma', 'Assinado', 99999842, { kind: 'move', activity: 'Diploma Assinado', assignTo: ['presidente', 'ministro'] }),
+  prDespacho('Diploma Assinado', 'Concluir', 95, done),
   // An opinion given goes back to the requester to be concluded.
   pedido('Pedido de Parecer', 'Registar', 104, { kind: 'move', activity: 'Concluir Parecer', assignTo: 'requester' }),
   pedido('Pedido de Parecer do Presidente', 'Registar', 104, { kind: 'move', activity: 'Concluir Parecer', assignTo: 'requester' }),

@@ -395,7 +395,11 @@ export async function workflowRoutes(app: FastifyInstance, ctx: BackendContext):
     return ctx.fixture('subject-types');
   });
 
-  const documentRoute = (path: string, names: { id: string; app: string }, answer: (req: FastifyRequest, doc: ArchiveDocument) => unknown) =>
+  const documentRoute = (
+    path: string,
+    names: { id: string; app: string },
+    answer: (req: FastifyRequest, doc: ArchiveDocument) => unknown,
+  ) =>
     app.get(`${V4}${path}`, async (req, reply) => {
       const user = requireUser(req, reply);
       if (!user) return reply;

@@ -47,6 +47,12 @@ const pedidoDetail: LoadChildrenCallback = () => import('../pages/pedido/pedido.
 const eventDetail: LoadChildrenCallback = () => import('../pages/event-detail/event-detail.module').then((m) => m.EventDetailPageModule);
 const attachments: LoadChildrenCallback = () => import('../pages/attachments/attachments.module').then((m) => m.AttachmentsPageModule);
 
+const diplomaDetail: LoadChildrenCallback = () => import('../pages/diploma/diploma.module').then((m) => m.DiplomaPageModule);
+const diplomaAssinarDetail: LoadChildrenCallback = () =>
+  import('../pages/diploma-assinar/diploma-assinar.module').then((m) => m.DiplomaAssinarPageModule);
+const diplomasGerarDetail: LoadChildrenCallback = () =>
+  import('../pages/diplomas-gerar/detail/diplomas-gerar-page.module').then((m) => m.DiplomasGerarPageModule);
+
 const eventList: LoadChildrenCallback = () => import('../pages/event-list/event-list.module').then((m) => m.EventListPageModule);
 
 /** Below "/home/tessaline"; the dashboard's own table is offered every path first. */
@@ -72,16 +78,20 @@ export const CABINET_ROUTES: Routes = [
     despachoPrDetail,
   ),
   cabinetList('pedidos', () => import('../pages/pedidos/pedidos.module').then((m) => m.PedidosPageModule), 'PedidoPageModule', [], pedidoDetail),
-  cabinetList('diplomas', () => import('../pages/diplomas/diplomas.module').then((m) => m.DiplomasPageModule), 'DiplomaPageModule'),
+  cabinetList('diplomas', () => import('../pages/diplomas/diplomas.module').then((m) => m.DiplomasPageModule), 'DiplomaPageModule', [], diplomaDetail),
   cabinetList(
     'diplomas-assinar',
     () => import('../pages/diplomas-assinar/diplomas-assinar.module').then((m) => m.DiplomasAssinarPageModule),
     'DiplomaAssinarPageModule',
+    [],
+    diplomaAssinarDetail,
   ),
   cabinetList(
     'diplomas-gerar',
     () => import('../pages/diplomas-gerar/diplomas-gerar.module').then((m) => m.DiplomasGerarPageModule),
     'DiplomasGerarPageRoutingModule',
+    [],
+    diplomasGerarDetail,
   ),
   { path: 'event-list', children: [{ path: '', loadChildren: eventList }, approveEvent()] },
 ];

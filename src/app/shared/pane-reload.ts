@@ -1,4 +1,4 @@
-import { NavigationStart, Router } from '@angular/router';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { filter } from 'rxjs/operators';
 import { Timers } from '../services/timers';
 
@@ -21,13 +21,20 @@ export function paneReloadDelay(pathname: string): number {
 }
 
 /**
- * Reloads a pane whenever a navigation starts for one of its flag URLs.
+ * Reloads a pane whenever a navigation starts (or, with `on` "end", ends) for one of its flag URLs.
  * Returns the function that stops listening and drops pending reloads.
  */
-export function watchPaneFlags(router: Router, match: PaneMatch, load: () => void, delayMs: (pathname: string) => number = paneReloadDelay): () => void {
+export function watchPaneFlags(
+  router: Router,
+  match: PaneMatch,
+  load: () => void,
+  delayMs: (pathname: string) => number = paneReloadDelay,
+  on: 'start' | 'end' = 'start',
+): () => void {
   const timers = new Timers();
+  const kind = on === 'start' ? NavigationStart : NavigationEnd;
   const sub = router.events
-    .pipe(filter((e): e is NavigationStart => e instanceof NavigationStart))
+    .pipe(filter((e): e is NavigationStart | NavigationEnd => e instanceof kind))
     .subscribe((e) => {
       if (!paneUrlMatches(match, e.url)) return;
       const delay = delayMs(window.location.pathname);

@@ -1,39 +1,68 @@
-import { Component } from '@angular/core';
-import { CustomTaskPipe } from '../../pipes/custom-task.pipe';
-import { ProcessItem, ProcessRow } from '../../shared/process-list/process-row';
-import { PaneMatch } from '../../shared/pane-reload';
-import { ProcessPaneBase } from '../../shared/task-pane/process-pane.base';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
+import { TaskListItem } from '../../models/task-list-item.model';
+import { ProcessesService } from '../../services/processes.service';
+import { SortService } from '../../services/sort.service';
+import { Timers } from '../../services/timers';
+import { watchPaneFlags } from '../../shared/pane-reload';
 import { injectDiplomasStore } from '../../shared/task-stores';
+import { PR_WORKFLOW, TO_SIGN, stageRows, taskListOf } from '../diplomas/diploma-lists';
 
-/** The pane of the diplomas to sign. */
+/** The dashboard's box of the diplomas to sign: the store's rows, shown while its own last load found some. */
 @Component({
   selector: 'app-diplomas-assinar',
   template: `
-    <app-pane-frame title="Diplomas para Assinar" [routed]="routed" [loading]="loading" (refresh)="reload()">
-      <app-process-list [items]="rows" [skeletonLoader]="loading" (openRow)="open($event)"></app-process-list>
+    <app-pane-frame title="Diplomas para assinar" [loading]="skeletonLoader" (refresh)="doRefresh()">
+      <app-task-list [taskList]="rows" [skeletonLoader]="skeletonLoader" (viewTaskDetail)="goToDiploma($event.SerialNumber)"></app-task-list>
     </app-pane-frame>
   `,
   standalone: false,
 })
-export class DiplomasAssinarComponent extends ProcessPaneBase {
+export class DiplomasAssinarComponent implements OnInit, OnDestroy {
+  private readonly processes = inject(ProcessesService);
+  private readonly sort = inject(SortService);
+  private readonly router = inject(Router);
+  private readonly timers = new Timers();
+  private release?: () => void;
   readonly store = injectDiplomasStore();
-  private readonly pipe = new CustomTaskPipe();
 
-  get rows(): ProcessItem[] {
-    return this.store.diplomasParaAssinarList as ProcessItem[];
+  diplomasList: TaskListItem[] = [];
+  skeletonLoader = true;
+
+  get rows(): TaskListItem[] {
+    return this.diplomasList.length ? (this.store.diplomasParaAssinarList as TaskListItem[]) : [];
   }
 
-  protected paneMatch(): PaneMatch {
-    return { begins: ['/home/tessaline?diplomasassinar=true'] };
+  ngOnInit(): void {
+    this.LoadList();
+    this.release = watchPaneFlags(this.router, { prefixOf: ['/home/tessaline?diplomasassinar=true'] }, () => this.LoadList());
   }
 
-  protected async load(): Promise<void> {
-    const tasks = await this.tasksOf('Despacho do Presidente da República');
-    const rows = this.rowsByDate(tasks, (t) => t.activityInstanceName === 'Assinar Diploma', (t) => this.pipe.transform(t));
-    this.store.resetDiplomasParaAssinar(rows);
+  ngOnDestroy(): void {
+    this.release?.();
+    this.timers.clear();
   }
 
-  open(row: ProcessRow): void {
-    this.openDetail('/home/tessaline/diplomas-assinar', row.serialNumber);
+  LoadList(): void {
+    this.skeletonLoader = true;
+    firstValueFrom(this.processes.GetTasksList(PR_WORKFLOW, false))
+      .then((reply) => {
+        const tasks = taskListOf(reply);
+        this.diplomasList = [];
+        this.skeletonLoader = false;
+        this.diplomasList = stageRows(tasks, [TO_SIGN], this.sort, true);
+        this.store.resetDiplomasParaAssinar(this.diplomasList);
+      })
+      .catch((err) => console.warn('diplomas-assinar: load failed', err))
+      .finally(() => (this.skeletonLoader = false));
+  }
+
+  doRefresh(): void {
+    this.timers.after(1000, () => this.LoadList());
+  }
+
+  goToDiploma(serialNumber: string): void {
+    void this.router.navigate(['/home/tessaline/diplomas-assinar', serialNumber, 'tessaline']);
   }
 }

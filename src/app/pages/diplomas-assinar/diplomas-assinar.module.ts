@@ -1,11 +1,17 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { DiplomasAssinarPaneModule } from './diplomas-assinar-pane.module';
-import { DiplomasAssinarComponent } from './diplomas-assinar.component';
+import { TaskPaneModule } from '../../shared/task-pane/task-pane.module';
+import { DiplomasAssinarPage } from './diplomas-assinar.page';
 
 /** The routed list page. */
 @NgModule({
-  imports: [DiplomasAssinarPaneModule, RouterModule.forChild([{ path: '', component: DiplomasAssinarComponent }])],
-  exports: [DiplomasAssinarPaneModule],
+  imports: [
+    TaskPaneModule,
+    RouterModule.forChild([
+      { path: '', component: DiplomasAssinarPage },
+      { path: 'diploma-assinar', loadChildren: () => import('../diploma-assinar/diploma-assinar.module').then((m) => m.DiplomaAssinarPageModule) },
+    ]),
+  ],
+  declarations: [DiplomasAssinarPage],
 })
 export class DiplomasAssinarPageModule {}

@@ -1,40 +1,63 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
 import { TaskListItem } from '../../models/task-list-item.model';
-import { CustomTaskPipe } from '../../pipes/custom-task.pipe';
-import { ProcessPaneBase } from '../../shared/task-pane/process-pane.base';
+import { ProcessesService } from '../../services/processes.service';
+import { SortService } from '../../services/sort.service';
+import { Timers } from '../../services/timers';
 import { injectDiplomasStore } from '../../shared/task-stores';
+import { PR_WORKFLOW, TO_DRAFT, stageRows, taskListOf } from '../diplomas/diploma-lists';
 
-const ACTIVITIES = ['Gerar Diploma', 'Retificar Diploma'];
-
-/** The pane of the diplomas to be drawn up; it loads once, when created. */
+/** The dashboard's box of the diplomas to draft: it loads when created and then only on request. */
 @Component({
   selector: 'app-diplomas-gerars',
   template: `
-    <app-pane-frame title="Diplomas por elaborar" [routed]="routed" [loading]="loading" (refresh)="reload()">
-      <app-task-list [taskList]="rows" [skeletonLoader]="loading" (viewTaskDetail)="open($event)"></app-task-list>
+    <app-pane-frame title="Diplomas por gerar" [loading]="skeletonLoader" (refresh)="doRefresh()">
+      <app-task-list [taskList]="rows" [skeletonLoader]="skeletonLoader" (viewTaskDetail)="goToDiploma($event.SerialNumber)"></app-task-list>
     </app-pane-frame>
   `,
   standalone: false,
 })
-export class DiplomasGerarsComponent extends ProcessPaneBase {
-  readonly store = injectDiplomasStore();
-  private readonly pipe = new CustomTaskPipe();
+export class DiplomasGerarsComponent implements OnInit, OnDestroy {
+  private readonly processes = inject(ProcessesService);
+  private readonly sort = inject(SortService);
+  private readonly router = inject(Router);
+  private readonly timers = new Timers();
+  readonly deplomasStore = injectDiplomasStore();
 
+  /** The rows of the box's own last load. */
+  diplomasList: TaskListItem[] = [];
+  skeletonLoader = true;
+
+  /** The store's rows, once the box's own load found some. */
   get rows(): TaskListItem[] {
-    return this.store.DiplomaGerarList as TaskListItem[];
+    return this.diplomasList.length ? (this.deplomasStore.DiplomaGerarList as TaskListItem[]) : [];
   }
 
-  protected paneMatch(): null {
-    return null;
+  ngOnInit(): void {
+    this.LoadList();
   }
 
-  protected async load(): Promise<void> {
-    const tasks = await this.tasksOf('Despacho do Presidente da República');
-    const rows = this.rowsByDate(tasks, (t) => ACTIVITIES.includes(t.activityInstanceName), (t) => this.pipe.transform(t));
-    this.store.resetDiplomaGerar(rows);
+  ngOnDestroy(): void {
+    this.timers.clear();
   }
 
-  open(row: TaskListItem): void {
-    this.openDetail('/home/tessaline/diplomas-gerar', row.SerialNumber);
+  LoadList(): void {
+    this.skeletonLoader = true;
+    firstValueFrom(this.processes.GetTasksList(PR_WORKFLOW, false))
+      .then((reply) => {
+        this.diplomasList = stageRows(taskListOf(reply), TO_DRAFT, this.sort, true);
+        this.deplomasStore.resetDiplomaGerar(this.diplomasList);
+      })
+      .catch((err) => console.warn('diplomas-gerars: load failed', err))
+      .finally(() => (this.skeletonLoader = false));
+  }
+
+  doRefresh(): void {
+    this.timers.after(1000, () => this.LoadList());
+  }
+
+  goToDiploma(serialNumber: string): void {
+    void this.router.navigate(['/home/tessaline/diplomas-gerar', serialNumber, 'tessaline']);
   }
 }

@@ -1,51 +1,97 @@
-import { Component, Input } from '@angular/core';
-import { ProcessItem, ProcessRow } from '../../shared/process-list/process-row';
-import { PaneMatch } from '../../shared/pane-reload';
-import { ProcessPaneBase } from '../../shared/task-pane/process-pane.base';
-import { toDiplomaReviewRow } from '../tessaline/dashboard-rows';
+import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
+import { TaskListItem } from '../../models/task-list-item.model';
+import { PermissionService } from '../../services/permission.service';
+import { ProcessesService } from '../../services/processes.service';
+import { SortService } from '../../services/sort.service';
+import { Timers } from '../../services/timers';
+import { watchPaneFlags } from '../../shared/pane-reload';
 import { injectDiplomasStore } from '../../shared/task-stores';
+import { DiplomaSegment, MD_TASKS, PR_WORKFLOW, SIGNED, TO_VALIDATE, stageRows, taskListOf } from './diploma-lists';
+import { diplomasBody } from './diplomas-segments.template';
 
-/** The diplomas pane: to review ("validar") or signed ("assinados"). */
+/** The dashboard's diplomas pane: the store's lists to validate and signed, by the segment handed in. */
 @Component({
   selector: 'app-diplomas',
   template: `
-    <app-pane-frame [title]="title" [routed]="routed" [loading]="loading" (refresh)="reload()">
-      <app-process-list [items]="rows" [skeletonLoader]="loading" (openRow)="open($event)"></app-process-list>
+    <app-pane-frame title="Diplomas" [loading]="skeletonLoader" (refresh)="LoadList()">
+      ${diplomasBody(' Diplomas por validar ', ' Diplomas assinados PR ')}
     </app-pane-frame>
   `,
   standalone: false,
 })
-export class DiplomasComponent extends ProcessPaneBase {
+export class DiplomasComponent implements OnInit, OnDestroy {
+  private readonly processes = inject(ProcessesService);
+  private readonly sort = inject(SortService);
+  private readonly router = inject(Router);
+  private readonly permissions = inject(PermissionService);
+  private readonly timers = new Timers();
+  private release?: () => void;
   readonly store = injectDiplomasStore();
 
-  @Input() segment = '';
+  @Input() segment?: DiplomaSegment | string;
+  skeletonLoader = false;
 
-  override ngOnInit(): void {
-    if (this.routed && !this.segment) this.segment = this.query['assinados'] === 'true' ? 'assinados' : 'validar';
-    super.ngOnInit();
+  get canValidate(): boolean {
+    return this.permissions.userPermission(MD_TASKS);
   }
 
-  get title(): string {
-    return this.segment === 'assinados' ? 'Diplomas assinados' : 'Diplomas por Validar';
+  get review(): TaskListItem[] {
+    return this.store.diplomasReviewList as TaskListItem[];
   }
 
-  get rows(): ProcessItem[] {
-    return (this.segment === 'assinados' ? this.store.diplomasAssinadoList : this.store.diplomasReviewList) as ProcessItem[];
+  get signed(): TaskListItem[] {
+    return this.store.diplomasAssinadoList as TaskListItem[];
   }
 
-  protected paneMatch(): PaneMatch {
-    return { prefixOf: ['/home/tessaline?diplomas=true'] };
+  get bothEmpty(): boolean {
+    return !this.review.length && !this.signed.length;
   }
 
-  protected async load(): Promise<void> {
-    const tasks = await this.tasksOf('Despacho do Presidente da República');
-    const review = tasks.filter((t) => t.activityInstanceName !== 'Tarefa de Despacho').map(toDiplomaReviewRow);
-    this.store.resetDiplomasReview(this.sort.sortDate(review, 'CreateDate'));
-    const signed = this.rowsByDate(tasks, (t) => t.activityInstanceName === 'Diploma Assinado', toDiplomaReviewRow);
-    this.store.resetDiplomasAssinadoList(signed);
+  get segmentRows(): TaskListItem[] {
+    if (this.segment === 'validar') return this.canValidate ? this.review : [];
+    return this.segment === 'assinados' ? this.signed : [];
   }
 
-  open(row: ProcessRow): void {
-    this.openDetail('/home/tessaline/diplomas', row.serialNumber);
+  ngOnInit(): void {
+    this.LoadList();
+    this.release = watchPaneFlags(this.router, { prefixOf: ['/home/tessaline?diplomas=true'] }, () => this.LoadList());
+  }
+
+  ngOnDestroy(): void {
+    this.release?.();
+    this.timers.clear();
+  }
+
+  LoadList(): void {
+    this.skeletonLoader = true;
+    firstValueFrom(this.processes.GetTasksList(PR_WORKFLOW, false))
+      .then((reply) => {
+        const tasks = taskListOf(reply);
+        this.store.resetDiplomasReview(stageRows(tasks, [TO_VALIDATE], this.sort));
+        this.store.resetDiplomasAssinadoList(stageRows(tasks, [SIGNED], this.sort, true));
+      })
+      .catch((err) => console.warn('diplomas pane: load failed', err))
+      .finally(() => (this.skeletonLoader = false));
+  }
+
+  segmentChanged(value: unknown): void {
+    if (value !== 'validar' && value !== 'assinados') return;
+    if (value === this.segment) return;
+    this.segment = value;
+    this.LoadList();
+  }
+
+  refreshing(): void {
+    this.timers.after(1000, () => this.LoadList());
+  }
+
+  doRefresh(): void {
+    this.LoadList();
+  }
+
+  goToDiploma(serialNumber: string): void {
+    void this.router.navigate(['/home/tessaline/diplomas', serialNumber, 'tessaline']);
   }
 }

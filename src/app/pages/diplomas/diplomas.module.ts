@@ -1,11 +1,17 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { DiplomasPaneModule } from './diplomas-pane.module';
-import { DiplomasComponent } from './diplomas.component';
+import { TaskPaneModule } from '../../shared/task-pane/task-pane.module';
+import { DiplomasPage } from './diplomas.page';
 
 /** The routed list page. */
 @NgModule({
-  imports: [DiplomasPaneModule, RouterModule.forChild([{ path: '', component: DiplomasComponent }])],
-  exports: [DiplomasPaneModule],
+  imports: [
+    TaskPaneModule,
+    RouterModule.forChild([
+      { path: '', component: DiplomasPage },
+      { path: 'diploma', loadChildren: () => import('../diploma/diploma.module').then((m) => m.DiplomaPageModule) },
+    ]),
+  ],
+  declarations: [DiplomasPage],
 })
 export class DiplomasPageModule {}

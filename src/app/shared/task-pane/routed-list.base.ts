@@ -38,10 +38,15 @@ export abstract class RoutedListBase implements OnInit, OnDestroy {
     this.LoadList();
   }
 
+  /** Whether the page reacts when a navigation starts or when it ends. */
+  protected readonly reloadOn: 'start' | 'end' = 'start';
+  /** Whether the page reloads when the network comes back. */
+  protected readonly reloadsOnline: boolean = true;
+
   ngOnInit(): void {
     this.LoadList();
-    this.release = watchPaneFlags(this.router, this.marker(), () => this.LoadList(), (p) => this.reloadDelay(p));
-    this.online = this.background.registerBackService('Online', () => this.onOnline());
+    this.release = watchPaneFlags(this.router, this.marker(), () => this.LoadList(), (p) => this.reloadDelay(p), this.reloadOn);
+    if (this.reloadsOnline) this.online = this.background.registerBackService('Online', () => this.onOnline());
   }
 
   ngOnDestroy(): void {

@@ -1,0 +1,12 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular/lazy';
+import { HeaderPageModule } from '../../shared/header/header.module';
+import { DiplomaAssinarPage } from './diploma-assinar.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, HeaderPageModule, RouterModule.forChild([{ path: '', component: DiplomaAssinarPage }])],
+  declarations: [DiplomaAssinarPage],
+})
+export class DiplomaAssinarPageModule {}

@@ -1,0 +1,55 @@
+import { Component } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { DEPLOMA_OPTIONS_SCREEN } from '../diploma/deploma-options.screen';
+import { DiplomaDetailBase, diplomaDetailTemplate } from '../diploma/diploma-detail.base';
+import { signedBody } from '../diploma/diploma.rules';
+
+/** A diploma waiting for the principal's signature: "Assinado" signs it at once. */
+@Component({
+  selector: 'app-diploma-assinar',
+  template: diplomaDetailTemplate(
+    `<button type="button" class="expediente-options" aria-label="Opções" (click)="openOptions($event)"><ion-icon name="ellipsis-vertical-outline"></ion-icon></button>`,
+    `<ion-button class="expediente-action" expand="block" fill="outline" shape="round" [disabled]="signing" (click)="Assinar()">Assinado</ion-button>`,
+  ),
+  styleUrls: ['../expediente-detail/expediente-detail.page.scss', '../despacho-pr/despacho-pr.page.scss', './diploma-assinar.page.scss'],
+  standalone: false,
+})
+export class DiplomaAssinarPage extends DiplomaDetailBase {
+  /** From the tap on "Assinado" until the page leaves, or until the server refused it. */
+  signing = false;
+
+  get serialnumber(): string {
+    return this.serialNumber;
+  }
+
+  /** Posts "Assinado"; told signed only after the server's 2xx, then back when the notice leaves. */
+  async Assinar(): Promise<void> {
+    if (this.signing) return;
+    this.signing = true;
+    const blocker = this.toast.loading();
+    try {
+      await firstValueFrom(this.processes.CompleteTask(signedBody(this.serialnumber)), { defaultValue: undefined });
+      this.toast._successMessage('Processo efetuado', () => this.goBack());
+    } catch (err) {
+      console.error('diploma not signed', err);
+      this.signing = false;
+      if (!this.destroyed) this.toast._badRequest('Processo não efetuado');
+    } finally {
+      blocker.remove();
+    }
+  }
+
+  async openOptions(event?: Event): Promise<void> {
+    if (!this.task) return;
+    const component = await this.injector.get(DEPLOMA_OPTIONS_SCREEN)();
+    if (!component || this.destroyed) return;
+    const popover = await this.popovers.create({
+      component,
+      cssClass: 'exp-options',
+      translucent: true,
+      event,
+      componentProps: { serialNumber: this.task.SerialNumber, task: this.task },
+    });
+    await popover.present();
+  }
+}

@@ -1,0 +1,304 @@
+import { DOCUMENT, Directive, Injector, OnDestroy, OnInit, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { ModalController, PopoverController } from '@ionic/angular/lazy';
+import { Subscription } from 'rxjs';
+import { TaskParticipant, WorkflowTask } from '../../models/workflow-task.model';
+import { PlatformKindService } from '../../platform/platform-kind';
+import { ProcessesService } from '../../services/processes.service';
+import { RouteService } from '../../services/route.service';
+import { ThemeService } from '../../services/theme.service';
+import { ToastService } from '../../services/toast.service';
+import { BOOK_MEETING_SCREEN } from '../../shared/document-screens';
+import { themedIcon } from '../../shared/theme-icon';
+import { detailDate } from '../document-detail/document-date';
+import { attachedDate, splitParticipants } from '../despacho-pr/despacho-pr.rules';
+import { DiplomaTaskDetail, diplomaDetailOf } from './diploma.rules';
+
+/** One attached document of the task's folder, as the screens read it. */
+export interface FolderDocument {
+  Assunto?: string;
+  DocNumber?: string;
+  Sender?: string;
+  DocDate?: string;
+  DocId?: string | number;
+  SourceId?: string | number;
+  ApplicationId?: string | number;
+  [field: string]: unknown;
+}
+
+export const NOT_FOUND = 'Processo não encontrado';
+export const OFFLINE = 'Não é possível  visualizar este processo no modo offline';
+
+/** The documents list of a folder lookup reply; [] for anything else. */
+export function folderDocumentsOf(reply: unknown): FolderDocument[] {
+  const docs = reply && typeof reply === 'object' ? (reply as { Documents?: unknown }).Documents : undefined;
+  return Array.isArray(docs) ? docs.filter((d): d is FolderDocument => !!d && typeof d === 'object') : [];
+}
+
+/** The modal style of the delegate and meeting modals: narrow up to 800 px. */
+export const asideModalStyle = (width: number) => (width <= 800 ? 'book-meeting-modal modal modal-desktop' : 'modal modal-desktop showAsideOptions');
+
+/**
+ * A diploma task's detail screen: the task, its participants and its folder's documents; the
+ * screens add their actions. A destroyed screen neither navigates nor shows a notice.
+ */
+@Directive()
+export abstract class DiplomaDetailBase implements OnInit, OnDestroy {
+  protected readonly processes = inject(ProcessesService);
+  protected readonly toast = inject(ToastService);
+  protected readonly routes = inject(RouteService);
+  protected readonly platform = inject(PlatformKindService);
+  protected readonly modals = inject(ModalController);
+  protected readonly popovers = inject(PopoverController);
+  protected readonly injector = inject(Injector);
+  private readonly theme = inject(ThemeService);
+  private readonly window = inject(DOCUMENT).defaultView;
+
+  readonly serialNumber: string;
+  readonly caller: string | null;
+
+  task?: DiplomaTaskDetail;
+  fulltask?: WorkflowTask;
+  customDate = '';
+  intervenientes: TaskParticipant[] = [];
+  cc: TaskParticipant[] = [];
+  attachments: FolderDocument[] = [];
+  /** The load failed before any task was shown: the page offers only its way back. */
+  notFound = false;
+
+  protected loads = new Subscription();
+  protected destroyed = false;
+
+  readonly documentDate = attachedDate;
+
+  constructor() {
+    const params = inject(ActivatedRoute).snapshot.paramMap;
+    this.serialNumber = params.get('SerialNumber') ?? '';
+    this.caller = params.get('caller');
+  }
+
+  get backIcon(): string {
+    const theme = this.theme.currentTheme;
+    return theme === 'default' ? 'assets/images/icons-arrow-arrow-left.svg' : `assets/images/theme/${theme}/icons-calendar-arrow-left.svg`;
+  }
+
+  get menuIcon(): string {
+    return themedIcon(this.theme.currentTheme, 'icons-menu.svg');
+  }
+
+  get taskMessage(): string {
+    const m = this.fulltask?.workflowInstanceDataFields?.['TaskMessage'];
+    return typeof m === 'string' ? m : '';
+  }
+
+  protected get width(): number {
+    return this.window?.innerWidth ?? 0;
+  }
+
+  protected get onDevice(): boolean {
+    const kind = this.platform.kind();
+    return kind !== 'desktop' && kind !== 'mobileweb';
+  }
+
+  ngOnInit(): void {
+    this.LoadTaskDetail(this.serialNumber);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.loads.unsubscribe();
+  }
+
+  LoadTaskDetail(serialNumber: string): void {
+    this.loads.add(
+      this.processes.GetTask(serialNumber).subscribe({
+        next: (reply) => {
+          if (!reply || typeof reply !== 'object' || typeof reply.serialNumber !== 'string' || !reply.workflowInstanceDataFields) {
+            this.loadFailed(500);
+            return;
+          }
+          this.show(reply);
+          this.loaded(reply);
+          this.loadFolder(serialNumber, this.task?.FolderId);
+        },
+        error: (err: { status?: number }) => this.loadFailed(typeof err?.status === 'number' ? err.status : 500),
+      }),
+    );
+  }
+
+  /** After a task arrived; the detail page keeps its device copy here. */
+  protected loaded(_task: WorkflowTask): void {}
+
+  /** After the participants arrived. */
+  protected participantsLoaded(_serialNumber: string, _people: unknown[]): void {}
+
+  /** A failed task load: back, then one notice. */
+  protected loadFailed(status: number): void {
+    this.leave(status === 0 ? OFFLINE : NOT_FOUND);
+  }
+
+  protected leave(notice: string): void {
+    if (this.destroyed) return;
+    this.notFound = !this.task;
+    try {
+      this.goBack();
+    } catch {
+      this.window?.history.back();
+    }
+    this.toast._badRequest(notice);
+  }
+
+  protected show(raw: WorkflowTask): void {
+    this.task = diplomaDetailOf(raw);
+    this.fulltask = raw;
+    this.customDate = detailDate(this.task.CreateDate.replace(' ', 'T'));
+  }
+
+  getDocumentDetails(docId: string | number, applicationId: string | number): void {
+    this.loads.add(
+      this.processes.GetDocumentDetails(docId, applicationId).subscribe({
+        next: (reply) => (this.attachments = folderDocumentsOf(reply)),
+        error: (err: unknown) => console.error('folder documents', err),
+      }),
+    );
+  }
+
+  private loadFolder(serialNumber: string, folderId: unknown): void {
+    if (folderId === undefined || folderId === null || folderId === '') return;
+    const id = folderId as string | number;
+    this.loads.add(
+      this.processes.GetTaskParticipants(id).subscribe({
+        next: (people) => {
+          if (!Array.isArray(people)) return;
+          this.participantsLoaded(serialNumber, people);
+          ({ intervenientes: this.intervenientes, cc: this.cc } = splitParticipants(people));
+        },
+        error: (err: unknown) => console.error('participants', err),
+      }),
+    );
+    this.getDocumentDetails(id, '361');
+  }
+
+  async viewDocument(doc: FolderDocument): Promise<void> {
+    const { ViewDocumentPage } = await import('../view-document/view-document.page');
+    if (this.destroyed) return;
+    const modal = await this.modals.create({
+      component: ViewDocumentPage,
+      cssClass: 'modal modal-desktop',
+      componentProps: {
+        trustedUrl: '',
+        file: { title: doc.Assunto, url: '', title_link: '' },
+        Document: doc,
+        applicationId: doc.ApplicationId,
+        docId: doc.DocId || doc.SourceId,
+        folderId: this.task?.FolderId,
+        task: this.fulltask,
+      },
+    });
+    await modal.present();
+  }
+
+  async openBookMeetingModal(): Promise<void> {
+    const task = this.task;
+    if (!task) return;
+    const component = await this.injector.get(BOOK_MEETING_SCREEN)();
+    if (!component || this.destroyed) return;
+    const modal = await this.modals.create({ component, componentProps: { task }, cssClass: asideModalStyle(this.width), backdropDismiss: false });
+    await modal.present();
+  }
+
+  goBack(): void {
+    if (this.destroyed) return;
+    this.routes.goBack();
+  }
+}
+
+/** The main column shared by the diploma detail screens; `options` is the options icon's markup. */
+export function diplomaDetailTemplate(options: string, actions: string): string {
+  return `
+<app-header></app-header>
+<ion-content class="expediente-content">
+  @if (task) {
+    <div class="expediente">
+      <section class="expediente-details">
+        <div class="expediente-top">
+          <button type="button" class="expediente-back" aria-label="Voltar" (click)="goBack()">
+            <img [src]="backIcon" alt="" />
+          </button>
+          <h2 class="expediente-title">{{ task.Folio }}</h2>
+          ${options}
+        </div>
+        <div class="expediente-line">
+          <span class="expediente-date">{{ customDate }}</span>
+          @if (task.activityInstanceName) {
+            <span class="despacho-step">{{ task.activityInstanceName }}</span>
+          }
+        </div>
+        @if (task.DeadlineType) {
+          <div class="despacho-deadline">{{ task.DeadlineType }}</div>
+        }
+        <hr class="expediente-separator" />
+
+        <h3 class="expediente-heading">Intervenientes</h3>
+        <ul class="expediente-cc despacho-intervenientes">
+          @for (person of intervenientes; track $index) {
+            <li>{{ person.Name }}</li>
+          }
+        </ul>
+
+        @if (cc.length) {
+          <h3 class="expediente-heading">Com conhecimento</h3>
+          <ul class="expediente-cc diploma-cc">
+            @for (person of cc; track $index) {
+              <li>{{ person.Name }}</li>
+            }
+          </ul>
+        }
+
+        @if (taskMessage) {
+          <h3 class="expediente-heading">Detalhes</h3>
+          <!-- Server HTML: the binding sanitises it. -->
+          <div class="expediente-note" [innerHTML]="taskMessage"></div>
+        }
+
+        <h3 class="expediente-heading">Documentos Anexados</h3>
+        <div class="expediente-documents">
+          @for (doc of attachments; track $index) {
+            <button type="button" class="expediente-document" (click)="viewDocument(doc)">
+              <span class="expediente-document-subject">{{ doc.Assunto || doc.DocNumber }}</span>
+              <span class="expediente-document-meta">
+                <span>{{ doc.Sender }}</span>
+                <span>{{ documentDate(doc.DocDate) }}</span>
+              </span>
+            </button>
+          }
+        </div>
+      </section>
+
+      <aside class="expediente-actions">
+        ${actions}
+      </aside>
+    </div>
+  } @else if (notFound) {
+    <div class="expediente-top">
+      <button type="button" class="expediente-back" aria-label="Voltar" (click)="goBack()">
+        <img [src]="backIcon" alt="" />
+      </button>
+    </div>
+  } @else {
+    <div class="expediente-placeholder">
+      <ion-skeleton-text animated style="width: 60%; height: 24px"></ion-skeleton-text>
+      @for (row of [1, 2, 3]; track row) {
+        <div class="expediente-placeholder-row">
+          <ion-skeleton-text animated style="width: 90%"></ion-skeleton-text>
+          <ion-skeleton-text animated style="width: 50%"></ion-skeleton-text>
+        </div>
+      }
+      <ion-skeleton-text animated style="width: 30%; height: 32px"></ion-skeleton-text>
+    </div>
+  }
+</ion-content>`;
+}
+
+/** The options icon of the theme's menu image. */
+export const MENU_OPTIONS = `<button type="button" class="expediente-options" aria-label="Opções" (click)="openOptions($event)"><img [src]="menuIcon" alt="" /></button>`;

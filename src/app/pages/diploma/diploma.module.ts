@@ -1,0 +1,12 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular/lazy';
+import { HeaderPageModule } from '../../shared/header/header.module';
+import { DiplomaPage } from './diploma.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, HeaderPageModule, RouterModule.forChild([{ path: '', component: DiplomaPage }])],
+  declarations: [DiplomaPage],
+})
+export class DiplomaPageModule {}

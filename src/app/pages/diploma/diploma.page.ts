@@ -1,0 +1,120 @@
+import { Component, inject } from '@angular/core';
+import { WorkflowTask } from '../../models/workflow-task.model';
+import { ListenerHandle } from '../../platform/listener-handle';
+import { BackgroundService } from '../../services/background.service';
+import { SqliteService, TaskRecordInput } from '../../services/sqlite.service';
+import { TaskCompletionService } from '../../shared/task-completion.service';
+import { taskFromRow } from '../expediente-detail/expediente-detail.rules';
+import { participantsOfColumn, splitParticipants } from '../despacho-pr/despacho-pr.rules';
+import { DEPLOMA_OPTIONS_SCREEN } from './deploma-options.screen';
+import { DiplomaDetailBase, MENU_OPTIONS, diplomaDetailTemplate, folderDocumentsOf } from './diploma-detail.base';
+import { DIPLOMA_COMPLETIONS, DiplomaButton, DiplomaKind, diplomaBody, diplomaColumn } from './diploma.rules';
+
+/** A diploma under review or signed: its details and the actions of its step. */
+@Component({
+  selector: 'app-diploma',
+  template: diplomaDetailTemplate(
+    MENU_OPTIONS,
+    `@for (action of actions; track $index) {
+      <ion-button class="expediente-action" expand="block" fill="outline" shape="round" [disabled]="busy" (click)="run(action)">{{ action.label }}</ion-button>
+    }`,
+  ),
+  styleUrls: ['../expediente-detail/expediente-detail.page.scss', '../despacho-pr/despacho-pr.page.scss'],
+  standalone: false,
+})
+export class DiplomaPage extends DiplomaDetailBase {
+  private readonly completion = inject(TaskCompletionService);
+  private readonly background = inject(BackgroundService);
+  private readonly sqlite = inject(SqliteService);
+  private online?: ListenerHandle;
+
+  /** An action of this page is running; its controls are disabled. */
+  busy = false;
+
+  get actions(): readonly DiplomaButton[] {
+    return diplomaColumn(this.task?.activityInstanceName);
+  }
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    this.online = this.background.registerBackService('Online', () => {
+      if (!this.destroyed) this.LoadTaskDetail(this.serialNumber);
+    });
+  }
+
+  override ngOnDestroy(): void {
+    this.online?.remove();
+    super.ngOnDestroy();
+  }
+
+  protected override loaded(task: WorkflowTask): void {
+    if (this.onDevice) void this.sqlite.updateProcess(task as TaskRecordInput).catch((e) => console.error('diploma copy not written', e));
+  }
+
+  protected override participantsLoaded(serialNumber: string, people: unknown[]): void {
+    if (this.onDevice) {
+      void this.sqlite.updateProcessInterveners(JSON.stringify(serialNumber), JSON.stringify(people)).catch((e) => console.error('interveners not written', e));
+    }
+  }
+
+  protected override loadFailed(status: number): void {
+    if (status === 0) void this.getFromDb();
+    else this.leave('Processo não encontrado');
+  }
+
+  /** The device copy of the task; nothing on desktop and mobile web. */
+  async getFromDb(): Promise<void> {
+    if (!this.onDevice) return;
+    try {
+      await this.platform.ready();
+      const row = (await this.sqlite.getProcessById(this.serialNumber))?.[0];
+      const raw = row ? taskFromRow(row) : undefined;
+      if (this.destroyed || !raw || raw.serialNumber !== this.serialNumber) return;
+      this.show(raw);
+      ({ intervenientes: this.intervenientes, cc: this.cc } = splitParticipants(participantsOfColumn(row?.['interveners'])));
+      this.attachments = folderDocumentsOf(raw);
+    } catch (err) {
+      console.error('diploma copy not read', err);
+    }
+  }
+
+  run(action: DiplomaButton): void {
+    if (action.run === 'meeting') void this.guard(() => this.openBookMeetingModal());
+    else void this.openAddNoteModal(action.run);
+  }
+
+  /** A note, then the completion; a refused one offers the note again. */
+  async openAddNoteModal(kind: DiplomaKind): Promise<void> {
+    await this.guard(() =>
+      this.completion.runNotedCompletion({
+        post: ({ note, documents }) => this.processes.CompleteTask(diplomaBody(kind, this.serialNumber, note, documents)),
+        success: DIPLOMA_COMPLETIONS[kind].success,
+        done: () => this.goBack(),
+      }),
+    );
+  }
+
+  async openOptions(event?: Event): Promise<void> {
+    if (!this.task) return;
+    const component = await this.injector.get(DEPLOMA_OPTIONS_SCREEN)();
+    if (!component || this.destroyed) return;
+    const popover = await this.popovers.create({
+      component,
+      cssClass: 'exp-options',
+      translucent: true,
+      event,
+      componentProps: { serialNumber: this.serialNumber, task: this.task, fulltask: this.fulltask },
+    });
+    await popover.present();
+  }
+
+  private async guard(action: () => Promise<unknown>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await action();
+    } finally {
+      this.busy = false;
+    }
+  }
+}

@@ -1,0 +1,13 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular/lazy';
+import { HeaderPageModule } from '../../../shared/header/header.module';
+import { DiplomasGerarPage } from './diplomas-gerar.page';
+import { DiplomasGerarPageRoutingModule } from './diplomas-gerar-routing.module';
+
+/** The drafting detail page; the home routes load it at ":SerialNumber/:caller". */
+@NgModule({
+  imports: [CommonModule, IonicModule, HeaderPageModule, DiplomasGerarPageRoutingModule],
+  declarations: [DiplomasGerarPage],
+})
+export class DiplomasGerarPageModule {}

@@ -1,0 +1,9 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { DiplomasGerarPage } from './diplomas-gerar.page';
+
+@NgModule({
+  imports: [RouterModule.forChild([{ path: '', component: DiplomasGerarPage }])],
+  exports: [RouterModule],
+})
+export class DiplomasGerarPageRoutingModule {}
