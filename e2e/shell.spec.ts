@@ -92,7 +92,8 @@ test('a tapped expediente notification sent by dev-backend opens its screen', as
 });
 
 test('a received notification appears in the profile panel and opens its screen from there', async ({ page }, testInfo) => {
-  await signIn(page, 'presidente');
+  // The despacho is in secretaria's worklist: its detail page opens it.
+  await signIn(page, 'secretaria');
   await push(page, 'received', { Service: 'tessaline', Object: 'despachos', IdObject: '48230_331' }, 'Novo despacho');
   const header = page.locator('app-header').filter({ visible: true });
   await header.locator('.profile-button').click();
@@ -102,6 +103,7 @@ test('a received notification appears in the profile panel and opens its screen 
   await panel.locator('.notification-card', { hasText: 'Novo despacho' }).click();
   await expect(page).toHaveURL(/\/home\/tessaline\/despachos\/48230_331\/tessaline$/);
   await expect(page.locator('ion-modal.profile-modal')).toHaveCount(0);
+  await expect(page.locator('app-despacho .expediente-title')).toBeVisible();
 });
 
 test('going offline and back online replays the queued answers once', async ({ page, context, request }) => {
