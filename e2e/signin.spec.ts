@@ -185,6 +185,8 @@ test('a restored session whose Basic key is gone meets the sign-in page with the
         req.onerror = () => reject(req.error);
       }),
   );
+  // The open page (still holding its key) stops first, so what follows is the new load's alone.
+  await page.goto('about:blank');
   await backend.clearLog(request);
   const logins = (await chatLogins(request)).length;
 
