@@ -15,7 +15,7 @@ import { SqliteService, TaskRecordInput } from '../../services/sqlite.service';
 import { ThemeService } from '../../services/theme.service';
 import { ToastService } from '../../services/toast.service';
 import { attachmentListOf, completeTaskBody } from '../../services/workflow-actions';
-import { BOOK_MEETING_SCREEN, CREATE_PROCESS_SCREEN, DESPACHOS_PR_OPTIONS_SCREEN, ScreenLoader } from '../../shared/document-screens';
+import { BOOK_MEETING_SCREEN, CREATE_PROCESS_SCREEN, DESPACHOS_PR_OPTIONS_SCREEN } from '../../shared/document-screens';
 import { TaskCompletionService } from '../../shared/task-completion.service';
 
 import { themedIcon } from '../../shared/theme-icon';
@@ -33,6 +33,7 @@ import {
   participantsOfColumn,
   splitParticipants,
 } from './despacho-pr.rules';
+import { openTaskDocument, presentScreen, whileNotBusy } from '../../shared/task-page';
 
 export const NOT_FOUND = 'Processo não encontrado';
 
@@ -233,22 +234,8 @@ export class DespachoPrPage implements OnInit, OnDestroy {
     });
   }
 
-  async viewDocument(docId: TaskDocument['DocId'], entry: TaskDocument): Promise<void> {
-    const { ViewDocumentPage } = await import('../view-document/view-document.page');
-    const modal = await this.modals.create({
-      component: ViewDocumentPage,
-      cssClass: 'modal modal-desktop',
-      componentProps: {
-        trustedUrl: '',
-        file: { title: entry.Assunto, url: '', title_link: '' },
-        Document: entry,
-        applicationId: entry.ApplicationId,
-        docId: docId || entry['SourceId'],
-        folderId: this.task?.FolderId,
-        task: this.fulltask,
-      },
-    });
-    await modal.present();
+  viewDocument(_docId: TaskDocument['DocId'], entry: TaskDocument): Promise<void> {
+    return openTaskDocument(this.modals, entry, this.task?.FolderId, this.fulltask);
   }
 
   async openOptions(event?: Event): Promise<void> {
@@ -316,22 +303,11 @@ export class DespachoPrPage implements OnInit, OnDestroy {
     );
   }
 
-  private async guard(action: () => Promise<unknown>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await action();
-    } finally {
-      this.busy = false;
-    }
+  private guard(action: () => Promise<unknown>): Promise<void> {
+    return whileNotBusy(this, action);
   }
 
-  private async openScreen(token: typeof BOOK_MEETING_SCREEN, componentProps: Record<string, unknown>, options: { cssClass: string; backdropDismiss?: boolean }) {
-    const load: ScreenLoader = this.injector.get(token);
-    const component = await load();
-    if (!component || this.destroyed) return undefined;
-    const modal = await this.modals.create({ component, componentProps, ...options });
-    await modal.present();
-    return modal;
+  private openScreen(token: typeof BOOK_MEETING_SCREEN, componentProps: Record<string, unknown>, options: { cssClass: string; backdropDismiss?: boolean }) {
+    return presentScreen(this.injector, this.modals, token, componentProps, options, () => this.destroyed);
   }
 }

@@ -20,7 +20,7 @@ import { ThemeService } from '../../services/theme.service';
 import { ToastService } from '../../services/toast.service';
 import { attachmentListOf, completeTaskBody } from '../../services/workflow-actions';
 import { SessionStore } from '../../store/session.store';
-import { BOOK_MEETING_SCREEN, EXPEDIENTE_OPTIONS_SCREEN, NEW_GROUP_SCREEN, ScreenLoader, asideStyle } from '../../shared/document-screens';
+import { BOOK_MEETING_SCREEN, EXPEDIENTE_OPTIONS_SCREEN, NEW_GROUP_SCREEN, asideStyle } from '../../shared/document-screens';
 import { TaskCompletionService } from '../../shared/task-completion.service';
 import { themedIcon } from '../../shared/theme-icon';
 import { documentDate } from '../../shared/task-details/task-details.component';
@@ -39,6 +39,7 @@ import {
   taskFromRow,
   visibleExpedienteActions,
 } from './expediente-detail.rules';
+import { openTaskDocument, presentScreen, whileNotBusy } from '../../shared/task-page';
 
 export const NOT_FOUND = 'Processo não encontrado';
 
@@ -285,22 +286,8 @@ export class ExpedienteDetailPage implements OnInit, OnDestroy {
     if (!this.destroyed) this.LoadTaskDetail(this.serialNumber);
   }
 
-  async viewDocument(docId: TaskDocument['DocId'], entry: TaskDocument): Promise<void> {
-    const { ViewDocumentPage } = await import('../view-document/view-document.page');
-    const modal = await this.modals.create({
-      component: ViewDocumentPage,
-      cssClass: 'modal modal-desktop',
-      componentProps: {
-        trustedUrl: '',
-        file: { title: entry.Assunto, url: '', title_link: '' },
-        Document: entry,
-        applicationId: entry.ApplicationId,
-        docId: docId || entry['SourceId'],
-        folderId: this.task?.FolderId,
-        task: this.fulltask,
-      },
-    });
-    await modal.present();
+  viewDocument(_docId: TaskDocument['DocId'], entry: TaskDocument): Promise<void> {
+    return openTaskDocument(this.modals, entry, this.task?.FolderId, this.fulltask);
   }
 
   async openOptions(event?: Event): Promise<void> {
@@ -375,21 +362,11 @@ export class ExpedienteDetailPage implements OnInit, OnDestroy {
   }
 
   /** Runs one action with the page's controls disabled; a second tap meanwhile does nothing. */
-  private async guard(action: () => Promise<unknown>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await action();
-    } finally {
-      this.busy = false;
-    }
+  private guard(action: () => Promise<unknown>): Promise<void> {
+    return whileNotBusy(this, action);
   }
 
   private async openScreen(token: typeof BOOK_MEETING_SCREEN, componentProps: Record<string, unknown>, options: { cssClass: string; backdropDismiss?: boolean }): Promise<void> {
-    const load: ScreenLoader = this.injector.get(token);
-    const component = await load();
-    if (!component || this.destroyed) return;
-    const modal = await this.modals.create({ component, componentProps, ...options });
-    await modal.present();
+    await presentScreen(this.injector, this.modals, token, componentProps, options, () => this.destroyed);
   }
 }

@@ -19,6 +19,7 @@ import { SearchPickResult } from '../add-note/add-note.page';
 import { DiscardAnswer } from '../discart-expedient-modal/discart-expedient-modal.page';
 import { ExpedienteActionName, ExpedienteTaskDetail, processAttachmentBody } from '../expediente-detail/expediente-detail.rules';
 import { OptsExpedienteControl, crossesIntoWide, pendingTarget, visibleOptsControls } from './opts-expediente.rules';
+import { whileNotBusy } from '../../shared/task-page';
 
 export type NoteKind = 'Aprovar' | 'Revisão';
 
@@ -235,13 +236,7 @@ export class OptsExpedientePopover implements OnInit, OnDestroy {
     return this.window?.innerWidth ?? 0;
   }
 
-  private async guard(action: () => Promise<unknown>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await action();
-    } finally {
-      this.busy = false;
-    }
+  private guard(action: () => Promise<unknown>): Promise<void> {
+    return whileNotBusy(this, action);
   }
 }

@@ -1,0 +1,65 @@
+import { Injector } from '@angular/core';
+import { ModalController } from '@ionic/angular/lazy';
+import { TaskDocument, WorkflowTask } from '../models/workflow-task.model';
+import { BOOK_MEETING_SCREEN, ScreenLoader } from './document-screens';
+
+/** A task screen whose writes disable its controls while one runs. */
+export interface BusyHost {
+  busy: boolean;
+}
+
+/** Runs `action` unless a write is already running; `busy` is set for its length. */
+export async function whileNotBusy(host: BusyHost, action: () => Promise<unknown>): Promise<void> {
+  if (host.busy) return;
+  host.busy = true;
+  try {
+    await action();
+  } finally {
+    host.busy = false;
+  }
+}
+
+/** Opens one of the task's documents in the document viewer. */
+export async function openTaskDocument(
+  modals: ModalController,
+  entry: TaskDocument,
+  folderId: unknown,
+  task: WorkflowTask | undefined,
+  options: { cssClass: string; backdropDismiss?: boolean } = { cssClass: 'modal modal-desktop' },
+): Promise<void> {
+  const { ViewDocumentPage } = await import('../pages/view-document/view-document.page');
+  const modal = await modals.create({
+    component: ViewDocumentPage,
+    ...options,
+    componentProps: {
+      trustedUrl: '',
+      file: { title: entry.Assunto, url: '', title_link: '' },
+      Document: entry,
+      applicationId: entry.ApplicationId,
+      docId: entry.DocId || entry['SourceId'],
+      folderId,
+      task,
+    },
+  });
+  await modal.present();
+}
+
+/**
+ * Loads a screen of another feature and presents it as a modal; undefined when the screen is not
+ * in the app or the page went away while it loaded.
+ */
+export async function presentScreen(
+  injector: Injector,
+  modals: ModalController,
+  token: typeof BOOK_MEETING_SCREEN,
+  componentProps: Record<string, unknown>,
+  options: { cssClass: string; backdropDismiss?: boolean },
+  gone: () => boolean,
+): Promise<HTMLIonModalElement | undefined> {
+  const load: ScreenLoader = injector.get(token);
+  const component = await load();
+  if (!component || gone()) return undefined;
+  const modal = await modals.create({ component, componentProps, ...options });
+  await modal.present();
+  return modal;
+}
