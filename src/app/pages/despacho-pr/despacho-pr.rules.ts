@@ -1,5 +1,5 @@
 import { format, isValid } from 'date-fns';
-import { DataFieldValue, TaskParticipant, WorkflowDataFields, WorkflowTask } from '../../models/workflow-task.model';
+import { DataFieldValue, WorkflowDataFields, WorkflowTask } from '../../models/workflow-task.model';
 import { CompleteTaskAttachments, WorkflowActionKey } from '../../services/workflow-actions';
 import { createDateText } from '../expediente-detail/expediente-detail.rules';
 
@@ -45,11 +45,7 @@ export function despachoPrDetailOf(task: Partial<WorkflowTask>): DespachoPrTaskD
   };
 }
 
-/** The participants split by Type: "I" intervenients, "CC" copies; damaged entries are left out. */
-export function splitParticipants(people: unknown): { intervenientes: TaskParticipant[]; cc: TaskParticipant[] } {
-  const list = Array.isArray(people) ? people.filter((p): p is TaskParticipant => !!p && typeof p === 'object') : [];
-  return { intervenientes: list.filter((p) => p.Type === 'I'), cc: list.filter((p) => p.Type === 'CC') };
-}
+export { splitParticipants } from '../../shared/task-participants';
 
 /** The stored interveners column: JSON text of the participant list. */
 export function participantsOfColumn(column: unknown): unknown {

@@ -1,4 +1,4 @@
-import { DataFieldValue, TaskParticipant, WorkflowTask } from '../../models/workflow-task.model';
+import { DataFieldValue, WorkflowTask } from '../../models/workflow-task.model';
 import { createDateText } from '../expediente-detail/expediente-detail.rules';
 
 /** The record the despacho screens show and hand to the delegate and meeting modals. */
@@ -44,11 +44,7 @@ export function despachoDetailOf(task: Partial<WorkflowTask>): DespachoTaskDetai
   };
 }
 
-/** Intervenients ("I") and copies ("CC"), each in the order given; damaged entries are left out. */
-export function splitParticipants(list: unknown): { intervenientes: TaskParticipant[]; cc: TaskParticipant[] } {
-  const people = Array.isArray(list) ? list.filter((p): p is TaskParticipant => !!p && typeof p === 'object') : [];
-  return { intervenientes: people.filter((p) => p.Type === 'I'), cc: people.filter((p) => p.Type === 'CC') };
-}
+export { splitParticipants } from '../../shared/task-participants';
 
 /** The stored participant list of a device row, or undefined when it holds none. */
 export function storedParticipants(value: unknown): unknown[] | undefined {
