@@ -1,12 +1,15 @@
 import { Injector } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 import { TaskDocument, WorkflowTask } from '../models/workflow-task.model';
-import { BOOK_MEETING_SCREEN, ScreenLoader } from './document-screens';
+import { BOOK_MEETING_SCREEN, ScreenLoader, asideStyle } from './document-screens';
 
 /** A task screen whose writes disable its controls while one runs. */
 export interface BusyHost {
   busy: boolean;
 }
+
+/** A modal beside the actions column (meeting, delegation): its narrow style up to 800 px. */
+export const besideColumnStyle = (width: number) => asideStyle(width, 'book-meeting-modal modal modal-desktop', 801);
 
 /** Runs `action` unless a write is already running; `busy` is set for its length. */
 export async function whileNotBusy(host: BusyHost, action: () => Promise<unknown>): Promise<void> {

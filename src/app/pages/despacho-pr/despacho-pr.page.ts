@@ -33,7 +33,7 @@ import {
   participantsOfColumn,
   splitParticipants,
 } from './despacho-pr.rules';
-import { openTaskDocument, presentScreen, whileNotBusy } from '../../shared/task-page';
+import { besideColumnStyle, openTaskDocument, presentScreen, whileNotBusy } from '../../shared/task-page';
 
 export const NOT_FOUND = 'Processo não encontrado';
 
@@ -207,7 +207,7 @@ export class DespachoPrPage implements OnInit, OnDestroy {
       const modal = await this.modals.create({
         component: DelegarModal,
         componentProps: { task },
-        cssClass: this.width <= 800 ? 'book-meeting-modal modal modal-desktop' : 'modal modal-desktop showAsideOptions',
+        cssClass: besideColumnStyle(this.width),
         backdropDismiss: false,
       });
       await modal.present();
@@ -220,7 +220,7 @@ export class DespachoPrPage implements OnInit, OnDestroy {
     const task = this.task;
     if (!task) return;
     await this.openScreen(BOOK_MEETING_SCREEN, { task }, {
-      cssClass: this.width <= 800 ? 'book-meeting-modal modal modal-desktop' : 'modal modal-desktop showAsideOptions',
+      cssClass: besideColumnStyle(this.width),
       backdropDismiss: false,
     });
   }

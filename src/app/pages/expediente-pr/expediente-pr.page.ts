@@ -11,7 +11,7 @@ import { ToastService } from '../../services/toast.service';
 import { attachmentListOf, completeTaskBody } from '../../services/workflow-actions';
 import { discardBody } from '../../services/expediente.service';
 import { SessionStore } from '../../store/session.store';
-import { BOOK_MEETING_SCREEN, ScreenLoader } from '../../shared/document-screens';
+import { BOOK_MEETING_SCREEN } from '../../shared/document-screens';
 import { TaskCompletionService, noteModalStyle } from '../../shared/task-completion.service';
 import { documentDate } from '../../shared/task-details/task-details.component';
 import { themedIcon } from '../../shared/theme-icon';
@@ -20,7 +20,7 @@ import { detailDate } from '../document-detail/document-date';
 import { documentsOf } from '../expediente-detail/expediente-detail.rules';
 import { ExpedientePrTaskDetail, PrActionButton, PrActionName, isTaskReply, loadFailureNotice, pageActions, prTaskDetailOf } from './expediente-pr.rules';
 import { TaskDocumentLinkService } from './task-document-link.service';
-import { openTaskDocument, whileNotBusy } from '../../shared/task-page';
+import { besideColumnStyle, openTaskDocument, presentScreen, whileNotBusy } from '../../shared/task-page';
 
 export type NoteKind = 'Aprovar' | 'Revisão';
 
@@ -207,16 +207,7 @@ export class ExpedientePrPage implements OnInit, OnDestroy {
   async openBookMeetingModal(): Promise<void> {
     const task = this.task;
     if (!task) return;
-    const load: ScreenLoader = this.injector.get(BOOK_MEETING_SCREEN);
-    const component = await load();
-    if (!component || this.destroyed) return;
-    const modal = await this.modals.create({
-      component,
-      componentProps: { task },
-      cssClass: this.width <= 800 ? 'book-meeting-modal modal modal-desktop' : 'modal modal-desktop showAsideOptions',
-      backdropDismiss: false,
-    });
-    await modal.present();
+    await presentScreen(this.injector, this.modals, BOOK_MEETING_SCREEN, { task }, { cssClass: besideColumnStyle(this.width), backdropDismiss: false }, () => this.destroyed);
   }
 
   attachDocument(): Promise<void> {

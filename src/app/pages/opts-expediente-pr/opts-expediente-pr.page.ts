@@ -13,6 +13,7 @@ import { TaskCompletionService, noteModalStyle } from '../../shared/task-complet
 import { DiscardAnswer } from '../discart-expedient-modal/discart-expedient-modal.page';
 import { ExpedientePrTaskDetail, PrActionButton, PrActionName, popoverActions } from '../expediente-pr/expediente-pr.rules';
 import { TaskDocumentLinkService } from '../expediente-pr/task-document-link.service';
+import { besideColumnStyle } from '../../shared/task-page';
 
 export type NoteKind = 'Aprovar' | 'Revisão';
 
@@ -121,11 +122,10 @@ export class OptsExpedientePrPopover {
     this.close();
     const component = await this.meetingScreen();
     if (!component) return;
-    const narrow = (this.window?.innerWidth ?? 0) <= 800;
     const modal = await this.modals.create({
       component,
       componentProps: { task },
-      cssClass: narrow ? 'book-meeting-modal modal modal-desktop' : 'modal modal-desktop showAsideOptions',
+      cssClass: besideColumnStyle(this.window?.innerWidth ?? 0),
       backdropDismiss: false,
     });
     await modal.present();
