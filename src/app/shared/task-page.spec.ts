@@ -2,15 +2,21 @@ import { Injector } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 import { WorkflowTask } from '../models/workflow-task.model';
 import { ViewDocumentPage } from '../pages/view-document/view-document.page';
+import { AttendeesPage } from '../pages/attendees/attendees.page';
+import { SearchPage } from '../pages/search/search.page';
+import { pickArchiveDocument } from './archive-picker';
+import { pickAttendees } from './attendee-modal';
 import { BOOK_MEETING_SCREEN } from './document-screens';
-import { openTaskDocument, presentScreen, whileNotBusy } from './task-page';
+import { besideColumnStyle, openTaskDocument, presentScreen, whileNotBusy } from './task-page';
 
+/** Each opened modal closes with `answer`. */
 class FakeModals {
   readonly opened: Record<string, unknown>[] = [];
   presented = 0;
+  constructor(private readonly answer?: unknown) {}
   async create(o: Record<string, unknown>) {
     this.opened.push(o);
-    return { present: async () => void this.presented++ };
+    return { present: async () => void this.presented++, onDidDismiss: async () => ({ data: this.answer }) };
   }
 }
 
@@ -45,6 +51,14 @@ describe('task page helpers', () => {
     });
   });
 
+  it.each([
+    [390, 'book-meeting-modal modal modal-desktop'],
+    [800, 'book-meeting-modal modal modal-desktop'],
+    [801, 'modal modal-desktop showAsideOptions'],
+  ])('gives a modal beside the actions column at %i px the style %s', (width, style) => {
+    expect(besideColumnStyle(width)).toBe(style);
+  });
+
   it('presents a loaded screen, and nothing when it is missing or the page went away', async () => {
     class Meeting {}
     const cases: [Meeting | null, boolean, boolean][] = [
@@ -59,5 +73,31 @@ describe('task page helpers', () => {
       expect(!!modal).toBe(shown);
       expect(modals.opened).toEqual(shown ? [{ component: Meeting, componentProps: { task: 1 }, cssClass: 'book-meeting-modal' }] : []);
     }
+  });
+
+  it('picks an archive document from the task archives unless told another', async () => {
+    const doc = { Id: 5, Assunto: 'Parecer' };
+    const picking = new FakeModals({ selected: doc });
+    expect(await pickArchiveDocument(picking as unknown as ModalController)).toBe(doc);
+    expect(picking.opened[0]).toEqual({
+      component: SearchPage,
+      cssClass: 'modal-width-100-width-background modal',
+      componentProps: { type: 'AccoesPresidenciais & ArquivoDespachoElect', showSearchInput: true, select: true },
+    });
+    const closed = new FakeModals(undefined);
+    expect(await pickArchiveDocument(closed as unknown as ModalController, 'Correspondencia')).toBeUndefined();
+    expect(closed.opened[0]['componentProps']).toMatchObject({ type: 'Correspondencia' });
+  });
+
+  it.each([
+    ['the lists it closed with', { taskParticipants: [{ Name: 'Ana' }], taskParticipantsCc: [{ Name: 'Rui' }] }, { taskParticipants: [{ Name: 'Ana' }], taskParticipantsCc: [{ Name: 'Rui' }] }],
+    ['a damaged list as empty', { taskParticipants: 'x' }, { taskParticipants: [], taskParticipantsCc: [] }],
+    ['nothing when cancelled', false, undefined],
+    ['nothing when dismissed', undefined, undefined],
+  ])('the attendee picker gives %s', async (_, answer, expected) => {
+    const modals = new FakeModals(answer);
+    const start = { adding: 'CC', taskParticipants: [], taskParticipantsCc: [] };
+    expect(await pickAttendees(modals as unknown as ModalController, start, 'attendee modal modal-desktop')).toEqual(expected);
+    expect(modals.opened[0]).toEqual({ component: AttendeesPage, componentProps: start, cssClass: 'attendee modal modal-desktop', backdropDismiss: false });
   });
 });

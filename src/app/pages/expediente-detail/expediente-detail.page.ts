@@ -24,7 +24,6 @@ import { BOOK_MEETING_SCREEN, EXPEDIENTE_OPTIONS_SCREEN, NEW_GROUP_SCREEN, aside
 import { TaskCompletionService } from '../../shared/task-completion.service';
 import { themedIcon } from '../../shared/theme-icon';
 import { documentDate } from '../../shared/task-details/task-details.component';
-import { SearchPickResult } from '../add-note/add-note.page';
 import { DiscardAnswer } from '../discart-expedient-modal/discart-expedient-modal.page';
 import { detailDate } from '../document-detail/document-date';
 import {
@@ -40,6 +39,7 @@ import {
   visibleExpedienteActions,
 } from './expediente-detail.rules';
 import { openTaskDocument, presentScreen, whileNotBusy } from '../../shared/task-page';
+import { pickArchiveDocument } from '../../shared/archive-picker';
 
 export const NOT_FOUND = 'Processo não encontrado';
 
@@ -265,16 +265,9 @@ export class ExpedienteDetailPage implements OnInit, OnDestroy {
   async getDoc(): Promise<void> {
     const task = this.task;
     if (!task) return;
-    const { SearchPage } = await import('../search/search.page');
-    const modal = await this.modals.create({
-      component: SearchPage,
-      cssClass: 'modal-width-100-width-background modal',
-      componentProps: { type: 'Correspondencia', showSearchInput: true, select: true },
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<SearchPickResult>();
-    if (!data?.selected) return;
-    const body = processAttachmentBody(task, this.attachmentPipe.transformToAttachment(data.selected));
+    const picked = await pickArchiveDocument(this.modals, 'Correspondencia');
+    if (!picked) return;
+    const body = processAttachmentBody(task, this.attachmentPipe.transformToAttachment(picked));
     try {
       await firstValueFrom(this.attachments.AddAttachment(body), { defaultValue: undefined });
     } catch (err) {
