@@ -7,7 +7,8 @@ import { SearchPage } from '../pages/search/search.page';
 import { pickArchiveDocument } from './archive-picker';
 import { pickAttendees } from './attendee-modal';
 import { BOOK_MEETING_SCREEN } from './document-screens';
-import { besideColumnStyle, openTaskDocument, presentScreen, whileNotBusy } from './task-page';
+import { besideColumnStyle, copyInterveners, keepsDeviceCopy, openTaskDocument, presentScreen, whileNotBusy } from './task-page';
+import { SqliteService } from '../services/sqlite.service';
 
 /** Each opened modal closes with `answer`. */
 class FakeModals {
@@ -99,5 +100,18 @@ describe('task page helpers', () => {
     const start = { adding: 'CC', taskParticipants: [], taskParticipantsCc: [] };
     expect(await pickAttendees(modals as unknown as ModalController, start, 'attendee modal modal-desktop')).toEqual(expected);
     expect(modals.opened[0]).toEqual({ component: AttendeesPage, componentProps: start, cssClass: 'attendee modal modal-desktop', backdropDismiss: false });
+  });
+
+  it('keeps device copies on phones and tablets only, and writes participants as JSON text', async () => {
+    expect((['phone', 'tablet', 'desktop', 'mobileweb'] as const).map(keepsDeviceCopy)).toEqual([true, true, false, false]);
+    const writes: [string, string][] = [];
+    const sqlite = { updateProcessInterveners: async (s: string, t: string) => void writes.push([s, t]) } as unknown as SqliteService;
+    await copyInterveners(sqlite, '48216_610', [{ Name: 'Ana', Type: 'I' }]);
+    expect(writes).toEqual([['"48216_610"', '[{"Name":"Ana","Type":"I"}]']]);
+    const broken = { updateProcessInterveners: () => Promise.reject(new Error('locked')) } as unknown as SqliteService;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(copyInterveners(broken, '48216_610', [])).resolves.toBeUndefined();
+    expect(console.error).toHaveBeenCalledWith('interveners not written', expect.any(Error));
+    vi.restoreAllMocks();
   });
 });

@@ -1,11 +1,25 @@
 import { Injector } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 import { TaskDocument, WorkflowTask } from '../models/workflow-task.model';
+import { PlatformKind } from '../platform/platform-kind';
+import { SqliteService } from '../services/sqlite.service';
 import { BOOK_MEETING_SCREEN, ScreenLoader, asideStyle } from './document-screens';
 
 /** A task screen whose writes disable its controls while one runs. */
 export interface BusyHost {
   busy: boolean;
+}
+
+/** Whether the task screens keep their copies in the device database (the app on a phone or tablet). */
+export const keepsDeviceCopy = (kind: PlatformKind): boolean => kind !== 'desktop' && kind !== 'mobileweb';
+
+/** Writes a task's participant list to its device copy; a failed write is logged, never thrown. */
+export async function copyInterveners(sqlite: SqliteService, serialNumber: string, people: unknown[]): Promise<void> {
+  try {
+    await sqlite.updateProcessInterveners(JSON.stringify(serialNumber), JSON.stringify(people));
+  } catch (err) {
+    console.error('interveners not written', err);
+  }
 }
 
 /** A modal beside the actions column (meeting, delegation): its narrow style up to 800 px. */

@@ -33,7 +33,7 @@ import {
   participantsOfColumn,
   splitParticipants,
 } from './despacho-pr.rules';
-import { besideColumnStyle, openTaskDocument, presentScreen, whileNotBusy } from '../../shared/task-page';
+import { besideColumnStyle, copyInterveners, keepsDeviceCopy, openTaskDocument, presentScreen, whileNotBusy } from '../../shared/task-page';
 
 export const NOT_FOUND = 'Processo não encontrado';
 
@@ -113,8 +113,7 @@ export class DespachoPrPage implements OnInit, OnDestroy {
   }
 
   private get onDevice(): boolean {
-    const kind = this.platform.kind();
-    return kind !== 'desktop' && kind !== 'mobileweb';
+    return keepsDeviceCopy(this.platform.kind());
   }
 
   ngOnInit(): void {
@@ -293,9 +292,7 @@ export class DespachoPrPage implements OnInit, OnDestroy {
       this.processes.GetTaskParticipants(folderId as string | number).subscribe({
         next: (people) => {
           if (!Array.isArray(people)) return;
-          if (this.onDevice) {
-            void this.sqlite.updateProcessInterveners(JSON.stringify(serialNumber), JSON.stringify(people)).catch((e) => console.error('interveners not written', e));
-          }
+          if (this.onDevice) void copyInterveners(this.sqlite, serialNumber, people);
           ({ intervenientes: this.intervenientes, cc: this.cc } = splitParticipants(people));
         },
         error: (err: unknown) => console.error('participants', err),

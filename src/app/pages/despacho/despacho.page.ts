@@ -27,7 +27,7 @@ import {
   splitParticipants,
   storedParticipants,
 } from './despacho-rules';
-import { openTaskDocument } from '../../shared/task-page';
+import { copyInterveners, keepsDeviceCopy, openTaskDocument } from '../../shared/task-page';
 
 export const NOT_FOUND = 'Processo não encontrado';
 export const NOT_SENT_TO_PENDING = 'Processo não enviado para despacho';
@@ -100,8 +100,7 @@ export class DespachoPage implements OnInit, OnDestroy {
   }
 
   private get onWeb(): boolean {
-    const kind = this.platform.kind();
-    return kind === 'desktop' || kind === 'mobileweb';
+    return !keepsDeviceCopy(this.platform.kind());
   }
 
   @HostListener('window:resize')
@@ -176,11 +175,7 @@ export class DespachoPage implements OnInit, OnDestroy {
 
   async updateProcessInterveners(participants: unknown[]): Promise<void> {
     if (this.onWeb) return;
-    try {
-      await this.sqlite.updateProcessInterveners(JSON.stringify(this.serialnumber), JSON.stringify(participants));
-    } catch (err) {
-      console.error('despacho participants not written', err);
-    }
+    await copyInterveners(this.sqlite, this.serialnumber, participants);
   }
 
   run(name: DespachoActionName | undefined): void {

@@ -38,7 +38,7 @@ import {
   taskFromRow,
   visibleExpedienteActions,
 } from './expediente-detail.rules';
-import { openTaskDocument, presentScreen, whileNotBusy } from '../../shared/task-page';
+import { keepsDeviceCopy, openTaskDocument, presentScreen, whileNotBusy } from '../../shared/task-page';
 import { pickArchiveDocument } from '../../shared/archive-picker';
 
 export const NOT_FOUND = 'Processo não encontrado';
@@ -125,8 +125,7 @@ export class ExpedienteDetailPage implements OnInit, OnDestroy {
   }
 
   private get onWeb(): boolean {
-    const kind = this.platform.kind();
-    return kind === 'desktop' || kind === 'mobileweb';
+    return !keepsDeviceCopy(this.platform.kind());
   }
 
   ngOnInit(): void {

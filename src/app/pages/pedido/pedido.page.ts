@@ -24,7 +24,7 @@ import { PARECER_SENT } from '../dar-parecer/dar-parecer.page';
 import { attachedDate, participantsOfColumn, splitParticipants } from '../despacho-pr/despacho-pr.rules';
 import { documentsOf, taskFromRow } from '../expediente-detail/expediente-detail.rules';
 import { PedidoAction, PedidoButton, PedidoModal, PedidoTaskDetail, folderDocuments, pedidoDateLine, pedidoDetailOf, pedidoModalOptions, pedidoPageGroups } from './pedido.rules';
-import { openTaskDocument, whileNotBusy } from '../../shared/task-page';
+import { copyInterveners, keepsDeviceCopy, openTaskDocument, whileNotBusy } from '../../shared/task-page';
 
 export const NOT_FOUND = 'Processo não encontrado';
 
@@ -106,8 +106,7 @@ export class PedidoPage implements OnInit, OnDestroy {
   }
 
   private get onDevice(): boolean {
-    const kind = this.platform.kind();
-    return kind !== 'desktop' && kind !== 'mobileweb';
+    return keepsDeviceCopy(this.platform.kind());
   }
 
   constructor() {
@@ -354,9 +353,7 @@ export class PedidoPage implements OnInit, OnDestroy {
       this.processes.GetTaskParticipants(folderId as string | number).subscribe({
         next: (people) => {
           if (!Array.isArray(people) || serialNumber !== this.serialnumber) return;
-          if (this.onDevice) {
-            void this.sqlite.updateProcessInterveners(JSON.stringify(serialNumber), JSON.stringify(people)).catch((e) => console.error('interveners not written', e));
-          }
+          if (this.onDevice) void copyInterveners(this.sqlite, serialNumber, people);
           ({ intervenientes: this.intervenientes, cc: this.cc } = splitParticipants(people));
         },
         error: (err: unknown) => console.error('participants', err),
