@@ -73,7 +73,17 @@ export async function presentScreen(
   options: { cssClass: string; backdropDismiss?: boolean },
   gone: () => boolean,
 ): Promise<HTMLIonModalElement | undefined> {
-  const load: ScreenLoader = injector.get(token);
+  return presentLoadedScreen(modals, injector.get(token), componentProps, options, gone);
+}
+
+/** As `presentScreen`, with the screen's loader already taken from the injector. */
+export async function presentLoadedScreen(
+  modals: ModalController,
+  load: ScreenLoader,
+  componentProps: Record<string, unknown>,
+  options: { cssClass: string; backdropDismiss?: boolean },
+  gone: () => boolean = () => false,
+): Promise<HTMLIonModalElement | undefined> {
   const component = await load();
   if (!component || gone()) return undefined;
   const modal = await modals.create({ component, componentProps, ...options });

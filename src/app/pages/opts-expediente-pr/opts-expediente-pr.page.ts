@@ -13,7 +13,7 @@ import { TaskCompletionService, noteModalStyle } from '../../shared/task-complet
 import { DiscardAnswer } from '../discart-expedient-modal/discart-expedient-modal.page';
 import { ExpedientePrTaskDetail, PrActionButton, PrActionName, popoverActions } from '../expediente-pr/expediente-pr.rules';
 import { TaskDocumentLinkService } from '../expediente-pr/task-document-link.service';
-import { besideColumnStyle } from '../../shared/task-page';
+import { besideColumnStyle, presentLoadedScreen } from '../../shared/task-page';
 
 export type NoteKind = 'Aprovar' | 'Revisão';
 
@@ -120,15 +120,7 @@ export class OptsExpedientePrPopover {
     const task = this.task;
     if (!task) return;
     this.close();
-    const component = await this.meetingScreen();
-    if (!component) return;
-    const modal = await this.modals.create({
-      component,
-      componentProps: { task },
-      cssClass: besideColumnStyle(this.window?.innerWidth ?? 0),
-      backdropDismiss: false,
-    });
-    await modal.present();
+    await presentLoadedScreen(this.modals, this.meetingScreen, { task }, { cssClass: besideColumnStyle(this.window?.innerWidth ?? 0), backdropDismiss: false });
   }
 
   attachDocument(): Promise<void> {

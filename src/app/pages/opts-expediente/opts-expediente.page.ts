@@ -17,7 +17,7 @@ import { TaskCompletionService, noteModalStyle } from '../../shared/task-complet
 import { DiscardAnswer } from '../discart-expedient-modal/discart-expedient-modal.page';
 import { ExpedienteActionName, ExpedienteTaskDetail, processAttachmentBody } from '../expediente-detail/expediente-detail.rules';
 import { OptsExpedienteControl, crossesIntoWide, pendingTarget, visibleOptsControls } from './opts-expediente.rules';
-import { besideColumnStyle, whileNotBusy } from '../../shared/task-page';
+import { besideColumnStyle, presentLoadedScreen, whileNotBusy } from '../../shared/task-page';
 import { pickArchiveDocument } from '../../shared/archive-picker';
 
 export type NoteKind = 'Aprovar' | 'Revisão';
@@ -160,15 +160,7 @@ export class OptsExpedientePopover implements OnInit, OnDestroy {
     const task = this.task;
     if (!task) return;
     this.close();
-    const component = await this.meetingScreen();
-    if (!component) return;
-    const modal = await this.modals.create({
-      component,
-      componentProps: { task },
-      cssClass: besideColumnStyle(this.currentWidth),
-      backdropDismiss: false,
-    });
-    await modal.present();
+    await presentLoadedScreen(this.modals, this.meetingScreen, { task }, { cssClass: besideColumnStyle(this.currentWidth), backdropDismiss: false });
   }
 
   attachDocument(): Promise<void> {
