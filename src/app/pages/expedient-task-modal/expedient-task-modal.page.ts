@@ -29,7 +29,7 @@ import {
   createProcessBody,
   dispatchCase,
   initialFolder,
-  invalidFields,
+  markDispatchForm,
 } from './dispatch-rules';
 import { pickAttendees } from '../../shared/attendee-modal';
 import { pickArchiveDocument } from '../../shared/archive-picker';
@@ -177,17 +177,7 @@ export class ExpedientTaskModal implements OnInit, OnDestroy {
   saveTask(): void {
     if (this.saving) return;
     const principal = this.loggeduser.Profile === 'PR';
-    if (!principal) {
-      this.marks = invalidFields({
-        subject: this.dispatchFolder.Subject,
-        description: this.dispatchFolder.Message,
-        subjectTypes: this.selectedTypes,
-        priority: this.Priority,
-        intervenients: this.taskParticipants,
-      });
-      this.validateFrom = true;
-      if (this.marks.size > 0) return;
-    }
+    if (!principal && !markDispatchForm(this)) return;
     const chosen = dispatchCase(this.loggeduser.Profile, this.taskType);
     if (!chosen) {
       // The principal asks for no deferimento; the form stays open.
