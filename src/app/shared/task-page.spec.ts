@@ -1,5 +1,5 @@
 import { Injector } from '@angular/core';
-import { ModalController } from '@ionic/angular/lazy';
+import { ModalController, PopoverController } from '@ionic/angular/lazy';
 import { WorkflowTask } from '../models/workflow-task.model';
 import { ViewDocumentPage } from '../pages/view-document/view-document.page';
 import { AttendeesPage } from '../pages/attendees/attendees.page';
@@ -7,7 +7,7 @@ import { SearchPage } from '../pages/search/search.page';
 import { pickArchiveDocument } from './archive-picker';
 import { pickAttendees } from './attendee-modal';
 import { BOOK_MEETING_SCREEN } from './document-screens';
-import { besideColumnStyle, copyInterveners, keepsDeviceCopy, openTaskDocument, presentScreen, whileNotBusy } from './task-page';
+import { besideColumnStyle, copyInterveners, keepsDeviceCopy, openTaskDocument, presentScreen, presentTaskOptions, whileNotBusy } from './task-page';
 import { SqliteService } from '../services/sqlite.service';
 
 /** Each opened modal closes with `answer`. */
@@ -113,5 +113,15 @@ describe('task page helpers', () => {
     await expect(copyInterveners(broken, '48216_610', [])).resolves.toBeUndefined();
     expect(console.error).toHaveBeenCalledWith('interveners not written', expect.any(Error));
     vi.restoreAllMocks();
+  });
+
+  it('presents the options popover at the tapped control, translucent, with the task', async () => {
+    class Options {}
+    const popovers = new FakeModals('close');
+    const event = new Event('click');
+    const popover = await presentTaskOptions(popovers as unknown as PopoverController, Options, event, { task: 1 });
+    expect(popovers.presented).toBe(1);
+    expect(popovers.opened[0]).toEqual({ component: Options, cssClass: 'exp-options', translucent: true, event, componentProps: { task: 1 } });
+    expect(await popover.onDidDismiss()).toEqual({ data: 'close' });
   });
 });

@@ -1,5 +1,6 @@
 import { Injector } from '@angular/core';
-import { ModalController } from '@ionic/angular/lazy';
+import { Type } from '@angular/core';
+import { ModalController, PopoverController } from '@ionic/angular/lazy';
 import { TaskDocument, WorkflowTask } from '../models/workflow-task.model';
 import { PlatformKind } from '../platform/platform-kind';
 import { SqliteService } from '../services/sqlite.service';
@@ -59,6 +60,18 @@ export async function openTaskDocument(
     },
   });
   await modal.present();
+}
+
+/** Presents a task's options popover at the tapped control; the caller may wait for its dismissal. */
+export async function presentTaskOptions(
+  popovers: PopoverController,
+  component: Type<unknown>,
+  event: Event | undefined,
+  componentProps: Record<string, unknown>,
+): Promise<HTMLIonPopoverElement> {
+  const popover = await popovers.create({ component, cssClass: 'exp-options', translucent: true, event, componentProps });
+  await popover.present();
+  return popover;
 }
 
 /**

@@ -33,7 +33,7 @@ import {
   participantsOfColumn,
   splitParticipants,
 } from './despacho-pr.rules';
-import { besideColumnStyle, copyInterveners, keepsDeviceCopy, openTaskDocument, presentScreen, whileNotBusy } from '../../shared/task-page';
+import { besideColumnStyle, copyInterveners, keepsDeviceCopy, openTaskDocument, presentScreen, presentTaskOptions, whileNotBusy } from '../../shared/task-page';
 
 export const NOT_FOUND = 'Processo não encontrado';
 
@@ -241,14 +241,7 @@ export class DespachoPrPage implements OnInit, OnDestroy {
     if (!this.task) return;
     const component = await this.injector.get(DESPACHOS_PR_OPTIONS_SCREEN)();
     if (!component || this.destroyed) return;
-    const popover = await this.popovers.create({
-      component,
-      cssClass: 'exp-options',
-      translucent: true,
-      event,
-      componentProps: { task: this.task, fulltask: this.fulltask },
-    });
-    await popover.present();
+    const popover = await presentTaskOptions(this.popovers, component, event, { task: this.task, fulltask: this.fulltask });
     const { data } = await popover.onDidDismiss<unknown>();
     if (data === 'close') this.goBack();
   }

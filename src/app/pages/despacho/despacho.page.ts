@@ -27,7 +27,7 @@ import {
   splitParticipants,
   storedParticipants,
 } from './despacho-rules';
-import { copyInterveners, keepsDeviceCopy, openTaskDocument } from '../../shared/task-page';
+import { copyInterveners, keepsDeviceCopy, openTaskDocument, presentTaskOptions } from '../../shared/task-page';
 
 export const NOT_FOUND = 'Processo não encontrado';
 export const NOT_SENT_TO_PENDING = 'Processo não enviado para despacho';
@@ -197,14 +197,7 @@ export class DespachoPage implements OnInit, OnDestroy {
     if (!this.task || this.busy) return;
     const { DespachosOptionsPopover } = await import('../despachos-options/despachos-options.page');
     if (this.destroyed) return;
-    const popover = await this.popovers.create({
-      component: DespachosOptionsPopover,
-      cssClass: 'exp-options',
-      translucent: true,
-      event,
-      componentProps: { task: this.task, fulltask: this.fulltask },
-    });
-    await popover.present();
+    await presentTaskOptions(this.popovers, DespachosOptionsPopover, event, { task: this.task, fulltask: this.fulltask });
   }
 
   viewDocument(_docId: unknown, entry: TaskDocument): Promise<void> {

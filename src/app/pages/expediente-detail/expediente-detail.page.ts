@@ -38,7 +38,7 @@ import {
   taskFromRow,
   visibleExpedienteActions,
 } from './expediente-detail.rules';
-import { keepsDeviceCopy, openTaskDocument, presentScreen, whileNotBusy } from '../../shared/task-page';
+import { keepsDeviceCopy, openTaskDocument, presentScreen, presentTaskOptions, whileNotBusy } from '../../shared/task-page';
 import { pickArchiveDocument } from '../../shared/archive-picker';
 
 export const NOT_FOUND = 'Processo não encontrado';
@@ -286,14 +286,7 @@ export class ExpedienteDetailPage implements OnInit, OnDestroy {
     if (!this.task) return;
     const component = await this.injector.get(EXPEDIENTE_OPTIONS_SCREEN)();
     if (!component || this.destroyed) return;
-    const popover = await this.popovers.create({
-      component,
-      cssClass: 'exp-options',
-      translucent: true,
-      event,
-      componentProps: { task: this.task, fulltask: this.fulltask },
-    });
-    await popover.present();
+    await presentTaskOptions(this.popovers, component, event, { task: this.task, fulltask: this.fulltask });
   }
 
   /** A chat group about the task: the new-group modal on narrow windows, the chat tab's pane on wide ones. */

@@ -20,7 +20,7 @@ import { detailDate } from '../document-detail/document-date';
 import { documentsOf } from '../expediente-detail/expediente-detail.rules';
 import { ExpedientePrTaskDetail, PrActionButton, PrActionName, isTaskReply, loadFailureNotice, pageActions, prTaskDetailOf } from './expediente-pr.rules';
 import { TaskDocumentLinkService } from './task-document-link.service';
-import { besideColumnStyle, openTaskDocument, presentScreen, whileNotBusy } from '../../shared/task-page';
+import { besideColumnStyle, openTaskDocument, presentScreen, presentTaskOptions, whileNotBusy } from '../../shared/task-page';
 
 export type NoteKind = 'Aprovar' | 'Revisão';
 
@@ -231,14 +231,7 @@ export class ExpedientePrPage implements OnInit, OnDestroy {
     if (!this.task) return;
     const { OptsExpedientePrPopover } = await import('../opts-expediente-pr/opts-expediente-pr.page');
     if (this.destroyed) return;
-    const popover = await this.popovers.create({
-      component: OptsExpedientePrPopover,
-      cssClass: 'exp-options',
-      translucent: true,
-      event,
-      componentProps: { task: this.task, fulltask: this.fulltask },
-    });
-    await popover.present();
+    await presentTaskOptions(this.popovers, OptsExpedientePrPopover, event, { task: this.task, fulltask: this.fulltask });
   }
 
   /** Back along the route history; when that fails, one step back in the browser. */

@@ -24,7 +24,7 @@ import { PARECER_SENT } from '../dar-parecer/dar-parecer.page';
 import { attachedDate, participantsOfColumn, splitParticipants } from '../despacho-pr/despacho-pr.rules';
 import { documentsOf, taskFromRow } from '../expediente-detail/expediente-detail.rules';
 import { PedidoAction, PedidoButton, PedidoModal, PedidoTaskDetail, folderDocuments, pedidoDateLine, pedidoDetailOf, pedidoModalOptions, pedidoPageGroups } from './pedido.rules';
-import { copyInterveners, keepsDeviceCopy, openTaskDocument, whileNotBusy } from '../../shared/task-page';
+import { copyInterveners, keepsDeviceCopy, openTaskDocument, presentTaskOptions, whileNotBusy } from '../../shared/task-page';
 
 export const NOT_FOUND = 'Processo não encontrado';
 
@@ -324,14 +324,7 @@ export class PedidoPage implements OnInit, OnDestroy {
     if (!task) return;
     const { RequestOptionsPopover } = await import('../request-options/request-options.page');
     if (this.destroyed) return;
-    const popover = await this.popovers.create({
-      component: RequestOptionsPopover,
-      cssClass: 'exp-options',
-      translucent: true,
-      event,
-      componentProps: { task, serialNumber: task.SerialNumber, fulltask: this.fulltask, showEnviarPendentes: false },
-    });
-    await popover.present();
+    const popover = await presentTaskOptions(this.popovers, RequestOptionsPopover, event, { task, serialNumber: task.SerialNumber, fulltask: this.fulltask, showEnviarPendentes: false });
     const { data } = await popover.onDidDismiss<unknown>();
     if (data === 'close') this.goBack();
   }
