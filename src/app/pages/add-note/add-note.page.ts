@@ -6,6 +6,7 @@ import { RouteService } from '../../services/route.service';
 import { ThemeService } from '../../services/theme.service';
 import { dismissOwnModal } from '../../shared/document-screens';
 import { themedIcon } from '../../shared/theme-icon';
+import { pickArchiveDocument } from '../../shared/archive-picker';
 
 /** What the note modal hands back on "Gravar". */
 export interface AddNoteResult {
@@ -65,16 +66,9 @@ export class AddNoteModal implements OnInit, OnDestroy {
   }
 
   async getDoc(): Promise<void> {
-    const { SearchPage } = await import('../search/search.page');
-    const modal = await this.modals.create({
-      component: SearchPage,
-      cssClass: 'modal-width-100-width-background modal',
-      componentProps: { type: 'AccoesPresidenciais & ArquivoDespachoElect', showSearchInput: true, select: true },
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<SearchPickResult>();
+    const picked = await pickArchiveDocument(this.modals);
     if (this.destroyed) return;
-    if (data?.selected) this.documents = [...this.documents, data.selected];
+    if (picked) this.documents = [...this.documents, picked];
   }
 
   removeAttachment(position: number): void {

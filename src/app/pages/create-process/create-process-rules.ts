@@ -1,5 +1,6 @@
 import { DispatchFolder } from '../../models/create-process-body.model';
 import { DEFAULT_SUBJECT_TYPE, TaskAction } from '../expedient-task-modal/dispatch-rules';
+import { fieldText as text } from '../../shared/task-fields';
 
 /** The source task as the form reads it: a raw workflow task, sometimes with its own folder id. */
 export interface CreateProcessSource {
@@ -85,7 +86,6 @@ export function createBranch(profile: string | undefined, taskAction: unknown, a
 }
 
 const present = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || typeof v === 'number';
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 export function fieldsOf(task: CreateProcessSource | null | undefined): Record<string, unknown> {
   const d = task?.workflowInstanceDataFields;

@@ -4,7 +4,7 @@ import { CreateProcessBody } from '../../models/create-process-body.model';
 import { DespachoService } from '../../services/despacho.service';
 import { PedidoService } from '../../services/pedido.service';
 import { ToastService } from '../../services/toast.service';
-import { createProcessBody, invalidFields } from '../expedient-task-modal/dispatch-rules';
+import { createProcessBody, markDispatchForm } from '../expedient-task-modal/dispatch-rules';
 import { ExpedientTaskModal } from '../expedient-task-modal/expedient-task-modal.page';
 import { CompleteStep, CreateBranch, CreateProcessSource, CreateStep, createBranch, createProcessFolder, sourceSerialNumber } from './create-process-rules';
 
@@ -64,17 +64,7 @@ export class CreateProcessModal extends ExpedientTaskModal implements OnInit {
       return;
     }
     const principal = this.loggeduser.Profile === 'PR';
-    if (!principal) {
-      this.marks = invalidFields({
-        subject: this.dispatchFolder.Subject,
-        description: this.dispatchFolder.Message,
-        subjectTypes: this.selectedTypes,
-        priority: this.Priority,
-        intervenients: this.taskParticipants,
-      });
-      this.validateFrom = true;
-      if (this.marks.size > 0) return;
-    }
+    if (!principal && !markDispatchForm(this)) return;
     const activity = typeof this.source?.activityInstanceName === 'string' ? this.source.activityInstanceName : '';
     const branch = createBranch(this.loggeduser.Profile, this.taskType, activity);
     if (!branch) return;

@@ -11,7 +11,7 @@ import { ToastService } from '../../services/toast.service';
 import { attachmentListOf } from '../../services/workflow-actions';
 import { dismissOwnModal } from '../../shared/document-screens';
 import { themedIcon } from '../../shared/theme-icon';
-import { SearchPickResult } from '../add-note/add-note.page';
+import { pickArchiveDocument } from '../../shared/archive-picker';
 
 /** What the modal hands back after the opinion was sent. */
 export const PARECER_SENT = 'sucess';
@@ -66,15 +66,8 @@ export class DarParecerModal implements OnDestroy {
   }
 
   async getDoc(): Promise<void> {
-    const { SearchPage } = await import('../search/search.page');
-    const modal = await this.modals.create({
-      component: SearchPage,
-      cssClass: 'modal-width-100-width-background modal',
-      componentProps: { type: 'AccoesPresidenciais & ArquivoDespachoElect', showSearchInput: true, select: true },
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<SearchPickResult>();
-    if (!this.destroyed && data?.selected) this.documents = [...this.documents, data.selected];
+    const picked = await pickArchiveDocument(this.modals);
+    if (!this.destroyed && picked) this.documents = [...this.documents, picked];
   }
 
   removeAttachment(position: number): void {

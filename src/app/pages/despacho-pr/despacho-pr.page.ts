@@ -15,7 +15,7 @@ import { SqliteService, TaskRecordInput } from '../../services/sqlite.service';
 import { ThemeService } from '../../services/theme.service';
 import { ToastService } from '../../services/toast.service';
 import { attachmentListOf, completeTaskBody } from '../../services/workflow-actions';
-import { BOOK_MEETING_SCREEN, CREATE_PROCESS_SCREEN, DESPACHOS_PR_OPTIONS_SCREEN, ScreenLoader } from '../../shared/document-screens';
+import { BOOK_MEETING_SCREEN, CREATE_PROCESS_SCREEN, DESPACHOS_PR_OPTIONS_SCREEN } from '../../shared/document-screens';
 import { TaskCompletionService } from '../../shared/task-completion.service';
 
 import { themedIcon } from '../../shared/theme-icon';
@@ -33,6 +33,7 @@ import {
   participantsOfColumn,
   splitParticipants,
 } from './despacho-pr.rules';
+import { besideColumnStyle, copyInterveners, keepsDeviceCopy, openTaskDocument, presentScreen, presentTaskOptions, whileNotBusy } from '../../shared/task-page';
 
 export const NOT_FOUND = 'Processo não encontrado';
 
@@ -112,8 +113,7 @@ export class DespachoPrPage implements OnInit, OnDestroy {
   }
 
   private get onDevice(): boolean {
-    const kind = this.platform.kind();
-    return kind !== 'desktop' && kind !== 'mobileweb';
+    return keepsDeviceCopy(this.platform.kind());
   }
 
   ngOnInit(): void {
@@ -206,7 +206,7 @@ export class DespachoPrPage implements OnInit, OnDestroy {
       const modal = await this.modals.create({
         component: DelegarModal,
         componentProps: { task },
-        cssClass: this.width <= 800 ? 'book-meeting-modal modal modal-desktop' : 'modal modal-desktop showAsideOptions',
+        cssClass: besideColumnStyle(this.width),
         backdropDismiss: false,
       });
       await modal.present();
@@ -219,7 +219,7 @@ export class DespachoPrPage implements OnInit, OnDestroy {
     const task = this.task;
     if (!task) return;
     await this.openScreen(BOOK_MEETING_SCREEN, { task }, {
-      cssClass: this.width <= 800 ? 'book-meeting-modal modal modal-desktop' : 'modal modal-desktop showAsideOptions',
+      cssClass: besideColumnStyle(this.width),
       backdropDismiss: false,
     });
   }
@@ -233,36 +233,15 @@ export class DespachoPrPage implements OnInit, OnDestroy {
     });
   }
 
-  async viewDocument(docId: TaskDocument['DocId'], entry: TaskDocument): Promise<void> {
-    const { ViewDocumentPage } = await import('../view-document/view-document.page');
-    const modal = await this.modals.create({
-      component: ViewDocumentPage,
-      cssClass: 'modal modal-desktop',
-      componentProps: {
-        trustedUrl: '',
-        file: { title: entry.Assunto, url: '', title_link: '' },
-        Document: entry,
-        applicationId: entry.ApplicationId,
-        docId: docId || entry['SourceId'],
-        folderId: this.task?.FolderId,
-        task: this.fulltask,
-      },
-    });
-    await modal.present();
+  viewDocument(_docId: TaskDocument['DocId'], entry: TaskDocument): Promise<void> {
+    return openTaskDocument(this.modals, entry, this.task?.FolderId, this.fulltask);
   }
 
   async openOptions(event?: Event): Promise<void> {
     if (!this.task) return;
     const component = await this.injector.get(DESPACHOS_PR_OPTIONS_SCREEN)();
     if (!component || this.destroyed) return;
-    const popover = await this.popovers.create({
-      component,
-      cssClass: 'exp-options',
-      translucent: true,
-      event,
-      componentProps: { task: this.task, fulltask: this.fulltask },
-    });
-    await popover.present();
+    const popover = await presentTaskOptions(this.popovers, component, event, { task: this.task, fulltask: this.fulltask });
     const { data } = await popover.onDidDismiss<unknown>();
     if (data === 'close') this.goBack();
   }
@@ -306,9 +285,7 @@ export class DespachoPrPage implements OnInit, OnDestroy {
       this.processes.GetTaskParticipants(folderId as string | number).subscribe({
         next: (people) => {
           if (!Array.isArray(people)) return;
-          if (this.onDevice) {
-            void this.sqlite.updateProcessInterveners(JSON.stringify(serialNumber), JSON.stringify(people)).catch((e) => console.error('interveners not written', e));
-          }
+          if (this.onDevice) void copyInterveners(this.sqlite, serialNumber, people);
           ({ intervenientes: this.intervenientes, cc: this.cc } = splitParticipants(people));
         },
         error: (err: unknown) => console.error('participants', err),
@@ -316,22 +293,11 @@ export class DespachoPrPage implements OnInit, OnDestroy {
     );
   }
 
-  private async guard(action: () => Promise<unknown>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await action();
-    } finally {
-      this.busy = false;
-    }
+  private guard(action: () => Promise<unknown>): Promise<void> {
+    return whileNotBusy(this, action);
   }
 
-  private async openScreen(token: typeof BOOK_MEETING_SCREEN, componentProps: Record<string, unknown>, options: { cssClass: string; backdropDismiss?: boolean }) {
-    const load: ScreenLoader = this.injector.get(token);
-    const component = await load();
-    if (!component || this.destroyed) return undefined;
-    const modal = await this.modals.create({ component, componentProps, ...options });
-    await modal.present();
-    return modal;
+  private openScreen(token: typeof BOOK_MEETING_SCREEN, componentProps: Record<string, unknown>, options: { cssClass: string; backdropDismiss?: boolean }) {
+    return presentScreen(this.injector, this.modals, token, componentProps, options, () => this.destroyed);
   }
 }

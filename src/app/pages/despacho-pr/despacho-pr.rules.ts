@@ -1,7 +1,8 @@
 import { format, isValid } from 'date-fns';
-import { DataFieldValue, TaskParticipant, WorkflowDataFields, WorkflowTask } from '../../models/workflow-task.model';
+import { DataFieldValue, WorkflowTask } from '../../models/workflow-task.model';
 import { CompleteTaskAttachments, WorkflowActionKey } from '../../services/workflow-actions';
 import { createDateText } from '../expediente-detail/expediente-detail.rules';
+import { dataFieldsOf as fieldsOf, fieldText as text } from '../../shared/task-fields';
 
 /** The record the principal's despacho page shows, filled from the raw task. */
 export interface DespachoPrTaskDetail {
@@ -21,9 +22,6 @@ export interface DespachoPrTaskDetail {
   Status: string;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-const fieldsOf = (task: Partial<WorkflowTask>): WorkflowDataFields =>
-  task.workflowInstanceDataFields && typeof task.workflowInstanceDataFields === 'object' ? task.workflowInstanceDataFields : {};
 
 export function despachoPrDetailOf(task: Partial<WorkflowTask>): DespachoPrTaskDetail {
   const d = fieldsOf(task);
@@ -45,11 +43,7 @@ export function despachoPrDetailOf(task: Partial<WorkflowTask>): DespachoPrTaskD
   };
 }
 
-/** The participants split by Type: "I" intervenients, "CC" copies; damaged entries are left out. */
-export function splitParticipants(people: unknown): { intervenientes: TaskParticipant[]; cc: TaskParticipant[] } {
-  const list = Array.isArray(people) ? people.filter((p): p is TaskParticipant => !!p && typeof p === 'object') : [];
-  return { intervenientes: list.filter((p) => p.Type === 'I'), cc: list.filter((p) => p.Type === 'CC') };
-}
+export { splitParticipants } from '../../shared/task-participants';
 
 /** The stored interveners column: JSON text of the participant list. */
 export function participantsOfColumn(column: unknown): unknown {

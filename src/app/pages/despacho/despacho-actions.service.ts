@@ -4,17 +4,16 @@ import { ProcessesService } from '../../services/processes.service';
 import { RouteService } from '../../services/route.service';
 import { ToastService } from '../../services/toast.service';
 import { attachmentListOf, completeTaskBody } from '../../services/workflow-actions';
-import { BOOK_MEETING_SCREEN, CREATE_PROCESS_SCREEN, asideStyle } from '../../shared/document-screens';
+import { BOOK_MEETING_SCREEN, CREATE_PROCESS_SCREEN } from '../../shared/document-screens';
 import { TaskCompletionService, dispatchFormStyle } from '../../shared/task-completion.service';
 import { DespachoTaskDetail, NotedAction } from './despacho-rules';
+import { besideColumnStyle } from '../../shared/task-page';
 
 /** The note modal of the detail page: full on narrow windows, without a fixed height on wide ones. */
 export const pageNoteStyle = (width: number) => (width <= 800 ? 'modal modal-desktop' : 'add-note-modal-no-height');
 /** The note modal of the options popover, at every width. */
 export const popoverNoteStyle = () => 'modal modal-desktop';
 
-/** A modal beside the actions column: its narrow style up to 800 px. */
-const besideColumn = (width: number) => asideStyle(width, 'book-meeting-modal modal modal-desktop', 801);
 
 /**
  * The actions of a despacho task, shared by its detail page and its options popover. Each
@@ -69,7 +68,7 @@ export class DespachoActionsService {
   /** The delegate modal; back only when a delegation was made. */
   async delegate(task: DespachoTaskDetail): Promise<void> {
     const { DelegarModal } = await import('../delegar/delegar.page');
-    const modal = await this.modals.create({ component: DelegarModal, componentProps: { task }, cssClass: besideColumn(this.width), backdropDismiss: false });
+    const modal = await this.modals.create({ component: DelegarModal, componentProps: { task }, cssClass: besideColumnStyle(this.width), backdropDismiss: false });
     await modal.present();
     const { data } = await modal.onDidDismiss<unknown>();
     if (data === 'close') this.goBack();
@@ -81,7 +80,7 @@ export class DespachoActionsService {
       this.toast._badRequest();
       return;
     }
-    const modal = await this.modals.create({ component, componentProps: { task }, cssClass: besideColumn(this.width), backdropDismiss: false });
+    const modal = await this.modals.create({ component, componentProps: { task }, cssClass: besideColumnStyle(this.width), backdropDismiss: false });
     await modal.present();
   }
 

@@ -1,5 +1,6 @@
-import { DataFieldValue, TaskParticipant, WorkflowTask } from '../../models/workflow-task.model';
+import { DataFieldValue, WorkflowTask } from '../../models/workflow-task.model';
 import { createDateText } from '../expediente-detail/expediente-detail.rules';
+import { dataFieldsOf as fieldsOf, fieldText as text } from '../../shared/task-fields';
 
 /** The record the despacho screens show and hand to the delegate and meeting modals. */
 export interface DespachoTaskDetail {
@@ -19,11 +20,10 @@ export interface DespachoTaskDetail {
   Status: string;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** The detail of a raw task, from the backend or rebuilt from its device copy. */
 export function despachoDetailOf(task: Partial<WorkflowTask>): DespachoTaskDetail {
-  const d = task.workflowInstanceDataFields && typeof task.workflowInstanceDataFields === 'object' ? task.workflowInstanceDataFields : {};
+  const d = fieldsOf(task);
   const originator = task.originator as unknown;
   const sender = originator && typeof originator === 'object' ? text((originator as { email?: unknown }).email) : text(originator);
   return {
@@ -44,11 +44,7 @@ export function despachoDetailOf(task: Partial<WorkflowTask>): DespachoTaskDetai
   };
 }
 
-/** Intervenients ("I") and copies ("CC"), each in the order given; damaged entries are left out. */
-export function splitParticipants(list: unknown): { intervenientes: TaskParticipant[]; cc: TaskParticipant[] } {
-  const people = Array.isArray(list) ? list.filter((p): p is TaskParticipant => !!p && typeof p === 'object') : [];
-  return { intervenientes: people.filter((p) => p.Type === 'I'), cc: people.filter((p) => p.Type === 'CC') };
-}
+export { splitParticipants } from '../../shared/task-participants';
 
 /** The stored participant list of a device row, or undefined when it holds none. */
 export function storedParticipants(value: unknown): unknown[] | undefined {

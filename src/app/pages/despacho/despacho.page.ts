@@ -27,6 +27,7 @@ import {
   splitParticipants,
   storedParticipants,
 } from './despacho-rules';
+import { copyInterveners, keepsDeviceCopy, openTaskDocument, presentTaskOptions } from '../../shared/task-page';
 
 export const NOT_FOUND = 'Processo não encontrado';
 export const NOT_SENT_TO_PENDING = 'Processo não enviado para despacho';
@@ -99,8 +100,7 @@ export class DespachoPage implements OnInit, OnDestroy {
   }
 
   private get onWeb(): boolean {
-    const kind = this.platform.kind();
-    return kind === 'desktop' || kind === 'mobileweb';
+    return !keepsDeviceCopy(this.platform.kind());
   }
 
   @HostListener('window:resize')
@@ -175,11 +175,7 @@ export class DespachoPage implements OnInit, OnDestroy {
 
   async updateProcessInterveners(participants: unknown[]): Promise<void> {
     if (this.onWeb) return;
-    try {
-      await this.sqlite.updateProcessInterveners(JSON.stringify(this.serialnumber), JSON.stringify(participants));
-    } catch (err) {
-      console.error('despacho participants not written', err);
-    }
+    await copyInterveners(this.sqlite, this.serialnumber, participants);
   }
 
   run(name: DespachoActionName | undefined): void {
@@ -201,32 +197,11 @@ export class DespachoPage implements OnInit, OnDestroy {
     if (!this.task || this.busy) return;
     const { DespachosOptionsPopover } = await import('../despachos-options/despachos-options.page');
     if (this.destroyed) return;
-    const popover = await this.popovers.create({
-      component: DespachosOptionsPopover,
-      cssClass: 'exp-options',
-      translucent: true,
-      event,
-      componentProps: { task: this.task, fulltask: this.fulltask },
-    });
-    await popover.present();
+    await presentTaskOptions(this.popovers, DespachosOptionsPopover, event, { task: this.task, fulltask: this.fulltask });
   }
 
-  async viewDocument(_docId: unknown, entry: TaskDocument): Promise<void> {
-    const { ViewDocumentPage } = await import('../view-document/view-document.page');
-    const modal = await this.modals.create({
-      component: ViewDocumentPage,
-      cssClass: 'modal modal-desktop',
-      componentProps: {
-        trustedUrl: '',
-        file: { title: entry.Assunto, url: '', title_link: '' },
-        Document: entry,
-        applicationId: entry.ApplicationId,
-        docId: entry.DocId || entry['SourceId'],
-        folderId: this.task?.FolderId,
-        task: this.fulltask,
-      },
-    });
-    await modal.present();
+  viewDocument(_docId: unknown, entry: TaskDocument): Promise<void> {
+    return openTaskDocument(this.modals, entry, this.task?.FolderId, this.fulltask);
   }
 
   goBack(): void {

@@ -1,5 +1,5 @@
 import { Attendee } from '../../models/attendee.model';
-import { createProcessBody, completionOf, dispatchCase, initialFolder, invalidFields, usersSelected } from './dispatch-rules';
+import { createProcessBody, completionOf, dispatchCase, initialFolder, invalidFields, markDispatchForm, usersSelected } from './dispatch-rules';
 
 const ana: Attendee = { Name: 'Ana', EmailAddress: 'ana@gov.test', IsRequired: true };
 const rui: Attendee = { Name: 'Rui', EmailAddress: 'rui@gov.test', IsRequired: true };
@@ -48,6 +48,19 @@ describe('dispatch validation', () => {
     ['no priority and no subject', { priority: '', subject: '' }, ['subject', 'priority']],
   ])('%s', (_name, change, failed) => {
     expect([...invalidFields({ ...ok, ...change })].sort()).toEqual(failed.sort());
+  });
+});
+
+describe('dispatch form marks', () => {
+  it('marks what the form lacks and keeps showing the marks; a filled form passes with none', () => {
+    const form = { dispatchFolder: { Subject: '', Message: 'Ver' }, selectedTypes: [] as string[], Priority: '99999861', taskParticipants: [] as Attendee[], marks: new Set<never>(), validateFrom: false };
+    expect(markDispatchForm(form)).toBe(false);
+    expect([...form.marks].sort()).toEqual(['intervenients', 'subject', 'subjectTypes']);
+    expect(form.validateFrom).toBe(true);
+    Object.assign(form, { dispatchFolder: { Subject: 'Relatório', Message: 'Ver' }, selectedTypes: ['61'], taskParticipants: [ana] });
+    expect(markDispatchForm(form)).toBe(true);
+    expect(form.marks.size).toBe(0);
+    expect(form.validateFrom).toBe(true);
   });
 });
 

@@ -106,6 +106,29 @@ export function invalidFields(input: DispatchInput): Set<DispatchField> {
   return failed;
 }
 
+/** What a dispatch form holds of the checked values, and its marks. */
+export interface DispatchFormState {
+  dispatchFolder: { Subject?: string | null; Message?: string | null };
+  selectedTypes: readonly string[];
+  Priority: string | null | undefined;
+  taskParticipants: readonly Attendee[];
+  marks: Set<DispatchField>;
+  validateFrom: boolean;
+}
+
+/** Marks the form's failing fields and shows the marks from now on; true when none failed. */
+export function markDispatchForm(form: DispatchFormState): boolean {
+  form.marks = invalidFields({
+    subject: form.dispatchFolder.Subject,
+    description: form.dispatchFolder.Message,
+    subjectTypes: form.selectedTypes,
+    priority: form.Priority,
+    intervenients: form.taskParticipants,
+  });
+  form.validateFrom = true;
+  return form.marks.size === 0;
+}
+
 /** Intervenients, then copies, each in its order; the pickers' mark gives the type. */
 export function usersSelected(intervenients: readonly Attendee[], copies: readonly Attendee[]): SelectedUser[] {
   return [...intervenients, ...copies].map((a) => ({ UserEmail: a.EmailAddress, UserType: a.IsRequired ? 'I' : 'CC' }));

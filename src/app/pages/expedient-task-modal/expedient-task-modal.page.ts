@@ -16,7 +16,6 @@ import { SessionStore } from '../../store/session.store';
 import { dismissOwnModal } from '../../shared/document-screens';
 import { themedIcon } from '../../shared/theme-icon';
 import { AttendeeMode } from '../attendees/attendee-picker';
-import { SearchPickResult } from '../add-note/add-note.page';
 import {
   CreateRequest,
   DEFAULT_PRIORITY,
@@ -30,8 +29,10 @@ import {
   createProcessBody,
   dispatchCase,
   initialFolder,
-  invalidFields,
+  markDispatchForm,
 } from './dispatch-rules';
+import { pickAttendees } from '../../shared/attendee-modal';
+import { pickArchiveDocument } from '../../shared/archive-picker';
 
 /** At or below this width the attendees are picked in a modal; wider, in the side pane. */
 export const MODAL_PICKER_MAX_WIDTH = 1024;
@@ -141,18 +142,10 @@ export class ExpedientTaskModal implements OnInit, OnDestroy {
       this.showAttendees = true;
       return;
     }
-    const { AttendeesPage } = await import('../attendees/attendees.page');
-    const picker = await this.modals.create({
-      component: AttendeesPage,
-      componentProps: { adding: this.adding, taskParticipants: this.taskParticipants, taskParticipantsCc: this.taskParticipantsCc },
-      cssClass: 'attendee modal modal-desktop',
-      backdropDismiss: false,
-    });
-    await picker.present();
-    const { data } = await picker.onDidDismiss<AttendeeSelection | false>();
-    if (this.destroyed || !data || typeof data !== 'object') return;
-    this.taskParticipants = Array.isArray(data.taskParticipants) ? data.taskParticipants : [];
-    this.taskParticipantsCc = Array.isArray(data.taskParticipantsCc) ? data.taskParticipantsCc : [];
+    const start = { adding: this.adding, taskParticipants: this.taskParticipants, taskParticipantsCc: this.taskParticipantsCc };
+    const picked = await pickAttendees(this.modals, start, 'attendee modal modal-desktop');
+    if (this.destroyed || !picked) return;
+    ({ taskParticipants: this.taskParticipants, taskParticipantsCc: this.taskParticipantsCc } = picked);
   }
 
   dynamicSetIntervenient(selection: AttendeeSelection): void {
@@ -169,15 +162,8 @@ export class ExpedientTaskModal implements OnInit, OnDestroy {
   }
 
   async getDoc(): Promise<void> {
-    const { SearchPage } = await import('../search/search.page');
-    const modal = await this.modals.create({
-      component: SearchPage,
-      cssClass: 'modal-width-100-width-background modal',
-      componentProps: { type: 'AccoesPresidenciais & ArquivoDespachoElect', showSearchInput: true, select: true },
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<SearchPickResult>();
-    if (!this.destroyed && data?.selected) this.documents = [...this.documents, data.selected];
+    const picked = await pickArchiveDocument(this.modals);
+    if (!this.destroyed && picked) this.documents = [...this.documents, picked];
   }
 
   removeAttachment(position: number): void {
@@ -191,17 +177,7 @@ export class ExpedientTaskModal implements OnInit, OnDestroy {
   saveTask(): void {
     if (this.saving) return;
     const principal = this.loggeduser.Profile === 'PR';
-    if (!principal) {
-      this.marks = invalidFields({
-        subject: this.dispatchFolder.Subject,
-        description: this.dispatchFolder.Message,
-        subjectTypes: this.selectedTypes,
-        priority: this.Priority,
-        intervenients: this.taskParticipants,
-      });
-      this.validateFrom = true;
-      if (this.marks.size > 0) return;
-    }
+    if (!principal && !markDispatchForm(this)) return;
     const chosen = dispatchCase(this.loggeduser.Profile, this.taskType);
     if (!chosen) {
       // The principal asks for no deferimento; the form stays open.

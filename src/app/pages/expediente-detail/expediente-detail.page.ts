@@ -20,11 +20,10 @@ import { ThemeService } from '../../services/theme.service';
 import { ToastService } from '../../services/toast.service';
 import { attachmentListOf, completeTaskBody } from '../../services/workflow-actions';
 import { SessionStore } from '../../store/session.store';
-import { BOOK_MEETING_SCREEN, EXPEDIENTE_OPTIONS_SCREEN, NEW_GROUP_SCREEN, ScreenLoader, asideStyle } from '../../shared/document-screens';
+import { BOOK_MEETING_SCREEN, EXPEDIENTE_OPTIONS_SCREEN, NEW_GROUP_SCREEN, asideStyle } from '../../shared/document-screens';
 import { TaskCompletionService } from '../../shared/task-completion.service';
 import { themedIcon } from '../../shared/theme-icon';
 import { documentDate } from '../../shared/task-details/task-details.component';
-import { SearchPickResult } from '../add-note/add-note.page';
 import { DiscardAnswer } from '../discart-expedient-modal/discart-expedient-modal.page';
 import { detailDate } from '../document-detail/document-date';
 import {
@@ -39,6 +38,8 @@ import {
   taskFromRow,
   visibleExpedienteActions,
 } from './expediente-detail.rules';
+import { keepsDeviceCopy, openTaskDocument, presentScreen, presentTaskOptions, whileNotBusy } from '../../shared/task-page';
+import { pickArchiveDocument } from '../../shared/archive-picker';
 
 export const NOT_FOUND = 'Processo não encontrado';
 
@@ -124,8 +125,7 @@ export class ExpedienteDetailPage implements OnInit, OnDestroy {
   }
 
   private get onWeb(): boolean {
-    const kind = this.platform.kind();
-    return kind === 'desktop' || kind === 'mobileweb';
+    return !keepsDeviceCopy(this.platform.kind());
   }
 
   ngOnInit(): void {
@@ -264,16 +264,9 @@ export class ExpedienteDetailPage implements OnInit, OnDestroy {
   async getDoc(): Promise<void> {
     const task = this.task;
     if (!task) return;
-    const { SearchPage } = await import('../search/search.page');
-    const modal = await this.modals.create({
-      component: SearchPage,
-      cssClass: 'modal-width-100-width-background modal',
-      componentProps: { type: 'Correspondencia', showSearchInput: true, select: true },
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<SearchPickResult>();
-    if (!data?.selected) return;
-    const body = processAttachmentBody(task, this.attachmentPipe.transformToAttachment(data.selected));
+    const picked = await pickArchiveDocument(this.modals, 'Correspondencia');
+    if (!picked) return;
+    const body = processAttachmentBody(task, this.attachmentPipe.transformToAttachment(picked));
     try {
       await firstValueFrom(this.attachments.AddAttachment(body), { defaultValue: undefined });
     } catch (err) {
@@ -285,36 +278,15 @@ export class ExpedienteDetailPage implements OnInit, OnDestroy {
     if (!this.destroyed) this.LoadTaskDetail(this.serialNumber);
   }
 
-  async viewDocument(docId: TaskDocument['DocId'], entry: TaskDocument): Promise<void> {
-    const { ViewDocumentPage } = await import('../view-document/view-document.page');
-    const modal = await this.modals.create({
-      component: ViewDocumentPage,
-      cssClass: 'modal modal-desktop',
-      componentProps: {
-        trustedUrl: '',
-        file: { title: entry.Assunto, url: '', title_link: '' },
-        Document: entry,
-        applicationId: entry.ApplicationId,
-        docId: docId || entry['SourceId'],
-        folderId: this.task?.FolderId,
-        task: this.fulltask,
-      },
-    });
-    await modal.present();
+  viewDocument(_docId: TaskDocument['DocId'], entry: TaskDocument): Promise<void> {
+    return openTaskDocument(this.modals, entry, this.task?.FolderId, this.fulltask);
   }
 
   async openOptions(event?: Event): Promise<void> {
     if (!this.task) return;
     const component = await this.injector.get(EXPEDIENTE_OPTIONS_SCREEN)();
     if (!component || this.destroyed) return;
-    const popover = await this.popovers.create({
-      component,
-      cssClass: 'exp-options',
-      translucent: true,
-      event,
-      componentProps: { task: this.task, fulltask: this.fulltask },
-    });
-    await popover.present();
+    await presentTaskOptions(this.popovers, component, event, { task: this.task, fulltask: this.fulltask });
   }
 
   /** A chat group about the task: the new-group modal on narrow windows, the chat tab's pane on wide ones. */
@@ -375,21 +347,11 @@ export class ExpedienteDetailPage implements OnInit, OnDestroy {
   }
 
   /** Runs one action with the page's controls disabled; a second tap meanwhile does nothing. */
-  private async guard(action: () => Promise<unknown>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await action();
-    } finally {
-      this.busy = false;
-    }
+  private guard(action: () => Promise<unknown>): Promise<void> {
+    return whileNotBusy(this, action);
   }
 
   private async openScreen(token: typeof BOOK_MEETING_SCREEN, componentProps: Record<string, unknown>, options: { cssClass: string; backdropDismiss?: boolean }): Promise<void> {
-    const load: ScreenLoader = this.injector.get(token);
-    const component = await load();
-    if (!component || this.destroyed) return;
-    const modal = await this.modals.create({ component, componentProps, ...options });
-    await modal.present();
+    await presentScreen(this.injector, this.modals, token, componentProps, options, () => this.destroyed);
   }
 }

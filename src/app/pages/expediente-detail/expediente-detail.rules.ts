@@ -1,7 +1,8 @@
 import { format, isValid } from 'date-fns';
 import { ProcessAttachmentBody, ProcessAttachmentEntry } from '../../models/process-attachment-body.model';
-import { DataFieldValue, TaskDocument, WorkflowDataFields, WorkflowTask } from '../../models/workflow-task.model';
+import { DataFieldValue, TaskDocument, WorkflowTask } from '../../models/workflow-task.model';
 import { SqlRow } from '../../platform/sql-driver';
+import { dataFieldsOf as fieldsOf, fieldText as text } from '../../shared/task-fields';
 
 /** The record the expediente detail page shows, filled from the raw task. */
 export interface ExpedienteTaskDetail {
@@ -25,9 +26,6 @@ export interface ExpedienteTaskDetail {
 /** The offline copy of one expediente, per serial number, in the platform key/value store. */
 export const expedienteCopyKey = (serialNumber: string) => `expediente_details:${serialNumber}`;
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-const fieldsOf = (task: Partial<WorkflowTask> | null | undefined): WorkflowDataFields =>
-  task?.workflowInstanceDataFields && typeof task.workflowInstanceDataFields === 'object' ? task.workflowInstanceDataFields : {};
 
 /** "yyyy-MM-dd HH:mm:ss" in local time; "" when the start is no date. */
 export function createDateText(start: unknown): string {

@@ -11,7 +11,7 @@ import { ToastService } from '../../services/toast.service';
 import { attachmentListOf, completeTaskBody } from '../../services/workflow-actions';
 import { discardBody } from '../../services/expediente.service';
 import { SessionStore } from '../../store/session.store';
-import { BOOK_MEETING_SCREEN, ScreenLoader } from '../../shared/document-screens';
+import { BOOK_MEETING_SCREEN } from '../../shared/document-screens';
 import { TaskCompletionService, noteModalStyle } from '../../shared/task-completion.service';
 import { documentDate } from '../../shared/task-details/task-details.component';
 import { themedIcon } from '../../shared/theme-icon';
@@ -20,6 +20,7 @@ import { detailDate } from '../document-detail/document-date';
 import { documentsOf } from '../expediente-detail/expediente-detail.rules';
 import { ExpedientePrTaskDetail, PrActionButton, PrActionName, isTaskReply, loadFailureNotice, pageActions, prTaskDetailOf } from './expediente-pr.rules';
 import { TaskDocumentLinkService } from './task-document-link.service';
+import { besideColumnStyle, openTaskDocument, presentScreen, presentTaskOptions, whileNotBusy } from '../../shared/task-page';
 
 export type NoteKind = 'Aprovar' | 'Revisão';
 
@@ -206,16 +207,7 @@ export class ExpedientePrPage implements OnInit, OnDestroy {
   async openBookMeetingModal(): Promise<void> {
     const task = this.task;
     if (!task) return;
-    const load: ScreenLoader = this.injector.get(BOOK_MEETING_SCREEN);
-    const component = await load();
-    if (!component || this.destroyed) return;
-    const modal = await this.modals.create({
-      component,
-      componentProps: { task },
-      cssClass: this.width <= 800 ? 'book-meeting-modal modal modal-desktop' : 'modal modal-desktop showAsideOptions',
-      backdropDismiss: false,
-    });
-    await modal.present();
+    await presentScreen(this.injector, this.modals, BOOK_MEETING_SCREEN, { task }, { cssClass: besideColumnStyle(this.width), backdropDismiss: false }, () => this.destroyed);
   }
 
   attachDocument(): Promise<void> {
@@ -231,36 +223,15 @@ export class ExpedientePrPage implements OnInit, OnDestroy {
     if (list) this.attachments = list;
   }
 
-  async viewDocument(entry: TaskDocument): Promise<void> {
-    const { ViewDocumentPage } = await import('../view-document/view-document.page');
-    const modal = await this.modals.create({
-      component: ViewDocumentPage,
-      cssClass: 'modal modal-desktop',
-      componentProps: {
-        trustedUrl: '',
-        file: { title: entry.Assunto, url: '', title_link: '' },
-        Document: entry,
-        applicationId: entry.ApplicationId,
-        docId: entry.DocId || entry['SourceId'],
-        folderId: this.task?.FolderId,
-        task: this.fulltask,
-      },
-    });
-    await modal.present();
+  viewDocument(entry: TaskDocument): Promise<void> {
+    return openTaskDocument(this.modals, entry, this.task?.FolderId, this.fulltask);
   }
 
   async openOptions(event?: Event): Promise<void> {
     if (!this.task) return;
     const { OptsExpedientePrPopover } = await import('../opts-expediente-pr/opts-expediente-pr.page');
     if (this.destroyed) return;
-    const popover = await this.popovers.create({
-      component: OptsExpedientePrPopover,
-      cssClass: 'exp-options',
-      translucent: true,
-      event,
-      componentProps: { task: this.task, fulltask: this.fulltask },
-    });
-    await popover.present();
+    await presentTaskOptions(this.popovers, OptsExpedientePrPopover, event, { task: this.task, fulltask: this.fulltask });
   }
 
   /** Back along the route history; when that fails, one step back in the browser. */
@@ -272,13 +243,7 @@ export class ExpedientePrPage implements OnInit, OnDestroy {
     }
   }
 
-  private async guard(action: () => Promise<unknown>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await action();
-    } finally {
-      this.busy = false;
-    }
+  private guard(action: () => Promise<unknown>): Promise<void> {
+    return whileNotBusy(this, action);
   }
 }

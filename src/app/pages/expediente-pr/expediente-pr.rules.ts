@@ -1,7 +1,8 @@
 import { TaskLinkBody } from '../../models/event-attachment-body.model';
 import { SearchDocument } from '../../models/search-document.model';
-import { DataFieldValue, WorkflowDataFields, WorkflowTask } from '../../models/workflow-task.model';
+import { DataFieldValue, WorkflowTask } from '../../models/workflow-task.model';
 import { createDateText } from '../expediente-detail/expediente-detail.rules';
+import { dataFieldsOf as fieldsOf, fieldText as text } from '../../shared/task-fields';
 
 /** The record the principal's expediente page shows, filled from the raw task. */
 export interface ExpedientePrTaskDetail {
@@ -20,10 +21,9 @@ export interface ExpedientePrTaskDetail {
   Status: string;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 export function prTaskDetailOf(task: WorkflowTask): ExpedientePrTaskDetail {
-  const d: WorkflowDataFields = task.workflowInstanceDataFields && typeof task.workflowInstanceDataFields === 'object' ? task.workflowInstanceDataFields : {};
+  const d = fieldsOf(task);
   return {
     SerialNumber: text(task.serialNumber),
     Folio: text(d.Subject),

@@ -5,8 +5,8 @@ import { SearchDocument } from '../../models/search-document.model';
 import { AttachmentsService } from '../../services/attachments.service';
 import { ToastService } from '../../services/toast.service';
 import { TaskCompletionService } from '../../shared/task-completion.service';
-import { SearchPickResult } from '../add-note/add-note.page';
 import { taskLinkBody } from './expediente-pr.rules';
+import { pickArchiveDocument } from '../../shared/archive-picker';
 
 /** Picks an archive document and links it to a task ("Anexar Documento" of the principal's expediente). */
 @Injectable({ providedIn: 'root' })
@@ -18,15 +18,7 @@ export class TaskDocumentLinkService {
 
   /** The document search as a picker; the pick, or undefined when closed without one. */
   async pick(): Promise<SearchDocument | undefined> {
-    const { SearchPage } = await import('../search/search.page');
-    const modal = await this.modals.create({
-      component: SearchPage,
-      cssClass: 'modal-width-100-width-background modal',
-      componentProps: { type: 'AccoesPresidenciais & ArquivoDespachoElect', showSearchInput: true, select: true },
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<SearchPickResult>();
-    return data?.selected ?? undefined;
+    return pickArchiveDocument(this.modals);
   }
 
   /**

@@ -13,6 +13,7 @@ import { themedIcon } from '../../shared/theme-icon';
 import { AttendeeMode } from '../attendees/attendee-picker';
 import { NO_RECIPIENT } from '../delegar/delegation';
 import { ForwardedTask, completeParecerPrBody } from './forward-rules';
+import { pickAttendees } from '../../shared/attendee-modal';
 
 export const FORWARDED = 'Processo delegado';
 export const NOT_FORWARDED = 'Processo não delegado';
@@ -64,18 +65,10 @@ export class ForwardModal implements OnDestroy {
       return;
     }
     this.showAttendees = false;
-    const { AttendeesPage } = await import('../attendees/attendees.page');
-    const picker = await this.modals.create({
-      component: AttendeesPage,
-      componentProps: { adding: this.adding, taskParticipants: this.taskParticipants, taskParticipantsCc: this.taskParticipantsCc },
-      cssClass: 'modal attendee modal-desktop',
-      backdropDismiss: false,
-    });
-    await picker.present();
-    const { data } = await picker.onDidDismiss<AttendeeSelection | false>();
-    if (this.destroyed || !data || typeof data !== 'object') return;
-    this.taskParticipants = Array.isArray(data.taskParticipants) ? data.taskParticipants : [];
-    this.taskParticipantsCc = Array.isArray(data.taskParticipantsCc) ? data.taskParticipantsCc : [];
+    const start = { adding: this.adding, taskParticipants: this.taskParticipants, taskParticipantsCc: this.taskParticipantsCc };
+    const picked = await pickAttendees(this.modals, start, 'modal attendee modal-desktop');
+    if (this.destroyed || !picked) return;
+    ({ taskParticipants: this.taskParticipants, taskParticipantsCc: this.taskParticipantsCc } = picked);
   }
 
   dynamicSetIntervenient(selection: AttendeeSelection): void {

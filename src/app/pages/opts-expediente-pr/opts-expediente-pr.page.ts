@@ -13,6 +13,7 @@ import { TaskCompletionService, noteModalStyle } from '../../shared/task-complet
 import { DiscardAnswer } from '../discart-expedient-modal/discart-expedient-modal.page';
 import { ExpedientePrTaskDetail, PrActionButton, PrActionName, popoverActions } from '../expediente-pr/expediente-pr.rules';
 import { TaskDocumentLinkService } from '../expediente-pr/task-document-link.service';
+import { besideColumnStyle, presentLoadedScreen } from '../../shared/task-page';
 
 export type NoteKind = 'Aprovar' | 'Revisão';
 
@@ -119,16 +120,7 @@ export class OptsExpedientePrPopover {
     const task = this.task;
     if (!task) return;
     this.close();
-    const component = await this.meetingScreen();
-    if (!component) return;
-    const narrow = (this.window?.innerWidth ?? 0) <= 800;
-    const modal = await this.modals.create({
-      component,
-      componentProps: { task },
-      cssClass: narrow ? 'book-meeting-modal modal modal-desktop' : 'modal modal-desktop showAsideOptions',
-      backdropDismiss: false,
-    });
-    await modal.present();
+    await presentLoadedScreen(this.modals, this.meetingScreen, { task }, { cssClass: besideColumnStyle(this.window?.innerWidth ?? 0), backdropDismiss: false });
   }
 
   attachDocument(): Promise<void> {

@@ -2,7 +2,6 @@ import { Component, DOCUMENT, ElementRef, Injector, Input, OnDestroy, OnInit, in
 import { Router } from '@angular/router';
 import { ModalController, PopoverController } from '@ionic/angular/lazy';
 import { firstValueFrom } from 'rxjs';
-import { SearchDocument } from '../../models/search-document.model';
 import { WorkflowTask } from '../../models/workflow-task.model';
 import { SearchDocumentPipe } from '../../pipes/search-document.pipe';
 import { AttachmentsService } from '../../services/attachments.service';
@@ -15,10 +14,11 @@ import { attachmentListOf, completeTaskBody } from '../../services/workflow-acti
 import { SessionStore } from '../../store/session.store';
 import { BOOK_MEETING_SCREEN, NEW_GROUP_SCREEN, ScreenLoader } from '../../shared/document-screens';
 import { TaskCompletionService, noteModalStyle } from '../../shared/task-completion.service';
-import { SearchPickResult } from '../add-note/add-note.page';
 import { DiscardAnswer } from '../discart-expedient-modal/discart-expedient-modal.page';
 import { ExpedienteActionName, ExpedienteTaskDetail, processAttachmentBody } from '../expediente-detail/expediente-detail.rules';
 import { OptsExpedienteControl, crossesIntoWide, pendingTarget, visibleOptsControls } from './opts-expediente.rules';
+import { besideColumnStyle, presentLoadedScreen, whileNotBusy } from '../../shared/task-page';
+import { pickArchiveDocument } from '../../shared/archive-picker';
 
 export type NoteKind = 'Aprovar' | 'Revisão';
 
@@ -160,16 +160,7 @@ export class OptsExpedientePopover implements OnInit, OnDestroy {
     const task = this.task;
     if (!task) return;
     this.close();
-    const component = await this.meetingScreen();
-    if (!component) return;
-    const narrow = this.currentWidth <= 800;
-    const modal = await this.modals.create({
-      component,
-      componentProps: { task },
-      cssClass: narrow ? 'book-meeting-modal modal modal-desktop' : 'modal modal-desktop showAsideOptions',
-      backdropDismiss: false,
-    });
-    await modal.present();
+    await presentLoadedScreen(this.modals, this.meetingScreen, { task }, { cssClass: besideColumnStyle(this.currentWidth), backdropDismiss: false });
   }
 
   attachDocument(): Promise<void> {
@@ -180,15 +171,7 @@ export class OptsExpedientePopover implements OnInit, OnDestroy {
   async getDoc(): Promise<void> {
     const task = this.task;
     if (!task) return;
-    const { SearchPage } = await import('../search/search.page');
-    const modal = await this.modals.create({
-      component: SearchPage,
-      cssClass: 'modal-width-100-width-background modal',
-      componentProps: { type: 'AccoesPresidenciais & ArquivoDespachoElect', showSearchInput: true, select: true },
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<SearchPickResult>();
-    const picked: SearchDocument | undefined = data?.selected;
+    const picked = await pickArchiveDocument(this.modals);
     if (!picked) return;
     const body = processAttachmentBody(task, this.attachmentPipe.transformToAttachment(picked));
     const post = this.completion.send(this.attachments.AddAttachment(body));
@@ -235,13 +218,7 @@ export class OptsExpedientePopover implements OnInit, OnDestroy {
     return this.window?.innerWidth ?? 0;
   }
 
-  private async guard(action: () => Promise<unknown>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await action();
-    } finally {
-      this.busy = false;
-    }
+  private guard(action: () => Promise<unknown>): Promise<void> {
+    return whileNotBusy(this, action);
   }
 }

@@ -24,6 +24,7 @@ import { PARECER_SENT } from '../dar-parecer/dar-parecer.page';
 import { attachedDate, participantsOfColumn, splitParticipants } from '../despacho-pr/despacho-pr.rules';
 import { documentsOf, taskFromRow } from '../expediente-detail/expediente-detail.rules';
 import { PedidoAction, PedidoButton, PedidoModal, PedidoTaskDetail, folderDocuments, pedidoDateLine, pedidoDetailOf, pedidoModalOptions, pedidoPageGroups } from './pedido.rules';
+import { copyInterveners, keepsDeviceCopy, openTaskDocument, presentTaskOptions, whileNotBusy } from '../../shared/task-page';
 
 export const NOT_FOUND = 'Processo não encontrado';
 
@@ -105,8 +106,7 @@ export class PedidoPage implements OnInit, OnDestroy {
   }
 
   private get onDevice(): boolean {
-    const kind = this.platform.kind();
-    return kind !== 'desktop' && kind !== 'mobileweb';
+    return keepsDeviceCopy(this.platform.kind());
   }
 
   constructor() {
@@ -315,22 +315,8 @@ export class PedidoPage implements OnInit, OnDestroy {
     await this.router.navigateByUrl('/home/chat');
   }
 
-  async viewDocument(entry: TaskDocument): Promise<void> {
-    const { ViewDocumentPage } = await import('../view-document/view-document.page');
-    const modal = await this.modals.create({
-      component: ViewDocumentPage,
-      ...this.style('viewDocument'),
-      componentProps: {
-        trustedUrl: '',
-        file: { title: entry.Assunto, url: '', title_link: '' },
-        Document: entry,
-        applicationId: entry.ApplicationId,
-        docId: entry.DocId || entry['SourceId'],
-        folderId: this.task?.FolderId,
-        task: this.fulltask,
-      },
-    });
-    await modal.present();
+  viewDocument(entry: TaskDocument): Promise<void> {
+    return openTaskDocument(this.modals, entry, this.task?.FolderId, this.fulltask, this.style('viewDocument'));
   }
 
   async openOptions(event?: Event): Promise<void> {
@@ -338,14 +324,7 @@ export class PedidoPage implements OnInit, OnDestroy {
     if (!task) return;
     const { RequestOptionsPopover } = await import('../request-options/request-options.page');
     if (this.destroyed) return;
-    const popover = await this.popovers.create({
-      component: RequestOptionsPopover,
-      cssClass: 'exp-options',
-      translucent: true,
-      event,
-      componentProps: { task, serialNumber: task.SerialNumber, fulltask: this.fulltask, showEnviarPendentes: false },
-    });
-    await popover.present();
+    const popover = await presentTaskOptions(this.popovers, RequestOptionsPopover, event, { task, serialNumber: task.SerialNumber, fulltask: this.fulltask, showEnviarPendentes: false });
     const { data } = await popover.onDidDismiss<unknown>();
     if (data === 'close') this.goBack();
   }
@@ -367,9 +346,7 @@ export class PedidoPage implements OnInit, OnDestroy {
       this.processes.GetTaskParticipants(folderId as string | number).subscribe({
         next: (people) => {
           if (!Array.isArray(people) || serialNumber !== this.serialnumber) return;
-          if (this.onDevice) {
-            void this.sqlite.updateProcessInterveners(JSON.stringify(serialNumber), JSON.stringify(people)).catch((e) => console.error('interveners not written', e));
-          }
+          if (this.onDevice) void copyInterveners(this.sqlite, serialNumber, people);
           ({ intervenientes: this.intervenientes, cc: this.cc } = splitParticipants(people));
         },
         error: (err: unknown) => console.error('participants', err),
@@ -394,14 +371,8 @@ export class PedidoPage implements OnInit, OnDestroy {
     return pedidoModalOptions(modal, this.width);
   }
 
-  private async guard(action: () => Promise<unknown>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await action();
-    } finally {
-      this.busy = false;
-    }
+  private guard(action: () => Promise<unknown>): Promise<void> {
+    return whileNotBusy(this, action);
   }
 
   /** Opens a screen of another feature; without it the error notice shows. */

@@ -1,6 +1,7 @@
-import { DataFieldValue, WorkflowDataFields, WorkflowTask } from '../../models/workflow-task.model';
+import { DataFieldValue, WorkflowTask } from '../../models/workflow-task.model';
 import { readTaskDate, unpaddedDateTime } from '../../pipes/task-date';
 import { MONTHS, WEEKDAYS } from '../document-detail/document-date';
+import { dataFieldsOf as fieldsOf, fieldText as text } from '../../shared/task-fields';
 
 export const PARECER = 'Pedido de Parecer';
 export const PARECER_PR = 'Pedido de Parecer do Presidente';
@@ -26,9 +27,6 @@ export interface PedidoTaskDetail {
   Status: string;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-const fieldsOf = (task: Partial<WorkflowTask>): WorkflowDataFields =>
-  task.workflowInstanceDataFields && typeof task.workflowInstanceDataFields === 'object' ? task.workflowInstanceDataFields : {};
 
 /** "2024-1-31 10:5:9": the local start, nothing padded; "" when it is no date. */
 export function pedidoCreateDate(start: unknown): string {

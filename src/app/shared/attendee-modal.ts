@@ -1,0 +1,27 @@
+import { ModalController } from '@ionic/angular/lazy';
+import { AttendeeSelection } from '../models/attendee.model';
+
+/**
+ * Opens the attendee picker as a modal over a task form. Resolves with the lists it was closed
+ * with (a damaged list as an empty one), or undefined when it was closed without a selection.
+ */
+export async function pickAttendees(
+  modals: ModalController,
+  start: AttendeeSelection & { adding: string | undefined },
+  cssClass: string,
+): Promise<AttendeeSelection | undefined> {
+  const { AttendeesPage } = await import('../pages/attendees/attendees.page');
+  const picker = await modals.create({
+    component: AttendeesPage,
+    componentProps: { adding: start.adding, taskParticipants: start.taskParticipants, taskParticipantsCc: start.taskParticipantsCc },
+    cssClass,
+    backdropDismiss: false,
+  });
+  await picker.present();
+  const { data } = await picker.onDidDismiss<AttendeeSelection | false>();
+  if (!data || typeof data !== 'object') return undefined;
+  return {
+    taskParticipants: Array.isArray(data.taskParticipants) ? data.taskParticipants : [],
+    taskParticipantsCc: Array.isArray(data.taskParticipantsCc) ? data.taskParticipantsCc : [],
+  };
+}

@@ -1,0 +1,127 @@
+import { Injector } from '@angular/core';
+import { ModalController, PopoverController } from '@ionic/angular/lazy';
+import { WorkflowTask } from '../models/workflow-task.model';
+import { ViewDocumentPage } from '../pages/view-document/view-document.page';
+import { AttendeesPage } from '../pages/attendees/attendees.page';
+import { SearchPage } from '../pages/search/search.page';
+import { pickArchiveDocument } from './archive-picker';
+import { pickAttendees } from './attendee-modal';
+import { BOOK_MEETING_SCREEN } from './document-screens';
+import { besideColumnStyle, copyInterveners, keepsDeviceCopy, openTaskDocument, presentScreen, presentTaskOptions, whileNotBusy } from './task-page';
+import { SqliteService } from '../services/sqlite.service';
+
+/** Each opened modal closes with `answer`. */
+class FakeModals {
+  readonly opened: Record<string, unknown>[] = [];
+  presented = 0;
+  constructor(private readonly answer?: unknown) {}
+  async create(o: Record<string, unknown>) {
+    this.opened.push(o);
+    return { present: async () => void this.presented++, onDidDismiss: async () => ({ data: this.answer }) };
+  }
+}
+
+describe('task page helpers', () => {
+  it('runs one write at a time and frees the controls when it fails', async () => {
+    const host = { busy: false };
+    let release!: () => void;
+    const runs: string[] = [];
+    const first = whileNotBusy(host, () => new Promise<void>((r) => (release = () => (runs.push('first'), r()))));
+    expect(host.busy).toBe(true);
+    await whileNotBusy(host, async () => void runs.push('second'));
+    release();
+    await first;
+    expect(runs).toEqual(['first']);
+    expect(host.busy).toBe(false);
+    await expect(whileNotBusy(host, () => Promise.reject(new Error('down')))).rejects.toThrow('down');
+    expect(host.busy).toBe(false);
+  });
+
+  it.each([
+    ['its own id', { DocId: 77, Assunto: 'Decreto', ApplicationId: 8 }, 77],
+    ['the source id when it has none', { DocId: '', SourceId: 'S-12', Assunto: 'Decreto', ApplicationId: 8 }, 'S-12'],
+  ])('opens a task document with %s', async (_, entry, docId) => {
+    const modals = new FakeModals();
+    const task = { serialNumber: '48216_610' } as WorkflowTask;
+    await openTaskDocument(modals as unknown as ModalController, entry, 'F-3', task);
+    expect(modals.presented).toBe(1);
+    expect(modals.opened[0]).toMatchObject({
+      component: ViewDocumentPage,
+      cssClass: 'modal modal-desktop',
+      componentProps: { trustedUrl: '', file: { title: 'Decreto', url: '', title_link: '' }, Document: entry, applicationId: 8, docId, folderId: 'F-3', task },
+    });
+  });
+
+  it.each([
+    [390, 'book-meeting-modal modal modal-desktop'],
+    [800, 'book-meeting-modal modal modal-desktop'],
+    [801, 'modal modal-desktop showAsideOptions'],
+  ])('gives a modal beside the actions column at %i px the style %s', (width, style) => {
+    expect(besideColumnStyle(width)).toBe(style);
+  });
+
+  it('presents a loaded screen, and nothing when it is missing or the page went away', async () => {
+    class Meeting {}
+    const cases: [Meeting | null, boolean, boolean][] = [
+      [Meeting, false, true],
+      [null, false, false],
+      [Meeting, true, false],
+    ];
+    for (const [component, gone, shown] of cases) {
+      const modals = new FakeModals();
+      const injector = Injector.create({ providers: [{ provide: BOOK_MEETING_SCREEN, useValue: async () => component }] });
+      const modal = await presentScreen(injector, modals as unknown as ModalController, BOOK_MEETING_SCREEN, { task: 1 }, { cssClass: 'book-meeting-modal' }, () => gone);
+      expect(!!modal).toBe(shown);
+      expect(modals.opened).toEqual(shown ? [{ component: Meeting, componentProps: { task: 1 }, cssClass: 'book-meeting-modal' }] : []);
+    }
+  });
+
+  it('picks an archive document from the task archives unless told another', async () => {
+    const doc = { Id: 5, Assunto: 'Parecer' };
+    const picking = new FakeModals({ selected: doc });
+    expect(await pickArchiveDocument(picking as unknown as ModalController)).toBe(doc);
+    expect(picking.opened[0]).toEqual({
+      component: SearchPage,
+      cssClass: 'modal-width-100-width-background modal',
+      componentProps: { type: 'AccoesPresidenciais & ArquivoDespachoElect', showSearchInput: true, select: true },
+    });
+    const closed = new FakeModals(undefined);
+    expect(await pickArchiveDocument(closed as unknown as ModalController, 'Correspondencia')).toBeUndefined();
+    expect(closed.opened[0]['componentProps']).toMatchObject({ type: 'Correspondencia' });
+  });
+
+  it.each([
+    ['the lists it closed with', { taskParticipants: [{ Name: 'Ana' }], taskParticipantsCc: [{ Name: 'Rui' }] }, { taskParticipants: [{ Name: 'Ana' }], taskParticipantsCc: [{ Name: 'Rui' }] }],
+    ['a damaged list as empty', { taskParticipants: 'x' }, { taskParticipants: [], taskParticipantsCc: [] }],
+    ['nothing when cancelled', false, undefined],
+    ['nothing when dismissed', undefined, undefined],
+  ])('the attendee picker gives %s', async (_, answer, expected) => {
+    const modals = new FakeModals(answer);
+    const start = { adding: 'CC', taskParticipants: [], taskParticipantsCc: [] };
+    expect(await pickAttendees(modals as unknown as ModalController, start, 'attendee modal modal-desktop')).toEqual(expected);
+    expect(modals.opened[0]).toEqual({ component: AttendeesPage, componentProps: start, cssClass: 'attendee modal modal-desktop', backdropDismiss: false });
+  });
+
+  it('keeps device copies on phones and tablets only, and writes participants as JSON text', async () => {
+    expect((['phone', 'tablet', 'desktop', 'mobileweb'] as const).map(keepsDeviceCopy)).toEqual([true, true, false, false]);
+    const writes: [string, string][] = [];
+    const sqlite = { updateProcessInterveners: async (s: string, t: string) => void writes.push([s, t]) } as unknown as SqliteService;
+    await copyInterveners(sqlite, '48216_610', [{ Name: 'Ana', Type: 'I' }]);
+    expect(writes).toEqual([['"48216_610"', '[{"Name":"Ana","Type":"I"}]']]);
+    const broken = { updateProcessInterveners: () => Promise.reject(new Error('locked')) } as unknown as SqliteService;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(copyInterveners(broken, '48216_610', [])).resolves.toBeUndefined();
+    expect(console.error).toHaveBeenCalledWith('interveners not written', expect.any(Error));
+    vi.restoreAllMocks();
+  });
+
+  it('presents the options popover at the tapped control, translucent, with the task', async () => {
+    class Options {}
+    const popovers = new FakeModals('close');
+    const event = new Event('click');
+    const popover = await presentTaskOptions(popovers as unknown as PopoverController, Options, event, { task: 1 });
+    expect(popovers.presented).toBe(1);
+    expect(popovers.opened[0]).toEqual({ component: Options, cssClass: 'exp-options', translucent: true, event, componentProps: { task: 1 } });
+    expect(await popover.onDidDismiss()).toEqual({ data: 'close' });
+  });
+});

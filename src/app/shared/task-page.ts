@@ -1,0 +1,105 @@
+import { Injector } from '@angular/core';
+import { Type } from '@angular/core';
+import { ModalController, PopoverController } from '@ionic/angular/lazy';
+import { TaskDocument, WorkflowTask } from '../models/workflow-task.model';
+import { PlatformKind } from '../platform/platform-kind';
+import { SqliteService } from '../services/sqlite.service';
+import { BOOK_MEETING_SCREEN, ScreenLoader, asideStyle } from './document-screens';
+
+/** A task screen whose writes disable its controls while one runs. */
+export interface BusyHost {
+  busy: boolean;
+}
+
+/** Whether the task screens keep their copies in the device database (the app on a phone or tablet). */
+export const keepsDeviceCopy = (kind: PlatformKind): boolean => kind !== 'desktop' && kind !== 'mobileweb';
+
+/** Writes a task's participant list to its device copy; a failed write is logged, never thrown. */
+export async function copyInterveners(sqlite: SqliteService, serialNumber: string, people: unknown[]): Promise<void> {
+  try {
+    await sqlite.updateProcessInterveners(JSON.stringify(serialNumber), JSON.stringify(people));
+  } catch (err) {
+    console.error('interveners not written', err);
+  }
+}
+
+/** A modal beside the actions column (meeting, delegation): its narrow style up to 800 px. */
+export const besideColumnStyle = (width: number) => asideStyle(width, 'book-meeting-modal modal modal-desktop', 801);
+
+/** Runs `action` unless a write is already running; `busy` is set for its length. */
+export async function whileNotBusy(host: BusyHost, action: () => Promise<unknown>): Promise<void> {
+  if (host.busy) return;
+  host.busy = true;
+  try {
+    await action();
+  } finally {
+    host.busy = false;
+  }
+}
+
+/** Opens one of the task's documents in the document viewer. */
+export async function openTaskDocument(
+  modals: ModalController,
+  entry: TaskDocument,
+  folderId: unknown,
+  task: WorkflowTask | undefined,
+  options: { cssClass: string; backdropDismiss?: boolean } = { cssClass: 'modal modal-desktop' },
+): Promise<void> {
+  const { ViewDocumentPage } = await import('../pages/view-document/view-document.page');
+  const modal = await modals.create({
+    component: ViewDocumentPage,
+    ...options,
+    componentProps: {
+      trustedUrl: '',
+      file: { title: entry.Assunto, url: '', title_link: '' },
+      Document: entry,
+      applicationId: entry.ApplicationId,
+      docId: entry.DocId || entry['SourceId'],
+      folderId,
+      task,
+    },
+  });
+  await modal.present();
+}
+
+/** Presents a task's options popover at the tapped control; the caller may wait for its dismissal. */
+export async function presentTaskOptions(
+  popovers: PopoverController,
+  component: Type<unknown>,
+  event: Event | undefined,
+  componentProps: Record<string, unknown>,
+): Promise<HTMLIonPopoverElement> {
+  const popover = await popovers.create({ component, cssClass: 'exp-options', translucent: true, event, componentProps });
+  await popover.present();
+  return popover;
+}
+
+/**
+ * Loads a screen of another feature and presents it as a modal; undefined when the screen is not
+ * in the app or the page went away while it loaded.
+ */
+export async function presentScreen(
+  injector: Injector,
+  modals: ModalController,
+  token: typeof BOOK_MEETING_SCREEN,
+  componentProps: Record<string, unknown>,
+  options: { cssClass: string; backdropDismiss?: boolean },
+  gone: () => boolean,
+): Promise<HTMLIonModalElement | undefined> {
+  return presentLoadedScreen(modals, injector.get(token), componentProps, options, gone);
+}
+
+/** As `presentScreen`, with the screen's loader already taken from the injector. */
+export async function presentLoadedScreen(
+  modals: ModalController,
+  load: ScreenLoader,
+  componentProps: Record<string, unknown>,
+  options: { cssClass: string; backdropDismiss?: boolean },
+  gone: () => boolean = () => false,
+): Promise<HTMLIonModalElement | undefined> {
+  const component = await load();
+  if (!component || gone()) return undefined;
+  const modal = await modals.create({ component, componentProps, ...options });
+  await modal.present();
+  return modal;
+}
