@@ -8,11 +8,11 @@ import { ThemeService } from '../../services/theme.service';
 import { ToastService } from '../../services/toast.service';
 import { themedIcon } from '../../shared/theme-icon';
 import { EventViewerService } from './event-viewer.service';
-import { attachmentTask, emptyEvent, listDate, listOf } from './event-view-rules';
+import { CalendarLabel, attachmentTask, bodyPlainText, calendarLabel, emptyEvent, listDate, listOf, recurrenceLine, timeLine } from './event-view-rules';
 
 /**
  * What every read-only view of one event shares (the viewer page, its modal and the agenda's pane):
- * the shown record's lists, the document opener and the delete question. Each view deletes its own way.
+ * the shown record's lists and lines, the document opener and the delete question. Each view deletes its own way.
  */
 @Directive()
 export abstract class EventDetailsBase {
@@ -42,6 +42,24 @@ export abstract class EventDetailsBase {
 
   get hasDocuments(): boolean {
     return this.loadedEvent.Attachments !== undefined;
+  }
+
+  /** The body's text without its markup. */
+  get plainBody(): string {
+    return bodyPlainText(this.loadedEvent.Body?.Text);
+  }
+
+  get timeLine(): string {
+    return timeLine(this.loadedEvent.StartDate, this.loadedEvent.EndDate);
+  }
+
+  get recurrenceText(): string | null {
+    const r = this.loadedEvent.EventRecurrence;
+    return r ? recurrenceLine(r.Type) : null;
+  }
+
+  get label(): CalendarLabel | null {
+    return calendarLabel(this.loadedEvent, this.viewer.isMyEvent(this.loadedEvent), this.viewer.profile);
   }
 
   icon(file: string): string {

@@ -3,16 +3,7 @@ import { Component, EventEmitter, Input, NgZone, OnChanges, OnDestroy, Output, i
 import { Event } from '../../../models/event.model';
 import { EventDetailsBase } from '../../view-event/event-details.base';
 import { LoadOutcome } from '../../view-event/event-viewer.service';
-import {
-  CalendarLabel,
-  EVENT_DELETED_TEXT,
-  EVENT_GONE_TEXT,
-  bodyPlainText,
-  calendarLabel,
-  dateLine,
-  recurrenceLine,
-  timeLine,
-} from '../../view-event/event-view-rules';
+import { EVENT_DELETED_TEXT, EVENT_GONE_TEXT, dateLine } from '../../view-event/event-view-rules';
 
 export interface ViewEventResult {
   type: 'close' | 'edit';
@@ -47,23 +38,6 @@ export class ViewEventComponent extends EventDetailsBase implements OnChanges, O
 
   ngOnDestroy(): void {
     this.destroyed = true;
-  }
-
-  get plainBody(): string {
-    return bodyPlainText(this.loadedEvent.Body?.Text);
-  }
-
-  get timeLine(): string {
-    return timeLine(this.loadedEvent.StartDate, this.loadedEvent.EndDate);
-  }
-
-  get recurrenceText(): string | null {
-    const r = this.loadedEvent.EventRecurrence;
-    return r ? recurrenceLine(r.Type) : null;
-  }
-
-  get label(): CalendarLabel | null {
-    return calendarLabel(this.loadedEvent, this.viewer.isMyEvent(this.loadedEvent), this.viewer.profile);
   }
 
   loadEvent(): void {
