@@ -1,22 +1,10 @@
-import { Page, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { backend, screenshot, signIn } from './support';
-
-const MD_OFICIAL = 'B83D47E2-1A6C-4F09-8E27-5D94C0A1E611';
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1440, height: 900 };
+import { DESKTOP, MD_OFICIAL, PHONE, atNewYear, freshBackend } from './agenda-support';
 
 test.use({ timezoneId: 'Europe/Lisbon' });
 
-/** Friday 1 January 2027, 10:00 in Lisbon (UTC in winter). */
-async function atNewYear(page: Page): Promise<void> {
-  await page.clock.setFixedTime(new Date('2027-01-01T10:00:00Z'));
-}
-
-test.beforeEach(async ({ request }) => {
-  await backend.reset(request);
-  await backend.clearFaults(request);
-  await backend.clearLog(request);
-});
+test.beforeEach(({ request }) => freshBackend(request));
 
 test.describe('on a phone', () => {
   test.use({ viewport: PHONE });

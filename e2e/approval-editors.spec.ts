@@ -1,14 +1,10 @@
 import { Page, expect, test } from '@playwright/test';
 import { backend, isDesktop, screenshot, signIn } from './support';
+import { atNewYear } from './agenda-support';
 
 const SUBJECT = 'Reunião com a Secretaria-Geral sobre o orçamento de 2027';
 const EDITING = 'Visita às obras de restauro da Ala Norte';
 const NEW_PLACE = 'Palácio Presidencial — Sala dos Embaixadores';
-
-/** Friday 1 January 2027, 10:00 UTC. */
-async function atNewYear(page: Page): Promise<void> {
-  await page.clock.setFixedTime(new Date('2027-01-01T10:00:00Z'));
-}
 
 test.beforeEach(async ({ request }) => {
   await backend.reset(request);

@@ -5,21 +5,18 @@ import { firstValueFrom } from 'rxjs';
 import { TaskDocument, WorkflowTask } from '../../models/workflow-task.model';
 import { ListenerHandle } from '../../platform/listener-handle';
 import { ApprovalAnswersService } from '../../services/approval-answers.service';
-import { AnswerButton, calendarBadge, dateLabel, documentDate, offeredAnswers, repetitionLabel, timeLine } from '../../services/approval-rules';
+import { AnswerButton, dateLabel, documentDate, offeredAnswers } from '../../services/approval-rules';
 import { BackgroundService } from '../../services/background.service';
 import { ProcessesService } from '../../services/processes.service';
 import { RouteService } from '../../services/route.service';
 import { EDIT_EVENT_TO_APPROVE_SCREEN } from '../../shared/document-screens';
 import { WindowWidthService } from '../../shared/window-width.service';
 import { ApprovalTaskCopies } from './approval-task-copy';
+import { ApprovalTaskView } from './approval-task-view';
 import { EventActionsPopoverPage } from './event-actions-popover.page';
 
 /** Windows this wide or wider show the side column; narrower ones the options button. */
 export const SIDE_COLUMN_MIN_WIDTH = 801;
-
-interface Participant {
-  Name?: string;
-}
 
 /** One event-approval task, full window, with its answers. */
 @Component({
@@ -28,7 +25,7 @@ interface Participant {
   styleUrls: ['./approve-event.page.scss'],
   standalone: false,
 })
-export class ApproveEventPage implements OnInit, OnDestroy {
+export class ApproveEventPage extends ApprovalTaskView implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly processes = inject(ProcessesService);
   private readonly copies = inject(ApprovalTaskCopies);
@@ -44,7 +41,7 @@ export class ApproveEventPage implements OnInit, OnDestroy {
 
   serialNumber = '';
   caller = '';
-  loadedEvent?: WorkflowTask;
+  loadedEvent: WorkflowTask | undefined;
   customDate = '';
   /** A load has ended (with or without a task). */
   loadEnded = false;
@@ -66,34 +63,8 @@ export class ApproveEventPage implements OnInit, OnDestroy {
     this.online?.remove();
   }
 
-  get fields(): WorkflowTask['workflowInstanceDataFields'] | undefined {
-    return this.loadedEvent?.workflowInstanceDataFields;
-  }
-
   get sideAnswers(): readonly AnswerButton[] {
     return offeredAnswers('page', this.loadedEvent?.activityInstanceName);
-  }
-
-  get badge() {
-    return this.loadedEvent ? calendarBadge(this.loadedEvent) : null;
-  }
-
-  get timeText(): string {
-    return timeLine(this.fields?.StartDate, this.fields?.EndDate);
-  }
-
-  get repetition(): string {
-    return repetitionLabel(this.fields?.OccurrenceType);
-  }
-
-  get participants(): Participant[] | null {
-    const list = this.fields?.ParticipantsList as unknown;
-    return Array.isArray(list) ? (list as Participant[]) : null;
-  }
-
-  get documents(): TaskDocument[] | null {
-    const list = this.loadedEvent?.Documents as unknown;
-    return Array.isArray(list) ? (list as TaskDocument[]) : null;
   }
 
   /** Loads the task; without an answer, shows its stored copy when there is one. */

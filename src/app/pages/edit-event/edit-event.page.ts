@@ -4,7 +4,6 @@ import { firstValueFrom } from 'rxjs';
 
 import { Attendee, AttendeeSelection } from '../../models/attendee.model';
 import { Event } from '../../models/event.model';
-import { SearchDocument } from '../../models/search-document.model';
 import { AttachmentsService } from '../../services/attachments.service';
 import { ThemeService } from '../../services/theme.service';
 import { themedIcon } from '../../shared/theme-icon';
@@ -16,16 +15,18 @@ import {
   ValidationRule,
   applicationTag,
   failedRules,
-  fromInputValue,
   pickedRow,
   recurrenceTypeOf,
   removeRow,
   roundTimeQuarterHour,
+  setEventDate,
+  shownRows,
   splitAttendees,
   stripTags,
   toInputValue,
 } from './event-form';
 import { EditSave, EventSaveService } from './event-save.service';
+import { pickArchiveDocument } from './pick-archive-document';
 
 /** The form that changes one existing event, opened as a modal over the event viewers. */
 @Component({
@@ -105,7 +106,7 @@ export class EditEventPage implements OnInit, OnDestroy {
   }
 
   get shownAttachments(): { row: AttachmentRow; index: number }[] {
-    return this.loadedEventAttachments.map((row, index) => ({ row, index })).filter((r) => !r.row.remove);
+    return shownRows(this.loadedEventAttachments);
   }
 
   icon(file: string): string {
@@ -123,12 +124,7 @@ export class EditEventPage implements OnInit, OnDestroy {
   }
 
   setDate(field: 'StartDate' | 'EndDate' | 'LastOccurrence', value: string): void {
-    const text = fromInputValue(value);
-    if (field === 'LastOccurrence') {
-      this.postEvent.EventRecurrence = { ...(this.postEvent.EventRecurrence ?? { Type: this.selectedRecurringType }), LastOccurrence: text };
-    } else {
-      this.postEvent[field] = text;
-    }
+    setEventDate(this.postEvent, field, value, this.selectedRecurringType);
   }
 
   openLastOccurrence(): void {
@@ -188,15 +184,8 @@ export class EditEventPage implements OnInit, OnDestroy {
   // ---- documents ---------------------------------------------------------------------------
 
   async getDoc(): Promise<void> {
-    const { SearchPage } = await import('../search/search.page');
-    const modal = await this.modals.create({
-      component: SearchPage,
-      componentProps: { type: 'AccoesPresidenciais & ArquivoDespachoElect', showSearchInput: true, select: true },
-      cssClass: 'modal-width-100-width-background modal',
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<{ selected?: SearchDocument } | undefined>();
-    if (data?.selected) this.loadedEventAttachments = [...this.loadedEventAttachments, pickedRow(data.selected, this.postEvent.EventId ?? '')];
+    const doc = await pickArchiveDocument(this.modals);
+    if (doc) this.loadedEventAttachments = [...this.loadedEventAttachments, pickedRow(doc, this.postEvent.EventId ?? '')];
   }
 
   deleteAttachment(_id: unknown, index: number): void {

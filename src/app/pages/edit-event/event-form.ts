@@ -110,6 +110,11 @@ export function pickedRow(doc: SearchDocument, eventId: string): AttachmentRow {
   return { Id: 'add', SourceName: body.SourceTitle, SourceId: doc.Id, ApplicationId: body.ApplicationId, body };
 }
 
+/** The rows the list shows, each with its index in the whole list: rows marked for removal are left out. */
+export function shownRows(rows: readonly AttachmentRow[]): { row: AttachmentRow; index: number }[] {
+  return rows.map((row, index) => ({ row, index })).filter((r) => !r.row.remove);
+}
+
 /** Removes a picked row at once; marks a stored one for deletion on save. */
 export function removeRow(rows: AttachmentRow[], index: number): AttachmentRow[] {
   const row = rows[index];
@@ -142,4 +147,17 @@ export function toInputValue(value: unknown): string {
 /** A date-time input's value back in the backend's form ("yyyy-MM-ddTHH:mm:ss", local time). */
 export function fromInputValue(value: string): string {
   return /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}$/.test(value) ? `${value}:00` : value;
+}
+
+/**
+ * Writes a date-time input's value into the event; the last occurrence goes into its recurrence,
+ * which starts with `recurringType` when the event has none.
+ */
+export function setEventDate(event: Event, field: 'StartDate' | 'EndDate' | 'LastOccurrence', value: string, recurringType: string): void {
+  const text = fromInputValue(value);
+  if (field === 'LastOccurrence') {
+    event.EventRecurrence = { ...(event.EventRecurrence ?? { Type: recurringType }), LastOccurrence: text };
+  } else {
+    event[field] = text;
+  }
 }

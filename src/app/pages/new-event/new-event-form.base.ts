@@ -14,6 +14,7 @@ import { ToastService } from '../../services/toast.service';
 import { themedIcon } from '../../shared/theme-icon';
 import { SessionStore } from '../../store/session.store';
 import { CATEGORY_OPTIONS, REQUIRED_TEXT, ValidationRule, roundTimeQuarterHour, toInputValue } from '../edit-event/event-form';
+import { pickArchiveDocument } from '../edit-event/pick-archive-document';
 import {
   DATES_ORDER_TEXT,
   KINDS,
@@ -147,15 +148,8 @@ export abstract class NewEventFormBase implements OnDestroy {
   // ---- documents ---------------------------------------------------------------------------
 
   async getDoc(): Promise<void> {
-    const { SearchPage } = await import('../search/search.page');
-    const modal = await this.modals.create({
-      component: SearchPage,
-      componentProps: { type: 'AccoesPresidenciais & ArquivoDespachoElect', showSearchInput: true, select: true },
-      cssClass: 'modal-width-100-width-background modal',
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<{ selected?: SearchDocument } | undefined>();
-    if (data?.selected && !this.destroyed) this.documents = [...this.documents, data.selected];
+    const doc = await pickArchiveDocument(this.modals);
+    if (doc && !this.destroyed) this.documents = [...this.documents, doc];
   }
 
   removeAttachment(position: number): void {

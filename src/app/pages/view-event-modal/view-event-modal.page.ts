@@ -27,22 +27,24 @@ export class ViewEventModal extends EventViewerBase implements OnInit {
     return this.theme.currentTheme === 'default' ? 'assets/images/icons-arrow-arrow-left.svg' : this.icon('icons-calendar-arrow-left.svg');
   }
 
-  readonly plainBody = '';
+  override get plainBody(): string {
+    return '';
+  }
 
   /** The body's HTML through Angular's sanitiser: formatting kept, scripts and handlers gone. */
   get htmlBody(): SafeHtml | string {
     return this.sanitizer.sanitize(SecurityContext.HTML, this.loadedEvent.Body?.Text ?? '') ?? '';
   }
 
-  get timeLine(): string {
+  override get timeLine(): string {
     return timesLine(this.loadedEvent.StartDate, this.loadedEvent.EndDate);
   }
 
-  get recurrenceText(): string {
+  override get recurrenceText(): string {
     return modalRecurrenceLine(this.loadedEvent.IsRecurring, this.loadedEvent.EventRecurrence?.Type);
   }
 
-  get label(): CalendarLabel | null {
+  override get label(): CalendarLabel | null {
     return modalCalendarLabel(this.loadedEvent);
   }
 

@@ -1,39 +1,25 @@
 import { Directive, ElementRef, NgZone, OnDestroy, inject } from '@angular/core';
 
-import { Attendee } from '../../models/attendee.model';
-import { DocumentTask } from '../../models/document-task.model';
 import { Event } from '../../models/event.model';
-import { EventAttachment } from '../../models/event-attachment.model';
 import { ListenerHandle } from '../../platform/listener-handle';
 import { BackgroundService } from '../../services/background.service';
-import { ThemeService } from '../../services/theme.service';
 import { Timers } from '../../services/timers';
-import { ToastService } from '../../services/toast.service';
 import { dismissOwnModal } from '../../shared/document-screens';
-import { themedIcon } from '../../shared/theme-icon';
-import { EventViewerService, LoadOutcome } from './event-viewer.service';
-import { EVENT_DELETED_TEXT, attachmentTask, EVENT_GONE_TEXT, EVENT_NOT_FOUND_RESULT, crossedUp, dateLine, emptyEvent, listDate, listOf } from './event-view-rules';
+import { EventDetailsBase } from './event-details.base';
+import { LoadOutcome } from './event-viewer.service';
+import { EVENT_DELETED_TEXT, EVENT_GONE_TEXT, EVENT_NOT_FOUND_RESULT, crossedUp, dateLine } from './event-view-rules';
 
 /** What the event viewer page and the viewer modal share: loading, the editor, deleting, documents and the width rule. */
 @Directive()
-export abstract class EventViewerBase implements OnDestroy {
-  protected readonly viewer = inject(EventViewerService);
-  protected readonly toast = inject(ToastService);
+export abstract class EventViewerBase extends EventDetailsBase implements OnDestroy {
   protected readonly host = inject(ElementRef<HTMLElement>);
   protected readonly zone = inject(NgZone);
   private readonly background = inject(BackgroundService);
-  readonly theme = inject(ThemeService);
   protected readonly timers = new Timers();
 
   eventId = '';
   CalendarId: string | undefined;
-  loadedEvent: Event = emptyEvent();
   isEventEdited = false;
-  customDate = '';
-  dicIndex = 0;
-  task: DocumentTask | undefined;
-  deleting = false;
-  readonly listDate = listDate;
 
   protected closed = false;
   private online?: ListenerHandle;
@@ -61,30 +47,9 @@ export abstract class EventViewerBase implements OnDestroy {
     window.removeEventListener('resize', this.onResize);
   }
 
-  get attendees(): Attendee[] {
-    return listOf<Attendee>(this.loadedEvent.Attendees);
-  }
-
-  get documents(): EventAttachment[] {
-    return listOf<EventAttachment>(this.loadedEvent.Attachments);
-  }
-
-  /** The heading shows for a list, an empty one or null alike. */
-  get hasAttendees(): boolean {
-    return this.loadedEvent.Attendees !== undefined;
-  }
-
-  get hasDocuments(): boolean {
-    return this.loadedEvent.Attachments !== undefined;
-  }
-
   get hasBody(): boolean {
     const text = this.loadedEvent.Body?.Text;
     return typeof text === 'string' && text !== '';
-  }
-
-  icon(file: string): string {
-    return themedIcon(this.theme.currentTheme, file);
   }
 
   // ---- loading -----------------------------------------------------------------------------
@@ -167,12 +132,6 @@ export abstract class EventViewerBase implements OnDestroy {
     if (!this.closed) this.timers.after(250, () => this.zone.run(() => this.loadEvent()));
   }
 
-  /** Asks "Eliminar evento?"; "Sim" deletes. */
-  async deleteYesOrNo(): Promise<void> {
-    if (this.deleting) return;
-    if (await this.viewer.confirmDelete()) await this.deleteEvent();
-  }
-
   async deleteEvent(): Promise<void> {
     if (this.deleting) return;
     this.deleting = true;
@@ -190,19 +149,5 @@ export abstract class EventViewerBase implements OnDestroy {
       blocker.remove();
       this.deleting = false;
     }
-  }
-
-  // ---- documents ---------------------------------------------------------------------------
-
-  docIndex(index: number): void {
-    this.dicIndex = index;
-    this.LoadDocumentDetails();
-  }
-
-  LoadDocumentDetails(): void {
-    const att = this.documents[this.dicIndex];
-    if (!att) return;
-    this.task = attachmentTask(att);
-    void this.viewer.openDocument(att);
   }
 }

@@ -4,7 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { Event } from '../../models/event.model';
 import { RouteService } from '../../services/route.service';
 import { EventViewerBase } from './event-viewer.base';
-import { CalendarLabel, bodyPlainText, calendarLabel, recurrenceLine, routeEventId, timeLine } from './event-view-rules';
+import { routeEventId } from './event-view-rules';
 
 /** One calendar event, read-only, with back, edit, delete and its documents; routed or as a modal. */
 @Component({
@@ -55,23 +55,6 @@ export class ViewEventPage extends EventViewerBase implements OnInit {
 
   get backIcon(): string {
     return this.icon('icons-calendar-arrow-left.svg');
-  }
-
-  get plainBody(): string {
-    return bodyPlainText(this.loadedEvent.Body?.Text);
-  }
-
-  get timeLine(): string {
-    return timeLine(this.loadedEvent.StartDate, this.loadedEvent.EndDate);
-  }
-
-  get recurrenceText(): string | null {
-    const r = this.loadedEvent.EventRecurrence;
-    return r ? recurrenceLine(r.Type) : null;
-  }
-
-  get label(): CalendarLabel | null {
-    return calendarLabel(this.loadedEvent, this.viewer.isMyEvent(this.loadedEvent), this.viewer.profile);
   }
 
   get headerHidden(): boolean {

@@ -1,50 +1,15 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
 import { AttachmentsService } from '../../../services/attachments.service';
 import { EventsService } from '../../../services/events.service';
-import { ApprovalBed, approvalTestBed, endApprovalTestBed, eventTask, settle } from '../../event-list/testing/approval-test-bed';
+import { ApprovalBed, FakeEditRequests, approvalTestBed, endApprovalTestBed, eventTask, settle } from '../../event-list/testing/approval-test-bed';
 import { EditEventToApproveComponent, EditEventToApproveComponentModule } from './edit-event-to-approve-component.module';
 
-class FakeRequests {
-  readonly calls: { name: string; arg: unknown; reply: Subject<unknown> }[] = [];
-  private take(name: string, arg: unknown) {
-    const reply = new Subject<unknown>();
-    this.calls.push({ name, arg, reply });
-    return reply.asObservable();
-  }
-  postEventToApproveEdit(body: unknown) {
-    return this.take('edit', body);
-  }
-  getAttachmentsById(id: string) {
-    return this.take('list', id);
-  }
-  setEventAttachmentById(body: unknown) {
-    return this.take('add', body);
-  }
-  deleteEventAttachmentById(id: unknown) {
-    return this.take('delete', id);
-  }
-  names() {
-    return this.calls.map((c) => c.name);
-  }
-  reply(name: string, value?: unknown, status?: number) {
-    const call = this.calls.find((c) => c.name === name && c.reply.observed);
-    if (!call) throw new Error('no open ' + name);
-    if (status) call.reply.error(new HttpErrorResponse({ status }));
-    else {
-      call.reply.next(value ?? {});
-      call.reply.complete();
-    }
-  }
-}
-
 let bed: ApprovalBed;
-let requests: FakeRequests;
+let requests: FakeEditRequests;
 
 beforeEach(() => {
   bed = approvalTestBed([EditEventToApproveComponentModule]);
-  requests = new FakeRequests();
+  requests = new FakeEditRequests();
   TestBed.overrideProvider(EventsService, { useValue: requests });
   TestBed.overrideProvider(AttachmentsService, { useValue: requests });
   Object.defineProperty(window, 'innerWidth', { value: 390, configurable: true, writable: true });

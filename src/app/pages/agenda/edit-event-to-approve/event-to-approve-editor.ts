@@ -10,7 +10,7 @@ import { ProcessesService } from '../../../services/processes.service';
 import { ThemeService } from '../../../services/theme.service';
 import { ToastService } from '../../../services/toast.service';
 import { themedIcon } from '../../../shared/theme-icon';
-import type { SearchPick } from '../../search/search.page';
+import { pickArchiveDocument } from '../../edit-event/pick-archive-document';
 import {
   AttachmentRow,
   EventProcess,
@@ -128,15 +128,8 @@ export abstract class EventToApproveEditor implements OnDestroy {
   }
 
   async getDoc(): Promise<void> {
-    const { SearchPage } = await import('../../search/search.page');
-    const modal = await this.modals.create({
-      component: SearchPage,
-      cssClass: 'modal-width-100-width-background modal',
-      componentProps: { type: 'AccoesPresidenciais & ArquivoDespachoElect', showSearchInput: true, select: true },
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<SearchPick>();
-    if (!this.destroyed && data?.selected) this.loadedAttachments = [...this.loadedAttachments, pickedRow(data.selected, this.InstanceId)];
+    const doc = await pickArchiveDocument(this.modals);
+    if (!this.destroyed && doc) this.loadedAttachments = [...this.loadedAttachments, pickedRow(doc, this.InstanceId)];
   }
 
   deleteAttachment(row: AttachmentRow): void {

@@ -1,51 +1,13 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
 import { Attendee } from '../../../models/attendee.model';
 import { AttachmentsService } from '../../../services/attachments.service';
 import { EventsService } from '../../../services/events.service';
-import { ApprovalBed, approvalTestBed, endApprovalTestBed, eventTask, serials, settle } from '../../event-list/testing/approval-test-bed';
+import { ApprovalBed, FakeEditRequests, approvalTestBed, endApprovalTestBed, eventTask, serials, settle } from '../../event-list/testing/approval-test-bed';
 import { EDIT_TO_APPROVE_STATE } from '../edit-event-to-approve/event-to-approve-form';
 import { AgendaPanesModule } from './agenda-panes.module';
 import { ApproveEventComponent } from './approve-event.component';
 import { EditEventToApprovePage } from './edit-event-to-approve.component';
 import { EventListComponent } from './event-list.component';
-
-/** Requests of the edit post and the attachment endpoints, answered by the test. */
-class FakeEditRequests {
-  readonly calls: { name: string; arg: unknown; reply: Subject<unknown> }[] = [];
-  private take(name: string, arg: unknown) {
-    const reply = new Subject<unknown>();
-    this.calls.push({ name, arg, reply });
-    return reply.asObservable();
-  }
-  postEventToApproveEdit(body: unknown) {
-    return this.take('edit', body);
-  }
-  getAttachmentsById(id: string) {
-    return this.take('list', id);
-  }
-  setEventAttachmentById(body: unknown) {
-    return this.take('add', body);
-  }
-  deleteEventAttachmentById(id: unknown) {
-    return this.take('delete', id);
-  }
-  names() {
-    return this.calls.map((c) => c.name);
-  }
-  ok(name: string, value: unknown = {}) {
-    const call = this.calls.find((c) => c.name === name && !c.reply.closed && c.reply.observed);
-    if (!call) throw new Error('no open ' + name);
-    call.reply.next(value);
-    call.reply.complete();
-  }
-  fail(name: string, status = 500) {
-    const call = this.calls.find((c) => c.name === name && c.reply.observed);
-    if (!call) throw new Error('no open ' + name);
-    call.reply.error(new HttpErrorResponse({ status }));
-  }
-}
 
 let bed: ApprovalBed;
 let edits: FakeEditRequests;

@@ -4,12 +4,13 @@ import { firstValueFrom } from 'rxjs';
 import { TaskDocument, WorkflowTask } from '../../../models/workflow-task.model';
 import { listDateText } from '../../../pipes/task-date';
 import { ApprovalAnswersService } from '../../../services/approval-answers.service';
-import { STEP_EDIT, calendarBadge, dateLabel, repetitionLabel, timeLine } from '../../../services/approval-rules';
+import { STEP_EDIT, dateLabel } from '../../../services/approval-rules';
 import { ProcessesService } from '../../../services/processes.service';
 import { RouteService } from '../../../services/route.service';
 import { ThemeService } from '../../../services/theme.service';
 import { ToastService } from '../../../services/toast.service';
 import { themedIcon } from '../../../shared/theme-icon';
+import { ApprovalTaskView } from '../../approve-event/approval-task-view';
 
 /** The pane's footer: "Editar"/"Rejeitar" in "Editar Evento", "Rever"/"Aprovar" in any other step. */
 export function paneFooter(step: unknown): readonly ('Editar' | 'Rejeitar' | 'Rever' | 'Aprovar')[] {
@@ -27,7 +28,7 @@ export const ASIDE_BUTTONS = ['Editar evento', 'Aprovar', 'Rever', 'Editar', 'Re
   styles: [':host { position: sticky; top: 0; height: calc(100dvh - var(--agenda-pane-offset, 96px)); }'],
   standalone: false,
 })
-export class ApproveEventComponent implements OnInit, OnDestroy {
+export class ApproveEventComponent extends ApprovalTaskView implements OnInit, OnDestroy {
   private readonly processes = inject(ProcessesService);
   private readonly answers = inject(ApprovalAnswersService);
   private readonly toast = inject(ToastService);
@@ -37,7 +38,7 @@ export class ApproveEventComponent implements OnInit, OnDestroy {
 
   @Input() serialNumber = '';
   @Input() InstanceId = '';
-  @Input() loadedEvent: WorkflowTask | undefined;
+  @Input() override loadedEvent: WorkflowTask | undefined;
   @Input() showComponent = false;
   @Input() componentTransparent = false;
   @Input() showAside = false;
@@ -60,37 +61,11 @@ export class ApproveEventComponent implements OnInit, OnDestroy {
     this.destroyed = true;
   }
 
-  get fields(): WorkflowTask['workflowInstanceDataFields'] | undefined {
-    return this.loadedEvent?.workflowInstanceDataFields;
-  }
-
   get footer() {
     return paneFooter(this.loadedEvent?.activityInstanceName);
   }
 
   readonly asideButtons = ASIDE_BUTTONS;
-
-  get badge() {
-    return this.loadedEvent ? calendarBadge(this.loadedEvent) : null;
-  }
-
-  get timeText(): string {
-    return timeLine(this.fields?.StartDate, this.fields?.EndDate);
-  }
-
-  get repetition(): string {
-    return repetitionLabel(this.fields?.OccurrenceType);
-  }
-
-  get participants(): { Name?: string }[] | null {
-    const list = this.fields?.ParticipantsList as unknown;
-    return Array.isArray(list) ? list : null;
-  }
-
-  get documents(): TaskDocument[] | null {
-    const list = this.loadedEvent?.Documents as unknown;
-    return Array.isArray(list) ? (list as TaskDocument[]) : null;
-  }
 
   get showReceivedIcon(): boolean {
     const theme = this.themeService.currentTheme;

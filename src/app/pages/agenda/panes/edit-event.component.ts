@@ -4,7 +4,6 @@ import { ModalController } from '@ionic/angular/lazy';
 import { Attendee } from '../../../models/attendee.model';
 import { Event, EventBody } from '../../../models/event.model';
 import { RecurrenceType } from '../../../models/calendar.model';
-import { SearchDocument } from '../../../models/search-document.model';
 import { removeDuplicate } from '../../../services/attendee-list';
 import { EventsService } from '../../../services/events.service';
 import { ThemeService } from '../../../services/theme.service';
@@ -18,16 +17,18 @@ import {
   ValidationRule,
   applicationTag,
   failedRules,
-  fromInputValue,
   pickedRow,
   recurrenceTypeOf,
   removeRow,
   roundTimeQuarterHour,
+  setEventDate,
+  shownRows,
   splitAttendees,
   stripTags,
   toInputValue,
 } from '../../edit-event/event-form';
 import { EditSave, EventSaveService } from '../../edit-event/event-save.service';
+import { pickArchiveDocument } from '../../edit-event/pick-archive-document';
 import { listDate } from '../../view-event/event-view-rules';
 import { readParked, writeParked } from '../../new-event/new-event-form';
 
@@ -143,7 +144,7 @@ export class EditEventComponent implements OnInit {
   }
 
   get shownAttachments(): { row: AttachmentRow; index: number }[] {
-    return this.loadedEventAttachments.map((row, index) => ({ row, index })).filter((r) => !r.row.remove);
+    return shownRows(this.loadedEventAttachments);
   }
 
   icon(file: string): string {
@@ -159,12 +160,7 @@ export class EditEventComponent implements OnInit {
   }
 
   setDate(field: 'StartDate' | 'EndDate' | 'LastOccurrence', value: string): void {
-    const text = fromInputValue(value);
-    if (field === 'LastOccurrence') {
-      this.event.EventRecurrence = { ...(this.event.EventRecurrence ?? { Type: this.recurringType }), LastOccurrence: text };
-    } else {
-      this.event[field] = text;
-    }
+    setEventDate(this.event, field, value, this.recurringType);
   }
 
   // ---- parked state ------------------------------------------------------------------------
@@ -202,15 +198,7 @@ export class EditEventComponent implements OnInit {
   }
 
   async getDoc(): Promise<void> {
-    const { SearchPage } = await import('../../search/search.page');
-    const modal = await this.modals.create({
-      component: SearchPage,
-      componentProps: { type: 'AccoesPresidenciais & ArquivoDespachoElect', showSearchInput: true, select: true },
-      cssClass: 'modal-width-100-width-background modal',
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<{ selected?: SearchDocument } | undefined>();
-    const doc = data?.selected;
+    const doc = await pickArchiveDocument(this.modals);
     if (!doc || doc.Id === undefined || doc.Id === null || doc.Id === '') return;
     const row = pickedRow(doc, this.event.EventId ?? '');
     row.Stakeholders = (doc as { Stakeholders?: string }).Stakeholders ?? doc.EntidadeOrganicaNome ?? '';

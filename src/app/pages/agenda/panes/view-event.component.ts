@@ -1,27 +1,9 @@
 import { Component, EventEmitter, Input, NgZone, OnChanges, OnDestroy, Output, inject } from '@angular/core';
 
-import { DocumentTask } from '../../../models/document-task.model';
 import { Event } from '../../../models/event.model';
-import { EventAttachment } from '../../../models/event-attachment.model';
-import { Attendee } from '../../../models/attendee.model';
-import { ThemeService } from '../../../services/theme.service';
-import { ToastService } from '../../../services/toast.service';
-import { themedIcon } from '../../../shared/theme-icon';
-import { EventViewerService, LoadOutcome } from '../../view-event/event-viewer.service';
-import {
-  CalendarLabel,
-  EVENT_DELETED_TEXT,
-  EVENT_GONE_TEXT,
-  attachmentTask,
-  bodyPlainText,
-  calendarLabel,
-  dateLine,
-  emptyEvent,
-  listDate,
-  listOf,
-  recurrenceLine,
-  timeLine,
-} from '../../view-event/event-view-rules';
+import { EventDetailsBase } from '../../view-event/event-details.base';
+import { LoadOutcome } from '../../view-event/event-viewer.service';
+import { EVENT_DELETED_TEXT, EVENT_GONE_TEXT, dateLine } from '../../view-event/event-view-rules';
 
 export interface ViewEventResult {
   type: 'close' | 'edit';
@@ -37,23 +19,14 @@ export const EVENT_OFFLINE_TEXT = 'Não é possível  visualizar este evento no 
   styleUrls: ['../../view-event/view-event.page.scss', './view-event.component.scss'],
   standalone: false,
 })
-export class ViewEventComponent implements OnChanges, OnDestroy {
-  private readonly viewer = inject(EventViewerService);
-  private readonly toast = inject(ToastService);
+export class ViewEventComponent extends EventDetailsBase implements OnChanges, OnDestroy {
   private readonly zone = inject(NgZone);
-  readonly theme = inject(ThemeService);
 
   @Input() profile: string | undefined;
   @Input() eventId: string | undefined;
   @Input() CalendarId: string | undefined;
   @Output() readonly viewEventDetailDismiss = new EventEmitter<ViewEventResult>();
 
-  loadedEvent: Event = emptyEvent();
-  customDate = '';
-  dicIndex = 0;
-  task: DocumentTask | undefined;
-  deleting = false;
-  readonly listDate = listDate;
   /** Counts the loads; only the answer to the latest one applies. */
   private loads = 0;
   private destroyed = false;
@@ -65,43 +38,6 @@ export class ViewEventComponent implements OnChanges, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-  }
-
-  get attendees(): Attendee[] {
-    return listOf<Attendee>(this.loadedEvent.Attendees);
-  }
-
-  get documents(): EventAttachment[] {
-    return listOf<EventAttachment>(this.loadedEvent.Attachments);
-  }
-
-  get hasAttendees(): boolean {
-    return this.loadedEvent.Attendees !== undefined;
-  }
-
-  get hasDocuments(): boolean {
-    return this.loadedEvent.Attachments !== undefined;
-  }
-
-  get plainBody(): string {
-    return bodyPlainText(this.loadedEvent.Body?.Text);
-  }
-
-  get timeLine(): string {
-    return timeLine(this.loadedEvent.StartDate, this.loadedEvent.EndDate);
-  }
-
-  get recurrenceText(): string | null {
-    const r = this.loadedEvent.EventRecurrence;
-    return r ? recurrenceLine(r.Type) : null;
-  }
-
-  get label(): CalendarLabel | null {
-    return calendarLabel(this.loadedEvent, this.viewer.isMyEvent(this.loadedEvent), this.viewer.profile);
-  }
-
-  icon(file: string): string {
-    return themedIcon(this.theme.currentTheme, file);
   }
 
   loadEvent(): void {
@@ -142,11 +78,6 @@ export class ViewEventComponent implements OnChanges, OnDestroy {
     this.viewEventDetailDismiss.emit({ type: 'edit', event: this.loadedEvent });
   }
 
-  async deleteYesOrNo(): Promise<void> {
-    if (this.deleting) return;
-    if (await this.viewer.confirmDelete()) await this.deleteEvent();
-  }
-
   /** Deletes with the panel's own calendar id, whatever the record carries. */
   async deleteEvent(): Promise<void> {
     if (this.deleting) return;
@@ -165,17 +96,5 @@ export class ViewEventComponent implements OnChanges, OnDestroy {
       blocker.remove();
       this.deleting = false;
     }
-  }
-
-  docIndex(index: number): void {
-    this.dicIndex = index;
-    this.LoadDocumentDetails();
-  }
-
-  LoadDocumentDetails(): void {
-    const att = this.documents[this.dicIndex];
-    if (!att) return;
-    this.task = attachmentTask(att);
-    void this.viewer.openDocument(att);
   }
 }

@@ -202,3 +202,44 @@ export const serials = (tasks: readonly WorkflowTask[]) => tasks.map((t) => t.se
 export function at(path: string): void {
   window.history.replaceState({}, '', path);
 }
+
+/** The edit post and the attachment endpoints of an event to approve, each request answered by the test. */
+export class FakeEditRequests {
+  readonly calls: { name: string; arg: unknown; reply: Subject<unknown> }[] = [];
+  private take(name: string, arg: unknown) {
+    const reply = new Subject<unknown>();
+    this.calls.push({ name, arg, reply });
+    return reply.asObservable();
+  }
+  postEventToApproveEdit(body: unknown) {
+    return this.take('edit', body);
+  }
+  getAttachmentsById(id: string) {
+    return this.take('list', id);
+  }
+  setEventAttachmentById(body: unknown) {
+    return this.take('add', body);
+  }
+  deleteEventAttachmentById(id: unknown) {
+    return this.take('delete', id);
+  }
+  names() {
+    return this.calls.map((c) => c.name);
+  }
+  ok(name: string, value: unknown = {}) {
+    const call = this.calls.find((c) => c.name === name && !c.reply.closed && c.reply.observed);
+    if (!call) throw new Error('no open ' + name);
+    call.reply.next(value);
+    call.reply.complete();
+  }
+  fail(name: string, status = 500) {
+    const call = this.calls.find((c) => c.name === name && c.reply.observed);
+    if (!call) throw new Error('no open ' + name);
+    call.reply.error(new HttpErrorResponse({ status }));
+  }
+  /** Answers the open request with `value`, or fails it with `status`. */
+  reply(name: string, value?: unknown, status?: number) {
+    if (status) this.fail(name, status);
+    else this.ok(name, value ?? {});
+  }
+}

@@ -1,0 +1,22 @@
+import { APIRequestContext, Page } from '@playwright/test';
+import { backend } from './support';
+
+// the seeded calendars' ids
+export const MD_OFICIAL = 'B83D47E2-1A6C-4F09-8E27-5D94C0A1E611';
+export const MD_PESSOAL = 'B83D47E2-1A6C-4F09-8E27-5D94C0A1E612';
+export const PR_OFICIAL = '6F1C2A90-4B7E-4D3A-9A51-0C2E7B3D8F01';
+
+export const PHONE = { width: 390, height: 844 };
+export const DESKTOP = { width: 1440, height: 900 };
+
+/** Friday 1 January 2027, 10:00 UTC (10:00 in Lisbon, UTC in winter). */
+export async function atNewYear(page: Page): Promise<void> {
+  await page.clock.setFixedTime(new Date('2027-01-01T10:00:00Z'));
+}
+
+/** The seed data again, no faults and an empty request log. */
+export async function freshBackend(request: APIRequestContext): Promise<void> {
+  await backend.reset(request);
+  await backend.clearFaults(request);
+  await backend.clearLog(request);
+}

@@ -1,0 +1,88 @@
+import { Directive, inject } from '@angular/core';
+
+import { Attendee } from '../../models/attendee.model';
+import { DocumentTask } from '../../models/document-task.model';
+import { Event } from '../../models/event.model';
+import { EventAttachment } from '../../models/event-attachment.model';
+import { ThemeService } from '../../services/theme.service';
+import { ToastService } from '../../services/toast.service';
+import { themedIcon } from '../../shared/theme-icon';
+import { EventViewerService } from './event-viewer.service';
+import { CalendarLabel, attachmentTask, bodyPlainText, calendarLabel, emptyEvent, listDate, listOf, recurrenceLine, timeLine } from './event-view-rules';
+
+/**
+ * What every read-only view of one event shares (the viewer page, its modal and the agenda's pane):
+ * the shown record's lists and lines, the document opener and the delete question. Each view deletes its own way.
+ */
+@Directive()
+export abstract class EventDetailsBase {
+  protected readonly viewer = inject(EventViewerService);
+  protected readonly toast = inject(ToastService);
+  readonly theme = inject(ThemeService);
+
+  loadedEvent: Event = emptyEvent();
+  customDate = '';
+  dicIndex = 0;
+  task: DocumentTask | undefined;
+  deleting = false;
+  readonly listDate = listDate;
+
+  get attendees(): Attendee[] {
+    return listOf<Attendee>(this.loadedEvent.Attendees);
+  }
+
+  get documents(): EventAttachment[] {
+    return listOf<EventAttachment>(this.loadedEvent.Attachments);
+  }
+
+  /** The heading shows for a list, an empty one or null alike. */
+  get hasAttendees(): boolean {
+    return this.loadedEvent.Attendees !== undefined;
+  }
+
+  get hasDocuments(): boolean {
+    return this.loadedEvent.Attachments !== undefined;
+  }
+
+  /** The body's text without its markup. */
+  get plainBody(): string {
+    return bodyPlainText(this.loadedEvent.Body?.Text);
+  }
+
+  get timeLine(): string {
+    return timeLine(this.loadedEvent.StartDate, this.loadedEvent.EndDate);
+  }
+
+  get recurrenceText(): string | null {
+    const r = this.loadedEvent.EventRecurrence;
+    return r ? recurrenceLine(r.Type) : null;
+  }
+
+  get label(): CalendarLabel | null {
+    return calendarLabel(this.loadedEvent, this.viewer.isMyEvent(this.loadedEvent), this.viewer.profile);
+  }
+
+  icon(file: string): string {
+    return themedIcon(this.theme.currentTheme, file);
+  }
+
+  /** Asks "Eliminar evento?"; "Sim" deletes. */
+  async deleteYesOrNo(): Promise<void> {
+    if (this.deleting) return;
+    if (await this.viewer.confirmDelete()) await this.deleteEvent();
+  }
+
+  abstract deleteEvent(): Promise<void>;
+
+  docIndex(index: number): void {
+    this.dicIndex = index;
+    this.LoadDocumentDetails();
+  }
+
+  LoadDocumentDetails(): void {
+    const att = this.documents[this.dicIndex];
+    if (!att) return;
+    this.task = attachmentTask(att);
+    void this.viewer.openDocument(att);
+  }
+}
