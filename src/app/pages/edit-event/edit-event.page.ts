@@ -26,7 +26,7 @@ import {
   toInputValue,
 } from './event-form';
 import { EditSave, EventSaveService } from './event-save.service';
-import { pickArchiveDocument } from './pick-archive-document';
+import { pickArchiveDocument } from '../../shared/archive-picker';
 
 /** The form that changes one existing event, opened as a modal over the event viewers. */
 @Component({

@@ -14,7 +14,7 @@ import { ToastService } from '../../services/toast.service';
 import { themedIcon } from '../../shared/theme-icon';
 import { SessionStore } from '../../store/session.store';
 import { CATEGORY_OPTIONS, REQUIRED_TEXT, ValidationRule, roundTimeQuarterHour, toInputValue } from '../edit-event/event-form';
-import { pickArchiveDocument } from '../edit-event/pick-archive-document';
+import { pickArchiveDocument } from '../../shared/archive-picker';
 import {
   DATES_ORDER_TEXT,
   KINDS,

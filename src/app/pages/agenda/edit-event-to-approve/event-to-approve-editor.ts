@@ -10,7 +10,7 @@ import { ProcessesService } from '../../../services/processes.service';
 import { ThemeService } from '../../../services/theme.service';
 import { ToastService } from '../../../services/toast.service';
 import { themedIcon } from '../../../shared/theme-icon';
-import { pickArchiveDocument } from '../../edit-event/pick-archive-document';
+import { pickArchiveDocument } from '../../../shared/archive-picker';
 import {
   AttachmentRow,
   EventProcess,

@@ -28,7 +28,7 @@ import {
   toInputValue,
 } from '../../edit-event/event-form';
 import { EditSave, EventSaveService } from '../../edit-event/event-save.service';
-import { pickArchiveDocument } from '../../edit-event/pick-archive-document';
+import { pickArchiveDocument } from '../../../shared/archive-picker';
 import { listDate } from '../../view-event/event-view-rules';
 import { readParked, writeParked } from '../../new-event/new-event-form';
 
