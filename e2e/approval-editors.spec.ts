@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { backend, isDesktop, screenshot, signIn } from './support';
+import { backend, screenshot, signIn } from './support';
 import { atNewYear } from './agenda-support';
 
 const SUBJECT = 'Reunião com a Secretaria-Geral sobre o orçamento de 2027';
@@ -11,10 +11,9 @@ test.beforeEach(async ({ request }) => {
   await backend.clearFaults(request);
 });
 
-test.describe('desktop agenda', () => {
+test.describe('desktop agenda', { tag: '@desktop' }, () => {
   // One hour ahead of UTC: the start goes as its wall-clock digits followed by "Z".
   test.use({ timezoneId: 'Europe/Paris' });
-  test.beforeEach(({}, testInfo) => test.skip(!isDesktop(testInfo), 'panel column of a wide window'));
 
   test('editing an event under approval from the agenda panes, with an intervenient picked on the way', async ({ page, request }, testInfo) => {
     await atNewYear(page);
@@ -113,8 +112,7 @@ test.describe('desktop agenda', () => {
   });
 });
 
-test.describe('phone approval page', () => {
-  test.beforeEach(({}, testInfo) => test.skip(isDesktop(testInfo), 'options popover of a narrow window'));
+test.describe('phone approval page', { tag: '@phone' }, () => {
 
   async function openEditor(page: Page) {
     await page.goto('/home/tessaline/event-list/approve-event/48314_689/tessaline');

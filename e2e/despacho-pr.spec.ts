@@ -1,6 +1,6 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { basicKeyFor } from '../dev-backend/src/auth';
-import { DEMO_PASSWORD, DemoUser, backend, isDesktop, screenshot, signIn } from './support';
+import { DEMO_PASSWORD, DemoUser, backend, screenshot, signIn } from './support';
 
 const PR = 'Despacho do Presidente da República';
 
@@ -24,8 +24,8 @@ async function openFromBox(page: Page, title: string, subject: string): Promise<
   await box.locator('.task-card', { hasText: subject }).click();
 }
 
-test.beforeEach(async ({ request }, testInfo) => {
-  test.skip(!isDesktop(testInfo), 'desktop layout: the box and the actions column');
+// The box and the actions column of a wide window.
+test.beforeEach(async ({ request }) => {
   await backend.reset(request);
 });
 
@@ -33,7 +33,7 @@ test.afterEach(async ({ request }) => {
   await backend.clearFaults(request);
 });
 
-test('ministro sends a despacho of the principal to the diploma stage', async ({ page, request }, testInfo) => {
+test('ministro sends a despacho of the principal to the diploma stage', { tag: '@desktop' }, async ({ page, request }, testInfo) => {
   await signIn(page, 'ministro');
   await openFromBox(page, 'Despachos Presidenciais', 'Promulgação da Lei de Bases do Ambiente');
   await expect(page).toHaveURL(/\/home\/tessaline\/despachos-pr\/48273_592\/tessaline$/);
@@ -70,7 +70,7 @@ test('ministro sends a despacho of the principal to the diploma stage', async ({
   expect((await prTasks(request, 'ministro')).map((t) => t.serialNumber)).not.toContain('48273_592');
 });
 
-test('a refused "Executado" keeps the note; the retry completes the despacho', async ({ page, request }) => {
+test('a refused "Executado" keeps the note; the retry completes the despacho', { tag: '@desktop' }, async ({ page, request }) => {
   await signIn(page, 'ministro');
   await page.goto('/home/tessaline/despachos-pr/48274_489/tessaline');
   const detail = page.locator('app-despacho-pr');
@@ -96,7 +96,7 @@ test('a refused "Executado" keeps the note; the retry completes the despacho', a
   expect(await prTasks(request, 'presidente')).toContainEqual(expect.objectContaining({ serialNumber: '48274_489', activityInstanceName: 'Concluir Despacho' }));
 });
 
-test('presidente concludes a despacho', async ({ page, request }, testInfo) => {
+test('presidente concludes a despacho', { tag: '@desktop' }, async ({ page, request }, testInfo) => {
   await signIn(page, 'presidente');
   await openFromBox(page, 'Despachos', 'Mensagem de Ano Novo — versão final');
   const detail = page.locator('app-despacho-pr');

@@ -52,8 +52,7 @@ test.afterEach(async ({ request }) => {
   await backend.clearFaults(request);
 });
 
-test.describe('desktop', () => {
-  test.beforeEach(({}, testInfo) => test.skip(!isDesktop(testInfo), 'desktop layout: the action column'));
+test.describe('desktop', { tag: '@desktop' }, () => {
 
   test('consultor asks for an opinion on a despacho: the request is created, then the despacho completed', async ({ page, request }, testInfo) => {
     await signIn(page, 'consultor');
@@ -149,8 +148,7 @@ test.describe('desktop', () => {
   });
 });
 
-test.describe('phone', () => {
-  test.beforeEach(({}, testInfo) => test.skip(isDesktop(testInfo), 'phone layout: the options popover'));
+test.describe('phone', { tag: '@phone' }, () => {
 
   test('secretaria marks a despacho executed from the options popover', async ({ page, request }, testInfo) => {
     await signIn(page, 'secretaria');

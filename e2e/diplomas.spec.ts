@@ -1,6 +1,6 @@
 import { APIRequestContext, expect, test } from '@playwright/test';
 import { basicKeyFor } from '../dev-backend/src/auth';
-import { DEMO_PASSWORD, DemoUser, backend, isDesktop, screenshot, signIn } from './support';
+import { DEMO_PASSWORD, DemoUser, backend, screenshot, signIn } from './support';
 
 const PR = 'Despacho do Presidente da República';
 
@@ -23,11 +23,8 @@ test.afterEach(async ({ request }) => {
   await backend.clearFaults(request);
 });
 
-test.describe('phone', () => {
-  test.beforeEach(({}, testInfo) => {
-    test.skip(isDesktop(testInfo), 'narrow layout: routed lists and the options popover');
-  });
-
+// Narrow layout: routed lists and the options popover.
+test.describe('phone', { tag: '@phone' }, () => {
   test('consultor sends a drafted diploma on from the options popover', async ({ page, request }, testInfo) => {
     const subject = 'Decreto de nomeação do Embaixador junto da União Africana';
     await signIn(page, 'consultor');
@@ -125,11 +122,8 @@ test.describe('phone', () => {
   });
 });
 
-test.describe('desktop', () => {
-  test.beforeEach(({}, testInfo) => {
-    test.skip(!isDesktop(testInfo), 'wide layout: dashboard panes and the actions column');
-  });
-
+// Wide layout: dashboard panes and the actions column.
+test.describe('desktop', { tag: '@desktop' }, () => {
   test('ministro asks the principal to sign a reviewed diploma', async ({ page, request }, testInfo) => {
     const subject = 'Decreto de promulgação da Lei de Bases do Ambiente';
     await signIn(page, 'ministro');

@@ -1,6 +1,6 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { basicKeyFor } from '../dev-backend/src/auth';
-import { DEMO_PASSWORD, DemoUser, backend, isDesktop, screenshot, signIn } from './support';
+import { DEMO_PASSWORD, DemoUser, backend, screenshot, signIn } from './support';
 
 interface Task {
   serialNumber: string;
@@ -48,8 +48,7 @@ test.beforeEach(async ({ request }) => {
   await backend.reset(request);
 });
 
-test.describe('phone', () => {
-  test.beforeEach(({}, testInfo) => test.skip(isDesktop(testInfo), 'phone layout'));
+test.describe('phone', { tag: '@phone' }, () => {
 
   test('approving from the list page through the options popover', async ({ page, request }, testInfo) => {
     await signIn(page, 'ministro');
@@ -95,8 +94,7 @@ test.describe('phone', () => {
   });
 });
 
-test.describe('desktop', () => {
-  test.beforeEach(({}, testInfo) => test.skip(!isDesktop(testInfo), 'desktop layout'));
+test.describe('desktop', { tag: '@desktop' }, () => {
 
   test('sending an event back for review from the dashboard box', async ({ page, request }, testInfo) => {
     await signIn(page, 'ministro');

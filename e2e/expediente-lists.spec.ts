@@ -1,6 +1,6 @@
 import { APIRequestContext, expect, test } from '@playwright/test';
 import { basicKeyFor } from '../dev-backend/src/auth';
-import { DEMO_PASSWORD, backend, isDesktop, screenshot, signIn } from './support';
+import { DEMO_PASSWORD, backend, screenshot, signIn } from './support';
 
 const posts = async (request: APIRequestContext, path: string) => (await backend.log(request, path)).filter((r) => r.method === 'POST');
 
@@ -16,8 +16,7 @@ test.afterEach(async ({ request }) => {
   await backend.clearFaults(request);
 });
 
-test.describe('phone', () => {
-  test.beforeEach(({}, testInfo) => test.skip(isDesktop(testInfo), 'phone layout: the list pages and the options popovers'));
+test.describe('phone', { tag: '@phone' }, () => {
 
   test('ministro sends an expediente to pending from the options popover; widening the window closes the popover', async ({ page, request }, testInfo) => {
     await signIn(page, 'ministro');
@@ -117,8 +116,7 @@ test.describe('phone', () => {
   });
 });
 
-test.describe('desktop', () => {
-  test.beforeEach(({}, testInfo) => test.skip(!isDesktop(testInfo), 'desktop layout: the actions column'));
+test.describe('desktop', { tag: '@desktop' }, () => {
 
   test('presidente asks for an opinion on an expediente of his box', async ({ page, request }, testInfo) => {
     await signIn(page, 'presidente');

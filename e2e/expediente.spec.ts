@@ -1,6 +1,6 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { basicKeyFor } from '../dev-backend/src/auth';
-import { DEMO_PASSWORD, DemoUser, backend, isDesktop, screenshot, signIn } from './support';
+import { DEMO_PASSWORD, DemoUser, backend, screenshot, signIn } from './support';
 
 async function serials(request: APIRequestContext, user: DemoUser): Promise<string[]> {
   const res = await request.get('/V4/tasks/List', {
@@ -24,8 +24,7 @@ test.afterEach(async ({ request }) => {
   await backend.clearFaults(request);
 });
 
-test.describe('desktop', () => {
-  test.beforeEach(({}, testInfo) => test.skip(!isDesktop(testInfo), 'desktop layout: the actions column'));
+test.describe('desktop', { tag: '@desktop' }, () => {
 
   test('ministro passes an expediente up: a failed post brings the note back, the retry moves it to the presidente', async ({ page, request }, testInfo) => {
     await signIn(page, 'ministro');
@@ -141,8 +140,7 @@ test.describe('desktop', () => {
   });
 });
 
-test.describe('phone', () => {
-  test.beforeEach(({}, testInfo) => test.skip(isDesktop(testInfo), 'phone layout: the document menu and the modal picker'));
+test.describe('phone', { tag: '@phone' }, () => {
 
   test('consultor dispatches an archive document: the despacho is created from the document and no task is completed', async ({ page, request }, testInfo) => {
     await signIn(page, 'consultor');

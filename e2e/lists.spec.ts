@@ -1,5 +1,5 @@
-import { APIRequestContext, Page, TestInfo, expect, test } from '@playwright/test';
-import { backend, isDesktop, screenshot, signIn } from './support';
+import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { backend, screenshot, signIn } from './support';
 
 const PEDIDOS = ['Pedido de Parecer', 'Pedido de Parecer do Presidente', 'Pedido de Deferimento'];
 
@@ -16,8 +16,8 @@ async function openBoxes(page: Page): Promise<void> {
   await expect(dashboard.locator('ion-header ion-progress-bar')).toHaveCount(0);
 }
 
-test.beforeEach(async ({ request }, testInfo: TestInfo) => {
-  test.skip(isDesktop(testInfo), 'phone layout: the routed lists');
+// The routed lists of a phone.
+test.beforeEach(async ({ request }) => {
   await backend.reset(request);
 });
 
@@ -25,7 +25,7 @@ test.afterEach(async ({ request }) => {
   await backend.clearFaults(request);
 });
 
-test('ministro reads the pedidos de parecer of both workflows, then the deferimentos', async ({ page, request }, testInfo) => {
+test('ministro reads the pedidos de parecer of both workflows, then the deferimentos', { tag: '@phone' }, async ({ page, request }, testInfo) => {
   await signIn(page, 'ministro');
   await openBoxes(page);
   await backend.clearLog(request);
@@ -47,7 +47,7 @@ test('ministro reads the pedidos de parecer of both workflows, then the deferime
   await expect.poll(() => pedidoLists(request)).toEqual(['Pedido de Parecer', 'Pedido de Deferimento']);
 });
 
-test('secretaria reads her despachos; with "tasks/List" dropped the same rows stay, without a notice', async ({ page, request }, testInfo) => {
+test('secretaria reads her despachos; with "tasks/List" dropped the same rows stay, without a notice', { tag: '@phone' }, async ({ page, request }, testInfo) => {
   await signIn(page, 'secretaria');
   await openBoxes(page);
   await page.locator('app-tessaline .boxes #Dispatches').click();

@@ -1,6 +1,6 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { basicKeyFor } from '../dev-backend/src/auth';
-import { DEMO_PASSWORD, DemoUser, backend, isDesktop, screenshot, signIn } from './support';
+import { DEMO_PASSWORD, DemoUser, backend, screenshot, signIn } from './support';
 
 async function tasksOf(request: APIRequestContext, user: DemoUser, processName: string): Promise<{ serialNumber: string; activityInstanceName: string }[]> {
   const res = await request.get('/V4/tasks/List', {
@@ -38,11 +38,7 @@ test.afterEach(async ({ request }) => {
   await backend.clearFaults(request);
 });
 
-test.describe('desktop', () => {
-  test.beforeEach(({}, testInfo) => {
-    test.skip(!isDesktop(testInfo), 'desktop layout: the actions column');
-  });
-
+test.describe('desktop', { tag: '@desktop' }, () => {
   test("ministro reads a request of the principal: its actions and its folder's documents", async ({ page, request }, testInfo) => {
     await signIn(page, 'ministro');
     await backend.clearLog(request);
@@ -183,11 +179,7 @@ test.describe('desktop', () => {
 
 });
 
-test.describe('phone', () => {
-  test.beforeEach(({}, testInfo) => {
-    test.skip(isDesktop(testInfo), 'phone layout: the options popovers');
-  });
-
+test.describe('phone', { tag: '@phone' }, () => {
   test('consultor sends a request to the pending list from the options', async ({ page, request }, testInfo) => {
     await signIn(page, 'consultor');
     await openFromList(page, 'Parecer sobre o regime de incompatibilidades dos titulares de cargos políticos');

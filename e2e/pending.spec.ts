@@ -137,8 +137,8 @@ test('a refused delegation keeps recipient and note; "Gravar" again sends the sa
   expect(posts[0].body).toMatchObject({ Comment: 'Com urgência', DelegatedUserEmail: 'consultor@gabinete.gov.example' });
 });
 
-test('offline, the pending page shows the list of the last load', async ({ page, request }, testInfo) => {
-  test.skip(isDesktop(testInfo), 'the routed pending page belongs to narrow windows');
+// The routed pending page belongs to narrow windows.
+test('offline, the pending page shows the list of the last load', { tag: '@phone' }, async ({ page, request }, testInfo) => {
   const pending = await pendingOf(request, 'ministro');
   await signIn(page, 'ministro');
   await page.goto('/home/tessaline/pendentes');

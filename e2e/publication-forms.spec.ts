@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { backend, isDesktop, screenshot, signIn } from './support';
+import { backend, screenshot, signIn } from './support';
 
 const MONTALVO = 'Visita de Estado à República de Montalvo';
 const SEED_JPEG = join(__dirname, '..', 'src', 'assets', 'images', '2.jpg');
@@ -16,8 +16,7 @@ test.afterEach(async ({ request }) => {
   await backend.clearFaults(request);
 });
 
-test.describe('desktop', () => {
-  test.beforeEach(({}, testInfo) => test.skip(!isDesktop(testInfo), 'desktop layout'));
+test.describe('desktop', { tag: '@desktop' }, () => {
 
   test('presidente writes a new post in the pane: a text too long is marked, then a JPEG goes out as a data URL', async ({ page, request }, testInfo) => {
     await signIn(page, 'presidente');
@@ -93,8 +92,7 @@ test.describe('desktop', () => {
   });
 });
 
-test.describe('phone', () => {
-  test.beforeEach(({}, testInfo) => test.skip(isDesktop(testInfo), 'phone layout'));
+test.describe('phone', { tag: '@phone' }, () => {
 
   test('presidente edits a post text from its page: "Publicação editada", the photo kept', async ({ page, request }, testInfo) => {
     await signIn(page, 'presidente');

@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { basicKeyFor } from '../dev-backend/src/auth';
-import { DEMO_PASSWORD, DemoUser, backend, isDesktop, screenshot, signIn } from './support';
+import { DEMO_PASSWORD, DemoUser, backend, screenshot, signIn } from './support';
 
 const MONTALVO = 'Visita de Estado à República de Montalvo';
 const PATRIMONIO = 'Jornadas do Património Nacional';
@@ -23,8 +23,7 @@ test.afterEach(async ({ request }) => {
   await backend.clearFaults(request);
 });
 
-test.describe('desktop', () => {
-  test.beforeEach(({}, testInfo) => test.skip(!isDesktop(testInfo), 'desktop layout'));
+test.describe('desktop', { tag: '@desktop' }, () => {
 
   test('ministro opens a folder and a post in the panes and deletes the post', async ({ page, request }, testInfo) => {
     await signIn(page, 'ministro');
@@ -119,8 +118,7 @@ test.describe('desktop', () => {
   });
 });
 
-test.describe('phone', () => {
-  test.beforeEach(({}, testInfo) => test.skip(isDesktop(testInfo), 'phone layout'));
+test.describe('phone', { tag: '@phone' }, () => {
 
   test('presidente opens a folder, a post and its photo, goes back; offline the folders come from the copy', async ({ page, request }, testInfo) => {
     await signIn(page, 'presidente');

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { DemoUser, backend, isDesktop, screenshot, signIn } from './support';
+import { DemoUser, backend, screenshot, signIn } from './support';
 
 /** Delivers a notification through the development push hook of the browser build. */
 async function push(page: Page, kind: 'received' | 'tapped', data: Record<string, string>, title = 'Notificação'): Promise<void> {
@@ -16,8 +16,7 @@ test.beforeEach(async ({ request }) => {
   await backend.reset(request);
 });
 
-test.describe('phone', () => {
-  test.beforeEach(({}, testInfo) => test.skip(isDesktop(testInfo), 'phone layout'));
+test.describe('phone', { tag: '@phone' }, () => {
 
   const TABS: Record<DemoUser, string[]> = {
     presidente: ['Início', 'Agenda', 'Gabinete', 'Ações', 'Chat'],
@@ -41,8 +40,7 @@ test.describe('phone', () => {
   }
 });
 
-test.describe('desktop', () => {
-  test.beforeEach(({}, testInfo) => test.skip(!isDesktop(testInfo), 'desktop layout'));
+test.describe('desktop', { tag: '@desktop' }, () => {
 
   test('the desktop header', async ({ page }, testInfo) => {
     await signIn(page, 'ministro');
