@@ -41,7 +41,9 @@ export class BookMeetingModalPage extends MeetingFormBase implements OnInit {
     this.Subject = this.task?.Folio ?? '';
   }
 
-  get hasTask(): boolean {
+  readonly missingText = 'Nenhum processo para marcar reunião.';
+
+  get hasRecord(): boolean {
     return !!this.task;
   }
 

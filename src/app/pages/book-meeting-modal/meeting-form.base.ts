@@ -31,6 +31,11 @@ import {
  */
 @Directive()
 export abstract class MeetingFormBase implements OnDestroy {
+  /** Whether the form has the record it books a meeting for; without one it offers only a way back. */
+  abstract get hasRecord(): boolean;
+  /** The text shown without that record. */
+  abstract readonly missingText: string;
+
   protected readonly modals = inject(ModalController);
   protected readonly events = inject(EventsService);
   protected readonly toast = inject(ToastService);

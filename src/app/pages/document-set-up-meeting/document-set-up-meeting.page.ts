@@ -16,7 +16,7 @@ import { EventPipe } from './event.pipe';
 /** "Convocar Reunião" about an archive document: the document (or those it groups) becomes the meeting's attachments. */
 @Component({
   selector: 'app-document-set-up-meeting',
-  templateUrl: './document-set-up-meeting.page.html',
+  templateUrl: '../book-meeting-modal/book-meeting-modal.page.html',
   styleUrls: ['../book-meeting-modal/book-meeting-modal.page.scss'],
   standalone: false,
 })
@@ -36,7 +36,9 @@ export class DocumentSetUpMeetingPage extends MeetingFormBase {
     return this.width < 800;
   }
 
-  get hasDocument(): boolean {
+  readonly missingText = 'Nenhum documento para marcar reunião.';
+
+  get hasRecord(): boolean {
     return this.document !== undefined && this.document !== null;
   }
 
@@ -47,7 +49,7 @@ export class DocumentSetUpMeetingPage extends MeetingFormBase {
   }
 
   async saveTask(): Promise<void> {
-    if (this.saving || !this.hasDocument) return;
+    if (this.saving || !this.hasRecord) return;
     const { start, end } = this.chosenDates();
     const failed = new Set<MeetingCheck>();
     if (this.loggeduser?.Profile === 'DAZEZ' && !(new Date(start).getTime() < new Date(end).getTime())) failed.add('Date');
