@@ -1,1 +1,10 @@
 import 'fake-indexeddb/auto';
+
+// jsdom runs every animation frame off one shared interval, started by the first pending frame. A frame asked
+// for under fake timers starts that interval on the fake clock; once real timers are back it never fires, and
+// with files sharing one window every later frame of the worker waits forever. One timer per frame instead.
+if (typeof window !== 'undefined') {
+  window.requestAnimationFrame = (callback: FrameRequestCallback): number =>
+    setTimeout(() => callback(performance.now()), 16) as unknown as number;
+  window.cancelAnimationFrame = (handle: number): void => clearTimeout(handle);
+}
