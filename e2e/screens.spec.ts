@@ -12,7 +12,9 @@ const BROKEN_IMAGES = `[...document.querySelectorAll('img')]
 async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   // let fonts, icons and entry animations settle
   await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(400);
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
   expect(await page.evaluate(BROKEN_IMAGES), `broken images on ${name}`).toEqual([]);
   await screenshot(page, testInfo, name);
 }

@@ -13,8 +13,6 @@ async function expectPdfInViewer(page: Page, docId: string): Promise<void> {
   // Chromium's PDF viewer has taken the frame over.
   await expect.poll(() => page.frames().some((f) => f.url().startsWith('chrome-extension://'))).toBe(true);
   await page.frames().find((f) => f.url().startsWith('chrome-extension://'))!.waitForLoadState('load');
-  // Lets the viewer paint its first page for the screenshot.
-  await page.waitForTimeout(700);
 }
 
 test.beforeEach(async ({ request }) => {

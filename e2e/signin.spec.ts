@@ -97,10 +97,10 @@ test('no stored value holds the password, the Basic key or the chat token', asyn
   const chatToken = answer.ChatData?.data?.authToken;
   expect(chatToken).toBeTruthy();
   secrets.push(chatToken!);
-  await page.waitForTimeout(200); // deferred store writes
-
-  const values = Object.values(await plainLocalStorage(page)).join('\n');
-  expect(values).toContain('presidente@'); // the session record is there, readable
+  // the store writes are deferred: wait until the session record is there, readable
+  const stored = () => plainLocalStorage(page).then((v) => Object.values(v).join('\n'));
+  await expect.poll(stored).toContain('presidente@');
+  const values = await stored();
   for (const secret of secrets) expect(values).not.toContain(secret);
 });
 
@@ -139,10 +139,10 @@ test('another user leaves nothing of the previous one in the local storage', asy
   await page.goto('/');
   await fillSignIn(page, 'secretaria', DEMO_PASSWORD);
   await expect(page).toHaveURL('/home/events');
-  await page.waitForTimeout(200); // deferred store writes
-  const values = Object.values(await plainLocalStorage(page)).join('\n');
-  expect(values).toContain('secretaria@');
-  expect(values).not.toContain('presidente');
+  // the store writes are deferred: wait until the new user's record is there
+  const stored = () => plainLocalStorage(page).then((v) => Object.values(v).join('\n'));
+  await expect.poll(stored).toContain('secretaria@');
+  expect(await stored()).not.toContain('presidente');
   expect(await readSession(page)).toMatchObject({ Inactivity: true });
 });
 
