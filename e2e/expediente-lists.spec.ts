@@ -1,6 +1,7 @@
 import { APIRequestContext, expect, test } from '@playwright/test';
 import { basicKeyFor } from '../dev-backend/src/auth';
 import { DEMO_PASSWORD, backend, screenshot, signIn } from './support';
+import { storedSerials } from './local-store';
 
 const posts = async (request: APIRequestContext, path: string) => (await backend.log(request, path)).filter((r) => r.method === 'POST');
 
@@ -87,25 +88,7 @@ test.describe('phone', { tag: '@phone' }, () => {
     const list = page.locator('app-expediente');
     await expect(list.locator('.task-card', { hasText: AUDIENCIA })).toBeVisible();
     // The copy was written.
-    await expect
-      .poll(() =>
-        page.evaluate(async () => {
-          const db = await new Promise<IDBDatabase>((resolve, reject) => {
-            const open = indexedDB.open('tessaline-kv');
-            open.onsuccess = () => resolve(open.result);
-            open.onerror = () => reject(open.error);
-          });
-          const value = await new Promise<unknown>((resolve) => {
-            const get = db.transaction('_ionickv').objectStore('_ionickv').get('gabinete-expediente');
-            get.onsuccess = () => resolve(get.result);
-            get.onerror = () => resolve(null);
-          });
-          db.close();
-          const rows = (typeof value === 'string' ? JSON.parse(value) : value) as { SerialNumber: string }[] | null;
-          return Array.isArray(rows) ? rows.map((r) => r.SerialNumber) : [];
-        }),
-      )
-      .toContain('48214_773');
+    await expect.poll(() => storedSerials(page, 'gabinete-expediente')).toContain('48214_773');
 
     await backend.fault(request, { path: '/V4/tasks/List', mode: 'drop' });
     await backend.clearLog(request);

@@ -1,5 +1,6 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { backend, screenshot, signIn } from './support';
+import { plainLocalStorage } from './local-store';
 
 const PEDIDOS = ['Pedido de Parecer', 'Pedido de Parecer do Presidente', 'Pedido de Deferimento'];
 
@@ -59,6 +60,8 @@ test('secretaria reads her despachos; with "tasks/List" dropped the same rows st
   await expect(list.locator('ion-progress-bar')).toHaveCount(0);
   const rows = await list.locator('.task-card .folio').allTextContents();
   await screenshot(page, testInfo, 'despachos-list');
+  // the list is saved a moment after it shows: reload only once it is in the local store
+  await expect.poll(() => plainLocalStorage(page).then((v) => Object.values(v).join('\n'))).toContain('Preparação da audiência à Associação Nacional de Municípios');
 
   await backend.clearLog(request);
   await backend.fault(request, { path: '/V4/tasks/List', mode: 'drop' });

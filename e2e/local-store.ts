@@ -68,3 +68,31 @@ export async function updateSession(page: Page, change: Partial<StoredSessionUse
   const value = encipherEntry(SESSION_ENTRY, JSON.stringify({ user: { ...user, ...change } }));
   await page.evaluate(([k, v]) => localStorage.setItem(k, v), [SESSION_ENTRY, value] as const);
 }
+
+/** A value of the app's platform key/value store ("tessaline-kv" in IndexedDB), parsed; null when absent. */
+export async function keyValueEntry(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(async (k) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('tessaline-kv');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    try {
+      if (!db.objectStoreNames.contains('_ionickv')) return null;
+      const value = await new Promise<unknown>((resolve) => {
+        const get = db.transaction('_ionickv').objectStore('_ionickv').get(k);
+        get.onsuccess = () => resolve(get.result ?? null);
+        get.onerror = () => resolve(null);
+      });
+      return typeof value === 'string' ? JSON.parse(value) : value;
+    } finally {
+      db.close();
+    }
+  }, key);
+}
+
+/** Serial numbers of a task list kept in the key/value store. */
+export async function storedSerials(page: Page, key: string): Promise<string[]> {
+  const rows = (await keyValueEntry(page, key)) as { SerialNumber?: string; serialNumber?: string }[] | null;
+  return Array.isArray(rows) ? rows.map((r) => r.SerialNumber ?? r.serialNumber ?? '') : [];
+}

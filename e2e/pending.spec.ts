@@ -1,5 +1,6 @@
 import { APIRequestContext, Page, TestInfo, expect, test } from '@playwright/test';
 import { basicKeyFor } from '../dev-backend/src/auth';
+import { storedSerials } from './local-store';
 import { DEMO_PASSWORD, DemoUser, backend, isDesktop, screenshot, signIn } from './support';
 
 interface Task {
@@ -144,6 +145,8 @@ test('offline, the pending page shows the list of the last load', { tag: '@phone
   await page.goto('/home/tessaline/pendentes');
   const cards = page.locator('app-pendentes .task-card');
   await expect(cards).toHaveCount(pending.length);
+  // the list is saved after it shows: reload only once it is in the key/value store
+  await expect.poll(() => storedSerials(page, 'pendente-list').then((s) => s.sort())).toEqual(pending.map((t) => t.serialNumber).sort());
 
   await backend.fault(request, { path: 'Tasks/ListPending', mode: 'drop' });
   await page.reload();
