@@ -44,14 +44,39 @@ function initialJs(dir) {
   }
   let total = 0;
   let zoneJs = 0;
+  // gzipped bytes by source (an npm package, or "own code"), each chunk's share split by its raw bytes
+  const bySource = {};
   for (const f of files) {
     const gzip = zlib.gzipSync(fs.readFileSync(path.join(dir, f)), { level: 9 }).length;
     total += gzip;
     // zone.js is the whole polyfills chunk
     const inputs = Object.keys(outputs[f]?.inputs ?? {});
     if (inputs.length && inputs.every((i) => i.includes('node_modules/zone.js/') || i.startsWith('angular:polyfills'))) zoneJs += gzip;
+    const raw = Object.values(outputs[f]?.inputs ?? {}).reduce((n, i) => n + i.bytesInOutput, 0);
+    for (const [input, { bytesInOutput }] of Object.entries(outputs[f]?.inputs ?? {})) {
+      const source = input.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/)?.[1] ?? 'own code';
+      bySource[source] = (bySource[source] ?? 0) + (raw ? (gzip * bytesInOutput) / raw : 0);
+    }
   }
-  return { initialJsGzipBytes: total, zoneJsGzipBytes: zoneJs };
+  for (const k of Object.keys(bySource)) bySource[k] = Math.round(bySource[k]);
+  return { initialJsGzipBytes: total, zoneJsGzipBytes: zoneJs, bySource };
+}
+
+/**
+ * Where the app's initial JavaScript exceeds the empty page's: Angular, Ionic and their runtime (rxjs,
+ * tslib, zone.js) beyond what the empty page holds of them — the build places a library file whole in
+ * the chunk the first screen loads, with the parts that lazy screens use — against our own code and the
+ * other packages.
+ */
+function initialJsSplit(app, empty) {
+  const framework = /^(@angular\/|@ionic\/|rxjs$|tslib$|zone\.js$)/;
+  const split = { frameworkBeyondEmptyGzipBytes: 0, ownCodeGzipBytes: 0, otherPackagesGzipBytes: {} };
+  for (const [source, bytes] of Object.entries(app.bySource)) {
+    if (framework.test(source)) split.frameworkBeyondEmptyGzipBytes += Math.max(0, bytes - (empty.bySource[source] ?? 0));
+    else if (source === 'own code') split.ownCodeGzipBytes += bytes;
+    else if (bytes >= 512) split.otherPackagesGzipBytes[source] = bytes;
+  }
+  return split;
 }
 
 const median = (values) => {
@@ -155,8 +180,11 @@ async function waitFor(url) {
 const appDir = path.join(root, productionOut, 'browser');
 const emptyDir = path.join(root, 'dist/bench-empty/browser');
 const times = await startupTimes(appDir, emptyDir, '#login-username');
-const app = { ...initialJs(appDir), ...times.app };
-const empty = { ...initialJs(emptyDir), ...times.empty };
+const { bySource: appSources, ...appJs } = initialJs(appDir);
+const { bySource: emptySources, ...emptyJs } = initialJs(emptyDir);
+const app = { ...appJs, ...times.app };
+const empty = { ...emptyJs, ...times.empty };
+const split = initialJsSplit({ bySource: appSources }, { bySource: emptySources });
 const ratio = (a, b) => Math.round((a / b) * 100) / 100;
 const results = {
   startup: {
@@ -170,6 +198,11 @@ const results = {
       initialJsGzip: ratio(app.initialJsGzipBytes, empty.initialJsGzipBytes),
       firstContentfulPaint: ratio(app.firstContentfulPaintMs, empty.firstContentfulPaintMs),
       timeToInput: ratio(app.timeToInputMs, empty.firstContentfulPaintMs),
+    },
+    initialJsSplit: {
+      ...split,
+      // the JavaScript ratio without the framework code that lazy screens pull into the first chunks
+      initialJsGzipRatioWithoutFrameworkBeyondEmpty: ratio(app.initialJsGzipBytes - split.frameworkBeyondEmptyGzipBytes, empty.initialJsGzipBytes),
     },
   },
 };
