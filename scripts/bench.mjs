@@ -64,9 +64,8 @@ function initialJs(dir) {
 
 /**
  * Where the app's initial JavaScript exceeds the empty page's: Angular, Ionic and their runtime (rxjs,
- * tslib, zone.js) beyond what the empty page holds of them — the build places a library file whole in
- * the chunk the first screen loads, with the parts that lazy screens use — against our own code and the
- * other packages.
+ * tslib, zone.js) beyond what the empty page holds of them — the build puts each library file into one
+ * chunk, with every part that any screen uses — against our own code and the other packages.
  */
 function initialJsSplit(app, empty) {
   const framework = /^(@angular\/|@ionic\/|rxjs$|tslib$|zone\.js$)/;
