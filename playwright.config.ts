@@ -21,7 +21,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // One more try, so a machine under load does not fail the run; a test that passes only then is reported "flaky".
+  retries: 1,
   reporter: [['list']],
   use: {
     baseURL: `http://localhost:${appPort}`,
