@@ -20,6 +20,8 @@ describe('AppComponent', () => {
     const conn = vi.spyOn(sqlite, 'databaseConn');
     TestBed.createComponent(AppComponent);
     await new Promise((r) => setTimeout(r));
+    // the database code is imported on devices first
+    if (kind === 'phone' || kind === 'tablet') await vi.waitFor(() => expect(conn).toHaveBeenCalled());
     return { conn, orientation: TestBed.inject(FakeScreenOrientation), statusBar: TestBed.inject(FakeStatusBar) };
   }
 
@@ -68,8 +70,7 @@ describe('AppComponent', () => {
     const failure = new Error('disk');
     vi.spyOn(TestBed.inject(SqliteService), 'databaseConn').mockRejectedValue(failure);
     TestBed.createComponent(AppComponent);
-    await new Promise((r) => setTimeout(r));
-    expect(error).toHaveBeenCalledWith('Error creating local database: ', failure);
+    await vi.waitFor(() => expect(error).toHaveBeenCalledWith('Error creating local database: ', failure));
     expect(error).not.toHaveBeenCalledWith('start-up', expect.anything());
   });
 });

@@ -1,11 +1,10 @@
-import { Component, inject } from '@angular/core';
+import { Component, Injector, inject } from '@angular/core';
 import { environment } from '../environments/environment';
 import { PlatformKind, PlatformKindService } from './platform/platform-kind';
 import { ScreenOrientationService } from './platform/screen-orientation.service';
 import { StatusBarService } from './platform/status-bar.service';
 import { BackgroundService } from './services/background.service';
 import { InativityService } from './services/inativity.service';
-import { SqliteService } from './services/sqlite.service';
 import { StorageService } from './services/storage.service';
 import { ThemeService } from './services/theme.service';
 
@@ -26,7 +25,7 @@ export class AppComponent {
   private readonly platform = inject(PlatformKindService);
   private readonly statusBar = inject(StatusBarService);
   private readonly orientation = inject(ScreenOrientationService);
-  private readonly sqlite = inject(SqliteService);
+  private readonly injector = inject(Injector);
   private readonly background = inject(BackgroundService);
   private readonly storage = inject(StorageService);
   private readonly inactivity = inject(InativityService);
@@ -50,7 +49,9 @@ export class AppComponent {
     ORIENTATION[kind]?.(this.orientation).catch(() => undefined);
     if (this.platform.isNative()) {
       try {
-        await this.sqlite.databaseConn();
+        // the database code loads only where there is a database (devices)
+        const { SqliteService } = await import('./services/sqlite.service');
+        await this.injector.get(SqliteService).databaseConn();
       } catch (e) {
         console.error('Error creating local database: ', e);
       }
