@@ -93,6 +93,11 @@ test.describe('on a phone', () => {
     await expect(page).toHaveURL(/\/home\/agenda$/);
     const check = await request.get(`/V4/calendar/GetEvent?EventId=evt-0028`, { headers: { Authorization: deletes[0].headers['authorization'] } });
     expect(check.status()).toBe(404);
+    // back on the agenda, the range is read again and the deleted event is gone from the timeline
+    const agenda = page.locator('app-agenda');
+    await expect(agenda.locator('.timeline-row', { hasText: 'Dentista' })).toHaveCount(0);
+    await expect(agenda.locator('.timeline-row', { hasText: 'Reunião mensal com os assessores' }).first()).toBeVisible();
+    expect((await backend.log(request, '/V4/calendar/md')).filter((r) => r.method === 'GET').length).toBeGreaterThan(0);
   });
 
   test('a failed edit keeps the editor open with the typed location and links no document', async ({ page, request }) => {
