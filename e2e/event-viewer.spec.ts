@@ -165,4 +165,24 @@ test.describe('on a desktop', () => {
     // the viewer reloads: the event now lives in the personal calendar
     await expect(viewer.locator('.calendar-label')).toHaveText('Pessoal');
   });
+
+  test('a double tap on the view panel\'s delete control asks once; after "Sim" no question is left over the agenda', async ({ page, request }) => {
+    await atNewYear(page);
+    await signIn(page, 'ministro');
+    await page.goto('/home/agenda');
+    const agenda = page.locator('app-agenda');
+    await agenda.locator('.timeline-row', { hasText: 'Dentista' }).click();
+    const panel = agenda.locator('app-view-event');
+    await expect(panel.locator('.subject')).toHaveText('Dentista');
+    await backend.clearLog(request);
+    await panel.getByRole('button', { name: 'Eliminar' }).dblclick();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Eliminar evento?');
+    await alert.getByRole('button', { name: 'Sim' }).click();
+    await expect(page.locator('.notification', { hasText: 'Evento apagado' })).toBeVisible();
+    await expect(panel).toHaveCount(0);
+    await expect(alert).toHaveCount(0);
+    expect(await backend.log(request, 'calendar/DeleteEvent')).toHaveLength(1);
+    await expect(agenda.locator('.timeline-row', { hasText: 'Dentista' })).toHaveCount(0);
+  });
 });
