@@ -93,6 +93,11 @@ test.describe('on a phone', () => {
     await expect(page).toHaveURL(/\/home\/agenda$/);
     const check = await request.get(`/V4/calendar/GetEvent?EventId=evt-0028`, { headers: { Authorization: deletes[0].headers['authorization'] } });
     expect(check.status()).toBe(404);
+    // back on the agenda, the range is read again and the deleted event is gone from the timeline
+    const agenda = page.locator('app-agenda');
+    await expect(agenda.locator('.timeline-row', { hasText: 'Dentista' })).toHaveCount(0);
+    await expect(agenda.locator('.timeline-row', { hasText: 'Reunião mensal com os assessores' }).first()).toBeVisible();
+    expect((await backend.log(request, '/V4/calendar/md')).filter((r) => r.method === 'GET').length).toBeGreaterThan(0);
   });
 
   test('a failed edit keeps the editor open with the typed location and links no document', async ({ page, request }) => {
@@ -159,5 +164,25 @@ test.describe('on a desktop', () => {
     expect(writes[1].headers['calendarid']).toBe(MD_OFICIAL);
     // the viewer reloads: the event now lives in the personal calendar
     await expect(viewer.locator('.calendar-label')).toHaveText('Pessoal');
+  });
+
+  test('a double tap on the view panel\'s delete control asks once; after "Sim" no question is left over the agenda', async ({ page, request }) => {
+    await atNewYear(page);
+    await signIn(page, 'ministro');
+    await page.goto('/home/agenda');
+    const agenda = page.locator('app-agenda');
+    await agenda.locator('.timeline-row', { hasText: 'Dentista' }).click();
+    const panel = agenda.locator('app-view-event');
+    await expect(panel.locator('.subject')).toHaveText('Dentista');
+    await backend.clearLog(request);
+    await panel.getByRole('button', { name: 'Eliminar' }).dblclick();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Eliminar evento?');
+    await alert.getByRole('button', { name: 'Sim' }).click();
+    await expect(page.locator('.notification', { hasText: 'Evento apagado' })).toBeVisible();
+    await expect(panel).toHaveCount(0);
+    await expect(alert).toHaveCount(0);
+    expect(await backend.log(request, 'calendar/DeleteEvent')).toHaveLength(1);
+    await expect(agenda.locator('.timeline-row', { hasText: 'Dentista' })).toHaveCount(0);
   });
 });

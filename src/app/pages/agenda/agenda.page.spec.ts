@@ -1,7 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { NavigationEnd, Router, Event as RouterEvent, provideRouter } from '@angular/router';
+import { Subject } from 'rxjs';
 import { ModalController } from '@ionic/angular/lazy';
 
 import { Event } from '../../models/event.model';
@@ -143,6 +144,32 @@ describe('AgendaPage', () => {
       page.loadRangeEvents(...JAN);
       expect(Object.keys(calls)).toEqual([]);
       expect(page.showLoader).toBe(false);
+    });
+  });
+
+  describe('arriving at the page again', () => {
+    const arrive = (url: string, id: number) => (router.events as Subject<RouterEvent>).next(new NavigationEnd(id, url, url));
+
+    it.each([
+      ['a second arrival without leaving', ['/home/agenda', '/home/agenda'], 1],
+      ['the return from the viewer after the set-up', ['/home/agenda/evt-0028/agenda', '/home/agenda'], 1],
+      ['an arrival without leaving, then a return', ['/home/agenda', '/home/agenda/evt-1/agenda', '/home/agenda'], 1],
+      ['a navigation elsewhere only', ['/home/agenda/evt-1/agenda'], 0],
+      ['the return from a viewer opened before the set-up', ['/home/agenda'], 1, '/home/agenda/evt-0028/agenda'],
+    ])('%s reads the range again that many times', (_name, urls, loads, at = '/home/agenda') => {
+      vi.useFakeTimers();
+      setWidth(799);
+      window.history.replaceState(null, '', at);
+      const page = pageFor('DAZEZ');
+      // the page's own route: /home/agenda
+      (page as unknown as { route: unknown }).route = { snapshot: { pathFromRoot: [{ url: [] }, { url: [{ path: 'home' }] }, { url: [{ path: 'agenda' }] }, { url: [] }] } };
+      page.ngOnInit();
+      vi.advanceTimersByTime(1000);
+      page.rangeStartDate = JAN[0];
+      page.rangeEndDate = JAN[1];
+      urls.forEach((url, i) => arrive(url, i + 1));
+      expect(calls['getAllMdEvents'] ?? []).toHaveLength(loads);
+      window.history.replaceState(null, '', '/');
     });
   });
 

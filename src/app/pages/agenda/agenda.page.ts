@@ -1,5 +1,5 @@
 import { Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
+import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/lazy';
 import { CalendarEvent, CalendarMonthViewBeforeRenderEvent, CalendarMonthViewDay } from 'angular-calendar';
 import { addMonths, subMonths } from 'date-fns';
@@ -154,6 +154,7 @@ export class AgendaPage implements OnInit, OnDestroy {
   private readonly sessionStore = inject(SessionStore);
   private readonly changeProfileService = inject(ChangeProfileService);
   private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute, { optional: true });
   private readonly zone = inject(NgZone);
   private readonly platform = inject(PlatformKindService, { optional: true });
   private readonly keyValue = inject(KeyValueStore, { optional: true });
@@ -244,15 +245,23 @@ export class AgendaPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.timers.after(1000, () => {
-      const path = window.location.pathname;
+      const path = this.ownPath();
       let first = true;
+      // a screen opened over the page before the set-up ran counts as having left it
+      let left = window.location.pathname !== path;
       this.navigation = this.router.events
-        .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd && e.url === path))
-        .subscribe(() => {
+        .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
+        .subscribe((e) => {
+          if (e.url !== path) {
+            left = true;
+            return;
+          }
           if (!this.segment) this.segment = 'Combinado';
+          // the first arrival reads nothing again, unless it is a return from another screen
+          // (a viewer that edited or deleted an event), which must not show the old range
           if (first) {
             first = false;
-            return;
+            if (!left) return;
           }
           this.reloadRange();
         });
@@ -267,6 +276,15 @@ export class AgendaPage implements OnInit, OnDestroy {
     this.changeProfileService.deleteCallback(this.profileCallbackId);
     const w = window as unknown as AgendaWindow;
     if (w.year === this.windowYear) delete w.year;
+  }
+
+  /**
+   * The page's own address: its route's, so that a viewer opened before the set-up ran does not
+   * stand for it; the window's path when the route gives none.
+   */
+  private ownPath(): string {
+    const segments = this.route?.snapshot?.pathFromRoot.flatMap((r) => r.url.map((u) => u.path)) ?? [];
+    return segments.length ? '/' + segments.join('/') : window.location.pathname;
   }
 
   private get innerWidth(): number {

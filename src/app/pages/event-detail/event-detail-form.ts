@@ -65,6 +65,7 @@ export abstract class EventDetailForm implements OnInit, OnDestroy {
   noEvent = false;
   saving = false;
   deleting = false;
+  private asking = false;
   readonly eventForm = new FormGroup({ subject: new FormControl('', { nonNullable: true, validators: [Validators.required] }) });
 
   private readonly subs = new Subscription();
@@ -203,21 +204,29 @@ export abstract class EventDetailForm implements OnInit, OnDestroy {
 
   async deleteConfirm(): Promise<void> {
     const event = this.loadedEvent;
-    if (!event || this.noEvent) return;
-    const alert = await this.alerts.create({
-      header: 'Apagar evento!',
-      message: ' ',
-      buttons: [
-        { text: 'Não', role: 'cancel' },
-        { text: 'Sim', handler: () => void this.Delete() },
-      ],
-    });
-    // "apagar" in bold, the calendar's name as plain text
-    const [before, bold, after] = deleteQuestion(event.CalendarName);
-    const strong = document.createElement('strong');
-    strong.textContent = bold;
-    alert.querySelector('.alert-message')?.replaceChildren(document.createTextNode(before), strong, document.createTextNode(after));
-    await alert.present();
+    if (!event || this.noEvent || this.asking) return;
+    // one question at a time: a second tap while it is open asks nothing more
+    this.asking = true;
+    try {
+      const alert = await this.alerts.create({
+        header: 'Apagar evento!',
+        message: ' ',
+        buttons: [
+          { text: 'Não', role: 'cancel' },
+          { text: 'Sim', handler: () => void this.Delete() },
+        ],
+      });
+      // "apagar" in bold, the calendar's name as plain text
+      const [before, bold, after] = deleteQuestion(event.CalendarName);
+      const strong = document.createElement('strong');
+      strong.textContent = bold;
+      alert.querySelector('.alert-message')?.replaceChildren(document.createTextNode(before), strong, document.createTextNode(after));
+      void alert.onDidDismiss().then(() => (this.asking = false));
+      await alert.present();
+    } catch (err) {
+      this.asking = false;
+      throw err;
+    }
   }
 
   async Delete(): Promise<void> {

@@ -194,6 +194,13 @@ describe('older event forms', () => {
     expect(form.event.Attendees).toEqual([ana, rui]);
   });
 
+  it('a second tap on the trash button while "Apagar evento!" is open shows no second question', async () => {
+    const form = await open(EventDetailPage, anEvent({ CalendarId: '123' }));
+    await Promise.all([form.deleteConfirm(), form.deleteConfirm()]);
+    await form.deleteConfirm();
+    expect(alertsShown.map((a) => a.header)).toEqual(['Apagar evento!']);
+  });
+
   it('reached without an event id: nothing is asked for and nothing can be sent', async () => {
     params = {};
     fixture = TestBed.createComponent(EventDetailPage);

@@ -25,6 +25,7 @@ export abstract class EventDetailsBase {
   dicIndex = 0;
   task: DocumentTask | undefined;
   deleting = false;
+  private asking = false;
   readonly listDate = listDate;
 
   get attendees(): Attendee[] {
@@ -66,10 +67,17 @@ export abstract class EventDetailsBase {
     return themedIcon(this.theme.currentTheme, file);
   }
 
-  /** Asks "Eliminar evento?"; "Sim" deletes. */
+  /** Asks "Eliminar evento?"; "Sim" deletes. A tap while the question is open asks nothing more. */
   async deleteYesOrNo(): Promise<void> {
-    if (this.deleting) return;
-    if (await this.viewer.confirmDelete()) await this.deleteEvent();
+    if (this.deleting || this.asking) return;
+    this.asking = true;
+    let yes = false;
+    try {
+      yes = await this.viewer.confirmDelete();
+    } finally {
+      this.asking = false;
+    }
+    if (yes) await this.deleteEvent();
   }
 
   abstract deleteEvent(): Promise<void>;

@@ -109,6 +109,23 @@ describe('ViewEventComponent', () => {
     expect(log).toEqual(['blocker off']);
   });
 
+  it('a second tap on the delete control while "Eliminar evento?" is open asks nothing more and sends one delete', async () => {
+    const panel = create('ev-1');
+    pending[0].resolve({ kind: 'event', event: anEvent() });
+    await settle();
+    let answer!: (yes: boolean) => void;
+    viewer.confirmDelete.mockImplementationOnce(() => new Promise<boolean>((r) => (answer = r)));
+    const first = panel.deleteYesOrNo();
+    const second = panel.deleteYesOrNo();
+    answer(true);
+    await Promise.all([first, second]);
+    expect(viewer.confirmDelete).toHaveBeenCalledTimes(1);
+    expect(viewer.delete).toHaveBeenCalledTimes(1);
+    // once answered, the control asks again
+    await panel.deleteYesOrNo();
+    expect(viewer.confirmDelete).toHaveBeenCalledTimes(2);
+  });
+
   it('the edit icon hands over the very record on show, its body untouched', async () => {
     const panel = create('ev-1');
     const event = anEvent({ Body: { BodyType: '1', Text: '<p>Ordem <b>de</b> trabalhos</p>' } });
