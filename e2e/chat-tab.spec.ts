@@ -145,3 +145,14 @@ test('a group of presidente that expires leaves his list, deleted on the server'
   expect(deletes.map((r) => (r.body as { roomId?: string }).roomId)).toEqual([GROUP]);
   await expect(page.locator('.group-rooms .room-entry', { hasText: 'Avisos Gerais' })).toHaveCount(1);
 });
+
+test('the chat tab opened by its address reads the user list with the chat credentials, never refused', async ({ page, request }) => {
+  await signIn(page, 'presidente');
+  await backend.clearLog(request);
+  await page.goto('/home/chat');
+  await expect(directEntry(page, 'Rui Figueiredo Sampaio')).toHaveCount(1);
+  // The tab's own copy of the directory and the engine's load both read it.
+  await expect.poll(async () => (await backend.log(request, '/chat/api/v1/users.list')).length).toBeGreaterThanOrEqual(2);
+  const reads = await backend.log(request, '/chat/api/v1/users.list');
+  expect(reads.map((r) => [r.status, r.headers['x-user-id']])).toEqual(reads.map(() => [200, PRESIDENTE]));
+});

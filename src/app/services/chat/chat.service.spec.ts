@@ -165,6 +165,35 @@ describe('ChatService: headers', () => {
   });
 });
 
+describe('ChatService: a call before the headers were ever built', () => {
+  it('waits for the stored session and goes out once, with its chat credentials', async () => {
+    // At start the stored token reaches the session only once its secrets are read.
+    session.user = { ...chatUser(), ChatData: { status: 'success', data: { userId: 'chat-pr' } } as SessionUser['ChatData'] };
+    let ready!: () => void;
+    session.ready = new Promise<void>((resolve) => (ready = () => {
+      session.user = chatUser();
+      resolve();
+    }));
+    const answer = firstValueFrom(chat.getAllUsers());
+    await tick(0);
+    http.expectNone(environment.apiChatUrl + 'users.list');
+    ready();
+    await tick(0);
+    const req = http.expectOne(environment.apiChatUrl + 'users.list');
+    expectChatHeaders(req, 'chat-pr', 'tok-1');
+    req.flush({ users: [], success: true });
+    await expect(answer).resolves.toEqual({ users: [], success: true });
+    expect(renewals()).toEqual([]);
+  });
+
+  it('still goes out, without credentials, for a user without chat access', async () => {
+    session.user = { ...chatUser(), UserPermissions: [530] };
+    void firstValueFrom(chat.getAllUsers()).catch(() => undefined);
+    await tick(0);
+    expectChatHeaders(http.expectOne(environment.apiChatUrl + 'users.list'), null, null);
+  });
+});
+
 describe('ChatService: token renewal', () => {
   it('builds the headers on the first renewal, asks the backend with the Basic key, and stores the new token', async () => {
     await chat.refreshtoken();

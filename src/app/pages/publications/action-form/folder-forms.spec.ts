@@ -30,6 +30,21 @@ function make<T>(type: Type<T>, inputs: Record<string, unknown> = {}) {
 const marked = (el: HTMLElement) =>
   [...el.querySelectorAll('.input-error')].map((e) => (e.closest('app-action-date') ? e.closest('app-action-date')!.className.split(' ')[0] : e.classList[1]));
 
+describe('folder forms opened as modals', () => {
+  // The modal controller writes its own element into a screen's "modal" field and logs an error
+  // when the screen already has one.
+  it.each([
+    ['creation', NewActionPage, {}],
+    ['edit', EditActionPage, { folderId: 700101 }],
+  ] as [string, Type<object>, Record<string, unknown>][])('the %s modal keeps no "modal" field and still shows its title at the top', (_what, type, inputs) => {
+    setWidth(400);
+    const f = make(type, inputs);
+    expect((f.componentInstance as Record<string, unknown>)['modal']).toBeUndefined();
+    expect(f.nativeElement.querySelector('.folder-form')!.classList.contains('pane')).toBe(false);
+    expect(f.nativeElement.querySelector('.form-header')).toBeNull();
+  });
+});
+
 describe('folder creation', () => {
   it('modal on 400 px: the untouched form marks subject, dates and description and sends nothing', () => {
     setWidth(400);

@@ -16,7 +16,7 @@ export class EditActionComponent extends EditActionBase {
   @Output() updateDesktopComponent = new EventEmitter<void>();
   @Output() getActions = new EventEmitter<void>();
 
-  readonly modal = false;
+  readonly asModal = false;
   protected readonly kind = 'edit-pane' as const;
   protected readonly boundsKind = 'edit-pane' as const;
 

@@ -14,7 +14,7 @@ export class EditActionPage extends EditActionBase {
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly router = inject(Router);
 
-  readonly modal = true;
+  readonly asModal = true;
   protected readonly kind = 'edit-modal' as const;
   protected readonly boundsKind = 'edit-modal' as const;
 

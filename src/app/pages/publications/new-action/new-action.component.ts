@@ -14,7 +14,7 @@ export class NewActionComponent extends FolderFormBase {
   @Output() closeDesktopComponent = new EventEmitter<void>();
   @Output() getActions = new EventEmitter<void>();
 
-  readonly modal = false;
+  readonly asModal = false;
   protected readonly kind = 'create' as const;
   protected readonly boundsKind = 'create-pane' as const;
   protected readonly detailRequired = true;

@@ -17,7 +17,7 @@ export class NewActionPage extends FolderFormBase {
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly router = inject(Router);
 
-  readonly modal = true;
+  readonly asModal = true;
   protected readonly kind = 'create' as const;
   protected readonly boundsKind = 'create-modal' as const;
   protected readonly detailRequired = true;

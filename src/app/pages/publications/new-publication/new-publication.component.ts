@@ -24,7 +24,7 @@ export class NewPublicationComponent extends NewPublicationBase implements OnIni
   @Output() goBacktoPublicationDetails = new EventEmitter<void>();
 
   protected readonly pane = true;
-  readonly modal = false;
+  readonly asModal = false;
 
   ngOnInit(): void {
     if (this.edit) this.getPublicationDetail();

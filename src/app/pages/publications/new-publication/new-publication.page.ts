@@ -19,7 +19,7 @@ export class NewPublicationPage extends NewPublicationBase implements OnInit, On
   private readonly converter: BlobConverter = inject(BlobConverterFactory).create();
 
   protected readonly pane = false;
-  readonly modal = true;
+  readonly asModal = true;
 
   /** Modal parameters are set as fields: mode "3" brings the post as the detail screens hold it. */
   ngOnInit(): void {

@@ -58,6 +58,17 @@ function pane(inputs: Record<string, unknown>) {
   return fixture;
 }
 
+describe('post form modal and the modal controller', () => {
+  // The controller writes its own element into a screen's "modal" field and logs an error when
+  // the screen already has one.
+  it('keeps no "modal" field, and the modal look (camera control at every width) stays', () => {
+    const f = modal({ publicationType: '2', folderId: 700101 });
+    expect((f.componentInstance as unknown as Record<string, unknown>)['modal']).toBeUndefined();
+    expect(f.nativeElement.querySelector('.post-form')!.classList.contains('pane')).toBe(false);
+    expect(f.nativeElement.querySelector('.take-photo')!.classList.contains('hide-desktop')).toBe(false);
+  });
+});
+
 describe('post form, modal', () => {
   it('a text of 1001 units marks the box and sends nothing; the mark stays until the next press', async () => {
     const f = modal({ publicationType: '2', folderId: 700101 });
