@@ -179,6 +179,28 @@ describe('HeaderPage', () => {
     expect(fixture.componentInstance.searchSubject).toBe('');
   });
 
+  it('closes the inline search box when its modal is dismissed another way (Escape), and the button opens a new one', async () => {
+    const fixture = await render('/home/tessaline', PRESIDENTE, 1440);
+    window.dynamicSearch = () => undefined;
+    q(fixture, '.search-button')!.click();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    const input = q(fixture, '.search-box input') as HTMLInputElement;
+    input.value = 'orçamento';
+    input.dispatchEvent(new Event('input'));
+    expect(created).toHaveLength(1);
+    created[0].dismiss();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(q(fixture, '.search-box')).toBeNull();
+    expect(fixture.componentInstance.searchSubject).toBe('');
+    q(fixture, '.search-button')!.click();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(created).toHaveLength(2);
+    expect(q(fixture, '.search-box input')).not.toBeNull();
+  });
+
   it('keeps the inline search box open while lazy modules preload; a navigation closes it', async () => {
     const fixture = await render('/home/agenda', PRESIDENTE, 1440);
     q(fixture, '.search-button')!.click();

@@ -143,7 +143,14 @@ export class HeaderPage implements OnInit {
         focusTrap: !layout.desktop,
         keyboardClose: !layout.desktop,
       });
-      void modal.onDidDismiss().then(() => (this.canOpenSearch = true));
+      void modal.onDidDismiss().then(() => {
+        this.canOpenSearch = true;
+        // However the modal went (Escape, its own close), the inline box has nothing left to drive.
+        if (this.showSearch) {
+          this.showSearch = false;
+          this.searchSubject = '';
+        }
+      });
       await modal.present();
     } catch (e) {
       console.error('search modal', e);
