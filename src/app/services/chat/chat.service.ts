@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import { Observable, defer, firstValueFrom, from, switchMap, throwError, catchError } from 'rxjs';
+import { Observable, defer, firstValueFrom, from, of, switchMap, throwError, catchError } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { SessionStore } from '../../store/session.store';
@@ -54,6 +54,8 @@ export class ChatService implements OnDestroy {
   private readonly profile = inject(ChangeProfileService);
 
   private headers: HttpHeaders | undefined;
+  /** `setheader` has run once: until then a call waits for the session and builds the headers. */
+  private headersSet = false;
   private renewalTimer: ReturnType<typeof setTimeout> | undefined;
   private chatDataTimer: ReturnType<typeof setTimeout> | undefined;
   private chatDataRetries = 0;
@@ -66,6 +68,7 @@ export class ChatService implements OnDestroy {
    * an earlier user's credentials.
    */
   setheader(): void {
+    this.headersSet = true;
     const chatData = this.session.user.ChatData;
     if (!this.permissions.userPermission(this.permissions.permissionList.Chat.access) || !chatData) {
       this.headers = undefined;
@@ -197,6 +200,26 @@ export class ChatService implements OnDestroy {
    * another user signed in meanwhile (the call is not sent under that user's credentials).
    */
   private request<T>(send: () => Observable<T>): Observable<T> {
+    return defer(() => {
+      if (!this.headersSet) {
+        const data = this.session.user.ChatData?.data;
+        // Nothing to wait for: no chat credentials at all, or the token is in memory already.
+        if (!data || data.authToken) this.setheader();
+      }
+      return this.headersSet ? of(undefined) : from(this.firstHeaders());
+    }).pipe(switchMap(() => this.renewingOn401(send)));
+  }
+
+  /**
+   * A call made before anything built the headers, while the stored token is not in memory yet
+   * (a page opened at start), waits for the session.
+   */
+  private async firstHeaders(): Promise<void> {
+    await this.session.ready.catch(() => undefined);
+    if (!this.headersSet) this.setheader();
+  }
+
+  private renewingOn401<T>(send: () => Observable<T>): Observable<T> {
     return defer(() => {
       const sentFor = this.session.user.UserId;
       return send().pipe(
