@@ -6,9 +6,10 @@ import { Timers } from '../services/timers';
 
 export const STORE_DELAY_MS = 10;
 
-/** A list as stored, or an empty list. */
+/** The rows of a stored list (entries that are records); an empty list when it is none. */
 export function storedList<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
+  if (!Array.isArray(value)) return [];
+  return value.filter((row) => !!row && typeof row === 'object' && !Array.isArray(row)) as T[];
 }
 
 /** A stored count read as a whole number; 0 when missing or not a number. */

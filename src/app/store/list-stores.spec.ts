@@ -114,6 +114,17 @@ describe('list stores', () => {
     expect([eventos.listmd, eventos.countMd]).toEqual([[], 3]);
   });
 
+  it('drop entries of a stored list that are no rows (null, numbers, texts, lists), keeping the rows', () => {
+    const damaged = [null, 1, 'x', [], { SerialNumber: 'a' }, { SerialNumber: 'b' }];
+    for (const { store, list, key, record } of RECORDS) {
+      const [field] = Object.keys(record as object);
+      local.set(key, { [field]: damaged, count: 6 });
+      const restored = restart(store) as unknown as Record<string, Row[]>;
+      vi.advanceTimersByTime(10);
+      expect(restored[list], `${store.name}.${list}`).toEqual(rows('a', 'b'));
+    }
+  });
+
   it('keep a change made before the deferred load, and still load what was not changed', () => {
     local.set(RECORDS[4].key, { listParecer: rows('old'), count: 1 });
     local.set(RECORDS[5].key, { listDeferimento: rows('d1', 'd2'), count: 2 });

@@ -140,6 +140,36 @@ describe('SearchPage', () => {
     expect(page.showSearchDocuments.map((d) => d.Id)).toEqual(['d1']);
   });
 
+  it('a new search whose two requests fail brings the cloud back with "Registo não encontrado", also on a narrow window', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const width = Object.getOwnPropertyDescriptor(window, 'innerWidth');
+    onTestFinished(() => {
+      if (width) Object.defineProperty(window, 'innerWidth', width);
+    });
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
+    await open({ type: 'AccoesPresidenciais & ArquivoDespachoElect', select: false });
+    search.hits.next([{ Assunto: 'orçamento', Hits: 3 }, { Assunto: 'decreto', Hits: 1 }]);
+    page.basicSearch();
+    answer(search.calls[0], [doc('c1', 8, '2021-03-01T12:00:00')]);
+    answer(search.calls[1], []);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('.word-cloud-area')).toBeNull();
+    vi.advanceTimersByTime(500);
+
+    page.basicSearch();
+    search.calls[2].reply.error(new Error('status 500'));
+    search.calls[3].reply.error(new Error('status 0'));
+    fixture.detectChanges();
+    expect(page.showLoader).toBe(false);
+    expect(fixture.nativeElement.querySelector('.hit')).toBeNull();
+    expect(fixture.nativeElement.querySelector('.results-pane')).toBeNull();
+    expect(fixture.nativeElement.querySelector('.cloud-title').textContent.trim()).toBe('Registo não encontrado');
+    cloud.draw.mockClear();
+    vi.advanceTimersByTime(100);
+    expect(cloud.draw).toHaveBeenCalledWith(fixture.nativeElement.querySelector('.word-cloud-area'), page.list, WORD_CLOUD_SETTINGS);
+  });
+
   it('a malformed reply or one with a bad date neither breaks the screen nor leaves the bar on', async () => {
     await open({ type: 'AccoesPresidenciais & ArquivoDespachoElect', select: false });
     page.basicSearch();

@@ -175,9 +175,13 @@ export class SearchPage implements OnInit, OnDestroy {
     this.showLoader = true;
     this.showCategory = undefined;
     if (rule.merged) {
+      const hadHits = this.showDocuments;
       this.searchCategories = [];
       this.searchDocuments = [];
       this.showSearchDocuments = [];
+      // No hits until a reply brings some: the cloud pane is back, and a narrow window draws it again.
+      this.showDocuments = false;
+      if (hadHits) this.loadWordCloud();
     }
     let finished = 0;
     const ended = () => {

@@ -38,7 +38,7 @@ const PRESIDENTE: SessionUser = {
 };
 
 describe('HeaderPage', () => {
-  let created: { opts: Record<string, unknown>; dismiss: () => void }[];
+  let created: { opts: Record<string, unknown>; dismiss: () => void; closed: ReturnType<typeof vi.fn> }[];
 
   const lazyLoads = { load: vi.fn(async () => [{ path: '', component: Blank }]) };
 
@@ -51,8 +51,10 @@ describe('HeaderPage', () => {
       create: vi.fn(async (opts: Record<string, unknown>) => {
         let dismissed!: () => void;
         const gone = new Promise<void>((r) => (dismissed = r));
-        created.push({ opts, dismiss: () => dismissed() });
-        return { present: async () => undefined, onDidDismiss: () => gone };
+        // `closed`: the header dismissed this modal itself.
+        const closed = vi.fn(async () => (dismissed(), true));
+        created.push({ opts, dismiss: () => dismissed(), closed });
+        return { present: async () => undefined, onDidDismiss: () => gone, dismiss: closed };
       }),
       dismiss: vi.fn(async () => true),
     };
@@ -177,6 +179,49 @@ describe('HeaderPage', () => {
     expect(subjects).toEqual(['orçamento', '']);
     expect(searches).toBe(1);
     expect(fixture.componentInstance.searchSubject).toBe('');
+  });
+
+  it('closes the inline search box when its modal is dismissed another way (Escape), and the button opens a new one', async () => {
+    const fixture = await render('/home/tessaline', PRESIDENTE, 1440);
+    window.dynamicSearch = () => undefined;
+    q(fixture, '.search-button')!.click();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    const input = q(fixture, '.search-box input') as HTMLInputElement;
+    input.value = 'orçamento';
+    input.dispatchEvent(new Event('input'));
+    expect(created).toHaveLength(1);
+    created[0].dismiss();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(q(fixture, '.search-box')).toBeNull();
+    expect(fixture.componentInstance.searchSubject).toBe('');
+    q(fixture, '.search-button')!.click();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(created).toHaveLength(2);
+    expect(q(fixture, '.search-box input')).not.toBeNull();
+  });
+
+  it('closes its search modal when the window crosses 1366 px either way, and only then', async () => {
+    for (const [from, to] of [[1440, 390], [390, 1440]]) {
+      created = [];
+      const fixture = await render('/home/tessaline', PRESIDENTE, from);
+      q(fixture, '.search-button')!.click();
+      await fixture.whenStable();
+      fixture.detectChanges();
+      expect(created).toHaveLength(1);
+      setWidth(from === 1440 ? 1400 : 1000);
+      fixture.detectChanges();
+      expect(created[0].closed, `${from} within its bar`).not.toHaveBeenCalled();
+      setWidth(to);
+      fixture.detectChanges();
+      expect(created[0].closed, `${from} to ${to}`).toHaveBeenCalledTimes(1);
+      await fixture.whenStable();
+      fixture.detectChanges();
+      expect(q(fixture, '.search-box')).toBeNull();
+      fixture.destroy();
+    }
   });
 
   it('keeps the inline search box open while lazy modules preload; a navigation closes it', async () => {

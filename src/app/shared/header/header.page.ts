@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, computed, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, effect, inject, untracked } from '@angular/core';
 import { Router } from '@angular/router';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/lazy';
@@ -67,6 +67,8 @@ export class HeaderPage implements OnInit {
   readonly tabGroupShown: boolean;
 
   private readonly polls = new Map<SearchCall, ReturnType<typeof setInterval>>();
+  /** The search modal this header opened, while it is showing. */
+  private searchModal?: { dismiss: () => Promise<boolean> };
 
   constructor() {
     const facts: TabFacts = {
@@ -80,6 +82,14 @@ export class HeaderPage implements OnInit {
       this.showSearch = false;
       this.canOpenSearch = true;
       this.showProfileModal = false;
+    });
+    // The search modal is laid out for one bar (its own box, or the desktop bar's): crossing
+    // 1366 px leaves it without a box or a way out, so it closes.
+    let wasDesktop: boolean | undefined;
+    effect(() => {
+      const desktop = this.desktop();
+      if (wasDesktop !== undefined && desktop !== wasDesktop) untracked(() => this.closeSearchModal());
+      wasDesktop = desktop;
     });
     inject(DestroyRef).onDestroy(() => {
       for (const call of [...this.polls.keys()]) this.stopPoll(call);
@@ -143,12 +153,28 @@ export class HeaderPage implements OnInit {
         focusTrap: !layout.desktop,
         keyboardClose: !layout.desktop,
       });
-      void modal.onDidDismiss().then(() => (this.canOpenSearch = true));
+      this.searchModal = modal;
+      void modal.onDidDismiss().then(() => {
+        if (this.searchModal === modal) this.searchModal = undefined;
+        this.canOpenSearch = true;
+        // However the modal went (Escape, its own close), the inline box has nothing left to drive.
+        if (this.showSearch) {
+          this.showSearch = false;
+          this.searchSubject = '';
+        }
+      });
       await modal.present();
     } catch (e) {
       console.error('search modal', e);
       this.canOpenSearch = true;
     }
+  }
+
+  private closeSearchModal(): void {
+    const modal = this.searchModal;
+    if (!modal) return;
+    this.searchModal = undefined;
+    void modal.dismiss().catch(() => undefined);
   }
 
   /** The desktop bar's search button: opens the modal and the inline box. */
