@@ -192,4 +192,16 @@ test.describe('on a phone', () => {
     expect(post.body).toMatchObject({ Subject: 'Audiência ao Embaixador', StartDate: '2027-01-05T10:00:00.000Z', Attendees: [{ Name: 'Rui Figueiredo Sampaio' }] });
     await expect(agenda.locator('.timeline-row', { hasText: 'Audiência ao Embaixador' })).toBeVisible();
   });
+
+  test('a double tap on "Novo Evento" opens one form; "Cancelar" leaves the agenda free', async ({ page }) => {
+    await atNewYear(page);
+    await signIn(page, 'presidente');
+    const agenda = await openAgenda(page);
+    await agenda.getByRole('button', { name: 'Novo Evento' }).dblclick();
+    const modal = page.locator('ion-modal app-new-event');
+    await expect(modal.locator('.title')).toHaveText('Novo Evento');
+    await modal.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(agenda.locator('.view-title')).toBeVisible();
+  });
 });
