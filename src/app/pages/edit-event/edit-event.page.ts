@@ -188,9 +188,13 @@ export class EditEventPage implements OnInit, OnDestroy {
 
   // ---- documents ---------------------------------------------------------------------------
 
-  async getDoc(): Promise<void> {
-    const doc = await pickArchiveDocument(this.modals);
-    if (doc) this.loadedEventAttachments = [...this.loadedEventAttachments, pickedRow(doc, this.postEvent.EventId ?? '')];
+  private readonly documentPicker = new OpenGuard();
+
+  getDoc(): Promise<void> {
+    return this.documentPicker.run(async () => {
+      const doc = await pickArchiveDocument(this.modals);
+      if (doc) this.loadedEventAttachments = [...this.loadedEventAttachments, pickedRow(doc, this.postEvent.EventId ?? '')];
+    });
   }
 
   deleteAttachment(_id: unknown, index: number): void {
