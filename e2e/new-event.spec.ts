@@ -192,4 +192,22 @@ test.describe('on a phone', () => {
     expect(post.body).toMatchObject({ Subject: 'Audiência ao Embaixador', StartDate: '2027-01-05T10:00:00.000Z', Attendees: [{ Name: 'Rui Figueiredo Sampaio' }] });
     await expect(agenda.locator('.timeline-row', { hasText: 'Audiência ao Embaixador' })).toBeVisible();
   });
+
+  test('double taps on "Novo Evento" and on its intervenients open one form and one picker; "Cancelar" leaves the agenda free', async ({ page }) => {
+    await atNewYear(page);
+    await signIn(page, 'presidente');
+    const agenda = await openAgenda(page);
+    await agenda.getByRole('button', { name: 'Novo Evento' }).dblclick();
+    const modal = page.locator('ion-modal app-new-event');
+    await expect(modal.locator('.title')).toHaveText('Novo Evento');
+    await modal.locator('.attendees').first().dblclick();
+    const picker = page.locator('ion-modal app-attendees');
+    await picker.locator('.picker-contact', { hasText: 'Rui Figueiredo Sampaio' }).click();
+    await picker.locator('.picker-save').click();
+    await expect(picker).toHaveCount(0);
+    await expect(modal.locator('.attendees').first().locator('.name')).toHaveText(['Rui Figueiredo Sampaio']);
+    await modal.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(agenda.locator('.view-title')).toBeVisible();
+  });
 });

@@ -198,6 +198,27 @@ describe('AgendaPage', () => {
       }
     });
 
+    it('on a narrow window a second tap on "Novo Evento" while its form is open opens no second one', async () => {
+      setWidth(390);
+      const page = pageFor('PR');
+      let closeForm!: () => void;
+      const create = vi.fn(async () => ({
+        present: async () => undefined,
+        onDidDismiss: () => new Promise((resolve) => (closeForm = () => resolve({ data: undefined }))),
+      }));
+      Object.assign(page, { modal: { create }, newEventScreen: async () => class {} });
+      const first = page.openAddEvent();
+      void page.openAddEvent();
+      await flush();
+      await flush();
+      expect(create).toHaveBeenCalledTimes(1);
+      closeForm();
+      await first;
+      void page.openAddEvent();
+      await flush();
+      expect(create).toHaveBeenCalledTimes(2);
+    });
+
     it('routes to the viewer without a CalendarId query when the event has none', () => {
       setWidth(390);
       pageFor('PR').eventClicked(entry());

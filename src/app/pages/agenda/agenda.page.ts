@@ -216,6 +216,7 @@ export class AgendaPage implements OnInit, OnDestroy {
   private dayClasses = new Map<number, string>();
   private dayEntries = new Map<string, EventSourceItem[]>();
   private lastPeriod = '';
+  private addEventOpen = false;
 
   @ViewChild('monthWheel') monthWheel?: ElementRef<HTMLElement>;
   @ViewChild('yearWheel') yearWheel?: ElementRef<HTMLElement>;
@@ -702,17 +703,24 @@ export class AgendaPage implements OnInit, OnDestroy {
       this.open('showAddNewEvent');
       return;
     }
-    const component = await this.newEventScreen();
-    if (!component || !this.modal || this.destroyed) return;
-    const modal = await this.modal.create({
-      component,
-      componentProps: { segment: this.segment, profile: this.profile, eventSelectedDate: this.eventSelectedDate },
-      cssClass: 'modal modal-desktop',
-      backdropDismiss: false,
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss();
-    this.openAddEventDismiss(data as Event | undefined);
+    // one form at a time: a second tap while it opens or is open does nothing
+    if (this.addEventOpen) return;
+    this.addEventOpen = true;
+    try {
+      const component = await this.newEventScreen();
+      if (!component || !this.modal || this.destroyed) return;
+      const modal = await this.modal.create({
+        component,
+        componentProps: { segment: this.segment, profile: this.profile, eventSelectedDate: this.eventSelectedDate },
+        cssClass: 'modal modal-desktop',
+        backdropDismiss: false,
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss();
+      this.openAddEventDismiss(data as Event | undefined);
+    } finally {
+      this.addEventOpen = false;
+    }
   }
 
   openAddEventDismiss(result?: Event | null): void {

@@ -150,12 +150,18 @@ describe('ApproveEventPage', () => {
     const t = task('S1', { Documents: [{ DocId: '', SourceId: '77', Assunto: '', ApplicationId: 8 }] }, { InstanceId: 'EVT-1' });
     bed.processes.answer('S1', t);
     await settle();
-    await cmp.openOptions(cmp.loadedEvent!);
+    const options = cmp.openOptions(cmp.loadedEvent!);
+    await vi.waitFor(() => expect(bed.modals.opened).toHaveLength(1));
     expect(bed.modals.opened[0]).toMatchObject({
       component: EventActionsPopoverPage,
       cssClass: 'events-options',
       componentProps: { serialNumber: 'S1', InstanceId: 'EVT-1', activityInstanceName: 'Aprovar Evento' },
     });
+    // a second tap while the popover is open opens no second one
+    await cmp.openOptions(cmp.loadedEvent!);
+    expect(bed.modals.opened).toHaveLength(1);
+    bed.modals.opened[0].close(undefined);
+    await options;
     const doc = cmp.documents![0];
     await cmp.viewDocument(doc.DocId, doc);
     expect(bed.modals.opened[1]).toMatchObject({

@@ -14,6 +14,7 @@ import { WindowWidthService } from '../../shared/window-width.service';
 import { ApprovalTaskCopies } from './approval-task-copy';
 import { ApprovalTaskView } from './approval-task-view';
 import { EventActionsPopoverPage } from './event-actions-popover.page';
+import { OpenGuard } from '../../shared/open-guard';
 
 /** Windows this wide or wider show the side column; narrower ones the options button. */
 export const SIDE_COLUMN_MIN_WIDTH = 801;
@@ -132,18 +133,24 @@ export class ApproveEventPage extends ApprovalTaskView implements OnInit, OnDest
   }
 
   /** Opens the answers popover, beside the options button when `event` is its click. */
+  private readonly options = new OpenGuard();
+
+  /** The options popover, one at a time: a second tap while it opens or is open does nothing. */
   async openOptions(task: WorkflowTask, event?: Event): Promise<void> {
-    const popover = await this.popovers.create({
-      component: EventActionsPopoverPage,
-      cssClass: 'events-options',
-      ...(event ? { event } : {}),
-      componentProps: {
-        serialNumber: task.serialNumber,
-        InstanceId: task.workflowInstanceDataFields?.InstanceId ?? '',
-        activityInstanceName: task.activityInstanceName,
-      },
+    await this.options.run(async () => {
+      const popover = await this.popovers.create({
+        component: EventActionsPopoverPage,
+        cssClass: 'events-options',
+        ...(event ? { event } : {}),
+        componentProps: {
+          serialNumber: task.serialNumber,
+          InstanceId: task.workflowInstanceDataFields?.InstanceId ?? '',
+          activityInstanceName: task.activityInstanceName,
+        },
+      });
+      await popover.present();
+      await popover.onDidDismiss();
     });
-    await popover.present();
   }
 
   async viewDocument(docId: unknown, document: TaskDocument): Promise<void> {

@@ -23,6 +23,7 @@ import {
   kindsForOwner,
   phonePickerRange,
 } from './meeting-rules';
+import { OpenGuard } from '../../shared/open-guard';
 
 /**
  * What the two meeting bookings share: the owner and kind selects, the two pairs of date pickers,
@@ -153,21 +154,25 @@ export abstract class MeetingFormBase implements OnDestroy {
     void this.openAttendees();
   }
 
+  private readonly picker = new OpenGuard();
+
   private async openAttendees(): Promise<void> {
     if (!attendeePickerIsModal(this.adding, window.innerWidth)) {
       this.showAttendees = true;
       return;
     }
-    const { AttendeesPage } = await import('../attendees/attendees.page');
-    const modal = await this.modals.create({
-      component: AttendeesPage,
-      componentProps: { adding: this.adding, taskParticipants: this.taskParticipants, taskParticipantsCc: this.taskParticipantsCc },
-      cssClass: 'modal modal-desktop',
-      backdropDismiss: false,
+    await this.picker.run(async () => {
+      const { AttendeesPage } = await import('../attendees/attendees.page');
+      const modal = await this.modals.create({
+        component: AttendeesPage,
+        componentProps: { adding: this.adding, taskParticipants: this.taskParticipants, taskParticipantsCc: this.taskParticipantsCc },
+        cssClass: 'modal modal-desktop',
+        backdropDismiss: false,
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<AttendeeSelection | false | undefined>();
+      if (data && typeof data === 'object') this.dynamicSetIntervenient(data);
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<AttendeeSelection | false | undefined>();
-    if (data && typeof data === 'object') this.dynamicSetIntervenient(data);
   }
 
   dynamicSetIntervenient(selection: AttendeeSelection): void {

@@ -122,6 +122,28 @@ describe('EditEventPage', () => {
     expect(saved[1].event.EventRecurrence?.Type).toBe('1');
   });
 
+  it.each(['getDoc', 'addParticipants'] as const)('on a phone a second tap on %s while its picker is open opens no second picker', async (control) => {
+    const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
+    const page = await open(anEvent({ Attendees: someone }));
+    let closePicker!: () => void;
+    modals.create.mockImplementation(async () => ({
+      present: async () => undefined,
+      onDidDismiss: () => new Promise((resolve) => (closePicker = () => resolve({ data: undefined }))),
+    }));
+    const tap = () => (control === 'getDoc' ? page.getDoc() : page.openAttendees());
+    const first = tap();
+    void tap();
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
+    await tick();
+    await tick();
+    expect(modals.create).toHaveBeenCalledTimes(1);
+    closePicker();
+    await first;
+    void tap();
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(2));
+    width.mockRestore();
+  });
+
   it('a resize closes it only when the width crosses 1024 px; height changes keep the form', async () => {
     const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(700);
     await open(anEvent({ Attendees: someone }));

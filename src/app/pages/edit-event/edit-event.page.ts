@@ -27,6 +27,7 @@ import {
 } from './event-form';
 import { EditSave, EventSaveService } from './event-save.service';
 import { pickArchiveDocument } from '../../shared/archive-picker';
+import { OpenGuard } from '../../shared/open-guard';
 
 /** The form that changes one existing event, opened as a modal over the event viewers. */
 @Component({
@@ -148,23 +149,27 @@ export class EditEventPage implements OnInit, OnDestroy {
     void this.openAttendees();
   }
 
+  private readonly picker = new OpenGuard();
+
   async openAttendees(): Promise<void> {
     if (window.innerWidth > 801) {
       this.showAttendees = true;
       return;
     }
-    const { AttendeesPage } = await import('../attendees/attendees.page');
-    const modal = await this.modals.create({
-      component: AttendeesPage,
-      componentProps: { adding: this.adding, taskParticipants: this.taskParticipants, taskParticipantsCc: this.taskParticipantsCc },
-      cssClass: 'modal attendee modal-desktop',
-      backdropDismiss: false,
+    await this.picker.run(async () => {
+      const { AttendeesPage } = await import('../attendees/attendees.page');
+      const modal = await this.modals.create({
+        component: AttendeesPage,
+        componentProps: { adding: this.adding, taskParticipants: this.taskParticipants, taskParticipantsCc: this.taskParticipantsCc },
+        cssClass: 'modal attendee modal-desktop',
+        backdropDismiss: false,
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<AttendeeSelection | false | undefined>();
+      if (!data) return;
+      this.setIntervenient(data.taskParticipants ?? []);
+      this.setIntervenientCC(data.taskParticipantsCc ?? []);
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<AttendeeSelection | false | undefined>();
-    if (!data) return;
-    this.setIntervenient(data.taskParticipants ?? []);
-    this.setIntervenientCC(data.taskParticipantsCc ?? []);
   }
 
   dynamicSetIntervenient(selection: AttendeeSelection): void {
@@ -183,9 +188,13 @@ export class EditEventPage implements OnInit, OnDestroy {
 
   // ---- documents ---------------------------------------------------------------------------
 
-  async getDoc(): Promise<void> {
-    const doc = await pickArchiveDocument(this.modals);
-    if (doc) this.loadedEventAttachments = [...this.loadedEventAttachments, pickedRow(doc, this.postEvent.EventId ?? '')];
+  private readonly documentPicker = new OpenGuard();
+
+  getDoc(): Promise<void> {
+    return this.documentPicker.run(async () => {
+      const doc = await pickArchiveDocument(this.modals);
+      if (doc) this.loadedEventAttachments = [...this.loadedEventAttachments, pickedRow(doc, this.postEvent.EventId ?? '')];
+    });
   }
 
   deleteAttachment(_id: unknown, index: number): void {

@@ -23,6 +23,7 @@ import {
   moreAttachments,
   shownAttachmentRows,
 } from './event-detail-rules';
+import { OpenGuard } from '../../shared/open-guard';
 
 /** An alert with one "OK" that closes by itself after 1500 ms. */
 export const SHORT_ALERT_MS = 1500;
@@ -260,20 +261,24 @@ export abstract class EventDetailForm implements OnInit, OnDestroy {
     });
   }
 
+  private readonly picker = new OpenGuard();
+
   async openAttendees(): Promise<void> {
     const event = this.loadedEvent;
     if (!event) return;
-    const { AttendeesPage } = await import('../attendees/attendees.page');
-    const modal = await this.modals.create({
-      component: AttendeesPage,
-      componentProps: { adding: 'intervenient', ...splitAttendees(event.Attendees) },
-      cssClass: 'attendee modal-desktop',
-      backdropDismiss: false,
+    await this.picker.run(async () => {
+      const { AttendeesPage } = await import('../attendees/attendees.page');
+      const modal = await this.modals.create({
+        component: AttendeesPage,
+        componentProps: { adding: 'intervenient', ...splitAttendees(event.Attendees) },
+        cssClass: 'attendee modal-desktop',
+        backdropDismiss: false,
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<AttendeeSelection | false | undefined>();
+      if (!data || typeof data !== 'object') return;
+      event.Attendees = [...(data.taskParticipants ?? []), ...(data.taskParticipantsCc ?? [])];
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<AttendeeSelection | false | undefined>();
-    if (!data || typeof data !== 'object') return;
-    event.Attendees = [...(data.taskParticipants ?? []), ...(data.taskParticipantsCc ?? [])];
   }
 
   async openAttachments(): Promise<void> {

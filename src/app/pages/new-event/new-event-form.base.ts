@@ -27,6 +27,7 @@ import {
   startAfterEnd,
   newEventFailures,
 } from './new-event-form';
+import { OpenGuard } from '../../shared/open-guard';
 
 /** Form fields that can carry the error look. */
 export type MarkedField = 'subject' | 'location' | 'owner' | 'kind' | 'start' | 'end' | 'intervenients';
@@ -147,9 +148,13 @@ export abstract class NewEventFormBase implements OnDestroy {
 
   // ---- documents ---------------------------------------------------------------------------
 
-  async getDoc(): Promise<void> {
-    const doc = await pickArchiveDocument(this.modals);
-    if (doc && !this.destroyed) this.documents = [...this.documents, doc];
+  private readonly documentPicker = new OpenGuard();
+
+  getDoc(): Promise<void> {
+    return this.documentPicker.run(async () => {
+      const doc = await pickArchiveDocument(this.modals);
+      if (doc && !this.destroyed) this.documents = [...this.documents, doc];
+    });
   }
 
   removeAttachment(position: number): void {

@@ -5,6 +5,7 @@ import { dismissOwnModal } from '../../shared/document-screens';
 import { crossedUp } from '../view-event/event-view-rules';
 import { MarkedField, NewEventFormBase } from './new-event-form.base';
 import { afterPicker, initialOwner, linkBodies } from './new-event-form';
+import { OpenGuard } from '../../shared/open-guard';
 
 /** "Novo Evento" as a modal: creates one event and closes with it. */
 @Component({
@@ -65,20 +66,24 @@ export class NewEventPage extends NewEventFormBase implements OnInit, OnDestroy 
     void this.openAttendees();
   }
 
-  async openAttendees(): Promise<void> {
-    const { AttendeesPage } = await import('../attendees/attendees.page');
-    const modal = await this.modals.create({
-      component: AttendeesPage,
-      componentProps: { adding: this.adding, taskParticipants: this.taskParticipants, taskParticipantsCc: this.taskParticipantsCc },
-      cssClass: 'attendee modal modal-desktop',
-      backdropDismiss: false,
+  private readonly picker = new OpenGuard();
+
+  openAttendees(): Promise<void> {
+    return this.picker.run(async () => {
+      const { AttendeesPage } = await import('../attendees/attendees.page');
+      const modal = await this.modals.create({
+        component: AttendeesPage,
+        componentProps: { adding: this.adding, taskParticipants: this.taskParticipants, taskParticipantsCc: this.taskParticipantsCc },
+        cssClass: 'attendee modal modal-desktop',
+        backdropDismiss: false,
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<AttendeeSelection | false | undefined>();
+      if (this.destroyed) return;
+      const lists = afterPicker({ taskParticipants: this.taskParticipants, taskParticipantsCc: this.taskParticipantsCc }, data);
+      this.setIntervenient(lists.taskParticipants);
+      this.setIntervenientCC(lists.taskParticipantsCc);
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<AttendeeSelection | false | undefined>();
-    if (this.destroyed) return;
-    const lists = afterPicker({ taskParticipants: this.taskParticipants, taskParticipantsCc: this.taskParticipantsCc }, data);
-    this.setIntervenient(lists.taskParticipants);
-    this.setIntervenientCC(lists.taskParticipantsCc);
   }
 
   setIntervenient(list: Attendee[]): void {

@@ -22,6 +22,7 @@ export abstract class EventViewerBase extends EventDetailsBase implements OnDest
   isEventEdited = false;
 
   protected closed = false;
+  private editing = false;
   private online?: ListenerHandle;
   private width = window.innerWidth;
   private readonly onResize = () => {
@@ -127,7 +128,14 @@ export abstract class EventViewerBase extends EventDetailsBase implements OnDest
   // ---- editing and deleting ----------------------------------------------------------------
 
   async editEvent(): Promise<void> {
-    await this.viewer.openEditor(this.loadedEvent, this.caller);
+    // one editor at a time: a second tap while it opens or is open does nothing
+    if (this.editing) return;
+    this.editing = true;
+    try {
+      await this.viewer.openEditor(this.loadedEvent, this.caller);
+    } finally {
+      this.editing = false;
+    }
     this.isEventEdited = true;
     if (!this.closed) this.timers.after(250, () => this.zone.run(() => this.loadEvent()));
   }

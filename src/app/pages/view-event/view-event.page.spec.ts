@@ -210,6 +210,28 @@ describe('event viewers', () => {
     width.mockRestore();
   });
 
+  it.each([
+    ['page', ViewEventPage, { params: { eventId: 'evt-0020', caller: 'agenda' } }],
+    ['modal', ViewEventModal, { props: { eventId: 'evt-0020', CalendarId: 'B83' }, modal: true }],
+  ] as const)('on the %s a second tap on "Editar" while the editor is opening or open opens no second one', async (_name, type, opts) => {
+    let closeEditor!: () => void;
+    modals.create.mockImplementation(async () => ({
+      present: async () => undefined,
+      onDidDismiss: () => new Promise((resolve) => (closeEditor = () => resolve({ data: true }))),
+    }));
+    const viewer = await open(type as never, opts as never) as ViewEventPage;
+    const first = viewer.editEvent();
+    void viewer.editEvent();
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
+    await tick();
+    await tick();
+    expect(modals.create).toHaveBeenCalledTimes(1);
+    closeEditor();
+    await first;
+    void viewer.editEvent();
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(2));
+  });
+
   it('the modal shows the body through the sanitiser and keeps no web copy', async () => {
     reply = () => of(anEvent({ EventId: 'evt-0038', IsRecurring: true, EventRecurrence: { Type: -1, LastOccurrence: null }, Body: { BodyType: '1', Text: '<p><b>Primeiro</b></p><p>Segundo<img src="x" onerror="window.__bad=1"></p>' } }));
     const modal = await open(ViewEventModal, { props: { eventId: 'evt-0038', CalendarId: 'B83' }, modal: true });

@@ -6,6 +6,7 @@ import { dismissOwnModal } from '../../../shared/document-screens';
 import { AttendeesPage } from '../../attendees/attendees.page';
 import { EventToApproveEditor } from './event-to-approve-editor';
 import { editEventTaskBody, joinedParticipants, toDate } from './event-to-approve-form';
+import { OpenGuard } from '../../../shared/open-guard';
 
 /** Windows this wide or narrower pick attendees in a modal; wider ones in a column beside the form. */
 export const INLINE_PICKER_MAX_WIDTH = 1024;
@@ -62,22 +63,26 @@ export class EditEventToApproveComponent extends EventToApproveEditor implements
     void this.openAttendees();
   }
 
+  private readonly picker = new OpenGuard();
+
   async openAttendees(): Promise<void> {
     if (window.innerWidth > INLINE_PICKER_MAX_WIDTH) {
       this.showInlinePicker = true;
       return;
     }
-    const modal = await this.modals.create({
-      component: AttendeesPage,
-      componentProps: { adding: this.adding, taskParticipants: this.taskParticipants, taskParticipantsCc: this.taskParticipantsCc },
-      cssClass: 'attendee modal modal-desktop',
-      backdropDismiss: false,
+    await this.picker.run(async () => {
+      const modal = await this.modals.create({
+        component: AttendeesPage,
+        componentProps: { adding: this.adding, taskParticipants: this.taskParticipants, taskParticipantsCc: this.taskParticipantsCc },
+        cssClass: 'attendee modal modal-desktop',
+        backdropDismiss: false,
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<AttendeeSelection | false>();
+      if (!data || this.destroyed) return;
+      if (Array.isArray(data.taskParticipants) && data.taskParticipants.length) this.setIntervenient(data.taskParticipants);
+      if (Array.isArray(data.taskParticipantsCc)) this.setIntervenientCC(data.taskParticipantsCc);
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<AttendeeSelection | false>();
-    if (!data || this.destroyed) return;
-    if (Array.isArray(data.taskParticipants) && data.taskParticipants.length) this.setIntervenient(data.taskParticipants);
-    if (Array.isArray(data.taskParticipantsCc)) this.setIntervenientCC(data.taskParticipantsCc);
   }
 
   setIntervenient(list?: Attendee[]): void {

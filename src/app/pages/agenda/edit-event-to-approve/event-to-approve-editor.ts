@@ -27,6 +27,7 @@ import {
   storedRows,
   toDate,
 } from './event-to-approve-form';
+import { OpenGuard } from '../../../shared/open-guard';
 
 export const AGENDA_OPTIONS = ['Oficial', 'Pessoal'] as const;
 export const EVENT_TYPES = ['Reunião', 'Viagem', 'Conferência', 'Encontro'] as const;
@@ -127,9 +128,13 @@ export abstract class EventToApproveEditor implements OnDestroy {
     }
   }
 
-  async getDoc(): Promise<void> {
-    const doc = await pickArchiveDocument(this.modals);
-    if (!this.destroyed && doc) this.loadedAttachments = [...this.loadedAttachments, pickedRow(doc, this.InstanceId)];
+  private readonly documentPicker = new OpenGuard();
+
+  getDoc(): Promise<void> {
+    return this.documentPicker.run(async () => {
+      const doc = await pickArchiveDocument(this.modals);
+      if (!this.destroyed && doc) this.loadedAttachments = [...this.loadedAttachments, pickedRow(doc, this.InstanceId)];
+    });
   }
 
   deleteAttachment(row: AttachmentRow): void {

@@ -31,6 +31,7 @@ import { EditSave, EventSaveService } from '../../edit-event/event-save.service'
 import { pickArchiveDocument } from '../../../shared/archive-picker';
 import { listDate } from '../../view-event/event-view-rules';
 import { readParked, writeParked } from '../../new-event/new-event-form';
+import { OpenGuard } from '../../../shared/open-guard';
 
 export const EDIT_EVENT_PARKED_KEY = 'temp.path:/home/agenda/edit-event.component';
 
@@ -197,13 +198,17 @@ export class EditEventComponent implements OnInit {
     this.clearContact.emit();
   }
 
-  async getDoc(): Promise<void> {
-    const doc = await pickArchiveDocument(this.modals);
-    if (!doc || doc.Id === undefined || doc.Id === null || doc.Id === '') return;
-    const row = pickedRow(doc, this.event.EventId ?? '');
-    row.Stakeholders = (doc as { Stakeholders?: string }).Stakeholders ?? doc.EntidadeOrganicaNome ?? '';
-    row.CreateDate = doc.Data ?? '';
-    this.loadedEventAttachments = [...this.loadedEventAttachments, row];
+  private readonly documentPicker = new OpenGuard();
+
+  getDoc(): Promise<void> {
+    return this.documentPicker.run(async () => {
+      const doc = await pickArchiveDocument(this.modals);
+      if (!doc || doc.Id === undefined || doc.Id === null || doc.Id === '') return;
+      const row = pickedRow(doc, this.event.EventId ?? '');
+      row.Stakeholders = (doc as { Stakeholders?: string }).Stakeholders ?? doc.EntidadeOrganicaNome ?? '';
+      row.CreateDate = doc.Data ?? '';
+      this.loadedEventAttachments = [...this.loadedEventAttachments, row];
+    });
   }
 
   deleteAttachment(_id: unknown, index: number): void {

@@ -126,6 +126,24 @@ describe('ViewEventComponent', () => {
     expect(viewer.confirmDelete).toHaveBeenCalledTimes(2);
   });
 
+  it('while another event loads, edit and delete wait: they never act on the event shown before', async () => {
+    const panel = create('ev-1', 'cal-1');
+    pending[0].resolve({ kind: 'event', event: anEvent({ EventId: 'ev-1' }) });
+    await settle();
+    const results: ViewEventResult[] = [];
+    panel.viewEventDetailDismiss.subscribe((r: ViewEventResult) => results.push(r));
+    setInputs(panel, 'ev-2', 'cal-2');
+    panel.editEvent();
+    await panel.deleteYesOrNo();
+    expect(results).toEqual([]);
+    expect(viewer.confirmDelete).not.toHaveBeenCalled();
+    pending[1].resolve({ kind: 'event', event: anEvent({ EventId: 'ev-2' }) });
+    await settle();
+    await panel.deleteYesOrNo();
+    expect(viewer.delete).toHaveBeenCalledWith(expect.objectContaining({ EventId: 'ev-2', CalendarId: 'cal-2' }));
+    expect(viewer.delete).toHaveBeenCalledTimes(1);
+  });
+
   it('the edit icon hands over the very record on show, its body untouched', async () => {
     const panel = create('ev-1');
     const event = anEvent({ Body: { BodyType: '1', Text: '<p>Ordem <b>de</b> trabalhos</p>' } });

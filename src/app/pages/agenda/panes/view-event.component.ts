@@ -29,6 +29,11 @@ export class ViewEventComponent extends EventDetailsBase implements OnChanges, O
 
   /** Counts the loads; only the answer to the latest one applies. */
   private loads = 0;
+  /**
+   * A load is on its way: the panel may still show the event it showed before, so its edit and
+   * delete controls wait, lest they act on that event (or on its id with the new calendar id).
+   */
+  loading = false;
   private destroyed = false;
 
   ngOnChanges(): void {
@@ -42,11 +47,17 @@ export class ViewEventComponent extends EventDetailsBase implements OnChanges, O
 
   loadEvent(): void {
     const ticket = ++this.loads;
+    this.loading = true;
     this.viewer.load(this.eventId, this.CalendarId).then(
       (outcome) => this.zone.run(() => {
-        if (ticket === this.loads && !this.destroyed) this.apply(outcome);
+        if (ticket !== this.loads || this.destroyed) return;
+        this.loading = false;
+        this.apply(outcome);
       }),
-      (err: unknown) => console.error('event not loaded', err),
+      (err: unknown) => {
+        if (ticket === this.loads) this.zone.run(() => (this.loading = false));
+        console.error('event not loaded', err);
+      },
     );
   }
 
@@ -75,7 +86,13 @@ export class ViewEventComponent extends EventDetailsBase implements OnChanges, O
   }
 
   editEvent(): void {
+    if (this.loading) return;
     this.viewEventDetailDismiss.emit({ type: 'edit', event: this.loadedEvent });
+  }
+
+  override async deleteYesOrNo(): Promise<void> {
+    if (this.loading) return;
+    await super.deleteYesOrNo();
   }
 
   /** Deletes with the panel's own calendar id, whatever the record carries. */
