@@ -117,6 +117,23 @@ test.describe('desktop', { tag: '@desktop' }, () => {
     expect((await backend.log(request)).filter((r) => r.method === 'DELETE')).toEqual([]);
   });
 
+  test('after a visit to the chat tab, a window narrowed to a phone\'s width shows the folder list alone', async ({ page }, testInfo) => {
+    await signIn(page, 'ministro');
+    await page.goto('/home/publications');
+    await expect(folderRow(page, MONTALVO)).toBeVisible();
+    await page.locator('app-publications app-header .header-tab', { hasText: 'Chat' }).click();
+    await expect(page.getByRole('button', { name: 'Nova Conversa Individual' })).toBeVisible();
+    await page.locator('app-chat app-header .header-tab', { hasText: 'Acções' }).click();
+    await expect(page).toHaveURL(/\/home\/publications$/);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(page.locator('app-publications .pane-column')).toBeHidden();
+    await expect(page.locator('app-publications .no-pane')).toBeHidden();
+    await settled(page);
+    await screenshot(page, testInfo, 'publications-narrowed-after-chat');
+    await folderRow(page, MONTALVO).click();
+    await expect(page).toHaveURL(/\/home\/publications\/700101$/);
+  });
+
   test('presidente finds a post in the search, opens it and deletes it from its folder', async ({ page, request }, testInfo) => {
     await signIn(page, 'presidente');
     await page.goto('/home/publications');
