@@ -88,9 +88,16 @@ export class PublicationsPage implements OnInit, OnDestroy {
         this.getActions();
       });
     this.hideRefreshButton();
+    window.addEventListener('resize', this.reclaimResize);
   }
 
+  /** A screen that held the window's resize handler and closed leaves none: the page takes it back. */
+  private readonly reclaimResize = () => {
+    if (window.onresize === null) this.zone.run(() => this.hideRefreshButton());
+  };
+
   ngOnDestroy(): void {
+    window.removeEventListener('resize', this.reclaimResize);
     this.navigations?.unsubscribe();
     this.timers.clear();
     for (const release of this.releases.splice(0)) release();
