@@ -77,3 +77,35 @@ test('a message typed while the chat socket is refused shows the clock, then one
   expect(rows[0].messageSend).toBe(true);
   expect(rows[0]._id).not.toBe('');
 });
+
+test('a message typed while the network is lost, the chat socket left open, goes out once the network returns', async ({
+  page,
+  request,
+  context,
+}) => {
+  const BLIP = 'Envio durante a falha de rede';
+  const copies = async () => {
+    const { messages } = await (await request.get(`/__control/chat/messages?rid=${DM}`)).json();
+    return (messages as { msg: string }[]).filter((m) => m.msg === BLIP).length;
+  };
+  const connections = async () => ((await (await request.get('/__control/chat/stats')).json()) as { totalConnections: number }).totalConnections;
+  await signIn(page, 'presidente');
+  await page.goto(`/__e2e/chat-room/${DM}?name=Ministro`);
+  await expect(page.getByText('Histórico carregado')).toBeVisible();
+  const opened = await connections();
+
+  await context.setOffline(true);
+  await expect(page.getByText('You are now Offline')).toBeVisible();
+  await page.getByRole('textbox', { name: 'Mensagem' }).fill(BLIP);
+  await page.getByRole('button', { name: 'Enviar' }).click();
+  const mine = page.locator('.room-message', { hasText: BLIP });
+  await expect(mine.getByRole('img', { name: 'Por enviar' })).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(page.getByText('You are now Online')).toBeVisible();
+  await expect(mine.getByRole('img', { name: 'Enviada' })).toBeVisible({ timeout: 15_000 });
+  expect(await copies()).toBe(1);
+  expect((await frames(request, 'sendMessage')).filter((f) => JSON.stringify(f.params).includes(BLIP))).toHaveLength(1);
+  // The socket of before carried it: no new connection was needed.
+  expect(await connections()).toBe(opened);
+});

@@ -93,6 +93,47 @@ test.describe('desktop', { tag: '@desktop' }, () => {
     await screenshot(page, testInfo, 'publications-pane-offline');
   });
 
+  test('with the network lost before any notice was shown, deleting a post says "Publicação não eliminado" and keeps it', async ({
+    page,
+    request,
+    context,
+  }, testInfo) => {
+    await signIn(page, 'ministro');
+    // A fresh load: no notice has been shown in this page yet.
+    await page.goto('/home/publications');
+    await folderRow(page, MONTALVO).click();
+    const pane = page.locator('app-publications app-view-publications');
+    await pane.locator('.post-card', { hasText: 'Chegada a Porto Real' }).click();
+    const detail = page.locator('app-publication-detail-shared');
+    await expect(detail.locator('.post-title')).toHaveText('Chegada a Porto Real');
+    await backend.clearLog(request);
+
+    await context.setOffline(true);
+    await detail.getByRole('button', { name: 'Eliminar' }).click();
+    await expect(page.getByText('Publicação não eliminado')).toBeVisible();
+    await expect(detail.locator('.post-title')).toHaveText('Chegada a Porto Real');
+    await screenshot(page, testInfo, 'publication-delete-offline');
+    await context.setOffline(false);
+    expect((await backend.log(request)).filter((r) => r.method === 'DELETE')).toEqual([]);
+  });
+
+  test('after a visit to the chat tab, a window narrowed to a phone\'s width shows the folder list alone', async ({ page }, testInfo) => {
+    await signIn(page, 'ministro');
+    await page.goto('/home/publications');
+    await expect(folderRow(page, MONTALVO)).toBeVisible();
+    await page.locator('app-publications app-header .header-tab', { hasText: 'Chat' }).click();
+    await expect(page.getByRole('button', { name: 'Nova Conversa Individual' })).toBeVisible();
+    await page.locator('app-chat app-header .header-tab', { hasText: 'Acções' }).click();
+    await expect(page).toHaveURL(/\/home\/publications$/);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(page.locator('app-publications .pane-column')).toBeHidden();
+    await expect(page.locator('app-publications .no-pane')).toBeHidden();
+    await settled(page);
+    await screenshot(page, testInfo, 'publications-narrowed-after-chat');
+    await folderRow(page, MONTALVO).click();
+    await expect(page).toHaveURL(/\/home\/publications\/700101$/);
+  });
+
   test('presidente finds a post in the search, opens it and deletes it from its folder', async ({ page, request }, testInfo) => {
     await signIn(page, 'presidente');
     await page.goto('/home/publications');

@@ -7,6 +7,7 @@ import { BackgroundService } from './services/background.service';
 import { InativityService } from './services/inativity.service';
 import { StorageService } from './services/storage.service';
 import { ThemeService } from './services/theme.service';
+import { ToastService } from './services/toast.service';
 
 /** Orientation per platform kind: phones stay portrait, tablets turn, browsers are left alone. */
 const ORIENTATION: Partial<Record<PlatformKind, (o: ScreenOrientationService) => Promise<void>>> = {
@@ -30,6 +31,7 @@ export class AppComponent {
   private readonly storage = inject(StorageService);
   private readonly inactivity = inject(InativityService);
   private readonly theme = inject(ThemeService);
+  private readonly toast = inject(ToastService);
 
   constructor() {
     this.initializeApp();
@@ -45,6 +47,7 @@ export class AppComponent {
 
   private async onReady(): Promise<void> {
     this.statusBar.setDefaultStyle().catch(() => undefined);
+    this.toast.preloadOverlays().catch(() => undefined);
     const kind = this.platform.kind();
     ORIENTATION[kind]?.(this.orientation).catch(() => undefined);
     if (this.platform.isNative()) {

@@ -69,6 +69,19 @@ describe('ToastService', () => {
 
   afterEach(() => vi.useRealTimers());
 
+  it('loads a notice and a blocker once, unseen, and takes them away', async () => {
+    await service.preloadOverlays();
+    expect([toasts.created.length, loaders.created.length]).toEqual([1, 1]);
+    expect([...toasts.created, ...loaders.created].map((o) => o.remove.mock.calls.length)).toEqual([1, 1]);
+    expect(log).toEqual([]);
+  });
+
+  it('a controller that cannot make its overlay does not stop the other', async () => {
+    toasts.create.mockRejectedValueOnce(new Error('offline'));
+    await expect(service.preloadOverlays()).resolves.toBeUndefined();
+    expect(loaders.created[0].remove).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['_successMessage', (s: ToastService) => s._successMessage(''), 'Processo efetuado', SUCCESS_ICON, 'notification'],
     ['successMessage', (s: ToastService) => s.successMessage('Evento criado'), 'Evento criado', SUCCESS_ICON, 'notification'],

@@ -52,6 +52,15 @@ export class ToastService {
   private readonly toasts = inject(ToastController);
   private readonly loaders = inject(LoadingController);
 
+  /**
+   * Loads the notice and blocker components once, unseen, while the network is there: their code
+   * is fetched on first use, and a first notice asked for offline would otherwise never show.
+   */
+  async preloadOverlays(): Promise<void> {
+    const made = await Promise.allSettled([this.toasts.create({ message: '' }), this.loaders.create({})]);
+    for (const result of made) if (result.status === 'fulfilled') result.value.remove();
+  }
+
   presentToast(message: string): void {
     this.toasts
       .create({ message, duration: SHORT_TOAST_MS, position: 'bottom' })

@@ -116,6 +116,22 @@ describe('ChatPage', () => {
     expect([page.p.showNewGroup, page.p.showEmptyComponent]).toEqual([false, true]);
   });
 
+  it('back on "/home/chat" after another tab took the window\'s resize handler, its reaction runs again', () => {
+    const fixture = create();
+    const page = fixture.componentInstance;
+    page.openMessagesPage('d1');
+    const otherTab = vi.fn();
+    window.onresize = otherTab;
+    events.next(new NavigationEnd(1, '/home/publications', '/home/publications'));
+    events.next(new NavigationEnd(2, '/home/chat', '/home/chat'));
+    setWidth(500);
+    window.onresize?.(new UIEvent('resize'));
+    expect(otherTab).not.toHaveBeenCalled();
+    expect(page.idSelected).toBe('');
+    fixture.destroy();
+    expect(window.onresize).toBeNull();
+  });
+
   it('its resize reaction yields to a modal\'s and comes back when the modal releases it; destroying it posts "offline" once', () => {
     const fixture = create();
     const page = fixture.componentInstance;

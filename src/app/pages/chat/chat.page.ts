@@ -83,11 +83,14 @@ export class ChatPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.p = { ...this.p, segment: 'Contactos' };
-    this.releaseResize = this.resize.install(() => this.apply({ op: 'resize' }));
+    this.installResize();
     this.navigation = this.router.events
       .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
       .subscribe((e) => {
-        if (CHAT_ADDRESSES.includes(e.urlAfterRedirects)) this.checkCreateGroup();
+        if (!CHAT_ADDRESSES.includes(e.urlAfterRedirects)) return;
+        // Another tab may have taken the window's resize handler meanwhile.
+        this.installResize();
+        this.checkCreateGroup();
       });
     this.checkCreateGroup();
     void this.copyUsers();
@@ -99,6 +102,11 @@ export class ChatPage implements OnInit, OnDestroy {
     this.timers.forEach((t) => clearTimeout(t));
     this.timers.clear();
     this.setStatus('offline');
+  }
+
+  private installResize(): void {
+    this.releaseResize?.();
+    this.releaseResize = this.resize.install(() => this.apply({ op: 'resize' }));
   }
 
   setStatus(status: string): void {

@@ -98,6 +98,38 @@ describe('PublicationsPage', () => {
     expect(window.onresize).toBeNull();
   });
 
+  it('shown again after another tab took the resize handler, the page takes it back and follows the width', () => {
+    const { page, fixture } = open();
+    arrive();
+    const chatTab = () => undefined;
+    window.onresize = chatTab;
+    arrive('/home/chat');
+    expect(window.onresize).toBe(chatTab);
+    arrive();
+    setWidth(390);
+    window.onresize?.(new UIEvent('resize'));
+    expect([page.hideRefreshBtn, page.showSlidingOptions]).toEqual([false, false]);
+    fixture.detectChanges();
+    expect((fixture.nativeElement.querySelector('.pane-column') as HTMLElement).hidden).toBe(true);
+    fixture.destroy();
+    expect(window.onresize).toBeNull();
+  });
+
+  it('after a screen over it took the resize handler and dropped it on closing, a resize reaches the page again', () => {
+    const { page, fixture } = open();
+    const searchModal = vi.fn();
+    window.onresize = searchModal;
+    setWidth(1200);
+    window.dispatchEvent(new UIEvent('resize'));
+    window.onresize = null;
+    setWidth(390);
+    window.dispatchEvent(new UIEvent('resize'));
+    expect([page.hideRefreshBtn, page.showSlidingOptions]).toEqual([false, false]);
+    expect(window.onresize).not.toBeNull();
+    fixture.destroy();
+    expect(window.onresize).toBeNull();
+  });
+
   it('a folder tap: a routed page below 701 px, the post list pane from 701 px; the selected row is highlighted', async () => {
     const { page, fixture } = open();
     setWidth(700);

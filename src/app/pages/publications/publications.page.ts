@@ -70,6 +70,8 @@ export class PublicationsPage implements OnInit, OnDestroy {
   private readonly timers = new Timers();
   private readonly releases: (() => void)[] = [];
   private navigations?: Subscription;
+  private resizeHandler?: () => void;
+  private releaseResize?: () => void;
   /** Bumped by each load: an offline read of an older load, or after the reply, changes nothing. */
   private loadGeneration = 0;
   private replyShown = false;
@@ -80,15 +82,26 @@ export class PublicationsPage implements OnInit, OnDestroy {
     this.navigations = this.router.events
       .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
       .subscribe((e) => {
-        if (e.urlAfterRedirects.split(/[?#]/)[0] === this.startPath) this.getActions();
+        if (e.urlAfterRedirects.split(/[?#]/)[0] !== this.startPath) return;
+        // Another tab may have taken the window's resize handler meanwhile: shown again, the page takes it back.
+        if (!this.ownsResize()) this.hideRefreshButton();
+        this.getActions();
       });
     this.hideRefreshButton();
+    window.addEventListener('resize', this.reclaimResize);
   }
 
+  /** A screen that held the window's resize handler and closed leaves none: the page takes it back. */
+  private readonly reclaimResize = () => {
+    if (window.onresize === null) this.zone.run(() => this.hideRefreshButton());
+  };
+
   ngOnDestroy(): void {
+    window.removeEventListener('resize', this.reclaimResize);
     this.navigations?.unsubscribe();
     this.timers.clear();
     for (const release of this.releases.splice(0)) release();
+    this.releaseResize?.();
   }
 
   // ---- permissions and looks
@@ -206,7 +219,14 @@ export class PublicationsPage implements OnInit, OnDestroy {
       this.showSlidingOptions = wide;
     };
     apply();
-    this.releases.push(ownResizeHandler(() => this.zone.run(apply)));
+    this.releaseResize?.();
+    const handler = () => this.zone.run(apply);
+    this.resizeHandler = handler;
+    this.releaseResize = ownResizeHandler(handler);
+  }
+
+  private ownsResize(): boolean {
+    return !!this.resizeHandler && window.onresize === this.resizeHandler;
   }
 
   private wide(): boolean {

@@ -1,5 +1,5 @@
 import { HttpEventType, HttpResponse } from '@angular/common/http';
-import { of, throwError } from 'rxjs';
+import { BehaviorSubject, of, throwError } from 'rxjs';
 
 import { AttachmentsService } from '../attachments.service';
 import { DdpAnswer } from './chat-protocol';
@@ -96,6 +96,48 @@ describe('MessageService', () => {
     handlers.find((h) => h.type === 'reConnect')!.funx();
     await flush();
     expect(sent).toHaveLength(1);
+  });
+
+  it.each([
+    ['the network returns first', 'network'],
+    ['the connection reopens first', 'reconnect'],
+  ])('a text typed while offline is sent once when %s', async (_what, first) => {
+    const state = new BehaviorSubject<'Online' | 'Offline'>('Offline');
+    const network = { getCurrentNetworkStatus: () => state.value, onNetworkChange: () => state.asObservable() };
+    const { d, sent, handlers, connector } = deps({ network } as unknown as Partial<MessageDeps>);
+    const m = new MessageService(d);
+    m.setData({ rid: 'r', msg: 'Durante a falha', localReference: 'ref-1' });
+    await m.send();
+    await flush();
+    expect(sent).toHaveLength(0);
+    const reconnect = () => handlers.filter((h) => h.type === 'reConnect').forEach((h) => h.funx());
+    // A short loss can leave the socket open: the network's return alone must send it.
+    if (first === 'network') state.next('Online');
+    else {
+      state.next('Online');
+      reconnect();
+    }
+    await flush();
+    reconnect();
+    state.next('Offline');
+    state.next('Online');
+    await flush();
+    expect(sent.map((args) => args[1])).toEqual(['Durante a falha']);
+    expect(m.messageSend).toBe(true);
+    expect(connector.unregisterCallback).toHaveBeenCalled();
+  });
+
+  it('a released message waiting for the network sends nothing when it returns', async () => {
+    const state = new BehaviorSubject<'Online' | 'Offline'>('Offline');
+    const network = { getCurrentNetworkStatus: () => state.value, onNetworkChange: () => state.asObservable() };
+    const { d, sent } = deps({ network } as unknown as Partial<MessageDeps>);
+    const m = new MessageService(d);
+    m.setData({ rid: 'r', msg: 'oi' });
+    await m.send();
+    m.release();
+    state.next('Online');
+    await flush();
+    expect(sent).toHaveLength(0);
   });
 
   it('an error answer leaves the message unsent', async () => {

@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
 import { SessionUser } from '../../models/user.model';
 import { FakeLocalNotifications, FakeNetworkStatus, provideFakePlatform } from '../../platform/testing';
+import { NetworkStatusService } from '../../platform/network-status.service';
 import { SessionStore } from '../../store/session.store';
 import { CHAT_STORAGE_DB, forgetChatStorageRegistration, registerChatStorage } from './chat-storage';
 import { CHAT_SOCKET_FACTORY } from './chat-socket';
@@ -342,6 +343,27 @@ describe('RoomService: deletion', () => {
     expect(room.messages).toEqual([]);
     expect(await MessageModel.all()).toEqual([]);
     await expect(room.sendDeleteRequest('mine')).rejects.toThrow();
+  });
+
+  it('a deletion asked while the network is down goes out once when it returns, though the socket stayed open', async () => {
+    const room = makeRoom();
+    await ownMessage(room);
+    const device = TestBed.inject(NetworkStatusService) as FakeNetworkStatus;
+    device.goOffline();
+    await room.sendDeleteRequest('mine');
+    await settle();
+    expect(methodFrames('deleteMessage')).toHaveLength(0);
+    expect(room.messages[0].delate).toBe(true);
+    device.goOnline();
+    await settle();
+    expect(methodFrames('deleteMessage')).toHaveLength(1);
+    answer('deleteMessage', undefined);
+    await settle();
+    expect(room.messages).toEqual([]);
+    device.goOffline();
+    device.goOnline();
+    await settle();
+    expect(methodFrames('deleteMessage')).toHaveLength(1);
   });
 
   it('pending rows only for offline members; each returning member is told, then the row goes', async () => {

@@ -12,6 +12,7 @@ import { MessageModel } from './message.model';
 import { ChatMessage, ChatMessageUser, ChatUser, MessageDeps, MessageService } from './message.service';
 import type { NativeNotificationService } from './native-notification.service';
 import { fix_updatedAt } from './nf.service';
+import { onceBack } from './back-online';
 
 /** What a room needs of the app beyond what its messages need. */
 export interface RoomDeps extends MessageDeps {
@@ -105,6 +106,7 @@ export class RoomService implements DeletableRoom {
   chatServiceDeleteRoom: (id: string) => void = () => undefined;
 
   private readonly handlers = new Set<string>();
+  private readonly backWaits = new Set<() => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private countdown: { date: number; timer?: ReturnType<typeof setTimeout> } | undefined;
   private deletionAsked = false;
@@ -155,6 +157,19 @@ export class RoomService implements DeletableRoom {
       if (!this.released) work();
     }, ms);
     this.timers.add(timer);
+  }
+
+  /** Runs `work` once, when the network returns or at the next reconnection. */
+  private whenBack(work: () => void): void {
+    if (this.released) return;
+    let ran = false;
+    let cancel: (() => void) | undefined;
+    cancel = onceBack(this.deps.connector, this.deps.network, () => {
+      ran = true;
+      if (cancel) this.backWaits.delete(cancel);
+      if (!this.released) work();
+    });
+    if (!ran) this.backWaits.add(cancel);
   }
 
   private onReconnect(work: () => void): void {
@@ -456,7 +471,7 @@ export class RoomService implements DeletableRoom {
     if (!message) throw new Error(`message ${id} is not in this room`);
     message.delateStatusFalse();
     if (this.deps.network.getCurrentNetworkStatus() !== 'Online') {
-      this.onReconnect(() => void this.sendDeleteRequest(id).catch(() => undefined));
+      this.whenBack(() => void this.sendDeleteRequest(id).catch(() => undefined));
       return;
     }
     let answer;
@@ -679,6 +694,8 @@ export class RoomService implements DeletableRoom {
     this.released = true;
     for (const key of this.handlers) this.deps.connector.unregisterCallback(key);
     this.handlers.clear();
+    this.backWaits.forEach((cancel) => cancel());
+    this.backWaits.clear();
     this.timers.forEach((t) => clearTimeout(t));
     this.timers.clear();
     this.countdown = undefined;
