@@ -8,6 +8,7 @@ import { InativityService } from './services/inativity.service';
 import { StorageService } from './services/storage.service';
 import { ThemeService } from './services/theme.service';
 import { ToastService } from './services/toast.service';
+import { afterFirstPaint, whenIdle } from './idle-preloading';
 
 /** Orientation per platform kind: phones stay portrait, tablets turn, browsers are left alone. */
 const ORIENTATION: Partial<Record<PlatformKind, (o: ScreenOrientationService) => Promise<void>>> = {
@@ -47,7 +48,11 @@ export class AppComponent {
 
   private async onReady(): Promise<void> {
     this.statusBar.setDefaultStyle().catch(() => undefined);
-    this.toast.preloadOverlays().catch(() => undefined);
+    // after the first screen is drawn, so the overlay code never holds it up
+    afterFirstPaint()
+      .then(() => whenIdle())
+      .then(() => this.toast.preloadOverlays())
+      .catch(() => undefined);
     const kind = this.platform.kind();
     ORIENTATION[kind]?.(this.orientation).catch(() => undefined);
     if (this.platform.isNative()) {
