@@ -234,6 +234,27 @@ describe('SearchPage', () => {
     expect(modalHost.dismiss).not.toHaveBeenCalled();
   });
 
+  it('a double tap opens one screen: the hit\'s detail in view mode, the viewer of " Ver" in pick mode', async () => {
+    await open({ type: 'AccoesPresidenciais & ArquivoDespachoElect', select: false });
+    const hit = doc('d9', 361, '2021-01-01T00:00:00');
+    page.openHit(hit);
+    page.openHit(hit);
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    await fixture.whenStable();
+    // Once it is showing, a later tap (after the detail closed) opens it again.
+    page.openHit(hit);
+    await vi.waitFor(() => expect(opened).toHaveLength(2));
+    fixture.destroy();
+
+    opened.length = 0;
+    await open({ type: 'AccoesPresidenciais & ArquivoDespachoElect', select: true });
+    void page.viewDocument(hit);
+    void page.viewDocument(hit);
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    await fixture.whenStable();
+    expect(opened).toHaveLength(1);
+  });
+
   it.each([
     ['Agenda', VIEW_EVENT_SCREEN],
     ['AccoesPresidenciais', PUBLICATION_DETAIL_SCREEN],

@@ -98,6 +98,8 @@ export class SearchPage implements OnInit, OnDestroy {
   showCategory?: string;
 
   private rule?: SearchTypeRule;
+  /** A screen is being opened over the search: a second tap meanwhile opens nothing. */
+  private opening = false;
   /** Replies of an older search are dropped: only the current generation's count. */
   private generation = 0;
   private running = new Subscription();
@@ -348,7 +350,22 @@ export class SearchPage implements OnInit, OnDestroy {
     if (this.select === true) this.close({ selected: hit } satisfies SearchPick);
   }
 
-  private async openDetail(hit: SearchDocument): Promise<void> {
+  /** Runs `open` unless another screen is still being opened. */
+  private async openOnce(open: () => Promise<void>): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await open();
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  private openDetail(hit: SearchDocument): Promise<void> {
+    return this.openOnce(() => this.showDetail(hit));
+  }
+
+  private async showDetail(hit: SearchDocument): Promise<void> {
     const type = String(hit.ApplicationType);
     if (this.type === 'Agenda') {
       await this.openScreen(this.injector.get(VIEW_EVENT_SCREEN), {
@@ -374,13 +391,15 @@ export class SearchPage implements OnInit, OnDestroy {
   async viewDocument(hit: SearchDocument): Promise<void> {
     const type = String(hit.ApplicationType);
     if (type !== '8' && type !== '361') return;
-    const { ViewDocumentPage } = await import('../view-document/view-document.page');
-    const modal = await this.modals.create({
-      component: ViewDocumentPage,
-      componentProps: { trustedUrl: '', file: { title: hit.Assunto, url: '', title_link: '' }, applicationId: type, docId: hit.Id },
-      cssClass: 'modal modal-desktop',
+    await this.openOnce(async () => {
+      const { ViewDocumentPage } = await import('../view-document/view-document.page');
+      const modal = await this.modals.create({
+        component: ViewDocumentPage,
+        componentProps: { trustedUrl: '', file: { title: hit.Assunto, url: '', title_link: '' }, applicationId: type, docId: hit.Id },
+        cssClass: 'modal modal-desktop',
+      });
+      await modal.present();
     });
-    await modal.present();
   }
 
   close(result?: SearchPick): void {

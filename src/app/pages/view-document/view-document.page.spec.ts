@@ -145,6 +145,12 @@ describe('ViewDocumentPage', () => {
     expect(opened).toHaveLength(5);
   });
 
+  it('a double tap on the options icon opens one menu', async () => {
+    const page = await open({ file: { title: 'x' }, docId: '9', applicationId: '361', task: { workflowInstanceDataFields: { Subject: 'S' } } });
+    await Promise.all([page.openOptions(), page.openOptions()]);
+    expect(opened.map((o) => o.cssClass)).toEqual(['model aside-modal search-submodal']);
+  });
+
   it('a task without workflow fields opens the meeting with no subject', async () => {
     const page = await open({ file: { title: 'x' }, docId: 1, applicationId: 8, task: {} });
     await page.openBookMeetingModal();
