@@ -309,6 +309,26 @@ describe('SearchPage', () => {
     expect([page.searchSubject, page.searchCategories, page.showSearchDocuments, page.showDocuments, page.searchSender]).toEqual(['', [], [], false, 'Rui']);
   });
 
+  it('the date field reads "Data" until a day is picked, which goes as its UTC midnight; its clear button empties it', async () => {
+    await open({ type: 'Correspondencia', select: true });
+    page.showAdvanceSearch = true;
+    fixture.detectChanges();
+    const placeholder = () => fixture.nativeElement.querySelector('.date-placeholder')?.textContent.trim();
+    expect(placeholder()).toBe('Data');
+    const input = fixture.nativeElement.querySelector('.date-input') as HTMLInputElement;
+    input.value = '2021-03-01';
+    input.dispatchEvent(new Event('input'));
+    fixture.detectChanges();
+    expect(placeholder()).toBeUndefined();
+    page.basicSearch();
+    expect(search.calls[0].args[1]).toBe('2021-03-01T00:00:00.000Z');
+    (fixture.nativeElement.querySelector('[aria-label="Limpar data"]') as HTMLElement).click();
+    fixture.detectChanges();
+    expect(placeholder()).toBe('Data');
+    page.basicSearch();
+    expect(search.calls[1].args[1]).toBe('');
+  });
+
   it('a picker closed without a choice empties its filter for the next search', async () => {
     await open({ type: 'Correspondencia', select: true });
     page.searchSender = 'Antigo';
