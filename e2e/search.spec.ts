@@ -233,15 +233,17 @@ test('"Efetuar Despacho" and "Marcar Reunião" of a document open their forms', 
   await expect(page.locator('ion-toast.notification-error')).toHaveCount(0);
 });
 
-test('the viewer opened by its address: a failed request shows the notice instead of the waiting text, and "Voltar" goes back', async ({ page, request }) => {
+test('the viewer opened by its address, with no document to show, asks nothing: the notice instead of the waiting text, and "Voltar" goes back', async ({ page, request }) => {
   await signIn(page, 'ministro');
   await backend.fault(request, { path: '/V4/ecm/document/viewfile', mode: 'status', status: 500 });
   await page.goto('/home/tessaline');
   await expect(page.locator('app-tessaline .title-bar .title')).toBeVisible();
+  await backend.clearLog(request);
   await page.goto('/view-document');
   const viewer = page.locator('app-view-document');
   await expect(page.locator('ion-toast.notification-error')).toContainText('Processo não efetuado');
   await expect(viewer.locator('.waiting')).toHaveCount(0);
+  expect(await backend.log(request, '/V4/ecm/document/viewfile')).toHaveLength(0);
   await viewer.locator('.back').click();
   await expect(page).toHaveURL(/\/home\//);
 });

@@ -112,6 +112,25 @@ describe('ViewDocumentPage', () => {
   });
 
   it.each([
+    ['reached by its address', {}],
+    ['given an empty document id', { docId: '', applicationId: 8 }],
+  ] as const)('%s without the document to show, it asks nothing and shows the notice with the way back', async (_case, props) => {
+    await open(props, false);
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(processes.GetViewer).not.toHaveBeenCalled();
+    expect(el.querySelector('.waiting')).toBeNull();
+    expect(toast._badRequest).toHaveBeenCalledTimes(1);
+    (el.querySelector('.back') as HTMLElement).click();
+    expect(routes.goBack).toHaveBeenCalledWith('/home');
+  });
+
+  it('a document id without an application type still asks the viewer, with an empty application type', async () => {
+    await open({ docId: '880201' });
+    expect(processes.GetViewer).toHaveBeenCalledWith('880201', '');
+  });
+
+  it.each([
     ['meeting', { component: 'openBookMeetingModal', taskAction: '' }],
     ['dispatch form', { component: 'openExpedientActionsModal', taskAction: '0' }],
   ])('shows the error notice when the %s is not in the app', async (_name, choice) => {

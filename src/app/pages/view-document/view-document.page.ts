@@ -65,7 +65,12 @@ export class ViewDocumentPage implements OnInit, OnDestroy {
     this.title = this.file?.title || 'Sem Título';
     // Only the backend's answer, once checked, goes into the frame.
     this.trustedUrl = '';
-    this.request = this.processes.GetViewer(this.docId ?? '', this.applicationId ?? '').subscribe({
+    // Reached by its address (or opened without a document id) there is nothing to ask the backend for.
+    if (isMissing(this.docId)) {
+      this.fail();
+      return;
+    }
+    this.request = this.processes.GetViewer(this.docId!, this.applicationId ?? '').subscribe({
       next: (address) => {
         const allowed = allowedViewerAddress(address);
         if (!allowed) {
@@ -163,4 +168,8 @@ export class ViewDocumentPage implements OnInit, OnDestroy {
       await modal.present();
     });
   }
+}
+
+function isMissing(id: string | number | undefined): boolean {
+  return id === undefined || id === null || id === '';
 }
