@@ -338,6 +338,19 @@ describe('SearchPage', () => {
     expect(search.calls[0].args[2]).toBeUndefined();
   });
 
+  it('a double tap on the sender or entity field opens one picker, and its choice fills the field', async () => {
+    const choosing = async (options: (typeof opened)[number]) => {
+      opened.push(options);
+      return { present: async () => undefined, onDidDismiss: async () => ({ data: 'Ministério das Finanças' as unknown as undefined }) };
+    };
+    modals.create.mockImplementationOnce(choosing).mockImplementationOnce(choosing);
+    await open({ type: 'Correspondencia', select: true });
+    await Promise.all([page.openAdvanceSearchSelection(), page.openAdvanceSearchSelection()]);
+    await Promise.all([page.openOrganicEntitySelection(), page.openOrganicEntitySelection()]);
+    expect(opened).toHaveLength(2);
+    expect([page.searchSender, page.searchOrganicEntiry]).toEqual(['Ministério das Finanças', 'Ministério das Finanças']);
+  });
+
   it('a narrow window with hits hides the cloud; widening to 1024 px shows it and draws it again', async () => {
     vi.useFakeTimers();
     const width = Object.getOwnPropertyDescriptor(window, 'innerWidth');

@@ -100,6 +100,7 @@ export class SearchPage implements OnInit, OnDestroy {
   private rule?: SearchTypeRule;
   /** A screen is being opened over the search: a second tap meanwhile opens nothing. */
   private opening = false;
+  private picking = false;
   /** Replies of an older search are dropped: only the current generation's count. */
   private generation = 0;
   private running = new Subscription();
@@ -328,13 +329,28 @@ export class SearchPage implements OnInit, OnDestroy {
   }
 
   async openAdvanceSearchSelection(): Promise<void> {
-    const { SenderPage } = await import('../sender/sender.page');
-    this.searchSender = await this.pick(SenderPage);
+    await this.pickOnce(async () => {
+      const { SenderPage } = await import('../sender/sender.page');
+      this.searchSender = await this.pick(SenderPage);
+    });
   }
 
   async openOrganicEntitySelection(): Promise<void> {
-    const { OrganicEntityPage } = await import('../organic-entity/organic-entity.page');
-    this.searchOrganicEntiry = await this.pick(OrganicEntityPage);
+    await this.pickOnce(async () => {
+      const { OrganicEntityPage } = await import('../organic-entity/organic-entity.page');
+      this.searchOrganicEntiry = await this.pick(OrganicEntityPage);
+    });
+  }
+
+  /** One picker at a time: a second tap while one is opening or open does nothing. */
+  private async pickOnce(run: () => Promise<void>): Promise<void> {
+    if (this.picking) return;
+    this.picking = true;
+    try {
+      await run();
+    } finally {
+      this.picking = false;
+    }
   }
 
   private async pick(component: unknown): Promise<string | undefined> {
