@@ -137,6 +137,30 @@ test('on a wide window the detail opened from the search is a dialog over a back
   await screenshot(page, testInfo, 'search-detail-dialog');
 });
 
+test('presidente searches his agenda from the header and opens the event found, read from its calendar', async ({ page, request }, testInfo) => {
+  await signIn(page, 'presidente');
+  await page.goto('/home/agenda');
+  const header = page.locator('app-header').filter({ visible: true });
+  await header.locator('.search-button').click();
+  const search = page.locator('ion-modal app-search');
+  await expect(search.locator('.cloud-title')).toHaveText('Assuntos mais recebidos');
+  await backend.clearLog(request);
+  const input = isDesktop(testInfo) ? header.locator('.search-box input') : search.locator('.search-input');
+  await input.pressSequentially('sessão solene');
+  await input.press('Enter');
+  await expect(search.locator('.hit .subject')).toHaveText(['Sessão solene de abertura do ano judicial']);
+  await expect(search.locator('.hit .date')).toHaveText(['03/02/2027']);
+  const [sent] = await backend.log(request, '/V4/search');
+  expect(sent.query).toEqual({ assunto: 'sessão solene', data: '', remetente: '', entidadeOrganica: '', docTypeId: '', applicationType: '0' });
+
+  await search.locator('.hit').click();
+  await expect(page.locator('ion-modal app-view-event .subject')).toHaveText('Sessão solene de abertura do ano judicial');
+  const reads = (await backend.log(request, '/V4/calendar/GetEvent')).filter((r) => r.query['EventId'] === 'evt-0008');
+  expect(reads.length).toBeGreaterThan(0);
+  expect(reads.every((r) => r.status === 200)).toBe(true);
+  await screenshot(page, testInfo, 'search-agenda-event');
+});
+
 test('a search whose two requests fail after one that found hits shows the word cloud and "Registo não encontrado" @phone', async ({ page, request }, testInfo) => {
   await signIn(page, 'ministro');
   await page.goto('/home/tessaline');
