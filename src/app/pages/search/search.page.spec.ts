@@ -10,6 +10,7 @@ import { SearchService } from '../../services/search.service';
 import { ToastService } from '../../services/toast.service';
 import { NOT_FOUND_TITLE, SearchPage, WORD_CLOUD_SETTINGS } from './search.page';
 import { WordCloudService } from './word-cloud.service';
+import { ResizeHandlerService } from '../../shared/resize-handler.service';
 import { placeInModal } from '../../../testing/modal-host';
 import { PUBLICATION_DETAIL_SCREEN, VIEW_EVENT_SCREEN } from '../../shared/document-screens';
 
@@ -286,6 +287,21 @@ describe('SearchPage', () => {
     expect(w.dynamicSearch).toBeUndefined();
     expect(w.searchTriger).toBeUndefined();
     expect(window.onresize).toBeNull();
+  });
+
+  it('takes the window\'s resize handling while open and hands it back to the screen below when closed', async () => {
+    const below = vi.fn();
+    const release = TestBed.inject(ResizeHandlerService).install(below);
+    onTestFinished(release);
+    await open({ type: 'Agenda', select: false });
+    const draws = vi.spyOn(page, 'loadWordCloud');
+    window.onresize!(new UIEvent('resize'));
+    expect(draws).toHaveBeenCalledTimes(1);
+    expect(below).not.toHaveBeenCalled();
+    fixture.destroy();
+    window.onresize!(new UIEvent('resize'));
+    expect(below).toHaveBeenCalledTimes(1);
+    expect(draws).toHaveBeenCalledTimes(1);
   });
 
   it('draws the cloud of equal counts 300 ms after the reply, with the settings', async () => {

@@ -31,6 +31,7 @@ import {
   wordCloudItems,
 } from './search-rules';
 import { WordCloudService } from './word-cloud.service';
+import { ResizeHandlerService } from '../../shared/resize-handler.service';
 import { Timers } from '../../services/timers';
 
 export const CLOUD_TITLE = 'Assuntos mais recebidos';
@@ -46,7 +47,6 @@ export interface SearchPick {
 interface SearchWindow {
   dynamicSearch?: (text: string) => void;
   searchTriger?: () => void;
-  onresize: ((this: GlobalEventHandlers, ev: UIEvent) => unknown) | null;
 }
 
 const ROW_ICONS: Readonly<Record<Exclude<RowIcon, null>, string>> = {
@@ -73,6 +73,7 @@ export class SearchPage implements OnInit, OnDestroy {
   private readonly zone = inject(NgZone);
   private readonly injector = inject(Injector);
   private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly resize = inject(ResizeHandlerService);
   private readonly win = window as unknown as SearchWindow;
 
   // Navigation parameters (modal properties).
@@ -106,7 +107,7 @@ export class SearchPage implements OnInit, OnDestroy {
   private running = new Subscription();
   private cloudRequest?: Subscription;
   private readonly timers = new Timers();
-  private resizeHandler?: () => void;
+  private releaseResize?: () => void;
   private dynamicSearch?: (text: string) => void;
   private searchTriger?: () => void;
 
@@ -129,19 +130,20 @@ export class SearchPage implements OnInit, OnDestroy {
     this.cloudRequest?.unsubscribe();
     this.timers.clear();
     // Window slots still holding this page's handlers are freed; a newer page's stay.
-    if (this.resizeHandler && this.win.onresize === this.resizeHandler) this.win.onresize = null;
+    // The window's resize handling goes back to the screen below (a chat view's, say).
+    this.releaseResize?.();
     if (this.dynamicSearch && this.win.dynamicSearch === this.dynamicSearch) delete this.win.dynamicSearch;
     if (this.searchTriger && this.win.searchTriger === this.searchTriger) delete this.win.searchTriger;
   }
 
   private start(): void {
     this.wordCloud();
-    this.resizeHandler = () =>
+    this.releaseResize = this.resize.install(() =>
       this.zone.run(() => {
         this.windowWidth = window.innerWidth;
         this.loadWordCloud();
-      });
-    this.win.onresize = this.resizeHandler;
+      }),
+    );
     this.windowWidth = window.innerWidth;
     this.dynamicSearch = (text: string) => this.zone.run(() => (this.searchSubject = text));
     this.searchTriger = () => this.zone.run(() => this.basicSearch());
