@@ -137,6 +137,89 @@ test('on a wide window the detail opened from the search is a dialog over a back
   await screenshot(page, testInfo, 'search-detail-dialog');
 });
 
+test('presidente searches his agenda from the header and opens the event found, read from its calendar', async ({ page, request }, testInfo) => {
+  await signIn(page, 'presidente');
+  await page.goto('/home/agenda');
+  const header = page.locator('app-header').filter({ visible: true });
+  await header.locator('.search-button').click();
+  const search = page.locator('ion-modal app-search');
+  await expect(search.locator('.cloud-title')).toHaveText('Assuntos mais recebidos');
+  await backend.clearLog(request);
+  const input = isDesktop(testInfo) ? header.locator('.search-box input') : search.locator('.search-input');
+  await input.pressSequentially('sessão solene');
+  await input.press('Enter');
+  await expect(search.locator('.hit .subject')).toHaveText(['Sessão solene de abertura do ano judicial']);
+  await expect(search.locator('.hit .date')).toHaveText(['03/02/2027']);
+  const [sent] = await backend.log(request, '/V4/search');
+  expect(sent.query).toEqual({ assunto: 'sessão solene', data: '', remetente: '', entidadeOrganica: '', docTypeId: '', applicationType: '0' });
+
+  await search.locator('.hit').click();
+  await expect(page.locator('ion-modal app-view-event .subject')).toHaveText('Sessão solene de abertura do ano judicial');
+  const reads = (await backend.log(request, '/V4/calendar/GetEvent')).filter((r) => r.query['EventId'] === 'evt-0008');
+  expect(reads.length).toBeGreaterThan(0);
+  expect(reads.every((r) => r.status === 200)).toBe(true);
+  await screenshot(page, testInfo, 'search-agenda-event');
+});
+
+test('a search whose two requests fail after one that found hits shows the word cloud and "Registo não encontrado" @phone', async ({ page, request }, testInfo) => {
+  await signIn(page, 'ministro');
+  await page.goto('/home/tessaline');
+  await page.locator('app-header').filter({ visible: true }).locator('.search-button').click();
+  const search = page.locator('ion-modal app-search');
+  await search.locator('.search-input').fill('orçamento');
+  await search.locator('.search-input').press('Enter');
+  await expect(search.locator('.hit').first()).toBeVisible();
+  await expect(search.locator('.cloud-title')).toHaveCount(0);
+
+  await backend.fault(request, { method: 'GET', path: '/V4/search', mode: 'status', status: 500, times: 2 });
+  await backend.clearLog(request);
+  await search.locator('.search-input').fill('decreto');
+  await search.locator('.search-input').press('Enter');
+  await expect(search.locator('.cloud-title')).toHaveText('Registo não encontrado');
+  await expect(search.locator('.hit')).toHaveCount(0);
+  await expect(search.locator('.search-progress')).toHaveCount(0);
+  await expect(search.locator('.word-cloud-area svg text').first()).toBeVisible();
+  const sent = await backend.log(request, '/V4/search');
+  expect(sent.map((r) => [r.query['assunto'], r.query['applicationType'], r.status])).toEqual([
+    ['decreto', '8', 500],
+    ['decreto', '361', 500],
+  ]);
+  await screenshot(page, testInfo, 'search-both-failed');
+});
+
+test('the header\'s search box follows its modal: Escape closes both, a resize across 1366 px closes the modal and the phone bar opens its own @desktop', async ({ page, request }, testInfo) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signIn(page, 'ministro');
+  await page.goto('/home/tessaline');
+  const header = page.locator('app-header').filter({ visible: true });
+  const search = page.locator('ion-modal app-search');
+  await header.locator('.search-button').click();
+  await expect(search.locator('.cloud-title')).toHaveText('Assuntos mais recebidos');
+  await page.keyboard.press('Escape');
+  await expect(search).toHaveCount(0);
+  await expect(header.locator('.search-box')).toHaveCount(0);
+
+  // The button opens a modal again, and the box drives it.
+  await header.locator('.search-button').click();
+  await expect(search.locator('.cloud-title')).toBeVisible();
+  await backend.clearLog(request);
+  await header.locator('.search-box input').pressSequentially('decreto');
+  await header.locator('.search-box input').press('Enter');
+  await expect(search.locator('.hit').first()).toBeVisible();
+  expect((await backend.log(request, '/V4/search')).map((r) => r.query['assunto'])).toEqual(['decreto', 'decreto']);
+
+  // Narrowed to a phone, the modal laid out for the desktop bar goes; the compact bar opens one with its own box.
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(search).toHaveCount(0);
+  await backend.clearLog(request);
+  await page.locator('app-header').filter({ visible: true }).locator('.search-button').click();
+  await search.locator('.search-input').fill('parecer');
+  await search.locator('.search-input').press('Enter');
+  await expect(search.locator('.hit').first()).toBeVisible();
+  expect((await backend.log(request, '/V4/search')).map((r) => r.query['assunto'])).toEqual(['parecer', 'parecer']);
+  await screenshot(page, testInfo, 'search-after-resize');
+});
+
 test('"Efetuar Despacho" and "Marcar Reunião" of a document open their forms', async ({ page, request }, testInfo) => {
   await signIn(page, 'ministro');
   await page.goto('/document-detail?docId=880201&applicationId=8');
@@ -174,15 +257,17 @@ test('"Efetuar Despacho" and "Marcar Reunião" of a document open their forms', 
   await expect(page.locator('ion-toast.notification-error')).toHaveCount(0);
 });
 
-test('the viewer opened by its address: a failed request shows the notice instead of the waiting text, and "Voltar" goes back', async ({ page, request }) => {
+test('the viewer opened by its address, with no document to show, asks nothing: the notice instead of the waiting text, and "Voltar" goes back', async ({ page, request }) => {
   await signIn(page, 'ministro');
   await backend.fault(request, { path: '/V4/ecm/document/viewfile', mode: 'status', status: 500 });
   await page.goto('/home/tessaline');
   await expect(page.locator('app-tessaline .title-bar .title')).toBeVisible();
+  await backend.clearLog(request);
   await page.goto('/view-document');
   const viewer = page.locator('app-view-document');
   await expect(page.locator('ion-toast.notification-error')).toContainText('Processo não efetuado');
   await expect(viewer.locator('.waiting')).toHaveCount(0);
+  expect(await backend.log(request, '/V4/ecm/document/viewfile')).toHaveLength(0);
   await viewer.locator('.back').click();
   await expect(page).toHaveURL(/\/home\//);
 });

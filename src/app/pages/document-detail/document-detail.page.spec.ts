@@ -148,6 +148,26 @@ describe('DocumentDetailPage', () => {
     });
   });
 
+  it('a double tap opens one screen: one viewer, one dispatch form, one options menu', async () => {
+    const page = await open({ docId: '880201', applicationId: '8' });
+    reply.next({ Assunto: 'Ofício', ApplicationId: 8, DocId: '880201', Sender: 'MF' });
+    fixture.detectChanges();
+    const attachment = fixture.nativeElement.querySelector('.attachment') as HTMLElement;
+    attachment.click();
+    attachment.click();
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    await fixture.whenStable();
+    const despacho = [...fixture.nativeElement.querySelectorAll('.action')].find((b: Element) => b.textContent?.trim() === 'Efetuar Despacho') as HTMLElement;
+    despacho.click();
+    despacho.click();
+    await vi.waitFor(() => expect(opened).toHaveLength(2));
+    await fixture.whenStable();
+    expect(opened.map((o) => o.component)).toEqual([expect.anything(), Dispatch]);
+    await Promise.all([page.openOptions(), page.openOptions()]);
+    expect(popovers.create).toHaveBeenCalledTimes(1);
+    expect(opened).toHaveLength(2);
+  });
+
   it('opens the dispatch form and the meeting with the document, and the popover choice runs them', async () => {
     const page = await open({ docId: '880201', applicationId: '8' });
     const record = { Assunto: 'Ofício', ApplicationId: 8, DocId: '880201', Sender: 'MF' };

@@ -35,6 +35,8 @@ export class DocumentDetailPage implements OnInit, OnDestroy {
   private readonly injector = inject(Injector);
   private readonly toast = inject(ToastService);
   private request?: Subscription;
+  /** A screen is being opened over the page: a second tap meanwhile opens nothing. */
+  private opening = false;
 
   // Modal parameters.
   docId?: string | number;
@@ -153,9 +155,13 @@ export class DocumentDetailPage implements OnInit, OnDestroy {
   }
 
   async openOptions(event?: Event): Promise<void> {
-    const { SearchedDocumentOptionsPage } = await import('../../shared/popover/document-options/searched-document-options.page');
-    const popover = await this.popovers.create({ component: SearchedDocumentOptionsPage, cssClass: 'exp-options', translucent: true, event });
-    await popover.present();
+    let popover: HTMLIonPopoverElement | undefined;
+    await this.openOnce(async () => {
+      const { SearchedDocumentOptionsPage } = await import('../../shared/popover/document-options/searched-document-options.page');
+      popover = await this.popovers.create({ component: SearchedDocumentOptionsPage, cssClass: 'exp-options', translucent: true, event });
+      await popover.present();
+    });
+    if (!popover) return;
     const { data } = await popover.onDidDismiss<unknown>();
     if (isMenuChoice(data)) this.run(data);
   }
@@ -168,20 +174,35 @@ export class DocumentDetailPage implements OnInit, OnDestroy {
     void actions[choice.component]();
   }
 
-  private async openViewer(componentProps: Record<string, unknown>): Promise<void> {
-    const { ViewDocumentPage } = await import('../view-document/view-document.page');
-    const modal = await this.modals.create({ component: ViewDocumentPage, componentProps, cssClass: 'modal modal-desktop' });
-    await modal.present();
+  /** Runs `open` unless another screen is still being opened. */
+  private async openOnce(open: () => Promise<void>): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await open();
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  private openViewer(componentProps: Record<string, unknown>): Promise<void> {
+    return this.openOnce(async () => {
+      const { ViewDocumentPage } = await import('../view-document/view-document.page');
+      const modal = await this.modals.create({ component: ViewDocumentPage, componentProps, cssClass: 'modal modal-desktop' });
+      await modal.present();
+    });
   }
 
   /** Opens a screen of another feature; what it hands back is not read. */
-  private async openScreen(load: ScreenLoader, componentProps: Record<string, unknown>, options: { cssClass: string; backdropDismiss?: boolean }): Promise<void> {
-    const component = await load();
-    if (!component) {
-      this.toast.badRequest();
-      return;
-    }
-    const modal = await this.modals.create({ component, componentProps, ...options });
-    await modal.present();
+  private openScreen(load: ScreenLoader, componentProps: Record<string, unknown>, options: { cssClass: string; backdropDismiss?: boolean }): Promise<void> {
+    return this.openOnce(async () => {
+      const component = await load();
+      if (!component) {
+        this.toast.badRequest();
+        return;
+      }
+      const modal = await this.modals.create({ component, componentProps, ...options });
+      await modal.present();
+    });
   }
 }

@@ -10,6 +10,7 @@ import { SearchService } from '../../services/search.service';
 import { ToastService } from '../../services/toast.service';
 import { NOT_FOUND_TITLE, SearchPage, WORD_CLOUD_SETTINGS } from './search.page';
 import { WordCloudService } from './word-cloud.service';
+import { ResizeHandlerService } from '../../shared/resize-handler.service';
 import { placeInModal } from '../../../testing/modal-host';
 import { PUBLICATION_DETAIL_SCREEN, VIEW_EVENT_SCREEN } from '../../shared/document-screens';
 
@@ -234,6 +235,27 @@ describe('SearchPage', () => {
     expect(modalHost.dismiss).not.toHaveBeenCalled();
   });
 
+  it('a double tap opens one screen: the hit\'s detail in view mode, the viewer of " Ver" in pick mode', async () => {
+    await open({ type: 'AccoesPresidenciais & ArquivoDespachoElect', select: false });
+    const hit = doc('d9', 361, '2021-01-01T00:00:00');
+    page.openHit(hit);
+    page.openHit(hit);
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    await fixture.whenStable();
+    // Once it is showing, a later tap (after the detail closed) opens it again.
+    page.openHit(hit);
+    await vi.waitFor(() => expect(opened).toHaveLength(2));
+    fixture.destroy();
+
+    opened.length = 0;
+    await open({ type: 'AccoesPresidenciais & ArquivoDespachoElect', select: true });
+    void page.viewDocument(hit);
+    void page.viewDocument(hit);
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    await fixture.whenStable();
+    expect(opened).toHaveLength(1);
+  });
+
   it.each([
     ['Agenda', VIEW_EVENT_SCREEN],
     ['AccoesPresidenciais', PUBLICATION_DETAIL_SCREEN],
@@ -267,6 +289,21 @@ describe('SearchPage', () => {
     expect(window.onresize).toBeNull();
   });
 
+  it('takes the window\'s resize handling while open and hands it back to the screen below when closed', async () => {
+    const below = vi.fn();
+    const release = TestBed.inject(ResizeHandlerService).install(below);
+    onTestFinished(release);
+    await open({ type: 'Agenda', select: false });
+    const draws = vi.spyOn(page, 'loadWordCloud');
+    window.onresize!(new UIEvent('resize'));
+    expect(draws).toHaveBeenCalledTimes(1);
+    expect(below).not.toHaveBeenCalled();
+    fixture.destroy();
+    window.onresize!(new UIEvent('resize'));
+    expect(below).toHaveBeenCalledTimes(1);
+    expect(draws).toHaveBeenCalledTimes(1);
+  });
+
   it('draws the cloud of equal counts 300 ms after the reply, with the settings', async () => {
     vi.useFakeTimers();
     await open({ type: 'Agenda', select: false });
@@ -288,6 +325,26 @@ describe('SearchPage', () => {
     expect([page.searchSubject, page.searchCategories, page.showSearchDocuments, page.showDocuments, page.searchSender]).toEqual(['', [], [], false, 'Rui']);
   });
 
+  it('the date field reads "Data" until a day is picked, which goes as its UTC midnight; its clear button empties it', async () => {
+    await open({ type: 'Correspondencia', select: true });
+    page.showAdvanceSearch = true;
+    fixture.detectChanges();
+    const placeholder = () => fixture.nativeElement.querySelector('.date-placeholder')?.textContent.trim();
+    expect(placeholder()).toBe('Data');
+    const input = fixture.nativeElement.querySelector('.date-input') as HTMLInputElement;
+    input.value = '2021-03-01';
+    input.dispatchEvent(new Event('input'));
+    fixture.detectChanges();
+    expect(placeholder()).toBeUndefined();
+    page.basicSearch();
+    expect(search.calls[0].args[1]).toBe('2021-03-01T00:00:00.000Z');
+    (fixture.nativeElement.querySelector('[aria-label="Limpar data"]') as HTMLElement).click();
+    fixture.detectChanges();
+    expect(placeholder()).toBe('Data');
+    page.basicSearch();
+    expect(search.calls[1].args[1]).toBe('');
+  });
+
   it('a picker closed without a choice empties its filter for the next search', async () => {
     await open({ type: 'Correspondencia', select: true });
     page.searchSender = 'Antigo';
@@ -295,6 +352,19 @@ describe('SearchPage', () => {
     expect(page.searchSender).toBeUndefined();
     page.basicSearch();
     expect(search.calls[0].args[2]).toBeUndefined();
+  });
+
+  it('a double tap on the sender or entity field opens one picker, and its choice fills the field', async () => {
+    const choosing = async (options: (typeof opened)[number]) => {
+      opened.push(options);
+      return { present: async () => undefined, onDidDismiss: async () => ({ data: 'Ministério das Finanças' as unknown as undefined }) };
+    };
+    modals.create.mockImplementationOnce(choosing).mockImplementationOnce(choosing);
+    await open({ type: 'Correspondencia', select: true });
+    await Promise.all([page.openAdvanceSearchSelection(), page.openAdvanceSearchSelection()]);
+    await Promise.all([page.openOrganicEntitySelection(), page.openOrganicEntitySelection()]);
+    expect(opened).toHaveLength(2);
+    expect([page.searchSender, page.searchOrganicEntiry]).toEqual(['Ministério das Finanças', 'Ministério das Finanças']);
   });
 
   it('a narrow window with hits hides the cloud; widening to 1024 px shows it and draws it again', async () => {

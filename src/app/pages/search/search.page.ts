@@ -31,6 +31,7 @@ import {
   wordCloudItems,
 } from './search-rules';
 import { WordCloudService } from './word-cloud.service';
+import { ResizeHandlerService } from '../../shared/resize-handler.service';
 import { Timers } from '../../services/timers';
 
 export const CLOUD_TITLE = 'Assuntos mais recebidos';
@@ -46,7 +47,6 @@ export interface SearchPick {
 interface SearchWindow {
   dynamicSearch?: (text: string) => void;
   searchTriger?: () => void;
-  onresize: ((this: GlobalEventHandlers, ev: UIEvent) => unknown) | null;
 }
 
 const ROW_ICONS: Readonly<Record<Exclude<RowIcon, null>, string>> = {
@@ -73,6 +73,7 @@ export class SearchPage implements OnInit, OnDestroy {
   private readonly zone = inject(NgZone);
   private readonly injector = inject(Injector);
   private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly resize = inject(ResizeHandlerService);
   private readonly win = window as unknown as SearchWindow;
 
   // Navigation parameters (modal properties).
@@ -98,12 +99,15 @@ export class SearchPage implements OnInit, OnDestroy {
   showCategory?: string;
 
   private rule?: SearchTypeRule;
+  /** A screen is being opened over the search: a second tap meanwhile opens nothing. */
+  private opening = false;
+  private picking = false;
   /** Replies of an older search are dropped: only the current generation's count. */
   private generation = 0;
   private running = new Subscription();
   private cloudRequest?: Subscription;
   private readonly timers = new Timers();
-  private resizeHandler?: () => void;
+  private releaseResize?: () => void;
   private dynamicSearch?: (text: string) => void;
   private searchTriger?: () => void;
 
@@ -126,19 +130,20 @@ export class SearchPage implements OnInit, OnDestroy {
     this.cloudRequest?.unsubscribe();
     this.timers.clear();
     // Window slots still holding this page's handlers are freed; a newer page's stay.
-    if (this.resizeHandler && this.win.onresize === this.resizeHandler) this.win.onresize = null;
+    // The window's resize handling goes back to the screen below (a chat view's, say).
+    this.releaseResize?.();
     if (this.dynamicSearch && this.win.dynamicSearch === this.dynamicSearch) delete this.win.dynamicSearch;
     if (this.searchTriger && this.win.searchTriger === this.searchTriger) delete this.win.searchTriger;
   }
 
   private start(): void {
     this.wordCloud();
-    this.resizeHandler = () =>
+    this.releaseResize = this.resize.install(() =>
       this.zone.run(() => {
         this.windowWidth = window.innerWidth;
         this.loadWordCloud();
-      });
-    this.win.onresize = this.resizeHandler;
+      }),
+    );
     this.windowWidth = window.innerWidth;
     this.dynamicSearch = (text: string) => this.zone.run(() => (this.searchSubject = text));
     this.searchTriger = () => this.zone.run(() => this.basicSearch());
@@ -326,13 +331,28 @@ export class SearchPage implements OnInit, OnDestroy {
   }
 
   async openAdvanceSearchSelection(): Promise<void> {
-    const { SenderPage } = await import('../sender/sender.page');
-    this.searchSender = await this.pick(SenderPage);
+    await this.pickOnce(async () => {
+      const { SenderPage } = await import('../sender/sender.page');
+      this.searchSender = await this.pick(SenderPage);
+    });
   }
 
   async openOrganicEntitySelection(): Promise<void> {
-    const { OrganicEntityPage } = await import('../organic-entity/organic-entity.page');
-    this.searchOrganicEntiry = await this.pick(OrganicEntityPage);
+    await this.pickOnce(async () => {
+      const { OrganicEntityPage } = await import('../organic-entity/organic-entity.page');
+      this.searchOrganicEntiry = await this.pick(OrganicEntityPage);
+    });
+  }
+
+  /** One picker at a time: a second tap while one is opening or open does nothing. */
+  private async pickOnce(run: () => Promise<void>): Promise<void> {
+    if (this.picking) return;
+    this.picking = true;
+    try {
+      await run();
+    } finally {
+      this.picking = false;
+    }
   }
 
   private async pick(component: unknown): Promise<string | undefined> {
@@ -348,7 +368,22 @@ export class SearchPage implements OnInit, OnDestroy {
     if (this.select === true) this.close({ selected: hit } satisfies SearchPick);
   }
 
-  private async openDetail(hit: SearchDocument): Promise<void> {
+  /** Runs `open` unless another screen is still being opened. */
+  private async openOnce(open: () => Promise<void>): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await open();
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  private openDetail(hit: SearchDocument): Promise<void> {
+    return this.openOnce(() => this.showDetail(hit));
+  }
+
+  private async showDetail(hit: SearchDocument): Promise<void> {
     const type = String(hit.ApplicationType);
     if (this.type === 'Agenda') {
       await this.openScreen(this.injector.get(VIEW_EVENT_SCREEN), {
@@ -374,13 +409,15 @@ export class SearchPage implements OnInit, OnDestroy {
   async viewDocument(hit: SearchDocument): Promise<void> {
     const type = String(hit.ApplicationType);
     if (type !== '8' && type !== '361') return;
-    const { ViewDocumentPage } = await import('../view-document/view-document.page');
-    const modal = await this.modals.create({
-      component: ViewDocumentPage,
-      componentProps: { trustedUrl: '', file: { title: hit.Assunto, url: '', title_link: '' }, applicationId: type, docId: hit.Id },
-      cssClass: 'modal modal-desktop',
+    await this.openOnce(async () => {
+      const { ViewDocumentPage } = await import('../view-document/view-document.page');
+      const modal = await this.modals.create({
+        component: ViewDocumentPage,
+        componentProps: { trustedUrl: '', file: { title: hit.Assunto, url: '', title_link: '' }, applicationId: type, docId: hit.Id },
+        cssClass: 'modal modal-desktop',
+      });
+      await modal.present();
     });
-    await modal.present();
   }
 
   close(result?: SearchPick): void {

@@ -112,6 +112,25 @@ describe('ViewDocumentPage', () => {
   });
 
   it.each([
+    ['reached by its address', {}],
+    ['given an empty document id', { docId: '', applicationId: 8 }],
+  ] as const)('%s without the document to show, it asks nothing and shows the notice with the way back', async (_case, props) => {
+    await open(props, false);
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(processes.GetViewer).not.toHaveBeenCalled();
+    expect(el.querySelector('.waiting')).toBeNull();
+    expect(toast._badRequest).toHaveBeenCalledTimes(1);
+    (el.querySelector('.back') as HTMLElement).click();
+    expect(routes.goBack).toHaveBeenCalledWith('/home');
+  });
+
+  it('a document id without an application type still asks the viewer, with an empty application type', async () => {
+    await open({ docId: '880201' });
+    expect(processes.GetViewer).toHaveBeenCalledWith('880201', '');
+  });
+
+  it.each([
     ['meeting', { component: 'openBookMeetingModal', taskAction: '' }],
     ['dispatch form', { component: 'openExpedientActionsModal', taskAction: '0' }],
   ])('shows the error notice when the %s is not in the app', async (_name, choice) => {
@@ -143,6 +162,12 @@ describe('ViewDocumentPage', () => {
     await page.openOptions();
     await new Promise((r) => setTimeout(r, 10));
     expect(opened).toHaveLength(5);
+  });
+
+  it('a double tap on the options icon opens one menu', async () => {
+    const page = await open({ file: { title: 'x' }, docId: '9', applicationId: '361', task: { workflowInstanceDataFields: { Subject: 'S' } } });
+    await Promise.all([page.openOptions(), page.openOptions()]);
+    expect(opened.map((o) => o.cssClass)).toEqual(['model aside-modal search-submodal']);
   });
 
   it('a task without workflow fields opens the meeting with no subject', async () => {

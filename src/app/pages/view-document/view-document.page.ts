@@ -40,6 +40,9 @@ export class ViewDocumentPage implements OnInit, OnDestroy {
   private readonly routes = inject(RouteService);
   private request?: Subscription;
   private closed = false;
+  /** A screen, or the menu, is being opened over the viewer: a second tap meanwhile opens nothing. */
+  private opening = false;
+  private openingMenu = false;
 
   // Modal parameters.
   file?: ViewerFile;
@@ -62,7 +65,12 @@ export class ViewDocumentPage implements OnInit, OnDestroy {
     this.title = this.file?.title || 'Sem Título';
     // Only the backend's answer, once checked, goes into the frame.
     this.trustedUrl = '';
-    this.request = this.processes.GetViewer(this.docId ?? '', this.applicationId ?? '').subscribe({
+    // Reached by its address (or opened without a document id) there is nothing to ask the backend for.
+    if (isMissing(this.docId)) {
+      this.fail();
+      return;
+    }
+    this.request = this.processes.GetViewer(this.docId!, this.applicationId ?? '').subscribe({
       next: (address) => {
         const allowed = allowedViewerAddress(address);
         if (!allowed) {
@@ -99,9 +107,16 @@ export class ViewDocumentPage implements OnInit, OnDestroy {
   }
 
   async openOptions(): Promise<void> {
-    const { EventDetailsDocumentsOptionsPage } = await import('../../shared/popover/document-options/event-details-documents-options.page');
-    const menu = await this.modals.create({ component: EventDetailsDocumentsOptionsPage, cssClass: 'model aside-modal search-submodal' });
-    await menu.present();
+    if (this.openingMenu) return;
+    this.openingMenu = true;
+    let menu: HTMLIonModalElement;
+    try {
+      const { EventDetailsDocumentsOptionsPage } = await import('../../shared/popover/document-options/event-details-documents-options.page');
+      menu = await this.modals.create({ component: EventDetailsDocumentsOptionsPage, cssClass: 'model aside-modal search-submodal' });
+      await menu.present();
+    } finally {
+      this.openingMenu = false;
+    }
     const { data } = await menu.onDidDismiss<unknown>();
     if (!isMenuChoice(data)) return;
     this.run(data);
@@ -130,14 +145,31 @@ export class ViewDocumentPage implements OnInit, OnDestroy {
     });
   }
 
-  /** Opens a screen of another feature; its result is not read. */
-  private async openScreen(load: ScreenLoader, componentProps: Record<string, unknown>, options: { cssClass: string; backdropDismiss?: boolean }): Promise<void> {
-    const component = await load();
-    if (!component) {
-      this.toast._badRequest();
-      return;
+  /** Runs `open` unless another screen is still being opened. */
+  private async openOnce(open: () => Promise<void>): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await open();
+    } finally {
+      this.opening = false;
     }
-    const modal = await this.modals.create({ component, componentProps, ...options });
-    await modal.present();
   }
+
+  /** Opens a screen of another feature; its result is not read. */
+  private openScreen(load: ScreenLoader, componentProps: Record<string, unknown>, options: { cssClass: string; backdropDismiss?: boolean }): Promise<void> {
+    return this.openOnce(async () => {
+      const component = await load();
+      if (!component) {
+        this.toast._badRequest();
+        return;
+      }
+      const modal = await this.modals.create({ component, componentProps, ...options });
+      await modal.present();
+    });
+  }
+}
+
+function isMissing(id: string | number | undefined): boolean {
+  return id === undefined || id === null || id === '';
 }
