@@ -8,3 +8,10 @@ if (typeof window !== 'undefined') {
     setTimeout(() => callback(performance.now()), 16) as unknown as number;
   window.cancelAnimationFrame = (handle: number): void => clearTimeout(handle);
 }
+
+// Test files share one window: what a test leaves in the web storage (a theme, a session) must not
+// reach the next file.
+afterEach(() => {
+  localStorage.clear();
+  sessionStorage.clear();
+});
