@@ -21,6 +21,15 @@ describe('publication rules', () => {
     expect(detailDate(undefined)).toBe('');
   });
 
+  it('reads the form\'s "yyyy-MM-dd HH:mm:ss" stamps as local time, and no stamp of a day that does not exist', () => {
+    expect([getDate('2027-01-18 10:05:00'), listDate('2027-01-18 10:05:00'), detailDate('2027-01-18 22:05')]).toEqual([
+      '18 de Janeiro de 2027',
+      '18-01-27 | 10:05',
+      '18-01-27 | 10:05',
+    ]);
+    expect([listDate('2027-13-18 10:05:00'), listDate('2027-02-30 10:05:00'), listDate('2027-01-18 24:05:00')]).toEqual(['', '', '']);
+  });
+
   it.each([
     [22, false],
     [30, false],

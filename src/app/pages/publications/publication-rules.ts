@@ -15,6 +15,14 @@ export const MONTHS = [
 function parse(value: unknown): Date | null {
   if (typeof value !== 'string' && typeof value !== 'number' && !(value instanceof Date)) return null;
   if (value === '') return null;
+  // "yyyy-MM-dd HH:mm:ss" (the post form's stamp) is local time; some browsers read no date with a space
+  const stamp = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/.exec(value) : null;
+  if (stamp) {
+    const [y, mo, d, h, mi, s] = stamp.slice(1).map((n) => Number(n ?? 0));
+    const local = new Date(y, mo - 1, d, h, mi, s);
+    const exact = local.getMonth() === mo - 1 && local.getDate() === d && local.getHours() === h && mi < 60 && s < 60;
+    return exact ? local : null;
+  }
   const date = new Date(value);
   return Number.isNaN(date.getTime()) ? null : date;
 }
