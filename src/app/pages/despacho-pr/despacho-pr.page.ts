@@ -1,5 +1,5 @@
 import { Component, DOCUMENT, Injector, OnDestroy, OnInit, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController, PopoverController } from '@ionic/angular/lazy';
 import { Observable, Subscription } from 'rxjs';
 import { SearchDocument } from '../../models/search-document.model';
@@ -50,6 +50,9 @@ export class DespachoPrPage implements OnInit, OnDestroy {
   private readonly completion = inject(TaskCompletionService);
   private readonly toast = inject(ToastService);
   private readonly routes = inject(RouteService);
+  private readonly router = inject(Router);
+  /** The address this screen was opened at; its late "back" leaves only this screen. */
+  private readonly ownUrl = this.router.url;
   private readonly background = inject(BackgroundService);
   private readonly sqlite = inject(SqliteService);
   private readonly platform = inject(PlatformKindService);
@@ -263,7 +266,7 @@ export class DespachoPrPage implements OnInit, OnDestroy {
   }
 
   goBack(): void {
-    this.routes.goBack();
+    if (this.router.url === this.ownUrl) this.routes.goBack();
   }
 
   private show(raw: WorkflowTask): void {

@@ -61,6 +61,8 @@ export class ExpedienteDetailPage implements OnInit, OnDestroy {
   private readonly toast = inject(ToastService);
   private readonly routes = inject(RouteService);
   private readonly router = inject(Router);
+  /** The address this screen was opened at; its late "back" leaves only this screen. */
+  private readonly ownUrl = inject(Router).url;
   private readonly background = inject(BackgroundService);
   private readonly store = inject(KeyValueStore);
   private readonly sqlite = inject(SqliteService);
@@ -327,7 +329,7 @@ export class ExpedienteDetailPage implements OnInit, OnDestroy {
   }
 
   goBack(): void {
-    this.routes.goBack();
+    if (this.router.url === this.ownUrl) this.routes.goBack();
   }
 
   private failLoad(): void {

@@ -45,6 +45,8 @@ export class PedidoPage implements OnInit, OnDestroy {
   private readonly toast = inject(ToastService);
   private readonly routes = inject(RouteService);
   private readonly router = inject(Router);
+  /** The address this screen was opened at; its late "back" leaves only this screen. */
+  private readonly ownUrl = inject(Router).url;
   private readonly background = inject(BackgroundService);
   private readonly sqlite = inject(SqliteService);
   private readonly platform = inject(PlatformKindService);
@@ -330,7 +332,7 @@ export class PedidoPage implements OnInit, OnDestroy {
   }
 
   goBack(): void {
-    this.routes.goBack();
+    if (this.router.url === this.ownUrl) this.routes.goBack();
   }
 
   /** Back first, then the notice, so that it shows over the screen left to. */
