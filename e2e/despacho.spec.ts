@@ -150,6 +150,22 @@ test.describe('desktop', { tag: '@desktop' }, () => {
 
 test.describe('phone', { tag: '@phone' }, () => {
 
+  test('a double tap on the options icon of a despacho opens one popover, and its action is sent once', async ({ page, request }, testInfo) => {
+    await signIn(page, 'ministro');
+    const detail = await openDespacho(page, testInfo, 'Programa das comemorações do Dia Nacional da Cultura');
+    await backend.clearLog(request);
+    await detail.locator('.expediente-options').dblclick();
+    const popover = page.locator('ion-popover app-despachos-options');
+    await expect(popover.locator('.despachos-options-button').first()).toBeVisible();
+    await expect(page.locator('ion-popover')).toHaveCount(1);
+    await popover.getByRole('button', { name: 'Enviar para Pendentes' }).click();
+    await expect(page.getByText('Processo efetuado')).toBeVisible();
+    await expect(page).toHaveURL(/\/home\/tessaline\/despachos$/);
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    const sent = await posts(request, '/V4/Tasks/SetTaskPending');
+    expect(sent.map((r) => r.status)).toEqual([200]);
+  });
+
   test('ministro leaves a despacho by the browser\'s back while it is sent to pending, or while its form is open: the list stays', async ({ page, request }, testInfo) => {
     await signIn(page, 'ministro');
     let detail = await openDespacho(page, testInfo, 'Programa das comemorações do Dia Nacional da Cultura');

@@ -245,6 +245,7 @@ export class DespachoPrPage implements OnInit, OnDestroy {
     const component = await this.injector.get(DESPACHOS_PR_OPTIONS_SCREEN)();
     if (!component || this.destroyed) return;
     const popover = await presentTaskOptions(this.popovers, component, event, { task: this.task, fulltask: this.fulltask });
+    if (!popover) return;
     const { data } = await popover.onDidDismiss<unknown>();
     if (data === 'close') this.goBack();
   }

@@ -327,6 +327,7 @@ export class PedidoPage implements OnInit, OnDestroy {
     const { RequestOptionsPopover } = await import('../request-options/request-options.page');
     if (this.destroyed) return;
     const popover = await presentTaskOptions(this.popovers, RequestOptionsPopover, event, { task, serialNumber: task.SerialNumber, fulltask: this.fulltask, showEnviarPendentes: false });
+    if (!popover) return;
     const { data } = await popover.onDidDismiss<unknown>();
     if (data === 'close') this.goBack();
   }
