@@ -260,7 +260,8 @@ export class DespachoPrPage implements OnInit, OnDestroy {
       despacho: () => this.openExpedientActionsModal('0'),
       parecer: () => this.openExpedientActionsModal('1'),
       delegar: () => this.openDelegarModal(),
-      meeting: () => this.openBookMeetingModal(),
+      // an opener without a guard of its own: a double tap opens one screen
+      meeting: () => this.guard(() => this.openBookMeetingModal()),
       pending: () => this.sendExpedienteToPending(),
     };
     void runs[action]();

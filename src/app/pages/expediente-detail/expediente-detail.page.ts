@@ -319,11 +319,12 @@ export class ExpedienteDetailPage implements OnInit, OnDestroy {
       despacho: () => this.openExpedientActionsModal('0'),
       parecer: () => this.openExpedientActionsModal('1'),
       deferimento: () => this.openExpedientActionsModal('2'),
-      meeting: () => this.openBookMeetingModal(),
-      attach: () => this.attachDocument(),
+      // openers without a guard of their own: a double tap opens one screen
+      meeting: () => this.guard(() => this.openBookMeetingModal()),
+      attach: () => this.guard(() => this.attachDocument()),
       discard: () => this.distartExpedientModal('descartar'),
       pending: () => this.sendExpedienteToPending(),
-      chat: () => this.openNewGroupPage(),
+      chat: () => this.guard(() => this.openNewGroupPage()),
     };
     void runs[action]();
   }

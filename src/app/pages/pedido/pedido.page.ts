@@ -210,11 +210,12 @@ export class PedidoPage implements OnInit, OnDestroy {
       despacho: () => this.openExpedientActionsModal('0'),
       parecer: () => this.openExpedientActionsModal('1'),
       deferimento: () => this.openExpedientActionsModal('2'),
-      meeting: () => this.openBookMeetingModal(),
+      // openers without a guard of their own: a double tap opens one screen
+      meeting: () => this.guard(() => this.openBookMeetingModal()),
       pending: () => this.sendExpedienteToPending(),
       darParecer: () => this.openDarParecer(),
-      forward: () => this.openForwardModal(),
-      chat: () => this.openNewGroupPage(),
+      forward: () => this.guard(() => this.openForwardModal()),
+      chat: () => this.guard(() => this.openNewGroupPage()),
       cancel: async () => undefined,
     };
     void runs[action]();
