@@ -19,6 +19,8 @@ export class DespachosOptionsPopover implements OnInit {
   private readonly permissions = inject(PermissionService);
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly router = inject(Router);
+  /** An action was chosen; the popover is on its way out. */
+  private chosen = false;
 
   @Input() task: DespachoTaskDetail | null | undefined;
   @Input() fulltask: unknown;
@@ -49,7 +51,9 @@ export class DespachosOptionsPopover implements OnInit {
 
   async run(name: DespachoActionName | undefined): Promise<void> {
     const task = this.task;
-    if (!name || !task) return;
+    if (!name || !task || this.chosen) return;
+    // Every action closes the popover: a second tap on it starts nothing more.
+    this.chosen = true;
     // The detail page under the popover, taken before the popover goes.
     const from = this.router.url;
     await this.close();

@@ -124,6 +124,16 @@ describe('DespachosPrOptionsPopover', () => {
     expect(log).toEqual(expected);
   });
 
+  it('a double tap on an option that closes the popover opens its screen once', async () => {
+    principal = false;
+    const page = open();
+    dismissals.push(undefined, undefined);
+    page.run('parecer');
+    page.run('parecer');
+    await settle();
+    expect(opened).toHaveLength(1);
+  });
+
   it('hands the create-process modal the raw task with taskAction and "dazez"', async () => {
     principal = false;
     const page = open();

@@ -53,6 +53,8 @@ export class DespachosPrOptionsPopover implements OnInit {
   profile = '';
   /** A write is running; the buttons are disabled. */
   busy = false;
+  /** An option that closes the popover was chosen. */
+  private chosen = false;
 
   ngOnInit(): void {
     const t = this.task as { serialNumber?: unknown; SerialNumber?: unknown } | null | undefined;
@@ -81,7 +83,9 @@ export class DespachosPrOptionsPopover implements OnInit {
   }
 
   run(option: DespachoPrOption | undefined): void {
-    if (!option || this.busy) return;
+    if (!option || this.busy || this.chosen) return;
+    // All but "Enviar para Pendentes" close the popover: a second tap on one starts nothing more.
+    if (option !== 'pending') this.chosen = true;
     const noted = NOTED_OPTIONS[option];
     if (noted) {
       void this.openAddNoteModal(noted);
