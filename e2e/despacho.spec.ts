@@ -150,6 +150,53 @@ test.describe('desktop', { tag: '@desktop' }, () => {
 
 test.describe('phone', { tag: '@phone' }, () => {
 
+  test('a double tap on the options icon of a despacho opens one popover, and its action is sent once', async ({ page, request }, testInfo) => {
+    await signIn(page, 'ministro');
+    const detail = await openDespacho(page, testInfo, 'Programa das comemorações do Dia Nacional da Cultura');
+    await backend.clearLog(request);
+    await detail.locator('.expediente-options').dblclick();
+    const popover = page.locator('ion-popover app-despachos-options');
+    await expect(popover.locator('.despachos-options-button').first()).toBeVisible();
+    await expect(page.locator('ion-popover')).toHaveCount(1);
+    await popover.getByRole('button', { name: 'Enviar para Pendentes' }).click();
+    await expect(page.getByText('Processo efetuado')).toBeVisible();
+    await expect(page).toHaveURL(/\/home\/tessaline\/despachos$/);
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    const sent = await posts(request, '/V4/Tasks/SetTaskPending');
+    expect(sent.map((r) => r.status)).toEqual([200]);
+  });
+
+  test('ministro leaves a despacho by the browser\'s back while it is sent to pending, or while its form is open: the list stays', async ({ page, request }, testInfo) => {
+    await signIn(page, 'ministro');
+    let detail = await openDespacho(page, testInfo, 'Programa das comemorações do Dia Nacional da Cultura');
+    await expect(page).toHaveURL(/\/home\/tessaline\/despachos\/48228_538\/tessaline$/);
+    await backend.clearLog(request);
+    await backend.fault(request, { method: 'POST', path: '/V4/Tasks/SetTaskPending', mode: 'delay', delayMs: 2500, times: 1 });
+    await detail.locator('.expediente-options').click();
+    await page.locator('ion-popover app-despachos-options').getByRole('button', { name: 'Enviar para Pendentes' }).click();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home\/tessaline\/despachos$/);
+    await expect(page.getByText('Processo efetuado')).toBeVisible();
+    const [pending] = await posts(request, '/V4/Tasks/SetTaskPending');
+    expect(pending.status).toBe(200);
+    // The late "back" of the detail did not move the user again.
+    await expect(page).toHaveURL(/\/home\/tessaline\/despachos$/);
+    await expect(page.locator('app-despachos .task-card').first()).toBeVisible();
+
+    await page.locator('app-despachos .task-card', { hasText: 'Resposta à Cruz Vermelha Nacional' }).click();
+    detail = page.locator('app-despacho');
+    await expect(detail.locator('.expediente-title')).toHaveText('Resposta à Cruz Vermelha Nacional');
+    await detail.locator('.expediente-options').click();
+    await page.locator('ion-popover app-despachos-options').getByRole('button', { name: 'Efetuar Despacho' }).click();
+    await expect(page.locator('ion-modal app-create-process .dispatch-title')).toHaveText('Efectuar Despacho');
+    await page.goBack();
+    await expect(page.locator('ion-modal app-create-process')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home\/tessaline\/despachos$/);
+    await expect(page.locator('app-despachos .task-card', { hasText: 'Resposta à Cruz Vermelha Nacional' })).toBeVisible();
+    await expect(page).toHaveURL(/\/home\/tessaline\/despachos$/);
+    expect(await posts(request, '/V4/Processes/CreateDispatch')).toHaveLength(0);
+  });
+
   test('secretaria marks a despacho executed from the options popover', async ({ page, request }, testInfo) => {
     await signIn(page, 'secretaria');
     const detail = await openDespacho(page, testInfo, 'Relatório de deslocações oficiais do 2.º semestre de 2026');

@@ -101,6 +101,25 @@ test.describe('phone', { tag: '@phone' }, () => {
 
 test.describe('desktop', { tag: '@desktop' }, () => {
 
+  test('presidente opens his Expediente box: the pane beside the boxes lists the rows and a row opens its detail', async ({ page, request }, testInfo) => {
+    await signIn(page, 'presidente');
+    await page.goto('/home/tessaline');
+    await backend.clearLog(request);
+    await page.locator('app-tessaline .boxes #Correspondence').click();
+    const pane = page.locator('app-tessaline app-expedientes-pr');
+    await expect(pane.locator('.pane-title')).toHaveText('Expediente');
+    const row = pane.locator('.task-card', { hasText: 'Decreto da Assembleia Nacional n.º 214/XV — Lei de Bases do Ambiente' });
+    await expect(row).toBeVisible();
+    const box = await pane.locator('cdk-virtual-scroll-viewport').boundingBox();
+    expect(box?.height ?? 0).toBeGreaterThan(300);
+    await screenshot(page, testInfo, 'expedientes-pr-pane');
+    expect((await backend.log(request, '/V4/tasks/List')).some((r) => r.query['ProcessName'] === 'Expediente')).toBe(true);
+    await row.click();
+    // The principal's box opens the ordinary detail page too.
+    await expect(page).toHaveURL(/\/home\/tessaline\/expediente\/48216_610\/tessaline$/);
+    await expect(page.locator('app-expediente-detail .expediente-title')).toHaveText('Decreto da Assembleia Nacional n.º 214/XV — Lei de Bases do Ambiente');
+  });
+
   test('presidente asks for an opinion on an expediente of his box', async ({ page, request }, testInfo) => {
     await signIn(page, 'presidente');
     await page.goto('/home/tessaline/expedientes-pr/48216_610/tessaline');

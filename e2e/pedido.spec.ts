@@ -177,6 +177,28 @@ test.describe('desktop', { tag: '@desktop' }, () => {
     expect((await tasksOf(request, 'ministro', 'Pedido de Parecer do Presidente')).map((t) => t.serialNumber)).not.toContain('48249_806');
   });
 
+  test('a double tap on "Reencaminhar" opens one forward form; after the forward no form is left over the pane', async ({ page, request }) => {
+    await signIn(page, 'ministro');
+    await openFromPane(page, 'Parecer sobre a constitucionalidade da Lei da Nacionalidade');
+    const detail = page.locator('app-pedido');
+    await expect(detail.locator('.expediente-action')).toHaveText(['Dar o meu Parecer', 'Marcar Reunião', 'Reencaminhar', 'Enviar para Pendentes', 'Iniciar Conversa']);
+    await backend.clearLog(request);
+    await detail.getByRole('button', { name: 'Reencaminhar' }).dblclick();
+    const form = page.locator('ion-modal app-forward');
+    await expect(form.locator('.delegar-title')).toHaveText('Reencaminhar');
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await form.locator('.delegar-placeholder').click();
+    const picker = form.locator('app-attendee-modal');
+    await picker.locator('ion-searchbar input').fill('inês');
+    await picker.locator('.picker-contact', { hasText: 'Inês Carvalhal Moura' }).click();
+    await form.getByRole('button', { name: 'Gravar' }).click();
+    await expect(page.getByText('Processo delegado')).toBeVisible();
+    await expect(page).toHaveURL(/\/home\/tessaline\?pedidos=true$/);
+    await expect(page.locator('app-tessaline app-pedidos')).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect(await posts(request, '/V4/Tasks/CompleteTaskParecerPr')).toHaveLength(1);
+  });
+
 });
 
 test.describe('phone', { tag: '@phone' }, () => {

@@ -122,6 +122,32 @@ describe('task page helpers', () => {
     const popover = await presentTaskOptions(popovers as unknown as PopoverController, Options, event, { task: 1 });
     expect(popovers.presented).toBe(1);
     expect(popovers.opened[0]).toEqual({ component: Options, cssClass: 'exp-options', translucent: true, event, componentProps: { task: 1 } });
-    expect(await popover.onDidDismiss()).toEqual({ data: 'close' });
+    expect(await popover!.onDidDismiss()).toEqual({ data: 'close' });
+  });
+
+  it('a double tap on the options icon opens one popover; once it is gone the icon opens one again', async () => {
+    class Options {}
+    let dismiss!: () => void;
+    const created: unknown[] = [];
+    const popovers = {
+      async create(o: unknown) {
+        created.push(o);
+        const gone = new Promise<{ data?: unknown }>((resolve) => (dismiss = () => resolve({})));
+        return { present: async () => undefined, onDidDismiss: () => gone };
+      },
+    } as unknown as PopoverController;
+    const [first, second] = await Promise.all([
+      presentTaskOptions(popovers, Options, undefined, { task: 1 }),
+      presentTaskOptions(popovers, Options, undefined, { task: 1 }),
+    ]);
+    expect(created).toHaveLength(1);
+    expect(first).toBeDefined();
+    expect(second).toBeUndefined();
+    expect(await presentTaskOptions(popovers, Options, undefined, { task: 1 })).toBeUndefined();
+    dismiss();
+    await first!.onDidDismiss();
+    await Promise.resolve();
+    expect(await presentTaskOptions(popovers, Options, undefined, { task: 1 })).toBeDefined();
+    expect(created).toHaveLength(2);
   });
 });

@@ -68,11 +68,26 @@ export async function presentTaskOptions(
   component: Type<unknown>,
   event: Event | undefined,
   componentProps: Record<string, unknown>,
-): Promise<HTMLIonPopoverElement> {
-  const popover = await popovers.create({ component, cssClass: 'exp-options', translucent: true, event, componentProps });
+): Promise<HTMLIonPopoverElement | undefined> {
+  // One options popover at a time: a second tap while one opens or shows opens none.
+  if (openOptions.has(popovers)) return undefined;
+  openOptions.add(popovers);
+  let popover: HTMLIonPopoverElement;
+  try {
+    popover = await popovers.create({ component, cssClass: 'exp-options', translucent: true, event, componentProps });
+  } catch (err) {
+    openOptions.delete(popovers);
+    throw err;
+  }
+  void Promise.resolve(popover.onDidDismiss?.())
+    .catch(() => undefined)
+    .finally(() => openOptions.delete(popovers));
   await popover.present();
   return popover;
 }
+
+/** The popover controllers that have a task options popover opening or open. */
+const openOptions = new WeakSet<object>();
 
 /**
  * Loads a screen of another feature and presents it as a modal; undefined when the screen is not

@@ -1,4 +1,5 @@
 import { DOCUMENT, Component, Injector, Input, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { ModalController, PopoverController } from '@ionic/angular/lazy';
 import { ProcessesService } from '../../services/processes.service';
 import { RouteService } from '../../services/route.service';
@@ -28,6 +29,9 @@ export class DeplomaOptionsPopover {
   private readonly processes = inject(ProcessesService);
   private readonly completion = inject(TaskCompletionService);
   private readonly routes = inject(RouteService);
+  private readonly router = inject(Router);
+  /** The address under this popover when it opened; its late "back" leaves only that screen. */
+  private readonly ownUrl = this.router.url;
   private readonly injector = inject(Injector);
   private readonly window = inject(DOCUMENT).defaultView;
 
@@ -74,7 +78,7 @@ export class DeplomaOptionsPopover {
   }
 
   goBack(): void {
-    this.routes.goBack();
+    if (this.router.url === this.ownUrl) this.routes.goBack();
   }
 
   private async close(): Promise<void> {

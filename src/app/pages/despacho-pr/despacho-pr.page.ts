@@ -1,5 +1,5 @@
 import { Component, DOCUMENT, Injector, OnDestroy, OnInit, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController, PopoverController } from '@ionic/angular/lazy';
 import { Observable, Subscription } from 'rxjs';
 import { SearchDocument } from '../../models/search-document.model';
@@ -50,6 +50,9 @@ export class DespachoPrPage implements OnInit, OnDestroy {
   private readonly completion = inject(TaskCompletionService);
   private readonly toast = inject(ToastService);
   private readonly routes = inject(RouteService);
+  private readonly router = inject(Router);
+  /** The address this screen was opened at; its late "back" leaves only this screen. */
+  private readonly ownUrl = this.router.url;
   private readonly background = inject(BackgroundService);
   private readonly sqlite = inject(SqliteService);
   private readonly platform = inject(PlatformKindService);
@@ -242,6 +245,7 @@ export class DespachoPrPage implements OnInit, OnDestroy {
     const component = await this.injector.get(DESPACHOS_PR_OPTIONS_SCREEN)();
     if (!component || this.destroyed) return;
     const popover = await presentTaskOptions(this.popovers, component, event, { task: this.task, fulltask: this.fulltask });
+    if (!popover) return;
     const { data } = await popover.onDidDismiss<unknown>();
     if (data === 'close') this.goBack();
   }
@@ -256,14 +260,15 @@ export class DespachoPrPage implements OnInit, OnDestroy {
       despacho: () => this.openExpedientActionsModal('0'),
       parecer: () => this.openExpedientActionsModal('1'),
       delegar: () => this.openDelegarModal(),
-      meeting: () => this.openBookMeetingModal(),
+      // an opener without a guard of its own: a double tap opens one screen
+      meeting: () => this.guard(() => this.openBookMeetingModal()),
       pending: () => this.sendExpedienteToPending(),
     };
     void runs[action]();
   }
 
   goBack(): void {
-    this.routes.goBack();
+    if (this.router.url === this.ownUrl) this.routes.goBack();
   }
 
   private show(raw: WorkflowTask): void {

@@ -1,3 +1,4 @@
+import { Router } from '@angular/router';
 import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 import { ProcessesService } from '../../services/processes.service';
@@ -25,6 +26,7 @@ export class DespachoActionsService {
   private readonly processes = inject(ProcessesService);
   private readonly toast = inject(ToastService);
   private readonly routes = inject(RouteService);
+  private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
   private readonly injector = inject(Injector);
   private readonly window = inject(DOCUMENT).defaultView;
@@ -33,12 +35,19 @@ export class DespachoActionsService {
     return this.window?.innerWidth ?? 0;
   }
 
-  goBack(): void {
+  /** Back along the history; with `from`, only while the router still shows that screen. */
+  goBack(from?: string): void {
+    if (from !== undefined && this.router.url !== from) return;
     this.routes.goBack();
   }
 
+  /** The screen an action starts on (by default); its late "back" leaves only that screen. */
+  private get here(): string {
+    return this.router.url;
+  }
+
   /** A note (and documents), then the completion; a refused one asks again with the note kept. */
-  noted(action: NotedAction, serialNumber: string, noteStyle: (width: number) => string): Promise<boolean> {
+  noted(action: NotedAction, serialNumber: string, noteStyle: (width: number) => string, from = this.here): Promise<boolean> {
     return this.completion.runNotedCompletion({
       showAttachmentBtn: true,
       noteStyle,
@@ -46,12 +55,12 @@ export class DespachoActionsService {
         this.processes.CompleteTask(completeTaskBody(action.key, serialNumber, note, attachmentListOf(documents))),
       success: action.success,
       failure: action.failure,
-      done: () => this.goBack(),
+      done: () => this.goBack(from),
     });
   }
 
   /** The create-process form; whatever it returns, the screen then goes back. */
-  async createProcess(taskAction: '0' | '1' | '2', fulltask: unknown, profile?: string): Promise<void> {
+  async createProcess(taskAction: '0' | '1' | '2', fulltask: unknown, profile?: string, from = this.here): Promise<void> {
     const component = await this.injector.get(CREATE_PROCESS_SCREEN)();
     if (!component) {
       this.toast._badRequest();
@@ -62,16 +71,16 @@ export class DespachoActionsService {
     const modal = await this.modals.create({ component, componentProps, cssClass: dispatchFormStyle(this.width) });
     await modal.present();
     await modal.onDidDismiss();
-    this.goBack();
+    this.goBack(from);
   }
 
   /** The delegate modal; back only when a delegation was made. */
-  async delegate(task: DespachoTaskDetail): Promise<void> {
+  async delegate(task: DespachoTaskDetail, from = this.here): Promise<void> {
     const { DelegarModal } = await import('../delegar/delegar.page');
     const modal = await this.modals.create({ component: DelegarModal, componentProps: { task }, cssClass: besideColumnStyle(this.width), backdropDismiss: false });
     await modal.present();
     const { data } = await modal.onDidDismiss<unknown>();
-    if (data === 'close') this.goBack();
+    if (data === 'close') this.goBack(from);
   }
 
   async bookMeeting(task: DespachoTaskDetail): Promise<void> {
@@ -85,9 +94,9 @@ export class DespachoActionsService {
   }
 
   /** Moves the task to the pending list; back with the default notice, or `failure` and stay. */
-  async toPending(serialNumber: string, failure: string): Promise<boolean> {
+  async toPending(serialNumber: string, failure: string, from = this.here): Promise<boolean> {
     if (!(await this.completion.send(this.processes.SetTaskToPending(serialNumber), failure))) return false;
-    this.goBack();
+    this.goBack(from);
     this.toast._successMessage();
     return true;
   }

@@ -1,5 +1,5 @@
 import { Component, DOCUMENT, HostListener, Injector, OnDestroy, OnInit, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController, PopoverController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
 import { TaskDocument, TaskParticipant, WorkflowTask } from '../../models/workflow-task.model';
@@ -43,6 +43,8 @@ const AGENDA = 530;
 export class DespachoPage implements OnInit, OnDestroy {
   private readonly processes = inject(ProcessesService);
   private readonly actions = inject(DespachoActionsService);
+  /** The address this screen was opened at; its late "back" leaves only this screen. */
+  private readonly ownUrl = inject(Router).url;
   private readonly background = inject(BackgroundService);
   private readonly sqlite = inject(SqliteService);
   private readonly platform = inject(PlatformKindService);
@@ -205,7 +207,7 @@ export class DespachoPage implements OnInit, OnDestroy {
   }
 
   goBack(): void {
-    this.actions.goBack();
+    this.actions.goBack(this.ownUrl);
   }
 
   private failLoad(): void {

@@ -43,6 +43,14 @@ describe('DespachosOptionsPopover', () => {
     });
   });
 
+  it('a double tap on an action runs it once', async () => {
+    const { popover } = open({ ...task, WorkflowName: 'Despacho', activityInstanceName: 'Concluir Despacho' });
+    await Promise.all([popover.run('despacho'), popover.run('despacho')]);
+    expect(actions.createProcess).toHaveBeenCalledTimes(1);
+    expect(steps).toEqual(['closed', 'create:0:undefined']);
+    actions.createProcess.mockClear();
+  });
+
   it('without a task shows no buttons', () => {
     const { el } = open(undefined);
     expect(el.querySelectorAll('ion-button').length).toBe(0);

@@ -1,4 +1,5 @@
 import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { PermissionService } from '../../services/permission.service';
 import { DespachoActionsService, popoverNoteStyle } from '../despacho/despacho-actions.service';
 import { CREATE_KIND, DespachoActionName, DespachoEntry, DespachoTaskDetail, POPOVER_NOTED, popoverEntries } from '../despacho/despacho-rules';
@@ -17,6 +18,9 @@ export class DespachosOptionsPopover implements OnInit {
   private readonly actions = inject(DespachoActionsService);
   private readonly permissions = inject(PermissionService);
   private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly router = inject(Router);
+  /** An action was chosen; the popover is on its way out. */
+  private chosen = false;
 
   @Input() task: DespachoTaskDetail | null | undefined;
   @Input() fulltask: unknown;
@@ -47,15 +51,19 @@ export class DespachosOptionsPopover implements OnInit {
 
   async run(name: DespachoActionName | undefined): Promise<void> {
     const task = this.task;
-    if (!name || !task) return;
+    if (!name || !task || this.chosen) return;
+    // Every action closes the popover: a second tap on it starts nothing more.
+    this.chosen = true;
+    // The detail page under the popover, taken before the popover goes.
+    const from = this.router.url;
     await this.close();
     const noted = POPOVER_NOTED[name];
     const kind = CREATE_KIND[name];
-    if (noted) await this.actions.noted(noted, this.serialNumber, popoverNoteStyle);
-    else if (kind) await this.actions.createProcess(kind, this.fulltask);
-    else if (name === 'delegar') await this.actions.delegate(task);
+    if (noted) await this.actions.noted(noted, this.serialNumber, popoverNoteStyle, from);
+    else if (kind) await this.actions.createProcess(kind, this.fulltask, undefined, from);
+    else if (name === 'delegar') await this.actions.delegate(task, from);
     else if (name === 'reuniao') await this.actions.bookMeeting(task);
-    else if (name === 'pendentes') await this.actions.toPending(this.serialNumber, PENDING_REFUSED);
+    else if (name === 'pendentes') await this.actions.toPending(this.serialNumber, PENDING_REFUSED, from);
   }
 
   private async close(): Promise<void> {

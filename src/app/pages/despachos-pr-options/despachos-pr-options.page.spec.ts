@@ -1,5 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/lazy';
 import { Observable, of, throwError } from 'rxjs';
 import { PermissionService } from '../../services/permission.service';
@@ -122,6 +123,28 @@ describe('DespachosPrOptionsPopover', () => {
     await vi.waitFor(() => expect(log.length).toBeGreaterThanOrEqual(expected.length), { timeout: 3000 });
     await settle();
     expect(log).toEqual(expected);
+  });
+
+  it('a completion that ends after the user left the detail page does not go back again', async () => {
+    const page = open();
+    dismissals.push({ note: 'Visto', documents: [] });
+    // The user goes back by himself while the note modal is open.
+    vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/home/tessaline/despachos-pr');
+    page.run('executado');
+    await settle();
+    expect(posted).toHaveLength(1);
+    expect(log).toEqual(['closed:undefined', 'modal', 'ok:undefined']);
+    expect(routes.goBack).not.toHaveBeenCalled();
+  });
+
+  it('a double tap on an option that closes the popover opens its screen once', async () => {
+    principal = false;
+    const page = open();
+    dismissals.push(undefined, undefined);
+    page.run('parecer');
+    page.run('parecer');
+    await settle();
+    expect(opened).toHaveLength(1);
   });
 
   it('hands the create-process modal the raw task with taskAction and "dazez"', async () => {

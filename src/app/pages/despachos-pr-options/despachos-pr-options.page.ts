@@ -1,4 +1,5 @@
 import { Component, DOCUMENT, ElementRef, Injector, Input, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/lazy';
 import { WorkflowTask } from '../../models/workflow-task.model';
 import { PermissionService } from '../../services/permission.service';
@@ -37,6 +38,9 @@ export class DespachosPrOptionsPopover implements OnInit {
   private readonly permissions = inject(PermissionService);
   private readonly toast = inject(ToastService);
   private readonly routes = inject(RouteService);
+  private readonly router = inject(Router);
+  /** The address under this popover when it opened; its late "back" leaves only that screen. */
+  private readonly ownUrl = this.router.url;
   private readonly theme = inject(ThemeService);
   private readonly modals = inject(ModalController);
   private readonly injector = inject(Injector);
@@ -53,6 +57,8 @@ export class DespachosPrOptionsPopover implements OnInit {
   profile = '';
   /** A write is running; the buttons are disabled. */
   busy = false;
+  /** An option that closes the popover was chosen. */
+  private chosen = false;
 
   ngOnInit(): void {
     const t = this.task as { serialNumber?: unknown; SerialNumber?: unknown } | null | undefined;
@@ -81,7 +87,9 @@ export class DespachosPrOptionsPopover implements OnInit {
   }
 
   run(option: DespachoPrOption | undefined): void {
-    if (!option || this.busy) return;
+    if (!option || this.busy || this.chosen) return;
+    // All but "Enviar para Pendentes" close the popover: a second tap on one starts nothing more.
+    if (option !== 'pending') this.chosen = true;
     const noted = NOTED_OPTIONS[option];
     if (noted) {
       void this.openAddNoteModal(noted);
@@ -163,7 +171,7 @@ export class DespachosPrOptionsPopover implements OnInit {
   }
 
   goBack(): void {
-    this.routes.goBack();
+    if (this.router.url === this.ownUrl) this.routes.goBack();
   }
 
   private async open(load: ScreenLoader, componentProps: Record<string, unknown>, options: { cssClass: string; backdropDismiss?: boolean }) {

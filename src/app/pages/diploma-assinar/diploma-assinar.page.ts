@@ -1,4 +1,5 @@
 import { Component } from '@angular/core';
+import { presentTaskOptions } from '../../shared/task-page';
 import { firstValueFrom } from 'rxjs';
 import { DEPLOMA_OPTIONS_SCREEN } from '../diploma/deploma-options.screen';
 import { DiplomaDetailBase, diplomaDetailTemplate } from '../diploma/diploma-detail.base';
@@ -43,13 +44,6 @@ export class DiplomaAssinarPage extends DiplomaDetailBase {
     if (!this.task) return;
     const component = await this.injector.get(DEPLOMA_OPTIONS_SCREEN)();
     if (!component || this.destroyed) return;
-    const popover = await this.popovers.create({
-      component,
-      cssClass: 'exp-options',
-      translucent: true,
-      event,
-      componentProps: { serialNumber: this.task.SerialNumber, task: this.task },
-    });
-    await popover.present();
+    await presentTaskOptions(this.popovers, component, event, { serialNumber: this.task.SerialNumber, task: this.task });
   }
 }

@@ -1,5 +1,5 @@
 import { DOCUMENT, Directive, Injector, OnDestroy, OnInit, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController, PopoverController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
 import { TaskParticipant, WorkflowTask } from '../../models/workflow-task.model';
@@ -47,6 +47,9 @@ export abstract class DiplomaDetailBase implements OnInit, OnDestroy {
   protected readonly processes = inject(ProcessesService);
   protected readonly toast = inject(ToastService);
   protected readonly routes = inject(RouteService);
+  private readonly router = inject(Router);
+  /** The address this screen was opened at; its late "back" leaves only this screen. */
+  private readonly ownUrl = this.router.url;
   protected readonly platform = inject(PlatformKindService);
   protected readonly modals = inject(ModalController);
   protected readonly popovers = inject(PopoverController);
@@ -209,7 +212,7 @@ export abstract class DiplomaDetailBase implements OnInit, OnDestroy {
 
   goBack(): void {
     if (this.destroyed) return;
-    this.routes.goBack();
+    if (this.router.url === this.ownUrl) this.routes.goBack();
   }
 }
 

@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import { presentTaskOptions } from '../../shared/task-page';
 import { WorkflowTask } from '../../models/workflow-task.model';
 import { ListenerHandle } from '../../platform/listener-handle';
 import { BackgroundService } from '../../services/background.service';
@@ -98,14 +99,7 @@ export class DiplomaPage extends DiplomaDetailBase {
     if (!this.task) return;
     const component = await this.injector.get(DEPLOMA_OPTIONS_SCREEN)();
     if (!component || this.destroyed) return;
-    const popover = await this.popovers.create({
-      component,
-      cssClass: 'exp-options',
-      translucent: true,
-      event,
-      componentProps: { serialNumber: this.serialNumber, task: this.task, fulltask: this.fulltask },
-    });
-    await popover.present();
+    await presentTaskOptions(this.popovers, component, event, { serialNumber: this.serialNumber, task: this.task, fulltask: this.fulltask });
   }
 
   private async guard(action: () => Promise<unknown>): Promise<void> {

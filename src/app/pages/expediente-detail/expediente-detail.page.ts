@@ -61,6 +61,8 @@ export class ExpedienteDetailPage implements OnInit, OnDestroy {
   private readonly toast = inject(ToastService);
   private readonly routes = inject(RouteService);
   private readonly router = inject(Router);
+  /** The address this screen was opened at; its late "back" leaves only this screen. */
+  private readonly ownUrl = inject(Router).url;
   private readonly background = inject(BackgroundService);
   private readonly store = inject(KeyValueStore);
   private readonly sqlite = inject(SqliteService);
@@ -317,17 +319,18 @@ export class ExpedienteDetailPage implements OnInit, OnDestroy {
       despacho: () => this.openExpedientActionsModal('0'),
       parecer: () => this.openExpedientActionsModal('1'),
       deferimento: () => this.openExpedientActionsModal('2'),
-      meeting: () => this.openBookMeetingModal(),
-      attach: () => this.attachDocument(),
+      // openers without a guard of their own: a double tap opens one screen
+      meeting: () => this.guard(() => this.openBookMeetingModal()),
+      attach: () => this.guard(() => this.attachDocument()),
       discard: () => this.distartExpedientModal('descartar'),
       pending: () => this.sendExpedienteToPending(),
-      chat: () => this.openNewGroupPage(),
+      chat: () => this.guard(() => this.openNewGroupPage()),
     };
     void runs[action]();
   }
 
   goBack(): void {
-    this.routes.goBack();
+    if (this.router.url === this.ownUrl) this.routes.goBack();
   }
 
   private failLoad(): void {

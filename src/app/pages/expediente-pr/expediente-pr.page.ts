@@ -1,5 +1,5 @@
 import { Component, DOCUMENT, Injector, OnDestroy, OnInit, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController, PopoverController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
 import { SearchDocument } from '../../models/search-document.model';
@@ -37,6 +37,9 @@ export class ExpedientePrPage implements OnInit, OnDestroy {
   private readonly links = inject(TaskDocumentLinkService);
   private readonly toast = inject(ToastService);
   private readonly routes = inject(RouteService);
+  private readonly router = inject(Router);
+  /** The address this screen was opened at; its late "back" leaves only this screen. */
+  private readonly ownUrl = this.router.url;
   private readonly theme = inject(ThemeService);
   private readonly modals = inject(ModalController);
   private readonly popovers = inject(PopoverController);
@@ -237,7 +240,7 @@ export class ExpedientePrPage implements OnInit, OnDestroy {
   /** Back along the route history; when that fails, one step back in the browser. */
   goBack(): void {
     try {
-      this.routes.goBack();
+      if (this.router.url === this.ownUrl) this.routes.goBack();
     } catch {
       this.document.defaultView?.history.back();
     }

@@ -97,6 +97,17 @@ describe('ForwardModal', () => {
     expect(navigate).toHaveBeenCalledWith('/home/tessaline/pedidos');
   });
 
+  it('a tap anywhere on the recipients row opens the picker once: on the placeholder and on the arrow', () => {
+    const { modal, el, render } = open(1440);
+    const add = vi.spyOn(modal, 'addParticipants');
+    (el.querySelector('.delegar-placeholder') as HTMLElement).click();
+    expect(add).toHaveBeenCalledTimes(1);
+    (el.querySelector('.delegar-add') as HTMLElement).click();
+    expect(add).toHaveBeenCalledTimes(2);
+    render();
+    expect(el.querySelector('app-attendee-modal')).not.toBeNull();
+  });
+
   it('a refused forward keeps the screen and its values', () => {
     const { modal } = open(1440);
     modal.taskParticipants = [ana];

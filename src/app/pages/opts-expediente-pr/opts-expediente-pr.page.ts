@@ -1,4 +1,5 @@
 import { Component, DOCUMENT, ElementRef, Injector, Input, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { ModalController, PopoverController } from '@ionic/angular/lazy';
 import { SearchDocument } from '../../models/search-document.model';
 import { WorkflowTask } from '../../models/workflow-task.model';
@@ -34,6 +35,9 @@ export class OptsExpedientePrPopover {
   private readonly permissions = inject(PermissionService);
   private readonly toast = inject(ToastService);
   private readonly routes = inject(RouteService);
+  private readonly router = inject(Router);
+  /** The address under this popover when it opened; its late "back" leaves only that screen. */
+  private readonly ownUrl = this.router.url;
   private readonly modals = inject(ModalController);
   private readonly popovers = inject(PopoverController);
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
@@ -82,7 +86,7 @@ export class OptsExpedientePrPopover {
           completeTaskBody(kind === 'Aprovar' ? 'aprovarExpediente' : 'retificarExpediente', task.SerialNumber, note, attachmentListOf(documents)),
         ),
       noteStyle: () => noteModalStyle(0),
-      done: () => this.routes.goBack(),
+      done: () => this.back(),
     });
   }
 
@@ -97,7 +101,7 @@ export class OptsExpedientePrPopover {
     if (data !== 'Yes') return;
     if (await this.completion.send(this.processes.CompleteTask(discardBody(task.SerialNumber)), 'Processo não descartado')) {
       this.toast._successMessage('Processo descartado');
-      this.routes.goBack();
+      this.back();
     }
   }
 
@@ -113,7 +117,7 @@ export class OptsExpedientePrPopover {
     const task = this.task;
     if (!task || !fulltask) return;
     this.close();
-    await this.completion.runDispatch({ serialNumber: task.SerialNumber, taskAction, task: fulltask, done: () => this.routes.goBack() });
+    await this.completion.runDispatch({ serialNumber: task.SerialNumber, taskAction, task: fulltask, done: () => this.back() });
   }
 
   async openBookMeetingModal(): Promise<void> {
@@ -148,5 +152,10 @@ export class OptsExpedientePrPopover {
     // Reached by its address, without a task: back to where the user came from.
     else if (!this.task) this.routes.goBack('/home/tessaline');
     else void this.popovers.dismiss().catch(() => undefined);
+  }
+
+  /** Back from the detail under the popover, unless the user has left it meanwhile. */
+  private back(): void {
+    if (this.router.url === this.ownUrl) this.routes.goBack();
   }
 }

@@ -41,6 +41,8 @@ export class OptsExpedientePopover implements OnInit, OnDestroy {
   private readonly toast = inject(ToastService);
   private readonly routes = inject(RouteService);
   private readonly router = inject(Router);
+  /** The address under this popover when it opened; its late "back" leaves only that screen. */
+  private readonly ownUrl = this.router.url;
   private readonly modals = inject(ModalController);
   private readonly popovers = inject(PopoverController);
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
@@ -200,7 +202,7 @@ export class OptsExpedientePopover implements OnInit, OnDestroy {
       void this.router.navigate([url], queryParams ? { queryParams } : {});
       return;
     }
-    this.routes.goBack();
+    if (this.router.url === this.ownUrl) this.routes.goBack();
   }
 
   /** Dismisses this popover (the top-most one when it is not inside one). */

@@ -45,6 +45,8 @@ export class PedidoPage implements OnInit, OnDestroy {
   private readonly toast = inject(ToastService);
   private readonly routes = inject(RouteService);
   private readonly router = inject(Router);
+  /** The address this screen was opened at; its late "back" leaves only this screen. */
+  private readonly ownUrl = inject(Router).url;
   private readonly background = inject(BackgroundService);
   private readonly sqlite = inject(SqliteService);
   private readonly platform = inject(PlatformKindService);
@@ -208,11 +210,12 @@ export class PedidoPage implements OnInit, OnDestroy {
       despacho: () => this.openExpedientActionsModal('0'),
       parecer: () => this.openExpedientActionsModal('1'),
       deferimento: () => this.openExpedientActionsModal('2'),
-      meeting: () => this.openBookMeetingModal(),
+      // openers without a guard of their own: a double tap opens one screen
+      meeting: () => this.guard(() => this.openBookMeetingModal()),
       pending: () => this.sendExpedienteToPending(),
       darParecer: () => this.openDarParecer(),
-      forward: () => this.openForwardModal(),
-      chat: () => this.openNewGroupPage(),
+      forward: () => this.guard(() => this.openForwardModal()),
+      chat: () => this.guard(() => this.openNewGroupPage()),
       cancel: async () => undefined,
     };
     void runs[action]();
@@ -325,12 +328,13 @@ export class PedidoPage implements OnInit, OnDestroy {
     const { RequestOptionsPopover } = await import('../request-options/request-options.page');
     if (this.destroyed) return;
     const popover = await presentTaskOptions(this.popovers, RequestOptionsPopover, event, { task, serialNumber: task.SerialNumber, fulltask: this.fulltask, showEnviarPendentes: false });
+    if (!popover) return;
     const { data } = await popover.onDidDismiss<unknown>();
     if (data === 'close') this.goBack();
   }
 
   goBack(): void {
-    this.routes.goBack();
+    if (this.router.url === this.ownUrl) this.routes.goBack();
   }
 
   /** Back first, then the notice, so that it shows over the screen left to. */

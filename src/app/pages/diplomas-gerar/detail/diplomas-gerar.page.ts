@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import { presentTaskOptions } from '../../../shared/task-page';
 import { DiplomaDetailBase, MENU_OPTIONS, diplomaDetailTemplate } from '../../diploma/diploma-detail.base';
 import { DIPLOMAS_GERAR_OPTIONS_SCREEN } from './diplomas-gerar-options.screen';
 import { DiplomaDraftActions } from './draft-actions';
@@ -50,14 +51,7 @@ export class DiplomasGerarPage extends DiplomaDetailBase {
     if (!this.task) return;
     const component = await this.injector.get(DIPLOMAS_GERAR_OPTIONS_SCREEN)();
     if (!component || this.destroyed) return;
-    const popover = await this.popovers.create({
-      component,
-      cssClass: 'exp-options',
-      translucent: true,
-      event,
-      componentProps: { serialNumber: this.task.SerialNumber, task: this.task },
-    });
-    await popover.present();
+    await presentTaskOptions(this.popovers, component, event, { serialNumber: this.task.SerialNumber, task: this.task });
   }
 
   private async guard(action: () => Promise<unknown>): Promise<void> {
