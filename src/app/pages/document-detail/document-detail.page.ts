@@ -13,6 +13,7 @@ import { ToastService } from '../../services/toast.service';
 import { DOCUMENT_MEETING_SCREEN, EXPEDIENT_TASK_SCREEN, ScreenLoader, asideStyle, dismissOwnModal } from '../../shared/document-screens';
 import { DocumentActionButton, DocumentMenuChoice, isMenuChoice, visibleActions } from '../../shared/popover/document-options/document-actions';
 import { MONTHS, WEEKDAYS, detailDate, documentKind } from './document-date';
+import { OpenGuard } from '../../shared/open-guard';
 
 type LoadState = 'loading' | 'loaded' | 'failed' | 'missing';
 
@@ -36,7 +37,8 @@ export class DocumentDetailPage implements OnInit, OnDestroy {
   private readonly toast = inject(ToastService);
   private request?: Subscription;
   /** A screen is being opened over the page: a second tap meanwhile opens nothing. */
-  private opening = false;
+  /** One screen opens at a time: a second tap while one opens does nothing. */
+  private readonly opening = new OpenGuard();
 
   // Modal parameters.
   docId?: string | number;
@@ -156,7 +158,7 @@ export class DocumentDetailPage implements OnInit, OnDestroy {
 
   async openOptions(event?: Event): Promise<void> {
     let popover: HTMLIonPopoverElement | undefined;
-    await this.openOnce(async () => {
+    await this.opening.run(async () => {
       const { SearchedDocumentOptionsPage } = await import('../../shared/popover/document-options/searched-document-options.page');
       popover = await this.popovers.create({ component: SearchedDocumentOptionsPage, cssClass: 'exp-options', translucent: true, event });
       await popover.present();
@@ -174,19 +176,9 @@ export class DocumentDetailPage implements OnInit, OnDestroy {
     void actions[choice.component]();
   }
 
-  /** Runs `open` unless another screen is still being opened. */
-  private async openOnce(open: () => Promise<void>): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      await open();
-    } finally {
-      this.opening = false;
-    }
-  }
 
   private openViewer(componentProps: Record<string, unknown>): Promise<void> {
-    return this.openOnce(async () => {
+    return this.opening.run(async () => {
       const { ViewDocumentPage } = await import('../view-document/view-document.page');
       const modal = await this.modals.create({ component: ViewDocumentPage, componentProps, cssClass: 'modal modal-desktop' });
       await modal.present();
@@ -195,7 +187,7 @@ export class DocumentDetailPage implements OnInit, OnDestroy {
 
   /** Opens a screen of another feature; what it hands back is not read. */
   private openScreen(load: ScreenLoader, componentProps: Record<string, unknown>, options: { cssClass: string; backdropDismiss?: boolean }): Promise<void> {
-    return this.openOnce(async () => {
+    return this.opening.run(async () => {
       const component = await load();
       if (!component) {
         this.toast.badRequest();

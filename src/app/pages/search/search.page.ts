@@ -33,6 +33,7 @@ import {
 import { WordCloudService } from './word-cloud.service';
 import { ResizeHandlerService } from '../../shared/resize-handler.service';
 import { Timers } from '../../services/timers';
+import { OpenGuard } from '../../shared/open-guard';
 
 export const CLOUD_TITLE = 'Assuntos mais recebidos';
 export const NOT_FOUND_TITLE = 'Registo não encontrado';
@@ -100,8 +101,9 @@ export class SearchPage implements OnInit, OnDestroy {
 
   private rule?: SearchTypeRule;
   /** A screen is being opened over the search: a second tap meanwhile opens nothing. */
-  private opening = false;
-  private picking = false;
+  /** One screen and one picker open at a time: a second tap while one opens does nothing. */
+  private readonly opening = new OpenGuard();
+  private readonly picking = new OpenGuard();
   /** Replies of an older search are dropped: only the current generation's count. */
   private generation = 0;
   private running = new Subscription();
@@ -331,29 +333,19 @@ export class SearchPage implements OnInit, OnDestroy {
   }
 
   async openAdvanceSearchSelection(): Promise<void> {
-    await this.pickOnce(async () => {
+    await this.picking.run(async () => {
       const { SenderPage } = await import('../sender/sender.page');
       this.searchSender = await this.pick(SenderPage);
     });
   }
 
   async openOrganicEntitySelection(): Promise<void> {
-    await this.pickOnce(async () => {
+    await this.picking.run(async () => {
       const { OrganicEntityPage } = await import('../organic-entity/organic-entity.page');
       this.searchOrganicEntiry = await this.pick(OrganicEntityPage);
     });
   }
 
-  /** One picker at a time: a second tap while one is opening or open does nothing. */
-  private async pickOnce(run: () => Promise<void>): Promise<void> {
-    if (this.picking) return;
-    this.picking = true;
-    try {
-      await run();
-    } finally {
-      this.picking = false;
-    }
-  }
 
   private async pick(component: unknown): Promise<string | undefined> {
     const modal = await this.modals.create({ component: component as never, cssClass: this.pickerStyle() });
@@ -368,19 +360,9 @@ export class SearchPage implements OnInit, OnDestroy {
     if (this.select === true) this.close({ selected: hit } satisfies SearchPick);
   }
 
-  /** Runs `open` unless another screen is still being opened. */
-  private async openOnce(open: () => Promise<void>): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      await open();
-    } finally {
-      this.opening = false;
-    }
-  }
 
   private openDetail(hit: SearchDocument): Promise<void> {
-    return this.openOnce(() => this.showDetail(hit));
+    return this.opening.run(() => this.showDetail(hit));
   }
 
   private async showDetail(hit: SearchDocument): Promise<void> {
@@ -409,7 +391,7 @@ export class SearchPage implements OnInit, OnDestroy {
   async viewDocument(hit: SearchDocument): Promise<void> {
     const type = String(hit.ApplicationType);
     if (type !== '8' && type !== '361') return;
-    await this.openOnce(async () => {
+    await this.opening.run(async () => {
       const { ViewDocumentPage } = await import('../view-document/view-document.page');
       const modal = await this.modals.create({
         component: ViewDocumentPage,

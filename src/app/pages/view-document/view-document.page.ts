@@ -10,6 +10,7 @@ import { ToastService } from '../../services/toast.service';
 import { DOCUMENT_MEETING_SCREEN, EXPEDIENT_TASK_SCREEN, ScreenLoader, asideStyle, dismissOwnModal } from '../../shared/document-screens';
 import { DocumentMenuChoice, isMenuChoice } from '../../shared/popover/document-options/document-actions';
 import { allowedViewerAddress } from './viewer-address';
+import { OpenGuard } from '../../shared/open-guard';
 
 export interface ViewerFile {
   title?: string;
@@ -41,7 +42,8 @@ export class ViewDocumentPage implements OnInit, OnDestroy {
   private request?: Subscription;
   private closed = false;
   /** A screen, or the menu, is being opened over the viewer: a second tap meanwhile opens nothing. */
-  private opening = false;
+  /** One screen opens at a time: a second tap while one opens does nothing. */
+  private readonly opening = new OpenGuard();
   private openingMenu = false;
 
   // Modal parameters.
@@ -145,20 +147,10 @@ export class ViewDocumentPage implements OnInit, OnDestroy {
     });
   }
 
-  /** Runs `open` unless another screen is still being opened. */
-  private async openOnce(open: () => Promise<void>): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      await open();
-    } finally {
-      this.opening = false;
-    }
-  }
 
   /** Opens a screen of another feature; its result is not read. */
   private openScreen(load: ScreenLoader, componentProps: Record<string, unknown>, options: { cssClass: string; backdropDismiss?: boolean }): Promise<void> {
-    return this.openOnce(async () => {
+    return this.opening.run(async () => {
       const component = await load();
       if (!component) {
         this.toast._badRequest();

@@ -44,3 +44,28 @@ export function onceBack(connector: Reconnects, network: NetworkStates, work: ()
     });
   return () => void finish();
 }
+
+/** The waits of one service for the network or the connection to return, all cancelled at its release. */
+export class BackWaits {
+  private readonly waits = new Set<() => void>();
+  private released = false;
+
+  /** Runs `work` once, when the network returns or at the next reconnection, unless released first. */
+  add(connector: Reconnects, network: NetworkStates, work: () => void): void {
+    if (this.released) return;
+    let ran = false;
+    let cancel: (() => void) | undefined;
+    cancel = onceBack(connector, network, () => {
+      ran = true;
+      if (cancel) this.waits.delete(cancel);
+      if (!this.released) work();
+    });
+    if (!ran) this.waits.add(cancel);
+  }
+
+  release(): void {
+    this.released = true;
+    this.waits.forEach((cancel) => cancel());
+    this.waits.clear();
+  }
+}

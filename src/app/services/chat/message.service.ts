@@ -9,7 +9,7 @@ import { DdpAnswer } from './chat-protocol';
 import { MessageModel } from './message.model';
 import type { NetworkServiceService } from './network-service.service';
 import { AttachmentMessage, NfService, fix_updatedAt } from './nf.service';
-import { onceBack } from './back-online';
+import { BackWaits } from './back-online';
 import type { RochetChatConnectorService } from './rochet-chat-connector.service';
 import { ModelInstance, StoredRecord } from './store/model-layer';
 
@@ -173,7 +173,7 @@ export class MessageService implements ChatMessage {
 
   /** Connection callbacks and timers this message waits on. */
   private readonly waits = new Set<string>();
-  private readonly backWaits = new Set<() => void>();
+  private readonly backWaits = new BackWaits();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private released = false;
   /** A send is on its way (or waiting for the connection). */
@@ -365,15 +365,7 @@ export class MessageService implements ChatMessage {
 
   /** Runs `work` once, when the network returns or at the next reconnection. */
   private whenBack(work: () => void): void {
-    if (this.released) return;
-    let ran = false;
-    let cancel: (() => void) | undefined;
-    cancel = onceBack(this.deps.connector, this.deps.network, () => {
-      ran = true;
-      if (cancel) this.backWaits.delete(cancel);
-      if (!this.released) work();
-    });
-    if (!ran) this.backWaits.add(cancel);
+    if (!this.released) this.backWaits.add(this.deps.connector, this.deps.network, work);
   }
 
   /** Runs `work` once at the next reconnection. */
@@ -503,8 +495,7 @@ export class MessageService implements ChatMessage {
     this.released = true;
     for (const key of this.waits) this.deps.connector.unregisterCallback(key);
     this.waits.clear();
-    this.backWaits.forEach((cancel) => cancel());
-    this.backWaits.clear();
+    this.backWaits.release();
     this.timers.forEach((t) => clearTimeout(t));
     this.timers.clear();
   }

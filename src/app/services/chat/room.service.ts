@@ -12,7 +12,7 @@ import { MessageModel } from './message.model';
 import { ChatMessage, ChatMessageUser, ChatUser, MessageDeps, MessageService } from './message.service';
 import type { NativeNotificationService } from './native-notification.service';
 import { fix_updatedAt } from './nf.service';
-import { onceBack } from './back-online';
+import { BackWaits } from './back-online';
 
 /** What a room needs of the app beyond what its messages need. */
 export interface RoomDeps extends MessageDeps {
@@ -106,7 +106,7 @@ export class RoomService implements DeletableRoom {
   chatServiceDeleteRoom: (id: string) => void = () => undefined;
 
   private readonly handlers = new Set<string>();
-  private readonly backWaits = new Set<() => void>();
+  private readonly backWaits = new BackWaits();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private countdown: { date: number; timer?: ReturnType<typeof setTimeout> } | undefined;
   private deletionAsked = false;
@@ -161,15 +161,7 @@ export class RoomService implements DeletableRoom {
 
   /** Runs `work` once, when the network returns or at the next reconnection. */
   private whenBack(work: () => void): void {
-    if (this.released) return;
-    let ran = false;
-    let cancel: (() => void) | undefined;
-    cancel = onceBack(this.deps.connector, this.deps.network, () => {
-      ran = true;
-      if (cancel) this.backWaits.delete(cancel);
-      if (!this.released) work();
-    });
-    if (!ran) this.backWaits.add(cancel);
+    if (!this.released) this.backWaits.add(this.deps.connector, this.deps.network, work);
   }
 
   private onReconnect(work: () => void): void {
@@ -694,8 +686,7 @@ export class RoomService implements DeletableRoom {
     this.released = true;
     for (const key of this.handlers) this.deps.connector.unregisterCallback(key);
     this.handlers.clear();
-    this.backWaits.forEach((cancel) => cancel());
-    this.backWaits.clear();
+    this.backWaits.release();
     this.timers.forEach((t) => clearTimeout(t));
     this.timers.clear();
     this.countdown = undefined;
