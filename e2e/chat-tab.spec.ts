@@ -118,6 +118,9 @@ test('on a phone a tap opens the conversation modal; 701 px keeps it, 702 px dis
   await expect(modal).toBeVisible();
   await expect(modal.locator('.room-name')).toHaveText('Rui Figueiredo Sampaio');
   await expect(page.locator('app-messages')).toHaveCount(0);
+  // the composer sits inside the window, under the messages
+  await expect(modal.getByLabel('Mensagem')).toBeInViewport({ ratio: 1 });
+  await expect(modal.getByRole('button', { name: 'Enviar' })).toBeInViewport({ ratio: 1 });
   await screenshot(page, testInfo, 'chat-modal');
   await page.setViewportSize({ width: 701, height: 844 });
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));

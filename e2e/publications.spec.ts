@@ -183,7 +183,8 @@ test.describe('phone', { tag: '@phone' }, () => {
     await expect(detail.locator('.post-date')).toHaveText('18-01-27 | 10:15');
     await settled(page);
     await screenshot(page, testInfo, 'publication-detail');
-    await detail.locator('img.post-photo').click();
+    // the photo is a tap target with its own name
+    await detail.getByRole('button', { name: 'Ampliar fotografia' }).click();
     const viewer = page.locator('ion-modal app-view-media');
     await expect(viewer).toBeVisible();
     await expect(viewer).toContainText('Chegada a Porto Real');

@@ -50,7 +50,8 @@ for (const user of USERS) {
     await shoot(page, testInfo, `${user}-3-dashboard`);
 
     if (!isDesktop(testInfo)) {
-      await dashboard.locator('.box-switch').click();
+      // the icon-only switch is found by its name
+      await dashboard.getByRole('button', { name: 'Vista de caixas' }).click();
       await expect(dashboard.locator('.boxes .box:not(.placeholder)').first()).toBeVisible();
       await shoot(page, testInfo, `${user}-4-boxes`);
     }

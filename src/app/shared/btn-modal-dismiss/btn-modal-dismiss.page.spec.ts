@@ -19,6 +19,8 @@ describe('BtnModalDismissPage', () => {
     theme.setTheme('default');
     fixture.detectChanges();
     expect(icons()).toEqual(['assets/images/icons-arrow-arrow-left.svg']);
+    // the icon-only button still has a name for screen readers and tests
+    expect(el.querySelector('button')!.getAttribute('aria-label')).toBe('Voltar');
     el.querySelector('button')!.click();
     expect(modals.dismiss).toHaveBeenCalledWith();
   });

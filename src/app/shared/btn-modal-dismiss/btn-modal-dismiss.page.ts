@@ -12,7 +12,7 @@ const ARROWS: Readonly<Record<ThemeName, string>> = {
 /** Back arrow that closes the topmost modal. */
 @Component({
   selector: 'app-btn-modal-dismiss',
-  template: `<button type="button" class="btn-modal-dismiss" (click)="close()"><img [src]="icon" alt="" /></button>`,
+  template: `<button type="button" class="btn-modal-dismiss" aria-label="Voltar" (click)="close()"><img [src]="icon" alt="" /></button>`,
   styles: [
     `
       .btn-modal-dismiss { width: 37px; padding: 0; background: none; border: none; cursor: pointer; display: flex; align-items: center; }
