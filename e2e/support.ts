@@ -9,6 +9,8 @@ export interface Fault {
   path: string;
   mode: 'drop' | 'status' | 'delay' | 'malformed';
   status?: number;
+  /** mode "status": the JSON body to answer. */
+  body?: unknown;
   delayMs?: number;
   times?: number;
 }

@@ -291,6 +291,13 @@ describe('EventsService', () => {
       (await nextRequest(http, 'GET', V5 + 'calendar/pr')).flush({ oops: true });
       expect((await result).error).toBeInstanceOf(Error);
     });
+    it('leaves out entries of a list that are no event', async () => {
+      const { svc, http } = setUp(CALENDAR_USERS.consultant);
+      await answerOwnerNames(http, {});
+      const own = svc.getAllOwnEvents(S, E);
+      (await nextRequest(http, 'GET', V4 + 'calendar/GetEvents')).flush([null, 5, 'x', [], ...list('p1')]);
+      expect((await own).map((e) => e.EventId)).toEqual(['p1']);
+    });
   });
 
   describe('rebuilding', () => {

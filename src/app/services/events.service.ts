@@ -78,7 +78,8 @@ export function isTransientFailure(err: unknown): boolean {
 
 function asEventList(reply: unknown): Event[] {
   if (reply === null || reply === undefined) return [];
-  if (Array.isArray(reply)) return reply as Event[];
+  // entries that are no record (null, numbers, texts) are no events
+  if (Array.isArray(reply)) return reply.filter((e) => typeof e === 'object' && e !== null && !Array.isArray(e)) as Event[];
   throw new Error('calendar reply is not a list of events');
 }
 

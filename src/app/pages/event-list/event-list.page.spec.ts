@@ -67,6 +67,15 @@ describe('EventListPage', () => {
     expect(fixture.nativeElement.textContent).toContain('Lista vazia');
   });
 
+  it('leaves out entries of a reply that are no task, and does not store them', async () => {
+    const { cmp, fixture } = page();
+    await answerLoad(OMD, PMD, [null, 5, eventTask('ok', OMD, '2027-01-08 10:00:00')], [null]);
+    expect(serials(cmp.eventsDAZEZList)).toEqual(['ok']);
+    expect(serials(keyValue().peek('event-to-aproveMD') as never)).toEqual(['ok']);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.textContent).not.toContain('Lista vazia');
+  });
+
   it('without the probe\'s answer shows both stored copies in their stored order', async () => {
     await keyValue().set('event-to-aproveMD', [eventTask('b', OMD, '2027-01-20 10:00:00'), eventTask('a', OMD, '2027-01-08 10:00:00')]);
     const { cmp } = page();

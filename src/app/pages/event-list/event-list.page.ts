@@ -14,7 +14,7 @@ import { SqliteService } from '../../services/sqlite.service';
 import { ThemeService } from '../../services/theme.service';
 import { RefresherEvent, Timers } from '../../services/timers';
 import { watchPaneFlags } from '../../shared/pane-reload';
-import { ApprovalListCopies, ApprovalRow, pageOrder, rowMemo } from './approval-lists';
+import { ApprovalListCopies, ApprovalRow, asTaskList, pageOrder, rowMemo } from './approval-lists';
 
 export const LIST_REFRESH_DELAY_MS = 1000;
 
@@ -120,7 +120,7 @@ export class EventListPage implements OnInit, OnDestroy {
       const b = await firstValueFrom(this.processes.GetTasksList(personal, false));
       if (this.destroyed || id < this.applied[segment]) return;
       this.applied[segment] = id;
-      const list = pageOrder(this.sort, [...(Array.isArray(a) ? a : []), ...(Array.isArray(b) ? b : [])]);
+      const list = pageOrder(this.sort, [...asTaskList(a), ...asTaskList(b)]);
       if (segment === 'PR') this.eventsPRList = list;
       else this.eventsDAZEZList = list;
       void this.copies.write(segment, list);

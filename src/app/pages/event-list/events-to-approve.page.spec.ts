@@ -46,6 +46,18 @@ describe('EventsToApprovePage', () => {
     expect((rows[1].querySelector('.bar') as HTMLElement).style.backgroundColor).toBe('rgb(255, 183, 3)');
   });
 
+  it('leaves out entries of a reply that are no task', async () => {
+    const { cmp, fixture } = box();
+    await settle();
+    bed.processes.answer(OMD, [null, eventTask('b', OMD, '2027-01-20 10:00:00')]);
+    await settle();
+    bed.processes.answer(PMD, [7]);
+    await settle();
+    expect(serials(cmp.eventsDAZEZList)).toEqual(['b']);
+    fixture.detectChanges();
+    expect([...fixture.nativeElement.querySelectorAll('.approval-row .subject')].map((e) => (e as HTMLElement).textContent)).toEqual(['Evento b']);
+  });
+
   it('a stored copy read after the fresh list came in does not replace it', async () => {
     const kv = keyValue();
     let release!: () => void;

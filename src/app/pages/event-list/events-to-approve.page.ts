@@ -9,7 +9,7 @@ import { RefresherEvent, Timers } from '../../services/timers';
 import { SessionStore } from '../../store/session.store';
 import { PaneMatch } from '../../shared/pane-reload';
 import { TaskPaneBase } from '../../shared/task-pane/task-pane.base';
-import { ApprovalListCopies, ApprovalRow, boxOrder, rowMemo } from './approval-lists';
+import { ApprovalListCopies, ApprovalRow, asTaskList, boxOrder, rowMemo } from './approval-lists';
 
 export const BOX_REFRESH_DELAY_MS = 1000;
 export const APPROVE_EVENT_PATH = '/home/tessaline/event-list/approve-event';
@@ -78,7 +78,7 @@ export class EventsToApprovePage extends TaskPaneBase implements OnDestroy {
       const [official, personal] = LIST_WORKFLOWS[segment];
       const a = await firstValueFrom(this.processes.GetTasksList(official, false));
       const b = await firstValueFrom(this.processes.GetTasksList(personal, false));
-      const list = boxOrder(this.sort, [...(Array.isArray(a) ? a : []), ...(Array.isArray(b) ? b : [])]);
+      const list = boxOrder(this.sort, [...asTaskList(a), ...asTaskList(b)]);
       if (id < this.freshLoad[segment]) return;
       this.freshLoad[segment] = id;
       this.freshStamp[segment] = ++this.stamp;

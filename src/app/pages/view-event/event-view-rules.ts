@@ -163,7 +163,8 @@ export function attachmentTask(att: EventAttachment): DocumentTask {
 
 /** A list field of a received event, an empty list when null or not a list. */
 export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
+  // a server or offline copy may hold holes: only records are rows
+  return Array.isArray(value) ? (value.filter((v) => typeof v === 'object' && v !== null && !Array.isArray(v)) as T[]) : [];
 }
 
 /** "dd-MM-yyyy HH:mm" of a date text; the text itself when unreadable. */

@@ -143,6 +143,22 @@ describe('event viewers', () => {
     expect(toast.badRequest).not.toHaveBeenCalled();
   });
 
+  it('a damaged copy with holes in its lists still shows the event and its good rows', async () => {
+    const damaged = anEvent({
+      EventId: 'evt-0020',
+      Subject: 'Copiado',
+      Attendees: [null, 5, { Name: 'Inês Carvalhal Moura' }] as never,
+      Attachments: [null, { SourceName: 'Programa provisório' }] as never,
+    });
+    await TestBed.inject(KeyValueStore).set(EVENT_DETAILS_KEY, { 'evt-0020': damaged });
+    reply = () => throwError(() => httpError(0));
+    await open(ViewEventPage, { params: { eventId: 'evt-0020', caller: 'agenda' } });
+    expect(text('.subject')).toBe('Copiado');
+    const names = (sel: string) => [...(fixture.nativeElement as HTMLElement).querySelectorAll(sel)].map((e) => e.textContent?.trim());
+    expect(names('.attendee')).toEqual(['Inês Carvalhal Moura']);
+    expect(names('.doc-name')).toEqual(['Programa provisório']);
+  });
+
   it('a 404: the routed page goes back, the modal closes with "Eevent not Foud"', async () => {
     reply = () => throwError(() => httpError(404));
     await open(ViewEventPage, { params: { eventId: 'evt-0020', caller: 'agenda' } });

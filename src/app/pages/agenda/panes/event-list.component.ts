@@ -9,7 +9,7 @@ import { RefresherEvent, Timers } from '../../../services/timers';
 import { SessionStore } from '../../../store/session.store';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs/operators';
-import { ApprovalRow, rowMemo } from '../../event-list/approval-lists';
+import { ApprovalRow, asTaskList, rowMemo } from '../../event-list/approval-lists';
 import { ApprovalRecord } from './edit-event-to-approve.component';
 
 export type PaneSegment = ListSegment | 'Unknown';
@@ -99,7 +99,7 @@ export class EventListComponent implements OnInit, OnChanges, OnDestroy {
       const joined: WorkflowTask[] = [];
       for (const name of names) {
         const answer = await firstValueFrom(this.processes.GetTasksList(name, false));
-        if (Array.isArray(answer)) joined.push(...answer);
+        joined.push(...asTaskList(answer));
       }
       // The latest load to start wins over one that started before it.
       if (this.destroyed || id < this.applied[segment]) return;
