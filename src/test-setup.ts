@@ -15,3 +15,12 @@ afterEach(() => {
   localStorage.clear();
   sessionStorage.clear();
 });
+
+// Likewise the window size a test sets: a later file would lay its screens out for that width.
+const windowSize = (['innerWidth', 'innerHeight'] as const).map((key) => [key, Object.getOwnPropertyDescriptor(window, key)] as const);
+afterEach(() => {
+  for (const [key, descriptor] of windowSize) {
+    if (descriptor) Object.defineProperty(window, key, descriptor);
+    else delete (window as unknown as Record<string, unknown>)[key];
+  }
+});
