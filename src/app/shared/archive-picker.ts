@@ -1,18 +1,12 @@
 import { ModalController } from '@ionic/angular/lazy';
 import { SearchDocument } from '../models/search-document.model';
 import { SearchPickResult } from '../pages/add-note/add-note.page';
-import { oneAtATime } from './open-guard';
 
 /** The archives a task's documents are picked from. */
 export const TASK_ARCHIVES = 'AccoesPresidenciais & ArquivoDespachoElect';
 
-/**
- * The document search as a picker over `type`; the pick, or undefined when closed without one.
- * While one picker is open, another call opens none and resolves undefined (a double tap).
- */
-export const pickArchiveDocument = oneAtATime(openPicker);
-
-async function openPicker(modals: ModalController, type: string = TASK_ARCHIVES): Promise<SearchDocument | undefined> {
+/** The document search as a picker over `type`; the pick, or undefined when closed without one. */
+export async function pickArchiveDocument(modals: ModalController, type: string = TASK_ARCHIVES): Promise<SearchDocument | undefined> {
   const { SearchPage } = await import('../pages/search/search.page');
   const modal = await modals.create({
     component: SearchPage,

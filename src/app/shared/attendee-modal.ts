@@ -1,15 +1,11 @@
 import { ModalController } from '@ionic/angular/lazy';
 import { AttendeeSelection } from '../models/attendee.model';
-import { oneAtATime } from './open-guard';
 
 /**
  * Opens the attendee picker as a modal over a task form. Resolves with the lists it was closed
  * with (a damaged list as an empty one), or undefined when it was closed without a selection.
- * While one picker is open, another call opens none and resolves undefined (a double tap).
  */
-export const pickAttendees = oneAtATime(openPicker);
-
-async function openPicker(
+export async function pickAttendees(
   modals: ModalController,
   start: AttendeeSelection & { adding: string | undefined },
   cssClass: string,

@@ -19,18 +19,3 @@ export class OpenGuard {
     }
   }
 }
-
-/**
- * An opener that runs one call at a time: while one runs (its screen is open), another call opens
- * nothing and resolves undefined at once.
- */
-export function oneAtATime<A extends unknown[], R>(open: (...args: A) => Promise<R>): (...args: A) => Promise<R | undefined> {
-  const guard = new OpenGuard();
-  return async (...args: A) => {
-    let result: R | undefined;
-    await guard.run(async () => {
-      result = await open(...args);
-    });
-    return result;
-  };
-}
