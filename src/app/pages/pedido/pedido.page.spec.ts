@@ -248,11 +248,14 @@ describe('PedidoPage', () => {
     width = 700;
     dismissals.push(undefined, 'sucess');
     page.run('darParecer');
+    // the opinion modal's code loads on first use
+    await vi.waitFor(() => expect(opened).toHaveLength(1), { timeout: 10_000 });
     await settle();
     expect(opened[0]).toMatchObject({ cssClass: 'book-meeting-modal modal modal-desktop', componentProps: { serialNumber: '48249_806', ProcessInstanceID: '48249' } });
     expect(routes.goBack).not.toHaveBeenCalled();
     width = 701;
     page.run('darParecer');
+    await vi.waitFor(() => expect(opened).toHaveLength(2), { timeout: 10_000 });
     await settle();
     expect(opened[1].cssClass).toBe('add-note-modal-no-height showAsideOptions');
     expect(routes.goBack).toHaveBeenCalledTimes(1);
