@@ -45,6 +45,7 @@ import {
 import { NEW_EVENT_SCREEN } from './new-event-screen';
 import { ApprovalRecord } from './panes/edit-event-to-approve.component';
 import { ViewEventResult } from './panes/view-event.component';
+import { OpenGuard } from '../../shared/open-guard';
 
 /** Timeline rows drawn at first, and added each time the end of a list comes near. */
 export const ROW_BATCH = 60;
@@ -216,7 +217,8 @@ export class AgendaPage implements OnInit, OnDestroy {
   private dayClasses = new Map<number, string>();
   private dayEntries = new Map<string, EventSourceItem[]>();
   private lastPeriod = '';
-  private addEventOpen = false;
+  /** One new-event form at a time: a second tap while it opens or is open does nothing. */
+  private readonly addEvent = new OpenGuard();
 
   @ViewChild('monthWheel') monthWheel?: ElementRef<HTMLElement>;
   @ViewChild('yearWheel') yearWheel?: ElementRef<HTMLElement>;
@@ -703,10 +705,7 @@ export class AgendaPage implements OnInit, OnDestroy {
       this.open('showAddNewEvent');
       return;
     }
-    // one form at a time: a second tap while it opens or is open does nothing
-    if (this.addEventOpen) return;
-    this.addEventOpen = true;
-    try {
+    await this.addEvent.run(async () => {
       const component = await this.newEventScreen();
       if (!component || !this.modal || this.destroyed) return;
       const modal = await this.modal.create({
@@ -718,9 +717,7 @@ export class AgendaPage implements OnInit, OnDestroy {
       await modal.present();
       const { data } = await modal.onDidDismiss();
       this.openAddEventDismiss(data as Event | undefined);
-    } finally {
-      this.addEventOpen = false;
-    }
+    });
   }
 
   openAddEventDismiss(result?: Event | null): void {
