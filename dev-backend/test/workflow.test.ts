@@ -139,6 +139,11 @@ describe('workflow routes', () => {
     const found = (await as('ministro', { method: 'GET', url: '/V4/Tasks/FindTask', query: { serialNumber: task.serialNumber } })).json();
     expect(found.activityInstanceName).toBe('Editar Evento');
     expect(found.workflowInstanceDataFields.ReviewUserComment).toEqual({ option: 'close', note: 'Mudar a hora.' });
+    // the task has left the approval step: the same answer again is refused and changes nothing
+    const again = await as('ministro', { method: 'POST', url: '/V4/Tasks/Complete', payload: { serialNumber: task.serialNumber, action: 'Emendar', dataFields: { ReviewUserComment: { option: 'save', note: 'Outra vez.' } } } });
+    expect(again.statusCode).toBe(400);
+    const after = (await as('ministro', { method: 'GET', url: '/V4/Tasks/FindTask', query: { serialNumber: task.serialNumber } })).json();
+    expect(after.workflowInstanceDataFields.ReviewUserComment).toEqual({ option: 'close', note: 'Mudar a hora.' });
   });
 
   it('an approved or rejected event task leaves the list; a resent one comes back for approval', async () => {
@@ -154,6 +159,8 @@ describe('workflow routes', () => {
     expect(resent.statusCode, resent.body).toBe(200);
     const found = (await as('ministro', { method: 'GET', url: '/V4/Tasks/FindTask', query: { serialNumber: editing.serialNumber } })).json();
     expect(found.activityInstanceName).toBe('Aprovar Evento');
+    const resentAgain = await as('ministro', { method: 'POST', url: '/V4/Tasks/Complete', payload: { serialNumber: editing.serialNumber, action: 'Reenviar', dataFields: { ReviewUserComment: '' } } });
+    expect(resentAgain.statusCode).toBe(400);
   });
 
   it('documents: details, viewer address and page, the PDF, and the query names with a trailing blank', async () => {

@@ -240,6 +240,9 @@ export async function workflowRoutes(app: FastifyInstance, ctx: BackendContext):
     return booleanParam(req, 'onlyCount') ? tasks.length : tasks.map(toWorkflowTask);
   });
 
+  /** The step of an event-approval task that each answer belongs to; the others end the task at any step. */
+  const ANSWER_STEPS: Record<string, string | undefined> = { Emendar: 'Aprovar Evento', Reenviar: 'Editar Evento' };
+
   // Answer to an event-approval task.
   app.post(`${V4}Tasks/Complete`, async (req, reply) => {
     const user = requireUser(req, reply);
@@ -252,6 +255,12 @@ export async function workflowRoutes(app: FastifyInstance, ctx: BackendContext):
     }
     const task = ownTask(ctx, user, body['serialNumber'], reply);
     if (!task) return reply;
+    // "Emendar" answers the approval step and "Reenviar" the editing step: an answer to a task
+    // that has left its step (a second "Emendar", say) is refused, as the workflow server does
+    const step = ANSWER_STEPS[action];
+    if (step && task.activityInstanceName !== step) {
+      return sendError(reply, 400, `${action} does not answer task ${task.serialNumber} at step ${task.activityInstanceName}.`);
+    }
     if (action === 'Emendar') {
       const fields = body['dataFields'];
       const comment = isObject(fields) ? fields['ReviewUserComment'] : undefined;

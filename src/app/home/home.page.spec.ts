@@ -150,10 +150,13 @@ describe('HomePage', () => {
         const background = TestBed.inject(BackgroundService);
         const online = vi.spyOn(background, 'online');
         const offline = vi.spyOn(background, 'offline').mockResolvedValue();
-        // Every sign-in builds a new shell.
+        // Every sign-in builds a new shell; these start offline, so nothing is replayed at their start.
+        const onLine = vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(false);
         open(DEMO['presidente']).destroy();
         open(DEMO['ministro']).destroy();
         open(DEMO['ministro']);
+        onLine.mockRestore();
+        expect(replay).not.toHaveBeenCalled();
         window.dispatchEvent(new Event('offline'));
         window.dispatchEvent(new Event('online'));
         expect(offline).toHaveBeenCalledTimes(1);
@@ -164,20 +167,37 @@ describe('HomePage', () => {
       });
     }
 
-    it('tells the user when the backend refused a queued write, and stays quiet otherwise', async () => {
+    it('a shell that starts online replays what an earlier run left queued, once, without the device tables', () => {
+      TestBed.inject(FakePlatformKind).setKind('phone');
+      open(DEMO['ministro']);
+      expect(replay).toHaveBeenCalledTimes(1);
+      expect(deleteAllTables).not.toHaveBeenCalled();
+    });
+
+    it('tells the user when the backend refused a queued write, naming it, and stays quiet otherwise', async () => {
       const notice = vi.spyOn(TestBed.inject(ToastService), '_badRequest').mockImplementation(() => undefined);
       vi.spyOn(TestBed.inject(BackgroundService), 'online').mockImplementation(() => undefined);
       open(DEMO['ministro']);
+      await vi.waitFor(() => expect(replay).toHaveBeenCalledTimes(1));
       const empty = { sent: [], refused: [], kept: [], dropped: [] };
       replay.mockResolvedValueOnce({ ...empty, sent: [{ key: 'eventEdit' }] });
       window.dispatchEvent(new Event('online'));
       await Promise.resolve();
       await Promise.resolve();
       expect(notice).not.toHaveBeenCalled();
-      replay.mockResolvedValueOnce({ ...empty, refused: [{ key: 'eventDelete', status: 403 }] });
+      replay.mockResolvedValueOnce({
+        ...empty,
+        refused: [
+          { key: 'eventDelete', status: 403, entry: { eventid: 'e1', subject: 'Visita à Huíla' } },
+          { key: 'eventEdit', status: 404, entry: { event: { EventId: 'e2', Subject: 'Reunião do Conselho' } } },
+        ],
+      });
       window.dispatchEvent(new Event('online'));
-      await vi.waitFor(() => expect(notice).toHaveBeenCalledTimes(1));
-      expect(notice).toHaveBeenCalledWith();
+      await vi.waitFor(() => expect(notice).toHaveBeenCalledTimes(2));
+      expect(notice.mock.calls).toEqual([
+        ['O evento "Visita à Huíla" não foi apagado'],
+        ['A alteração do evento "Reunião do Conselho" não foi efetuada'],
+      ]);
     });
   });
 });

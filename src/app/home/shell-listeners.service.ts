@@ -6,7 +6,7 @@ import { LocalNotificationsService } from '../platform/local-notifications.servi
 import { PlatformKindService } from '../platform/platform-kind';
 import { BackgroundService } from '../services/background.service';
 import { NotificationsService } from '../services/notifications.service';
-import { OfflineManager } from '../services/offline-manager.service';
+import { OfflineManager, refusedReplayText } from '../services/offline-manager.service';
 import { SqliteService } from '../services/sqlite.service';
 import { ToastService } from '../services/toast.service';
 
@@ -55,9 +55,11 @@ export class ShellListenersService implements OnDestroy {
   listen(): void {
     this.notifications.onReciveForeground();
     this.notifications.onReciveBackground();
-    if (this.windowListeners) return;
     const win = this.document.defaultView;
     if (!win) return;
+    // the shell opens for a signed-in, unlocked session: what an earlier run left queued goes now
+    if (win.navigator.onLine !== false) this.replayQueues();
+    if (this.windowListeners) return;
     const online = () => {
       this.background.online();
       this.synchWhenOnline();
@@ -77,13 +79,18 @@ export class ShellListenersService implements OnDestroy {
    * write the backend refused is not sent again; the user is told it was not carried out.
    */
   synchWhenOnline(): void {
+    this.replayQueues();
+    if (this.platform.isNative()) this.sqlite.deleteAllTables().catch((e: unknown) => console.error('deleteAllTables', e));
+  }
+
+  /** Sends the queued writes once, in order; each one refused is told by name. */
+  private replayQueues(): void {
     this.offline
       .synchnize()
       .then((report) => {
-        if (report.refused.length) this.toast._badRequest();
+        for (const refused of report.refused) this.toast._badRequest(refusedReplayText(refused));
       })
       .catch((e: unknown) => console.error('offline replay', e));
-    if (this.platform.isNative()) this.sqlite.deleteAllTables().catch((e: unknown) => console.error('deleteAllTables', e));
   }
 
   /** Dismisses every open modal and popover; their openers receive the dismissal. Notices stay. */

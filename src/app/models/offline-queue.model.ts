@@ -41,6 +41,8 @@ export interface QueuedEventDelete extends QueuedRequest {
   eventDeleteType: number;
   calendarName: string;
   calendarId: string;
+  /** The event's subject, to name it when the replay is refused. */
+  subject?: string;
 }
 
 /** An answer to an event-approval task whose request failed. */

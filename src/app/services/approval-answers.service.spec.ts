@@ -67,8 +67,16 @@ describe('ApprovalAnswersService', () => {
     expect((await review({ option: 'save', note: 'um' }, 0)).outcome).toBe('queued');
     expect((await review({ option: 'save', note: 'dois' }, 503)).outcome).toBe('queued');
     expect(await queued()).toEqual([emend('um'), emend('dois')]);
-    expect(bed.toast.notices).toEqual([['error', 'Processo não efetuado'], ['error', 'Processo não efetuado']]);
+    const later = 'Sem ligação de momento: a alteração será enviada quando a rede voltar';
+    expect(bed.toast.notices).toEqual([['error', later], ['error', later]]);
     expect(keyValue().peek('event-listRever')).toBeTypeOf('string');
+  });
+
+  it('drops the queued answers to a task once a later answer to it went through', async () => {
+    expect((await review({ option: 'save', note: 'Emendar a hora' }, 500)).outcome).toBe('queued');
+    expect(await queued()).toEqual([emend('Emendar a hora')]);
+    expect((await review({ option: 'save', note: 'Emendar a hora' }, 'ok')).outcome).toBe('sent');
+    expect(await queued()).toEqual([]);
   });
 
   it('keeps a refused note for the next review of that task, and queues nothing', async () => {

@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular/lazy';
 import { firstValueFrom } from 'rxjs';
 import { TaskActionBody } from '../models/task-action-body.model';
 import { ApprovalScreen, EmendMessageResult, answerNotice, reviewToSend, taskActionBody } from './approval-rules';
-import { OfflineManager } from './offline-manager.service';
+import { OfflineManager, QUEUED_WRITE_TEXT } from './offline-manager.service';
 import { ProcessesService } from './processes.service';
 import { ToastService } from './toast.service';
 
@@ -58,12 +58,18 @@ export class ApprovalAnswersService {
     try {
       await this.post(body);
     } catch (err) {
-      this.notify(screen, 'Emendar', false);
       if (options.queue && isTransient(err)) {
         this.keptNotes.delete(serialNumber);
-        await this.offline.queueTaskAction(body).catch((e: unknown) => console.error('review answer not queued', e));
-        return 'queued';
+        const kept = await this.offline.queueTaskAction(body).then(
+          () => true,
+          (e: unknown) => (console.error('review answer not queued', e), false),
+        );
+        if (kept) {
+          this.toast._badRequest(QUEUED_WRITE_TEXT);
+          return 'queued';
+        }
       }
+      this.notify(screen, 'Emendar', false);
       this.keptNotes.set(serialNumber, review.note);
       return 'refused';
     }
@@ -86,10 +92,12 @@ export class ApprovalAnswersService {
     return data;
   }
 
+  /** Posts an answer; once the backend took it, the answers to that task still queued are stale. */
   private async post(body: TaskActionBody): Promise<void> {
     const blocker = this.toast.loading();
     try {
       await firstValueFrom(this.processes.PostTaskAction(body), { defaultValue: null });
+      await this.offline.dropTaskActions(body.serialNumber).catch((e: unknown) => console.error('queued answers not dropped', e));
     } finally {
       blocker.remove();
     }

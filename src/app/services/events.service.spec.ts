@@ -86,8 +86,10 @@ const ROWS: Row[] = [
   { op: 'genericGetEvent', user: 'consultant', call: (s) => s.genericGetEvent('ev-1', '12'), method: 'GET', url: V4 + 'calendar/GetEvent', params: { EventId: 'ev-1' }, calendarId: '12', calendarName: true },
   { op: 'putEvent', user: 'head', call: (s) => s.putEvent(ev, 2, 3, 'md'), method: 'PUT', url: V4 + 'calendar/md', params: { conflictResolutionMode: '2', sendInvitationsOrCancellationsMode: '3' } },
   { op: 'putEvent (no path)', user: 'head', call: (s) => s.putEvent(ev, 2, 3, ''), method: 'PUT', url: V4 + 'calendar/PutEvent', params: { conflictResolutionMode: '2', sendInvitationsOrCancellationsMode: '3' } },
-  { op: 'editEvent (DAZEZ, Oficial)', user: 'head', call: (s) => s.editEvent(ev, 2, 3), method: 'PUT', url: V4 + 'calendar/PutEvent', params: { conflictResolutionMode: '2', sendInvitationsOrCancellationsMode: '3' }, calendarId: '201' },
-  { op: 'editEvent (PR, Pessoal)', user: 'principal', call: (s) => s.editEvent(anEvent({ CalendarName: 'Pessoal', CalendarId: '102' }), 2, 3), method: 'PUT', url: V4 + 'calendar/PutEvent', params: { conflictResolutionMode: '2', sendInvitationsOrCancellationsMode: '3' }, calendarId: '102' },
+  { op: 'editEvent (DAZEZ, Oficial)', user: 'head', call: (s) => s.editEvent(ev, 2, 3), method: 'PUT', url: V4 + 'calendar/PutEvent', params: { conflictResolutionMode: '2', sendInvitationsOrCancellationsMode: '3' }, calendarId: '201', calendarName: true },
+  { op: 'editEvent (DAZEZ, the principal\'s event)', user: 'head', call: (s) => s.editEvent(anEvent({ CalendarId: '101' }), 2, 3), method: 'PUT', url: V4 + 'calendar/PutEvent', params: { conflictResolutionMode: '2', sendInvitationsOrCancellationsMode: '3' }, calendarId: '101', calendarName: true },
+  { op: 'editEvent (PR, Pessoal)', user: 'principal', call: (s) => s.editEvent(anEvent({ CalendarName: 'Pessoal', CalendarId: '102' }), 2, 3), method: 'PUT', url: V4 + 'calendar/PutEvent', params: { conflictResolutionMode: '2', sendInvitationsOrCancellationsMode: '3' }, calendarId: '102', calendarName: true },
+  { op: 'editEvent (PR, moved in the form)', user: 'principal', call: (s) => s.editEvent(anEvent({ CalendarName: 'Pessoal', CalendarId: '101' }), 2, 3, '101', 'Oficial'), method: 'PUT', url: V4 + 'calendar/PutEvent', params: { conflictResolutionMode: '2', sendInvitationsOrCancellationsMode: '3' }, calendarId: '101', calendarName: true },
   { op: 'editEvent (other, by id)', user: 'consultant', call: (s) => s.editEvent(anEvent({ CalendarId: '123' }), 2, 3, '123'), method: 'PUT', url: V4 + 'calendar/PutEvent', params: { conflictResolutionMode: '2', sendInvitationsOrCancellationsMode: '3' }, calendarId: '123', calendarName: true },
   { op: 'changeAgenda', user: 'head', call: (s) => s.changeAgenda({ EventId: 'ev-1', CalendarDestinationName: 'Pessoal' }), method: 'POST', url: V4 + 'Calendar/MoveEvent', params: {} },
   { op: 'postEventMd', user: 'head', call: (s) => s.postEventMd(ev, 'Pessoal'), method: 'POST', url: V4 + 'calendar/md', params: { CalendarName: 'Pessoal' }, calendarId: '202' },
@@ -95,6 +97,7 @@ const ROWS: Row[] = [
   { op: 'postEventGeneric', user: 'consultant', call: (s) => s.postEventGeneric(ev, 'Pessoal', '301'), method: 'POST', url: V4 + 'Calendar/PostEvent', params: { CalendarName: 'Pessoal' }, calendarId: '301', calendarName: true },
   { op: 'deleteEvent (DAZEZ)', user: 'head', call: (s) => s.deleteEvent('ev-1', 0, 'Pessoal'), method: 'DELETE', url: V4 + 'calendar/DeleteEvent', params: { EventId: 'ev-1', eventDeleteType: '0' }, calendarId: '202' },
   { op: 'deleteEvent (PR)', user: 'principal', call: (s) => s.deleteEvent('ev-1', 1, 'Oficial'), method: 'DELETE', url: V4 + 'calendar/DeleteEvent', params: { EventId: 'ev-1', eventDeleteType: '1' }, calendarId: '101' },
+  { op: 'deleteEvent (DAZEZ, the principal\'s event)', user: 'head', call: (s) => s.deleteEvent('ev-1', 0, 'Oficial', '101'), method: 'DELETE', url: V4 + 'calendar/DeleteEvent', params: { EventId: 'ev-1', eventDeleteType: '0' }, calendarId: '101', calendarName: true },
   { op: 'genericDeleteEvent', user: 'consultant', call: (s) => s.genericDeleteEvent('ev-1', 0, 'Oficial', '123'), method: 'DELETE', url: V4 + 'calendar/DeleteEvent', params: { EventId: 'ev-1', eventDeleteType: '0' }, calendarId: '123', calendarName: true },
   { op: 'postExpedientEvent', user: 'head', call: (s) => s.postExpedientEvent(7, ev, '', 'SN-1', 8), method: 'POST', url: V4 + 'calendar/CreateEventExpediente/event', params: { DocId: '7', SerialNumber: 'SN-1', applicationID: '8' }, calendarId: '201' },
   { op: 'genericPostExpedientEvent', user: 'consultant', call: (s) => s.genericPostExpedientEvent(7, ev, 'ignored', 'SN-1', 8, '301'), method: 'POST', url: V4 + 'calendar/expediente', params: { DocId: '7', SerialNumber: 'SN-1', applicationID: '8' }, calendarId: '301', calendarName: true },
@@ -183,7 +186,7 @@ describe('EventsService', () => {
       const { svc, http } = setUp(CALENDAR_USERS.head);
       await answerOwnerNames(http, {});
       const before = svc.headers;
-      const edit = settle(svc.editEvent(anEvent({ EventId: 'ev-9', CalendarName: 'Pessoal' }), 2, 3));
+      const edit = settle(svc.editEvent(anEvent({ EventId: 'ev-9', CalendarName: 'Pessoal', CalendarId: '202' }), 2, 3));
       (await nextRequest(http, 'PUT', V4 + 'calendar/PutEvent')).flush(null);
       await edit;
       expect(svc.headers).toBe(before);
@@ -384,6 +387,43 @@ describe('EventsService', () => {
         ['a', 'Oficial', 0],
         ['b', 'Oficial', 0],
       ]);
+    });
+
+    it('a later write of the event that goes through leaves nothing stale to replay', async () => {
+      const { svc, http, offline } = setUp(CALENDAR_USERS.head);
+      await answerOwnerNames(http, {});
+      const put = async (event: Event, fail: boolean) => {
+        const done = settle(svc.editEvent(event, 2, 3));
+        const req = await nextRequest(http, 'PUT', V4 + 'calendar/PutEvent');
+        if (fail) req.flush('', { status: 500, statusText: 'Fault' });
+        else req.flush({});
+        return done;
+      };
+      const edits = async () => (await offline.readQueue(EVENT_EDIT_QUEUE)).map((e) => [e.event.EventId, e.event.Location]);
+      const deletions = async () => (await offline.readQueue(EVENT_DELETE_QUEUE)).map((e) => e.eventid);
+
+      // edit A fails, edit B of the same event fails: B alone waits
+      await put(anEvent({ EventId: 'a', Location: 'A' }), true);
+      await put(anEvent({ EventId: 'b', Location: 'outro' }), true);
+      await put(anEvent({ EventId: 'a', Location: 'B' }), true);
+      expect(await edits()).toEqual([['b', 'outro'], ['a', 'B']]);
+      // the retry goes through: nothing of "a" is sent again later
+      await put(anEvent({ EventId: 'a', Location: 'C' }), false);
+      expect(await edits()).toEqual([['b', 'outro']]);
+
+      // a deletion seen failing, then an edit: the deletion never runs
+      const del = settle(svc.deleteEvent('a', 0, 'Oficial', '201'));
+      (await nextRequest(http, 'DELETE', V4 + 'calendar/DeleteEvent')).error(new ProgressEvent('error'), { status: 0 });
+      await del;
+      expect(await deletions()).toEqual(['a']);
+      await put(anEvent({ EventId: 'a', Location: 'D' }), false);
+      expect(await deletions()).toEqual([]);
+
+      // a deletion that goes through drops the edits still queued for that event
+      const gone = settle(svc.deleteEvent('b', 0, 'Oficial', '201'));
+      (await nextRequest(http, 'DELETE', V4 + 'calendar/DeleteEvent')).flush({});
+      expect((await gone).error).toBeUndefined();
+      expect(await edits()).toEqual([]);
     });
 
     it('does not queue a write the backend refused', async () => {

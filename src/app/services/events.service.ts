@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { Observable, Subscription, catchError, defer, firstValueFrom, from, switchMap, tap, throwError } from 'rxjs';
+import { Observable, Subscription, catchError, defer, firstValueFrom, from, map, switchMap, tap, throwError } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { EditEventTaskBody } from '../models/edit-event-task-body.model';
@@ -83,17 +83,13 @@ function asEventList(reply: unknown): Event[] {
   throw new Error('calendar reply is not a list of events');
 }
 
-/** The set of the principal's or office head's edit: "Oficial" or any other name (the personal one). */
-function editHeaders(t: CalendarTables, profile: string, calendarName: string, calendarId: string | undefined): HttpHeaders | null {
-  const sets = PROFILE_CALENDAR_SETS[profile];
-  if (sets) return t.sets[sets[calendarName === 'Oficial' ? 'Oficial' : 'Pessoal']];
-  return chooseHeaders(t, calendarId);
-}
-
-function deleteHeaders(t: CalendarTables, profile: string, calendarName: string, calendarId: string | undefined): HttpHeaders | null {
-  const sets = PROFILE_CALENDAR_SETS[profile];
-  if (sets && isCalendarKind(calendarName)) return t.sets[sets[calendarName]];
-  return chooseHeaders(t, calendarId);
+/**
+ * The set of a write to one event: the set of the calendar that holds it, by its id. Only an entry
+ * queued by an older build without a calendar id falls back to the profile's set of that kind.
+ */
+function eventWriteHeaders(t: CalendarTables, profile: string, calendarName: string, calendarId: string | undefined): HttpHeaders | null {
+  if (calendarId) return chooseHeaders(t, calendarId);
+  return profileKindHeaders(t, profile, calendarName);
 }
 
 /** The principal's or office head's set for an event's calendar name, by profile. */
@@ -263,6 +259,20 @@ export class EventsService {
   /** "Meu calendario" for an own calendar, the owner's name for a shared one once known, else "". */
   getCalendarOwnNameByCalendarId(calendarId: string): string {
     return this.current.calendarNames[String(calendarId)] ?? '';
+  }
+
+  /**
+   * The id of the calendar an event lands in when "Calendar/MoveEvent" moves it out of
+   * `calendarId` into the calendar of the same owner named `destinationName`; undefined when the
+   * user has no such calendar.
+   */
+  calendarIdAfterMove(calendarId: string | undefined, destinationName: string | undefined): string | undefined {
+    const t = this.current;
+    const all = [...t.own, ...t.shared];
+    const from = all.find((c) => String(c.CalendarId) === String(calendarId ?? ''));
+    if (!from) return undefined;
+    const to = all.find((c) => String(c.OwnerUserId ?? '') === String(from.OwnerUserId ?? '') && c.CalendarName === destinationName);
+    return to ? String(to.CalendarId) : undefined;
   }
 
   isMyEvent(event: Pick<Event, 'CalendarId'> | null | undefined): boolean {
@@ -438,7 +448,7 @@ export class EventsService {
     let used: { tables: CalendarTables; headers: HttpHeaders } | null = null;
     return this.send(
       (t) => {
-        const headers = editHeaders(t, profile, calendarName, calendarId);
+        const headers = eventWriteHeaders(t, profile, calendarName, calendarId);
         if (headers) used = { tables: t, headers };
         return headers;
       },
@@ -457,9 +467,9 @@ export class EventsService {
   }
 
   /**
-   * Edits an event through the set of its calendar: the principal's and the office head's by the
-   * event's calendar name, everyone else's by the calendar id (the event's own when not given).
-   * An edit that fails offline or on a server fault is queued for the replay, then fails.
+   * Edits an event through the set of the calendar that holds it: `calendarId`, else the event's
+   * own CalendarId. An edit that fails offline or on a server fault is queued for the replay, then
+   * fails; one that goes through makes what is queued for that event stale.
    * `calendarName` names the calendar that holds the event when the form has just chosen another
    * one (the move follows the edit); it defaults to the event's.
    */
@@ -468,6 +478,7 @@ export class EventsService {
     return defer(() => {
       const owner = this.owner();
       return this.putEdit(event, conflictMode, invitationsMode, id || undefined, owner.profile, calendarName).pipe(
+        switchMap((reply) => this.afterWrite(event.EventId, reply)),
         catchError(
           this.queueOnFailure(() =>
             this.offline.queueEventEdit({ ...owner, event, calendarId: id, calendarName, conflictMode, invitationsMode }),
@@ -475,6 +486,12 @@ export class EventsService {
         ),
       );
     });
+  }
+
+  /** Passes the reply on once the queued writes of the event are dropped. */
+  private afterWrite<T>(eventId: string | undefined, reply: T): Observable<T> {
+    const drop = eventId ? this.offline.dropEventWrites(String(eventId)) : Promise.resolve();
+    return from(drop.catch((e: unknown) => console.error('queued calendar writes not dropped', e))).pipe(map(() => reply));
   }
 
   /** Sends a queued edit again, without queueing it anew. */
@@ -526,20 +543,21 @@ export class EventsService {
   }
 
   private deleteRequest(eventId: string, deleteType: number, calendarName: string, calendarId: string | undefined, profile: string) {
-    return this.send((t) => deleteHeaders(t, profile, calendarName, calendarId), {
+    return this.send((t) => eventWriteHeaders(t, profile, calendarName, calendarId), {
       method: 'DELETE',
       path: 'calendar/DeleteEvent',
       params: { EventId: eventId, eventDeleteType: String(deleteType) },
     }, calendarId || calendarName);
   }
 
-  private queuedDelete(eventId: string, deleteType: number, calendarName: string, calendarId: string | undefined): Observable<unknown> {
+  private queuedDelete(eventId: string, deleteType: number, calendarName: string, calendarId: string | undefined, subject?: string): Observable<unknown> {
     return defer(() => {
       const owner = this.owner();
       return this.deleteRequest(eventId, deleteType, calendarName, calendarId, owner.profile).pipe(
+        switchMap((reply) => this.afterWrite(eventId, reply)),
         catchError(
           this.queueOnFailure(() =>
-            this.offline.queueEventDelete({ ...owner, eventid: eventId, eventDeleteType: deleteType, calendarName, calendarId: calendarId ?? '' }),
+            this.offline.queueEventDelete({ ...owner, eventid: eventId, eventDeleteType: deleteType, calendarName, calendarId: calendarId ?? '', ...(subject ? { subject } : {}) }),
           ),
         ),
       );
@@ -547,16 +565,16 @@ export class EventsService {
   }
 
   /**
-   * Deletes an event of the principal's or the office head's calendar named `calendarName`;
-   * other profiles go by `calendarId` as `genericDeleteEvent` does.
+   * Deletes an event through the set of the calendar that holds it (`calendarId`); only without
+   * an id do the principal and the office head go by the calendar named `calendarName`.
    */
-  deleteEvent(eventId: string, deleteType: number, calendarName: string, calendarId?: string): Observable<unknown> {
-    return this.queuedDelete(eventId, deleteType, calendarName, calendarId);
+  deleteEvent(eventId: string, deleteType: number, calendarName: string, calendarId?: string, subject?: string): Observable<unknown> {
+    return this.queuedDelete(eventId, deleteType, calendarName, calendarId, subject);
   }
 
   /** Deletes an event of the user's calendar with that id. */
-  genericDeleteEvent(eventId: string, deleteType: number, calendarName: string, calendarId: string): Observable<unknown> {
-    return this.queuedDelete(eventId, deleteType, calendarName, calendarId);
+  genericDeleteEvent(eventId: string, deleteType: number, calendarName: string, calendarId: string, subject?: string): Observable<unknown> {
+    return this.queuedDelete(eventId, deleteType, calendarName, calendarId, subject);
   }
 
   /** Sends a queued deletion again, without queueing it anew. */

@@ -114,6 +114,27 @@ describe('OfflineManager', () => {
     expect((await offline.readQueue(EVENT_EDIT_QUEUE)).map((e) => e.event.EventId)).toEqual(['e2', 'e3']);
   });
 
+  it('does not send an entry that a later successful edit of its event made stale while the replay ran', async () => {
+    const { events, offline } = setUp();
+    await quietNames();
+    await threeOfflineEdits(events);
+    const replay = offline.synchnize();
+    const first = await nextRequest(http, 'PUT', PUT);
+    expect((first.request.body as { EventId: string }).EventId).toBe('e1');
+    // meanwhile the user saves e2 again, and it goes through
+    const retry = firstValueFrom(events.editEvent(anEvent({ EventId: 'e2', CalendarId: '301', CalendarName: 'Pessoal', Location: 'nova' }), 2, 3));
+    const direct = await nextRequest(http, 'PUT', PUT);
+    expect(direct.request.body).toMatchObject({ EventId: 'e2', Location: 'nova' });
+    direct.flush(null);
+    await retry;
+    first.flush(null);
+    const sent = await answerReplay((_id, req) => req.flush(null), 1);
+    const report = await replay;
+    expect(sent).toEqual(['e3']);
+    expect(report.sent.map((o) => (o.entry as { event: { EventId: string } }).event.EventId)).toEqual(['e1', 'e3']);
+    expect(await offline.readQueue(EVENT_EDIT_QUEUE)).toEqual([]);
+  });
+
   it('runs once for two returns of the network close together', async () => {
     const { events, offline } = setUp();
     await quietNames();

@@ -11,6 +11,8 @@ import {
   QueueEntry,
   QueueKey,
   QueueOwner,
+  QueuedEventDelete,
+  QueuedEventEdit,
   REVIEW_ANSWER_QUEUE,
   ReplayOutcome,
   ReplayReport,
@@ -24,6 +26,23 @@ import { sha1Hex } from './crypto-codec';
 import { EventsService } from './events.service';
 import { ProcessesService } from './processes.service';
 import { uuidV4 } from './uuid';
+
+/** The notice of a write kept in a queue for the return of the network. */
+export const QUEUED_WRITE_TEXT = 'Sem ligação de momento: a alteração será enviada quando a rede voltar';
+
+/** The notice of a queued write that the backend refused when it was sent again, naming what it was about. */
+export function refusedReplayText(outcome: ReplayOutcome): string {
+  const { key, entry } = outcome;
+  if (key === EVENT_EDIT_QUEUE) {
+    const subject = (entry as QueuedEventEdit | undefined)?.event?.Subject;
+    return subject ? `A alteração do evento "${subject}" não foi efetuada` : 'A alteração de um evento não foi efetuada';
+  }
+  if (key === EVENT_DELETE_QUEUE) {
+    const subject = (entry as QueuedEventDelete | undefined)?.subject;
+    return subject ? `O evento "${subject}" não foi apagado` : 'A eliminação de um evento não foi efetuada';
+  }
+  return 'A resposta a um pedido de revisão não foi efetuada';
+}
 
 type NewEntry<K extends QueueKey> = Omit<QueueEntries[K], 'id' | 'queuedAt'>;
 
@@ -101,8 +120,31 @@ export class OfflineManager {
     return typeof value === 'string' ? value : JSON.stringify(value);
   }
 
-  queueEventEdit(entry: NewEntry<typeof EVENT_EDIT_QUEUE>): Promise<void> {
+  /**
+   * Queues an edit whose sending failed. It carries the whole event, so it takes the place of the
+   * edits of that event queued before it; a deletion of it queued before is dropped as well (the
+   * user saw it fail and went on editing).
+   */
+  async queueEventEdit(entry: NewEntry<typeof EVENT_EDIT_QUEUE>): Promise<void> {
+    const eventId = entry.event?.EventId;
+    if (eventId) await this.dropEventWrites(String(eventId));
     return this.append(EVENT_EDIT_QUEUE, [this.stamp(entry)]);
+  }
+
+  /**
+   * A write of the event went through (an edit or its deletion): whatever is queued for it is
+   * stale and leaves the queues unsent.
+   */
+  async dropEventWrites(eventId: string): Promise<void> {
+    if (!eventId) return;
+    await this.removeWhere(EVENT_EDIT_QUEUE, (e) => String(e.event?.EventId ?? '') === eventId);
+    await this.removeWhere(EVENT_DELETE_QUEUE, (e) => String(e.eventid ?? '') === eventId);
+  }
+
+  /** An answer to the task went through: the answers to it still queued are stale and leave the queue unsent. */
+  dropTaskActions(serialNumber: string): Promise<void> {
+    if (!serialNumber) return Promise.resolve();
+    return this.removeWhere(REVIEW_ANSWER_QUEUE, (e) => String(e.body?.serialNumber ?? '') === serialNumber);
   }
 
   queueEventDelete(entry: NewEntry<typeof EVENT_DELETE_QUEUE>): Promise<void> {
@@ -202,6 +244,8 @@ export class OfflineManager {
           report.dropped.push({ key, entry });
           continue;
         }
+        // a later write may have taken its place while the replay ran
+        if (!(await this.readQueue(key)).some((e) => e.id === entry.id)) continue;
         const outcome = await this.sendOne(key, entry);
         if (epoch !== this.epoch) return;
         if (outcome === 'kept') {
@@ -270,9 +314,13 @@ export class OfflineManager {
   }
 
   private remove(key: QueueKey, id: string): Promise<void> {
+    return this.removeWhere(key, (e) => e.id === id);
+  }
+
+  private removeWhere<K extends QueueKey>(key: K, drop: (entry: QueueEntries[K]) => boolean): Promise<void> {
     return this.locked(key, async () => {
-      const list: QueueEntry[] = await this.readQueue(key);
-      const rest = list.filter((e) => e.id !== id);
+      const list = await this.readQueue(key);
+      const rest = list.filter((e) => !drop(e));
       if (rest.length === list.length) return;
       if (rest.length === 0) await this.store.remove(key);
       else await this.store.set(key, JSON.stringify(rest));

@@ -1,12 +1,7 @@
 import { NgModule } from '@angular/core';
-import { LoadChildrenCallback, Route, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
 import { AgendaPage } from './agenda.page';
-
-const placeholder: LoadChildrenCallback = () =>
-  import('../../home/home-placeholder/home-placeholder.module').then((m) => m.HomePlaceholderPageModule);
-
-const later = (path: string, module: string): Route => ({ path, loadChildren: placeholder, data: { page: module } });
 
 /** Child routes of /home/agenda; paths not held here fall through to the home table. */
 export const AGENDA_ROUTES: Routes = [
@@ -15,7 +10,10 @@ export const AGENDA_ROUTES: Routes = [
     path: 'approve-event-modal',
     loadChildren: () => import('./approve-event-modal/approve-event-modal.module').then((m) => m.ApproveEventModalPageModule),
   },
-  later('event-actions-popover', 'EventActionsPopoverPageModule'),
+  {
+    path: 'event-actions-popover',
+    loadChildren: () => import('../approve-event/event-actions-popover.module').then((m) => m.EventActionsPopoverPageModule),
+  },
   {
     path: 'emend-message-modal',
     loadChildren: () => import('../emend-message-modal/emend-message-modal.module').then((m) => m.EmendMessageModalPageModule),

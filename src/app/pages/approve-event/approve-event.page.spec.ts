@@ -130,7 +130,7 @@ describe('ApproveEventPage', () => {
     expect(bed.toast.notices).toEqual([['error', 'Processo não efetuado'], ['ok', 'Processo rejeitado']]);
   });
 
-  it('a review that could not be sent is queued, told as not done, and the page stays', async () => {
+  it('a review that could not be sent is queued, told as sent when the network returns, and the page stays', async () => {
     const { cmp } = page();
     bed.processes.answer('S1', task());
     await settle();
@@ -141,7 +141,7 @@ describe('ApproveEventPage', () => {
     bed.processes.failAt(bed.processes.calls.length - 1, 0);
     await done;
     expect(bed.backs).toBe(0);
-    expect(bed.toast.notices).toEqual([['error', 'Processo não efetuado']]);
+    expect(bed.toast.notices).toEqual([['error', 'Sem ligação de momento: a alteração será enviada quando a rede voltar']]);
     expect(JSON.parse(keyValue().peek('event-listRever') as string)).toHaveLength(1);
   });
 

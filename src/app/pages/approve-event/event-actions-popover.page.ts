@@ -70,7 +70,7 @@ export class EventActionsPopoverPage implements OnInit, OnDestroy {
     if (this.busy) return;
     this.busy = true;
     this.closePopover();
-    if ((await this.answers.review('popover', this.serialNumber, { queue: false })) === 'sent') this.goBack();
+    if ((await this.answers.review('popover', this.serialNumber, { queue: true })) === 'sent') this.goBack();
   }
 
   async editTask(): Promise<void> {

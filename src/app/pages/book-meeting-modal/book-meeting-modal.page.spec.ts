@@ -81,7 +81,7 @@ describe('meeting bookings', () => {
       const form = await open(BookMeetingModalPage, { task: task({ FsId: fsId }) });
       await form.saveTask();
       expect(sent()).toHaveLength(0);
-      expect(toast._successMessage).toHaveBeenCalledWith('Não é possível marcar a reunião de momento');
+      expect(toast._badRequest).toHaveBeenCalledWith('Não é possível marcar a reunião de momento');
       expect(modals.dismiss).not.toHaveBeenCalled();
     });
 

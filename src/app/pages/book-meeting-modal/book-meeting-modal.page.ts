@@ -75,7 +75,7 @@ export class BookMeetingModalPage extends MeetingFormBase implements OnInit {
       return;
     }
     if (!kind) {
-      this.toast._successMessage('Não é possível marcar a reunião de momento');
+      this.toast._badRequest('Não é possível marcar a reunião de momento');
       return;
     }
     const event = taskMeetingEvent({

@@ -16,6 +16,23 @@ describe('event form rules', () => {
     expect(roundTimeQuarterHour(now).getTime()).toBe(expected.getTime());
   });
 
+  it.each([
+    // Lisbon, 31 October 2027: 02:00 summer time is 01:00 winter time
+    ['2027-10-31T00:50:00Z', '2027-10-31T01:00:00Z'],
+    ['2027-10-31T01:50:00Z', '2027-10-31T02:00:00Z'],
+    // and 28 March 2027: 01:00 winter time is 02:00 summer time
+    ['2027-03-28T00:46:00Z', '2027-03-28T01:00:00Z'],
+  ])('in Lisbon at the change of hour, %s rounds up to %s', (now, expected) => {
+    const before = process.env['TZ'];
+    process.env['TZ'] = 'Europe/Lisbon';
+    try {
+      expect(roundTimeQuarterHour(new Date(now)).toISOString()).toBe(new Date(expected).toISOString());
+    } finally {
+      if (before === undefined) delete process.env['TZ'];
+      else process.env['TZ'] = before;
+    }
+  });
+
   it('strips tags, keeping a "<" that never closes', () => {
     expect(stripTags('<p>Revisão do <i>programa</i> e dos discursos.</p>')).toBe('Revisão do programa e dos discursos.');
     expect(stripTags('a < b e c')).toBe('a < b e c');

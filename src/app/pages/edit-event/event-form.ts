@@ -33,16 +33,11 @@ export function applicationTag(applicationId: unknown): string {
  * give minute 0 of the next hour, carrying into the next day); seconds and milliseconds stay.
  */
 export function roundTimeQuarterHour(now: Date = new Date()): Date {
-  const d = new Date(now.getTime());
-  const m = d.getMinutes();
+  const m = now.getMinutes();
   const up = Math.ceil(m / 15) * 15;
-  if (up === 60) {
-    d.setMinutes(0);
-    d.setHours(d.getHours() + 1);
-  } else {
-    d.setMinutes(up);
-  }
-  return d;
+  // the minutes left as time (at :46, fourteen): across a change of hour the next hour's number
+  // lies 0 or 120 minutes away, not 60
+  return new Date(now.getTime() + (up - m) * 60_000);
 }
 
 /** The text with every run from "<" to the next ">" removed; a "<" without a closing ">" stays. */

@@ -86,13 +86,17 @@ describe('EventSaveService', () => {
     expect(save.rows.filter((r) => r.Id === 'add' || r.remove)).toEqual([]);
   });
 
-  it('PutEvent 500: "Processo não efetuado", no move and no link', async () => {
+  it.each([
+    [500, 'Sem ligação de momento: a alteração será enviada quando a rede voltar'],
+    [400, undefined],
+  ])('PutEvent %s: no move and no link; a failure kept for the replay says so, a refusal "Processo não efetuado"', async (status, notice) => {
     const done = saver.save(moving());
-    await answerEdit(500);
+    await answerEdit(status);
     expect(await done).toBe('edit');
     await tick();
     expect(http.match((r) => r.url.includes('MoveEvent') || r.url.includes('Attachments/'))).toEqual([]);
-    expect(toast._badRequest).toHaveBeenCalledWith();
+    if (notice) expect(toast._badRequest).toHaveBeenCalledWith(notice);
+    else expect(toast._badRequest).toHaveBeenCalledWith();
     expect(toast._successMessage).not.toHaveBeenCalled();
   });
 

@@ -5,9 +5,9 @@ import { firstValueFrom } from 'rxjs';
 import { Event } from '../../models/event.model';
 import { MoveEventBody } from '../../models/move-event-body.model';
 import { AttachmentsService } from '../../services/attachments.service';
-import { EventsService } from '../../services/events.service';
+import { EventsService, isTransientFailure } from '../../services/events.service';
+import { QUEUED_WRITE_TEXT } from '../../services/offline-manager.service';
 import { ToastService } from '../../services/toast.service';
-import { SessionStore } from '../../store/session.store';
 import { AttachmentRow, linkChanges } from './event-form';
 
 /** What one save is about; `initCalendarName` and `rows` are updated as steps succeed, so a retry sends only what is left. */
@@ -32,25 +32,27 @@ export class EventSaveService {
   private readonly events = inject(EventsService);
   private readonly attachments = inject(AttachmentsService);
   private readonly toast = inject(ToastService);
-  private readonly session = inject(SessionStore);
   private readonly router = inject(Router);
 
   /** Runs the steps; shows "Processo efetuado" or "Processo não efetuado" and answers the failed step. */
   async save(save: EditSave): Promise<SaveFailure> {
-    const failure = await this.steps(save);
-    if (failure) this.toast._badRequest();
+    const outcome = { queued: false };
+    const failure = await this.steps(save, outcome);
+    if (failure === 'edit' && outcome.queued) this.toast._badRequest(QUEUED_WRITE_TEXT);
+    else if (failure) this.toast._badRequest();
     else this.toast._successMessage();
     return failure;
   }
 
-  private async steps(save: EditSave): Promise<SaveFailure> {
+  private async steps(save: EditSave, outcome: { queued: boolean }): Promise<SaveFailure> {
     const { event } = save;
-    const profile = this.session.user?.Profile;
-    const calendarId = profile === 'DAZEZ' || profile === 'PR' ? undefined : event.CalendarId;
     try {
-      await done(this.events.editEvent(event, 2, 3, calendarId, save.initCalendarName ?? event.CalendarName ?? ''));
+      // the set of the calendar that holds the event; the move below goes with the same
+      await done(this.events.editEvent(event, 2, 3, event.CalendarId, save.initCalendarName ?? event.CalendarName ?? ''));
     } catch (err) {
       console.error('event edit failed', err);
+      // the service kept it for the return of the network
+      outcome.queued = isTransientFailure(err);
       return 'edit';
     }
     if (event.CalendarName !== save.initCalendarName) {
@@ -58,6 +60,8 @@ export class EventSaveService {
       try {
         await done(this.events.changeAgenda(body));
         save.initCalendarName = event.CalendarName;
+        // a later save goes with the calendar that holds the event now
+        event.CalendarId = this.events.calendarIdAfterMove(event.CalendarId, event.CalendarName) ?? event.CalendarId;
       } catch (err) {
         console.error('event move failed', err);
         return 'move';

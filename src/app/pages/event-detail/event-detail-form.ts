@@ -10,7 +10,8 @@ import { Event } from '../../models/event.model';
 import { InAppBrowserService } from '../../platform/in-app-browser.service';
 import { AlertService, UNAVAILABLE_TEXT } from '../../services/alert.service';
 import { AttachmentsService } from '../../services/attachments.service';
-import { EventsService } from '../../services/events.service';
+import { EventsService, isTransientFailure } from '../../services/events.service';
+import { QUEUED_WRITE_TEXT } from '../../services/offline-manager.service';
 import { RouteService } from '../../services/route.service';
 import { ToastService } from '../../services/toast.service';
 import { splitAttendees, toInputValue, fromInputValue } from '../edit-event/event-form';
@@ -188,7 +189,9 @@ export abstract class EventDetailForm implements OnInit, OnDestroy {
       await this.shortAlert('Evento actualizado');
     } catch (err) {
       console.error('event not saved', err);
-      this.toast._badRequest();
+      // the edit through "calendar/PutEvent" is kept for the return of the network
+      if (this.variant.save !== 'md' && isTransientFailure(err)) this.toast._badRequest(QUEUED_WRITE_TEXT);
+      else this.toast._badRequest();
     } finally {
       this.saving = false;
     }
@@ -235,12 +238,13 @@ export abstract class EventDetailForm implements OnInit, OnDestroy {
     if (!event || this.deleting) return;
     this.deleting = true;
     try {
-      await firstValueFrom(this.events.deleteEvent(event.EventId ?? '', 0, event.CalendarName ?? '', event.CalendarId), { defaultValue: undefined });
+      await firstValueFrom(this.events.deleteEvent(event.EventId ?? '', 0, event.CalendarName ?? '', event.CalendarId, event.Subject), { defaultValue: undefined });
       if (this.variant.afterDelete === 'alert') void this.shortAlert('Evento removido');
       void this.router.navigate(['/home/events']);
     } catch (err) {
       console.error('event not deleted', err);
-      this.toast._badRequest();
+      if (isTransientFailure(err)) this.toast._badRequest(QUEUED_WRITE_TEXT);
+      else this.toast._badRequest();
     } finally {
       this.deleting = false;
     }

@@ -3,6 +3,7 @@ import { Directive, ElementRef, NgZone, OnDestroy, inject } from '@angular/core'
 import { Event } from '../../models/event.model';
 import { ListenerHandle } from '../../platform/listener-handle';
 import { BackgroundService } from '../../services/background.service';
+import { QUEUED_WRITE_TEXT } from '../../services/offline-manager.service';
 import { Timers } from '../../services/timers';
 import { dismissOwnModal } from '../../shared/document-screens';
 import { EventDetailsBase } from './event-details.base';
@@ -152,6 +153,8 @@ export abstract class EventViewerBase extends EventDetailsBase implements OnDest
         this.toast._successMessage(EVENT_DELETED_TEXT);
       } else if (outcome === 'refused') {
         this.toast._badRequest();
+      } else if (outcome === 'queued') {
+        this.toast._badRequest(QUEUED_WRITE_TEXT);
       }
     } finally {
       blocker.remove();

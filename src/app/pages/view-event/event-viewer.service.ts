@@ -168,15 +168,11 @@ export class EventViewerService {
     return role === 'confirm';
   }
 
-  /** Deletes the event with type 0, by calendar name for the principal and the office head, else by its own calendar id. */
+  /** Deletes the event with type 0, through the set of the calendar that holds it. */
   async delete(event: Event): Promise<DeleteOutcome> {
     const id = event.EventId ?? '';
     const name = event.CalendarName ?? '';
-    const profile = this.profile;
-    const request$: Observable<unknown> =
-      profile === 'DAZEZ' || profile === 'PR'
-        ? this.events.deleteEvent(id, 0, name)
-        : this.events.genericDeleteEvent(id, 0, name, event.CalendarId ?? '');
+    const request$: Observable<unknown> = this.events.genericDeleteEvent(id, 0, name, event.CalendarId ?? '', event.Subject);
     try {
       await firstValueFrom(request$, { defaultValue: undefined });
       return 'deleted';

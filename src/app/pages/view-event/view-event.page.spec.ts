@@ -169,16 +169,17 @@ describe('event viewers', () => {
     expect(routes.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('deletes after "Sim" only; a refusal says "Processo não efetuado", a queued one stays silent', async () => {
+  it('deletes after "Sim" only, through the calendar that holds the event; a refusal says "Processo não efetuado", a queued one says it will be sent', async () => {
     const page = await open(ViewEventPage, { params: { eventId: 'evt-0020', caller: 'agenda' } });
     alertRole = 'cancel';
     await page.deleteYesOrNo();
     expect(alerts.create.mock.calls[0][0]).toMatchObject({ header: 'Eliminar evento?', buttons: [{ text: 'Não' }, { text: 'Sim' }] });
-    expect(events.deleteEvent).not.toHaveBeenCalled();
+    expect(events.genericDeleteEvent).not.toHaveBeenCalled();
 
     alertRole = 'confirm';
     await page.deleteYesOrNo();
-    expect(events.deleteEvent).toHaveBeenCalledWith('evt-0020', 0, 'Oficial');
+    expect(events.genericDeleteEvent).toHaveBeenCalledWith('evt-0020', 0, 'Oficial', '201', 'Preparação');
+    expect(events.deleteEvent).not.toHaveBeenCalled();
     expect(routes.goBack).toHaveBeenCalledTimes(1);
     expect(toast._successMessage).toHaveBeenCalledWith('Evento apagado');
 
@@ -187,7 +188,8 @@ describe('event viewers', () => {
     expect(toast._badRequest).toHaveBeenCalledTimes(1);
     deleteReply = () => throwError(() => httpError(500));
     await page.deleteEvent();
-    expect(toast._badRequest).toHaveBeenCalledTimes(1);
+    expect(toast._badRequest).toHaveBeenCalledTimes(2);
+    expect(toast._badRequest).toHaveBeenLastCalledWith('Sem ligação de momento: a alteração será enviada quando a rede voltar');
     expect(routes.goBack).toHaveBeenCalledTimes(1);
     expect(blocker.remove.mock.calls.length).toBeGreaterThanOrEqual(4);
   });
@@ -197,7 +199,7 @@ describe('event viewers', () => {
     const page = await open(ViewEventPage, { profile: 'Consultant', params: { eventId: 'evt-0021', caller: 'agenda' }, query: { CalendarId: 'Q-1' } });
     expect(events.genericGetEvent).toHaveBeenCalledWith('evt-0021', 'Q-1');
     await page.deleteEvent();
-    expect(events.genericDeleteEvent).toHaveBeenCalledWith('evt-0021', 0, 'Oficial', 'OWN-1');
+    expect(events.genericDeleteEvent).toHaveBeenCalledWith('evt-0021', 0, 'Oficial', 'OWN-1', 'Reunião de coordenação');
   });
 
   it('"Online" reloads while open and does nothing once closed', async () => {

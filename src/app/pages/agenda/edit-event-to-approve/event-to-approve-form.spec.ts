@@ -111,14 +111,27 @@ describe('the corrected event', () => {
     });
   });
 
-  it('sends null for a date that does not read, and the last occurrence in UTC without the hour', () => {
-    const b = body('pane', {}, (f) => {
-      f['StartDate'] = new Date(NaN);
-      f['LastOccurrence'] = new Date('2027-03-01T10:00:00.000Z');
-    });
+  it('sends null for a date that does not read', () => {
+    const b = body('pane', {}, (f) => (f['StartDate'] = new Date(NaN)));
     expect(b.StartDate).toBeNull();
-    expect(b.EventRecurrence.LastOccurrence).toBe('2027-03-01T10:00:00.000Z');
     expect(body('pane', { LastOccurrence: '' }).EventRecurrence.LastOccurrence).toBeNull();
+  });
+
+  it.each([
+    ['Africa/Luanda', '2027-01-26 18:00:00', '2027-01-26T18:00:00.000Z'],
+    ['Europe/Lisbon', '2027-07-20 09:30:00', '2027-07-20T09:30:00.000Z'],
+    ['UTC', '2027-07-20 09:30:00', '2027-07-20T09:30:00.000Z'],
+  ])('at %s the last occurrence goes in the wall-clock form of the start, and stays put over two saves', (zone, stored, sent) => {
+    withTimeZone(zone, () => {
+      let last = stored;
+      for (const variant of ['pane', 'modal', 'pane'] as const) {
+        const b = body(variant, { OccurrenceType: 1, IsRecurring: true, LastOccurrence: last });
+        expect(b.EventRecurrence.LastOccurrence).toBe(sent);
+        // the backend keeps the digits as sent, in its spaced form
+        last = b.EventRecurrence.LastOccurrence!.slice(0, 19).replace('T', ' ');
+      }
+      expect(last).toBe(stored);
+    });
   });
 
   it.each([

@@ -111,7 +111,7 @@ export function showsLastOccurrence(occurrenceType: unknown): boolean {
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /**
- * A start or an end as the backend takes it: the local wall-clock digits followed by "Z"
+ * A start, an end or a last occurrence as the backend takes it: the local wall-clock digits followed by "Z"
  * (which is the time plus one hour in UTC at UTC+1); null when it is not a date.
  */
 export function wallClockText(value: unknown): string | null {
@@ -121,12 +121,6 @@ export function wallClockText(value: unknown): string | null {
     `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
     `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}Z`
   );
-}
-
-/** The last occurrence in UTC, as picked; null when it is not a date. */
-export function utcText(value: unknown): string | null {
-  const d = toDate(value);
-  return d ? d.toISOString() : null;
 }
 
 /** Intervenients then copies, copies with IsRequired false, without "$type". */
@@ -175,7 +169,7 @@ export function editEventTaskBody(variant: BodyVariant, input: BodyInput): EditE
     EndDate: wallClockText(variant === 'modal' ? input.end : f.EndDate),
     ReviewUserComment: '',
   };
-  const recurrence = { Type: type as string, LastOccurrence: utcText(f.LastOccurrence) };
+  const recurrence = { Type: type as string, LastOccurrence: wallClockText(f.LastOccurrence) };
   if (variant === 'modal') {
     return {
       ...common,

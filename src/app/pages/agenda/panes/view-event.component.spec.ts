@@ -106,7 +106,8 @@ describe('ViewEventComponent', () => {
     log.length = 0;
     deleteOutcome = 'queued';
     await panel.deleteEvent();
-    expect(log).toEqual(['blocker off']);
+    // kept for the return of the network, and the user is told so; the panel stays
+    expect(log).toEqual(['error Sem ligação de momento: a alteração será enviada quando a rede voltar', 'blocker off']);
   });
 
   it('a second tap on the delete control while "Eliminar evento?" is open asks nothing more and sends one delete', async () => {

@@ -1,6 +1,7 @@
 import { Component, EventEmitter, Input, NgZone, OnChanges, OnDestroy, Output, inject } from '@angular/core';
 
 import { Event } from '../../../models/event.model';
+import { QUEUED_WRITE_TEXT } from '../../../services/offline-manager.service';
 import { EventDetailsBase } from '../../view-event/event-details.base';
 import { LoadOutcome } from '../../view-event/event-viewer.service';
 import { EVENT_DELETED_TEXT, EVENT_GONE_TEXT, dateLine } from '../../view-event/event-view-rules';
@@ -108,6 +109,8 @@ export class ViewEventComponent extends EventDetailsBase implements OnChanges, O
         this.close();
       } else if (outcome === 'refused') {
         this.toast.badRequest();
+      } else if (outcome === 'queued') {
+        this.toast.badRequest(QUEUED_WRITE_TEXT);
       }
     } finally {
       blocker.remove();
