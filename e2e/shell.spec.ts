@@ -106,6 +106,10 @@ test('a received notification appears in the profile panel and opens its screen 
 
 test('going offline and back online replays the queued answers once', async ({ page, context, request }) => {
   await signIn(page, 'ministro');
+  // The dashboard reloads its lists when the network returns: that reload marks each return below.
+  await page.goto('/home/tessaline');
+  await expect(page.locator('app-tessaline .title-bar .title')).toBeVisible();
+  await expect.poll(async () => (await backend.log(request, '/V4/Tasks/ListPending')).length).toBeGreaterThan(0);
   // An approval answer that could not be sent, as the offline manager queues it.
   await page.evaluate(async () => {
     const entry = {
@@ -128,10 +132,6 @@ test('going offline and back online replays the queued answers once', async ({ p
     });
     db.close();
   });
-  // The dashboard reloads its lists when the network returns: that reload marks each return below.
-  await page.goto('/home/tessaline');
-  await expect(page.locator('app-tessaline .title-bar .title')).toBeVisible();
-  await expect.poll(async () => (await backend.log(request, '/V4/Tasks/ListPending')).length).toBeGreaterThan(0);
   await backend.clearLog(request);
 
   await context.setOffline(true);
