@@ -172,7 +172,7 @@ test.describe('desktop', { tag: '@desktop' }, () => {
     await modal.locator('textarea').fill('Rever a sala.');
     await modal.getByText('Enviar', { exact: true }).click();
 
-    await expect(page.getByText('Processo não efetuado')).toBeVisible();
+    await expect(page.getByText('Sem ligação de momento: a alteração será enviada quando a rede voltar')).toBeVisible();
     await expect(page.getByText('Pedido enviado')).toHaveCount(0);
     await expect(page).toHaveURL(/approve-event\/48313_682\/tessaline$/);
     await expect.poll(() => queuedReviews(page)).toHaveLength(1);
