@@ -1,7 +1,7 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { basicKeyFor } from '../dev-backend/src/auth';
 import { DEMO_PASSWORD, LoggedRequest, backend, screenshot, signIn } from './support';
-import { DESKTOP, PHONE, PR_OFICIAL, atNewYear, freshBackend } from './agenda-support';
+import { DESKTOP, MD_OFICIAL, PHONE, PR_OFICIAL, atNewYear, freshBackend } from './agenda-support';
 import { keyValueEntry } from './local-store';
 
 test.use({ timezoneId: 'Europe/Lisbon' });
@@ -144,5 +144,139 @@ test.describe('the queue of calendar writes', () => {
       ['Sala B', 200],
     ]);
     for (const r of puts) expect(r.headers['calendarid']).toBe(PR_OFICIAL);
+  });
+});
+
+test.describe('offline saves', () => {
+  // three of the principal's events and two of the office head's, each with an intervenient, so that the editor's rules pass
+  const FIVE = [
+    ['evt-0001', INAUGURATION],
+    ['evt-0005', 'Reunião do Conselho de Estado'],
+    ['evt-0007', 'Receção ao Corpo Diplomático'],
+    ['evt-0021', 'Reunião com a Secretaria-Geral'],
+    ['evt-0020', 'Preparação da Visita de Estado'],
+  ] as const;
+  const principals = new Set<string>(['evt-0001', 'evt-0005', 'evt-0007']);
+
+  /** The viewer page of the event on screen. */
+  const viewer = (page: Page, subject: string) =>
+    page.locator('app-view-event:not(.ion-page-hidden)').filter({ has: page.locator('.subject', { hasText: subject }) }).first();
+
+  /** From the agenda (switched to the principal's or the office head's, as the event asks), a tap on the event's row opens its viewer. */
+  async function tapRow(page: Page, subject: string): Promise<void> {
+    const principal = principals.has(FIVE.find(([, s]) => s === subject)![0]);
+    const agenda = page.locator('app-agenda').filter({ visible: true });
+    await expect(agenda).toHaveCount(1);
+    await expect(agenda.locator('.view-title')).toHaveText('Janeiro 2027');
+    // one of the two agenda switches shows: each leads to the other agenda
+    await expect(agenda.locator('button.profile-md, button.profile-pr')).toBeVisible();
+    const away = agenda.locator(principal ? 'button.profile-md' : 'button.profile-pr');
+    if (await away.isVisible()) await away.click();
+    await expect(agenda.locator(principal ? 'button.profile-pr' : 'button.profile-md')).toBeVisible();
+    await agenda.locator('.timeline-row', { hasText: subject }).first().click();
+    await expect(viewer(page, subject)).toBeVisible();
+  }
+
+  /** Edits the title in the editor over the viewer and saves; the save is kept and the notice says so. */
+  async function saveTitleOffline(page: Page, subject: string): Promise<void> {
+    await viewer(page, subject).getByRole('button', { name: 'Editar' }).click();
+    const editor = page.locator('ion-modal app-edit-event');
+    await expect(editor.getByPlaceholder('Assunto*')).toHaveValue(subject);
+    await editor.getByPlaceholder('Assunto*').fill(`${subject} (revisto)`);
+    const before = await queuedEdits(page);
+    await editor.getByRole('button', { name: 'Gravar' }).click();
+    await expect(notice(page, LATER_TEXT).first()).toBeVisible();
+    await expect.poll(() => queuedEdits(page)).toBe(before + 1);
+    await editor.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(editor).toHaveCount(0);
+  }
+
+  const queuedEdits = async (page: Page) => ((await keyValueEntry(page, 'eventEdit')) as unknown[] | null)?.length ?? 0;
+
+  test('five events saved offline, moving between them by the history and by the agenda rows: each queued once and delivered once @phone', async ({ page, context, request }) => {
+    await page.setViewportSize(PHONE);
+    await atNewYear(page);
+    await signIn(page, 'ministro');
+    await page.locator('nav.tab-bar .tab-button', { hasText: 'Agenda' }).click();
+    // online: every viewer once (it keeps its copy), and the editor once
+    for (const [, subject] of FIVE) {
+      await tapRow(page, subject);
+      await page.goBack();
+    }
+    await tapRow(page, FIVE[0][1]);
+    await viewer(page, FIVE[0][1]).getByRole('button', { name: 'Editar' }).click();
+    await page.locator('ion-modal app-edit-event').getByRole('button', { name: 'Cancelar' }).click();
+    await expect(page.locator('ion-modal app-edit-event')).toHaveCount(0);
+    await page.goBack();
+    await backend.clearLog(request);
+
+    await context.setOffline(true);
+    // by the agenda rows
+    for (const [, subject] of FIVE.slice(0, 3)) {
+      await tapRow(page, subject);
+      await saveTitleOffline(page, subject);
+      await page.goBack();
+    }
+    // by the history: back to the agenda, forward to the last viewer, then the next rows
+    await page.goForward();
+    await expect(viewer(page, FIVE[2][1])).toBeVisible();
+    await page.goBack();
+    for (const [, subject] of FIVE.slice(3)) {
+      await tapRow(page, subject);
+      await saveTitleOffline(page, subject);
+      await page.goBack();
+      await page.goForward();
+      await expect(viewer(page, subject)).toBeVisible();
+      await page.goBack();
+    }
+    expect(await queuedEdits(page)).toBe(5);
+    expect((await writes(request, 'calendar/PutEvent', 'PUT')).length).toBe(0);
+
+    await context.setOffline(false);
+    await expect.poll(() => keyValueEntry(page, 'eventEdit')).toBeNull();
+    const puts = await writes(request, 'calendar/PutEvent', 'PUT');
+    expect(puts.map((r) => [(r.body as { EventId: string }).EventId, r.status])).toEqual(FIVE.map(([id]) => [id, 200]));
+    expect(puts.map((r) => r.headers['calendarid'])).toEqual([PR_OFICIAL, PR_OFICIAL, PR_OFICIAL, MD_OFICIAL, MD_OFICIAL]);
+    for (const [id, subject] of FIVE) {
+      const res = await request.get('/V4/calendar/GetEvent', { params: { EventId: id }, headers: { Authorization: basicKeyFor('ministro', DEMO_PASSWORD) } });
+      expect((await res.json()).Subject).toBe(`${subject} (revisto)`);
+    }
+  });
+
+  test('a page closed with three edits queued sends them once each, in order, when it is opened again online @phone', async ({ page, context, request }) => {
+    await page.setViewportSize(PHONE);
+    await atNewYear(page);
+    await signIn(page, 'ministro');
+    await page.locator('nav.tab-bar .tab-button', { hasText: 'Agenda' }).click();
+    const three = FIVE.slice(0, 3);
+    for (const [, subject] of three) {
+      await tapRow(page, subject);
+      await page.goBack();
+    }
+    await tapRow(page, three[0][1]);
+    await viewer(page, three[0][1]).getByRole('button', { name: 'Editar' }).click();
+    await page.locator('ion-modal app-edit-event').getByRole('button', { name: 'Cancelar' }).click();
+    await page.goBack();
+    await backend.clearLog(request);
+
+    await context.setOffline(true);
+    for (const [, subject] of three) {
+      await tapRow(page, subject);
+      await saveTitleOffline(page, subject);
+      await page.goBack();
+    }
+    expect(await queuedEdits(page)).toBe(3);
+    await page.close();
+
+    await context.setOffline(false);
+    const again = await context.newPage();
+    await atNewYear(again);
+    await again.goto('/home/agenda');
+    await expect(again.locator('app-agenda .view-title').first()).toHaveText('Janeiro 2027');
+    await expect.poll(() => keyValueEntry(again, 'eventEdit')).toBeNull();
+    const puts = await writes(request, 'calendar/PutEvent', 'PUT');
+    expect(puts.map((r) => [(r.body as { EventId: string }).EventId, (r.body as { Subject: string }).Subject, r.status])).toEqual(
+      three.map(([id, subject]) => [id, `${subject} (revisto)`, 200]),
+    );
   });
 });
