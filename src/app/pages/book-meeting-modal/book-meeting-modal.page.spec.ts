@@ -159,6 +159,44 @@ describe('meeting bookings', () => {
     });
   });
 
+  it.each(['task', 'document'] as const)('from a %s: a link that fails keeps the modal with that document, names it, and the next "Gravar" links it without booking again', async (from) => {
+    await setUp(CALENDAR_USERS.head);
+    const form =
+      from === 'task'
+        ? await open(BookMeetingModalPage, { task: { Folio: 'Ofício', FsId: '8', SerialNumber: '9_1', DocId: '77', FolderID: '310' } })
+        : await open(DocumentSetUpMeetingPage, { subject: 'Pasta', document: { Assunto: 'Pasta', Documents: [{ ApplicationId: 8, DocId: '11', Assunto: 'Um' }] } });
+    Object.assign(form, { CalendarOwnerName: 'Meu calendario', Location: 'Sala', taskParticipants: [ana] });
+    form.documents = [
+      { Id: 880201, ApplicationType: 8, Assunto: 'Proposta' },
+      { Id: 880202, ApplicationType: 8, Assunto: 'Parecer jurídico' },
+    ];
+    const path = from === 'task' ? 'calendar/expediente' : 'calendar/md';
+    const first = form.saveTask();
+    (await nextRequest(http, 'POST', V4 + path)).flush({ EventId: 'evt-7' });
+    let all: ReturnType<typeof http.match> = [];
+    await vi.waitFor(() => {
+      all = [...all, ...http.match((r) => r.url === V4 + 'Attachments/Create')];
+      expect(all).toHaveLength(2);
+    });
+    for (const link of all) {
+      if ((link.request.body as { SourceTitle: string }).SourceTitle === 'Parecer jurídico') link.flush({}, { status: 500, statusText: 'err' });
+      else link.flush({ Id: '1' });
+    }
+    await first;
+    expect(toast._badRequest).toHaveBeenCalledWith('Reunião criada, mas sem o documento: Parecer jurídico');
+    expect(modals.dismiss).not.toHaveBeenCalled();
+    expect(form.documents.map((d) => d.Assunto)).toEqual(['Parecer jurídico']);
+
+    const again = form.saveTask();
+    const retry = await nextRequest(http, 'POST', V4 + 'Attachments/Create');
+    expect(retry.request.body).toMatchObject({ SourceTitle: 'Parecer jurídico', ParentId: 'evt-7' });
+    retry.flush({ Id: '2' });
+    await again;
+    expect(http.match((r) => r.url === V4 + path)).toEqual([]);
+    expect(toast._successMessage).toHaveBeenCalledWith('Reunião criada');
+    expect(modals.dismiss).toHaveBeenCalled();
+  });
+
   describe('from a document', () => {
     const detail = { Assunto: 'Pasta', Documents: [{ ApplicationId: 8, DocId: '11', Assunto: 'Um' }] };
 

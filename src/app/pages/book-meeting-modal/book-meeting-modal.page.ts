@@ -2,7 +2,8 @@ import { Component, Input, OnInit, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { AttachmentsService } from '../../services/attachments.service';
-import { MeetingFormBase } from './meeting-form.base';
+import { SearchDocument } from '../../models/search-document.model';
+import { MeetingFormBase, linkEach, unlinkedDocumentsText } from './meeting-form.base';
 import {
   attachSearchResult,
   createdEventId,
@@ -96,10 +97,20 @@ export class BookMeetingModalPage extends MeetingFormBase implements OnInit {
     this.saving = true;
     const blocker = this.toast.loading();
     try {
-      const reply = await firstValueFrom(request, { defaultValue: undefined });
-      const linked = await this.linkDocuments(createdEventId(reply));
-      this.toast._successMessage('Reunião criada');
-      if (!linked) this.toast._badRequest();
+      // the meeting exists already: only the documents left are linked
+      const booked = this.bookedEventId;
+      const eventId = booked ?? createdEventId(await firstValueFrom(request, { defaultValue: undefined }));
+      const left = await this.linkDocuments(eventId);
+      if (left.length > 0 && eventId) {
+        // the meeting stays created; the modal keeps the documents for another try
+        this.bookedEventId = eventId;
+        this.documents = left;
+        this.toast._badRequest(unlinkedDocumentsText(left));
+        return;
+      }
+      if (left.length > 0) this.toast._badRequest(unlinkedDocumentsText(left));
+      else this.toast._successMessage('Reunião criada');
+      this.bookedEventId = undefined;
       if (!this.closed) await this.modals.dismiss(kind === 'dispatch' ? null : undefined).catch(() => undefined);
     } catch (err) {
       console.error('meeting not booked', err);
@@ -111,24 +122,13 @@ export class BookMeetingModalPage extends MeetingFormBase implements OnInit {
     }
   }
 
-  /** Links the picked documents to the new meeting; true when all went through (or there were none). */
-  private async linkDocuments(eventId: string | undefined): Promise<boolean> {
-    if (this.documents.length === 0) return true;
+  /** Links the picked documents to the meeting; the ones not linked come back (all of them without an id). */
+  private async linkDocuments(eventId: string | undefined): Promise<SearchDocument[]> {
+    if (this.documents.length === 0) return [];
     if (!eventId) {
       console.warn('meeting reply carries no event id: picked documents not linked');
-      return false;
+      return [...this.documents];
     }
-    const results = await Promise.all(
-      this.documents.map((doc) =>
-        firstValueFrom(this.links.setEventAttachmentById(attachSearchResult(doc, eventId)), { defaultValue: undefined }).then(
-          () => true,
-          (err: unknown) => {
-            console.error('meeting document not linked', err);
-            return false;
-          },
-        ),
-      ),
-    );
-    return results.every(Boolean);
+    return linkEach(this.documents, (doc) => firstValueFrom(this.links.setEventAttachmentById(attachSearchResult(doc, eventId)), { defaultValue: undefined }));
   }
 }

@@ -70,6 +70,8 @@ export abstract class MeetingFormBase implements OnDestroy {
   taskParticipants: Attendee[] = [];
   taskParticipantsCc: Attendee[] = [];
   documents: SearchDocument[] = [];
+  /** The meeting created by a save whose document links did not all go through: the next save links what is left. */
+  bookedEventId: string | undefined;
   adding: 'intervenient' | 'CC' = 'intervenient';
   showAttendees = false;
   validateFrom = false;
@@ -212,4 +214,32 @@ export abstract class MeetingFormBase implements OnDestroy {
   close(): void {
     if (!dismissOwnModal(this.host.nativeElement as HTMLElement, null)) this.routes.goBack('/home/events');
   }
+}
+
+/** The notice of a meeting created with some picked documents left unlinked, naming them. */
+export function unlinkedDocumentsText(documents: readonly SearchDocument[]): string {
+  const names = documents.map((d) => String(d.Assunto ?? '').trim() || 'sem assunto');
+  return `Reunião criada, mas sem ${names.length === 1 ? 'o documento' : 'os documentos'}: ${names.join('; ')}`;
+}
+
+/**
+ * Links each picked document to the meeting, side by side; the documents whose link failed come
+ * back, in their order.
+ */
+export async function linkEach(
+  documents: readonly SearchDocument[],
+  link: (doc: SearchDocument) => Promise<unknown>,
+): Promise<SearchDocument[]> {
+  const results = await Promise.all(
+    documents.map((doc) =>
+      link(doc).then(
+        () => true,
+        (err: unknown) => {
+          console.error('meeting document not linked', err);
+          return false;
+        },
+      ),
+    ),
+  );
+  return documents.filter((_, i) => !results[i]);
 }

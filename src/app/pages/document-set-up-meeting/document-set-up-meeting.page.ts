@@ -1,7 +1,8 @@
 import { Component, Input, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { MeetingFormBase } from '../book-meeting-modal/meeting-form.base';
+import { SearchDocument } from '../../models/search-document.model';
+import { MeetingFormBase, linkEach, unlinkedDocumentsText } from '../book-meeting-modal/meeting-form.base';
 import {
   MeetingCheck,
   createdEventId,
@@ -77,10 +78,21 @@ export class DocumentSetUpMeetingPage extends MeetingFormBase {
     this.saving = true;
     const blocker = this.toast.loading();
     try {
-      const reply = await firstValueFrom(this.eventService.create({ body, calendar: this.CalendarName, calendarId }), { defaultValue: undefined });
-      const linked = await this.linkDocuments(createdEventId(reply));
-      this.toast._successMessage('Reunião criada');
-      if (!linked) this.toast._badRequest();
+      // the meeting exists already: only the documents left are linked
+      const booked = this.bookedEventId;
+      const eventId =
+        booked ?? createdEventId(await firstValueFrom(this.eventService.create({ body, calendar: this.CalendarName, calendarId }), { defaultValue: undefined }));
+      const left = await this.linkDocuments(eventId);
+      if (left.length > 0 && eventId) {
+        // the meeting stays created; the modal keeps the documents for another try
+        this.bookedEventId = eventId;
+        this.documents = left;
+        this.toast._badRequest(unlinkedDocumentsText(left));
+        return;
+      }
+      if (left.length > 0) this.toast._badRequest(unlinkedDocumentsText(left));
+      else this.toast._successMessage('Reunião criada');
+      this.bookedEventId = undefined;
       if (!this.closed) await this.modals.dismiss().catch(() => undefined);
     } catch (err) {
       console.error('meeting not booked', err);
@@ -91,23 +103,15 @@ export class DocumentSetUpMeetingPage extends MeetingFormBase {
     }
   }
 
-  private async linkDocuments(eventId: string | undefined): Promise<boolean> {
-    if (this.documents.length === 0) return true;
+  /** Links the picked documents to the meeting; the ones not linked come back (all of them without an id). */
+  private async linkDocuments(eventId: string | undefined): Promise<SearchDocument[]> {
+    if (this.documents.length === 0) return [];
     if (!eventId) {
       console.warn('meeting reply carries no event id: picked documents not linked');
-      return false;
+      return [...this.documents];
     }
-    const results = await Promise.all(
-      this.documents.map((doc) =>
-        firstValueFrom(this.eventService.addAttachment(this.pipe.AttactSearchResult(doc, eventId, { Source: '1' })), { defaultValue: undefined }).then(
-          () => true,
-          (err: unknown) => {
-            console.error('meeting document not linked', err);
-            return false;
-          },
-        ),
-      ),
+    return linkEach(this.documents, (doc) =>
+      firstValueFrom(this.eventService.addAttachment(this.pipe.AttactSearchResult(doc, eventId, { Source: '1' })), { defaultValue: undefined }),
     );
-    return results.every(Boolean);
   }
 }
