@@ -280,3 +280,30 @@ test.describe('offline saves', () => {
     );
   });
 });
+
+test('offline, a month never loaded says it could not be loaded, and shows its marks once the network returns @phone', async ({ page, context, request }) => {
+  await page.setViewportSize(PHONE);
+  await atNewYear(page);
+  await signIn(page, 'ministro');
+  await page.locator('nav.tab-bar .tab-button', { hasText: 'Agenda' }).click();
+  const agenda = page.locator('app-agenda');
+  await expect(agenda.locator('.view-title')).toHaveText('Janeiro 2027');
+  await expect(agenda.locator('.timeline-row').first()).toBeVisible();
+
+  await context.setOffline(true);
+  // March 2027 was never read in this run: it is not shown as an empty month
+  await agenda.getByRole('button', { name: 'Mês seguinte' }).click();
+  await agenda.getByRole('button', { name: 'Mês seguinte' }).click();
+  await expect(agenda.locator('.view-title')).toHaveText('Março 2027');
+  await expect(notice(page, 'Processo não efetuado').first()).toBeVisible();
+  const marked = agenda.locator('.calendar-event-border');
+  await expect(marked).toHaveCount(0);
+  await backend.clearLog(request);
+
+  await context.setOffline(false);
+  await expect
+    .poll(async () => (await backend.log(request, '/V4/calendar/md')).some((r) => r.method === 'GET' && r.status === 200 && /^2027-0[23]/.test(r.query['Start'] ?? '')))
+    .toBe(true);
+  // the office head's "Visita à Base Aérea n.º 4" of 4 March, among others, marks its day
+  await expect.poll(async () => marked.count()).toBeGreaterThan(0);
+});

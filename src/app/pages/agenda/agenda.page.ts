@@ -16,6 +16,7 @@ import { AgendaSegment, ListBoxService, TimelineEntry, TimelineMap, timelineDays
 import { PermissionService } from '../../services/permission.service';
 import { SqliteService } from '../../services/sqlite.service';
 import { ThemeService } from '../../services/theme.service';
+import { ToastService } from '../../services/toast.service';
 import { RefresherEvent, Timers } from '../../services/timers';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { PlatformKindService } from '../../platform/platform-kind';
@@ -49,6 +50,9 @@ import { OpenGuard } from '../../shared/open-guard';
 
 /** Timeline rows drawn at first, and added each time the end of a list comes near. */
 export const ROW_BATCH = 60;
+
+/** The ranges answered in this run, by key: offline, they are shown from the store as they were. */
+const answeredRanges = new Set<string>();
 
 /** Key of the agenda's offline copy in the platform key/value store. */
 export const AGENDA_RESPONSE_KEY = 'agendaResponse';
@@ -163,6 +167,7 @@ export class AgendaPage implements OnInit, OnDestroy {
   private readonly modal = inject(ModalController, { optional: true });
   private readonly newEventScreen = inject(NEW_EVENT_SCREEN);
   private readonly permission = inject(PermissionService);
+  private readonly toast = inject(ToastService);
   readonly themeService = inject(ThemeService);
   readonly windowWidth = inject(WindowWidthService);
 
@@ -227,6 +232,9 @@ export class AgendaPage implements OnInit, OnDestroy {
   private readonly profileCallbackId: string;
   private navigation?: Subscription;
   private destroyed = false;
+  /** Ranges that failed to load with nothing of theirs to show; read again when the network returns. */
+  private readonly unloaded = new Map<string, { start: Date; end: Date }>();
+  private readonly onOnline = () => this.zone.run(() => this.loadUnloaded());
   private readonly windowYear = (year: number) => this.zone.run(() => this.changeYear(year));
   private lastWidth = this.innerWidth;
   /** A window that narrows to the routed layout closes the panels; other resizes change nothing. */
@@ -244,6 +252,7 @@ export class AgendaPage implements OnInit, OnDestroy {
     this.readStore();
     this.tigerUpdate();
     window.addEventListener('resize', this.onResize);
+    window.addEventListener('online', this.onOnline);
   }
 
   ngOnInit(): void {
@@ -276,6 +285,7 @@ export class AgendaPage implements OnInit, OnDestroy {
     this.timers.clear();
     this.navigation?.unsubscribe();
     window.removeEventListener('resize', this.onResize);
+    window.removeEventListener('online', this.onOnline);
     this.changeProfileService.deleteCallback(this.profileCallbackId);
     const w = window as unknown as AgendaWindow;
     if (w.year === this.windowYear) delete w.year;
@@ -354,16 +364,47 @@ export class AgendaPage implements OnInit, OnDestroy {
     for (const request of plan.requests) {
       this.events[request.read](from, to).then(
         (reply) => this.zone.run(() => {
+          answeredRanges.add(key);
           if (!this.destroyed) this.onReply(reply, request, start, end);
           done();
         }),
         (err: unknown) => this.zone.run(() => {
           console.error('agenda: range load failed', err);
-          if (!this.destroyed) void this.getFromDB();
+          if (!this.destroyed) {
+            this.onRangeFailed(key, start, end);
+            void this.getFromDB();
+          }
           done();
         }),
       );
     }
+  }
+
+  /**
+   * A range that could not be read and was never read in this run, with nothing of it in the
+   * store, is not an empty month: the error notice says so, once, and the range is read again
+   * when the network returns.
+   */
+  private onRangeFailed(key: string, start: Date, end: Date): void {
+    if (answeredRanges.has(key) || this.unloaded.has(key)) return;
+    const from = start.getTime();
+    const to = end.getTime();
+    const held = this.store.eventSource.some((item) => {
+      const t = new Date(item.startTime).getTime();
+      return t >= from && t <= to;
+    });
+    if (held) return;
+    this.unloaded.set(key, { start, end });
+    this.toast.badRequest();
+  }
+
+  private loadUnloaded(): void {
+    if (this.destroyed || this.unloaded.size === 0) return;
+    const ranges = [...this.unloaded.values()];
+    this.unloaded.clear();
+    // the range on screen first; the others were left behind and are read when shown again
+    const shown = ranges.find((r) => r.start.getTime() === this.rangeStartDate?.getTime() && r.end.getTime() === this.rangeEndDate?.getTime());
+    if (shown) this.loadRangeEvents(shown.start, shown.end);
   }
 
   private onReply(reply: Event[], request: RangeRequest, start: Date, end: Date): void {
