@@ -114,7 +114,8 @@ test.describe('on a phone', () => {
     await expect(doc).toHaveCount(0);
     await backend.clearLog(request);
     await editor.getByRole('button', { name: 'Gravar' }).click();
-    await expect(page.locator('.notification', { hasText: 'Processo não efetuado' })).toBeVisible();
+    // a server fault: the edit is kept for the return of the network, and the notice says so
+    await expect(page.locator('.notification', { hasText: 'Sem ligação de momento: a alteração será enviada quando a rede voltar' })).toBeVisible();
     await expect(editor.getByPlaceholder('Localização*')).toHaveValue('Sala do Conselho');
     await expect(editor.getByRole('button', { name: 'Gravar' })).toBeEnabled();
     const log = await backend.log(request);
