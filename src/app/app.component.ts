@@ -9,6 +9,7 @@ import { StorageService } from './services/storage.service';
 import { ThemeService } from './services/theme.service';
 import { ToastService } from './services/toast.service';
 import { afterFirstPaint, whenIdle } from './idle-preloading';
+import { preloadOfflineScreens } from './offline-screens';
 
 /** Orientation per platform kind: phones stay portrait, tablets turn, browsers are left alone. */
 const ORIENTATION: Partial<Record<PlatformKind, (o: ScreenOrientationService) => Promise<void>>> = {
@@ -52,6 +53,7 @@ export class AppComponent {
     afterFirstPaint()
       .then(() => whenIdle())
       .then(() => this.toast.preloadOverlays())
+      .then(() => preloadOfflineScreens())
       .catch(() => undefined);
     const kind = this.platform.kind();
     ORIENTATION[kind]?.(this.orientation).catch(() => undefined);
