@@ -215,12 +215,20 @@ export class EventViewerService {
   async openEditor(event: Event, caller: string | undefined): Promise<unknown> {
     const code = await screenCode(() => import('../edit-event/edit-event.page'), this.notices);
     if (!code) return undefined;
-    const modal = await this.modals.create({
-      component: code.EditEventPage,
-      componentProps: { event, caller },
-      cssClass: window.innerWidth <= 800 ? 'modal modal-desktop' : 'modal modal-desktop showAsideOptions',
-    });
-    await modal.present();
+    let modal: HTMLIonModalElement;
+    try {
+      modal = await this.modals.create({
+        component: code.EditEventPage,
+        componentProps: { event, caller },
+        cssClass: window.innerWidth <= 800 ? 'modal modal-desktop' : 'modal modal-desktop showAsideOptions',
+      });
+      await modal.present();
+    } catch (e) {
+      // the modal's own code could not load either
+      console.error('event editor', e);
+      this.notices._badRequest();
+      return undefined;
+    }
     const { data } = await modal.onDidDismiss();
     return data;
   }
