@@ -81,8 +81,10 @@ export class HeaderPage implements OnInit {
 
   /** The desktop bar's search box takes the keyboard as soon as it is drawn. */
   @ViewChild('searchInput') set searchInput(input: ElementRef<HTMLInputElement> | undefined) {
-    input?.nativeElement.focus();
+    this.searchBox = input?.nativeElement;
+    this.searchBox?.focus();
   }
+  private searchBox?: HTMLInputElement;
 
   constructor() {
     const facts: TabFacts = {
@@ -182,6 +184,8 @@ export class HeaderPage implements OnInit {
         }
       });
       await modal.present();
+      // the modal coming in may have moved the keyboard away from the box
+      if (this.showSearch && this.searchBox?.isConnected) this.searchBox.focus();
     } catch (e) {
       console.error('search modal', e);
       this.canOpenSearch = true;
