@@ -137,8 +137,11 @@ test.describe('on a desktop', () => {
     await header.locator('.search-button').click();
     const search = page.locator('ion-modal app-search');
     await expect(search).toBeVisible();
-    await header.locator('.search-box input').pressSequentially('Preparação');
-    await header.locator('.search-box input').press('Enter');
+    // the box opens with the keyboard: typed text goes to it at once
+    await expect(header.locator('.search-box input')).toBeFocused();
+    await page.keyboard.type('Preparação');
+    await expect(header.locator('.search-box input')).toHaveValue('Preparação');
+    await page.keyboard.press('Enter');
     await search.locator('.hit', { hasText: 'Preparação da Visita de Estado' }).click();
 
     const viewer = page.locator('ion-modal app-view-event');

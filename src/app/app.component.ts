@@ -1,4 +1,4 @@
-import { Component, Injector, inject } from '@angular/core';
+import { Component, DOCUMENT, Injector, inject } from '@angular/core';
 import { environment } from '../environments/environment';
 import { PlatformKind, PlatformKindService } from './platform/platform-kind';
 import { ScreenOrientationService } from './platform/screen-orientation.service';
@@ -9,6 +9,7 @@ import { StorageService } from './services/storage.service';
 import { ThemeService } from './services/theme.service';
 import { ToastService } from './services/toast.service';
 import { afterFirstPaint, whenIdle } from './idle-preloading';
+import { preloadElements, preloadOfflineScreens } from './offline-screens';
 
 /** Orientation per platform kind: phones stay portrait, tablets turn, browsers are left alone. */
 const ORIENTATION: Partial<Record<PlatformKind, (o: ScreenOrientationService) => Promise<void>>> = {
@@ -33,6 +34,7 @@ export class AppComponent {
   private readonly inactivity = inject(InativityService);
   private readonly theme = inject(ThemeService);
   private readonly toast = inject(ToastService);
+  private readonly document = inject(DOCUMENT);
 
   constructor() {
     this.initializeApp();
@@ -52,6 +54,8 @@ export class AppComponent {
     afterFirstPaint()
       .then(() => whenIdle())
       .then(() => this.toast.preloadOverlays())
+      .then(() => preloadOfflineScreens())
+      .then(() => preloadElements(this.document))
       .catch(() => undefined);
     const kind = this.platform.kind();
     ORIENTATION[kind]?.(this.orientation).catch(() => undefined);

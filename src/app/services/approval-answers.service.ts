@@ -7,6 +7,7 @@ import { ApprovalScreen, EmendMessageResult, answerNotice, reviewToSend, taskAct
 import { OfflineManager, QUEUED_WRITE_TEXT } from './offline-manager.service';
 import { ProcessesService } from './processes.service';
 import { ToastService } from './toast.service';
+import { screenCode } from '../shared/screen-code';
 
 /** What came of sending a task back for review. */
 export type ReviewOutcome = 'sent' | 'nothing' | 'queued' | 'refused';
@@ -80,9 +81,10 @@ export class ApprovalAnswersService {
 
   /** The review note modal; its dismiss record, or undefined. */
   private async askNote(serialNumber: string): Promise<EmendMessageResult | undefined> {
-    const { EmendMessageModalPage } = await import('../pages/emend-message-modal/emend-message-modal.module');
+    const code = await screenCode(() => import('../pages/emend-message-modal/emend-message-modal.module'), this.toast);
+    if (!code) return undefined;
     const modal = await this.modals.create({
-      component: EmendMessageModalPage,
+      component: code.EmendMessageModalPage,
       componentProps: { note: this.keptNotes.get(serialNumber) ?? '' },
       cssClass: 'emend-message-modal',
       backdropDismiss: false,

@@ -5,6 +5,7 @@ import { CompleteTaskBody } from '../models/complete-task-body.model';
 import { AddNoteAnswer, AddNoteResult, isAddNoteResult } from '../pages/add-note/add-note.page';
 import { ExpedienteService } from '../services/expediente.service';
 import { ToastService } from '../services/toast.service';
+import { screenCode } from './screen-code';
 import { EXPEDIENT_TASK_SCREEN } from './document-screens';
 
 /** The notice when the new process exists but the source task could not be completed. */
@@ -107,9 +108,10 @@ export class TaskCompletionService {
 
   /** Opens the note modal, prefilled with a retry's note and documents. */
   async askNote(showAttachmentBtn: boolean, prefill?: AddNoteResult, style: (width: number) => string = (w) => noteModalStyle(w)): Promise<AddNoteAnswer> {
-    const { AddNoteModal } = await import('../pages/add-note/add-note.page');
+    const code = await screenCode(() => import('../pages/add-note/add-note.page'), this.toast);
+    if (!code) return undefined;
     const modal = await this.modals.create({
-      component: AddNoteModal,
+      component: code.AddNoteModal,
       cssClass: style(this.width),
       componentProps: { showAttachmentBtn, note: prefill?.note ?? '', documents: prefill?.documents ?? [] },
     });
@@ -120,7 +122,7 @@ export class TaskCompletionService {
 
   /** The dispatch form with the task; the completion body it returns, or undefined. */
   async openDispatchForm(taskAction: DispatchCompletion['taskAction'], task: unknown): Promise<CompleteTaskBody | undefined> {
-    const component = await this.injector.get(EXPEDIENT_TASK_SCREEN)();
+    const component = await screenCode(this.injector.get(EXPEDIENT_TASK_SCREEN), this.toast);
     if (!component) return undefined;
     const modal = await this.modals.create({ component, componentProps: { taskAction, task }, cssClass: dispatchFormStyle(this.width) });
     await modal.present();

@@ -7,10 +7,11 @@ import { HeaderPageModule } from '../../shared/header/header.module';
 import { ApproveEventPageRoutingModule } from './approve-event-routing.module';
 import { ApproveEventPage } from './approve-event.page';
 import { EventActionsPopoverPageModule } from './event-actions-popover.module';
+import { PipesModule } from '../../pipes/pipes.module';
 
 /** The routed approval page. Own routing first, so its empty path shows this page. */
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, ApproveEventPageRoutingModule, HeaderPageModule, BtnModalDismissPageModule, EventActionsPopoverPageModule],
+  imports: [PipesModule, CommonModule, FormsModule, IonicModule, ApproveEventPageRoutingModule, HeaderPageModule, BtnModalDismissPageModule, EventActionsPopoverPageModule],
   declarations: [ApproveEventPage],
 })
 export class ApproveEventPageModule {}

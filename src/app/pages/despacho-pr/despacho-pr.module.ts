@@ -4,9 +4,10 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 import { HeaderPageModule } from '../../shared/header/header.module';
 import { DespachoPrPage } from './despacho-pr.page';
+import { PipesModule } from '../../pipes/pipes.module';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, HeaderPageModule, RouterModule.forChild([{ path: '', component: DespachoPrPage }])],
+  imports: [PipesModule, CommonModule, IonicModule, HeaderPageModule, RouterModule.forChild([{ path: '', component: DespachoPrPage }])],
   declarations: [DespachoPrPage],
 })
 export class DespachoPrPageModule {}

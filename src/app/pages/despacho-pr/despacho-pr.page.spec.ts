@@ -14,6 +14,7 @@ import { SqliteService } from '../../services/sqlite.service';
 import { ToastService } from '../../services/toast.service';
 import { SessionStore } from '../../store/session.store';
 import { DespachoPrPage } from './despacho-pr.page';
+import { ServerHtmlPipe } from '../../pipes/server-html.pipe';
 
 const task = (activity: string): WorkflowTask =>
   ({
@@ -70,7 +71,7 @@ describe('DespachoPrPage', () => {
     reply = new Subject();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
-      declarations: [DespachoPrPage],
+      declarations: [DespachoPrPage, ServerHtmlPipe],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
         provideRouter([]),

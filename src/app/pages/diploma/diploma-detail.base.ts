@@ -261,7 +261,7 @@ export function diplomaDetailTemplate(options: string, actions: string): string 
         @if (taskMessage) {
           <h3 class="expediente-heading">Detalhes</h3>
           <!-- Server HTML: the binding sanitises it. -->
-          <div class="expediente-note" [innerHTML]="taskMessage"></div>
+          <div class="expediente-note" [innerHTML]="taskMessage | serverHtml"></div>
         }
 
         <h3 class="expediente-heading">Documentos Anexados</h3>

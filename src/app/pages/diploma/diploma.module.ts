@@ -4,9 +4,10 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 import { HeaderPageModule } from '../../shared/header/header.module';
 import { DiplomaPage } from './diploma.page';
+import { PipesModule } from '../../pipes/pipes.module';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, HeaderPageModule, RouterModule.forChild([{ path: '', component: DiplomaPage }])],
+  imports: [PipesModule, CommonModule, IonicModule, HeaderPageModule, RouterModule.forChild([{ path: '', component: DiplomaPage }])],
   declarations: [DiplomaPage],
 })
 export class DiplomaPageModule {}

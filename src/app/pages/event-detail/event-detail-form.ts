@@ -25,6 +25,7 @@ import {
   shownAttachmentRows,
 } from './event-detail-rules';
 import { OpenGuard } from '../../shared/open-guard';
+import { screenCode } from '../../shared/screen-code';
 
 /** An alert with one "OK" that closes by itself after 1500 ms. */
 export const SHORT_ALERT_MS = 1500;
@@ -271,9 +272,10 @@ export abstract class EventDetailForm implements OnInit, OnDestroy {
     const event = this.loadedEvent;
     if (!event) return;
     await this.picker.run(async () => {
-      const { AttendeesPage } = await import('../attendees/attendees.page');
+      const code = await screenCode(() => import('../attendees/attendees.page'), this.toast);
+      if (!code) return;
       const modal = await this.modals.create({
-        component: AttendeesPage,
+        component: code.AttendeesPage,
         componentProps: { adding: 'intervenient', ...splitAttendees(event.Attendees) },
         cssClass: 'attendee modal-desktop',
         backdropDismiss: false,
@@ -286,9 +288,10 @@ export abstract class EventDetailForm implements OnInit, OnDestroy {
   }
 
   async openAttachments(): Promise<void> {
-    const { AttachmentsPage } = await import('../attachments/attachments.page');
+    const code = await screenCode(() => import('../attachments/attachments.page'), this.toast);
+    if (!code) return;
     const modal = await this.modals.create({
-      component: AttachmentsPage,
+      component: code.AttachmentsPage,
       componentProps: { eventId: this.pageId, attachments: this.loadedEventAttachments },
       cssClass: 'attachments',
       backdropDismiss: false,

@@ -133,7 +133,10 @@ export class EventsPage implements OnInit, OnDestroy {
   private navigatedHere(): void {
     this.loadedOnce = true;
     void this.RefreshEvents();
-    this.timers.after(1500, () => void this.LoadList());
+    // a session locked meanwhile sends nothing
+    this.timers.after(1500, () => {
+      if (this.session.unlocked) void this.LoadList();
+    });
   }
 
   private loadBoth(): void {

@@ -18,6 +18,7 @@ import { SqliteService } from '../../services/sqlite.service';
 import { ToastService } from '../../services/toast.service';
 import { SessionStore } from '../../store/session.store';
 import { ExpedienteDetailPage } from './expediente-detail.page';
+import { ServerHtmlPipe } from '../../pipes/server-html.pipe';
 
 const task = (serialNumber: string, Subject: string): WorkflowTask => ({
   serialNumber,
@@ -67,7 +68,7 @@ describe('ExpedienteDetailPage', () => {
     attachReply = new Subject();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
-      declarations: [ExpedienteDetailPage],
+      declarations: [ExpedienteDetailPage, ServerHtmlPipe],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
         provideRouter([]),

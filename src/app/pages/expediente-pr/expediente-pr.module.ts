@@ -5,10 +5,11 @@ import { BtnModalDismissPageModule } from '../../shared/btn-modal-dismiss/btn-mo
 import { HeaderPageModule } from '../../shared/header/header.module';
 import { ExpedientePrPageRoutingModule } from './expediente-pr-routing.module';
 import { ExpedientePrPage } from './expediente-pr.page';
+import { PipesModule } from '../../pipes/pipes.module';
 
 /** The principal's expediente detail. Own routing first: the back button's module brings an empty path of its own. */
 @NgModule({
-  imports: [ExpedientePrPageRoutingModule, CommonModule, IonicModule, HeaderPageModule, BtnModalDismissPageModule],
+  imports: [PipesModule, ExpedientePrPageRoutingModule, CommonModule, IonicModule, HeaderPageModule, BtnModalDismissPageModule],
   declarations: [ExpedientePrPage],
 })
 export class ExpedientePrPageModule {}

@@ -16,6 +16,7 @@ import { ToastService } from '../../services/toast.service';
 import { SessionStore } from '../../store/session.store';
 import { FORWARD_SCREEN, NEW_GROUP_SCREEN } from '../../shared/document-screens';
 import { PedidoPage } from './pedido.page';
+import { ServerHtmlPipe } from '../../pipes/server-html.pipe';
 
 const task = (workflowDisplayName: string, activity: string, fields: Record<string, unknown> = {}): WorkflowTask =>
   ({
@@ -90,7 +91,7 @@ describe('PedidoPage', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(window, 'innerWidth', 'get').mockImplementation(() => width);
     TestBed.configureTestingModule({
-      declarations: [PedidoPage],
+      declarations: [PedidoPage, ServerHtmlPipe],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
         provideRouter([]),

@@ -1,6 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { SecurityContext } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 
 import { Event } from '../../models/event.model';
 import { EventViewerBase } from '../view-event/event-viewer.base';
@@ -14,7 +12,6 @@ import { CalendarLabel, modalCalendarLabel, modalRecurrenceLine, routeEventId, t
   standalone: false,
 })
 export class ViewEventModal extends EventViewerBase implements OnInit {
-  private readonly sanitizer = inject(DomSanitizer);
   readonly headerHidden = true;
   readonly caller = undefined;
 
@@ -31,9 +28,9 @@ export class ViewEventModal extends EventViewerBase implements OnInit {
     return '';
   }
 
-  /** The body's HTML through Angular's sanitiser: formatting kept, scripts and handlers gone. */
-  get htmlBody(): SafeHtml | string {
-    return this.sanitizer.sanitize(SecurityContext.HTML, this.loadedEvent.Body?.Text ?? '') ?? '';
+  /** The body's HTML, shown through the server-HTML pipe: formatting kept, scripts, handlers and outside images gone. */
+  get htmlBody(): string {
+    return this.loadedEvent.Body?.Text ?? '';
   }
 
   override get timeLine(): string {

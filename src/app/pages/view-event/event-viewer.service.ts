@@ -11,6 +11,8 @@ import { CalendarHeadersError } from '../../services/calendar-headers';
 import { EventsService, isTransientFailure } from '../../services/events.service';
 import { SqliteService } from '../../services/sqlite.service';
 import { SessionStore } from '../../store/session.store';
+import { ToastService } from '../../services/toast.service';
+import { screenCode } from '../../shared/screen-code';
 import { DELETE_QUESTION, LoadChoice, attachmentTask, loadChoice } from './event-view-rules';
 
 export const EVENT_DETAILS_KEY = 'eventDetails';
@@ -77,6 +79,7 @@ export class EventViewerService {
   private readonly sqlite = inject(SqliteService, { optional: true });
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
+  private readonly notices = inject(ToastService);
 
   get profile(): string | undefined {
     return this.session.user?.Profile;
@@ -206,13 +209,22 @@ export class EventViewerService {
 
   /** Opens the event editor over a viewer, on the very record shown; resolves when it closes. */
   async openEditor(event: Event, caller: string | undefined): Promise<unknown> {
-    const { EditEventPage } = await import('../edit-event/edit-event.page');
-    const modal = await this.modals.create({
-      component: EditEventPage,
-      componentProps: { event, caller },
-      cssClass: window.innerWidth <= 800 ? 'modal modal-desktop' : 'modal modal-desktop showAsideOptions',
-    });
-    await modal.present();
+    const code = await screenCode(() => import('../edit-event/edit-event.page'), this.notices);
+    if (!code) return undefined;
+    let modal: HTMLIonModalElement;
+    try {
+      modal = await this.modals.create({
+        component: code.EditEventPage,
+        componentProps: { event, caller },
+        cssClass: window.innerWidth <= 800 ? 'modal modal-desktop' : 'modal modal-desktop showAsideOptions',
+      });
+      await modal.present();
+    } catch (e) {
+      // the modal's own code could not load either
+      console.error('event editor', e);
+      this.notices._badRequest();
+      return undefined;
+    }
     const { data } = await modal.onDidDismiss();
     return data;
   }

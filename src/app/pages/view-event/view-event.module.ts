@@ -6,11 +6,12 @@ import { BtnModalDismissPageModule } from '../../shared/btn-modal-dismiss/btn-mo
 import { HeaderPageModule } from '../../shared/header/header.module';
 import { ViewEventPage } from './view-event.page';
 import { ViewEventPageRoutingModule } from './view-event-routing.module';
+import { PipesModule } from '../../pipes/pipes.module';
 
 /** The event viewer page under /home/agenda, /home/events and /home/chat. */
 @NgModule({
   // the page's own route first: the shared button's module brings a route of its own
-  imports: [ViewEventPageRoutingModule, CommonModule, FormsModule, IonicModule, HeaderPageModule, BtnModalDismissPageModule],
+  imports: [PipesModule, ViewEventPageRoutingModule, CommonModule, FormsModule, IonicModule, HeaderPageModule, BtnModalDismissPageModule],
   declarations: [ViewEventPage],
   exports: [ViewEventPage],
 })

@@ -22,6 +22,7 @@ import { placeInModal } from '../../../testing/modal-host';
 import { EVENT_DETAILS_KEY } from './event-viewer.service';
 import { ViewEventModal } from '../view-event-modal/view-event-modal.page';
 import { ViewEventPage } from './view-event.page';
+import { ServerHtmlPipe } from '../../pipes/server-html.pipe';
 
 const httpError = (status: number) => new HttpErrorResponse({ status, statusText: 'x' });
 
@@ -77,7 +78,7 @@ describe('event viewers', () => {
     reply = () => of(anEvent({ EventId: 'evt-0020', Subject: 'Preparação', Organizer: { Name: 'Rui' }, Attendees: null as never, Attachments: null as never }));
     deleteReply = () => of({});
     await TestBed.configureTestingModule({
-      declarations: [ViewEventPage, ViewEventModal],
+      declarations: [ViewEventPage, ViewEventModal, ServerHtmlPipe],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
         { provide: EventsService, useValue: events },

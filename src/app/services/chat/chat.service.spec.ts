@@ -22,7 +22,7 @@ const chatUser = (authToken = 'tok-1', userId = 'chat-pr'): SessionUser => ({
 });
 
 let http: HttpTestingController;
-let session: { user: SessionUser; ready: Promise<void>; save: ReturnType<typeof vi.fn> };
+let session: { user: SessionUser; ready: Promise<void>; save: ReturnType<typeof vi.fn>; unlocked: boolean };
 let profileCallbacks: (() => void)[];
 let chat: ChatService;
 
@@ -38,7 +38,7 @@ function expectChatHeaders(req: TestRequest, userId: string | null, token: strin
 
 beforeEach(() => {
   vi.useFakeTimers();
-  session = { user: chatUser(), ready: Promise.resolve(), save: vi.fn() };
+  session = { user: chatUser(), ready: Promise.resolve(), save: vi.fn(), unlocked: true };
   profileCallbacks = [];
   TestBed.configureTestingModule({
     providers: [
@@ -210,6 +210,22 @@ describe('ChatService: token renewal', () => {
 
     void firstValueFrom(chat.getAllUsers());
     expectChatHeaders(http.expectOne(environment.apiChatUrl + 'users.list'), 'chat-pr', 'tok-2');
+  });
+
+  it('a locked session sends no renewal, asked or timed, and renews again once unlocked', async () => {
+    chat.setheader();
+    session.unlocked = false;
+    void chat.refreshtoken();
+    await tick(0);
+    expect(renewals()).toEqual([]);
+    await tick(300000);
+    await tick(300000);
+    expect(renewals()).toEqual([]);
+    session.unlocked = true;
+    await tick(300000);
+    const [req] = renewals();
+    expect(req.request.url).toBe('/V4/UserAuthentication/RegenereChatToken');
+    expect(req.request.headers.get('Authorization')).toBe(BASIC);
   });
 
   it('renews every 300000 ms after the last header rebuild', async () => {

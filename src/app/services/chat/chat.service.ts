@@ -250,6 +250,11 @@ export class ChatService implements OnDestroy {
 
   private async requestToken(): Promise<void> {
     await this.session.ready;
+    // A locked session sends nothing: the renewal waits for its next turn.
+    if (!this.session.unlocked) {
+      if (this.headers) this.resetTimer();
+      return;
+    }
     const user = this.session.user;
     const sentFor = { UserId: user.UserId, chatUserId: user.ChatData?.data?.userId };
     if (!user.BasicAuthKey) {

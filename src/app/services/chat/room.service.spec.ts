@@ -244,6 +244,39 @@ describe('RoomService: notices', () => {
   });
 });
 
+describe('RoomService: the room list follows sent and received messages', () => {
+  /** Two direct rooms in the engine's list, "r1" on top, with the engine's own re-sort. */
+  function twoRooms(): [RoomService, RoomService] {
+    const first = makeRoom({ id: 'r1', t: 'd' });
+    first._updatedAt = 5000;
+    const second = makeRoom({ id: 'r2', t: 'd' });
+    second._updatedAt = 4000;
+    for (const room of [first, second]) room.sortRoomList = () => engine.sortRoomList();
+    engine._dm = [first, second];
+    return [first, second];
+  }
+
+  it('with chatOffline off, a sent message becomes the last message at once and moves its room to the top', async () => {
+    const [first, second] = twoRooms();
+    await tick(60_000);
+    second.message = 'acabei de enviar';
+    await second.send();
+    await settle();
+    expect(second.lastMessage.msg).toBe('acabei de enviar');
+    expect(engine._dm.map((r) => r.id)).toEqual(['r2', 'r1']);
+    expect(first.lastMessage.msg).not.toBe('acabei de enviar');
+  });
+
+  it('a received message becomes the last message and moves its room to the top', async () => {
+    twoRooms();
+    live(serverMessage({ _id: 'm8', rid: 'r2', msg: 'recebida', _updatedAt: { $date: 9000 } }), 'r2');
+    await settle();
+    const [top] = engine._dm;
+    expect(engine._dm.map((r) => r.id)).toEqual(['r2', 'r1']);
+    expect(top.lastMessage.msg).toBe('recebida');
+  });
+});
+
 describe('RoomService: sending', () => {
   it('an empty input without a file posts nothing', async () => {
     const room = makeRoom();

@@ -284,6 +284,7 @@ export class RoomService implements DeletableRoom {
     message.loadHistory = this.hasLoadHistory;
     this.lastMessage = message;
     this.calDateDuration(m._updatedAt);
+    this.sortRoomList();
     if (m.t === 'r' && typeof m.msg === 'string') this.name = m.msg;
     if (message.u.username !== this.userName) {
       this.deps.notices.sendNotificationChat({ title: this.name, message: m.msg ?? '' });
@@ -399,12 +400,11 @@ export class RoomService implements DeletableRoom {
     void message.send();
     message.from = 'send';
     message.loadHistory = this.hasLoadHistory;
-    if (this.chatOffline) {
-      this.after(SEND_SCROLL_DELAY_MS, () => this.scrollDown());
-      this.lastMessage = message;
-      this.calDateDuration(message._updatedAt);
-      this.sortRoomList();
-    }
+    if (this.chatOffline) this.after(SEND_SCROLL_DELAY_MS, () => this.scrollDown());
+    // The room lists show the new message and move the room up at once, whether or not it is kept offline.
+    this.lastMessage = message;
+    this.calDateDuration(message._updatedAt);
+    this.sortRoomList();
   }
 
   private async store(message: MessageService): Promise<void> {

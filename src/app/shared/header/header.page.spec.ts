@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { PreloadingStrategy, Route, RouteConfigLoadEnd, RouteConfigLoadStart, Router, RouterPreloader, provideRouter, withPreloading } from '@angular/router';
+import { ActivationEnd, NavigationEnd, PreloadingStrategy, Route, RouteConfigLoadEnd, Scroll, RouteConfigLoadStart, Router, RouterPreloader, provideRouter, withPreloading } from '@angular/router';
 import { Observable, Subject, lastValueFrom, of } from 'rxjs';
 import { ModalController } from '@ionic/angular/lazy';
 
@@ -159,6 +159,29 @@ describe('HeaderPage', () => {
     fixture.detectChanges();
     expect(q(fixture, '.search-box input')).not.toBeNull();
     await TestBed.inject(Router).navigateByUrl('/home/tessaline');
+    fixture.detectChanges();
+    expect(q(fixture, '.search-box input')).toBeNull();
+  });
+
+  it('the box opened as its page\'s navigation ends takes the keyboard and stays open through that navigation\'s last events', async () => {
+    const router = TestBed.inject(Router);
+    let last: NavigationEnd | undefined;
+    const sub = router.events.subscribe((e) => {
+      if (e instanceof NavigationEnd) last = e;
+    });
+    const fixture = await render('/home/agenda', PRESIDENTE, 1440);
+    sub.unsubscribe();
+    q(fixture, '.search-button')!.click();
+    fixture.detectChanges();
+    const input = q(fixture, '.search-box input');
+    expect(document.activeElement).toBe(input);
+    // what the router still tells of the navigation that showed the page
+    const events = router.events as Subject<unknown>;
+    events.next(new ActivationEnd(router.routerState.snapshot.root));
+    events.next(new Scroll(last!, null, null));
+    fixture.detectChanges();
+    expect(q(fixture, '.search-box input')).not.toBeNull();
+    await router.navigateByUrl('/home/tessaline');
     fixture.detectChanges();
     expect(q(fixture, '.search-box input')).toBeNull();
   });

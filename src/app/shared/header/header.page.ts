@@ -1,5 +1,5 @@
-import { Component, DestroyRef, OnInit, computed, effect, inject, untracked } from '@angular/core';
-import { Router } from '@angular/router';
+import { Component, DestroyRef, ElementRef, OnInit, ViewChild, computed, effect, inject, untracked } from '@angular/core';
+import { Event as RouterEventKind, NavigationStart, Router, RouterEvent, Scroll } from '@angular/router';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/lazy';
 
@@ -36,6 +36,12 @@ export const SEARCH_POLL_LIMIT_MS = 10000;
 
 type SearchCall = 'searchTriger' | 'dynamicSearch';
 
+function navigationIdOf(e: RouterEventKind): number | undefined {
+  if (e instanceof RouterEvent) return e.id;
+  if (e instanceof Scroll) return e.routerEvent.id;
+  return undefined;
+}
+
 /** The page header: compact bar below 1366 px, desktop bar with tabs and inline search from 1366 px. */
 @Component({
   selector: 'app-header',
@@ -69,6 +75,16 @@ export class HeaderPage implements OnInit {
   private readonly polls = new Map<SearchCall, ReturnType<typeof setInterval>>();
   /** The search modal this header opened, while it is showing. */
   private searchModal?: { dismiss: () => Promise<boolean> };
+  /** Id of the latest navigation the router told of, and of the one under way when the box opened. */
+  private navigationId = 0;
+  private boxOpenedDuring = -1;
+
+  /** The desktop bar's search box takes the keyboard as soon as it is drawn. */
+  @ViewChild('searchInput') set searchInput(input: ElementRef<HTMLInputElement> | undefined) {
+    this.searchBox = input?.nativeElement;
+    this.searchBox?.focus();
+  }
+  private searchBox?: HTMLInputElement;
 
   constructor() {
     const facts: TabFacts = {
@@ -79,7 +95,11 @@ export class HeaderPage implements OnInit {
     this.tabs = HEADER_TABS.filter((t) => t.shown(facts));
     this.router.events.pipe(takeUntilDestroyed()).subscribe((e) => {
       if (isModuleLoad(e)) return;
-      this.showSearch = false;
+      const id = navigationIdOf(e) ?? this.navigationId;
+      if (e instanceof NavigationStart || id > this.navigationId) this.navigationId = id;
+      // The last events of the navigation that was under way when the box opened (its end, the
+      // scroll that follows) leave it open; any later navigation closes it.
+      if (id > this.boxOpenedDuring) this.showSearch = false;
       this.canOpenSearch = true;
       this.showProfileModal = false;
     });
@@ -164,6 +184,8 @@ export class HeaderPage implements OnInit {
         }
       });
       await modal.present();
+      // the modal coming in may have moved the keyboard away from the box
+      if (this.showSearch && this.searchBox?.isConnected) this.searchBox.focus();
     } catch (e) {
       console.error('search modal', e);
       this.canOpenSearch = true;
@@ -181,6 +203,7 @@ export class HeaderPage implements OnInit {
   openDesktopSearch(): void {
     void this.openSearch();
     this.showSearch = true;
+    this.boxOpenedDuring = this.navigationId;
   }
 
   closeSearch(): void {

@@ -6,10 +6,12 @@ import { BtnModalDismissPageModule } from '../../../shared/btn-modal-dismiss/btn
 import { HeaderPageModule } from '../../../shared/header/header.module';
 import { ApproveEventModalPageRoutingModule } from './approve-event-modal-routing.module';
 import { ApproveEventModalPage } from './approve-event-modal.page';
+import { PipesModule } from '../../../pipes/pipes.module';
 
 /** The approval modal; also mounted at two paths without a serial number. Own routing first. */
 @NgModule({
   imports: [
+    PipesModule,
     CommonModule,
     FormsModule,
     IonicModule,

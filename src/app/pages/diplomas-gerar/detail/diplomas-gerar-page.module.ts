@@ -4,10 +4,11 @@ import { IonicModule } from '@ionic/angular/lazy';
 import { HeaderPageModule } from '../../../shared/header/header.module';
 import { DiplomasGerarPage } from './diplomas-gerar.page';
 import { DiplomasGerarPageRoutingModule } from './diplomas-gerar-routing.module';
+import { PipesModule } from '../../../pipes/pipes.module';
 
 /** The drafting detail page; the home routes load it at ":SerialNumber/:caller". */
 @NgModule({
-  imports: [CommonModule, IonicModule, HeaderPageModule, DiplomasGerarPageRoutingModule],
+  imports: [PipesModule, CommonModule, IonicModule, HeaderPageModule, DiplomasGerarPageRoutingModule],
   declarations: [DiplomasGerarPage],
 })
 export class DiplomasGerarPageModule {}
