@@ -14,7 +14,7 @@ import { demoKey } from './helpers';
 /** The app's chat REST client against dev-backend, whose tokens lapse by themselves. */
 let server: ChatTestServer;
 let chat: ChatService;
-let session: { user: Record<string, any>; ready: Promise<void>; save: ReturnType<typeof vi.fn> };
+let session: { user: Record<string, any>; ready: Promise<void>; save: ReturnType<typeof vi.fn>; unlocked: boolean };
 let injector: EnvironmentInjector;
 const saved = { apiURL: environment.apiURL, apiChatUrl: environment.apiChatUrl };
 
@@ -30,7 +30,7 @@ beforeEach(async () => {
   environment.apiURL = `${server.http}/V4/`;
   environment.apiChatUrl = `${server.http}/chat/api/v1/`;
   const signedIn = await fetch(`${server.http}/V4/UserAuthentication/Login`, { method: 'POST', headers: { Authorization: demoKey('presidente') } }).then((r) => r.json());
-  session = { user: { ...signedIn, BasicAuthKey: demoKey('presidente') }, ready: Promise.resolve(), save: vi.fn() };
+  session = { user: { ...signedIn, BasicAuthKey: demoKey('presidente') }, ready: Promise.resolve(), save: vi.fn(), unlocked: true };
   injector = createEnvironmentInjector(
     [
       // a root injector, as the app's: services provided in root live here
