@@ -9,14 +9,12 @@ import { EditGroupComponent } from './edit-group.component';
 import { GroupContactsComponent } from './group-contacts.component';
 import { GroupMessagesComponent } from './group-messages.component';
 import { GroupMessagesPage } from './group-messages.page';
-import { MessagesComponent } from './messages.component';
 import { MessagesPage } from './messages.page';
 import { NewEventComponent } from './new-event.component';
 import { NewGroupComponent } from './new-group.component';
 import { NewGroupPage } from './new-group.page';
 
 const SCREENS = [
-  MessagesComponent,
   GroupMessagesComponent,
   ContactsComponent,
   NewGroupComponent,
