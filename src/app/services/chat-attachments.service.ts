@@ -12,6 +12,9 @@ export interface AttachTarget {
 /** The document types the document action offers. */
 export const DOCUMENT_TYPES: readonly string[] = ['.doc', '.docx', '.pdf'];
 
+/** The codes the attach popover of the pages closes with. */
+export type AttachCode = 'take-picture' | 'add-picture' | 'add-document' | 'documentoGestaoDocumental';
+
 /**
  * The attach actions of the conversation views (photos, device documents, archive documents) and
  * what a tap on an attachment item opens.
@@ -40,6 +43,22 @@ export class ChatAttachmentsService {
 
   /** A photo through the camera service, stored in "stored-images" and sent as a picture. */
   async takePicture(_target: AttachTarget): Promise<void> {}
+
+  /** The action a code of the pages' attach popover names; another or no code does nothing. */
+  runAttachCode(code: unknown, target: AttachTarget): Promise<void> {
+    switch (code as AttachCode) {
+      case 'take-picture':
+        return this.takePicture(target);
+      case 'add-picture':
+        return this.addFileToChatMobile(target);
+      case 'add-document':
+        return this.addFileToChat(target, DOCUMENT_TYPES);
+      case 'documentoGestaoDocumental':
+        return this.addFileArchivon(target);
+      default:
+        return Promise.resolve();
+    }
+  }
 
   /** Opens a tapped picture or document item, downloading it first when it is not here. */
   async openPreview(_message: MessageService, _view: ViewKind): Promise<void> {}

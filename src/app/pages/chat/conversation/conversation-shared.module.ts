@@ -5,11 +5,13 @@ import { IonicModule } from '@ionic/angular/lazy';
 
 import { ChatItemComponent } from './chat-item.component';
 import { LettersAvatarComponent } from './letters-avatar.component';
+import { LongPressDirective } from './long-press.directive';
+import { PressHoldDirective } from './press-hold.directive';
 
-/** The parts every conversation view draws: message items and the letters avatar. */
+/** The parts every conversation view draws: message items, the letters avatar, long press and press-and-hold. */
 @NgModule({
   imports: [CommonModule, FormsModule, IonicModule],
-  declarations: [ChatItemComponent, LettersAvatarComponent],
-  exports: [ChatItemComponent, LettersAvatarComponent],
+  declarations: [ChatItemComponent, LettersAvatarComponent, LongPressDirective, PressHoldDirective],
+  exports: [ChatItemComponent, LettersAvatarComponent, LongPressDirective, PressHoldDirective],
 })
 export class ConversationSharedModule {}

@@ -156,6 +156,7 @@ export abstract class ConversationView implements AfterViewInit, AfterViewChecke
     const room = this.room;
     if (!room) {
       if (this.roomId) this.watchForRoom(this.roomId, Date.now());
+      else this.roomMissing = true;
       return;
     }
     void room.loadHistory({}).catch((e: unknown) => console.warn('chat: history', e));
