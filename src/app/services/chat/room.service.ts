@@ -618,7 +618,8 @@ export class RoomService implements DeletableRoom {
         if (!exists) {
           appended = this.appendRow(record);
           if (record.localReference) this.messagesLocalReference.push(record.localReference);
-          if (appended.canResend) void appended.send();
+          // Looked up in the history before it goes out again: it may have reached the server.
+          if (appended.canResend) void appended.resendChecked();
         }
       }
       if (appended) {
