@@ -226,3 +226,20 @@ test('the other one\'s message deleted in the pane stays, with "Processo não ef
   const [frame] = await frames(request, 'deleteMessage');
   expect(frame.params).toEqual([{ _id: expect.any(String) }]);
 });
+
+test('by its address the page shows the conversation; an unknown one offers a way back and sends nothing', async ({ page, request }, testInfo) => {
+  await signIn(page, 'presidente');
+  await page.goto(`/home/chat/messages/${DM}`);
+  const view = page.locator('app-messages');
+  await expect(view.locator('.room-name')).toHaveText('Rui Figueiredo Sampaio', { timeout: 15_000 });
+  await expect(view.locator('.item-row').first()).toBeVisible();
+
+  await page.goto('/home/chat/messages/sala-que-nao-existe');
+  await expect(page.getByText('Esta conversa não está disponível.')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('textbox', { name: 'Mensagem' })).toHaveCount(0);
+  await screenshot(page, testInfo, 'conversation-unknown');
+  const before = (await frames(request, 'sendMessage')).length + (await frames(request, 'readMessages')).length;
+  await page.locator('app-messages').getByRole('button', { name: 'Voltar' }).last().click();
+  await expect(page).toHaveURL(/\/home\/chat$/);
+  expect((await frames(request, 'sendMessage')).length + (await frames(request, 'readMessages')).length).toBe(before);
+});
