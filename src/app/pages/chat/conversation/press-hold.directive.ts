@@ -1,5 +1,5 @@
 import { Directive, ElementRef, EventEmitter, OnDestroy, OnInit, Output, inject } from '@angular/core';
-import { Gesture, GestureController } from '@ionic/angular/lazy';
+import { type Gesture, createGesture } from '@ionic/core';
 
 /** A release this soon after the press counts as a tap. */
 export const TAP_MS = 500;
@@ -12,7 +12,6 @@ export const TAP_MS = 500;
 @Directive({ selector: '[appPressHold]', standalone: false })
 export class PressHoldDirective implements OnInit, OnDestroy {
   private readonly el: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly gestures = inject(GestureController);
   @Output() readonly pressStart = new EventEmitter<void>();
   @Output() readonly holdEnd = new EventEmitter<void>();
 
@@ -28,24 +27,21 @@ export class PressHoldDirective implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.el.addEventListener('click', this.onClick, true);
-    this.gesture = this.gestures.create(
-      {
-        el: this.el,
-        gestureName: 'press-hold',
-        threshold: 0,
-        onStart: () => {
-          this.pressedAt = Date.now();
-          this.swallowClick = false;
-          this.pressStart.emit();
-        },
-        onEnd: () => {
-          if (Date.now() - this.pressedAt < TAP_MS) return;
-          this.swallowClick = true;
-          this.holdEnd.emit();
-        },
+    this.gesture = createGesture({
+      el: this.el,
+      gestureName: 'press-hold',
+      threshold: 0,
+      onStart: () => {
+        this.pressedAt = Date.now();
+        this.swallowClick = false;
+        this.pressStart.emit();
       },
-      true,
-    );
+      onEnd: () => {
+        if (Date.now() - this.pressedAt < TAP_MS) return;
+        this.swallowClick = true;
+        this.holdEnd.emit();
+      },
+    });
     this.gesture.enable(true);
   }
 
