@@ -3,7 +3,7 @@ import { LoadChildrenCallback, RouterModule, Routes } from '@angular/router';
 
 import { ChatPage } from './chat.page';
 
-/** Conversation and group screens not built yet show a placeholder named after their module. */
+/** Group screens not built yet show a placeholder named after their module. */
 const placeholder: LoadChildrenCallback = () =>
   import('../../home/home-placeholder/home-placeholder.module').then((m) => m.HomePlaceholderPageModule);
 
@@ -11,7 +11,11 @@ const routes: Routes = [
   { path: '', component: ChatPage },
   { path: 'new-group', loadChildren: placeholder, data: { page: 'NewGroupPageModule' } },
   { path: 'group-messages', loadChildren: placeholder, data: { page: 'GroupMessagesPageModule' } },
-  { path: 'messages', outlet: 'message', loadChildren: placeholder, data: { page: 'MessagesPageModule' } },
+  {
+    path: 'messages',
+    outlet: 'message',
+    loadChildren: () => import('./messages/messages.module').then((m) => m.MessagesPageModule),
+  },
   { path: 'edit-group', loadChildren: placeholder, data: { page: 'EditGroupPageModule' } },
 ];
 

@@ -52,6 +52,11 @@ const SCROLL_DELAY_MS = 50;
 const SEND_SCROLL_DELAY_MS = 150;
 const ECHO_SAVE_DELAY_MS = 150;
 const COUNTDOWN_STEP_MS = 1000;
+/** History messages stored per turn. */
+const HISTORY_STORE_STEP = 50;
+
+/** How a deletion asked of the server ended. */
+export type DeleteResult = 'deleted' | 'refused' | 'waiting' | 'unanswered';
 
 const STATUS_TEXT: Record<string, string> = { '0': 'offline', '1': 'online', '2': 'away', '3': 'busy' };
 
@@ -458,32 +463,45 @@ export class RoomService implements DeletableRoom {
 
   // --- deleting
 
-  async sendDeleteRequest(id: string): Promise<void> {
+  /**
+   * Deletes one message on the server, then here. "waiting": offline or the connection dropped,
+   * asked again once it is back; "refused": the server kept it; "unanswered": no answer within the
+   * call's bound while the connection stayed up. In the last two the message stays, unmarked.
+   */
+  async sendDeleteRequest(id: string): Promise<DeleteResult> {
     const message = this.messages.find((m) => m._id === id);
     if (!message) throw new Error(`message ${id} is not in this room`);
     message.delateStatusFalse();
     if (this.deps.network.getCurrentNetworkStatus() !== 'Online') {
       this.whenBack(() => void this.sendDeleteRequest(id).catch(() => undefined));
-      return;
+      return 'waiting';
     }
     let answer;
     try {
       answer = await this.deps.connector.deleteMessage(id);
     } catch (e) {
-      // No answer: asked again once the connection is back.
-      console.warn('chat: deletion not answered', e);
+      if (this.deps.connector.connected && this.deps.connector.isLogin) {
+        // The connection is up and still no answer came: give up, the message stays.
+        console.warn('chat: deletion not answered', e);
+        message.delate = false;
+        await message.save();
+        return 'unanswered';
+      }
+      // The connection dropped: asked again once it is back.
+      console.warn('chat: deletion waits for the connection', e);
       this.onReconnect(() => void this.sendDeleteRequest(id).catch(() => undefined));
-      return;
+      return 'waiting';
     }
     if (answer?.error) {
       // Refused: the message stays.
       message.delate = false;
       await message.save();
-      return;
+      return 'refused';
     }
     message.delateRequest = true;
     await message.save();
     await this.deleteMessage(id);
+    return 'deleted';
   }
 
   async deleteMessage(id: string): Promise<boolean | undefined> {
@@ -557,6 +575,7 @@ export class RoomService implements DeletableRoom {
     const list = isRecord(result) ? result['messages'] : undefined;
     if (!Array.isArray(list) || this.released) return undefined;
     const listedIds = this.messages.map((m) => m._id);
+    const appended: MessageService[] = [];
     for (const raw of [...list].reverse()) {
       if (!isRecord(raw)) continue;
       const record = fix_updatedAt({ ...raw }) as ChatMessage;
@@ -570,12 +589,23 @@ export class RoomService implements DeletableRoom {
       }
       if (listedIds.includes(record._id ?? '')) continue;
       const message = this.prepareMessageCreateIfNotExist_iD(record);
-      if (message) void this.store(message);
+      if (message) appended.push(message);
     }
+    this.storeInSteps(appended);
     this.after(SCROLL_DELAY_MS, () => this.scrollDown());
     this.hasLoadHistory = true;
     this.messageReorder();
     return undefined;
+  }
+
+  /**
+   * Stores history messages a step at a time, oldest first: a thousand store writes begun in one
+   * turn would hold the screen that long.
+   */
+  private storeInSteps(messages: MessageService[], from = 0): void {
+    const end = Math.min(messages.length, from + HISTORY_STORE_STEP);
+    for (let i = from; i < end; i++) void this.store(messages[i]);
+    if (end < messages.length) this.after(0, () => this.storeInSteps(messages, end));
   }
 
   /** Restores the room's stored messages (with `chatOffline`); restores run one at a time. */
@@ -602,7 +632,8 @@ export class RoomService implements DeletableRoom {
         if (!exists) {
           appended = this.appendRow(record);
           if (record.localReference) this.messagesLocalReference.push(record.localReference);
-          if (appended.canResend) void appended.send();
+          // Looked up in the history before it goes out again: it may have reached the server.
+          if (appended.canResend) void appended.resendChecked();
         }
       }
       if (appended) {
