@@ -3,7 +3,9 @@ import { ModalController } from '@ionic/angular/lazy';
 import { Observable, firstValueFrom } from 'rxjs';
 import { CompleteTaskBody } from '../models/complete-task-body.model';
 import { AddNoteAnswer, AddNoteResult, isAddNoteResult } from '../pages/add-note/add-note.page';
+import { TITLES } from '../pages/expedient-task-modal/dispatch-rules';
 import { ExpedienteService } from '../services/expediente.service';
+import { OwedCompletionService, owedStepNotice } from '../services/owed-completion.service';
 import { ToastService } from '../services/toast.service';
 import { EXPEDIENT_TASK_SCREEN } from './document-screens';
 
@@ -28,7 +30,7 @@ export interface NotedCompletion {
 
 /** How one dispatch of a task runs: the dispatch form, then the completion of the task. */
 export interface DispatchCompletion {
-  /** The task being dispatched; a completion still owed for it is retried instead of opening the form. */
+  /** The task being dispatched; a completion still owed for it and this action is retried instead of opening the form. */
   serialNumber: string;
   /** The dispatch form's mode: "0" despacho, "1" parecer, "2" deferimento. */
   taskAction: '0' | '1' | '2';
@@ -59,6 +61,7 @@ export class TaskCompletionService {
   private readonly modals = inject(ModalController);
   private readonly toast = inject(ToastService);
   private readonly expedientes = inject(ExpedienteService);
+  private readonly owed = inject(OwedCompletionService);
   private readonly injector = inject(Injector);
   private readonly window = inject(DOCUMENT).defaultView;
 
@@ -86,21 +89,27 @@ export class TaskCompletionService {
   }
 
   /**
-   * The dispatch form, then the completion it returns, under the loading blocker. When the
-   * completion fails the body is kept: the next dispatch of the same task posts it again and
-   * does not create a second process. Resolves true once the task was completed.
+   * The dispatch form, then the completion it returns, under the loading blocker. From the moment
+   * the form created the process its completion is kept as owed (per task and action, across a
+   * restart) until the backend took it: the next dispatch of the task with that action posts it
+   * again and creates no second process. Another action opens its own form and names the owed one.
+   * Resolves true once the task was completed.
    */
   async runDispatch(run: DispatchCompletion): Promise<boolean> {
-    const owed = this.expedientes.pendingCompletion(run.serialNumber);
-    const body = owed ?? (await this.openDispatchForm(run.taskAction, run.task));
-    if (!body) return false;
-    if (!(await this.send(this.expedientes.CompleteTask({ body }), COMPLETION_STEP_FAILED))) {
-      this.expedientes.keepCompletion(run.serialNumber, body);
-      return false;
+    const owed = this.owed.find<unknown>(run.serialNumber, run.taskAction);
+    let body = owed && isCompleteTaskBody(owed.data) ? owed.data : undefined;
+    const retry = !!body;
+    if (!body) {
+      const other = this.owed.forTask(run.serialNumber).find((o) => o.action !== run.taskAction);
+      if (other) this.toast._badRequest(owedStepNotice(other.step));
+      body = await this.openDispatchForm(run.taskAction, run.task);
+      if (!body) return false;
+      this.owed.keep({ serialNumber: run.serialNumber, action: run.taskAction, step: TITLES[run.taskAction], data: body });
     }
-    this.expedientes.forgetCompletion(run.serialNumber);
+    if (!(await this.send(this.expedientes.CompleteTask({ body }), COMPLETION_STEP_FAILED))) return false;
+    this.owed.sent(run.serialNumber);
     // The form told its own success; a retry tells it here.
-    if (owed) this.toast._successMessage();
+    if (retry) this.toast._successMessage();
     run.done();
     return true;
   }
