@@ -126,13 +126,17 @@ describe('ExpedienteDetailPage', () => {
     expect(routes.goBack).toHaveBeenCalledOnce();
   });
 
-  it('offline it shows the copy of this serial number only', async () => {
+  it('offline it shows the copy of this serial number only; without one the loading look ends with the notice and the way back', async () => {
     await store.set('expediente_details:48214_773', task('48214_773', 'Pedido de audiência'));
-    open('48213_251');
+    const page = open('48213_251');
     replies[0].error({ status: 0 });
-    await settle();
+    await vi.waitFor(() => expect(page.notFound).toBe(true));
+    fixture.detectChanges();
     expect(text('.expediente-title')).toEqual([]);
-    expect(toast.log).toEqual([]);
+    expect(toast.log).toEqual(['error:Processo não encontrado']);
+    expect((fixture.nativeElement as HTMLElement).querySelector('ion-skeleton-text')).toBeNull();
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.expediente-back')?.click();
+    expect(routes.goBack).toHaveBeenCalledWith('/home/tessaline');
     fixture.destroy();
 
     open('48214_773');
