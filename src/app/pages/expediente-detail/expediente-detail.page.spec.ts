@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { ModalController, PopoverController } from '@ionic/angular/lazy';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { ProcessAttachmentBody } from '../../models/process-attachment-body.model';
@@ -135,8 +135,9 @@ describe('ExpedienteDetailPage', () => {
     expect(text('.expediente-title')).toEqual([]);
     expect(toast.log).toEqual(['error:Processo não encontrado']);
     expect((fixture.nativeElement as HTMLElement).querySelector('ion-skeleton-text')).toBeNull();
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.expediente-back')?.click();
-    expect(routes.goBack).toHaveBeenCalledWith('/home/tessaline');
+    expect(navigate).toHaveBeenCalledWith('/home/tessaline');
     fixture.destroy();
 
     open('48214_773');

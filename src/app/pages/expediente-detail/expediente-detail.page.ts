@@ -339,9 +339,9 @@ export class ExpedienteDetailPage implements OnInit, OnDestroy {
     if (this.router.url === this.ownUrl) this.routes.goBack();
   }
 
-  /** The way back of a task that could not be shown: the last screen, or the dashboard when there is none. */
+  /** The way back of a task that could not be shown: the dashboard, whatever screen came before. */
   leave(): void {
-    if (this.router.url === this.ownUrl) this.routes.goBack('/home/tessaline');
+    if (this.router.url === this.ownUrl) void this.router.navigateByUrl('/home/tessaline');
   }
 
   private failLoad(): void {

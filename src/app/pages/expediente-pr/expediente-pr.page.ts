@@ -242,9 +242,9 @@ export class ExpedientePrPage implements OnInit, OnDestroy {
     await presentTaskOptions(this.popovers, OptsExpedientePrPopover, event, { task: this.task, fulltask: this.fulltask });
   }
 
-  /** The way back of a task that could not be shown: the last screen, or the dashboard when there is none. */
+  /** The way back of a task that could not be shown: the dashboard, whatever screen came before. */
   leave(): void {
-    if (this.router.url === this.ownUrl) this.routes.goBack('/home/tessaline');
+    if (this.router.url === this.ownUrl) void this.router.navigateByUrl('/home/tessaline');
   }
 
   /** Back along the route history; when that fails, one step back in the browser. */
