@@ -46,6 +46,9 @@ export function isCompleteTaskBody(value: unknown): value is CompleteTaskBody {
   return typeof v.serialNumber === 'string' && typeof v.action === 'string' && typeof v.ActionTypeId === 'number' && !!v.dataFields;
 }
 
+/** Marks the history entry that stands above the page while the dispatch form is open. */
+const FORM_ENTRY = 'tessalineDispatchForm';
+
 /** The note modal's style: narrow windows below 701 px. */
 export const noteModalStyle = (width: number, wideFrom = 701) => (width < wideFrom ? 'modal modal-desktop' : 'add-note-modal');
 
@@ -132,9 +135,44 @@ export class TaskCompletionService {
     const component = await this.injector.get(EXPEDIENT_TASK_SCREEN)();
     if (!component) return undefined;
     const modal = await this.modals.create({ component, componentProps: { taskAction, task }, cssClass: dispatchFormStyle(this.width) });
+    const release = this.backClosesOnly(modal);
     await modal.present();
     const { data } = await modal.onDidDismiss<unknown>();
+    await release();
     return isCompleteTaskBody(data) ? data : undefined;
+  }
+
+  /**
+   * While the form is open the browser's back closes only the form: an entry of the same address
+   * stands above the page's, and its "back" dismisses the form. Closed otherwise, the entry is
+   * taken away again (awaited, at most a second) before anything navigates.
+   */
+  private backClosesOnly(modal: { dismiss: (data?: unknown, role?: string) => Promise<boolean> }): () => Promise<void> {
+    const win = this.window;
+    if (!win) return async () => undefined;
+    const state = win.history.state;
+    win.history.pushState({ ...(state && typeof state === 'object' ? state : {}), [FORM_ENTRY]: true }, '', win.location.href);
+    let popped = false;
+    const onPop = () => {
+      popped = true;
+      win.removeEventListener('popstate', onPop);
+      void modal.dismiss(undefined, 'back').catch(() => undefined);
+    };
+    win.addEventListener('popstate', onPop);
+    return async () => {
+      win.removeEventListener('popstate', onPop);
+      if (popped || !(win.history.state as Record<string, unknown> | null)?.[FORM_ENTRY]) return;
+      await new Promise<void>((resolve) => {
+        const done = () => {
+          clearTimeout(timer);
+          win.removeEventListener('popstate', done);
+          resolve();
+        };
+        const timer = setTimeout(done, 1000);
+        win.addEventListener('popstate', done);
+        win.history.back();
+      });
+    };
   }
 
   /** Posts under the loading blocker; on failure shows the error notice. True on success. */
