@@ -17,6 +17,7 @@ import { RouteService } from '../../services/route.service';
 import { SqliteService } from '../../services/sqlite.service';
 import { ToastService } from '../../services/toast.service';
 import { SessionStore } from '../../store/session.store';
+import { BOOK_MEETING_SCREEN } from '../../shared/document-screens';
 import { ExpedienteDetailPage } from './expediente-detail.page';
 
 const task = (serialNumber: string, Subject: string): WorkflowTask => ({
@@ -188,5 +189,22 @@ describe('ExpedienteDetailPage', () => {
     open();
     fixture.destroy();
     expect(online.remove).toHaveBeenCalledOnce();
+  });
+
+  it('"Marcar Reunião" tapped twice while its form loads opens one form', async () => {
+    const created: unknown[] = [];
+    const modals = TestBed.inject(ModalController);
+    const create = modals.create.bind(modals);
+    vi.spyOn(modals, 'create').mockImplementation(async (o) => (created.push(o.component), create(o)));
+    const page = open();
+    replies[0].next(task('48213_251', 'Convite'));
+    await vi.waitFor(() => expect(page.task).toBeDefined());
+    page.run('meeting');
+    page.run('meeting');
+    expect(page.busy).toBe(true);
+    // The form's code loads on first use.
+    await vi.waitFor(() => expect(page.busy).toBe(false), { timeout: 10_000 });
+    expect(created).toHaveLength(1);
+    expect(created[0]).toBe(await TestBed.inject(BOOK_MEETING_SCREEN)());
   });
 });

@@ -14,7 +14,7 @@ import { RouteService } from '../../services/route.service';
 import { SqliteService } from '../../services/sqlite.service';
 import { ToastService } from '../../services/toast.service';
 import { SessionStore } from '../../store/session.store';
-import { FORWARD_SCREEN, NEW_GROUP_SCREEN } from '../../shared/document-screens';
+import { BOOK_MEETING_SCREEN, FORWARD_SCREEN, NEW_GROUP_SCREEN } from '../../shared/document-screens';
 import { PedidoPage } from './pedido.page';
 
 const task = (workflowDisplayName: string, activity: string, fields: Record<string, unknown> = {}): WorkflowTask =>
@@ -323,5 +323,19 @@ describe('PedidoPage', () => {
     expect(text('.pedido-intervenientes li')).toEqual([]);
     expect(text('.expediente-action')[0]).toBe('Arquivar');
     expect(log).toEqual([]);
+  });
+
+  it('"Marcar Reunião" tapped twice while its form loads opens one form', async () => {
+    let release!: (component: unknown) => void;
+    TestBed.overrideProvider(BOOK_MEETING_SCREEN, { useValue: () => new Promise((r) => (release = r)) });
+    const page = open();
+    reply.next(task('Pedido de Parecer', 'Tarefa de Parecer'));
+    await vi.waitFor(() => expect(page.task).toBeDefined());
+    page.run('meeting');
+    page.run('meeting');
+    expect(page.busy).toBe(true);
+    release(NewGroupStandIn);
+    await vi.waitFor(() => expect(page.busy).toBe(false));
+    expect(opened.map((o) => o.component)).toEqual([NewGroupStandIn]);
   });
 });
