@@ -49,9 +49,14 @@ describe('ExpedienteDetailPage', () => {
     fixture.detectChanges();
     return fixture.componentInstance;
   }
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-    await new Promise((r) => setTimeout(r, 0));
+  /** Waits until the page's pending work (replies, copies, loaded screens) has ended, then renders. */
+  const whenStable = async () => {
+    await fixture.whenStable();
+    fixture.detectChanges();
+  };
+  /** Waits until the action a tap started has ended (the page's controls are enabled again), then renders. */
+  const actionEnded = async (page: { busy: boolean }) => {
+    await vi.waitFor(() => expect(page.busy).toBe(false), { timeout: 10_000 });
     fixture.detectChanges();
   };
   const text = (selector: string) => [...(fixture.nativeElement as HTMLElement).querySelectorAll(selector)].map((e) => e.textContent?.trim());
@@ -110,7 +115,7 @@ describe('ExpedienteDetailPage', () => {
   it('shows the task, its copies and sanitised note, and keeps a copy under its serial number', async () => {
     open();
     replies[0].next(task('48213_251', 'Convite'));
-    await settle();
+    await whenStable();
     expect(text('.expediente-title')).toEqual(['Convite']);
     expect(text('.expediente-date')).toEqual(['Quinta-feira, 4 de Março']);
     expect(text('.expediente-cc li')).toEqual(['Ana']);
@@ -122,7 +127,7 @@ describe('ExpedienteDetailPage', () => {
   it('any failure but status 0 gives one "Processo não encontrado" and back', async () => {
     open();
     replies[0].error({ status: 404 });
-    await settle();
+    await whenStable();
     expect(toast.log).toEqual(['error:Processo não encontrado']);
     expect(routes.goBack).toHaveBeenCalledOnce();
   });
@@ -143,21 +148,20 @@ describe('ExpedienteDetailPage', () => {
 
     open('48214_773');
     replies[1].error({ status: 0 });
-    await settle();
+    await whenStable();
     expect(text('.expediente-title')).toEqual(['Pedido de audiência']);
   });
 
   it('reloads after an attachment was added, not before; a closed picker posts nothing', async () => {
     const page = open();
     replies[0].next(task('48213_251', 'Convite'));
-    await settle();
+    await whenStable();
     await page.getDoc();
     expect(attached).toEqual([]);
 
     picks.push({ selected: { Id: '880201', ApplicationType: 8, Assunto: 'Proposta' } });
     const done = page.getDoc();
-    await settle();
-    expect(attached).toHaveLength(1);
+    await vi.waitFor(() => expect(attached).toHaveLength(1));
     expect(attached[0]).toMatchObject({ InstanceID: '48213', FolderID: '310455', Attachments: [{ ApplicationId: 8, SourceId: '880201', SourceType: 'ARCHIVON' }] });
     expect(replies).toHaveLength(1);
     attachReply.next({});
@@ -175,7 +179,7 @@ describe('ExpedienteDetailPage', () => {
   ])('discard: %s', async (_name, answer, fails, notices, backs) => {
     const page = open();
     replies[0].next(task('48213_251', 'Convite'));
-    await settle();
+    await whenStable();
     if (fails) completeReply = () => throwError(() => ({ status: 500 }));
     picks.push(answer);
     await page.distartExpedientModal('descartar');
