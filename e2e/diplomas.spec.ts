@@ -55,8 +55,9 @@ test.describe('phone', { tag: '@phone' }, () => {
     await expect(page.getByText('Processo efetuado')).toBeVisible();
     await expect(page).toHaveURL(/\/home\/tessaline\/diplomas-gerar$/);
     await expect(page.locator('ion-popover')).toHaveCount(0);
-    await expect(page.locator('app-diplomas-gerars .task-card', { hasText: subject })).toHaveCount(0);
+    // The list shows again (another card), and without the diploma sent on.
     await expect(page.locator('app-diplomas-gerars .task-card', { hasText: 'Decreto de condecoração — Ordem do Mérito Civil' })).toBeVisible();
+    await expect(page.locator('app-diplomas-gerars .task-card', { hasText: subject })).toHaveCount(0);
 
     const sent = await completions(request);
     expect(sent).toHaveLength(1);
@@ -147,6 +148,7 @@ test.describe('desktop', { tag: '@desktop' }, () => {
     await backend.clearLog(request);
     await detail.getByRole('button', { name: 'Solicitar assinatura do Presidente' }).click();
     const note = page.locator('ion-modal app-add-note');
+    await expect(note.locator('textarea')).toBeVisible();
     await expect(note.getByText('Anexar Documentos')).toHaveCount(0);
     await note.getByRole('button', { name: 'Gravar' }).click();
     await expect(page.getByText('Processo efetuado')).toBeVisible();
@@ -193,8 +195,9 @@ test.describe('desktop', { tag: '@desktop' }, () => {
     await expect(sign).toHaveJSProperty('disabled', true);
     await expect(page.getByText('Processo efetuado')).toHaveCount(0);
     await expect(page.getByText('Processo efetuado')).toBeVisible();
-    await expect(page).toHaveURL(/\/diplomas-assinar\/48285_189\/tessaline$/);
-    await expect(page).not.toHaveURL(/48285_189/, { timeout: 15_000 });
+    // Back at once, while the notice still shows.
+    await expect(page).not.toHaveURL(/48285_189/);
+    await expect(page.getByText('Processo efetuado')).toBeVisible();
 
     const sent = await completions(request);
     expect(sent).toHaveLength(1);

@@ -199,6 +199,22 @@ test.describe('desktop', { tag: '@desktop' }, () => {
     expect(await posts(request, '/V4/Tasks/CompleteTaskParecerPr')).toHaveLength(1);
   });
 
+  test('ministro gives his opinion with nothing typed: the empty dataFields is taken', async ({ page, request }) => {
+    await signIn(page, 'ministro');
+    await openFromPane(page, 'Parecer sobre a convocação do Conselho d');
+    const detail = page.locator('app-pedido');
+    await expect(detail.locator('.despacho-step')).toHaveText('Tarefa de Parecer');
+    await backend.clearLog(request);
+    await detail.getByRole('button', { name: 'Dar o meu Parecer' }).click();
+    const modal = page.locator('ion-modal app-dar-parecer');
+    await expect(modal.locator('textarea')).toBeVisible();
+    await modal.getByRole('button', { name: 'Gravar' }).click();
+    await expect(page.getByText('Parecer enviado')).toBeVisible();
+    const sent = await posts(request, '/V4/Tasks/CompleteTask');
+    expect(sent.map((r) => [r.body, r.status])).toEqual([
+      [{ serialNumber: '48253_338', action: 'Registar', ActionTypeId: 104, dataFields: {}, AttachmentList: { ProcessInstanceID: '', Attachments: [] } }, 200],
+    ]);
+  });
 });
 
 test.describe('phone', { tag: '@phone' }, () => {

@@ -216,6 +216,8 @@ describe('Tasks/CompleteTaskParecerPr', () => {
     ['another folder', { FolderId: '1' }, 400],
     ['no folder', { FolderId: undefined }, 400],
     ['an unknown recipient', { usersSelected: [{ UserEmail: 'ninguem@gabinete.gov.example', UserType: 'I' }] }, 404],
+    ['an id the forward does not carry (97)', { actionTypeId: 97 }, 400],
+    ['the id as a text', { actionTypeId: '98' }, 400],
   ])('refuses %s and leaves the task', async (_name, change, status) => {
     expect((await forward(change)).statusCode).toBe(status);
     expect(await serials('ministro')).toContain('48213_251');
@@ -284,5 +286,66 @@ describe('search/documents of a folder', () => {
     ['a folder asked with another application', { docId: '310491', applicationId: '8' }],
   ])('404 for %s', async (_name, query) => {
     expect((await get(query)).statusCode).toBe(404);
+  });
+});
+
+describe('completions after a new process was created from a pedido or a principal\'s despacho', () => {
+  const complete = (user: string, serialNumber: string, action: string, ActionTypeId: number, AttachmentList: unknown) =>
+    post(user, '/V4/Tasks/CompleteTask', { serialNumber, action, ActionTypeId, dataFields: { ReviewUserComment: 'Tratar.' }, AttachmentList });
+  const PR = 'Despacho do Presidente da República';
+
+  it.each<[string, string, string, string, string, number, unknown]>([
+    ['a despacho on "Tarefa de Despacho"', 'ministro', '48273_592', PR, 'Conhecimento', 94, []],
+    ['an opinion request on "Tarefa de Despacho"', 'ministro', '48274_489', PR, 'Conhecimento', 92, []],
+    ["the principal's despacho on \"Concluir Despacho\"", 'presidente', '48277_799', PR, 'Despacho', 94, null],
+    ["the principal's opinion request on \"Concluir Despacho\"", 'presidente', '48278_818', PR, 'Parecer', 92, null],
+    ['a despacho on "Concluir Parecer"', 'ministro', '48240_722', 'Pedido de Parecer', 'Despacho', 94, []],
+    ['an opinion request on "Concluir Parecer"', 'ministro', '48242_411', 'Pedido de Parecer', 'Parecer', 92, null],
+    ['an approval request on "Concluir Parecer"', 'ministro', '48244_624', 'Pedido de Parecer', 'Deferimento', 93, null],
+    ["the principal's despacho on his \"Concluir Parecer\"", 'presidente', '48252_703', 'Pedido de Parecer do Presidente', 'Despacho', 94, null],
+    ['a despacho on "Tarefa de Deferimento"', 'ministro', '48261_824', 'Pedido de Deferimento', 'Despacho', 94, []],
+    ['an approval request on "Tarefa de Deferimento"', 'ministro', '48262_573', 'Pedido de Deferimento', 'Deferimento', 93, null],
+    ['a despacho on "Concluir Deferimento"', 'consultor', '48268_646', 'Pedido de Deferimento', 'Despacho', 94, []],
+    ['a despacho on "Reapreciar Deferimento"', 'ministro', '48265_194', 'Pedido de Deferimento', 'Conhecimento', 94, []],
+  ])('%s ends the task', async (_name, user, serial, workflow, action, id, list) => {
+    const res = await complete(user, serial, action, id, list);
+    expect(res.statusCode, res.body).toBe(200);
+    expect(await serials(user, workflow)).not.toContain(serial);
+  });
+
+  it.each<[string, string, string, string, string, number]>([
+    ['"Conhecimento" 94 on a concluding step', 'ministro', '48240_722', 'Pedido de Parecer', 'Conhecimento', 94],
+    ['"Despacho" 94 on "Reapreciar Deferimento"', 'ministro', '48265_194', 'Pedido de Deferimento', 'Despacho', 94],
+    ['"Deferimento" 93 on "Concluir Deferimento"', 'consultor', '48268_646', 'Pedido de Deferimento', 'Deferimento', 93],
+    ['"Parecer" 92 on "Tarefa de Despacho"', 'ministro', '48273_592', PR, 'Parecer', 92],
+  ])('refuses %s', async (_name, user, serial, workflow, action, id) => {
+    expect((await complete(user, serial, action, id, null)).statusCode).toBe(400);
+    expect(await serials(user, workflow)).toContain(serial);
+  });
+});
+
+describe('who may answer "Tratado"', () => {
+  const treat = (user: string, serialNumber: string, ActionTypeId: number) =>
+    post(user, '/V4/Tasks/CompleteTask', { serialNumber, action: 'Tratado', ActionTypeId, dataFields: { Note: 'Tratar.' } });
+
+  it('the principal answers 99999881 only; the office answers 94, 92 or 93, never 99999881', async () => {
+    for (const id of [94, 92, 93]) expect((await treat('presidente', '48215_343', id)).statusCode).toBe(400);
+    expect((await treat('ministro', '48213_251', 99999881)).statusCode).toBe(400);
+    expect(await serials('presidente')).toContain('48215_343');
+    expect(await serials('ministro')).toContain('48213_251');
+    expect((await treat('presidente', '48215_343', 99999881)).statusCode).toBe(200);
+    expect((await treat('ministro', '48213_251', 94)).statusCode).toBe(200);
+  });
+});
+
+describe('"Registar" with or without a note', () => {
+  const give = (serialNumber: string, dataFields: unknown) =>
+    post('consultor', '/V4/Tasks/CompleteTask', { serialNumber, action: 'Registar', ActionTypeId: 104, dataFields, AttachmentList: { ProcessInstanceID: '', Attachments: [] } });
+
+  it('takes dataFields {} (nothing typed) and a note; refuses a note that is not a text', async () => {
+    expect((await give('48237_874', {})).statusCode).toBe(200);
+    expect((await give('48238_381', { ReviewUserComment: 'Favorável.' })).statusCode).toBe(200);
+    expect((await give('48239_732', { ReviewUserComment: 7 })).statusCode).toBe(400);
+    expect(await serials('consultor', 'Pedido de Parecer')).toContain('48239_732');
   });
 });

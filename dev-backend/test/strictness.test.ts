@@ -82,7 +82,7 @@ describe('workflow backend refusals', () => {
 
   it('refuses forwarding to the principal to an address nobody has, after finding the task', async () => {
     const [task] = (await as('ministro', { method: 'GET', url: '/V4/tasks/List?ProcessName=Expediente&OnlyCount=false' })).json() as WorkflowTask[];
-    const body = (email: string) => ({ serialNumber: task.serialNumber, action: 'Reencaminhar', actionTypeId: 99999877, usersSelected: [{ UserEmail: email, UserType: 'I' }], FolderId: task.workflowInstanceDataFields['FolderID'] });
+    const body = (email: string) => ({ serialNumber: task.serialNumber, action: 'Reencaminhar', actionTypeId: 98, usersSelected: [{ UserEmail: email, UserType: 'I' }], FolderId: task.workflowInstanceDataFields['FolderID'] });
     const url = '/V4/Tasks/CompleteTaskParecerPr';
     expect((await as('ministro', { method: 'POST', url, payload: { ...body('x@y'), serialNumber: 'nope' } })).statusCode).toBe(404);
     const stranger = await as('ministro', { method: 'POST', url, payload: body('ninguem@gabinete.gov.example') });

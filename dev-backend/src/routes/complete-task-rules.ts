@@ -16,19 +16,24 @@ export interface CompletionRule {
   action: string;
   ActionTypeId: number;
   note: CompletionNoteKey;
+  /** The note key may be left out of `dataFields` (an opinion given without a note). */
+  noteOptional?: true;
+  /** Who may take it: the principal only, or everyone but the principal; anyone when absent. */
+  by?: 'principal' | 'office';
   then: CompletionOutcome;
 }
 
 const EXPEDIENTE_STEPS = ['Validar Expediente', 'Tratar Expediente', 'Retificar Expediente'] as const;
 const done: CompletionOutcome = { kind: 'done' };
 
-const expediente = (action: string, ActionTypeId: number, note: CompletionNoteKey, then: CompletionOutcome): CompletionRule => ({
+const expediente = (action: string, ActionTypeId: number, note: CompletionNoteKey, then: CompletionOutcome, by?: CompletionRule['by']): CompletionRule => ({
   workflow: 'Expediente',
   activities: EXPEDIENTE_STEPS,
   action,
   ActionTypeId,
   note,
   then,
+  ...(by ? { by } : {}),
 });
 
 const prDespacho = (activity: string, action: string, ActionTypeId: number, then: CompletionOutcome): CompletionRule => ({
@@ -46,6 +51,7 @@ const pedido = (workflow: string, action: string, ActionTypeId: number, then: Co
   action,
   ActionTypeId,
   note: 'ReviewUserComment',
+  noteOptional: true,
   then,
 });
 
@@ -71,17 +77,23 @@ export const COMPLETION_RULES: readonly CompletionRule[] = [
   // Sent back to the office staff for correction.
   expediente('Retificar', 99999877, 'ReviewUserComment', { kind: 'move', activity: 'Retificar Expediente', assignTo: ['secretaria'] }),
   expediente('Passivo', 99999877, 'Note', done),
-  // Handled by a despacho (94), a parecer (92), a deferimento (93) or by the principal (99999881).
-  expediente('Tratado', 94, 'Note', done),
-  expediente('Tratado', 92, 'Note', done),
-  expediente('Tratado', 93, 'Note', done),
-  expediente('Tratado', 99999881, 'Note', done),
+  // Handled by the office through a despacho (94), a parecer (92), a deferimento (93), or by the principal (99999881).
+  expediente('Tratado', 94, 'Note', done, 'office'),
+  expediente('Tratado', 92, 'Note', done, 'office'),
+  expediente('Tratado', 93, 'Note', done, 'office'),
+  expediente('Tratado', 99999881, 'Note', done, 'principal'),
   // The principal's despacho: the office answers the principal, sends it to the diploma stage or ends it.
   prDespacho('Tarefa de Despacho', 'Conhecimento', 104, { kind: 'move', activity: 'Concluir Despacho', assignTo: ['presidente'] }),
   prDespacho('Tarefa de Despacho', 'Reencaminhar', 99999839, { kind: 'move', activity: 'Gerar Diploma', assignTo: ['consultor'] }),
+  // Handled by a new despacho (94) or opinion request (92) of the office.
+  prDespacho('Tarefa de Despacho', 'Conhecimento', 94, done),
+  prDespacho('Tarefa de Despacho', 'Conhecimento', 92, done),
   // The principal concludes it or sends it back for re-execution.
   prDespacho('Concluir Despacho', 'Executado', 104, done),
   prDespacho('Concluir Despacho', 'Reexecução', 100000010, { kind: 'move', activity: 'Tarefa de Despacho', assignTo: ['ministro'] }),
+  // Or handles it by a new despacho (94) or opinion request (92) of his own.
+  prDespacho('Concluir Despacho', 'Despacho', 94, done),
+  prDespacho('Concluir Despacho', 'Parecer', 92, done),
   // Diplomas: drafted (or corrected) → reviewed by the office → signed by the principal → finished.
   prDespacho('Gerar Diploma', 'Enviar diploma', 104, { kind: 'move', activity: 'Revisar Diploma', assignTo: ['ministro'] }),
   prDespacho('Retificar Diploma', 'Enviar diploma', 104, { kind: 'move', activity: 'Revisar Diploma', assignTo: ['ministro'] }),
@@ -106,18 +118,27 @@ export const COMPLETION_RULES: readonly CompletionRule[] = [
   ...pedidoAt(PARECERES, ['Concluir Parecer'], 'Arquivo', 95, done),
   ...pedidoAt(['Pedido de Deferimento'], ['Tarefa de Deferimento', 'Reapreciar Deferimento', 'Concluir Deferimento'], 'Arquivo', 95, done),
   ...pedidoAt(['Pedido de Deferimento'], ['Concluir Deferimento'], 'Reapreciação', 100000009, { kind: 'move', activity: 'Reapreciar Deferimento', assignTo: 'requester' }),
+  // A pedido handled by a new process: a despacho (94), an opinion request (92) or an approval request (93).
+  ...pedidoAt(PARECERES, ['Concluir Parecer'], 'Despacho', 94, done),
+  ...pedidoAt(PARECERES, ['Concluir Parecer'], 'Parecer', 92, done),
+  ...pedidoAt(PARECERES, ['Concluir Parecer'], 'Deferimento', 93, done),
+  ...pedidoAt(['Pedido de Deferimento'], ['Tarefa de Deferimento', 'Concluir Deferimento'], 'Despacho', 94, done),
+  ...pedidoAt(['Pedido de Deferimento'], ['Reapreciar Deferimento'], 'Conhecimento', 94, done),
+  ...pedidoAt(['Pedido de Deferimento'], ['Tarefa de Deferimento', 'Reapreciar Deferimento'], 'Deferimento', 93, done),
 ];
 
-/** The rule for this completion of a task in (workflow, activity), or undefined. */
+/** The rule for this completion of a task in (workflow, activity), or undefined; `principal` tells who completes it. */
 export function completionRule(
   workflow: string | undefined,
   activity: string | undefined,
   action: unknown,
   actionTypeId: unknown,
   rules: readonly CompletionRule[] = COMPLETION_RULES,
+  principal?: boolean,
 ): CompletionRule | undefined {
+  const allowed = (r: CompletionRule) => principal === undefined || r.by === undefined || (r.by === 'principal') === principal;
   return rules.find(
-    (r) => r.workflow === workflow && r.activities.includes(activity ?? '') && r.action === action && r.ActionTypeId === actionTypeId,
+    (r) => r.workflow === workflow && r.activities.includes(activity ?? '') && r.action === action && r.ActionTypeId === actionTypeId && allowed(r),
   );
 }
 

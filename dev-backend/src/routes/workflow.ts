@@ -289,11 +289,12 @@ export async function workflowRoutes(app: FastifyInstance, ctx: BackendContext):
     if (!isObject(body['dataFields'])) return sendError(reply, 400, 'dataFields is required.');
     const task = ownTask(ctx, user, body['serialNumber'], reply);
     if (!task) return reply;
-    const rule = completionRule(task.workflowName, task.activityInstanceName, body['action'], body['ActionTypeId']);
+    const rule = completionRule(task.workflowName, task.activityInstanceName, body['action'], body['ActionTypeId'], undefined, isPrincipal(user));
     if (!rule) {
       return sendError(reply, 400, `${body['action']} (${body['ActionTypeId']}) is not an action of ${task.workflowName} / ${task.activityInstanceName}.`);
     }
-    if (!isText(body['dataFields'][rule.note])) return sendError(reply, 400, `dataFields.${rule.note} is required.`);
+    const note = body['dataFields'][rule.note];
+    if (!isText(note) && !(rule.noteOptional && note === undefined)) return sendError(reply, 400, `dataFields.${rule.note} is required.`);
     const attachmentProblem = attachmentListProblem(body['AttachmentList']);
     if (attachmentProblem) return sendError(reply, 400, attachmentProblem);
     if (rule.then.kind === 'done') {
@@ -303,7 +304,7 @@ export async function workflowRoutes(app: FastifyInstance, ctx: BackendContext):
       const to = rule.then.assignTo;
       // A request goes back to the one who asked (its originator).
       task.assignedTo = to === 'requester' ? [task.originator?.userName].filter((u): u is string => !!u) : [...to];
-      dataFields(task)[rule.note] = body['dataFields'][rule.note] as string;
+      if (isText(note)) dataFields(task)[rule.note] = note;
     }
     return { serialNumber: task.serialNumber, action: body['action'] };
   });
@@ -314,7 +315,7 @@ export async function workflowRoutes(app: FastifyInstance, ctx: BackendContext):
     const body = req.body;
     if (!isObject(body)) return sendError(reply, 400, 'A JSON body is required.');
     if (!Array.isArray(body['usersSelected'])) return sendError(reply, 400, 'usersSelected is required.');
-    if (!Number.isInteger(body['actionTypeId'])) return sendError(reply, 400, 'actionTypeId must be a whole number.');
+    if (body['actionTypeId'] !== 98) return sendError(reply, 400, 'actionTypeId must be 98.');
     if (body['action'] !== 'Reencaminhar') return sendError(reply, 400, 'action must be "Reencaminhar".');
     const task = ownTask(ctx, user, body['serialNumber'], reply);
     if (!task) return reply;

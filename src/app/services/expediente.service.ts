@@ -1,7 +1,6 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { CompleteTaskBody } from '../models/complete-task-body.model';
-import { ChangeProfileService } from './change-profile.service';
 import { ProcessDocumentService } from './process-document.service';
 import { ProcessesService } from './processes.service';
 import { completeTaskBody } from './workflow-actions';
@@ -25,13 +24,6 @@ export function discardBody(SerialNumber: string, Note = ''): CompleteTaskBody {
 export class ExpedienteService {
   private readonly processes = inject(ProcessesService);
   private readonly documents = inject(ProcessDocumentService);
-  private readonly kept = new Map<string, CompleteTaskBody>();
-
-  constructor() {
-    const profiles = inject(ChangeProfileService);
-    const id = profiles.registerCallback(() => this.kept.clear());
-    inject(DestroyRef).onDestroy(() => profiles.deleteCallback(id));
-  }
 
   discard({ SerialNumber, Note = '' }: { SerialNumber: string; Note?: string }): Observable<unknown> {
     return this.processes.CompleteTask(discardBody(SerialNumber, Note));
@@ -47,18 +39,5 @@ export class ExpedienteService {
 
   UpdateTaskStatus({ FolderId }: { FolderId: Id }): Observable<unknown> {
     return this.processes.UpdateTaskStatus(FolderId);
-  }
-
-  /** The completion still owed for a task whose new process already exists. */
-  pendingCompletion(serialNumber: string): CompleteTaskBody | undefined {
-    return this.kept.get(serialNumber);
-  }
-
-  keepCompletion(serialNumber: string, body: CompleteTaskBody): void {
-    this.kept.set(serialNumber, body);
-  }
-
-  forgetCompletion(serialNumber: string): void {
-    this.kept.delete(serialNumber);
   }
 }

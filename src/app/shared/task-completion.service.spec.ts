@@ -5,9 +5,12 @@ import { CompleteTaskBody } from '../models/complete-task-body.model';
 import { AddNoteModal } from '../pages/add-note/add-note.page';
 import { ProcessDocumentService } from '../services/process-document.service';
 import { ProcessesService } from '../services/processes.service';
+import { WEB_STORAGE } from '../services/localstore.service';
 import { ToastService } from '../services/toast.service';
+import { SessionStore } from '../store/session.store';
+import { MemoryStorage } from '../../testing/memory-storage';
 import { EXPEDIENT_TASK_SCREEN } from './document-screens';
-import { COMPLETION_STEP_FAILED, TaskCompletionService, dispatchFormStyle, noteModalStyle } from './task-completion.service';
+import { TaskCompletionService, dispatchFormStyle, noteModalStyle } from './task-completion.service';
 
 class Form {}
 
@@ -45,18 +48,36 @@ describe('TaskCompletionService', () => {
   let toast: FakeToast;
   const completions: CompleteTaskBody[] = [];
   let replies: Observable<unknown>[];
+  let storage: MemoryStorage;
+  const session = { user: { UserName: 'presidente' } };
+
+  /** A restart: the services are made again over the same local storage. */
+  function restart() {
+    TestBed.resetTestingModule();
+    configure();
+    service = TestBed.inject(TaskCompletionService);
+  }
 
   beforeEach(() => {
+    storage = new MemoryStorage();
+    session.user = { UserName: 'presidente' };
     completions.length = 0;
     replies = [];
     modals = new FakeModals();
     toast = new FakeToast();
+    configure();
+    service = TestBed.inject(TaskCompletionService);
+  });
+
+  function configure() {
     TestBed.configureTestingModule({
       providers: [
         { provide: ModalController, useValue: modals },
         { provide: ToastService, useValue: toast },
         { provide: ProcessDocumentService, useValue: {} },
         { provide: EXPEDIENT_TASK_SCREEN, useValue: async () => Form },
+        { provide: WEB_STORAGE, useValue: storage },
+        { provide: SessionStore, useValue: session },
         {
           provide: ProcessesService,
           useValue: {
@@ -68,27 +89,57 @@ describe('TaskCompletionService', () => {
         },
       ],
     });
-    service = TestBed.inject(TaskCompletionService);
-  });
+  }
 
-  it('a failed completion after the create keeps the body: the retry completes without opening the form', async () => {
+  it('a failed completion after the create keeps the body, across a restart: the retry completes without opening the form', async () => {
     const done = vi.fn();
     modals.answers.push(tratado);
     replies.push(throwError(() => ({ status: 500 })));
     expect(await service.runDispatch({ serialNumber: '48216_610', taskAction: '0', task: { serialNumber: '48216_610' }, done })).toBe(false);
-    expect(toast.log).toEqual([`error:${COMPLETION_STEP_FAILED}`]);
+    expect(toast.log).toEqual(['error:Processo criado, mas o expediente não foi concluído']);
     expect(done).not.toHaveBeenCalled();
 
-    expect(await service.runDispatch({ serialNumber: '48216_610', taskAction: '1', task: {}, done })).toBe(true);
+    restart();
+    expect(await service.runDispatch({ serialNumber: '48216_610', taskAction: '0', task: {}, done })).toBe(true);
     expect(modals.opened.map((m) => m.component)).toEqual([Form]);
     expect(completions).toEqual([tratado, tratado]);
-    expect(toast.log[1]).toBe('ok:');
+    expect(toast.log.at(-1)).toBe('ok:');
     expect(done).toHaveBeenCalledOnce();
     expect(toast.blockers).toBe(0);
 
     // Completed: the next dispatch of that serial opens the form again.
     await service.runDispatch({ serialNumber: '48216_610', taskAction: '0', task: {}, done });
     expect(modals.opened).toHaveLength(2);
+  });
+
+  it('another action opens its own form, names the owed step, and the owed body stays owed', async () => {
+    modals.answers.push(tratado);
+    replies.push(throwError(() => ({ status: 500 })));
+    await service.runDispatch({ serialNumber: '48216_610', taskAction: '0', task: {}, done: vi.fn() });
+
+    modals.answers.push(undefined);
+    const done = vi.fn();
+    expect(await service.runDispatch({ serialNumber: '48216_610', taskAction: '1', task: {}, done })).toBe(false);
+    expect(modals.opened.map((m) => m.componentProps?.['taskAction'])).toEqual(['0', '1']);
+    expect(toast.log.at(-1)).toBe('error:Processo "Efectuar Despacho" já criado: falta concluir a tarefa');
+    expect(completions).toHaveLength(1);
+    expect(done).not.toHaveBeenCalled();
+
+    // The despacho's completion is still owed, and only for its own action.
+    expect(await service.runDispatch({ serialNumber: '48216_610', taskAction: '0', task: {}, done })).toBe(true);
+    expect(completions).toEqual([tratado, tratado]);
+    expect(modals.opened).toHaveLength(2);
+  });
+
+  it('the owed body is not offered to the next user', async () => {
+    modals.answers.push(tratado);
+    replies.push(throwError(() => ({ status: 500 })));
+    await service.runDispatch({ serialNumber: '48216_610', taskAction: '0', task: {}, done: vi.fn() });
+    session.user = { UserName: 'ministro' };
+    modals.answers.push(undefined);
+    await service.runDispatch({ serialNumber: '48216_610', taskAction: '0', task: {}, done: vi.fn() });
+    expect(modals.opened).toHaveLength(2);
+    expect(completions).toHaveLength(1);
   });
 
   it('a form closed without a body posts nothing', async () => {

@@ -3,7 +3,9 @@ import { ModalController } from '@ionic/angular/lazy';
 import { Observable, firstValueFrom } from 'rxjs';
 import { CompleteTaskBody } from '../models/complete-task-body.model';
 import { AddNoteAnswer, AddNoteResult, isAddNoteResult } from '../pages/add-note/add-note.page';
+import { TITLES } from '../pages/expedient-task-modal/dispatch-rules';
 import { ExpedienteService } from '../services/expediente.service';
+import { OwedCompletionService, owedStepNotice } from '../services/owed-completion.service';
 import { ToastService } from '../services/toast.service';
 import { screenCode } from './screen-code';
 import { EXPEDIENT_TASK_SCREEN } from './document-screens';
@@ -29,7 +31,7 @@ export interface NotedCompletion {
 
 /** How one dispatch of a task runs: the dispatch form, then the completion of the task. */
 export interface DispatchCompletion {
-  /** The task being dispatched; a completion still owed for it is retried instead of opening the form. */
+  /** The task being dispatched; a completion still owed for it and this action is retried instead of opening the form. */
   serialNumber: string;
   /** The dispatch form's mode: "0" despacho, "1" parecer, "2" deferimento. */
   taskAction: '0' | '1' | '2';
@@ -44,6 +46,9 @@ export function isCompleteTaskBody(value: unknown): value is CompleteTaskBody {
   const v = value as Partial<CompleteTaskBody>;
   return typeof v.serialNumber === 'string' && typeof v.action === 'string' && typeof v.ActionTypeId === 'number' && !!v.dataFields;
 }
+
+/** Marks the history entry that stands above the page while the dispatch form is open. */
+const FORM_ENTRY = 'tessalineDispatchForm';
 
 /** The note modal's style: narrow windows below 701 px. */
 export const noteModalStyle = (width: number, wideFrom = 701) => (width < wideFrom ? 'modal modal-desktop' : 'add-note-modal');
@@ -60,6 +65,7 @@ export class TaskCompletionService {
   private readonly modals = inject(ModalController);
   private readonly toast = inject(ToastService);
   private readonly expedientes = inject(ExpedienteService);
+  private readonly owed = inject(OwedCompletionService);
   private readonly injector = inject(Injector);
   private readonly window = inject(DOCUMENT).defaultView;
 
@@ -87,21 +93,27 @@ export class TaskCompletionService {
   }
 
   /**
-   * The dispatch form, then the completion it returns, under the loading blocker. When the
-   * completion fails the body is kept: the next dispatch of the same task posts it again and
-   * does not create a second process. Resolves true once the task was completed.
+   * The dispatch form, then the completion it returns, under the loading blocker. From the moment
+   * the form created the process its completion is kept as owed (per task and action, across a
+   * restart) until the backend took it: the next dispatch of the task with that action posts it
+   * again and creates no second process. Another action opens its own form and names the owed one.
+   * Resolves true once the task was completed.
    */
   async runDispatch(run: DispatchCompletion): Promise<boolean> {
-    const owed = this.expedientes.pendingCompletion(run.serialNumber);
-    const body = owed ?? (await this.openDispatchForm(run.taskAction, run.task));
-    if (!body) return false;
-    if (!(await this.send(this.expedientes.CompleteTask({ body }), COMPLETION_STEP_FAILED))) {
-      this.expedientes.keepCompletion(run.serialNumber, body);
-      return false;
+    const owed = this.owed.find<unknown>(run.serialNumber, run.taskAction);
+    let body = owed && isCompleteTaskBody(owed.data) ? owed.data : undefined;
+    const retry = !!body;
+    if (!body) {
+      const other = this.owed.forTask(run.serialNumber).find((o) => o.action !== run.taskAction);
+      if (other) this.toast._badRequest(owedStepNotice(other.step));
+      body = await this.openDispatchForm(run.taskAction, run.task);
+      if (!body) return false;
+      this.owed.keep({ serialNumber: run.serialNumber, action: run.taskAction, step: TITLES[run.taskAction], data: body });
     }
-    this.expedientes.forgetCompletion(run.serialNumber);
+    if (!(await this.send(this.expedientes.CompleteTask({ body }), COMPLETION_STEP_FAILED))) return false;
+    this.owed.sent(run.serialNumber);
     // The form told its own success; a retry tells it here.
-    if (owed) this.toast._successMessage();
+    if (retry) this.toast._successMessage();
     run.done();
     return true;
   }
@@ -125,9 +137,44 @@ export class TaskCompletionService {
     const component = await screenCode(this.injector.get(EXPEDIENT_TASK_SCREEN), this.toast);
     if (!component) return undefined;
     const modal = await this.modals.create({ component, componentProps: { taskAction, task }, cssClass: dispatchFormStyle(this.width) });
+    const release = this.backClosesOnly(modal);
     await modal.present();
     const { data } = await modal.onDidDismiss<unknown>();
+    await release();
     return isCompleteTaskBody(data) ? data : undefined;
+  }
+
+  /**
+   * While the form is open the browser's back closes only the form: an entry of the same address
+   * stands above the page's, and its "back" dismisses the form. Closed otherwise, the entry is
+   * taken away again (awaited, at most a second) before anything navigates.
+   */
+  private backClosesOnly(modal: { dismiss: (data?: unknown, role?: string) => Promise<boolean> }): () => Promise<void> {
+    const win = this.window;
+    if (!win) return async () => undefined;
+    const state = win.history.state;
+    win.history.pushState({ ...(state && typeof state === 'object' ? state : {}), [FORM_ENTRY]: true }, '', win.location.href);
+    let popped = false;
+    const onPop = () => {
+      popped = true;
+      win.removeEventListener('popstate', onPop);
+      void modal.dismiss(undefined, 'back').catch(() => undefined);
+    };
+    win.addEventListener('popstate', onPop);
+    return async () => {
+      win.removeEventListener('popstate', onPop);
+      if (popped || !(win.history.state as Record<string, unknown> | null)?.[FORM_ENTRY]) return;
+      await new Promise<void>((resolve) => {
+        const done = () => {
+          clearTimeout(timer);
+          win.removeEventListener('popstate', done);
+          resolve();
+        };
+        const timer = setTimeout(done, 1000);
+        win.addEventListener('popstate', done);
+        win.history.back();
+      });
+    };
   }
 
   /** Posts under the loading blocker; on failure shows the error notice. True on success. */

@@ -5,7 +5,9 @@ import { Attendee } from '../../models/attendee.model';
 import { CompleteTaskBody } from '../../models/complete-task-body.model';
 import { CreateProcessBody } from '../../models/create-process-body.model';
 import { ContactsService } from '../../services/contacts.service';
+import { WEB_STORAGE } from '../../services/localstore.service';
 import { ProcessesService } from '../../services/processes.service';
+import { MemoryStorage } from '../../../testing/memory-storage';
 import { ToastService } from '../../services/toast.service';
 import { SessionStore } from '../../store/session.store';
 import { placeInModal } from '../../../testing/modal-host';
@@ -61,8 +63,11 @@ describe('CreateProcessModal', () => {
   };
   const flush = () => new Promise((r) => setTimeout(r, 0));
 
+  let opened = false;
   function open(profile: string, taskAction: string, task: unknown = despacho) {
-    TestBed.overrideProvider(SessionStore, { useValue: { user: { Profile: profile, Email: `${profile}@gov.test` } } });
+    // The session is set once per test: later forms of the test belong to the same user.
+    if (!opened) TestBed.overrideProvider(SessionStore, { useValue: { user: { UserName: profile.toLowerCase(), Profile: profile, Email: `${profile}@gov.test` } } });
+    opened = true;
     const fixture = TestBed.createComponent(CreateProcessModal);
     Object.assign(fixture.componentInstance, { task, taskAction });
     placeInModal(fixture.nativeElement, dismiss);
@@ -72,6 +77,7 @@ describe('CreateProcessModal', () => {
   }
 
   beforeEach(() => {
+    opened = false;
     dismiss.mockClear();
     toast = new FakeToast();
     calls = [];
@@ -79,6 +85,7 @@ describe('CreateProcessModal', () => {
       imports: [CreateProcessPageModule],
       providers: [
         { provide: ToastService, useValue: toast },
+        { provide: WEB_STORAGE, useValue: new MemoryStorage() },
         { provide: ModalController, useValue: { create: vi.fn() } },
         { provide: ContactsService, useValue: { getContacts: () => of([]) } },
         {
@@ -131,6 +138,41 @@ describe('CreateProcessModal', () => {
     await flush();
     expect(dismiss).toHaveBeenCalledWith(undefined, undefined);
     expect(toast.log.at(-1)).toBe('ok:Pedido de Parecer enviado');
+  });
+
+  it('a create whose completion failed is owed: the form opened again for the task offers only the completion; another action names it', async () => {
+    const first = open('DAZEZ', '1', { ...despacho, activityInstanceName: 'Concluir Parecer' });
+    first.form.dispatchFolder.Message = 'Parecer jurídico.';
+    first.form.taskParticipants = [ana];
+    first.form.saveTask();
+    settle(calls[0], true);
+    await flush();
+    settle(calls[1], false);
+    await flush();
+    // "Cancelar": the form goes, the owed completion stays.
+    first.form.cancelTask();
+    toast.log.length = 0;
+
+    const other = open('DAZEZ', '0', { ...despacho, activityInstanceName: 'Concluir Parecer' });
+    expect(toast.log).toEqual(['error:Processo "Solicitar Parecer" já criado: falta concluir a tarefa']);
+    expect(other.form.owed).toBeUndefined();
+
+    toast.log.length = 0;
+    const again = open('DAZEZ', '1', { ...despacho, activityInstanceName: 'Concluir Parecer' });
+    expect(toast.log).toEqual(['error:Processo "Solicitar Parecer" já criado: falta concluir a tarefa']);
+    expect(again.form.dispatchFolder.Message).toBe('Parecer jurídico.');
+    again.form.saveTask();
+    expect(calls.map((c) => c.endpoint)).toEqual(['Processes/CreateParecer', 'Tasks/CompleteTask', 'Tasks/CompleteTask']);
+    expect(calls[2].body).toEqual({ serialNumber: '48226_163', action: 'Parecer', ActionTypeId: 92, dataFields: { ReviewUserComment: 'Parecer jurídico.' }, AttachmentList: null });
+    settle(calls[2], true);
+    await flush();
+    expect(toast.log.at(-1)).toBe('ok:Pedido de Parecer enviado');
+
+    // Sent: a later form for the task creates again.
+    toast.log.length = 0;
+    const later = open('DAZEZ', '1', { ...despacho, activityInstanceName: 'Concluir Parecer' });
+    expect(later.form.owed).toBeUndefined();
+    expect(toast.log).toEqual([]);
   });
 
   it('a failed create shows "Processo não efectuado", completes nothing and keeps the values', async () => {

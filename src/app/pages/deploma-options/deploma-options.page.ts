@@ -1,9 +1,10 @@
-import { DOCUMENT, Component, Injector, Input, inject } from '@angular/core';
+import { DOCUMENT, Component, ElementRef, Injector, Input, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController, PopoverController } from '@ionic/angular/lazy';
 import { ProcessesService } from '../../services/processes.service';
 import { RouteService } from '../../services/route.service';
 import { BOOK_MEETING_SCREEN } from '../../shared/document-screens';
+import { dismissOwnPopover } from '../../shared/own-popover';
 import { TaskCompletionService } from '../../shared/task-completion.service';
 import { asideModalStyle } from '../diploma/diploma-detail.base';
 import { DIPLOMA_COMPLETIONS, DiplomaButton, DiplomaKind, DiplomaTaskDetail, diplomaBody, diplomaPopoverButtons } from '../diploma/diploma.rules';
@@ -17,6 +18,11 @@ import { DIPLOMA_COMPLETIONS, DiplomaButton, DiplomaKind, DiplomaTaskDetail, dip
         @for (action of actions; track $index) {
           <ion-button class="option" expand="block" fill="clear" (click)="run(action)">{{ action.label }}</ion-button>
         }
+      </div>
+    } @else {
+      <!-- Reached by its address there is no task: only the way back. -->
+      <div class="options">
+        <ion-button class="option" expand="block" fill="clear" (click)="leave()">Voltar</ion-button>
       </div>
     }
   `,
@@ -34,6 +40,7 @@ export class DeplomaOptionsPopover {
   private readonly ownUrl = this.router.url;
   private readonly injector = inject(Injector);
   private readonly window = inject(DOCUMENT).defaultView;
+  private readonly host = inject(ElementRef<HTMLElement>);
 
   @Input() serialNumber = '';
   @Input() task?: DiplomaTaskDetail;
@@ -47,7 +54,7 @@ export class DeplomaOptionsPopover {
   }
 
   run(action: DiplomaButton): void {
-    if (this.running) return;
+    if (this.running || !this.task) return;
     this.running = true;
     const done = () => (this.running = false);
     (action.run === 'meeting' ? this.openBookMeetingModal() : this.openAddNoteModal(action.run)).finally(done);
@@ -75,6 +82,11 @@ export class DeplomaOptionsPopover {
       backdropDismiss: false,
     });
     await modal.present();
+  }
+
+  /** The way back without a task: the popover closes, or as a page goes back. */
+  leave(): void {
+    if (!dismissOwnPopover(this.host.nativeElement)) this.routes.goBack('/home/tessaline');
   }
 
   goBack(): void {

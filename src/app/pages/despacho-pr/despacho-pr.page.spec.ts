@@ -46,8 +46,14 @@ describe('DespachoPrPage', () => {
     updateProcessInterveners: async (serial: string, text: string) => void sqlite.written.push([serial, text]),
   };
 
-  const settle = async () => {
-    for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+  /** Waits until the page's pending work (replies, copies, loaded screens) has ended, then renders. */
+  const whenStable = async () => {
+    await fixture.whenStable();
+    fixture.detectChanges();
+  };
+  /** Waits until the action a tap started has ended (the page's controls are enabled again), then renders. */
+  const actionEnded = async (page: { busy: boolean }) => {
+    await vi.waitFor(() => expect(page.busy).toBe(false), { timeout: 10_000 });
     fixture.detectChanges();
   };
   const text = (selector: string) => [...(fixture.nativeElement as HTMLElement).querySelectorAll(selector)].map((e) => e.textContent?.trim());
@@ -110,7 +116,7 @@ describe('DespachoPrPage', () => {
   it('shows the step, deadline, participants, message and documents, and the column of the step', async () => {
     open();
     reply.next(task('Tarefa de Despacho'));
-    await settle();
+    await whenStable();
     expect(text('.expediente-title')).toEqual(['Promulgação']);
     expect(text('.expediente-date')).toEqual(['Sexta-feira, 11 de Dezembro']);
     expect(text('.despacho-deadline')).toEqual(['Urgente']);
@@ -130,12 +136,12 @@ describe('DespachoPrPage', () => {
   ])('%s / %s posts its completion with the note and documents, then goes back', async (step, run, _kind, fields, notice) => {
     const page = open();
     reply.next(task(step));
-    await settle();
+    await whenStable();
     dismissals.push({ note: 'Visto', documents: [doc] });
     page.run(run as never);
     // The note modal's module loads on first use: wait for the post, not for a fixed number of turns.
     await vi.waitFor(() => expect(posted).toHaveLength(1));
-    await settle();
+    await whenStable();
     expect(posted).toEqual([
       { serialNumber: '48273_592', ...fields, dataFields: { ReviewUserComment: 'Visto' }, AttachmentList: { ProcessInstanceID: '', Attachments: [{ ApplicationId: 386, SourceId: '770210' }] } },
     ]);
@@ -145,11 +151,11 @@ describe('DespachoPrPage', () => {
   it('a refused completion shows its notice and offers the note again; the retry posts it once more', async () => {
     const page = open();
     reply.next(task('Tarefa de Despacho'));
-    await settle();
+    await whenStable();
     answers.push(() => throwError(() => ({ status: 500 })));
     dismissals.push({ note: 'Ver', documents: [] }, { note: 'Ver', documents: [] });
     page.run('gerarDiploma');
-    await settle();
+    await actionEnded(page);
     expect(toast.log).toEqual(['error:Processo não criado', 'ok:Processo criado', 'back']);
     expect(opened[1]).toMatchObject({ note: 'Ver', showAttachmentBtn: true });
     expect(posted).toHaveLength(2);
@@ -158,10 +164,10 @@ describe('DespachoPrPage', () => {
   it('"Cancelar" posts nothing and stays', async () => {
     const page = open();
     reply.next(task('Concluir Despacho'));
-    await settle();
+    await whenStable();
     dismissals.push('');
     page.run('concluir');
-    await settle();
+    await actionEnded(page);
     expect(posted).toEqual([]);
     expect(routes.goBack).not.toHaveBeenCalled();
   });
@@ -173,7 +179,7 @@ describe('DespachoPrPage', () => {
   ])('%s of the task read', async (_name, fail, log) => {
     open();
     fail();
-    await settle();
+    await whenStable();
     expect(toast.log).toEqual(log);
   });
 
@@ -181,7 +187,7 @@ describe('DespachoPrPage', () => {
     kind = 'android';
     open();
     reply.next(task('Tarefa de Despacho'));
-    await settle();
+    await whenStable();
     expect(sqlite.written).toEqual([
       expect.objectContaining({ serialNumber: '48273_592' }),
       ['"48273_592"', JSON.stringify([{ Name: 'Rui', Type: 'I' }, { Name: 'Ana', Type: 'CC' }])],
@@ -200,7 +206,7 @@ describe('DespachoPrPage', () => {
     reply = new Subject();
     open();
     reply.error({ status: 0 });
-    await settle();
+    await whenStable();
     expect(text('.expediente-title')).toEqual(['Promulgação']);
     expect(text('.expediente-cc li')).toEqual(['Ana']);
     expect(text('.expediente-action')[0]).toBe('Marcar como Concluído');

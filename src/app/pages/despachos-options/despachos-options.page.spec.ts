@@ -1,6 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PermissionService } from '../../services/permission.service';
+import { RouteService } from '../../services/route.service';
 import { DespachoActionsService } from '../despacho/despacho-actions.service';
 import { DespachoTaskDetail } from '../despacho/despacho-rules';
 import { DespachosOptionsPopover } from './despachos-options.page';
@@ -17,6 +18,7 @@ describe('DespachosOptionsPopover', () => {
     bookMeeting: vi.fn(),
   };
   let principal = false;
+  const routes = { goBack: vi.fn() };
 
   function open(t: DespachoTaskDetail | undefined) {
     const fixture = TestBed.createComponent(DespachosOptionsPopover);
@@ -39,6 +41,7 @@ describe('DespachosOptionsPopover', () => {
       providers: [
         { provide: DespachoActionsService, useValue: actions },
         { provide: PermissionService, useValue: { userRole: () => principal, userPermission: () => true } },
+        { provide: RouteService, useValue: routes },
       ],
     });
   });
@@ -51,9 +54,20 @@ describe('DespachosOptionsPopover', () => {
     actions.createProcess.mockClear();
   });
 
-  it('without a task shows no buttons', () => {
-    const { el } = open(undefined);
-    expect(el.querySelectorAll('ion-button').length).toBe(0);
+  it('without a task shows only the way back, which closes the popover or, as a page, goes back', async () => {
+    const { el, popover } = open(undefined);
+    expect([...el.querySelectorAll('ion-button')].map((b) => b.textContent?.trim())).toEqual(['Voltar']);
+    (el.querySelector('ion-button') as HTMLElement).click();
+    expect(steps).toEqual(['closed']);
+    await popover.run('despacho');
+    expect(actions.createProcess).not.toHaveBeenCalled();
+
+    const page = TestBed.createComponent(DespachosOptionsPopover);
+    document.body.appendChild(page.nativeElement);
+    page.detectChanges();
+    (page.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-button')?.click();
+    expect(routes.goBack).toHaveBeenCalledWith('/home/tessaline');
+    page.nativeElement.remove();
   });
 
   it('shows the two-column set to anyone but the principal, and the principal his own', () => {

@@ -1,6 +1,8 @@
 import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { PermissionService } from '../../services/permission.service';
+import { RouteService } from '../../services/route.service';
+import { dismissOwnPopover } from '../../shared/own-popover';
 import { DespachoActionsService, popoverNoteStyle } from '../despacho/despacho-actions.service';
 import { CREATE_KIND, DespachoActionName, DespachoEntry, DespachoTaskDetail, POPOVER_NOTED, popoverEntries } from '../despacho/despacho-rules';
 
@@ -19,6 +21,7 @@ export class DespachosOptionsPopover implements OnInit {
   private readonly permissions = inject(PermissionService);
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly router = inject(Router);
+  private readonly routes = inject(RouteService);
   /** An action was chosen; the popover is on its way out. */
   private chosen = false;
 
@@ -64,6 +67,11 @@ export class DespachosOptionsPopover implements OnInit {
     else if (name === 'delegar') await this.actions.delegate(task, from);
     else if (name === 'reuniao') await this.actions.bookMeeting(task);
     else if (name === 'pendentes') await this.actions.toPending(this.serialNumber, PENDING_REFUSED, from);
+  }
+
+  /** The way back without a task: the popover closes, or as a page goes back. */
+  leave(): void {
+    if (!dismissOwnPopover(this.host.nativeElement)) this.routes.goBack('/home/tessaline');
   }
 
   private async close(): Promise<void> {

@@ -9,28 +9,29 @@ import { signedBody } from '../diploma/diploma.rules';
 @Component({
   selector: 'app-diploma-assinar',
   template: diplomaDetailTemplate(
-    `<button type="button" class="expediente-options" aria-label="Opções" (click)="openOptions($event)"><ion-icon name="ellipsis-vertical-outline"></ion-icon></button>`,
+    `<button type="button" class="expediente-options" aria-label="Opções" [disabled]="signing" (click)="openOptions($event)"><ion-icon name="ellipsis-vertical-outline"></ion-icon></button>`,
     `<ion-button class="expediente-action" expand="block" fill="outline" shape="round" [disabled]="signing" (click)="Assinar()">Assinado</ion-button>`,
   ),
   styleUrls: ['../expediente-detail/expediente-detail.page.scss', '../despacho-pr/despacho-pr.page.scss', './diploma-assinar.page.scss'],
   standalone: false,
 })
 export class DiplomaAssinarPage extends DiplomaDetailBase {
-  /** From the tap on "Assinado" until the page leaves, or until the server refused it. */
+  /** From the tap on "Assinado" until the page leaves, or until the server refused it: no control signs meanwhile. */
   signing = false;
 
   get serialnumber(): string {
     return this.serialNumber;
   }
 
-  /** Posts "Assinado"; told signed only after the server's 2xx, then back when the notice leaves. */
+  /** Posts "Assinado"; told signed only after the server's 2xx, and back at once (the notice stays on its own). */
   async Assinar(): Promise<void> {
     if (this.signing) return;
     this.signing = true;
     const blocker = this.toast.loading();
     try {
       await firstValueFrom(this.processes.CompleteTask(signedBody(this.serialnumber)), { defaultValue: undefined });
-      this.toast._successMessage('Processo efetuado', () => this.goBack());
+      this.toast._successMessage('Processo efetuado');
+      this.goBack();
     } catch (err) {
       console.error('diploma not signed', err);
       this.signing = false;
@@ -41,7 +42,7 @@ export class DiplomaAssinarPage extends DiplomaDetailBase {
   }
 
   async openOptions(event?: Event): Promise<void> {
-    if (!this.task) return;
+    if (!this.task || this.signing) return;
     const component = await this.injector.get(DEPLOMA_OPTIONS_SCREEN)();
     if (!component || this.destroyed) return;
     await presentTaskOptions(this.popovers, component, event, { serialNumber: this.task.SerialNumber, task: this.task });

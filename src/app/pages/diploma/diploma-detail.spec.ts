@@ -141,7 +141,7 @@ describe('diploma detail pages', () => {
     expect((fixture.nativeElement as HTMLElement).querySelector('.expediente-placeholder')).not.toBeNull();
   });
 
-  it('"Assinado" is disabled from the tap, tells success only after the reply and goes back when the notice leaves', async () => {
+  it('"Assinado" is disabled from the tap, tells success only after the reply and goes back at once; no control signs again', async () => {
     const answer = new Subject<unknown>();
     complete = () => answer;
     const page = open(DiplomaAssinarPage);
@@ -158,10 +158,16 @@ describe('diploma detail pages', () => {
     answer.complete();
     await settle();
     expect(notices.map((n) => n.text)).toEqual(['ok:Processo efetuado']);
-    expect(routes.goBack).not.toHaveBeenCalled();
-    expect(page.signing).toBe(true);
-    notices[0].done?.();
+    // Back without waiting for the notice to leave.
+    expect(notices[0].done).toBeUndefined();
     expect(routes.goBack).toHaveBeenCalledTimes(1);
+    expect(page.signing).toBe(true);
+    // Signed: neither the button nor the options (whose "Assinado" signs with a note) act again.
+    const options = (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.expediente-options');
+    expect(options?.disabled).toBe(true);
+    await page.openOptions();
+    await page.Assinar();
+    expect(posted).toHaveLength(1);
   });
 
   it('a refused "Assinado" tells the error, keeps the page and enables the button again', async () => {

@@ -1,6 +1,8 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, ElementRef, Input, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { PopoverController } from '@ionic/angular/lazy';
+import { RouteService } from '../../services/route.service';
+import { dismissOwnPopover } from '../../shared/own-popover';
 import { DiplomaTaskDetail } from '../diploma/diploma.rules';
 import { DiplomaDraftActions } from '../diplomas-gerar/detail/draft-actions';
 
@@ -10,17 +12,25 @@ type DraftAction = 'enviar' | 'delegar' | 'meeting' | 'pending';
 @Component({
   selector: 'app-diplomas-gerar-options',
   template: `
-    <div class="options">
-      @for (action of actions; track action.run) {
-        <ion-button class="option" fill="clear" [disabled]="busy" (click)="run(action.run)">{{ action.label }}</ion-button>
-      }
-    </div>
+    @if (task) {
+      <div class="options">
+        @for (action of actions; track action.run) {
+          <ion-button class="option" fill="clear" [disabled]="busy" (click)="run(action.run)">{{ action.label }}</ion-button>
+        }
+      </div>
+    } @else {
+      <!-- Reached by its address there is no task: only the way back. -->
+      <div class="options options-empty">
+        <ion-button class="option" fill="clear" (click)="leave()">Voltar</ion-button>
+      </div>
+    }
   `,
   styles: [
     `
       .options { display: grid; grid-template-columns: 1fr 1fr; padding: 6px; }
       .option { text-transform: none; white-space: normal; }
-      @media (min-width: 1024px) { .options { display: none; } }
+      .options-empty { grid-template-columns: 1fr; }
+      @media (min-width: 1024px) { .options:not(.options-empty) { display: none; } }
     `,
   ],
   standalone: false,
@@ -29,6 +39,8 @@ export class DiplomasGerarOptionsPopover {
   private readonly popovers = inject(PopoverController);
   private readonly router = inject(Router);
   private readonly drafts = inject(DiplomaDraftActions);
+  private readonly routes = inject(RouteService);
+  private readonly host = inject(ElementRef<HTMLElement>);
 
   @Input() task?: DiplomaTaskDetail;
   @Input() serialNumber = '';
@@ -50,9 +62,14 @@ export class DiplomasGerarOptionsPopover {
       meeting: () => this.drafts.openBookMeetingModal(this.task),
       pending: () => this.drafts.sendExpedienteToPending(this.serialNumber, back),
     };
-    if (this.busy) return;
+    if (this.busy || !this.task) return;
     this.busy = true;
     runs[action]().finally(() => (this.busy = false));
+  }
+
+  /** The way back of a popover without a task: it closes, or as a page goes back. */
+  leave(): void {
+    if (!dismissOwnPopover(this.host.nativeElement)) this.routes.goBack('/home/tessaline');
   }
 
   goBack(): void {

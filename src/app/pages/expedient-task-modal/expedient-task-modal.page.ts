@@ -122,6 +122,27 @@ export class ExpedientTaskModal implements OnInit, OnDestroy {
     this.subjectTypesRequest?.unsubscribe();
   }
 
+  /** The subject was focused by a tap or click, which places the caret itself. */
+  subjectPointed = false;
+
+  /**
+   * Focused as the form opens (not by the user's pointer), the prefilled subject shows from its
+   * start: the caret goes to the beginning, not to the end of the text.
+   */
+  subjectFocused(event: FocusEvent): void {
+    const input = event.target as HTMLInputElement | null;
+    if (this.subjectPointed || !input) {
+      this.subjectPointed = false;
+      return;
+    }
+    try {
+      input.setSelectionRange(0, 0);
+    } catch {
+      // Inputs without a selection keep theirs.
+    }
+    input.scrollLeft = 0;
+  }
+
   dateText(value: string | undefined): string {
     return value ? listDateText(value) : '';
   }

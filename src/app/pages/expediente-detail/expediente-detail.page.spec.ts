@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { ModalController, PopoverController } from '@ionic/angular/lazy';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { ProcessAttachmentBody } from '../../models/process-attachment-body.model';
@@ -17,6 +17,7 @@ import { RouteService } from '../../services/route.service';
 import { SqliteService } from '../../services/sqlite.service';
 import { ToastService } from '../../services/toast.service';
 import { SessionStore } from '../../store/session.store';
+import { BOOK_MEETING_SCREEN } from '../../shared/document-screens';
 import { ExpedienteDetailPage } from './expediente-detail.page';
 import { ServerHtmlPipe } from '../../pipes/server-html.pipe';
 
@@ -49,9 +50,14 @@ describe('ExpedienteDetailPage', () => {
     fixture.detectChanges();
     return fixture.componentInstance;
   }
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-    await new Promise((r) => setTimeout(r, 0));
+  /** Waits until the page's pending work (replies, copies, loaded screens) has ended, then renders. */
+  const whenStable = async () => {
+    await fixture.whenStable();
+    fixture.detectChanges();
+  };
+  /** Waits until the action a tap started has ended (the page's controls are enabled again), then renders. */
+  const actionEnded = async (page: { busy: boolean }) => {
+    await vi.waitFor(() => expect(page.busy).toBe(false), { timeout: 10_000 });
     fixture.detectChanges();
   };
   const text = (selector: string) => [...(fixture.nativeElement as HTMLElement).querySelectorAll(selector)].map((e) => e.textContent?.trim());
@@ -110,7 +116,7 @@ describe('ExpedienteDetailPage', () => {
   it('shows the task, its copies and sanitised note, and keeps a copy under its serial number', async () => {
     open();
     replies[0].next(task('48213_251', 'Convite'));
-    await settle();
+    await whenStable();
     expect(text('.expediente-title')).toEqual(['Convite']);
     expect(text('.expediente-date')).toEqual(['Quinta-feira, 4 de Março']);
     expect(text('.expediente-cc li')).toEqual(['Ana']);
@@ -122,37 +128,41 @@ describe('ExpedienteDetailPage', () => {
   it('any failure but status 0 gives one "Processo não encontrado" and back', async () => {
     open();
     replies[0].error({ status: 404 });
-    await settle();
+    await whenStable();
     expect(toast.log).toEqual(['error:Processo não encontrado']);
     expect(routes.goBack).toHaveBeenCalledOnce();
   });
 
-  it('offline it shows the copy of this serial number only', async () => {
+  it('offline it shows the copy of this serial number only; without one the loading look ends with the notice and the way back', async () => {
     await store.set('expediente_details:48214_773', task('48214_773', 'Pedido de audiência'));
-    open('48213_251');
+    const page = open('48213_251');
     replies[0].error({ status: 0 });
-    await settle();
+    await vi.waitFor(() => expect(page.notFound).toBe(true));
+    fixture.detectChanges();
     expect(text('.expediente-title')).toEqual([]);
-    expect(toast.log).toEqual([]);
+    expect(toast.log).toEqual(['error:Processo não encontrado']);
+    expect((fixture.nativeElement as HTMLElement).querySelector('ion-skeleton-text')).toBeNull();
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.expediente-back')?.click();
+    expect(navigate).toHaveBeenCalledWith('/home/tessaline');
     fixture.destroy();
 
     open('48214_773');
     replies[1].error({ status: 0 });
-    await settle();
+    await whenStable();
     expect(text('.expediente-title')).toEqual(['Pedido de audiência']);
   });
 
   it('reloads after an attachment was added, not before; a closed picker posts nothing', async () => {
     const page = open();
     replies[0].next(task('48213_251', 'Convite'));
-    await settle();
+    await whenStable();
     await page.getDoc();
     expect(attached).toEqual([]);
 
     picks.push({ selected: { Id: '880201', ApplicationType: 8, Assunto: 'Proposta' } });
     const done = page.getDoc();
-    await settle();
-    expect(attached).toHaveLength(1);
+    await vi.waitFor(() => expect(attached).toHaveLength(1));
     expect(attached[0]).toMatchObject({ InstanceID: '48213', FolderID: '310455', Attachments: [{ ApplicationId: 8, SourceId: '880201', SourceType: 'ARCHIVON' }] });
     expect(replies).toHaveLength(1);
     attachReply.next({});
@@ -170,7 +180,7 @@ describe('ExpedienteDetailPage', () => {
   ])('discard: %s', async (_name, answer, fails, notices, backs) => {
     const page = open();
     replies[0].next(task('48213_251', 'Convite'));
-    await settle();
+    await whenStable();
     if (fails) completeReply = () => throwError(() => ({ status: 500 }));
     picks.push(answer);
     await page.distartExpedientModal('descartar');
@@ -184,5 +194,22 @@ describe('ExpedienteDetailPage', () => {
     open();
     fixture.destroy();
     expect(online.remove).toHaveBeenCalledOnce();
+  });
+
+  it('"Marcar Reunião" tapped twice while its form loads opens one form', async () => {
+    const created: unknown[] = [];
+    const modals = TestBed.inject(ModalController);
+    const create = modals.create.bind(modals);
+    vi.spyOn(modals, 'create').mockImplementation(async (o) => (created.push(o.component), create(o)));
+    const page = open();
+    replies[0].next(task('48213_251', 'Convite'));
+    await vi.waitFor(() => expect(page.task).toBeDefined());
+    page.run('meeting');
+    page.run('meeting');
+    expect(page.busy).toBe(true);
+    // The form's code loads on first use.
+    await vi.waitFor(() => expect(page.busy).toBe(false), { timeout: 10_000 });
+    expect(created).toHaveLength(1);
+    expect(created[0]).toBe(await TestBed.inject(BOOK_MEETING_SCREEN)());
   });
 });

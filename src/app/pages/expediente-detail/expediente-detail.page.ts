@@ -191,8 +191,14 @@ export class ExpedienteDetailPage implements OnInit, OnDestroy {
     } catch (err) {
       console.error('expediente copy not read', err);
     }
+    if (this.destroyed || this.task) return;
     // A copy of another task never stands in for this one.
-    if (this.destroyed || !raw || raw.serialNumber !== this.serialNumber) return;
+    if (!raw || raw.serialNumber !== this.serialNumber) {
+      // Unreachable and nothing kept: the loading look ends with the load's notice and the way back.
+      this.toast._badRequest(NOT_FOUND);
+      this.notFound = true;
+      return;
+    }
     this.task = taskDetailOf(raw, false);
     this.fulltask = raw;
   }
@@ -331,6 +337,11 @@ export class ExpedienteDetailPage implements OnInit, OnDestroy {
 
   goBack(): void {
     if (this.router.url === this.ownUrl) this.routes.goBack();
+  }
+
+  /** The way back of a task that could not be shown: the dashboard, whatever screen came before. */
+  leave(): void {
+    if (this.router.url === this.ownUrl) void this.router.navigateByUrl('/home/tessaline');
   }
 
   private failLoad(): void {

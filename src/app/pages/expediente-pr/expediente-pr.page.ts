@@ -94,6 +94,9 @@ export class ExpedientePrPage implements OnInit, OnDestroy {
     return this.document.defaultView?.innerWidth ?? 0;
   }
 
+  /** The task could not be loaded and none is shown. */
+  failed = false;
+
   ngOnInit(): void {
     this.profile = 'dazez';
     this.subscriptions.add(
@@ -146,6 +149,8 @@ export class ExpedientePrPage implements OnInit, OnDestroy {
 
   private failLoad(err: unknown): void {
     this.toast._badRequest(loadFailureNotice(err));
+    // Nothing to show: the loading look gives way to the way back.
+    if (!this.task) this.failed = true;
     this.goBack();
   }
 
@@ -235,6 +240,11 @@ export class ExpedientePrPage implements OnInit, OnDestroy {
     const { OptsExpedientePrPopover } = await import('../opts-expediente-pr/opts-expediente-pr.page');
     if (this.destroyed) return;
     await presentTaskOptions(this.popovers, OptsExpedientePrPopover, event, { task: this.task, fulltask: this.fulltask });
+  }
+
+  /** The way back of a task that could not be shown: the dashboard, whatever screen came before. */
+  leave(): void {
+    if (this.router.url === this.ownUrl) void this.router.navigateByUrl('/home/tessaline');
   }
 
   /** Back along the route history; when that fails, one step back in the browser. */

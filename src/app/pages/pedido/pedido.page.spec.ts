@@ -14,7 +14,7 @@ import { RouteService } from '../../services/route.service';
 import { SqliteService } from '../../services/sqlite.service';
 import { ToastService } from '../../services/toast.service';
 import { SessionStore } from '../../store/session.store';
-import { FORWARD_SCREEN, NEW_GROUP_SCREEN } from '../../shared/document-screens';
+import { BOOK_MEETING_SCREEN, FORWARD_SCREEN, NEW_GROUP_SCREEN } from '../../shared/document-screens';
 import { PedidoPage } from './pedido.page';
 import { ServerHtmlPipe } from '../../pipes/server-html.pipe';
 
@@ -59,8 +59,14 @@ describe('PedidoPage', () => {
     updateProcessInterveners: async (serial: string, text: string) => void sqlite.written.push([serial, text]),
   };
 
-  const settle = async () => {
-    for (let i = 0; i < 25; i++) await new Promise((r) => setTimeout(r, 0));
+  /** Waits until the page's pending work (replies, copies, loaded screens) has ended, then renders. */
+  const whenStable = async () => {
+    await fixture.whenStable();
+    fixture.detectChanges();
+  };
+  /** Waits until the action a tap started has ended (the page's controls are enabled again), then renders. */
+  const actionEnded = async (page: { busy: boolean }) => {
+    await vi.waitFor(() => expect(page.busy).toBe(false), { timeout: 10_000 });
     fixture.detectChanges();
   };
   const text = (selector: string) => [...(fixture.nativeElement as HTMLElement).querySelectorAll(selector)].map((e) => e.textContent?.trim());
@@ -139,7 +145,7 @@ describe('PedidoPage', () => {
   it("shows the task with its participants and its folder's documents, and the column of its step", async () => {
     open();
     reply.next(task('Pedido de Parecer do Presidente', 'Tarefa de Parecer'));
-    await settle();
+    await whenStable();
     expect(calls).toEqual(['task 48249_806', 'participants 310491', 'documents 310491 361']);
     expect(text('.expediente-title')).toEqual(['Lei da Nacionalidade']);
     expect(text('.expediente-date')).toEqual(['Segunda-feira, 7 de Dezembro']);
@@ -155,7 +161,7 @@ describe('PedidoPage', () => {
   it('a task of another workflow keeps the placeholder and offers nothing, though its lists are asked', async () => {
     open();
     reply.next(task('Despacho', 'Tarefa de Despacho'));
-    await settle();
+    await whenStable();
     expect(fixture.nativeElement.querySelector('.expediente-placeholder')).not.toBeNull();
     expect(text('.expediente-action')).toEqual([]);
     expect(calls).toEqual(['task 48249_806', 'participants 310491', 'documents 310491 361']);
@@ -164,18 +170,18 @@ describe('PedidoPage', () => {
   it('a malformed participants or documents reply leaves the lists it held', async () => {
     const page = open();
     reply.next(task('Pedido de Parecer', 'Tarefa de Parecer'));
-    await settle();
+    await whenStable();
     participants = () => of({ error: 'x' });
     documents = () => of({ Documents: 'none' });
     page.LoadTaskDetail();
     reply.next(task('Pedido de Parecer', 'Tarefa de Parecer'));
-    await settle();
+    await whenStable();
     expect(text('.pedido-intervenientes li')).toEqual(['Rui']);
     expect(text('.expediente-document-subject')).toEqual(['GPR/1']);
     documents = () => throwError(() => ({ status: 500 }));
     page.LoadTaskDetail();
     reply.next(task('Pedido de Parecer', 'Tarefa de Parecer'));
-    await settle();
+    await whenStable();
     expect(text('.expediente-document-subject')).toEqual(['GPR/1']);
     expect(log).toEqual([]);
   });
@@ -187,7 +193,7 @@ describe('PedidoPage', () => {
   ])('%s of the task read', async (_name, fail, expected) => {
     open();
     fail();
-    await settle();
+    await whenStable();
     expect(log).toEqual(expected);
   });
 
@@ -195,7 +201,7 @@ describe('PedidoPage', () => {
     params.next(convertToParamMap({}));
     TestBed.overrideProvider(ActivatedRoute, { useValue: { snapshot: { paramMap: convertToParamMap({}) }, paramMap: params } });
     open();
-    await settle();
+    await whenStable();
     expect(calls).toEqual([]);
     expect(fixture.nativeElement.querySelector('.expediente-back')).not.toBeNull();
   });
@@ -203,10 +209,10 @@ describe('PedidoPage', () => {
   it('"Arquivar": posts "Arquivo" 95 with the note and documents, then goes back', async () => {
     const page = open();
     reply.next(task('Pedido de Deferimento', 'Concluir Deferimento', { DocIdDeferimento: 'D' }));
-    await settle();
+    await whenStable();
     dismissals.push({ note: 'Arquivar', documents: [doc] });
     page.run('arquivar');
-    await settle();
+    await actionEnded(page);
     expect(opened[0]).toMatchObject({ cssClass: 'add-note-modal-no-height', componentProps: { showAttachmentBtn: true } });
     expect(posted).toEqual([
       { serialNumber: '48249_806', action: 'Arquivo', ActionTypeId: 95, dataFields: { ReviewUserComment: 'Arquivar' }, AttachmentList: { ProcessInstanceID: '', Attachments: [{ ApplicationId: 8, SourceId: '770210' }] } },
@@ -217,11 +223,11 @@ describe('PedidoPage', () => {
   it('a refused reappraisal keeps the page and offers the note again; cancelling it then posts nothing more', async () => {
     const page = open();
     reply.next(task('Pedido de Deferimento', 'Concluir Deferimento'));
-    await settle();
+    await whenStable();
     answers.push(() => throwError(() => ({ status: 500 })));
     dismissals.push({ note: 'Rever', documents: [] }, '');
     page.run('reapreciar');
-    await settle();
+    await actionEnded(page);
     expect(posted).toEqual([{ serialNumber: '48249_806', action: 'Reapreciação', ActionTypeId: 100000009, dataFields: { ReviewUserComment: 'Rever' }, AttachmentList: { ProcessInstanceID: '', Attachments: [] } }]);
     expect(opened[1].componentProps).toMatchObject({ note: 'Rever' });
     expect(log).toEqual(['error:Processo não efetuado']);
@@ -234,10 +240,10 @@ describe('PedidoPage', () => {
   ])('"Enviar para Pendentes" %s', async (_name, answer, expected) => {
     const page = open();
     reply.next(task('Pedido de Parecer', 'Tarefa de Parecer'));
-    await settle();
+    await whenStable();
     if (answer) answers.push(answer);
     page.run('pending');
-    await settle();
+    await actionEnded(page);
     expect(posted).toEqual(['pending 48249_806']);
     expect(log).toEqual(expected);
   });
@@ -245,19 +251,19 @@ describe('PedidoPage', () => {
   it('"Dar o meu Parecer" goes back only after an opinion was sent', async () => {
     const page = open();
     reply.next(task('Pedido de Parecer', 'Tarefa de Parecer'));
-    await settle();
+    await whenStable();
     width = 700;
     dismissals.push(undefined, 'sucess');
     page.run('darParecer');
     // the opinion modal's code loads on first use
     await vi.waitFor(() => expect(opened).toHaveLength(1), { timeout: 10_000 });
-    await settle();
+    await whenStable();
     expect(opened[0]).toMatchObject({ cssClass: 'book-meeting-modal modal modal-desktop', componentProps: { serialNumber: '48249_806', ProcessInstanceID: '48249' } });
     expect(routes.goBack).not.toHaveBeenCalled();
     width = 701;
     page.run('darParecer');
     await vi.waitFor(() => expect(opened).toHaveLength(2), { timeout: 10_000 });
-    await settle();
+    await whenStable();
     expect(opened[1].cssClass).toBe('add-note-modal-no-height showAsideOptions');
     expect(routes.goBack).toHaveBeenCalledTimes(1);
   });
@@ -265,9 +271,9 @@ describe('PedidoPage', () => {
   it('"Reencaminhar" without the forward screen shows the error notice and stays', async () => {
     const page = open();
     reply.next(task('Pedido de Parecer do Presidente', 'Tarefa de Parecer'));
-    await settle();
+    await whenStable();
     page.run('forward');
-    await settle();
+    await actionEnded(page);
     expect(log).toEqual(['error:undefined']);
     expect(opened).toEqual([]);
   });
@@ -275,7 +281,7 @@ describe('PedidoPage', () => {
   it('"Iniciar Conversa" at 800 px opens the new-group modal once the navigation to the chat has ended', async () => {
     const page = open();
     reply.next(task('Pedido de Parecer do Presidente', 'Tarefa de Parecer'));
-    await settle();
+    await whenStable();
     width = 800;
     const order: string[] = [];
     const router = TestBed.inject(Router);
@@ -283,7 +289,7 @@ describe('PedidoPage', () => {
     const create = TestBed.inject(ModalController).create;
     vi.spyOn(TestBed.inject(ModalController), 'create').mockImplementation(async (o) => (order.push('modal'), create(o as never)));
     page.run('chat');
-    await settle();
+    await actionEnded(page);
     expect(order).toEqual(['navigated /home/chat', 'modal']);
     expect(opened[0]).toMatchObject({ component: NewGroupStandIn, cssClass: 'modal modal-desktop', componentProps: { name: 'Lei da Nacionalidade' } });
     expect(data.size).toBe(0);
@@ -292,11 +298,11 @@ describe('PedidoPage', () => {
   it('"Iniciar Conversa" at 801 px hands the task to the chat tab and navigates there', async () => {
     const page = open();
     reply.next(task('Pedido de Parecer do Presidente', 'Tarefa de Parecer'));
-    await settle();
+    await whenStable();
     width = 801;
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     page.run('chat');
-    await settle();
+    await actionEnded(page);
     expect(navigate).toHaveBeenCalledWith('/home/chat');
     expect([...data.keys()]).toEqual(['newGroup', 'task', 'newGroupName', 'documents']);
     expect(data.get('newGroupName')).toBe('Lei da Nacionalidade');
@@ -308,7 +314,7 @@ describe('PedidoPage', () => {
     kind = 'ios';
     open();
     reply.next(task('Pedido de Parecer', 'Tarefa de Parecer'));
-    await settle();
+    await whenStable();
     expect(sqlite.written).toEqual([expect.objectContaining({ serialNumber: '48249_806' }), ['"48249_806"', JSON.stringify(people)]]);
     fixture.destroy();
 
@@ -318,11 +324,25 @@ describe('PedidoPage', () => {
     reply = new Subject();
     const page = open();
     reply.error({ status: 0 });
-    await settle();
+    await whenStable();
     expect(page.task?.DocId).toBe('770184');
     expect(text('.expediente-document-subject')).toEqual(['Da tarefa']);
     expect(text('.pedido-intervenientes li')).toEqual([]);
     expect(text('.expediente-action')[0]).toBe('Arquivar');
     expect(log).toEqual([]);
+  });
+
+  it('"Marcar Reunião" tapped twice while its form loads opens one form', async () => {
+    let release!: (component: unknown) => void;
+    TestBed.overrideProvider(BOOK_MEETING_SCREEN, { useValue: () => new Promise((r) => (release = r)) });
+    const page = open();
+    reply.next(task('Pedido de Parecer', 'Tarefa de Parecer'));
+    await vi.waitFor(() => expect(page.task).toBeDefined());
+    page.run('meeting');
+    page.run('meeting');
+    expect(page.busy).toBe(true);
+    release(NewGroupStandIn);
+    await vi.waitFor(() => expect(page.busy).toBe(false));
+    expect(opened.map((o) => o.component)).toEqual([NewGroupStandIn]);
   });
 });

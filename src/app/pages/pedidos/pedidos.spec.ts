@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, provideRouter } from '@angular/router';
+import { ActivatedRoute, Router, provideRouter } from '@angular/router';
 import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
 import { WorkflowTask } from '../../models/workflow-task.model';
 import { PlatformKindService } from '../../platform/platform-kind';
@@ -144,5 +144,25 @@ describe('PedidosPage', () => {
     expect(asked).toEqual(['Pedido de Parecer']);
     expect(p.listToPresentparecerList.map((r) => r.SerialNumber)).toEqual(['oct', 'sep']);
     expect(p.listToPresentdeferimentoList.map((r) => r.SerialNumber)).toEqual(['kept']);
+  });
+
+  it('the routed page reloads 1500 ms after a navigation back to it from a deep cabinet path, not before', async () => {
+    const p = page();
+    await settle();
+    const first = asked.length;
+    const before = window.location.href;
+    window.history.replaceState(null, '', '/home/tessaline/pedidos/48237_874/tessaline');
+    vi.useFakeTimers();
+    try {
+      void TestBed.inject(Router).navigateByUrl('/home/tessaline/pedidos?parecer=true').catch(() => undefined);
+      await vi.advanceTimersByTimeAsync(1499);
+      expect(asked).toHaveLength(first);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(asked.slice(first)).toEqual(['Pedido de Parecer', 'Pedido de Parecer', 'Pedido de Parecer do Presidente']);
+    } finally {
+      vi.useRealTimers();
+      window.history.replaceState(null, '', before);
+      p.ngOnDestroy();
+    }
   });
 });
