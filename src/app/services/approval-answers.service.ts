@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 import { firstValueFrom } from 'rxjs';
 import { TaskActionBody } from '../models/task-action-body.model';
+import { requireScreen } from '../shared/screen-registry';
 import { ApprovalScreen, EmendMessageResult, answerNotice, reviewToSend, taskActionBody } from './approval-rules';
 import { OfflineManager } from './offline-manager.service';
 import { ProcessesService } from './processes.service';
@@ -74,9 +75,8 @@ export class ApprovalAnswersService {
 
   /** The review note modal; its dismiss record, or undefined. */
   private async askNote(serialNumber: string): Promise<EmendMessageResult | undefined> {
-    const { EmendMessageModalPage } = await import('../pages/emend-message-modal/emend-message-modal.module');
     const modal = await this.modals.create({
-      component: EmendMessageModalPage,
+      component: await requireScreen('EmendMessageModalPage'),
       componentProps: { note: this.keptNotes.get(serialNumber) ?? '' },
       cssClass: 'emend-message-modal',
       backdropDismiss: false,

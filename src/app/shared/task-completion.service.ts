@@ -2,10 +2,11 @@ import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 import { Observable, firstValueFrom } from 'rxjs';
 import { CompleteTaskBody } from '../models/complete-task-body.model';
-import { AddNoteAnswer, AddNoteResult, isAddNoteResult } from '../pages/add-note/add-note.page';
+import { AddNoteAnswer, AddNoteResult, isAddNoteResult } from '../models/add-note-result.model';
 import { ExpedienteService } from '../services/expediente.service';
 import { ToastService } from '../services/toast.service';
 import { EXPEDIENT_TASK_SCREEN } from './document-screens';
+import { requireScreen } from './screen-registry';
 
 /** The notice when the new process exists but the source task could not be completed. */
 export const COMPLETION_STEP_FAILED = 'Processo criado, mas o expediente não foi concluído';
@@ -107,9 +108,8 @@ export class TaskCompletionService {
 
   /** Opens the note modal, prefilled with a retry's note and documents. */
   async askNote(showAttachmentBtn: boolean, prefill?: AddNoteResult, style: (width: number) => string = (w) => noteModalStyle(w)): Promise<AddNoteAnswer> {
-    const { AddNoteModal } = await import('../pages/add-note/add-note.page');
     const modal = await this.modals.create({
-      component: AddNoteModal,
+      component: await requireScreen('AddNoteModal'),
       cssClass: style(this.width),
       componentProps: { showAttachmentBtn, note: prefill?.note ?? '', documents: prefill?.documents ?? [] },
     });
