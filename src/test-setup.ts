@@ -1,4 +1,6 @@
 import 'fake-indexeddb/auto';
+import { SCREENS } from './app/screens';
+import { registerScreens } from './app/shared/screen-registry';
 
 // jsdom runs every animation frame off one shared interval, started by the first pending frame. A frame asked
 // for under fake timers starts that interval on the fake clock; once real timers are back it never fires, and
@@ -24,3 +26,10 @@ afterEach(() => {
     else delete (window as unknown as Record<string, unknown>)[key];
   }
 });
+
+// The app registers the screens it opens by name at start (its root module); the tests have them too.
+let unregisterScreens: (() => void) | undefined;
+beforeAll(() => {
+  unregisterScreens = registerScreens(SCREENS);
+});
+afterAll(() => unregisterScreens?.());

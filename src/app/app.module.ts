@@ -11,6 +11,7 @@ import { provideSessionStore } from './store/session.store';
 import { ChatMessageDeleter } from './services/alert.service';
 import { RequestGate } from './services/request-gate';
 import { LazyChatMessageDeleter } from './services/lazy-chat-message-deleter';
+import { provideScreens } from './screens';
 
 @NgModule({
   declarations: [AppComponent],
@@ -24,6 +25,7 @@ import { LazyChatMessageDeleter } from './services/lazy-chat-message-deleter';
     ...providePlatform(),
     provideSessionStore(),
     { provide: ChatMessageDeleter, useClass: LazyChatMessageDeleter },
+    provideScreens(),
   ],
   bootstrap: [AppComponent],
 })

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 import { firstValueFrom } from 'rxjs';
 import { TaskActionBody } from '../models/task-action-body.model';
+import { requireScreen } from '../shared/screen-registry';
 import { ApprovalScreen, EmendMessageResult, answerNotice, reviewToSend, taskActionBody } from './approval-rules';
 import { OfflineManager, QUEUED_WRITE_TEXT } from './offline-manager.service';
 import { ProcessesService } from './processes.service';
@@ -81,10 +82,10 @@ export class ApprovalAnswersService {
 
   /** The review note modal; its dismiss record, or undefined. */
   private async askNote(serialNumber: string): Promise<EmendMessageResult | undefined> {
-    const code = await screenCode(() => import('../pages/emend-message-modal/emend-message-modal.module'), this.toast);
-    if (!code) return undefined;
+    const component = await screenCode(() => requireScreen('EmendMessageModalPage'), this.toast);
+    if (!component) return undefined;
     const modal = await this.modals.create({
-      component: code.EmendMessageModalPage,
+      component,
       componentProps: { note: this.keptNotes.get(serialNumber) ?? '' },
       cssClass: 'emend-message-modal',
       backdropDismiss: false,

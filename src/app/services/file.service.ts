@@ -4,7 +4,7 @@ import { FilePickerService } from '../platform/file-picker.service';
 import { FileSystemService } from '../platform/file-system.service';
 import { InAppBrowserService } from '../platform/in-app-browser.service';
 import { PlatformKindService } from '../platform/platform-kind';
-import { allowedViewerAddress } from '../pages/view-document/viewer-address';
+import { allowedViewerAddress } from './viewer-address';
 import { CameraPhoto } from './camera.service';
 import { ToastService } from './toast.service';
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { allowedViewerAddress } from '../pages/view-document/viewer-address';
+import { allowedViewerAddress } from './viewer-address';
 import { InAppBrowserService } from '../platform/in-app-browser.service';
 import { ProcessesService } from './processes.service';
 import { ToastService } from './toast.service';

@@ -1,5 +1,6 @@
 import { ModalController } from '@ionic/angular/lazy';
 import { AttendeeSelection } from '../models/attendee.model';
+import { requireScreen } from './screen-registry';
 
 /**
  * Opens the attendee picker as a modal over a task form. Resolves with the lists it was closed
@@ -10,9 +11,8 @@ export async function pickAttendees(
   start: AttendeeSelection & { adding: string | undefined },
   cssClass: string,
 ): Promise<AttendeeSelection | undefined> {
-  const { AttendeesPage } = await import('../pages/attendees/attendees.page');
   const picker = await modals.create({
-    component: AttendeesPage,
+    component: await requireScreen('AttendeesPage'),
     componentProps: { adding: start.adding, taskParticipants: start.taskParticipants, taskParticipantsCc: start.taskParticipantsCc },
     cssClass,
     backdropDismiss: false,

@@ -1,9 +1,11 @@
 import { InjectionToken, Type } from '@angular/core';
 
+import { loadScreen } from './screen-registry';
+
 /**
  * Screens of other features that the document screens open as modals. Each token loads the
- * screen's component; the default answers null (the screen is not in the app yet), and the
- * opener then shows the error notice instead. A feature that builds the screen provides its loader.
+ * screen's component from the app's screens by default; it answers null when the screen is not in
+ * the app, and the opener then shows the error notice instead.
  */
 export type ScreenLoader = () => Promise<Type<unknown> | null>;
 
@@ -19,7 +21,7 @@ const missing = (name: string): ScreenLoader => async () => {
  */
 export const EXPEDIENT_TASK_SCREEN = new InjectionToken<ScreenLoader>('ExpedientTaskModal', {
   providedIn: 'root',
-  factory: () => () => import('../pages/expedient-task-modal/expedient-task-modal.page').then((m) => m.ExpedientTaskModal),
+  factory: () => () => loadScreen('ExpedientTaskModal'),
 });
 
 /**
@@ -29,19 +31,19 @@ export const EXPEDIENT_TASK_SCREEN = new InjectionToken<ScreenLoader>('Expedient
  */
 export const CREATE_PROCESS_SCREEN = new InjectionToken<ScreenLoader>('CreateProcessModal', {
   providedIn: 'root',
-  factory: () => () => import('../pages/create-process/create-process.page').then((m) => m.CreateProcessModal),
+  factory: () => () => loadScreen('CreateProcessModal'),
 });
 
 /** The meeting for a task, "Convocar Reunião": {task} (a `TaskDetail`); its result is ignored. */
 export const BOOK_MEETING_SCREEN = new InjectionToken<ScreenLoader>('BookMeetingModalPage', {
   providedIn: 'root',
-  factory: () => () => import('../pages/book-meeting-modal/book-meeting-modal.page').then((m) => m.BookMeetingModalPage),
+  factory: () => () => loadScreen('BookMeetingModalPage'),
 });
 
 /** The expediente options popover: {task, fulltask}; it acts by itself and reports nothing. */
 export const EXPEDIENTE_OPTIONS_SCREEN = new InjectionToken<ScreenLoader>('OptsExpedientePopover', {
   providedIn: 'root',
-  factory: () => () => import('../pages/opts-expediente/opts-expediente.page').then((m) => m.OptsExpedientePopover),
+  factory: () => () => loadScreen('OptsExpedientePopover'),
 });
 
 /** The chat's new-group modal: {name, task, documents?}; its result is ignored. */
@@ -53,28 +55,25 @@ export const NEW_GROUP_SCREEN = new InjectionToken<ScreenLoader>('NewGroupPage',
 /** The meeting set-up for a document: {subject, document}; its result is ignored here. */
 export const DOCUMENT_MEETING_SCREEN = new InjectionToken<ScreenLoader>('DocumentSetUpMeetingPage', {
   providedIn: 'root',
-  factory: () => () =>
-    import('../pages/document-set-up-meeting/document-set-up-meeting.page').then((m) => m.DocumentSetUpMeetingPage),
+  factory: () => () => loadScreen('DocumentSetUpMeetingPage'),
 });
 
 /** The event viewer: {eventId, CalendarId, isModal, header}. */
 export const VIEW_EVENT_SCREEN = new InjectionToken<ScreenLoader>('ViewEventPage', {
   providedIn: 'root',
-  factory: () => () => import('../pages/view-event/view-event.page').then((m) => m.ViewEventPage),
+  factory: () => () => loadScreen('ViewEventPage'),
 });
 
 /** The publication detail: {publicationId, isModal}. */
 export const PUBLICATION_DETAIL_SCREEN = new InjectionToken<ScreenLoader>('PublicationDetailPage', {
   providedIn: 'root',
-  factory: () => () =>
-    import('../pages/publications/publication-detail/publication-detail.page').then((m) => m.PublicationDetailPage),
+  factory: () => () => loadScreen('PublicationDetailPage'),
 });
 
 /** The editor of an event under approval: {serialNumber, InstanceId?}; the opener reloads its task when it closes. */
 export const EDIT_EVENT_TO_APPROVE_SCREEN = new InjectionToken<ScreenLoader>('EditEventToApproveComponent', {
   providedIn: 'root',
-  factory: () => () =>
-    import('../pages/agenda/edit-event-to-approve/edit-event-to-approve-component.module').then((m) => m.EditEventToApproveComponent),
+  factory: () => () => loadScreen('EditEventToApproveComponent'),
 });
 
 /** Dismisses the modal that holds `element`; false when it is not inside one (a routed page). */
@@ -93,7 +92,7 @@ export function asideStyle(width: number, narrow: string, breakpoint = 701): str
 /** The principal's despacho options popover: {task, fulltask}; "close" when its opener should go back. */
 export const DESPACHOS_PR_OPTIONS_SCREEN = new InjectionToken<ScreenLoader>('DespachosPrOptionsPopover', {
   providedIn: 'root',
-  factory: () => () => import('../pages/despachos-pr-options/despachos-pr-options.page').then((m) => m.DespachosPrOptionsPopover),
+  factory: () => () => loadScreen('DespachosPrOptionsPopover'),
 });
 
 /**
@@ -102,5 +101,5 @@ export const DESPACHOS_PR_OPTIONS_SCREEN = new InjectionToken<ScreenLoader>('Des
  */
 export const FORWARD_SCREEN = new InjectionToken<ScreenLoader>('ForwardModal', {
   providedIn: 'root',
-  factory: () => () => import('../pages/forward/forward.page').then((m) => m.ForwardModal),
+  factory: () => () => loadScreen('ForwardModal'),
 });

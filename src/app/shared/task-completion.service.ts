@@ -2,13 +2,14 @@ import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 import { Observable, firstValueFrom } from 'rxjs';
 import { CompleteTaskBody } from '../models/complete-task-body.model';
-import { AddNoteAnswer, AddNoteResult, isAddNoteResult } from '../pages/add-note/add-note.page';
+import { AddNoteAnswer, AddNoteResult, isAddNoteResult } from '../models/add-note-result.model';
 import { TITLES } from '../pages/expedient-task-modal/dispatch-rules';
 import { ExpedienteService } from '../services/expediente.service';
 import { OwedCompletionService, owedStepNotice } from '../services/owed-completion.service';
 import { ToastService } from '../services/toast.service';
 import { screenCode } from './screen-code';
 import { EXPEDIENT_TASK_SCREEN } from './document-screens';
+import { requireScreen } from './screen-registry';
 
 /** The notice when the new process exists but the source task could not be completed. */
 export const COMPLETION_STEP_FAILED = 'Processo criado, mas o expediente não foi concluído';
@@ -120,10 +121,10 @@ export class TaskCompletionService {
 
   /** Opens the note modal, prefilled with a retry's note and documents. */
   async askNote(showAttachmentBtn: boolean, prefill?: AddNoteResult, style: (width: number) => string = (w) => noteModalStyle(w)): Promise<AddNoteAnswer> {
-    const code = await screenCode(() => import('../pages/add-note/add-note.page'), this.toast);
-    if (!code) return undefined;
+    const component = await screenCode(() => requireScreen('AddNoteModal'), this.toast);
+    if (!component) return undefined;
     const modal = await this.modals.create({
-      component: code.AddNoteModal,
+      component,
       cssClass: style(this.width),
       componentProps: { showAttachmentBtn, note: prefill?.note ?? '', documents: prefill?.documents ?? [] },
     });

@@ -5,6 +5,7 @@ import { TaskDocument, WorkflowTask } from '../models/workflow-task.model';
 import { PlatformKind } from '../platform/platform-kind';
 import { SqliteService } from '../services/sqlite.service';
 import { BOOK_MEETING_SCREEN, ScreenLoader, asideStyle } from './document-screens';
+import { requireScreen } from './screen-registry';
 
 /** A task screen whose writes disable its controls while one runs. */
 export interface BusyHost {
@@ -45,9 +46,8 @@ export async function openTaskDocument(
   task: WorkflowTask | undefined,
   options: { cssClass: string; backdropDismiss?: boolean } = { cssClass: 'modal modal-desktop' },
 ): Promise<void> {
-  const { ViewDocumentPage } = await import('../pages/view-document/view-document.page');
   const modal = await modals.create({
-    component: ViewDocumentPage,
+    component: await requireScreen('ViewDocumentPage'),
     ...options,
     componentProps: {
       trustedUrl: '',

@@ -2,3 +2,10 @@
 export function themedIcon(theme: string, file: string): string {
   return theme === 'default' ? `assets/images/${file}` : `assets/images/theme/${theme}/${file}`;
 }
+
+/** Image of a themed icon (file name without ".svg"). */
+export function themedImage(file: string, theme: string, highlighted = false): string {
+  if (theme === 'default') return `assets/images/${file}.svg`;
+  if (theme === 'gov') return `assets/images/theme/gov/${file}${highlighted ? '-hover' : ''}.svg`;
+  return `assets/images/theme/${theme}/${file}.svg`;
+}

@@ -1,5 +1,6 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
+import { AddNoteAnswer, AddNoteResult } from '../../models/add-note-result.model';
 import { SearchDocument } from '../../models/search-document.model';
 import { listDateText } from '../../pipes/task-date';
 import { RouteService } from '../../services/route.service';
@@ -7,26 +8,6 @@ import { ThemeService } from '../../services/theme.service';
 import { dismissOwnModal } from '../../shared/document-screens';
 import { themedIcon } from '../../shared/theme-icon';
 import { pickArchiveDocument } from '../../shared/archive-picker';
-
-/** What the note modal hands back on "Gravar". */
-export interface AddNoteResult {
-  note: string;
-  documents: SearchDocument[];
-}
-
-/** What the note modal hands back: a result on "Gravar", "" on "Cancelar", nothing when closed otherwise. */
-export type AddNoteAnswer = AddNoteResult | '' | undefined;
-
-export function isAddNoteResult(value: unknown): value is AddNoteResult {
-  if (!value || typeof value !== 'object') return false;
-  const v = value as Partial<AddNoteResult>;
-  return typeof v.note === 'string' && Array.isArray(v.documents);
-}
-
-/** The search picker's reply, as the note modal and the forms read it. */
-export interface SearchPickResult {
-  selected?: SearchDocument;
-}
 
 /** Asks for a comment (and, when allowed, documents) before an action; posts nothing itself. */
 @Component({

@@ -1,5 +1,5 @@
 import { EventAttachment } from '../../models/event-attachment.model';
-import { allowedViewerAddress } from '../view-document/viewer-address';
+import { allowedViewerAddress } from '../../services/viewer-address';
 import { branchViewerLink } from '../../services/process-document.service';
 
 /** How the three older event forms differ. */

@@ -1,3 +1,5 @@
+import { themedImage } from '../../shared/theme-icon';
+
 /** Permission ids the boxes test. */
 export const MD_TASKS = 532;
 export const PR_TASKS = 533;
@@ -126,13 +128,6 @@ export interface ShownBox {
 /** The boxes a user sees, in order, with their titles. */
 export function visibleBoxes(ctx: BoxContext): ShownBox[] {
   return DASHBOARD_BOXES.filter((b) => boxShown(b, ctx)).map((box) => ({ box, title: boxTitle(box, ctx) }));
-}
-
-/** Image of a themed icon (file name without ".svg"). */
-export function themedImage(file: string, theme: string, highlighted = false): string {
-  if (theme === 'default') return `assets/images/${file}.svg`;
-  if (theme === 'gov') return `assets/images/theme/gov/${file}${highlighted ? '-hover' : ''}.svg`;
-  return `assets/images/theme/${theme}/${file}.svg`;
 }
 
 /** Image of a box's icon under a theme, or null when it has none there. */

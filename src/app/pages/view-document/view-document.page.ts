@@ -9,7 +9,7 @@ import { RouteService } from '../../services/route.service';
 import { ToastService } from '../../services/toast.service';
 import { DOCUMENT_MEETING_SCREEN, EXPEDIENT_TASK_SCREEN, ScreenLoader, asideStyle, dismissOwnModal } from '../../shared/document-screens';
 import { DocumentMenuChoice, isMenuChoice } from '../../shared/popover/document-options/document-actions';
-import { allowedViewerAddress } from './viewer-address';
+import { allowedViewerAddress } from '../../services/viewer-address';
 import { OpenGuard } from '../../shared/open-guard';
 
 export interface ViewerFile {

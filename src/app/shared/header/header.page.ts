@@ -8,13 +8,13 @@ import { ACTIONS, AGENDA, CHAT, GABINETE } from '../../home/access-rules';
 import { currentPath } from '../../home/current-path';
 import { TabFacts, isDesktopWidth, tabGroupShown } from '../../home/tabs';
 import { SessionUser } from '../../models/user.model';
-import { ProfilePage } from '../../pages/profile/profile.page';
 import { NOTIFICATIONS_KEY, storedList } from '../../services/notifications.service';
 import { PermissionService } from '../../services/permission.service';
 import { StorageService } from '../../services/storage.service';
 import { ThemeService } from '../../services/theme.service';
 import { SessionStore } from '../../store/session.store';
 import { isModuleLoad } from '../router-events';
+import { requireScreen } from '../screen-registry';
 import { WindowWidthService } from '../window-width.service';
 import {
   HEADER_IMAGES,
@@ -234,7 +234,7 @@ export class HeaderPage implements OnInit {
     if (this.showProfileModal) return;
     this.showProfileModal = true;
     try {
-      const modal = await this.modals.create({ component: ProfilePage, cssClass: 'model profile-modal search-submodal' });
+      const modal = await this.modals.create({ component: await requireScreen('ProfilePage'), cssClass: 'model profile-modal search-submodal' });
       void modal.onDidDismiss().then(() => {
         this.notificationLengthData();
         this.showProfileModal = false;

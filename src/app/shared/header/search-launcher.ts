@@ -1,5 +1,6 @@
 import { InjectionToken, Type } from '@angular/core';
 
+import { requireScreen } from '../screen-registry';
 import { SearchType } from './header-rules';
 
 declare global {
@@ -23,5 +24,5 @@ export type SearchPageLoader = () => Promise<Type<unknown>>;
 
 export const SEARCH_PAGE = new InjectionToken<SearchPageLoader>('document search page', {
   providedIn: 'root',
-  factory: () => () => import('../../pages/search/search.page').then((m) => m.SearchPage),
+  factory: () => () => requireScreen('SearchPage'),
 });

@@ -1,6 +1,6 @@
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { ThemeService } from '../../services/theme.service';
-import { themedImage } from '../../pages/tessaline/dashboard-boxes';
+import { themedImage } from '../theme-icon';
 import { ProcessItem, ProcessRow, processRow } from './process-row';
 
 /** Height of one row in px; the virtual scroller lays rows out by it. */

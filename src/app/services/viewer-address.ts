@@ -1,4 +1,4 @@
-import { environment } from '../../../environments/environment';
+import { environment } from '../../environments/environment';
 
 export interface ViewerOriginSettings {
   viewerOrigins: readonly string[];
