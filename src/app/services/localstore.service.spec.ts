@@ -128,6 +128,23 @@ describe('LocalstoreService', () => {
     expect(caught).toBe(full);
   });
 
+  it('refuses itself a value that cannot fit beside the other entries, and keeps the old entry', () => {
+    store.set('lista', 'antiga');
+    const before = localStorage.getItem('v18-lista');
+    localStorage.setItem('outra', 'x'.repeat(1024 * 1024));
+    const write = vi.spyOn(Storage.prototype, 'setItem');
+    // 3 MiB of text enciphers to 4 MiB of Base64: with 1 MiB taken, more than the 5 MiB quota
+    expect(() => store.set('lista', 'a'.repeat(3 * 1024 * 1024))).toThrow(
+      expect.objectContaining({ name: 'QuotaExceededError' }),
+    );
+    expect(localStorage.getItem('v18-lista')).toBe(before);
+    expect(write).not.toHaveBeenCalled();
+    // what fits is written
+    store.set('lista', 'a'.repeat(2 * 1024 * 1024));
+    expect(store.get('lista', '')).toHaveLength(2 * 1024 * 1024);
+    expect(write).toHaveBeenCalledTimes(1);
+  });
+
   it('clear removes every prefixed entry and nothing else', () => {
     store.set('a', 1);
     localStorage.setItem('plain', 'x');

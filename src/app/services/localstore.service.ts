@@ -5,6 +5,22 @@ import { decryptSalted, encryptSalted } from './salted-cipher';
 
 export const LOCAL_STORE_PREFIX = 'v18-';
 
+/**
+ * What local storage holds per origin in the browsers and web views the app runs in: 5 MiB of
+ * one-byte characters, keys included (the enciphered entries are Base64, one byte a character).
+ */
+export const LOCAL_STORAGE_QUOTA = 5 * 1024 * 1024;
+
+/** From this stored length on, a write first checks that it fits beside the other entries. */
+const LARGE_ENTRY = 1024 * 1024;
+
+/** The least length of an enciphered entry for a text of `length` characters (one UTF-8 byte each at best). */
+function leastStoredLength(length: number): number {
+  // "Salted__", the 8-byte salt and the ciphertext padded to whole 16-byte blocks, in Base64
+  const bytes = 16 + (Math.floor(length / 16) + 1) * 16;
+  return Math.ceil(bytes / 3) * 4;
+}
+
 /** The web view's local storage; replaced in tests and benchmarks. */
 export const WEB_STORAGE = new InjectionToken<Storage>('WEB_STORAGE', {
   providedIn: 'root',
@@ -57,7 +73,24 @@ export class LocalstoreService {
       this.storage.removeItem(entryKey);
       return;
     }
+    // A value that cannot fit is refused before the costly enciphering, as the storage would refuse it.
+    const least = entryKey.length + leastStoredLength(plain.length);
+    // (the other entries are measured only for a large value: reading them all costs time)
+    if (least > LOCAL_STORAGE_QUOTA || (least > LARGE_ENTRY && least > LOCAL_STORAGE_QUOTA - this.usedByOthers(entryKey))) {
+      throw new DOMException(`local store: entry ${entryKey} exceeds the storage quota`, 'QuotaExceededError');
+    }
     this.storage.setItem(entryKey, encryptSalted(plain, sha1Hex(entryKey)));
+  }
+
+  /** Characters held by the other entries of the storage, keys included (at least). */
+  private usedByOthers(entryKey: string): number {
+    let used = 0;
+    for (let i = 0; i < this.storage.length; i++) {
+      const k = this.storage.key(i);
+      if (k === null || k === entryKey) continue;
+      used += k.length + (this.storage.getItem(k)?.length ?? 0);
+    }
+    return used;
   }
 
   delete(key: string): void {
