@@ -4,7 +4,7 @@ import { createDecipheriv, createHash } from 'node:crypto';
 import { FIXED_SALT_PASSPHRASE, OPENSSL_ENTRIES, OPENSSL_FIXED_SALT } from '../../testing/openssl-vectors';
 import { base64ToBytes, bytesToBase64, sha1Hex } from './crypto-codec';
 import { LocalstoreService } from './localstore.service';
-import { encryptSalted } from './salted-cipher';
+import { CIPHER_SLICE_BYTES, encryptSalted, encryptSaltedInSlices } from './salted-cipher';
 import { StorageService } from './storage.service';
 
 /** Independent reading of the openssl salted format with node's own MD5 and AES. */
@@ -143,6 +143,42 @@ describe('LocalstoreService', () => {
     store.set('lista', 'a'.repeat(2 * 1024 * 1024));
     expect(store.get('lista', '')).toHaveLength(2 * 1024 * 1024);
     expect(write).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([0, 15, 16, 17, CIPHER_SLICE_BYTES, 2 * CIPHER_SLICE_BYTES + 5])(
+    'enciphering %i bytes a slice at a time gives the one-pass text',
+    async (length) => {
+      const salt = new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8]);
+      const plain = 'é'.repeat(Math.floor(length / 2)) + 'x'.repeat(length % 2);
+      let yields = 0;
+      const sliced = await encryptSaltedInSlices(plain, 'senha', salt, async () => void yields++);
+      expect(sliced).toBe(encryptSalted(plain, 'senha', salt));
+      expect(opensslDecrypt(sliced, 'senha')).toBe(plain);
+      expect(yields).toBe(Math.ceil((length - (length % 16)) / CIPHER_SLICE_BYTES));
+    },
+  );
+
+  it('setInSlices writes a long value later, readable as by set; a later write or a clear wins', async () => {
+    const long = { list: Array.from({ length: 3000 }, (_, i) => ({ Folio: 'Processo n.º ' + i })), count: 3000 };
+    const first = store.setInSlices('lista', long);
+    expect(first).toBeInstanceOf(Promise);
+    expect(localStorage.getItem('v18-lista')).toBeNull();
+    await first;
+    expect(store.get('lista', null)).toEqual(long);
+    expect(opensslDecrypt(localStorage.getItem('v18-lista')!, sha1Hex('v18-lista'))).toBe(JSON.stringify(long));
+
+    const superseded = store.setInSlices('lista', { ...long, count: 1 });
+    store.set('lista', 'curta');
+    await superseded;
+    expect(store.get('lista', '')).toBe('curta');
+
+    const wiped = store.setInSlices('lista', long);
+    store.clear();
+    await wiped;
+    expect(localStorage.getItem('v18-lista')).toBeNull();
+    // a short value is written at once
+    expect(store.setInSlices('lista', [1])).toBeUndefined();
+    expect(store.get('lista', null)).toEqual([1]);
   });
 
   it('clear removes every prefixed entry and nothing else', () => {

@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 
 import { sha1Hex } from './crypto-codec';
-import { decryptSalted, encryptSalted } from './salted-cipher';
+import { decryptSalted, encryptSalted, encryptSaltedInSlices } from './salted-cipher';
 
 export const LOCAL_STORE_PREFIX = 'v18-';
 
@@ -10,6 +10,9 @@ export const LOCAL_STORE_PREFIX = 'v18-';
  * one-byte characters, keys included (the enciphered entries are Base64, one byte a character).
  */
 export const LOCAL_STORAGE_QUOTA = 5 * 1024 * 1024;
+
+/** From this length of text on, `setInSlices` enciphers between tasks. */
+export const SLICED_FROM = 64 * 1024;
 
 /** From this stored length on, a write first checks that it fits beside the other entries. */
 const LARGE_ENTRY = 1024 * 1024;
@@ -68,18 +71,55 @@ export class LocalstoreService {
   /** Throws when the storage refuses the write (storage full). Storing `undefined` removes the entry. */
   set(key: string, value: unknown): void {
     const entryKey = this.getKey(key);
+    this.ticket(entryKey);
     const plain = typeof value === 'string' ? value : JSON.stringify(value);
     if (plain === undefined) {
       this.storage.removeItem(entryKey);
       return;
     }
-    // A value that cannot fit is refused before the costly enciphering, as the storage would refuse it.
+    this.checkFits(entryKey, plain);
+    this.storage.setItem(entryKey, encryptSalted(plain, sha1Hex(entryKey)));
+  }
+
+  /**
+   * `set`, enciphering a long text between tasks: answers a promise of the write then (rejected
+   * when the storage refuses it), or nothing when the value was written at once. A later write or
+   * removal of the entry, or `clear`, made before the enciphering ends wins: that write is dropped.
+   * Throws at once when the value cannot fit.
+   */
+  setInSlices(key: string, value: unknown): Promise<void> | undefined {
+    const entryKey = this.getKey(key);
+    const plain = typeof value === 'string' ? value : JSON.stringify(value);
+    if (plain === undefined || plain.length < SLICED_FROM) {
+      this.set(key, value);
+      return undefined;
+    }
+    this.checkFits(entryKey, plain);
+    const ticket = this.ticket(entryKey);
+    const generation = this.generation;
+    return encryptSaltedInSlices(plain, sha1Hex(entryKey)).then((stored) => {
+      if (this.generation === generation && this.tickets.get(entryKey) === ticket) this.storage.setItem(entryKey, stored);
+    });
+  }
+
+  /** The latest write of an entry; an enciphering write still under way stores only if it is still the latest. */
+  private readonly tickets = new Map<string, number>();
+  private lastTicket = 0;
+  /** Counts the `clear`s. */
+  private generation = 0;
+
+  private ticket(entryKey: string): number {
+    this.tickets.set(entryKey, ++this.lastTicket);
+    return this.lastTicket;
+  }
+
+  /** A value that cannot fit is refused before the costly enciphering, as the storage would refuse it. */
+  private checkFits(entryKey: string, plain: string): void {
     const least = entryKey.length + leastStoredLength(plain.length);
     // (the other entries are measured only for a large value: reading them all costs time)
     if (least > LOCAL_STORAGE_QUOTA || (least > LARGE_ENTRY && least > LOCAL_STORAGE_QUOTA - this.usedByOthers(entryKey))) {
       throw new DOMException(`local store: entry ${entryKey} exceeds the storage quota`, 'QuotaExceededError');
     }
-    this.storage.setItem(entryKey, encryptSalted(plain, sha1Hex(entryKey)));
   }
 
   /** Characters held by the other entries of the storage, keys included (at least). */
@@ -94,11 +134,13 @@ export class LocalstoreService {
   }
 
   delete(key: string): void {
+    this.ticket(this.getKey(key));
     this.storage.removeItem(this.getKey(key));
   }
 
   /** Removes every entry of this store (keyed storage included), then writes the version entry again. */
   clear(): void {
+    this.generation++;
     const keys: string[] = [];
     for (let i = 0; i < this.storage.length; i++) {
       const k = this.storage.key(i);

@@ -42,3 +42,35 @@ export function decryptSalted(stored: string, passphrase: string): string {
   const { key, iv } = bytesToKey(utf8ToBytes(passphrase), bytes.subarray(MAGIC.length, header));
   return utf8FromBytes(cbc(key, iv).decrypt(bytes.subarray(header)));
 }
+
+/** Bytes enciphered between two yields of `encryptSaltedInSlices`. */
+export const CIPHER_SLICE_BYTES = 64 * 1024;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * `encryptSalted` a slice at a time, yielding between slices so that a long text does not hold the
+ * main thread; the result is the same text (the CBC chain carries on from slice to slice).
+ */
+export async function encryptSaltedInSlices(
+  plain: string,
+  passphrase: string,
+  salt: Uint8Array = randomBytes(SALT_LENGTH),
+  yieldNow: () => Promise<void> = nextTask,
+): Promise<string> {
+  if (salt.length !== SALT_LENGTH) throw new Error('salt must be 8 bytes');
+  const { key, iv } = bytesToKey(utf8ToBytes(passphrase), salt);
+  const bytes = utf8ToBytes(plain);
+  const whole = bytes.length - (bytes.length % 16);
+  const parts: Uint8Array[] = [MAGIC, salt];
+  let chain = iv;
+  for (let at = 0; at < whole; at += CIPHER_SLICE_BYTES) {
+    const part = cbc(key, chain, { disablePadding: true }).encrypt(bytes.subarray(at, Math.min(whole, at + CIPHER_SLICE_BYTES)));
+    parts.push(part);
+    chain = part.slice(part.length - 16);
+    await yieldNow();
+  }
+  // the last 0 to 15 bytes with the padding
+  parts.push(cbc(key, chain).encrypt(bytes.subarray(whole)));
+  return bytesToBase64(concatBytes(...parts));
+}

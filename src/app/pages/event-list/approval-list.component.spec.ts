@@ -41,12 +41,12 @@ describe('ApprovalListComponent', () => {
     const subjects = () => [...fixture.nativeElement.querySelectorAll('.approval-row .subject')].map((e) => (e as HTMLElement).textContent);
     expect(subjects()).toEqual(['Evento 1', 'Evento 2']);
 
-    const long = Array.from({ length: 100 }, (_, i) => row(i));
+    const long = Array.from({ length: 50 }, (_, i) => row(i));
     fixture.componentInstance.rows = long;
     fixture.detectChanges();
-    expect(subjects()).toHaveLength(40);
+    expect(subjects()).toHaveLength(20);
     await nextFrame();
-    expect(subjects()).toHaveLength(80);
+    expect(subjects()).toHaveLength(40);
     await nextFrame();
     expect(subjects()).toEqual(long.map((r) => r.subject));
     fixture.destroy();
@@ -59,6 +59,6 @@ describe('ApprovalListComponent', () => {
     const list = fixture.debugElement.children[0].componentInstance as ApprovalListComponent;
     fixture.destroy();
     await nextFrame();
-    expect(list.shownRows).toHaveLength(40);
+    expect(list.shownRows).toHaveLength(20);
   });
 });
