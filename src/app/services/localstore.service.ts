@@ -14,6 +14,39 @@ export const LOCAL_STORAGE_QUOTA = 5 * 1024 * 1024;
 /** From this length of text on, `setInSlices` enciphers between tasks. */
 export const SLICED_FROM = 64 * 1024;
 
+/** Lists from this length on (or records holding one) are turned into text between tasks. */
+const LONG_LIST = 500;
+const ENTRIES_A_SLICE = 250;
+
+const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype && !('toJSON' in value);
+
+function isLongList(value: unknown): boolean {
+  if (Array.isArray(value)) return value.length >= LONG_LIST;
+  return isPlainRecord(value) && Object.values(value).some((v) => Array.isArray(v) && v.length >= LONG_LIST);
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** `JSON.stringify` of a list, or of a record of lists, some entries at a time between tasks. */
+async function stringifyInSlices(value: unknown): Promise<string> {
+  const list = async (items: unknown[]): Promise<string> => {
+    const parts: string[] = [];
+    for (let at = 0; at < items.length; at += ENTRIES_A_SLICE) {
+      for (const item of items.slice(at, at + ENTRIES_A_SLICE)) parts.push(JSON.stringify(item) ?? 'null');
+      await nextTask();
+    }
+    return '[' + parts.join(',') + ']';
+  };
+  if (Array.isArray(value)) return list(value);
+  const fields: string[] = [];
+  for (const [name, field] of Object.entries(value as Record<string, unknown>)) {
+    const text = Array.isArray(field) ? await list(field) : JSON.stringify(field);
+    if (text !== undefined) fields.push(JSON.stringify(name) + ':' + text);
+  }
+  return '{' + fields.join(',') + '}';
+}
+
 /** From this stored length on, a write first checks that it fits beside the other entries. */
 const LARGE_ENTRY = 1024 * 1024;
 
@@ -89,6 +122,18 @@ export class LocalstoreService {
    */
   setInSlices(key: string, value: unknown): Promise<void> | undefined {
     const entryKey = this.getKey(key);
+    if (isLongList(value)) {
+      const ticket = this.ticket(entryKey);
+      const generation = this.generation;
+      const current = () => this.generation === generation && this.tickets.get(entryKey) === ticket;
+      return (async () => {
+        const plain = await stringifyInSlices(value);
+        if (!current()) return;
+        this.checkFits(entryKey, plain);
+        const stored = await encryptSaltedInSlices(plain, sha1Hex(entryKey));
+        if (current()) this.storage.setItem(entryKey, stored);
+      })();
+    }
     const plain = typeof value === 'string' ? value : JSON.stringify(value);
     if (plain === undefined || plain.length < SLICED_FROM) {
       this.set(key, value);

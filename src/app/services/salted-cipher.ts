@@ -43,8 +43,8 @@ export function decryptSalted(stored: string, passphrase: string): string {
   return utf8FromBytes(cbc(key, iv).decrypt(bytes.subarray(header)));
 }
 
-/** Bytes enciphered between two yields of `encryptSaltedInSlices`. */
-export const CIPHER_SLICE_BYTES = 64 * 1024;
+/** Characters encoded and enciphered between two yields of `encryptSaltedInSlices`. */
+export const CIPHER_SLICE_CHARS = 32 * 1024;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -60,17 +60,26 @@ export async function encryptSaltedInSlices(
 ): Promise<string> {
   if (salt.length !== SALT_LENGTH) throw new Error('salt must be 8 bytes');
   const { key, iv } = bytesToKey(utf8ToBytes(passphrase), salt);
-  const bytes = utf8ToBytes(plain);
-  const whole = bytes.length - (bytes.length % 16);
   const parts: Uint8Array[] = [MAGIC, salt];
   let chain = iv;
-  for (let at = 0; at < whole; at += CIPHER_SLICE_BYTES) {
-    const part = cbc(key, chain, { disablePadding: true }).encrypt(bytes.subarray(at, Math.min(whole, at + CIPHER_SLICE_BYTES)));
-    parts.push(part);
-    chain = part.slice(part.length - 16);
+  let carry = new Uint8Array(0);
+  for (let at = 0; at < plain.length; ) {
+    let end = Math.min(plain.length, at + CIPHER_SLICE_CHARS);
+    // never between the two halves of a surrogate pair
+    const last = plain.charCodeAt(end - 1);
+    if (end < plain.length && last >= 0xd800 && last <= 0xdbff) end--;
+    const bytes = concatBytes(carry, utf8ToBytes(plain.slice(at, end)));
+    at = end;
+    const whole = bytes.length - (bytes.length % 16);
+    if (whole) {
+      const part = cbc(key, chain, { disablePadding: true }).encrypt(bytes.subarray(0, whole));
+      parts.push(part);
+      chain = part.slice(part.length - 16);
+    }
+    carry = bytes.slice(whole);
     await yieldNow();
   }
   // the last 0 to 15 bytes with the padding
-  parts.push(cbc(key, chain).encrypt(bytes.subarray(whole)));
+  parts.push(cbc(key, chain).encrypt(carry));
   return bytesToBase64(concatBytes(...parts));
 }
