@@ -86,7 +86,7 @@ async function main(): Promise<void> {
           restoreGoal: 2,
         },
         // a room of 50 messages among 10 000 rows of 20 other rooms, against reading the whole store
-        smallRoomAmong10000: { ...among, restoreVsToArrayAll: round(among['restoreMs'] / among['toArrayAllMs']) },
+        smallRoomAmong10000: { ...among, restoreVsToArrayAll: Math.round((among['restoreMs'] / among['toArrayAllMs']) * 1000) / 1000 },
       }),
     );
   } finally {
