@@ -1,6 +1,7 @@
-// The agenda's time from navigation to a drawn month (day marks, both timelines, loader off) and its
-// longest main-thread task, with 20 and 2 000 events in dev-backend's calendars of the current month.
-// Needs the built app (dist/tessaline/browser). Prints one JSON object.
+// The agenda's own work: from the tap on the Agenda tab of a signed-in page showing the dashboard to
+// a drawn month (day marks, both timelines, loader off), and the longest main-thread task from the tap
+// on, with 20 and 2 000 events in dev-backend's calendars of the current month. Needs the built app
+// (dist/tessaline/browser). Prints one JSON object.
 import { type Browser, type Page } from 'playwright-core';
 import { type DemoUser } from '../e2e/support';
 import { median, withBrowser, withSignedInApp } from './app-bench';
@@ -9,9 +10,25 @@ const SIZES = [20, 2000];
 const RUNS = 3;
 const USER = 'ministro' satisfies DemoUser;
 
-/** Opens the agenda and waits for a drawn month: day marks, both timelines filled and the loader off. */
+/** Opens the dashboard, waits until it is filled, then taps the Agenda tab and waits for a drawn month. */
 async function measure(page: Page, base: string): Promise<{ drawnMs: number; longestTaskMs: number; rows: number }> {
-  await page.goto(base + '/home/agenda', { waitUntil: 'commit' });
+  await page.goto(base + '/home/tessaline', { waitUntil: 'load' });
+  await page.waitForFunction(
+    () => {
+      const host = document.querySelector('app-tessaline');
+      return !!host?.querySelector('.boxes .box:not(.placeholder) .count') && !host.querySelector(':scope > ion-header ion-progress-bar');
+    },
+    null,
+    { timeout: 120_000, polling: 'raf' },
+  );
+  // the dashboard's deferred store saves run before the tap: an idle frame after them
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+  await page.evaluate(() => {
+    const w = window as unknown as { __tapAt?: number };
+    w.__tapAt = undefined;
+    document.addEventListener('click', (e) => (w.__tapAt ??= e.timeStamp), { capture: true, once: true });
+  });
+  await page.locator('.header-tab', { hasText: 'Agenda' }).click();
   const handle = await page.waitForFunction(
     () => {
       const host = document.querySelector('app-agenda');
@@ -25,12 +42,16 @@ async function measure(page: Page, base: string): Promise<{ drawnMs: number; lon
     null,
     { timeout: 120_000, polling: 'raf' },
   );
-  const drawnMs = (await handle.jsonValue()) as number;
-  // the deferred store save belongs to the load
-  await page.waitForTimeout(300);
-  const tasks = (await page.evaluate('window.__longTasks')) as number[];
+  const drawnAt = (await handle.jsonValue()) as number;
+  // the deferred store save belongs to the load: wait for two idle frames after it
+  await page.evaluate(() => new Promise((r) => setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(r)), 300)));
+  const { tapAt, spans } = (await page.evaluate(() => ({
+    tapAt: (window as unknown as { __tapAt: number }).__tapAt,
+    spans: (window as unknown as { __longTaskSpans: [number, number][] }).__longTaskSpans,
+  }))) as { tapAt: number; spans: [number, number][] };
+  const longest = Math.max(0, ...spans.filter(([, end]) => end > tapAt).map(([start, end]) => end - start));
   const rows = await page.locator('app-agenda .timeline-row').count();
-  return { drawnMs: Math.round(drawnMs), longestTaskMs: Math.round(Math.max(0, ...tasks)), rows };
+  return { drawnMs: Math.round(drawnAt - tapAt), longestTaskMs: Math.round(longest), rows };
 }
 
 async function benchSize(browser: Browser, events: number): Promise<Record<string, number>> {
@@ -51,7 +72,17 @@ async function main(): Promise<void> {
     const results: Record<string, Record<string, number>> = {};
     for (const n of SIZES) results[`events${n}`] = await benchSize(browser, n);
     const ratio = results['events2000'].drawnMs / Math.max(1, results['events20'].drawnMs);
-    console.log(JSON.stringify({ user: USER, viewport: '1440x900', runs: RUNS, ...results, drawnRatio2000to20: Math.round(ratio * 100) / 100 }));
+    console.log(
+      JSON.stringify({
+        user: USER,
+        viewport: '1440x900',
+        runs: RUNS,
+        measuredFrom: 'the tap on the Agenda tab',
+        ...results,
+        drawnRatio2000to20: Math.round(ratio * 100) / 100,
+        goal: { drawnRatio: 1.3, longestTaskMs: 50 },
+      }),
+    );
   });
 }
 

@@ -56,11 +56,17 @@ async function stop(child: ChildProcess): Promise<void> {
   if (child.exitCode === null) signalGroup(child, 'SIGKILL');
 }
 
-/** Collects the durations of long main-thread tasks from the first script on. */
+/** Collects the durations (and start and end times) of long main-thread tasks from the first script on. */
 const LONG_TASKS = `
   window.__longTasks = [];
+  window.__longTaskSpans = [];
   try {
-    new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push(e.duration); })
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        window.__longTasks.push(e.duration);
+        window.__longTaskSpans.push([e.startTime, e.startTime + e.duration]);
+      }
+    })
       .observe({ type: 'longtask', buffered: true });
   } catch {}
 `;

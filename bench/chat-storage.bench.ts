@@ -1,15 +1,22 @@
-// The chat message store in Chromium: store (addMessageDB, one row per message) and restore
-// (the room's restoreMessageFromDB) a room of 100, 1 000 and 10 000 messages. Prints one JSON
-// object with the milliseconds and the 10 000 / 1 000 ratios (goal: at most 12).
+// The chat message store in Chromium: store (one history load: every message's addMessageDB started
+// at once) and restore (the room's restoreMessageFromDB) a room of 100, 1 000 and 10 000 messages,
+// beside a bare Dexie bulkPut and toArray of the same rows in the same database (medians of three
+// runs, taken in the same page). Also restoring a room of 50 messages from a store holding 10 000
+// rows of other rooms. Prints one JSON object.
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SIZES = [100, 1000, 10000];
+const RUNS = 3;
 const round = (x: number) => Math.round(x * 10) / 10;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+type Figures = Record<string, number>;
+type Bench = { run(n: number): Promise<Figures>; runAmongOthers(small: number, others: number): Promise<Figures> };
 
 async function bundle(): Promise<string> {
   const out = await build({
@@ -23,6 +30,23 @@ async function bundle(): Promise<string> {
     logLevel: 'error',
   });
   return out.outputFiles[0].text;
+}
+
+/** Medians, figure by figure, of RUNS calls of the page's `name` bench. */
+async function medians(page: Page, name: keyof Bench, args: number[]): Promise<Figures> {
+  const runs: Figures[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    runs.push(
+      await page.evaluate(
+        ([fn, a]) => {
+          const bench = (window as unknown as { benchChatStorage: Record<string, (...xs: number[]) => Promise<Figures>> }).benchChatStorage;
+          return bench[fn](...a);
+        },
+        [name, args] as const,
+      ),
+    );
+  }
+  return Object.fromEntries(Object.keys(runs[0]).map((k) => [k, round(median(runs.map((r) => r[k])))]));
 }
 
 async function main(): Promise<void> {
@@ -46,20 +70,23 @@ async function main(): Promise<void> {
     const page = await browser.newPage();
     await page.goto(`http://127.0.0.1:${port}/`);
     await page.waitForFunction(() => 'benchChatStorage' in window);
-    const figures: Record<string, { storeMs: number; restoreMs: number }> = {};
-    for (const n of SIZES) {
-      const r = await page.evaluate(
-        (size) => (window as unknown as { benchChatStorage(n: number): Promise<{ storeMs: number; restoreMs: number }> }).benchChatStorage(size),
-        n,
-      );
-      figures[n] = { storeMs: round(r.storeMs), restoreMs: round(r.restoreMs) };
-    }
-    const ratio = (k: 'storeMs' | 'restoreMs') => round(figures[10000][k] / figures[1000][k]);
+    const messages: Record<number, Figures> = {};
+    for (const n of SIZES) messages[n] = await medians(page, 'run', [n]);
+    const at = messages[10000];
+    const among = await medians(page, 'runAmongOthers', [50, 10000]);
     console.log(
       JSON.stringify({
-        messages: figures,
-        ratio10000to1000: { store: ratio('storeMs'), restore: ratio('restoreMs') },
-        ratioGoal: 12,
+        runs: RUNS,
+        messages,
+        // the goal: the store within 3× of bulkPut, the restore within 2× of toArray
+        messages10000: {
+          storeVsBulkPut: round(at['storeMs'] / at['bulkPutMs']),
+          storeGoal: 3,
+          restoreVsToArray: round(at['restoreMs'] / at['toArrayMs']),
+          restoreGoal: 2,
+        },
+        // a room of 50 messages among 10 000 rows of 20 other rooms, against reading the whole store
+        smallRoomAmong10000: { ...among, restoreVsToArrayAll: Math.round((among['restoreMs'] / among['toArrayAllMs']) * 1000) / 1000 },
       }),
     );
   } finally {

@@ -40,8 +40,13 @@ globalThis.setTimeout = ((run: () => void) => {
   return pending.length;
 }) as unknown as typeof setTimeout;
 globalThis.clearTimeout = (() => undefined) as typeof clearTimeout;
-const runTimers = () => {
-  while (pending.length) pending.shift()!();
+/** Runs the timers, and those they start (a long record is enciphered a slice per timer), until none is left. */
+const runTimers = async () => {
+  do {
+    while (pending.length) pending.shift()!();
+    // let the slices' promises go on to their next timer
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  } while (pending.length);
 };
 
 function taskRows(n: number) {
@@ -64,7 +69,7 @@ function taskRows(n: number) {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const round = (x: number) => Math.round(x * 100) / 100;
 
-function measure(n: number, runs: number) {
+async function measure(n: number, runs: number) {
   const storage = new MemoryStorage();
   const injector = Injector.create({
     providers: [
@@ -77,23 +82,28 @@ function measure(n: number, runs: number) {
   const saves: number[] = [];
   const restores: number[] = [];
   let bytes = 0;
+  let stored = true;
   for (let r = 0; r < runs; r++) {
+    storage.clear();
     const store = create();
-    runTimers();
+    await runTimers();
     store.reset(rows);
     const before = storage.bytesWritten;
     const t0 = performance.now();
-    runTimers();
+    await runTimers();
     saves.push(performance.now() - t0);
     bytes = storage.bytesWritten - before;
 
     const restored = create();
     const t1 = performance.now();
-    runTimers();
+    await runTimers();
     restores.push(performance.now() - t1);
-    if (restored.list.length !== n) throw new Error('restore lost rows');
+    // a record larger than local storage holds is refused before it is enciphered
+    stored = restored.list.length === n;
+    if (!stored && bytes > 0) throw new Error('restore lost rows');
   }
   return {
+    stored,
     saveMs: round(median(saves)),
     restoreMs: round(median(restores)),
     bytesWritten: bytes,
@@ -101,12 +111,16 @@ function measure(n: number, runs: number) {
   };
 }
 
-const result: Record<string, ReturnType<typeof measure>> = {};
-for (const [n, runs] of [
-  [100, 15],
-  [1000, 9],
-  [10000, 5],
-] as const) {
-  result[`rows${n}`] = measure(n, runs);
+async function main(): Promise<void> {
+  const result: Record<string, Awaited<ReturnType<typeof measure>>> = {};
+  for (const [n, runs] of [
+    [100, 15],
+    [1000, 9],
+    [10000, 5],
+  ] as const) {
+    result[`rows${n}`] = await measure(n, runs);
+  }
+  process.stdout.write(JSON.stringify({ listStore: result }) + '\n');
 }
-process.stdout.write(JSON.stringify({ listStore: result }) + '\n');
+
+void main();

@@ -46,6 +46,8 @@ function initialJs(dir) {
   let zoneJs = 0;
   // gzipped bytes by source (an npm package, or "own code"), each chunk's share split by its raw bytes
   const bySource = {};
+  // and by library file
+  const byFile = {};
   for (const f of files) {
     const gzip = zlib.gzipSync(fs.readFileSync(path.join(dir, f)), { level: 9 }).length;
     total += gzip;
@@ -56,10 +58,13 @@ function initialJs(dir) {
     for (const [input, { bytesInOutput }] of Object.entries(outputs[f]?.inputs ?? {})) {
       const source = input.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/)?.[1] ?? 'own code';
       bySource[source] = (bySource[source] ?? 0) + (raw ? (gzip * bytesInOutput) / raw : 0);
+      const file = input.match(/node_modules\/(.+)$/)?.[1];
+      if (file) byFile[file] = (byFile[file] ?? 0) + (raw ? (gzip * bytesInOutput) / raw : 0);
     }
   }
   for (const k of Object.keys(bySource)) bySource[k] = Math.round(bySource[k]);
-  return { initialJsGzipBytes: total, zoneJsGzipBytes: zoneJs, bySource };
+  for (const k of Object.keys(byFile)) byFile[k] = Math.round(byFile[k]);
+  return { initialJsGzipBytes: total, zoneJsGzipBytes: zoneJs, bySource, byFile };
 }
 
 /**
@@ -69,12 +74,21 @@ function initialJs(dir) {
  */
 function initialJsSplit(app, empty) {
   const framework = /^(@angular\/|@ionic\/|rxjs$|tslib$|zone\.js$)/;
-  const split = { frameworkBeyondEmptyGzipBytes: 0, ownCodeGzipBytes: 0, otherPackagesGzipBytes: {} };
+  const split = { frameworkBeyondEmptyGzipBytes: 0, ownCodeGzipBytes: 0, otherPackagesGzipBytes: {}, frameworkBeyondEmptyByPackage: {}, frameworkBeyondEmptyByFile: {} };
   for (const [source, bytes] of Object.entries(app.bySource)) {
-    if (framework.test(source)) split.frameworkBeyondEmptyGzipBytes += Math.max(0, bytes - (empty.bySource[source] ?? 0));
-    else if (source === 'own code') split.ownCodeGzipBytes += bytes;
+    if (framework.test(source)) {
+      const beyond = Math.max(0, bytes - (empty.bySource[source] ?? 0));
+      split.frameworkBeyondEmptyGzipBytes += beyond;
+      if (beyond >= 256) split.frameworkBeyondEmptyByPackage[source] = beyond;
+    } else if (source === 'own code') split.ownCodeGzipBytes += bytes;
     else if (bytes >= 512) split.otherPackagesGzipBytes[source] = bytes;
   }
+  // the library files behind it, largest first
+  const files = Object.entries(app.byFile)
+    .map(([file, bytes]) => [file, bytes - (empty.byFile[file] ?? 0)])
+    .filter(([file, beyond]) => framework.test(file.replace(/^((?:@[^/]+\/)?[^/]+).*$/, '$1')) && beyond >= 256)
+    .sort((a, b) => b[1] - a[1]);
+  for (const [file, beyond] of files) split.frameworkBeyondEmptyByFile[file] = beyond;
   return split;
 }
 
@@ -179,11 +193,11 @@ async function waitFor(url) {
 const appDir = path.join(root, productionOut, 'browser');
 const emptyDir = path.join(root, 'dist/bench-empty/browser');
 const times = await startupTimes(appDir, emptyDir, '#login-username');
-const { bySource: appSources, ...appJs } = initialJs(appDir);
-const { bySource: emptySources, ...emptyJs } = initialJs(emptyDir);
+const { bySource: appSources, byFile: appFiles, ...appJs } = initialJs(appDir);
+const { bySource: emptySources, byFile: emptyFiles, ...emptyJs } = initialJs(emptyDir);
 const app = { ...appJs, ...times.app };
 const empty = { ...emptyJs, ...times.empty };
-const split = initialJsSplit({ bySource: appSources }, { bySource: emptySources });
+const split = initialJsSplit({ bySource: appSources, byFile: appFiles }, { bySource: emptySources, byFile: emptyFiles });
 const ratio = (a, b) => Math.round((a / b) * 100) / 100;
 const results = {
   startup: {
@@ -215,6 +229,35 @@ for (const file of benches) {
   }
 }
 
+// Each figure beside its reference and its goal, from this one run.
+const pick = (f) => {
+  try {
+    return f();
+  } catch {
+    return undefined;
+  }
+};
+const r = results;
+const rows = [
+  ['start-up: initial JS gzipped, app / empty Angular-and-Ionic page', r.startup.app.initialJsGzipBytes, r.startup.emptyAngularIonic.initialJsGzipBytes, r.startup.ratios.initialJsGzip, '≤ 1.3×'],
+  ['start-up: first contentful paint (ms), app / empty page', r.startup.app.firstContentfulPaintMs, r.startup.emptyAngularIonic.firstContentfulPaintMs, r.startup.ratios.firstContentfulPaint, '≤ 1.3×'],
+  ...pick(() => [
+    ['dashboard filled (ms), 10 000 / 100 tasks', r.dashboard.tasks10000.filledMs, r.dashboard.tasks100.filledMs, ratio(r.dashboard.tasks10000.filledMs, r.dashboard.tasks100.filledMs), '≤ 1.5×'],
+    ['dashboard longest main-thread task (ms), 10 000 / 1 000 / 100 tasks', r.dashboard.tasks10000.longestTaskMs, `${r.dashboard.tasks1000.longestTaskMs} / ${r.dashboard.tasks100.longestTaskMs}`, null, '≤ 50 ms'],
+  ]) ?? [],
+  ...pick(() => [
+    ['chat store 10 000 messages (ms), message store / bare Dexie bulkPut', r['chat-storage'].messages['10000'].storeMs, r['chat-storage'].messages['10000'].bulkPutMs, r['chat-storage'].messages10000.storeVsBulkPut, '≤ 3×'],
+    ['chat restore 10 000 messages (ms), message store / bare Dexie toArray', r['chat-storage'].messages['10000'].restoreMs, r['chat-storage'].messages['10000'].toArrayMs, r['chat-storage'].messages10000.restoreVsToArray, '≤ 2×'],
+    ['chat restore of a 50-message room among 10 000 rows (ms) / toArray of the store', r['chat-storage'].smallRoomAmong10000.restoreMs, r['chat-storage'].smallRoomAmong10000.toArrayAllMs, r['chat-storage'].smallRoomAmong10000.restoreVsToArrayAll, '—'],
+  ]) ?? [],
+  ...pick(() => [
+    ['agenda from the tap on its tab to the drawn month (ms), 2 000 / 20 events', r.agenda.events2000.drawnMs, r.agenda.events20.drawnMs, r.agenda.drawnRatio2000to20, '≤ 1.3×'],
+    ['agenda longest main-thread task after the tap (ms), 2 000 / 20 events', r.agenda.events2000.longestTaskMs, r.agenda.events20.longestTaskMs, null, '≤ 50 ms'],
+  ]) ?? [],
+];
+const summary = rows.map(([figure, value, reference, times, goal]) => ({ figure, value, reference, ratio: times, goal }));
+const printed = { summary, ...results };
+
 fs.mkdirSync(path.join(root, 'bench/results'), { recursive: true });
-fs.writeFileSync(path.join(root, 'bench/results/latest.json'), JSON.stringify(results, null, 2));
-console.log(JSON.stringify(results, null, 2));
+fs.writeFileSync(path.join(root, 'bench/results/latest.json'), JSON.stringify(printed, null, 2));
+console.log(JSON.stringify(printed, null, 2));

@@ -4,7 +4,7 @@ import { createDecipheriv, createHash } from 'node:crypto';
 import { FIXED_SALT_PASSPHRASE, OPENSSL_ENTRIES, OPENSSL_FIXED_SALT } from '../../testing/openssl-vectors';
 import { base64ToBytes, bytesToBase64, sha1Hex } from './crypto-codec';
 import { LocalstoreService } from './localstore.service';
-import { encryptSalted } from './salted-cipher';
+import { CIPHER_SLICE_CHARS, encryptSalted, encryptSaltedInSlices } from './salted-cipher';
 import { StorageService } from './storage.service';
 
 /** Independent reading of the openssl salted format with node's own MD5 and AES. */
@@ -126,6 +126,68 @@ describe('LocalstoreService', () => {
       caught = error;
     }
     expect(caught).toBe(full);
+  });
+
+  it('refuses itself a value that cannot fit beside the other entries, and keeps the old entry', () => {
+    store.set('lista', 'antiga');
+    const before = localStorage.getItem('v18-lista');
+    localStorage.setItem('outra', 'x'.repeat(1024 * 1024));
+    const write = vi.spyOn(Storage.prototype, 'setItem');
+    // 3 MiB of text enciphers to 4 MiB of Base64: with 1 MiB taken, more than the 5 MiB quota
+    expect(() => store.set('lista', 'a'.repeat(3 * 1024 * 1024))).toThrow(
+      expect.objectContaining({ name: 'QuotaExceededError' }),
+    );
+    expect(localStorage.getItem('v18-lista')).toBe(before);
+    expect(write).not.toHaveBeenCalled();
+    // what fits is written
+    store.set('lista', 'a'.repeat(2 * 1024 * 1024));
+    expect(store.get('lista', '')).toHaveLength(2 * 1024 * 1024);
+    expect(write).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['nothing', ''],
+    ['15 bytes', 'x'.repeat(15)],
+    ['one block', 'x'.repeat(16)],
+    ['17 bytes', 'x'.repeat(17)],
+    ['two-byte characters over slices', 'é'.repeat(CIPHER_SLICE_CHARS * 2 + 3)],
+    ['a surrogate pair across a slice end', 'a'.repeat(CIPHER_SLICE_CHARS - 1) + '😀' + 'b'],
+  ])('enciphering %s a slice at a time gives the one-pass text', async (_, plain) => {
+    const salt = new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8]);
+    let yields = 0;
+    const sliced = await encryptSaltedInSlices(plain, 'senha', salt, async () => void yields++);
+    expect(sliced).toBe(encryptSalted(plain, 'senha', salt));
+    expect(opensslDecrypt(sliced, 'senha')).toBe(plain);
+    expect(yields).toBeGreaterThanOrEqual(Math.floor(plain.length / CIPHER_SLICE_CHARS));
+  });
+
+  it('setInSlices writes a long value later, readable as by set; a later write or a clear wins', async () => {
+    const long = { list: Array.from({ length: 3000 }, (_, i) => ({ Folio: 'Processo n.º ' + i })), count: 3000 };
+    const first = store.setInSlices('lista', long);
+    expect(first).toBeInstanceOf(Promise);
+    expect(localStorage.getItem('v18-lista')).toBeNull();
+    await first;
+    expect(store.get('lista', null)).toEqual(long);
+    expect(opensslDecrypt(localStorage.getItem('v18-lista')!, sha1Hex('v18-lista'))).toBe(JSON.stringify(long));
+
+    const superseded = store.setInSlices('lista', { ...long, count: 1 });
+    store.set('lista', 'curta');
+    await superseded;
+    expect(store.get('lista', '')).toBe('curta');
+
+    const wiped = store.setInSlices('lista', long);
+    store.clear();
+    await wiped;
+    expect(localStorage.getItem('v18-lista')).toBeNull();
+    // the text is the one JSON.stringify makes, fields without a value left out as it does
+    const odd = { a: undefined, list: [...long.list, undefined, () => 1, new Date(0)], n: null, t: 'x' };
+    await store.setInSlices('lista', odd);
+    expect(opensslDecrypt(localStorage.getItem('v18-lista')!, sha1Hex('v18-lista'))).toBe(JSON.stringify(odd));
+    await store.setInSlices('lista', long.list);
+    expect(store.get('lista', null)).toEqual(long.list);
+    // a short value is written at once
+    expect(store.setInSlices('lista', [1])).toBeUndefined();
+    expect(store.get('lista', null)).toEqual([1]);
   });
 
   it('clear removes every prefixed entry and nothing else', () => {

@@ -1,9 +1,61 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 
 import { sha1Hex } from './crypto-codec';
-import { decryptSalted, encryptSalted } from './salted-cipher';
+import { decryptSalted, encryptSalted, encryptSaltedInSlices } from './salted-cipher';
 
 export const LOCAL_STORE_PREFIX = 'v18-';
+
+/**
+ * What local storage holds per origin in the browsers and web views the app runs in: 5 MiB of
+ * one-byte characters, keys included (the enciphered entries are Base64, one byte a character).
+ */
+export const LOCAL_STORAGE_QUOTA = 5 * 1024 * 1024;
+
+/** From this length of text on, `setInSlices` enciphers between tasks. */
+export const SLICED_FROM = 64 * 1024;
+
+/** Lists from this length on (or records holding one) are turned into text between tasks. */
+const LONG_LIST = 500;
+const ENTRIES_A_SLICE = 250;
+
+const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype && !('toJSON' in value);
+
+function isLongList(value: unknown): boolean {
+  if (Array.isArray(value)) return value.length >= LONG_LIST;
+  return isPlainRecord(value) && Object.values(value).some((v) => Array.isArray(v) && v.length >= LONG_LIST);
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** `JSON.stringify` of a list, or of a record of lists, some entries at a time between tasks. */
+async function stringifyInSlices(value: unknown): Promise<string> {
+  const list = async (items: unknown[]): Promise<string> => {
+    const parts: string[] = [];
+    for (let at = 0; at < items.length; at += ENTRIES_A_SLICE) {
+      for (const item of items.slice(at, at + ENTRIES_A_SLICE)) parts.push(JSON.stringify(item) ?? 'null');
+      await nextTask();
+    }
+    return '[' + parts.join(',') + ']';
+  };
+  if (Array.isArray(value)) return list(value);
+  const fields: string[] = [];
+  for (const [name, field] of Object.entries(value as Record<string, unknown>)) {
+    const text = Array.isArray(field) ? await list(field) : JSON.stringify(field);
+    if (text !== undefined) fields.push(JSON.stringify(name) + ':' + text);
+  }
+  return '{' + fields.join(',') + '}';
+}
+
+/** From this stored length on, a write first checks that it fits beside the other entries. */
+const LARGE_ENTRY = 1024 * 1024;
+
+/** The least length of an enciphered entry for a text of `length` characters (one UTF-8 byte each at best). */
+function leastStoredLength(length: number): number {
+  // "Salted__", the 8-byte salt and the ciphertext padded to whole 16-byte blocks, in Base64
+  const bytes = 16 + (Math.floor(length / 16) + 1) * 16;
+  return Math.ceil(bytes / 3) * 4;
+}
 
 /** The web view's local storage; replaced in tests and benchmarks. */
 export const WEB_STORAGE = new InjectionToken<Storage>('WEB_STORAGE', {
@@ -52,20 +104,88 @@ export class LocalstoreService {
   /** Throws when the storage refuses the write (storage full). Storing `undefined` removes the entry. */
   set(key: string, value: unknown): void {
     const entryKey = this.getKey(key);
+    this.ticket(entryKey);
     const plain = typeof value === 'string' ? value : JSON.stringify(value);
     if (plain === undefined) {
       this.storage.removeItem(entryKey);
       return;
     }
+    this.checkFits(entryKey, plain);
     this.storage.setItem(entryKey, encryptSalted(plain, sha1Hex(entryKey)));
   }
 
+  /**
+   * `set`, enciphering a long text between tasks: answers a promise of the write then (rejected
+   * when the storage refuses it), or nothing when the value was written at once. A later write or
+   * removal of the entry, or `clear`, made before the enciphering ends wins: that write is dropped.
+   * Throws at once when the value cannot fit.
+   */
+  setInSlices(key: string, value: unknown): Promise<void> | undefined {
+    const entryKey = this.getKey(key);
+    if (isLongList(value)) {
+      const ticket = this.ticket(entryKey);
+      const generation = this.generation;
+      const current = () => this.generation === generation && this.tickets.get(entryKey) === ticket;
+      return (async () => {
+        const plain = await stringifyInSlices(value);
+        if (!current()) return;
+        this.checkFits(entryKey, plain);
+        const stored = await encryptSaltedInSlices(plain, sha1Hex(entryKey));
+        if (current()) this.storage.setItem(entryKey, stored);
+      })();
+    }
+    const plain = typeof value === 'string' ? value : JSON.stringify(value);
+    if (plain === undefined || plain.length < SLICED_FROM) {
+      this.set(key, value);
+      return undefined;
+    }
+    this.checkFits(entryKey, plain);
+    const ticket = this.ticket(entryKey);
+    const generation = this.generation;
+    return encryptSaltedInSlices(plain, sha1Hex(entryKey)).then((stored) => {
+      if (this.generation === generation && this.tickets.get(entryKey) === ticket) this.storage.setItem(entryKey, stored);
+    });
+  }
+
+  /** The latest write of an entry; an enciphering write still under way stores only if it is still the latest. */
+  private readonly tickets = new Map<string, number>();
+  private lastTicket = 0;
+  /** Counts the `clear`s. */
+  private generation = 0;
+
+  private ticket(entryKey: string): number {
+    this.tickets.set(entryKey, ++this.lastTicket);
+    return this.lastTicket;
+  }
+
+  /** A value that cannot fit is refused before the costly enciphering, as the storage would refuse it. */
+  private checkFits(entryKey: string, plain: string): void {
+    const least = entryKey.length + leastStoredLength(plain.length);
+    // (the other entries are measured only for a large value: reading them all costs time)
+    if (least > LOCAL_STORAGE_QUOTA || (least > LARGE_ENTRY && least > LOCAL_STORAGE_QUOTA - this.usedByOthers(entryKey))) {
+      throw new DOMException(`local store: entry ${entryKey} exceeds the storage quota`, 'QuotaExceededError');
+    }
+  }
+
+  /** Characters held by the other entries of the storage, keys included (at least). */
+  private usedByOthers(entryKey: string): number {
+    let used = 0;
+    for (let i = 0; i < this.storage.length; i++) {
+      const k = this.storage.key(i);
+      if (k === null || k === entryKey) continue;
+      used += k.length + (this.storage.getItem(k)?.length ?? 0);
+    }
+    return used;
+  }
+
   delete(key: string): void {
+    this.ticket(this.getKey(key));
     this.storage.removeItem(this.getKey(key));
   }
 
   /** Removes every entry of this store (keyed storage included), then writes the version entry again. */
   clear(): void {
+    this.generation++;
     const keys: string[] = [];
     for (let i = 0; i < this.storage.length; i++) {
       const k = this.storage.key(i);

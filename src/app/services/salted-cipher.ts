@@ -42,3 +42,44 @@ export function decryptSalted(stored: string, passphrase: string): string {
   const { key, iv } = bytesToKey(utf8ToBytes(passphrase), bytes.subarray(MAGIC.length, header));
   return utf8FromBytes(cbc(key, iv).decrypt(bytes.subarray(header)));
 }
+
+/** Characters encoded and enciphered between two yields of `encryptSaltedInSlices`. */
+export const CIPHER_SLICE_CHARS = 32 * 1024;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * `encryptSalted` a slice at a time, yielding between slices so that a long text does not hold the
+ * main thread; the result is the same text (the CBC chain carries on from slice to slice).
+ */
+export async function encryptSaltedInSlices(
+  plain: string,
+  passphrase: string,
+  salt: Uint8Array = randomBytes(SALT_LENGTH),
+  yieldNow: () => Promise<void> = nextTask,
+): Promise<string> {
+  if (salt.length !== SALT_LENGTH) throw new Error('salt must be 8 bytes');
+  const { key, iv } = bytesToKey(utf8ToBytes(passphrase), salt);
+  const parts: Uint8Array[] = [MAGIC, salt];
+  let chain = iv;
+  let carry = new Uint8Array(0);
+  for (let at = 0; at < plain.length; ) {
+    let end = Math.min(plain.length, at + CIPHER_SLICE_CHARS);
+    // never between the two halves of a surrogate pair
+    const last = plain.charCodeAt(end - 1);
+    if (end < plain.length && last >= 0xd800 && last <= 0xdbff) end--;
+    const bytes = concatBytes(carry, utf8ToBytes(plain.slice(at, end)));
+    at = end;
+    const whole = bytes.length - (bytes.length % 16);
+    if (whole) {
+      const part = cbc(key, chain, { disablePadding: true }).encrypt(bytes.subarray(0, whole));
+      parts.push(part);
+      chain = part.slice(part.length - 16);
+    }
+    carry = bytes.slice(whole);
+    await yieldNow();
+  }
+  // the last 0 to 15 bytes with the padding
+  parts.push(cbc(key, chain).encrypt(carry));
+  return bytesToBase64(concatBytes(...parts));
+}

@@ -67,13 +67,14 @@ export abstract class ListStoreBase implements OnDestroy {
     return !this.touched.has(field);
   }
 
-  /** Writes the record built 10 ms from now; a refused write is lost. */
+  /** Writes the record built 10 ms from now (a long one enciphered between tasks); a refused write is lost. */
   protected save(suffix: string, build: () => unknown): void {
+    const refused = (error: unknown) => console.warn(`${this.storeName}: record "${suffix}" not saved`, error);
     this.timers.after(STORE_DELAY_MS, () => {
       try {
-        this.local.set(this.keyOf(suffix), build());
+        this.local.setInSlices(this.keyOf(suffix), build())?.catch(refused);
       } catch (error) {
-        console.warn(`${this.storeName}: record "${suffix}" not saved`, error);
+        refused(error);
       }
     });
   }

@@ -1,11 +1,11 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectorRef, Component, EventEmitter, Input, NgZone, OnChanges, OnDestroy, Output, inject } from '@angular/core';
 import { ApprovalRow } from './approval-lists';
 
 /** The rows of a list of events awaiting approval, or "Lista vazia". */
 @Component({
   selector: 'app-approval-list',
   template: `
-    @for (row of rows; track row.serialNumber) {
+    @for (row of shownRows; track row.serialNumber) {
       <ion-item button lines="full" class="approval-row" (click)="openRow.emit(row)">
         <div class="times" slot="start">
           <span>{{ row.start }}</span>
@@ -39,10 +39,43 @@ import { ApprovalRow } from './approval-lists';
   `,
   standalone: false,
 })
-export class ApprovalListComponent {
+export class ApprovalListComponent implements OnChanges, OnDestroy {
+  private readonly zone = inject(NgZone);
+  private readonly changes = inject(ChangeDetectorRef);
+  private frame: number | null = null;
+  /** How many rows are drawn: a long list is drawn a slice a frame, so no frame holds it all. */
+  private drawn = APPROVAL_ROWS_A_FRAME;
+  shownRows: ApprovalRow[] = [];
+
   @Input() rows: ApprovalRow[] = [];
   @Input() loading = false;
   /** Whether an empty list says "Lista vazia" (the agenda's pane leaves it blank). */
   @Input() showEmpty = true;
   @Output() openRow = new EventEmitter<ApprovalRow>();
+
+  ngOnChanges(): void {
+    this.show();
+  }
+
+  ngOnDestroy(): void {
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
+  }
+
+  private show(): void {
+    const rows = this.rows ?? [];
+    this.shownRows = rows.length > this.drawn ? rows.slice(0, this.drawn) : rows;
+    if (rows.length <= this.drawn || this.frame !== null) return;
+    this.zone.runOutsideAngular(() => {
+      this.frame = requestAnimationFrame(() => {
+        this.frame = null;
+        this.drawn += APPROVAL_ROWS_A_FRAME;
+        this.show();
+        this.changes.detectChanges();
+      });
+    });
+  }
 }
+
+/** Rows drawn at once, then added each frame. */
+export const APPROVAL_ROWS_A_FRAME = 20;

@@ -19,6 +19,12 @@ class Note extends Model {
   tags = ArrayField();
 }
 
+class Tagged extends Model {
+  static override readonly modelName = 'Tagged';
+  code = CharField({ unique: true });
+  room = CharField({ blank: true });
+}
+
 class Other extends Model {
   static override readonly modelName = 'Other';
   a = CharField();
@@ -47,7 +53,7 @@ describe('model layer', () => {
   beforeEach(async () => {
     resetModelLayer();
     await deleteDb();
-    await register({ databaseName: DB, type: 'indexedDB', version: 4, models: [Note] });
+    await register({ databaseName: DB, type: 'indexedDB', version: 4, models: [Note, Tagged] });
   });
   afterEach(async () => {
     resetModelLayer();
@@ -85,6 +91,36 @@ describe('model layer', () => {
     );
     expect(await Note.all()).toEqual([]);
     await expect(Note.create([ok, ok])).resolves.toEqual([1, 2]);
+  });
+
+  it('creates started together are written together, and a refused record fails only its own create', async () => {
+    const results = await Promise.allSettled([
+      Tagged.create({ code: 'a', room: 'r1' }),
+      Tagged.create({ code: 'a', room: 'r2' }),
+      Tagged.create({ code: 7 }),
+      Tagged.create([{ code: 'b' }, { code: 'c', room: 'r1' }]),
+      Note.create(ok),
+    ]);
+    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'rejected', 'fulfilled', 'fulfilled']);
+    expect(((results[0] as PromiseFulfilledResult<ModelInstance>).value).id).toBe(1);
+    expect((results[1] as PromiseRejectedResult).reason.message).toBe('ConstraintError');
+    expect((results[2] as PromiseRejectedResult).reason.message).toBe('invalid insert into Tagged, invalid value for field code = 7');
+    const stored = await Tagged.all();
+    expect(stored.map((r) => r['code'])).toEqual(['a', 'b', 'c']);
+    expect((results[3] as PromiseFulfilledResult<number[]>).value).toEqual([stored[1].id, stored[2].id]);
+    expect(await Note.all()).toHaveLength(1);
+    // a create made after the batch gets the next key
+    expect(((await Tagged.create({ code: 'd' })) as ModelInstance).id).toBeGreaterThan(stored[2].id!);
+  });
+
+  it('filter on an indexed field answers the same rows in key order', async () => {
+    await Tagged.create([{ code: 'a', room: 'r1' }, { code: 'b', room: 'r2' }, { code: 'c' }, { code: 'd', room: 'r1' }]);
+    await Tagged.update({ id: 2, code: 'b', room: 'r1' });
+    expect((await Tagged.filter({ room: 'r1' }).execute()).map((r) => r.id)).toEqual([1, 2, 4]);
+    expect((await Tagged.filter({ room: 'r1', code__not: 'a' }).execute()).map((r) => r.id)).toEqual([2, 4]);
+    expect((await Tagged.filter({ room: 'r1' }, { code: 'c' }).execute()).map((r) => r.id)).toEqual([1, 2, 3, 4]);
+    expect(await Tagged.filter({ room: ['r1'] }).execute()).toEqual([]);
+    expect(await Tagged.filter({ room: 'nenhuma' }).execute()).toEqual([]);
   });
 
   it('get needs exactly one criterion and answers the lowest id', async () => {

@@ -132,6 +132,7 @@ export function register(config: RegisterConfig): Promise<void> {
 }
 
 function closeConnection(name: string): void {
+  opening.delete(name);
   connections.get(name)?.close();
   connections.delete(name);
 }
@@ -144,11 +145,27 @@ async function schemaOf(modelName: string): Promise<Schema> {
   return schema;
 }
 
-/** The shared connection of the database, opened as it stands; never upgrades it. */
+const opening = new Map<string, Promise<Dexie>>();
+
+/**
+ * The shared connection of the database, opened as it stands; never upgrades it. Callers that come
+ * while it is being opened share that opening.
+ */
 async function open(database: DatabaseDescription): Promise<Dexie> {
   if (typeof indexedDB === 'undefined') throw new Error('IDBDatabase not supported inside webworker');
   const known = connections.get(database.databaseName);
   if (known?.isOpen()) return known;
+  let pending = opening.get(database.databaseName);
+  if (!pending) {
+    pending = openConnection(database);
+    opening.set(database.databaseName, pending);
+    const forget = () => opening.get(database.databaseName) === pending && opening.delete(database.databaseName);
+    pending.then(forget, forget);
+  }
+  return pending;
+}
+
+async function openConnection(database: DatabaseDescription): Promise<Dexie> {
   const db = new Dexie(database.databaseName);
   try {
     await db.open();
@@ -223,6 +240,82 @@ function rebuild(store: StoreDescription, input: Record<string, unknown>): Store
   return record;
 }
 
+// --- writes
+
+interface PendingAdd {
+  records: StoredRecord[];
+  resolve(keys: number[]): void;
+  reject(error: Error): void;
+}
+
+interface AddQueue {
+  waiting: PendingAdd[];
+  /** The transaction being written, if any; the next batch starts when it ends. */
+  writing?: Promise<void>;
+  scheduled: boolean;
+}
+
+const addQueues = new WeakMap<Table<StoredRecord, number>, AddQueue>();
+
+/**
+ * Adds the records of a create. Creates started together (a history load stores each of its
+ * messages) are written in one transaction; while one is written the next ones gather. Each
+ * record's failure reaches only its own create.
+ */
+function addTogether(table: Table<StoredRecord, number>, records: StoredRecord[]): Promise<number[]> {
+  let queue = addQueues.get(table);
+  if (!queue) {
+    queue = { waiting: [], scheduled: false };
+    addQueues.set(table, queue);
+  }
+  const q = queue;
+  const done = new Promise<number[]>((resolve, reject) => q.waiting.push({ records, resolve, reject }));
+  if (!q.scheduled) {
+    q.scheduled = true;
+    // after the creates started in the same turn have joined
+    queueMicrotask(() => void (q.writing ?? Promise.resolve()).then(() => writeBatch(table, q)));
+  }
+  return done;
+}
+
+async function writeBatch(table: Table<StoredRecord, number>, queue: AddQueue): Promise<void> {
+  const batch = queue.waiting;
+  queue.waiting = [];
+  queue.scheduled = false;
+  const finished = (async () => {
+    const outcomes = batch.map(() => ({ keys: [] as number[], error: undefined as Error | undefined }));
+    try {
+      await table.db.transaction('rw', table, () =>
+        Promise.all(
+          batch.flatMap((entry, i) =>
+            entry.records.map((record, j) =>
+              table.add(record).then(
+                (key) => void (outcomes[i].keys[j] = key),
+                // caught here, so that the other records of the transaction are kept
+                (e: unknown) => void (outcomes[i].error ??= failure(e)),
+              ),
+            ),
+          ),
+        ),
+      );
+    } catch (e) {
+      const error = failure(e);
+      for (const entry of batch) entry.reject(error);
+      return;
+    }
+    batch.forEach((entry, i) => (outcomes[i].error ? entry.reject(outcomes[i].error) : entry.resolve(outcomes[i].keys)));
+  })();
+  queue.writing = finished;
+  await finished;
+  if (queue.writing === finished) queue.writing = undefined;
+}
+
+/** The name of an IndexedDB error rather than Dexie's wrapper. */
+function failure(e: unknown): Error {
+  if (e instanceof Dexie.DexieError) return new Error((e.inner as Error | undefined)?.name ?? e.name);
+  return e instanceof Error ? e : new Error(String(e));
+}
+
 // --- lookups
 
 type Operator = (stored: unknown, arg: unknown) => boolean;
@@ -293,8 +386,20 @@ export class Query {
 
   async execute(): Promise<StoredRecord[]> {
     const { table } = await tableOf(this.modelName);
-    const rows = await guard(() => table.toArray());
+    const indexed = this.indexedEquality(table);
+    // Only the rows under the index key; an index holds equal keys in key order, like the store.
+    const rows = await guard(() => (indexed ? table.where(indexed.name).equals(indexed.value).toArray() : table.toArray()));
     return rows.filter((r) => matches(r, this.criteria));
+  }
+
+  /** A plain equality on an indexed field that every matching row must meet, if there is one. */
+  private indexedEquality(table: Table<StoredRecord, number>): { name: string; value: string | number } | undefined {
+    if (this.criteria.length !== 1 || !isRecord(this.criteria[0])) return undefined;
+    for (const [name, value] of Object.entries(this.criteria[0])) {
+      if (name.includes('__') || !table.schema.idxByName[name]) continue;
+      if (typeof value === 'string' || (typeof value === 'number' && !Number.isNaN(value))) return { name, value };
+    }
+    return undefined;
   }
 }
 
@@ -338,11 +443,9 @@ export abstract class Model {
     const inputs = single ? [input] : input;
     const { table, schema } = await tableOf(this.modelName);
     const records = inputs.map((r) => rebuild(schema.store, isRecord(r) ? r : {}));
-    const keys: number[] = [];
-    for (const record of records) keys.push(await guard(() => table.add(record)));
+    const keys = await addTogether(table, records);
     if (!single) return keys;
-    const stored = await guard(() => table.get(keys[0]));
-    return new ModelInstance(stored ?? { ...records[0], id: keys[0] }, this.modelName);
+    return new ModelInstance({ ...records[0], [schema.store.keyPath]: keys[0] }, this.modelName);
   }
 
   static async get(this: ModelClass, criteria: Criteria): Promise<ModelInstance | false> {
