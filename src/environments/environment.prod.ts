@@ -19,6 +19,7 @@ export const environment: Environment = {
     iterations: 1000,
   },
   viewerOrigins: [],
+  thumb_url: 'assets/images/pdf-thumb.svg',
   imageProxyPrefix: '',
   push: { senderId: '', projectId: '' },
 };

@@ -27,6 +27,7 @@ export const environment: Environment = {
     iterations: 1000,
   },
   viewerOrigins: typeof location === 'undefined' ? [] : [location.origin],
+  thumb_url: 'assets/images/pdf-thumb.svg',
   imageProxyPrefix: '',
   push: { senderId: '', projectId: '' },
 };

@@ -161,10 +161,23 @@ export const HOME_CHILDREN: Routes = [
     path: 'chat',
     children: [
       page('', 'ChatPageModule', () => import('../pages/chat/chat.module').then((m) => m.ChatPageModule)),
-      { path: 'messages', children: [page(':roomId', 'MessagesPageModule')] },
+      {
+        path: 'messages',
+        children: [
+          page(':roomId', 'MessagesPageModule'),
+          page(':roomId/contacts', 'ContactsPageModule', () =>
+            import('../pages/chat/contacts/contacts-page.module').then((m) => m.ContactsPageModule),
+          ),
+        ],
+      },
       {
         path: 'group-messages',
-        children: [page('', 'GroupMessagesPageModule'), page('group-contacts', 'GroupContactsPageModule')],
+        children: [
+          page('', 'GroupMessagesPageModule'),
+          page('group-contacts', 'GroupContactsPageModule', () =>
+            import('../pages/chat/group-contacts/group-contacts.module').then((m) => m.GroupContactsModalPageModule),
+          ),
+        ],
       },
       page(':eventId/:caller', 'ViewEventPageModule', viewEvent),
     ],

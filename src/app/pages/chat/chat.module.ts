@@ -8,6 +8,12 @@ import { AttendeeModalPageModule } from '../attendee-modal/attendee-modal.module
 import { ChatPageRoutingModule } from './chat-routing.module';
 import { ChatPage } from './chat.page';
 import { EmptyChatPaneModule } from './empty-chat/empty-chat-pane.module';
+import { ChatPopoverPaneModule } from './chat-popover/chat-popover.module';
+import { ContactsPaneModule } from './contacts/contacts-pane.module';
+import { EditGroupPaneModule } from './edit-group/edit-group-pane.module';
+import { GroupContactsPaneModule } from './group-contacts/group-contacts-pane.module';
+import { GroupPlaceholdersModule } from './group-placeholders/group-placeholders.module';
+import { NewGroupPaneModule } from './new-group/new-group-pane.module';
 import { ChatStandInsModule } from './stand-ins/chat-stand-ins.module';
 
 @NgModule({
@@ -20,6 +26,12 @@ import { ChatStandInsModule } from './stand-ins/chat-stand-ins.module';
     HeaderPageModule,
     EmptyChatPaneModule,
     ChatStandInsModule,
+    ContactsPaneModule,
+    NewGroupPaneModule,
+    GroupContactsPaneModule,
+    EditGroupPaneModule,
+    ChatPopoverPaneModule,
+    GroupPlaceholdersModule,
     AttendeeModalPageModule,
   ],
   declarations: [ChatPage],
