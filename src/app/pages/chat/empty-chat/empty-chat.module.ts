@@ -6,6 +6,6 @@ import { EmptyChatPage } from './empty-chat.page';
 
 /** The empty pane, blank, at its own route. */
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: EmptyChatPage }]), EmptyChatPaneModule],
+  imports: [EmptyChatPaneModule, RouterModule.forChild([{ path: '', component: EmptyChatPage }])],
 })
 export class EmptyChatPageModule {}
