@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { createdRoomId } from '../../../services/chat/chat-api.types';
 import { ChatSystemService } from '../../../services/chat/chat-system.service';
 import { ChatService } from '../../../services/chat/chat.service';
+import { RouteService } from '../../../services/route.service';
 import { ResizeHandlerService } from '../../../shared/resize-handler.service';
 import { WIDE_FROM_PX } from '../chat-panes';
 import { MessagesComponent } from '../stand-ins/messages.component';
@@ -22,6 +23,7 @@ export class ContactsComponent extends UserList implements OnInit {
   private readonly rest = inject(ChatService);
   private readonly modals = inject(ModalController);
   private readonly resize = inject(ResizeHandlerService);
+  private readonly routes = inject(RouteService);
 
   @Input() roomId: string | undefined;
   @Output() readonly openMessage = new EventEmitter<string>();
@@ -84,6 +86,8 @@ export class ContactsComponent extends UserList implements OnInit {
 
   close(): void {
     if (this.roomId) this.backToChat.emit({ roomId: this.roomId });
+    // Shown by its own route no host listens: the way back is the chat tab.
+    else if (!this.closeAllDesktopComponents.observed) this.routes.goBack('/home/chat');
     else this.closeAllDesktopComponents.emit();
   }
 
