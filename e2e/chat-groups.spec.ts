@@ -202,16 +202,28 @@ test.describe('desktop', { tag: '@desktop' }, () => {
       await title.fill(' a ');
       await rename.locator('app-btn-seguinte').click();
       await expect(rename).toBeVisible();
+      // The server's name rule refuses accents: the notice, the pane and the name stay.
       await title.fill('Gabinete da Presidência');
+      await rename.locator('app-btn-seguinte').click();
+      await expect(page.getByText('Processo não efetuado')).toBeVisible();
+      await expect(title).toHaveValue('Gabinete da Presidência');
+      await title.fill('Gabinete Central');
       await screenshot(page, testInfo, 'edit-group');
       await rename.locator('app-btn-seguinte').click();
       await expect(page.locator('.pane-region app-group-messages')).toBeVisible();
       const renames = (await chatPosts(request)).filter((r) => r.path.endsWith('/groups.rename'));
-      expect(renames.map((r) => r.body)).toEqual([{ roomId: 'grp-gabinete-presidente', name: 'Gabinete-da-Presidência' }]);
-      await expect(groupEntry(page, 'Gabinete da Presidência')).toHaveCount(1);
+      expect(renames.map((r) => r.body)).toEqual([
+        { roomId: 'grp-gabinete-presidente', name: 'Gabinete-da-Presidência' },
+        { roomId: 'grp-gabinete-presidente', name: 'Gabinete-Central' },
+      ]);
+      // Both lists show the new name once their rooms are read again.
+      await page.locator('ion-segment-button[value="Contactos"]').click();
+      await page.locator('ion-segment-button[value="Grupos"]').click();
+      await expect(groupEntry(page, 'Gabinete Central')).toHaveCount(1);
       await openChat(ministro.page);
       await ministro.page.locator('ion-segment-button[value="Grupos"]').click();
-      await expect(groupEntry(ministro.page, 'Gabinete da Presidência')).toHaveCount(1);
+      await expect(groupEntry(ministro.page, 'Gabinete Central')).toHaveCount(1);
+      await groupEntry(page, 'Gabinete Central').locator('.entry-text').click();
 
       await page.locator('.pane-region app-group-messages').getByTitle('Contactos').click();
       const members = page.locator('.pane-region app-group-contacts');
@@ -236,12 +248,14 @@ test.describe('desktop', { tag: '@desktop' }, () => {
     await groupEntry(page, 'Gabinete do Presidente').locator('.entry-text').click();
     await page.locator('.pane-region app-group-messages').getByTitle('Contactos').click();
     const members = page.locator('.pane-region app-group-contacts');
-    await members.locator('.candidate', { hasText: 'Joana Ferreira' }).locator('ion-checkbox').click();
+    await members.locator('.candidate', { hasText: 'Pedro Sousa' }).locator('ion-checkbox').click();
     await backend.fault(request, { method: 'POST', path: '/chat/api/v1/groups.invite', mode: 'status', status: 400, times: 1 });
     await members.getByRole('button', { name: 'Adicionar' }).click();
     await expect(page.getByText('Não foi possível completar a ação, por favor tente novamente.')).toBeVisible();
     await expect(members).toBeVisible();
-    await expect(members.locator('.candidate', { hasText: 'Joana Ferreira' }).locator('ion-checkbox')).not.toHaveJSProperty('checked', true);
+    await expect(members.locator('.candidate', { hasText: 'Pedro Sousa' }).locator('ion-checkbox')).not.toHaveJSProperty('checked', true);
+    await expect(page.locator('.pane-region app-group-messages')).toHaveCount(0);
+    expect((await backend.log(request, '/chat/api/v1/groups.invite')).map((r) => r.status)).toEqual([400]);
     await screenshot(page, testInfo, 'group-members-refused');
   });
 
@@ -254,7 +268,7 @@ test.describe('desktop', { tag: '@desktop' }, () => {
     await detail.getByRole('button', { name: 'Iniciar Conversa' }).click();
     await expect(page).toHaveURL(/\/home\/chat$/);
     const form = page.locator('.pane-region app-new-group');
-    await expect(form.locator('ion-input[placeholder="Título"] input')).toHaveValue('EXP/2026/8213');
+    await expect(form.locator('ion-input[placeholder="Título"] input')).toHaveValue('Convite para a sessão solene de abertura do ano judicial 2027');
     await expect(page.locator('app-empty-chat')).toBeHidden();
     await screenshot(page, testInfo, 'new-group-handover');
     await form.getByRole('button', { name: 'Voltar' }).click();

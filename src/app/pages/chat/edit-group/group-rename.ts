@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { ChatService } from '../../../services/chat/chat.service';
 import { ThemeService } from '../../../services/theme.service';
 import { ToastService } from '../../../services/toast.service';
-import { GENERAL_NOTICE, renameGroupName, showGroupName, validRename } from '../chat-groups';
+import { renameGroupName, showGroupName, validRename } from '../chat-groups';
 
 const BACK_ICONS: Record<string, string> = {
   default: 'assets/images/icons-arrow-arrow-left.svg',
@@ -55,7 +55,7 @@ export abstract class GroupRename {
       return answer.group as unknown as Record<string, unknown>;
     } catch (e) {
       console.warn('chat: group not renamed', e);
-      this.toast._badRequest(GENERAL_NOTICE);
+      this.toast._badRequest();
       return undefined;
     }
   }
