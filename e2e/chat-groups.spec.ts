@@ -200,16 +200,16 @@ test.describe('desktop', { tag: '@desktop' }, () => {
       await backend.clearLog(request);
       // One character is too short: nothing is sent and the pane stays.
       await title.fill(' a ');
-      await rename.locator('app-btn-seguinte').click();
+      await rename.getByRole('button', { name: 'Seguinte' }).click();
       await expect(rename).toBeVisible();
       // The server's name rule refuses accents: the notice, the pane and the name stay.
       await title.fill('Gabinete da Presidência');
-      await rename.locator('app-btn-seguinte').click();
+      await rename.getByRole('button', { name: 'Seguinte' }).click();
       await expect(page.getByText('Processo não efetuado')).toBeVisible();
       await expect(title).toHaveValue('Gabinete da Presidência');
       await title.fill('Gabinete Central');
       await screenshot(page, testInfo, 'edit-group');
-      await rename.locator('app-btn-seguinte').click();
+      await rename.getByRole('button', { name: 'Seguinte' }).click();
       await expect(page.locator('.pane-region app-group-messages')).toBeVisible();
       const renames = (await chatPosts(request)).filter((r) => r.path.endsWith('/groups.rename'));
       expect(renames.map((r) => r.body)).toEqual([

@@ -3,13 +3,12 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular/lazy';
 
-import { BtnSeguintePageModule } from '../../../shared/btn-seguinte/btn-seguinte.module';
 import { EditGroupComponent } from './edit-group.component';
 import { EditGroupPage } from './edit-group.page';
 
 /** The rename screen: the pane (exported for the chat tab) and the modal (opened by class). */
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, BtnSeguintePageModule],
+  imports: [CommonModule, FormsModule, IonicModule],
   declarations: [EditGroupComponent, EditGroupPage],
   exports: [EditGroupComponent],
 })

@@ -3,13 +3,11 @@ import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
-import { BtnModalDismissPageModule } from '../../../shared/btn-modal-dismiss/btn-modal-dismiss.module';
-import { BtnSeguintePageModule } from '../../../shared/btn-seguinte/btn-seguinte.module';
 import { ContactsCheckListPage, ContactsMockPage } from './contacts-check-list.page';
 import { GroupChatPage, GroupContactsStubPage } from './group-chat.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, BtnSeguintePageModule, BtnModalDismissPageModule],
+  imports: [CommonModule, IonicModule],
   declarations: [ContactsCheckListPage, ContactsMockPage, GroupChatPage, GroupContactsStubPage],
 })
 export class GroupPlaceholdersModule {}
