@@ -95,7 +95,7 @@ test('presidente creates a self-destroying group, adds ministro, who lists it af
     await rui.locator('ion-checkbox').click();
     await screenshot(page, testInfo, 'group-members');
     await members.getByRole('button', { name: isDesktop(testInfo) ? 'Adicionar' : 'Seguinte' }).click();
-    await expect(page.locator(isDesktop(testInfo) ? '.pane-region app-group-messages' : 'ion-modal app-group-messages')).toBeVisible();
+    await expect(page.locator(isDesktop(testInfo) ? '.pane-region app-group-messages' : 'ion-modal :is(app-group-messages, app-group-messages-page)')).toBeVisible();
     const invites = (await chatPosts(request)).filter((r) => r.path.endsWith('/groups.invite'));
     expect(invites.map((r) => r.body)).toEqual([{ roomId: expect.any(String), userId: 'rFsM1n1stR4e7Yc3B' }]);
 
@@ -141,7 +141,7 @@ test('secretaria starts a conversation with rui from "Nova Conversa"', async ({ 
   await screenshot(page, testInfo, 'contacts');
   await backend.clearLog(request);
   await list.locator('.user-row', { hasText: 'Rui Figueiredo Sampaio' }).click();
-  await expect(page.locator(isDesktop(testInfo) ? '.pane-region app-messages' : 'ion-modal app-messages')).toBeVisible();
+  await expect(page.locator(isDesktop(testInfo) ? '.pane-region app-messages' : 'ion-modal :is(app-messages, app-messages-page)')).toBeVisible();
   const posts = await chatPosts(request);
   expect(posts.filter((r) => r.path.endsWith('/im.create')).map((r) => r.body)).toEqual([{ username: 'ministro' }]);
   if (!isDesktop(testInfo)) {
