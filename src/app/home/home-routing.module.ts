@@ -161,7 +161,10 @@ export const HOME_CHILDREN: Routes = [
     path: 'chat',
     children: [
       page('', 'ChatPageModule', () => import('../pages/chat/chat.module').then((m) => m.ChatPageModule)),
-      { path: 'messages', children: [page(':roomId', 'MessagesPageModule')] },
+      {
+        path: 'messages',
+        children: [page(':roomId', 'MessagesPageModule', () => import('../pages/chat/messages/messages.module').then((m) => m.MessagesPageModule))],
+      },
       {
         path: 'group-messages',
         children: [page('', 'GroupMessagesPageModule'), page('group-contacts', 'GroupContactsPageModule')],

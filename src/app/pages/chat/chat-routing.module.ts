@@ -11,7 +11,11 @@ const routes: Routes = [
   { path: '', component: ChatPage },
   { path: 'new-group', loadChildren: placeholder, data: { page: 'NewGroupPageModule' } },
   { path: 'group-messages', loadChildren: placeholder, data: { page: 'GroupMessagesPageModule' } },
-  { path: 'messages', outlet: 'message', loadChildren: placeholder, data: { page: 'MessagesPageModule' } },
+  {
+    path: 'messages',
+    outlet: 'message',
+    loadChildren: () => import('./messages/messages.module').then((m) => m.MessagesPageModule),
+  },
   { path: 'edit-group', loadChildren: placeholder, data: { page: 'EditGroupPageModule' } },
 ];
 

@@ -8,6 +8,7 @@ import { AttendeeModalPageModule } from '../attendee-modal/attendee-modal.module
 import { ChatPageRoutingModule } from './chat-routing.module';
 import { ChatPage } from './chat.page';
 import { EmptyChatPaneModule } from './empty-chat/empty-chat-pane.module';
+import { MessagesPaneModule } from './messages/messages-pane.module';
 import { ChatStandInsModule } from './stand-ins/chat-stand-ins.module';
 
 @NgModule({
@@ -19,6 +20,7 @@ import { ChatStandInsModule } from './stand-ins/chat-stand-ins.module';
     ChatPageRoutingModule,
     HeaderPageModule,
     EmptyChatPaneModule,
+    MessagesPaneModule,
     ChatStandInsModule,
     AttendeeModalPageModule,
   ],

@@ -31,7 +31,7 @@ import {
 import { ContactsPage } from './stand-ins/contacts.page';
 import { EditGroupComponent } from './stand-ins/edit-group.component';
 import { GroupMessagesPage } from './stand-ins/group-messages.page';
-import { MessagesPage } from './stand-ins/messages.page';
+import { MessagesPage } from './messages/messages.page';
 import { NewGroupPage } from './stand-ins/new-group.page';
 
 /** Addresses whose arrival runs the hand-over check. */

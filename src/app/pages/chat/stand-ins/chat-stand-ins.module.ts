@@ -3,30 +3,28 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular/lazy';
 
+import { ChatOptionsPopoverPage } from './chat-options-popover.page';
 import { ContactsComponent } from './contacts.component';
 import { ContactsPage } from './contacts.page';
 import { EditGroupComponent } from './edit-group.component';
 import { GroupContactsComponent } from './group-contacts.component';
 import { GroupMessagesComponent } from './group-messages.component';
 import { GroupMessagesPage } from './group-messages.page';
-import { MessagesComponent } from './messages.component';
-import { MessagesPage } from './messages.page';
 import { NewEventComponent } from './new-event.component';
 import { NewGroupComponent } from './new-group.component';
 import { NewGroupPage } from './new-group.page';
 
 const SCREENS = [
-  MessagesComponent,
   GroupMessagesComponent,
   ContactsComponent,
   NewGroupComponent,
   EditGroupComponent,
   GroupContactsComponent,
   NewEventComponent,
-  MessagesPage,
   GroupMessagesPage,
   ContactsPage,
   NewGroupPage,
+  ChatOptionsPopoverPage,
 ];
 
 /** Stand-ins for the conversation screens and the contact and group forms the chat tab hosts. */

@@ -8,7 +8,7 @@ import { ChatService } from '../../../services/chat/chat.service';
 import type { ChatUser } from '../../../services/chat/message.service';
 import { ResizeHandlerService } from '../../../shared/resize-handler.service';
 import { WIDE_FROM_PX } from '../chat-panes';
-import { MessagesPage } from './messages.page';
+import { MessagesPage } from '../messages/messages.page';
 
 /** Stand-in of the contacts pane: pick a user, open the direct room with them. */
 @Component({

@@ -6,7 +6,7 @@ import { createdRoomId } from '../../../services/chat/chat-api.types';
 import { ChatSystemService } from '../../../services/chat/chat-system.service';
 import { ChatService } from '../../../services/chat/chat.service';
 import type { ChatUser } from '../../../services/chat/message.service';
-import { MessagesPage } from './messages.page';
+import { MessagesPage } from '../messages/messages.page';
 
 /** Stand-in of the "Nova Conversa" modal. */
 @Component({

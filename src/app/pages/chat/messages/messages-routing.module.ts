@@ -1,0 +1,19 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+import { MessagesPage } from './messages.page';
+
+const routes: Routes = [
+  { path: '', component: MessagesPage },
+  {
+    path: 'contacts',
+    loadChildren: () => import('../../../home/home-placeholder/home-placeholder.module').then((m) => m.HomePlaceholderPageModule),
+    data: { page: 'ContactsPageModule' },
+  },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class MessagesPageRoutingModule {}
