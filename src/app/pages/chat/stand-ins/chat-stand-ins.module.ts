@@ -3,7 +3,6 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular/lazy';
 
-import { ChatOptionsPopoverPage } from './chat-options-popover.page';
 import { ContactsComponent } from './contacts.component';
 import { ContactsPage } from './contacts.page';
 import { EditGroupComponent } from './edit-group.component';
@@ -24,7 +23,6 @@ const SCREENS = [
   GroupMessagesPage,
   ContactsPage,
   NewGroupPage,
-  ChatOptionsPopoverPage,
 ];
 
 /** Stand-ins for the conversation screens and the contact and group forms the chat tab hosts. */
