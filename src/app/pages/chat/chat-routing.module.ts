@@ -10,7 +10,10 @@ const placeholder: LoadChildrenCallback = () =>
 const routes: Routes = [
   { path: '', component: ChatPage },
   { path: 'new-group', loadChildren: placeholder, data: { page: 'NewGroupPageModule' } },
-  { path: 'group-messages', loadChildren: placeholder, data: { page: 'GroupMessagesPageModule' } },
+  {
+    path: 'group-messages',
+    loadChildren: () => import('./group-messages/group-messages.module').then((m) => m.GroupMessagesPageModule),
+  },
   {
     path: 'messages',
     outlet: 'message',

@@ -8,7 +8,9 @@ import { AttendeeModalPageModule } from '../attendee-modal/attendee-modal.module
 import { ChatPageRoutingModule } from './chat-routing.module';
 import { ChatPage } from './chat.page';
 import { EmptyChatPaneModule } from './empty-chat/empty-chat-pane.module';
+import { GroupMessagesPaneModule } from './group-messages/group-messages-pane.module';
 import { MessagesPaneModule } from './messages/messages-pane.module';
+import { NewEventPanelModule } from '../agenda/panes/new-event-panel.module';
 import { ChatStandInsModule } from './stand-ins/chat-stand-ins.module';
 
 @NgModule({
@@ -21,6 +23,8 @@ import { ChatStandInsModule } from './stand-ins/chat-stand-ins.module';
     HeaderPageModule,
     EmptyChatPaneModule,
     MessagesPaneModule,
+    GroupMessagesPaneModule,
+    NewEventPanelModule,
     ChatStandInsModule,
     AttendeeModalPageModule,
   ],

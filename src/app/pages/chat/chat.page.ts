@@ -30,7 +30,7 @@ import {
 } from './chat-panes';
 import { ContactsPage } from './stand-ins/contacts.page';
 import { EditGroupComponent } from './stand-ins/edit-group.component';
-import { GroupMessagesPage } from './stand-ins/group-messages.page';
+import { GroupMessagesPage } from './group-messages/group-messages.page';
 import { MessagesPage } from './messages/messages.page';
 import { NewGroupPage } from './stand-ins/new-group.page';
 

@@ -3,26 +3,22 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular/lazy';
 
+import { ChatPopoverPage } from './chat-popover.page';
 import { ContactsComponent } from './contacts.component';
 import { ContactsPage } from './contacts.page';
 import { EditGroupComponent } from './edit-group.component';
 import { GroupContactsComponent } from './group-contacts.component';
-import { GroupMessagesComponent } from './group-messages.component';
-import { GroupMessagesPage } from './group-messages.page';
-import { NewEventComponent } from './new-event.component';
 import { NewGroupComponent } from './new-group.component';
 import { NewGroupPage } from './new-group.page';
 
 const SCREENS = [
-  GroupMessagesComponent,
   ContactsComponent,
   NewGroupComponent,
   EditGroupComponent,
   GroupContactsComponent,
-  NewEventComponent,
-  GroupMessagesPage,
   ContactsPage,
   NewGroupPage,
+  ChatPopoverPage,
 ];
 
 /** Stand-ins for the conversation screens and the contact and group forms the chat tab hosts. */
