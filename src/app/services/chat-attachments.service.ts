@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, ProviderToken, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 
 import { environment } from '../../environments/environment';
@@ -156,16 +156,41 @@ function dataUrlBlob(content: string, type: string): Blob {
  */
 @Injectable({ providedIn: 'root' })
 export class ChatAttachmentsService {
-  private readonly engine = inject(ChatSystemService);
-  private readonly camera = inject(DeviceCameraService);
-  private readonly cameraService = inject(CameraService);
-  private readonly fileService = inject(FileService);
-  private readonly files = inject(FileSystemService);
-  private readonly opener = inject(FileOpenerService);
-  private readonly platform = inject(PlatformKindService);
-  private readonly modals = inject(ModalController);
-  private readonly resize = inject(ResizeHandlerService);
-  private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
+  /** Services are reached at their first use, so that a view that attaches nothing needs none of them. */
+  private use<T>(token: ProviderToken<T>): T {
+    return this.injector.get(token);
+  }
+  private get engine() {
+    return this.use(ChatSystemService);
+  }
+  private get camera() {
+    return this.use(DeviceCameraService);
+  }
+  private get cameraService() {
+    return this.use(CameraService);
+  }
+  private get fileService() {
+    return this.use(FileService);
+  }
+  private get files() {
+    return this.use(FileSystemService);
+  }
+  private get opener() {
+    return this.use(FileOpenerService);
+  }
+  private get platform() {
+    return this.use(PlatformKindService);
+  }
+  private get modals() {
+    return this.use(ModalController);
+  }
+  private get resize() {
+    return this.use(ResizeHandlerService);
+  }
+  private get document() {
+    return this.use(DOCUMENT);
+  }
 
   private readonly runningFlows = new Set<string>();
 

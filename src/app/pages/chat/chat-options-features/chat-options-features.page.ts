@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 
-import { FEATURES_ENTRIES, FEATURES_WIDE_FROM_PX } from '../chat-options-popover/attach-menus';
+import { AttachMenuEntry, FEATURES_ENTRIES, FEATURES_WIDE_FROM_PX } from '../chat-options-popover/attach-menus';
 import { AttachMenuBase } from '../chat-options-popover/attach-menu.base';
 
 /** A menu page of attach choices; reached by its route it has no members and no overlay to close. */
@@ -10,6 +10,10 @@ import { AttachMenuBase } from '../chat-options-popover/attach-menu.base';
   standalone: false,
 })
 export class ChatOptionsFeaturesPage extends AttachMenuBase {
-  protected readonly entries = FEATURES_ENTRIES;
-  protected readonly wideFrom = FEATURES_WIDE_FROM_PX;
+  protected get entries(): readonly AttachMenuEntry[] {
+    return FEATURES_ENTRIES;
+  }
+  protected get wideFrom(): number {
+    return FEATURES_WIDE_FROM_PX;
+  }
 }

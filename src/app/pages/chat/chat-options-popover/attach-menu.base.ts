@@ -25,8 +25,8 @@ export abstract class AttachMenuBase implements OnInit {
 
   attendees: ChatAttendee[] = [];
 
-  protected abstract readonly entries: readonly AttachMenuEntry[];
-  protected abstract readonly wideFrom: number;
+  protected abstract get entries(): readonly AttachMenuEntry[];
+  protected abstract get wideFrom(): number;
 
   ngOnInit(): void {
     this.attendees = menuAttendees(this.members);

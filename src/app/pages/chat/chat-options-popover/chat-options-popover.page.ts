@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 
-import { POPOVER_ENTRIES, POPOVER_WIDE_FROM_PX } from './attach-menus';
+import { AttachMenuEntry, POPOVER_ENTRIES, POPOVER_WIDE_FROM_PX } from './attach-menus';
 import { AttachMenuBase } from './attach-menu.base';
 
 /** The attach menu of the phone conversation pages, shown as a popover. */
@@ -10,6 +10,10 @@ import { AttachMenuBase } from './attach-menu.base';
   standalone: false,
 })
 export class ChatOptionsPopoverPage extends AttachMenuBase {
-  protected readonly entries = POPOVER_ENTRIES;
-  protected readonly wideFrom = POPOVER_WIDE_FROM_PX;
+  protected get entries(): readonly AttachMenuEntry[] {
+    return POPOVER_ENTRIES;
+  }
+  protected get wideFrom(): number {
+    return POPOVER_WIDE_FROM_PX;
+  }
 }
