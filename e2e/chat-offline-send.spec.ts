@@ -1,4 +1,4 @@
-import { APIRequestContext, expect, test } from '@playwright/test';
+import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { backend, screenshot, signIn } from './support';
 
 const PRESIDENTE = 'hVaPr3s1dK8mTq2Wn';
@@ -21,21 +21,30 @@ test.beforeEach(async ({ request }) => {
   await backend.reset(request);
 });
 
+/** Opens presidente's conversation with ministro from the chat tab: the pane, or the page on a phone. */
+async function openConversation(page: Page) {
+  await page.goto('/home/chat');
+  await page.locator('.direct-rooms .room-entry', { hasText: 'Rui Figueiredo Sampaio' }).locator('.entry-text').click();
+  const view = page.locator('app-messages');
+  await expect(view.locator('.room-name')).toHaveText('Rui Figueiredo Sampaio');
+  // The history is in: its messages are drawn.
+  await expect(view.locator('.item-row').first()).toBeVisible();
+  return view;
+}
+
 test('a message typed while the chat socket is refused shows the clock, then one check, and is not resent after a reload', async ({
   page,
   request,
 }, testInfo) => {
   await signIn(page, 'presidente');
-  await page.goto(`/__e2e/chat-room/${DM}?chatOffline=1&name=Ministro`);
-  await expect(page.getByText('Histórico carregado')).toBeVisible();
-  await expect(page.locator('.room-message').first()).toBeVisible();
+  let view = await openConversation(page);
 
   await chat(request, 'refuse', { ms: 3000 });
   await chat(request, 'drop', { userId: PRESIDENTE });
-  await page.getByRole('textbox', { name: 'Mensagem' }).fill(TEXT);
-  await page.getByRole('button', { name: 'Enviar' }).click();
+  await view.getByRole('textbox', { name: 'Mensagem' }).fill(TEXT);
+  await view.getByRole('button', { name: 'Enviar' }).click();
 
-  const mine = page.locator('.room-message', { hasText: TEXT });
+  const mine = view.locator('.item-row', { hasText: TEXT });
   await expect(mine).toHaveCount(1);
   await expect(mine.getByRole('img', { name: 'Por enviar' })).toBeVisible();
   await screenshot(page, testInfo, 'chat-offline-clock');
@@ -48,10 +57,10 @@ test('a message typed while the chat socket is refused shows the clock, then one
 
   const historyCalls = (await frames(request, 'loadHistory')).length;
   await page.reload();
-  await expect(page.getByText('Histórico carregado')).toBeVisible();
+  view = await openConversation(page);
   await expect.poll(async () => (await frames(request, 'loadHistory')).length).toBeGreaterThan(historyCalls);
-  await expect(page.locator('.room-message', { hasText: TEXT })).toHaveCount(1);
-  await expect(page.locator('.room-message', { hasText: TEXT }).getByRole('img', { name: 'Enviada' })).toBeVisible();
+  await expect(view.locator('.item-row', { hasText: TEXT })).toHaveCount(1);
+  await expect(view.locator('.item-row', { hasText: TEXT }).getByRole('img', { name: 'Enviada' })).toBeVisible();
   expect((await frames(request, 'sendMessage')).length).toBe(1);
   expect(await serverCopies(request)).toBe(1);
 
@@ -90,15 +99,14 @@ test('a message typed while the network is lost, the chat socket left open, goes
   };
   const connections = async () => ((await (await request.get('/__control/chat/stats')).json()) as { totalConnections: number }).totalConnections;
   await signIn(page, 'presidente');
-  await page.goto(`/__e2e/chat-room/${DM}?name=Ministro`);
-  await expect(page.getByText('Histórico carregado')).toBeVisible();
+  const view = await openConversation(page);
   const opened = await connections();
 
   await context.setOffline(true);
   await expect(page.getByText('You are now Offline')).toBeVisible();
-  await page.getByRole('textbox', { name: 'Mensagem' }).fill(BLIP);
-  await page.getByRole('button', { name: 'Enviar' }).click();
-  const mine = page.locator('.room-message', { hasText: BLIP });
+  await view.getByRole('textbox', { name: 'Mensagem' }).fill(BLIP);
+  await view.getByRole('button', { name: 'Enviar' }).click();
+  const mine = view.locator('.item-row', { hasText: BLIP });
   await expect(mine.getByRole('img', { name: 'Por enviar' })).toBeVisible();
 
   await context.setOffline(false);

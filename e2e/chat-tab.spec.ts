@@ -117,9 +117,12 @@ test('on a phone a tap opens the conversation modal; 701 px keeps it, 702 px dis
   const modal = page.locator('ion-modal.isMessagesChatOpened');
   await expect(modal).toBeVisible();
   await expect(modal.locator('.room-name')).toHaveText('Rui Figueiredo Sampaio');
-  await expect(page.locator('app-messages')).toHaveCount(0);
+  // The page is the modal's: no pane beside the list.
+  await expect(page.locator('.pane-region app-messages')).toHaveCount(0);
   // the composer sits inside the window, under the messages
-  await expect(modal.getByLabel('Mensagem')).toBeInViewport({ ratio: 1 });
+  await expect(modal.getByRole('textbox', { name: 'Mensagem' })).toBeInViewport({ ratio: 1 });
+  await expect(modal.getByRole('button', { name: 'Gravar mensagem de voz' })).toBeInViewport({ ratio: 1 });
+  await modal.getByRole('textbox', { name: 'Mensagem' }).fill('Até já');
   await expect(modal.getByRole('button', { name: 'Enviar' })).toBeInViewport({ ratio: 1 });
   await screenshot(page, testInfo, 'chat-modal');
   await page.setViewportSize({ width: 701, height: 844 });

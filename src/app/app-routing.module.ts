@@ -152,7 +152,9 @@ export const ROOT_ROUTES: Routes = [
   screen('task-details', 'TaskDetailsPageModule', () =>
     import('./shared/task-details/task-details.module').then((m) => m.TaskDetailsPageModule),
   ),
-  screen('chat-options-features', 'ChatOptionsFeaturesPageModule'),
+  screen('chat-options-features', 'ChatOptionsFeaturesPageModule', () =>
+    import('./pages/chat/chat-options-features/chat-options-features.module').then((m) => m.ChatOptionsFeaturesPageModule),
+  ),
   screen('document-viewer', 'DocumentViewerPageModule', () =>
     import('./pages/document-viewer/document-viewer.module').then((m) => m.DocumentViewerPageModule),
   ),

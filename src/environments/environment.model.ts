@@ -28,10 +28,10 @@ export interface Environment {
   };
   /** Origins whose document and viewer addresses may be opened in a frame or the in-app browser. */
   viewerOrigins: string[];
-  /** Picture of the PDF icon on archive-document chat messages. */
-  thumb_url: string;
   /** Base address of the proxy images are cached through; empty: images are fetched directly. */
   imageProxyPrefix: string;
+  /** Picture address put into an archive document's chat attachment as its thumbnail. */
+  archiveThumbUrl: string;
   /** Push project values; empty in shipped configurations. */
   push: { senderId: string; projectId: string };
 }

@@ -19,7 +19,7 @@ export const environment: Environment = {
     iterations: 1000,
   },
   viewerOrigins: [],
-  thumb_url: 'assets/images/pdf-thumb.svg',
   imageProxyPrefix: '',
+  archiveThumbUrl: 'assets/images/pdf-icon.svg',
   push: { senderId: '', projectId: '' },
 };

@@ -27,7 +27,7 @@ export const environment: Environment = {
     iterations: 1000,
   },
   viewerOrigins: typeof location === 'undefined' ? [] : [location.origin],
-  thumb_url: 'assets/images/pdf-thumb.svg',
   imageProxyPrefix: '',
+  archiveThumbUrl: 'assets/images/pdf-icon.svg',
   push: { senderId: '', projectId: '' },
 };

@@ -163,22 +163,11 @@ export const HOME_CHILDREN: Routes = [
       page('', 'ChatPageModule', () => import('../pages/chat/chat.module').then((m) => m.ChatPageModule)),
       {
         path: 'messages',
-        children: [
-          page(':roomId', 'MessagesPageModule'),
-          page(':roomId/contacts', 'ContactsPageModule', () =>
-            import('../pages/chat/contacts/contacts-page.module').then((m) => m.ContactsPageModule),
-          ),
-        ],
+        children: [page(':roomId', 'MessagesPageModule', () => import('../pages/chat/messages/messages.module').then((m) => m.MessagesPageModule))],
       },
-      {
-        path: 'group-messages',
-        children: [
-          page('', 'GroupMessagesPageModule'),
-          page('group-contacts', 'GroupContactsPageModule', () =>
-            import('../pages/chat/group-contacts/group-contacts.module').then((m) => m.GroupContactsModalPageModule),
-          ),
-        ],
-      },
+      page('group-messages', 'GroupMessagesPageModule', () =>
+        import('../pages/chat/group-messages/group-messages.module').then((m) => m.GroupMessagesPageModule),
+      ),
       page(':eventId/:caller', 'ViewEventPageModule', viewEvent),
     ],
   },

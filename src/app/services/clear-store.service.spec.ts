@@ -27,4 +27,15 @@ describe('ClearStoreService.wipeUserData', () => {
     expect(TestBed.inject(FakeCredentialStore).entries()).toEqual({});
     expect(TestBed.inject(RouteService).history).toEqual([]);
   });
+
+  it('leaves no pending voice note of the previous user', async () => {
+    const kv = TestBed.inject(FakeKeyValueStore);
+    await kv.set('fileName', '1700000000000.mp3');
+    await kv.set('recordData', { value: { recordDataBase64: 'QUJD', mimeType: 'audio/aac', msDuration: 900 } });
+
+    await TestBed.inject(ClearStoreService).wipeUserData();
+
+    expect(await kv.get('fileName')).toBeNull();
+    expect(await kv.get('recordData')).toBeNull();
+  });
 });

@@ -10,8 +10,15 @@ const placeholder: LoadChildrenCallback = () =>
 const routes: Routes = [
   { path: '', component: ChatPage },
   { path: 'new-group', loadChildren: () => import('./new-group/new-group.module').then((m) => m.NewGroupPageModule) },
-  { path: 'group-messages', loadChildren: placeholder, data: { page: 'GroupMessagesPageModule' } },
-  { path: 'messages', outlet: 'message', loadChildren: placeholder, data: { page: 'MessagesPageModule' } },
+  {
+    path: 'group-messages',
+    loadChildren: () => import('./group-messages/group-messages.module').then((m) => m.GroupMessagesPageModule),
+  },
+  {
+    path: 'messages',
+    outlet: 'message',
+    loadChildren: () => import('./messages/messages.module').then((m) => m.MessagesPageModule),
+  },
   { path: 'edit-group', loadChildren: () => import('./edit-group/edit-group.module').then((m) => m.EditGroupPageModule) },
   { path: 'contacts', loadChildren: () => import('./contacts/contacts.module').then((m) => m.ContactsPageModule) },
   {

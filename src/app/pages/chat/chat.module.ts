@@ -14,7 +14,9 @@ import { EditGroupPaneModule } from './edit-group/edit-group-pane.module';
 import { GroupContactsPaneModule } from './group-contacts/group-contacts-pane.module';
 import { GroupPlaceholdersModule } from './group-placeholders/group-placeholders.module';
 import { NewGroupPaneModule } from './new-group/new-group-pane.module';
-import { ChatStandInsModule } from './stand-ins/chat-stand-ins.module';
+import { GroupMessagesPaneModule } from './group-messages/group-messages-pane.module';
+import { MessagesPaneModule } from './messages/messages-pane.module';
+import { NewEventPanelModule } from '../agenda/panes/new-event-panel.module';
 
 @NgModule({
   // The page's own routes first: the attendee module brings a route of its own.
@@ -25,7 +27,9 @@ import { ChatStandInsModule } from './stand-ins/chat-stand-ins.module';
     ChatPageRoutingModule,
     HeaderPageModule,
     EmptyChatPaneModule,
-    ChatStandInsModule,
+    MessagesPaneModule,
+    GroupMessagesPaneModule,
+    NewEventPanelModule,
     ContactsPaneModule,
     NewGroupPaneModule,
     GroupContactsPaneModule,

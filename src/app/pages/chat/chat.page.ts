@@ -30,9 +30,9 @@ import {
 } from './chat-panes';
 import { ContactsPage } from './contacts/contacts.page';
 import { EditGroupPage } from './edit-group/edit-group.page';
+import { GroupMessagesPage } from './group-messages/group-messages.page';
+import { MessagesPage } from './messages/messages.page';
 import { NewGroupPage } from './new-group/new-group.page';
-import { GroupMessagesPage } from './stand-ins/group-messages.page';
-import { MessagesPage } from './stand-ins/messages.page';
 
 /** Addresses whose arrival runs the hand-over check. */
 const CHAT_ADDRESSES = ['/home/chat', '/home/chat?gbCreateGroup=true'];

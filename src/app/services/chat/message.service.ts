@@ -334,6 +334,14 @@ export class MessageService implements ChatMessage {
     else this.onReconnect(() => void this.lookUpOrResend());
   }
 
+  /**
+   * Sends again a message restored unsent after a restart: its frame may have reached the server
+   * before the restart, so the history is asked for its reference first.
+   */
+  resendChecked(): Promise<void> {
+    return this.lookUpOrResend();
+  }
+
   private async lookUpOrResend(): Promise<void> {
     if (this.released || this.sending) return;
     if (!this.localReference) {

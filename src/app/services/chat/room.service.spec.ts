@@ -345,6 +345,28 @@ describe('RoomService: deletion', () => {
     await expect(room.sendDeleteRequest('mine')).rejects.toThrow();
   });
 
+  it.each([
+    ['the server deletes it', 'deleted', false],
+    ['the server refuses', 'refused', true],
+    ['no answer while the socket stays open', 'unanswered', true],
+    ['the socket drops before the answer', 'waiting', true],
+  ])('%s: the deletion ends "%s"; the message stays: %s', async (_case, result, stays) => {
+    const room = makeRoom();
+    await ownMessage(room);
+    const asked = room.sendDeleteRequest('mine');
+    await settle();
+    expect(methodFrames('deleteMessage')).toHaveLength(1);
+    if (result === 'deleted') answer('deleteMessage', true);
+    if (result === 'refused') answer('deleteMessage', 'error');
+    if (result === 'unanswered') await tick(10000);
+    if (result === 'waiting') socket().drop();
+    expect(await asked).toBe(result);
+    await settle();
+    expect(room.messages.map((m) => m._id)).toEqual(stays ? ['mine'] : []);
+    // Only a deletion that waits for the connection keeps showing the message as deleted.
+    if (stays) expect(room.messages[0].delate).toBe(result === 'waiting');
+  });
+
   it('a deletion asked while the network is down goes out once when it returns, though the socket stayed open', async () => {
     const room = makeRoom();
     await ownMessage(room);
@@ -446,8 +468,33 @@ describe('RoomService: history and restore', () => {
     await Promise.all([room.restoreMessageFromDB(), room.restoreMessageFromDB()]);
     await settle();
     expect(room.messages).toHaveLength(shown);
+    // The restored unsent message is looked up in the history before it goes out again.
+    expect(methodFrames('sendMessage')).toHaveLength(0);
+    expect(methodFrames('loadHistory')).toHaveLength(resent);
+    if (resent) answer('loadHistory', { messages: [] });
+    await settle();
     expect(methodFrames('sendMessage')).toHaveLength(resent);
     if (resent) expect((methodFrames('sendMessage')[0]['params'] as { msg: string }[])[0].msg).toBe('por enviar');
+  });
+
+  it.each([
+    ['found in the history: taken over, not sent again', true, 0],
+    ['not in the history: sent again once', false, 1],
+  ])('chatOffline, a stored unsent message %s', async (_case, onServer, sends) => {
+    await MessageModel.create({
+      channels: [], mentions: [], rid: 'r1', u: ANA, messageSend: false, offline: true, ts: null, _id: '',
+      msg: 'antes do reinício', _updatedAt: 6, localReference: 'ref-9',
+    });
+    const room = makeRoom({ chatOffline: true });
+    await settle();
+    const [lookup] = methodFrames('loadHistory');
+    expect(lookup['params']).toEqual(['r1', null, 100, { $date: 1480377601 }]);
+    const copy = serverMessage({ _id: 'srv-9', u: ANA, msg: 'antes do reinício', localReference: 'ref-9' });
+    answer('loadHistory', { messages: onServer ? [serverMessage({ _id: 'other' }), copy] : [serverMessage({ _id: 'other' })] });
+    await settle();
+    expect(methodFrames('sendMessage')).toHaveLength(sends);
+    expect(room.messages.map((m) => m.msg)).toEqual(['antes do reinício']);
+    if (onServer) expect(room.messages.map((m) => [m._id, m.messageSend])).toEqual([['srv-9', true]]);
   });
 
   it('a history message carrying the reference of an unanswered send takes it over', async () => {

@@ -53,6 +53,9 @@ const SEND_SCROLL_DELAY_MS = 150;
 const ECHO_SAVE_DELAY_MS = 150;
 const COUNTDOWN_STEP_MS = 1000;
 
+/** How a deletion asked of the server ended. */
+export type DeleteResult = 'deleted' | 'refused' | 'waiting' | 'unanswered';
+
 const STATUS_TEXT: Record<string, string> = { '0': 'offline', '1': 'online', '2': 'away', '3': 'busy' };
 
 /** "0" offline, "1" online, "2" away, "3" busy, numbers too; anything else: no text. */
@@ -458,32 +461,45 @@ export class RoomService implements DeletableRoom {
 
   // --- deleting
 
-  async sendDeleteRequest(id: string): Promise<void> {
+  /**
+   * Deletes one message on the server, then here. "waiting": offline or the connection dropped,
+   * asked again once it is back; "refused": the server kept it; "unanswered": no answer within the
+   * call's bound while the connection stayed up. In the last two the message stays, unmarked.
+   */
+  async sendDeleteRequest(id: string): Promise<DeleteResult> {
     const message = this.messages.find((m) => m._id === id);
     if (!message) throw new Error(`message ${id} is not in this room`);
     message.delateStatusFalse();
     if (this.deps.network.getCurrentNetworkStatus() !== 'Online') {
       this.whenBack(() => void this.sendDeleteRequest(id).catch(() => undefined));
-      return;
+      return 'waiting';
     }
     let answer;
     try {
       answer = await this.deps.connector.deleteMessage(id);
     } catch (e) {
-      // No answer: asked again once the connection is back.
-      console.warn('chat: deletion not answered', e);
+      if (this.deps.connector.connected && this.deps.connector.isLogin) {
+        // The connection is up and still no answer came: give up, the message stays.
+        console.warn('chat: deletion not answered', e);
+        message.delate = false;
+        await message.save();
+        return 'unanswered';
+      }
+      // The connection dropped: asked again once it is back.
+      console.warn('chat: deletion waits for the connection', e);
       this.onReconnect(() => void this.sendDeleteRequest(id).catch(() => undefined));
-      return;
+      return 'waiting';
     }
     if (answer?.error) {
       // Refused: the message stays.
       message.delate = false;
       await message.save();
-      return;
+      return 'refused';
     }
     message.delateRequest = true;
     await message.save();
     await this.deleteMessage(id);
+    return 'deleted';
   }
 
   async deleteMessage(id: string): Promise<boolean | undefined> {
@@ -602,7 +618,8 @@ export class RoomService implements DeletableRoom {
         if (!exists) {
           appended = this.appendRow(record);
           if (record.localReference) this.messagesLocalReference.push(record.localReference);
-          if (appended.canResend) void appended.send();
+          // Looked up in the history before it goes out again: it may have reached the server.
+          if (appended.canResend) void appended.resendChecked();
         }
       }
       if (appended) {

@@ -16,9 +16,4 @@ export const E2E_ROUTES: Routes = [
     canActivate: [SignInGuard],
     loadChildren: () => import('./book-meeting-host.module').then((m) => m.BookMeetingHostModule),
   },
-  {
-    path: '__e2e/chat-room/:rid',
-    canActivate: [SignInGuard],
-    loadChildren: () => import('./chat-room-host.module').then((m) => m.ChatRoomHostModule),
-  },
 ];

@@ -8,7 +8,7 @@ import { ChatService } from '../../../services/chat/chat.service';
 import { RouteService } from '../../../services/route.service';
 import { ResizeHandlerService } from '../../../shared/resize-handler.service';
 import { WIDE_FROM_PX } from '../chat-panes';
-import { MessagesComponent } from '../stand-ins/messages.component';
+import { MessagesComponent } from '../messages/messages.component';
 import { UserList } from '../user-list';
 
 /** The "Nova Conversas" pane: the chat directory; a tap opens the direct room with that user. */

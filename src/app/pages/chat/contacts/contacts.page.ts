@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { createdRoomId } from '../../../services/chat/chat-api.types';
 import { ChatSystemService } from '../../../services/chat/chat-system.service';
 import { ChatService } from '../../../services/chat/chat.service';
-import { MessagesPage } from '../stand-ins/messages.page';
+import { MessagesPage } from '../messages/messages.page';
 import { UserList } from '../user-list';
 
 /** The "Nova Conversa" modal: the chat directory; a tap opens the direct room with that user. */

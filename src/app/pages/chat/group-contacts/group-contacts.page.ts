@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import type { ChatUser } from '../../../services/chat/message.service';
 import { RouteService } from '../../../services/route.service';
 import { closeTopModal } from '../../../shared/top-modal';
-import { GroupMessagesPage } from '../stand-ins/group-messages.page';
+import { GroupMessagesPage } from '../group-messages/group-messages.page';
 import { GroupMembers } from './group-members';
 
 type RoomRecord = { _id?: unknown; rid?: unknown; t?: unknown };

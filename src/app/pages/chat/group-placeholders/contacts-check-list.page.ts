@@ -4,8 +4,8 @@ import { ModalController } from '@ionic/angular/lazy';
 import { ChatSystemService } from '../../../services/chat/chat-system.service';
 import type { ChatUser } from '../../../services/chat/message.service';
 import { closeTopModal } from '../../../shared/top-modal';
-import { GroupMessagesComponent } from '../stand-ins/group-messages.component';
-import { GroupMessagesPage } from '../stand-ins/group-messages.page';
+import { GroupMessagesComponent } from '../group-messages/group-messages.component';
+import { GroupMessagesPage } from '../group-messages/group-messages.page';
 import { UserList } from '../user-list';
 
 /** A demonstration record of the demo check list. */

@@ -33,7 +33,7 @@ export function documentMessage(doc: GroupDocument): { file: MessageFile; attach
         text: subject,
         title_link_download: true,
         type: 'archivon',
-        thumb_url: environment.thumb_url,
+        thumb_url: environment.archiveThumbUrl,
       },
     ],
     temporaryData: { data: { selected: { Id: doc.DocId, ApplicationType: doc.ApplicationId } } },
