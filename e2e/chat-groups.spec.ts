@@ -184,6 +184,74 @@ test('by their routes without a room the screens give a way back and send nothin
   for (const method of ['leaveRoom', 'addRoomOwner', 'createPrivateGroup']) expect(await frames(request, method)).toHaveLength(0);
 });
 
+/** Opens a group's conversation and its options in this layout. */
+async function openOptions(page: Page, testInfo: TestInfo, group: string) {
+  await page.locator('ion-segment-button[value="Grupos"]').click();
+  await groupEntry(page, group).locator('.entry-text').click();
+  const conversation = isDesktop(testInfo) ? page.locator('.pane-region app-group-messages') : page.locator('ion-modal app-group-messages');
+  await conversation.locator('ion-button[title="Menu"]:visible').click();
+  const options = page.locator('app-chat-popover');
+  await expect(options.getByRole('button', { name: 'Sair do Grupo' })).toBeVisible();
+  return { conversation, options };
+}
+
+test('the last owner leaves through the owner picker; ministro, named owner, sees the group expire and go', async ({ page, browser, request }, testInfo) => {
+  await signIn(page, 'presidente');
+  const ministro = await otherUser(browser, testInfo, 'ministro');
+  try {
+    await openChat(page);
+    const { options } = await openOptions(page, testInfo, 'Gabinete do Presidente');
+    await expect(options.getByRole('button', { name: 'Apagar grupo' })).toBeVisible();
+    await screenshot(page, testInfo, 'group-options');
+    await options.getByRole('button', { name: 'Sair do Grupo' }).click();
+    await expect(page.getByText('Você é o último administrador do grupo. Por favor, defina o novo administrador antes de sair da grupo.')).toBeVisible();
+    const picker = page.locator('ion-modal app-set-room-owner');
+    await expect(picker.getByText('Nomear novo administrador')).toBeVisible();
+    await expect(picker.locator('.user-row', { hasText: 'Rui Figueiredo Sampaio' })).toBeVisible();
+    await screenshot(page, testInfo, 'set-room-owner');
+    await picker.locator('.user-row', { hasText: 'Rui Figueiredo Sampaio' }).click();
+    await expect(groupEntry(page, 'Gabinete do Presidente')).toHaveCount(0);
+    expect((await frames(request, 'leaveRoom')).map((f) => f.params)).toEqual([['grp-gabinete-presidente'], ['grp-gabinete-presidente']]);
+    expect((await frames(request, 'addRoomOwner')).map((f) => f.params)).toEqual([['grp-gabinete-presidente', 'rFsM1n1stR4e7Yc3B']]);
+
+    // The group counts down for ministro and his client deletes it.
+    await openChat(ministro.page);
+    await request.post('/__control/chat/expire', { data: { rid: 'grp-gabinete-presidente', ms: 2000 } }).then((r) => expect(r.ok()).toBe(true));
+    await ministro.page.locator('ion-segment-button[value="Grupos"]').click();
+    await expect(groupEntry(ministro.page, 'Gabinete do Presidente')).toHaveCount(0, { timeout: 15_000 });
+    const deletes = (await backend.log(request, '/chat/api/v1/groups.delete')).filter((r) => r.status === 200);
+    expect(deletes.map((r) => (r.body as { roomId?: string }).roomId)).toEqual(['grp-gabinete-presidente']);
+  } finally {
+    await ministro.context.close();
+  }
+});
+
+test('"Apagar grupo" closes on the server\'s answer and the group leaves the list', async ({ page, request }, testInfo) => {
+  await signIn(page, 'presidente');
+  await openChat(page);
+  const { options } = await openOptions(page, testInfo, 'Gabinete do Presidente');
+  await backend.clearLog(request);
+  await options.getByRole('button', { name: 'Apagar grupo' }).click();
+  await expect(page.locator('app-chat-popover')).toHaveCount(0);
+  await expect(groupEntry(page, 'Gabinete do Presidente')).toHaveCount(0);
+  await expect(page.locator('app-group-messages')).toHaveCount(0);
+  const deletes = (await chatPosts(request)).filter((r) => r.path.endsWith('/groups.delete'));
+  expect(deletes.map((r) => r.body)).toEqual([{ roomId: 'grp-gabinete-presidente' }]);
+});
+
+test.describe('phone', { tag: '@phone' }, () => {
+  test('the options\' "Cancelar" closes them and the group page', async ({ page }, testInfo) => {
+    await signIn(page, 'presidente');
+    await openChat(page);
+    const { options } = await openOptions(page, testInfo, 'Gabinete do Presidente');
+    await expect(options.getByRole('button', { name: 'Cancelar' })).toBeVisible();
+    await options.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(page.locator('app-chat-popover')).toHaveCount(0);
+    await expect(page.locator('ion-modal app-group-messages')).toHaveCount(0);
+    await expect(groupEntry(page, 'Gabinete do Presidente')).toHaveCount(1);
+  });
+});
+
 test.describe('desktop', { tag: '@desktop' }, () => {
   test('presidente renames a group and removes a member; ministro sees the new name', async ({ page, browser, request }, testInfo) => {
     await signIn(page, 'presidente');
@@ -193,7 +261,8 @@ test.describe('desktop', { tag: '@desktop' }, () => {
       await page.locator('ion-segment-button[value="Grupos"]').click();
       await groupEntry(page, 'Gabinete do Presidente').locator('.entry-text').click();
       const conversation = page.locator('.pane-region app-group-messages');
-      await conversation.getByTitle('Alterar nome do grupo').click();
+      await conversation.locator('ion-button[title="Menu"]:visible').click();
+      await page.locator('app-chat-popover').getByRole('button', { name: 'Alterar nome do grupo' }).click();
       const rename = page.locator('.pane-region app-edit-group');
       const title = rename.locator('ion-input[placeholder="Título"] input');
       await expect(title).toHaveValue('Gabinete do Presidente');
@@ -225,7 +294,7 @@ test.describe('desktop', { tag: '@desktop' }, () => {
       await expect(groupEntry(ministro.page, 'Gabinete Central')).toHaveCount(1);
       await groupEntry(page, 'Gabinete Central').locator('.entry-text').click();
 
-      await page.locator('.pane-region app-group-messages').getByTitle('Contactos').click();
+      await page.locator('.pane-region app-group-messages').getByTitle('Ver Contactos').click();
       const members = page.locator('.pane-region app-group-contacts');
       const joana = members.locator('.member', { hasText: 'Rui Figueiredo Sampaio' });
       await expect(joana).toHaveCount(1);
@@ -246,7 +315,7 @@ test.describe('desktop', { tag: '@desktop' }, () => {
     await openChat(page);
     await page.locator('ion-segment-button[value="Grupos"]').click();
     await groupEntry(page, 'Gabinete do Presidente').locator('.entry-text').click();
-    await page.locator('.pane-region app-group-messages').getByTitle('Contactos').click();
+    await page.locator('.pane-region app-group-messages').getByTitle('Ver Contactos').click();
     const members = page.locator('.pane-region app-group-contacts');
     await members.locator('.candidate', { hasText: 'Pedro Sousa' }).locator('ion-checkbox').click();
     await backend.fault(request, { method: 'POST', path: '/chat/api/v1/groups.invite', mode: 'status', status: 400, times: 1 });
