@@ -189,7 +189,8 @@ async function openOptions(page: Page, testInfo: TestInfo, group: string) {
   await page.locator('ion-segment-button[value="Grupos"]').click();
   await groupEntry(page, group).locator('.entry-text').click();
   const conversation = isDesktop(testInfo) ? page.locator('.pane-region app-group-messages') : page.locator('ion-modal app-group-messages');
-  await conversation.locator('ion-button[title="Menu"]:visible').click();
+  const menu = isDesktop(testInfo) ? 'ion-button[title="Menu"]:visible' : 'ion-button.group-options';
+  await conversation.locator(menu).click();
   const options = page.locator('app-chat-popover');
   await expect(options.getByRole('button', { name: 'Sair do Grupo' })).toBeVisible();
   return { conversation, options };
