@@ -8,6 +8,7 @@ const routes: Routes = [
   {
     path: 'group-contacts',
     loadChildren: () => import('../group-contacts/group-contacts.module').then((m) => m.GroupContactsModalPageModule),
+    data: { page: 'GroupContactsPageModule' },
   },
 ];
 

@@ -8,6 +8,7 @@ const routes: Routes = [
   {
     path: 'contacts',
     loadChildren: () => import('../contacts/contacts-page.module').then((m) => m.ContactsPageModule),
+    data: { page: 'ContactsPageModule' },
   },
 ];
 
