@@ -1,11 +1,7 @@
 import { NgModule } from '@angular/core';
-import { LoadChildrenCallback, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
 import { ChatPage } from './chat.page';
-
-/** Conversation screens not built yet show a placeholder named after their module. */
-const placeholder: LoadChildrenCallback = () =>
-  import('../../home/home-placeholder/home-placeholder.module').then((m) => m.HomePlaceholderPageModule);
 
 const routes: Routes = [
   { path: '', component: ChatPage },
