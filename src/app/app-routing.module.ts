@@ -47,7 +47,9 @@ export const ROOT_ROUTES: Routes = [
   screen('document-detail', 'DocumentDetailPageModule', () =>
     import('./pages/document-detail/document-detail.module').then((m) => m.DocumentDetailPageModule),
   ),
-  screen('edit-group', 'EditGroupPageModule'),
+  screen('edit-group', 'EditGroupPageModule', () =>
+    import('./pages/chat/edit-group/edit-group.module').then((m) => m.EditGroupPanePageModule),
+  ),
   screen('pedidos', 'PedidosPageModule', () =>
     import('./pages/pedidos/pedidos-box.module').then((m) => m.PedidosPageModule),
   ),
@@ -150,7 +152,9 @@ export const ROOT_ROUTES: Routes = [
   screen('task-details', 'TaskDetailsPageModule', () =>
     import('./shared/task-details/task-details.module').then((m) => m.TaskDetailsPageModule),
   ),
-  screen('chat-options-features', 'ChatOptionsFeaturesPageModule'),
+  screen('chat-options-features', 'ChatOptionsFeaturesPageModule', () =>
+    import('./pages/chat/chat-options-features/chat-options-features.module').then((m) => m.ChatOptionsFeaturesPageModule),
+  ),
   screen('document-viewer', 'DocumentViewerPageModule', () =>
     import('./pages/document-viewer/document-viewer.module').then((m) => m.DocumentViewerPageModule),
   ),
@@ -186,7 +190,9 @@ export const ROOT_ROUTES: Routes = [
   screen('previewer', 'PreviewerPageModule', () =>
     import('./pages/previewer/previewer.module').then((m) => m.PreviewerPageModule),
   ),
-  screen('set-room-owner', 'SetRoomOwnerPageModule'),
+  screen('set-room-owner', 'SetRoomOwnerPageModule', () =>
+    import('./pages/chat/set-room-owner/set-room-owner.module').then((m) => m.SetRoomOwnerPageModule),
+  ),
   screen('diplomas-gerar', 'DiplomasGerarPageModule', () =>
     import('./pages/diplomas-gerar/diplomas-gerar-box.module').then((m) => m.DiplomasGerarPageModule),
   ),

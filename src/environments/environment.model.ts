@@ -30,6 +30,8 @@ export interface Environment {
   viewerOrigins: string[];
   /** Base address of the proxy images are cached through; empty: images are fetched directly. */
   imageProxyPrefix: string;
+  /** Picture address put into an archive document's chat attachment as its thumbnail. */
+  archiveThumbUrl: string;
   /** Push project values; empty in shipped configurations. */
   push: { senderId: string; projectId: string };
 }

@@ -20,5 +20,6 @@ export const environment: Environment = {
   },
   viewerOrigins: [],
   imageProxyPrefix: '',
+  archiveThumbUrl: 'assets/images/pdf-icon.svg',
   push: { senderId: '', projectId: '' },
 };

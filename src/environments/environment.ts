@@ -28,5 +28,6 @@ export const environment: Environment = {
   },
   viewerOrigins: typeof location === 'undefined' ? [] : [location.origin],
   imageProxyPrefix: '',
+  archiveThumbUrl: 'assets/images/pdf-icon.svg',
   push: { senderId: '', projectId: '' },
 };

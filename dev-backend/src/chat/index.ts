@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { storeFile } from '../file-store';
 import type { BackendContext } from '../state';
 import { registerChatControl } from './control';
 import { RealtimeServer } from './realtime';
@@ -69,6 +70,7 @@ export async function registerChat(app: FastifyInstance, ctx: BackendContext): P
   const chat = mountChat(app, {
     password: process.env['DEMO_PASSWORD'] ?? 'tessaline-demo',
     accounts: () => hostAccounts(ctx),
+    storeFile: (file) => storeFile(ctx, 'chat', file),
     tokens: {
       validate: (userId, token) => ctx.chatTokens.validate(userId, token),
       find: (token) => ctx.chatTokens.find(token),

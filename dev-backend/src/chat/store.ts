@@ -72,6 +72,8 @@ export interface ChatStoreOptions {
   password: string;
   accounts?: () => readonly HostAccount[];
   tokens?: HostTokens;
+  /** Keeps a file in the host's object store and answers its path (the test hooks' attachments). */
+  storeFile?: (file: { name: string; contentType: string; bytes: Buffer }) => string;
 }
 
 export type StreamSink = (collection: string, eventName: string, args: unknown[]) => void;
@@ -107,7 +109,7 @@ export class ChatStore {
   private readonly removed = new Map<string, Set<string>>();
   private readonly expiries = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(private readonly options: ChatStoreOptions) {
+  constructor(readonly options: ChatStoreOptions) {
     this.reset();
   }
 
@@ -402,7 +404,18 @@ export class ChatStore {
     room.members = others;
     room.owners = room.owners.filter((id) => id !== userId);
     this.markRemoved(room._id, [userId]);
+    const leaver = this.users.get(userId)!;
+    this.postSystem(room, leaver, 'ul', leaver.username);
     return true;
+  }
+
+  /**
+   * A system message of a group (rename "r", left "ul", removed "ru", added "au"), kept in the
+   * history and told on the room's stream like any message.
+   */
+  private postSystem(room: ChatRoom, author: ChatUser, t: 'r' | 'ul' | 'ru' | 'au', msg: string): void {
+    const message = this.append(room._id, author, { msg, t });
+    this.sink('stream-room-messages', room._id, [message]);
   }
 
   removedFor(userId: string): string[] {
@@ -578,9 +591,11 @@ export class ChatStore {
     const room = this.roomOfType(rid, ['p']);
     this.ownedRoom(userId, room._id, 'saveRoomSettings');
     const checked = this.checkRoomName(name, room._id);
+    const changed = room.name !== checked;
     room.name = checked;
     room.fname = checked;
     room.updatedAt = Date.now();
+    if (changed) this.postSystem(room, this.users.get(userId)!, 'r', checked);
     return room;
   }
 
@@ -590,7 +605,10 @@ export class ChatStore {
     if (typeof targetId !== 'string' || !this.users.has(targetId)) {
       throw new ChatError('error-invalid-user', 'Invalid user', { method: 'addUsersToRoom' });
     }
-    if (!room.members.includes(targetId)) room.members.push(targetId);
+    if (!room.members.includes(targetId)) {
+      room.members.push(targetId);
+      this.postSystem(room, this.users.get(userId)!, 'au', this.users.get(targetId)!.username);
+    }
     return room;
   }
 
@@ -602,7 +620,9 @@ export class ChatStore {
     }
     room.members = room.members.filter((id) => id !== targetId);
     room.owners = room.owners.filter((id) => id !== targetId);
-    if (typeof targetId === 'string') this.markRemoved(room._id, [targetId]);
+    this.markRemoved(room._id, [targetId]);
+    const removed = this.users.get(targetId);
+    if (removed) this.postSystem(room, this.users.get(userId)!, 'ru', removed.username);
     return room;
   }
 

@@ -3,6 +3,36 @@ import { ChatError, ChatMessage, isRecord, randomId } from './model';
 import type { ChatServer } from './index';
 import { CHAT_CONTROL_PREFIX } from './control';
 import { messageWire } from './wire';
+import { sceneJpeg } from '../jpeg-writer';
+import { writePdf } from '../pdf-writer';
+import { safeName } from '../file-store';
+
+/** Kinds of file the send hook can attach, stored as the app uploads them. */
+const ATTACH_KINDS = ['picture', 'pdf'] as const;
+type AttachKind = (typeof ATTACH_KINDS)[number];
+
+/**
+ * A small file of the kind, kept in the object store: a picture as plain JPEG bytes, a PDF as the
+ * quoted text of its data URL, as the app's device-document upload does. Answers the message's
+ * `file` and `attachments`.
+ */
+function storedAttachment(
+  store: (file: { name: string; contentType: string; bytes: Buffer }) => string,
+  kind: AttachKind,
+  name: unknown,
+): { file: Record<string, unknown>; attachments: Record<string, unknown>[] } {
+  if (kind === 'picture') {
+    const title = typeof name === 'string' && name ? safeName(name) : `${Date.now()}.jpeg`;
+    const bytes = sceneJpeg({ top: '#3a7bd5', horizon: '#a8d8f0', ground: '#5b8c3a', accent: '#8c5b3a' });
+    const guid = store({ name: title, contentType: 'image/jpeg', bytes });
+    return { file: { type: 'application/img', guid }, attachments: [{ title, text: 'description', title_link_download: false }] };
+  }
+  const title = typeof name === 'string' && name ? safeName(name) : 'documento.pdf';
+  const pdf = writePdf({ title, ref: '', from: '', date: '', body: ['Documento de teste.'] });
+  const bytes = Buffer.from(`"data:application/pdf;base64,${pdf.toString('base64')}"`, 'ascii');
+  const guid = store({ name: title, contentType: 'application/pdf', bytes });
+  return { file: { type: 'application/pdf', guid }, attachments: [{ title, name: title, title_link_download: false }] };
+}
 
 function body(value: unknown): Record<string, unknown> {
   return isRecord(value) ? value : {};
@@ -27,11 +57,28 @@ export function registerChatTestControls(app: FastifyInstance, chat: ChatServer)
     return user._id;
   };
 
-  /** {from, rid, msg, file?}: `from` (a user name) sends a message as its client would. */
+  /**
+   * {from, rid, msg, file?, attach?, name?}: `from` (a user name) sends a message as its client
+   * would. `attach` "picture" or "pdf" stores a small file of that kind (named `name`) and sends
+   * the message with it.
+   */
   app.post(p + 'send', async (req, reply) => {
     const b = body(req.body);
+    const attach = b['attach'];
+    if (attach !== undefined && !ATTACH_KINDS.includes(attach as AttachKind)) {
+      return reply.code(400).send({ error: 'attach is "picture" or "pdf"' });
+    }
+    const files = store.options.storeFile;
+    if (attach !== undefined && !files) return reply.code(400).send({ error: 'no object store to keep the file' });
     try {
-      const message = store.sendMessage(userId(b['from']), { rid: b['rid'], msg: b['msg'], file: b['file'] });
+      const sender = userId(b['from']);
+      const stored = attach !== undefined ? storedAttachment(files!, attach as AttachKind, b['name']) : undefined;
+      const message = store.sendMessage(sender, {
+        rid: b['rid'],
+        msg: b['msg'] ?? '',
+        file: stored?.file ?? b['file'],
+        ...(stored ? { attachments: stored.attachments } : {}),
+      });
       return { message: messageWire(message, 'ejson') };
     } catch (e) {
       return refuse(reply, e);

@@ -165,10 +165,9 @@ export const HOME_CHILDREN: Routes = [
         path: 'messages',
         children: [page(':roomId', 'MessagesPageModule', () => import('../pages/chat/messages/messages.module').then((m) => m.MessagesPageModule))],
       },
-      {
-        path: 'group-messages',
-        children: [page('', 'GroupMessagesPageModule'), page('group-contacts', 'GroupContactsPageModule')],
-      },
+      page('group-messages', 'GroupMessagesPageModule', () =>
+        import('../pages/chat/group-messages/group-messages.module').then((m) => m.GroupMessagesPageModule),
+      ),
       page(':eventId/:caller', 'ViewEventPageModule', viewEvent),
     ],
   },

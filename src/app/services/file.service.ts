@@ -32,11 +32,13 @@ export class FileService {
   private readonly loading = inject(LoadingController);
   private readonly toast = inject(ToastService);
 
-  /** Writes the photo as a new file named by the moment's epoch milliseconds. */
-  async saveImage(photo: CameraPhoto): Promise<void> {
+  /** Writes the photo as a new file named by the moment's epoch milliseconds; answers that name. */
+  async saveImage(photo: CameraPhoto): Promise<string> {
     const content = await this.readAsBase64(photo);
+    const name = `${Date.now()}.jpeg`;
     // On the web the content comes as a data URL: the file keeps the base64 alone.
-    await this.files.writeFile({ path: `${IMAGE_DIR}/${Date.now()}.jpeg`, data: base64Of(content), directory: 'data' });
+    await this.files.writeFile({ path: `${IMAGE_DIR}/${name}`, data: base64Of(content), directory: 'data' });
+    return name;
   }
 
   /** The last name of the folder's listing: the newest photo; undefined for an empty folder. */

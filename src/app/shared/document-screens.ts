@@ -9,11 +9,6 @@ import { loadScreen } from './screen-registry';
  */
 export type ScreenLoader = () => Promise<Type<unknown> | null>;
 
-const missing = (name: string): ScreenLoader => async () => {
-  console.warn(`${name} is not available`);
-  return null;
-};
-
 /**
  * The dispatch form: {taskAction, task, seachDocuments?, aplicationId?, profile?}. It closes with the
  * source task's `CompleteTaskBody` after the new process was created, else with no value; the
@@ -49,7 +44,7 @@ export const EXPEDIENTE_OPTIONS_SCREEN = new InjectionToken<ScreenLoader>('OptsE
 /** The chat's new-group modal: {name, task, documents?}; its result is ignored. */
 export const NEW_GROUP_SCREEN = new InjectionToken<ScreenLoader>('NewGroupPage', {
   providedIn: 'root',
-  factory: () => missing('NewGroupPage'),
+  factory: () => () => import('../pages/chat/new-group/new-group.page').then((m) => m.NewGroupPage),
 });
 
 /** The meeting set-up for a document: {subject, document}; its result is ignored here. */

@@ -1,22 +1,30 @@
 import { NgModule } from '@angular/core';
-import { LoadChildrenCallback, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
 import { ChatPage } from './chat.page';
 
-/** Group screens not built yet show a placeholder named after their module. */
-const placeholder: LoadChildrenCallback = () =>
-  import('../../home/home-placeholder/home-placeholder.module').then((m) => m.HomePlaceholderPageModule);
-
 const routes: Routes = [
   { path: '', component: ChatPage },
-  { path: 'new-group', loadChildren: placeholder, data: { page: 'NewGroupPageModule' } },
-  { path: 'group-messages', loadChildren: placeholder, data: { page: 'GroupMessagesPageModule' } },
+  { path: 'new-group', loadChildren: () => import('./new-group/new-group.module').then((m) => m.NewGroupPageModule) },
+  {
+    path: 'group-messages',
+    loadChildren: () => import('./group-messages/group-messages.module').then((m) => m.GroupMessagesPageModule),
+  },
   {
     path: 'messages',
     outlet: 'message',
     loadChildren: () => import('./messages/messages.module').then((m) => m.MessagesPageModule),
   },
-  { path: 'edit-group', loadChildren: placeholder, data: { page: 'EditGroupPageModule' } },
+  { path: 'edit-group', loadChildren: () => import('./edit-group/edit-group.module').then((m) => m.EditGroupPageModule) },
+  { path: 'contacts', loadChildren: () => import('./contacts/contacts.module').then((m) => m.ContactsPageModule) },
+  {
+    path: 'group-chat',
+    loadChildren: () => import('./group-placeholders/group-placeholders.module').then((m) => m.GroupChatPageModule),
+  },
+  {
+    path: 'group-contacts',
+    loadChildren: () => import('./group-contacts/group-contacts.module').then((m) => m.GroupContactsPageModule),
+  },
 ];
 
 @NgModule({

@@ -15,6 +15,8 @@ import { ChatPage } from './chat.page';
 
 describe('ChatPage', () => {
   let events: Subject<unknown>;
+  /** The navigation under way while the page is built. */
+  let navigation: { id: number } | null;
   let engine: { _dm: unknown[]; _group: unknown[]; loadingWholeList: boolean; getAllRooms: ReturnType<typeof vi.fn>; deleteRecently: () => boolean };
   let rest: { getAllUsers: ReturnType<typeof vi.fn>; setUserStatus: ReturnType<typeof vi.fn> };
   let storage: { store: ReturnType<typeof vi.fn>; remove: ReturnType<typeof vi.fn> };
@@ -28,6 +30,7 @@ describe('ChatPage', () => {
   beforeEach(() => {
     setWidth(1440);
     events = new Subject();
+    navigation = null;
     engine = { _dm: [], _group: [], loadingWholeList: false, getAllRooms: vi.fn(async () => undefined), deleteRecently: () => false };
     rest = {
       getAllUsers: vi.fn(() => of({ users: [{ _id: 'u1', username: 'ministro', name: 'Rui', status: 'online', roles: [] }], total: 1 })),
@@ -46,7 +49,7 @@ describe('ChatPage', () => {
         { provide: StorageService, useValue: storage },
         { provide: SqliteService, useValue: sqlite },
         { provide: ModalController, useValue: modals },
-        { provide: Router, useValue: { events } },
+        { provide: Router, useValue: { events, currentNavigation: () => navigation } },
       ],
     });
   });
@@ -113,6 +116,20 @@ describe('ChatPage', () => {
     events.next(new NavigationEnd(1, '/home/tessaline', '/home/tessaline'));
     expect(page.p.showNewGroup).toBe(true);
     events.next(new NavigationEnd(2, '/home/chat', '/home/chat'));
+    expect([page.p.showNewGroup, page.p.showEmptyComponent]).toEqual([false, true]);
+  });
+
+  it('the arrival that built the page is checked once: a task hand-over taken at start stays open when that navigation ends', () => {
+    navigation = { id: 7 };
+    const data = TestBed.inject(DataService);
+    data.set('newGroup', true);
+    const page = create().componentInstance;
+    expect(page.p.showNewGroup).toBe(true);
+    // The pane took the hand-over.
+    data.set('newGroup', false);
+    events.next(new NavigationEnd(7, '/home/chat', '/home/chat'));
+    expect([page.p.showNewGroup, page.p.showEmptyComponent]).toEqual([true, false]);
+    events.next(new NavigationEnd(8, '/home/chat', '/home/chat'));
     expect([page.p.showNewGroup, page.p.showEmptyComponent]).toEqual([false, true]);
   });
 

@@ -28,11 +28,11 @@ import {
   initialPanes,
   reducePanes,
 } from './chat-panes';
-import { ContactsPage } from './stand-ins/contacts.page';
-import { EditGroupComponent } from './stand-ins/edit-group.component';
-import { GroupMessagesPage } from './stand-ins/group-messages.page';
+import { ContactsPage } from './contacts/contacts.page';
+import { EditGroupPage } from './edit-group/edit-group.page';
+import { GroupMessagesPage } from './group-messages/group-messages.page';
 import { MessagesPage } from './messages/messages.page';
-import { NewGroupPage } from './stand-ins/new-group.page';
+import { NewGroupPage } from './new-group/new-group.page';
 
 /** Addresses whose arrival runs the hand-over check. */
 const CHAT_ADDRESSES = ['/home/chat', '/home/chat?gbCreateGroup=true'];
@@ -71,6 +71,8 @@ export class ChatPage implements OnInit, OnDestroy {
   readonly placeholders = PLACEHOLDERS;
 
   private navigation: Subscription | undefined;
+  /** The navigation that built this page; its end is the arrival already checked at start. */
+  private arrival: number | undefined;
   private releaseResize: (() => void) | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -84,10 +86,14 @@ export class ChatPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.p = { ...this.p, segment: 'Contactos' };
     this.installResize();
+    this.arrival = this.router.currentNavigation()?.id;
     this.navigation = this.router.events
       .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
       .subscribe((e) => {
         if (!CHAT_ADDRESSES.includes(e.urlAfterRedirects)) return;
+        // The arrival that built the page was checked at start: a second check would close the
+        // new-group pane that took the hand-over.
+        if (e.id === this.arrival) return;
         // Another tab may have taken the window's resize handler meanwhile.
         this.installResize();
         this.checkCreateGroup();
@@ -203,6 +209,11 @@ export class ChatPage implements OnInit, OnDestroy {
   backToChat(event: { roomId?: string }): void {
     this.apply({ op: 'backToChat', roomId: String(event?.roomId ?? '') });
   }
+  /** Hides every pane and shows the empty placeholder. */
+  emptyTextDescriptionOpen(): void {
+    this.apply({ op: 'closeAllDesktopComponents' });
+    this.apply({ op: 'showEmptyContainer' });
+  }
   checkCreateGroup(): void {
     this.apply({ op: 'checkCreateGroup' });
   }
@@ -240,13 +251,18 @@ export class ChatPage implements OnInit, OnDestroy {
         return;
       }
       case 'contacts':
-        await (await this.modals.create({ component: ContactsPage })).present();
+        await (await this.modals.create({ component: ContactsPage, cssClass: 'modal modal-desktop' })).present();
         return;
       case 'newGroup':
         await (await this.modals.create({ component: NewGroupPage })).present();
         return;
       case 'editGroup': {
-        const modal = await this.modals.create({ component: EditGroupComponent, componentProps: { roomId: effect.roomId } });
+        // The rename modal closes itself with its result; the conversation beneath closes with it.
+        const modal = await this.modals.create({
+          component: EditGroupPage,
+          cssClass: 'modal modal-desktop',
+          componentProps: { roomId: effect.roomId },
+        });
         await modal.present();
         const { data } = await modal.onDidDismiss();
         if (await this.modals.getTop()) await this.modals.dismiss(data);

@@ -256,6 +256,19 @@ describe('ChatSystemService', () => {
     expect(engine.getDmRoom('d1')).toBeDefined();
   });
 
+  it('subscribeToRoomUpdate files a room not yet held, subscribes it once and loads its history; a held one is updated', () => {
+    const created = { rid: 'g9', _id: 'g9', t: 'p', fname: 'Reuniao-de-Direcao', name: 'Reuniao-de-Direcao', _updatedAt: { $date: 5 } };
+    engine.subscribeToRoomUpdate('g9', created as never);
+    const room = engine.getGroupRoom('g9') as unknown as FakeRoom;
+    expect(room?.name).toBe('Reuniao-de-Direcao');
+    expect(connector['streamRoomMessages'].mock.calls.filter((c) => c[0] === 'g9')).toHaveLength(1);
+    expect(room.loadHistory).toHaveBeenCalledTimes(1);
+    engine.subscribeToRoomUpdate('g9', { ...created, fname: 'Novo' } as never);
+    expect(engine.getGroupRoom('g9')).toBe(room as never);
+    expect([room.name, made.length]).toEqual(['Novo', 1]);
+    expect(connector['streamRoomMessages'].mock.calls.filter((c) => c[0] === 'g9')).toHaveLength(1);
+  });
+
   it('clearChat releases every room, leaves nothing of the user and registers the reload again', async () => {
     roomsAnswer = { result: { update: [dm('d1', ['presidente', 'ministro'])] } };
     members = { d1: () => page([ME, MIN]) };

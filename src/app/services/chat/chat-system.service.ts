@@ -437,11 +437,14 @@ export class ChatSystemService implements OnDestroy {
     watch(this.connector.streamNotifyRoomDeleteMessage(id), () => (r.deleteMessage = true));
   }
 
+  /** Files a room from its record (a new one gets its room object and streams), then loads its history. */
   subscribeToRoomUpdate(id: string, record: ChatRoomRecord): void {
-    if (!this.getRoomById(id)) return;
+    if (!isRecord(record)) return;
+    this.prepareRoom({ ...record, _id: typeof record._id === 'string' && record._id ? record._id : id });
+    const room = this.getRoomById(id);
+    if (!room) return;
     this.defaultSubtribe(id);
-    this.prepareRoom(record);
-    void this.getGroupRoom(id)?.loadHistory().catch((e: unknown) => console.warn('chat: history', e));
+    void room.loadHistory().catch((e: unknown) => console.warn('chat: history', e));
   }
 
   getUsers = (): ChatUser[] => this.users;

@@ -7,7 +7,7 @@ const routes: Routes = [
   { path: '', component: MessagesPage },
   {
     path: 'contacts',
-    loadChildren: () => import('../../../home/home-placeholder/home-placeholder.module').then((m) => m.HomePlaceholderPageModule),
+    loadChildren: () => import('../contacts/contacts-page.module').then((m) => m.ContactsPageModule),
     data: { page: 'ContactsPageModule' },
   },
 ];

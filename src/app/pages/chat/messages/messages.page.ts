@@ -11,7 +11,7 @@ import { ResizeHandlerService } from '../../../shared/resize-handler.service';
 import { WIDE_FROM_PX } from '../chat-panes';
 import type { ViewKind } from '../conversation/conversation-items';
 import { ConversationView } from '../conversation/conversation-view';
-import { ChatOptionsPopoverPage } from '../stand-ins/chat-options-popover.page';
+import { ChatOptionsPopoverPage } from '../chat-options-popover/chat-options-popover.page';
 
 /** The phone form of a direct conversation, a modal of the chat tab (or the page of its route). */
 @Component({

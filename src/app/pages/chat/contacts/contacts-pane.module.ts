@@ -1,0 +1,14 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular/lazy';
+
+import { ContactsComponent } from './contacts.component';
+import { ContactsPage } from './contacts.page';
+
+/** The contact list: the pane (exported for the chat tab) and the modal (opened by class). */
+@NgModule({
+  imports: [CommonModule, IonicModule],
+  declarations: [ContactsComponent, ContactsPage],
+  exports: [ContactsComponent],
+})
+export class ContactsPaneModule {}

@@ -1,0 +1,119 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/lazy';
+import { of, throwError } from 'rxjs';
+
+import { provideFakePlatform } from '../../../platform/testing';
+import { ChatSystemService } from '../../../services/chat/chat-system.service';
+import { ChatService } from '../../../services/chat/chat.service';
+import { RouteService } from '../../../services/route.service';
+import { ResizeHandlerService } from '../../../shared/resize-handler.service';
+import { MessagesComponent } from '../messages/messages.component';
+import { MessagesPage } from '../messages/messages.page';
+import { ContactsComponent } from './contacts.component';
+import { ContactsPage } from './contacts.page';
+
+describe('contact list', () => {
+  let order: string[];
+  let engine: { users: unknown[]; getUser: ReturnType<typeof vi.fn>; getAllRooms: ReturnType<typeof vi.fn> };
+  let rest: { createRoom: ReturnType<typeof vi.fn>; getAllDirectMessages: ReturnType<typeof vi.fn> };
+  let modal: { present: ReturnType<typeof vi.fn> };
+  let modals: { create: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+  let width: number;
+
+  beforeEach(() => {
+    order = [];
+    width = 1440;
+    engine = {
+      users: [
+        { _id: 'u2', username: 'ministro', name: 'Rui Figueiredo Sampaio', status: 'online' },
+        { _id: 'u9', username: 'sem.nome' },
+      ],
+      getUser: vi.fn(async () => void order.push('users.list')),
+      getAllRooms: vi.fn(async () => void order.push('rooms')),
+    };
+    rest = {
+      createRoom: vi.fn(() => {
+        order.push('im.create');
+        return of({ room: { _id: 'd1', rid: 'd1' }, success: true });
+      }),
+      getAllDirectMessages: vi.fn(() => {
+        order.push('im.list');
+        return of({ ims: [{ _id: 'd0' }, { _id: 'd1' }] });
+      }),
+    };
+    modal = { present: vi.fn(async () => void order.push('open')) };
+    modals = { create: vi.fn(async () => modal), dismiss: vi.fn(async () => void order.push('close')) };
+    TestBed.configureTestingModule({
+      declarations: [ContactsComponent, ContactsPage],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      providers: [
+        provideFakePlatform(),
+        { provide: ChatSystemService, useValue: engine },
+        { provide: ChatService, useValue: rest },
+        { provide: ModalController, useValue: modals },
+        { provide: RouteService, useValue: { goBack: vi.fn() } },
+        { provide: ResizeHandlerService, useValue: { get width() { return width; } } },
+      ],
+    });
+  });
+
+  it('the pane reloads the directory when it opens and shows a nameless entry by its login', () => {
+    const f = TestBed.createComponent(ContactsComponent);
+    f.detectChanges();
+    expect(engine.getUser).toHaveBeenCalledTimes(1);
+    const el = f.nativeElement as HTMLElement;
+    expect([...el.querySelectorAll('.letter')].map((e) => e.textContent)).toEqual(['R', 's']);
+    expect([...el.querySelectorAll('.who')].map((e) => e.textContent)).toEqual(['Rui Figueiredo Sampaio', 'sem.nome']);
+    expect((el.querySelector('.dot') as HTMLElement).style.background).toContain('rgb(153, 228, 123)');
+  });
+
+  it.each([
+    [701, ['im.create'], 'd1', 0],
+    [700, ['im.create', 'rooms', 'open'], undefined, 1],
+  ])('the pane at %i px: %j, openMessage %j, %i modal', async (w, steps, raised, opened) => {
+    width = w;
+    const pane = TestBed.createComponent(ContactsComponent).componentInstance;
+    const open = vi.fn();
+    pane.openMessage.subscribe(open);
+    pane.openMessagesPage('ministro');
+    await vi.waitFor(() => expect(open.mock.calls.length + modal.present.mock.calls.length).toBe(1));
+    expect(order).toEqual(steps);
+    expect(open.mock.calls).toEqual(raised ? [[raised]] : []);
+    expect(modals.create.mock.calls.length).toBe(opened);
+    if (opened) {
+      expect(modals.create).toHaveBeenCalledWith({
+        component: MessagesComponent,
+        cssClass: 'modal modal-desktop isMessagesChatOpened',
+        componentProps: { roomId: 'd1' },
+      });
+    }
+  });
+
+  it('the modal: one "im.create", the rooms awaited, one "im.list", then it closes and the conversation opens', async () => {
+    const page = TestBed.createComponent(ContactsPage).componentInstance;
+    await page.createRoom('ministro');
+    expect(order).toEqual(['im.create', 'rooms', 'im.list', 'close', 'open']);
+    expect(modals.dismiss).toHaveBeenCalledWith({});
+    expect(modals.create).toHaveBeenCalledWith({ component: MessagesPage, cssClass: 'group-messages', componentProps: { roomId: 'd1' } });
+  });
+
+  it.each([
+    ['"im.create" fails', () => rest.createRoom.mockReturnValue(throwError(() => new Error('500')))],
+    ['"im.list" lacks the room', () => rest.getAllDirectMessages.mockReturnValue(of({ ims: [{ _id: 'other' }] }))],
+    ['"im.list" fails', () => rest.getAllDirectMessages.mockReturnValue(throwError(() => new Error('0')))],
+  ])('the modal: when %s nothing opens and it stays', async (_what, fault) => {
+    fault();
+    const page = TestBed.createComponent(ContactsPage).componentInstance;
+    await page.createRoom('ministro');
+    expect([modals.dismiss.mock.calls.length, modals.create.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('a pull reloads the directory and ends the indicator, also when the reload fails', async () => {
+    engine.getUser.mockRejectedValue(new Error('500'));
+    const pane = TestBed.createComponent(ContactsComponent).componentInstance;
+    const complete = vi.fn();
+    pane.doRefresh({ target: { complete } });
+    await vi.waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
+  });
+});

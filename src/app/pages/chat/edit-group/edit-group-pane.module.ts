@@ -1,0 +1,15 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular/lazy';
+
+import { EditGroupComponent } from './edit-group.component';
+import { EditGroupPage } from './edit-group.page';
+
+/** The rename screen: the pane (exported for the chat tab) and the modal (opened by class). */
+@NgModule({
+  imports: [CommonModule, FormsModule, IonicModule],
+  declarations: [EditGroupComponent, EditGroupPage],
+  exports: [EditGroupComponent],
+})
+export class EditGroupPaneModule {}

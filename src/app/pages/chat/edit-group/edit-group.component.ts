@@ -1,0 +1,56 @@
+import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+
+import { RouteService } from '../../../services/route.service';
+import { GroupRename } from './group-rename';
+
+/** The rename pane of wide windows; it returns to the conversation once the server renamed the group. */
+@Component({
+  selector: 'app-edit-group',
+  templateUrl: './edit-group.component.html',
+  styleUrls: ['./edit-group.scss'],
+  standalone: false,
+})
+export class EditGroupComponent extends GroupRename implements OnInit {
+  private readonly routes = inject(RouteService);
+
+  @Input() roomId: string | undefined;
+  @Output() readonly closeAllDesktopComponents = new EventEmitter<void>();
+  @Output() readonly openGroupMessage = new EventEmitter<string>();
+
+  ngOnInit(): void {
+    void this.getRoomInfo();
+  }
+
+  async changeGroupName(): Promise<void> {
+    if (this.pending) return;
+    this.pending = true;
+    try {
+      if (!(await this.rename())) return;
+      await this.updateGroup();
+    } finally {
+      this.pending = false;
+    }
+  }
+
+  /** The record read again, then its conversation. */
+  async updateGroup(): Promise<void> {
+    if (!this.roomId) return;
+    try {
+      const room = await this.readRoom(this.roomId);
+      if (!room) return;
+      this.room = room;
+      this.openGroupMessage.emit(room._id);
+    } catch (e) {
+      console.warn('chat: group not read', e);
+    }
+  }
+
+  close(): void {
+    if (!this.roomId) {
+      this.routes.goBack('/home/chat');
+      return;
+    }
+    this.closeAllDesktopComponents.emit();
+    this.openGroupMessage.emit(this.roomId);
+  }
+}

@@ -1,0 +1,101 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/lazy';
+import { firstValueFrom } from 'rxjs';
+
+import type { ChatUser } from '../../../services/chat/message.service';
+import { RouteService } from '../../../services/route.service';
+import { closeTopModal } from '../../../shared/top-modal';
+import { GroupMessagesPage } from '../group-messages/group-messages.page';
+import { GroupMembers } from './group-members';
+
+type RoomRecord = { _id?: unknown; rid?: unknown; t?: unknown };
+
+/** The member editor modal: after a group's creation, or from the group conversation. */
+@Component({
+  selector: 'app-group-contacts',
+  templateUrl: './group-contacts.page.html',
+  styleUrls: ['../user-list.scss', './group-contacts.scss'],
+  standalone: false,
+})
+export class GroupContactsPage extends GroupMembers implements OnInit {
+  private readonly modals = inject(ModalController);
+  private readonly routes = inject(RouteService);
+
+  @Input() room: RoomRecord | undefined;
+  /** Passed by the group conversation; not read. */
+  isCreated: unknown;
+
+  get roomId(): string | undefined {
+    const id = this.room?._id ?? this.room?.rid;
+    return typeof id === 'string' && id ? id : undefined;
+  }
+
+  ngOnInit(): void {
+    if (!Array.isArray(this.members)) this.members = undefined;
+    if (!this.roomId) return;
+    void this.loadUsers();
+    void this.loadMembers();
+  }
+
+  /** Members by the type of the room received ("p" or "c"; any other type has none), then the users. */
+  async loadMembers(): Promise<void> {
+    const roomId = this.roomId;
+    const t = this.room?.t;
+    if (!roomId || (t !== 'p' && t !== 'c')) return;
+    if (await this.readMembers(roomId, t)) await this.loadUsers();
+  }
+
+  async removeMember(member: ChatUser): Promise<void> {
+    const roomId = this.roomId;
+    const t = this.room?.t;
+    if (!roomId) return;
+    const body = { roomId, userId: member._id };
+    try {
+      if (t === 'p') await firstValueFrom(this.rest.removeGroupMember(body));
+      else if (t === 'c') await firstValueFrom(this.rest.removeChannelMember(body));
+      else return;
+    } catch (e) {
+      console.warn('chat: member not removed', e);
+      return;
+    }
+    await this.loadMembers();
+  }
+
+  /** "Seguinte": a fresh record, the invitations, then the group conversation. */
+  async groupMessages(): Promise<void> {
+    const roomId = this.roomId;
+    if (!roomId || this.pending) return;
+    this.pending = true;
+    try {
+      const room = await this.roomRecord(roomId).catch(() => undefined);
+      if (!room) return;
+      this.room = room;
+      if (!(await this.invite(room._id))) {
+        await this.loadMembers();
+        return;
+      }
+      await this.modals.dismiss().catch(() => undefined);
+      const modal = await this.modals.create({
+        component: GroupMessagesPage,
+        cssClass: 'group-messages',
+        backdropDismiss: false,
+        componentProps: { roomId: room._id },
+      });
+      await modal.present();
+    } catch (e) {
+      console.warn('chat: group conversation not opened', e);
+    } finally {
+      this.pending = false;
+    }
+  }
+
+  async close(): Promise<void> {
+    if (!(await closeTopModal(this.modals).catch(() => false))) this.routes.goBack('/home/chat');
+  }
+
+  doRefresh(event: { target: { complete(): void } }): void {
+    void this.loadUsers();
+    void this.loadMembers();
+    event.target.complete();
+  }
+}

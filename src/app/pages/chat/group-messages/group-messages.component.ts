@@ -1,0 +1,142 @@
+import { Component, EventEmitter, OnDestroy, OnInit, Output } from '@angular/core';
+
+import type { AttachFlow } from '../../../services/chat-attachments.service';
+import type { MessageService } from '../../../services/chat/message.service';
+import type { RoomService } from '../../../services/chat/room.service';
+import type { MeetingRequest } from '../chat-panes';
+import type { ViewKind } from '../conversation/conversation-items';
+import { GroupView } from './group-view';
+
+/** The desktop form of a group conversation, inside the chat tab. */
+@Component({
+  selector: 'app-group-messages',
+  templateUrl: './group-messages.component.html',
+  styleUrls: ['../conversation/conversation.scss', './group-messages.scss'],
+  standalone: false,
+})
+export class GroupMessagesComponent extends GroupView implements OnInit, OnDestroy {
+  @Output() readonly openGroupContacts = new EventEmitter<string>();
+  @Output() readonly openEditGroupPage = new EventEmitter<string>();
+  @Output() readonly closeAllDesktopComponents = new EventEmitter<void>();
+  @Output() readonly showEmptyContainer = new EventEmitter<void>();
+  @Output() readonly openNewEventPage = new EventEmitter<MeetingRequest>();
+  /** Never emitted; the chat tab listens to it all the same. */
+  @Output() readonly getGroups = new EventEmitter<void>();
+
+  menuFor: MessageService | undefined;
+  menuEvent: Event | undefined;
+  private initialised = false;
+  private optionsOpen = false;
+
+  protected viewKind(): ViewKind {
+    return 'groupPane';
+  }
+
+  protected override roomIdChanged(): void {
+    if (!this.roomId) return;
+    // What the room shown before had does not carry over.
+    this.isAdmin = false;
+    this.members = [];
+    this.roomRecord = undefined;
+    void this.getRoomInfo();
+    this.showRoom();
+    this.setTitle();
+    void this.voice.deleteRecording();
+  }
+
+  protected override roomShown(_room: RoomService): void {
+    this.setTitle();
+  }
+
+  ngOnInit(): void {
+    if (this.initialised) return;
+    this.initialised = true;
+    void this.getChatMembers();
+    void this.voice.deleteRecording();
+  }
+
+  doRefresh(event: Event): void {
+    void this.getRoomInfo();
+    void (event.target as HTMLIonRefresherElement | null)?.complete();
+  }
+
+  openGroupContactsPage(): void {
+    this.openGroupContacts.emit(this.roomId);
+  }
+
+  async openGroupMessagesOptions(): Promise<void> {
+    if (this.optionsOpen) return;
+    this.optionsOpen = true;
+    let result: string | undefined;
+    try {
+      result = await this.presentOptions(false);
+    } finally {
+      this.optionsOpen = false;
+    }
+    const id = this.roomId;
+    switch (result) {
+      case 'leave':
+        void this.getRoomInfo();
+        this.closeAllDesktopComponents.emit();
+        this.showEmptyContainer.emit();
+        void this.engine.hidingRoom(id).catch((e: unknown) => console.warn('chat: room not hidden', e));
+        return;
+      case 'delete':
+        this.closeAllDesktopComponents.emit();
+        this.showEmptyContainer.emit();
+        return;
+      case 'edit':
+        this.openEditGroupPage.emit(id);
+        return;
+    }
+  }
+
+  // --- deletion menu
+
+  openMenu(m: MessageService, event: Event): void {
+    event.stopPropagation();
+    this.menuEvent = event;
+    this.menuFor = m;
+  }
+
+  closeMenu(): void {
+    this.menuFor = undefined;
+    this.menuEvent = undefined;
+  }
+
+  deleteFromMenu(): void {
+    const m = this.menuFor;
+    this.closeMenu();
+    if (m?._id) void this.deleteMessageById(m._id);
+  }
+
+  // --- attach buttons
+
+  running(flow: AttachFlow): boolean {
+    return this.attach.isRunning(this.attachTarget, flow);
+  }
+
+  bookMeeting(): void {
+    this.openNewEventPage.emit({ roomId: this.roomId, members: this.members.length ? this.members : (this.room?.members ?? []) });
+  }
+
+  addFile(): void {
+    void this.attach.addFile(this.attachTarget).catch((e: unknown) => console.warn('chat: document', e));
+  }
+
+  addImage(): void {
+    void this.attach.addImage(this.attachTarget).catch((e: unknown) => console.warn('chat: picture', e));
+  }
+
+  takePictureMobile(): void {
+    void this.attach.takePictureMobile(this.attachTarget).catch((e: unknown) => console.warn('chat: photo', e));
+  }
+
+  addFileArchivon(): void {
+    void this.attach.addFileArchivon(this.attachTarget).catch((e: unknown) => console.warn('chat: archive', e));
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+  }
+}

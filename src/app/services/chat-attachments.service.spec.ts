@@ -1,0 +1,299 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingController, ModalController } from '@ionic/angular/lazy';
+
+import {
+  FAKE_PHOTO_BASE64,
+  FakeCamera,
+  FakeFileOpener,
+  FakeFilePicker,
+  FakeFileSystem,
+  FakePlatformKind,
+  provideFakePlatform,
+} from '../platform/testing';
+import { ResizeHandlerService } from '../shared/resize-handler.service';
+import { ChatAttachmentsService, archiveSend, archiveViewerProps, previewAction } from './chat-attachments.service';
+import { ChatSystemService } from './chat/chat-system.service';
+import type { MessageService } from './chat/message.service';
+import { FileService } from './file.service';
+import { ToastService } from './toast.service';
+
+type Sent = { file: Record<string, unknown>; attachments: Record<string, unknown>[]; temporaryData: unknown };
+
+function blobBytes(blob: Blob): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
+function uploaded(form: unknown): Blob {
+  return (form as FormData).get('blobFile') as Blob;
+}
+
+async function blobText(form: unknown): Promise<{ text: string; type: string }> {
+  const blob = uploaded(form);
+  return { text: new TextDecoder().decode(await blobBytes(blob)), type: blob.type };
+}
+
+describe('ChatAttachmentsService', () => {
+  let service: ChatAttachmentsService;
+  let sent: Sent[];
+  let sentTo: string[];
+  const modal = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({ data: undefined as unknown })) };
+  const modals = { create: vi.fn(async (_o: Record<string, unknown>) => modal) };
+  let width = 390;
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    sent = [];
+    sentTo = [];
+    width = 390;
+    const room = (id: string) => ({
+      id,
+      send: vi.fn(async (m: Sent) => {
+        sent.push(m);
+        sentTo.push(id);
+      }),
+    });
+    const rooms: Record<string, ReturnType<typeof room>> = { g1: room('g1'), g2: room('g2'), d1: room('d1') };
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideFakePlatform(),
+        { provide: LoadingController, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) } },
+        { provide: ToastService, useValue: { _badRequest: vi.fn() } },
+        { provide: ModalController, useValue: modals },
+        { provide: ResizeHandlerService, useValue: { get width() { return width; } } },
+        {
+          provide: ChatSystemService,
+          useValue: {
+            getGroupRoom: (id: string) => (id.startsWith('g') ? rooms[id] : undefined),
+            getDmRoom: (id: string) => (id.startsWith('d') ? rooms[id] : undefined),
+          },
+        },
+      ],
+    });
+    service = TestBed.inject(ChatAttachmentsService);
+  });
+
+  describe('sending', () => {
+    it.each([
+      ['camera', 'takePictureMobile', 'camera'],
+      ['library', 'addFileToChatMobile', 'photos'],
+    ] as const)('a photo from the %s goes as JPEG bytes with the picture fields; only the group pane keeps a preview', async (_w, flow, source) => {
+      await service[flow]({ roomId: 'd1', view: 'directPane' });
+      await service[flow]({ roomId: 'g1', view: 'groupPane' });
+      expect(TestBed.inject(FakeCamera).requests).toEqual([
+        { source, quality: 90, result: 'base64' },
+        { source, quality: 90, result: 'base64' },
+      ]);
+      expect(sentTo).toEqual(['d1', 'g1']);
+      expect(sent[0].file).toEqual({ type: 'application/img', guid: '' });
+      expect(sent[0].attachments).toEqual([{ text: 'description', title_link_download: false }]);
+      expect(sent[1].attachments[0]['image_url']).toBe('data:image/jpeg;base64,' + FAKE_PHOTO_BASE64);
+      const blob = uploaded(sent[0].temporaryData);
+      expect(blob.type).toBe('image/jpeg');
+      expect(new TextDecoder().decode((await blobBytes(blob)).subarray(1, 4))).toBe('PNG');
+    });
+
+    it('a cancelled or failing camera sends nothing', async () => {
+      const camera = TestBed.inject(FakeCamera);
+      camera.cancelNext();
+      await service.takePictureMobile({ roomId: 'g1', view: 'groupPane' });
+      camera.failNext();
+      await service.addFileToChatMobile({ roomId: 'g1', view: 'groupPane' });
+      expect(sent).toEqual([]);
+    });
+
+    it.each([
+      ['a PDF', 'relatorio.pdf', 'application/pdf', true],
+      ['an animated PNG', 'a.apng', 'image/apng', true],
+      ['a Word file', 'nota.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', true],
+      ['a PNG', 'foto.png', 'image/png', false],
+      ['a JPEG', 'foto.jpg', 'image/jpeg', false],
+      ['a GIF', 'a.gif', 'image/gif', false],
+    ])('a device document: %s is sent %s', async (_w, name, type, goes) => {
+      TestBed.inject(FakeFilePicker).choose({ name, mimeType: type, content: 'abc' });
+      await service.addFile({ roomId: 'g1', view: 'groupPage' });
+      expect(TestBed.inject(FakeFilePicker).requests[0].accept).toEqual(['.doc', '.docx', '.pdf']);
+      if (!goes) return expect(sent).toEqual([]);
+      expect(sent[0].file).toEqual({ type, guid: '' });
+      expect(sent[0].attachments).toEqual([{ title: name, name, title_link_download: false }]);
+      // The quoted data URL is the upload, typed with the file's type.
+      expect(await blobText(sent[0].temporaryData)).toEqual({ text: `"data:${type};base64,YWJj"`, type });
+    });
+
+    it('the room is the one of the tap, even when the view shows another when the file arrives', async () => {
+      const target = { roomId: 'g1', view: 'groupPane' as const };
+      TestBed.inject(FakeFilePicker).choose({ name: 'a.pdf', mimeType: 'application/pdf', content: 'x' });
+      const flow = service.addFile(target);
+      target.roomId = 'g2';
+      await flow;
+      expect(sentTo).toEqual(['g1']);
+    });
+
+    it('an archive document goes with the pick fields and the whole pick; closing the picker sends nothing', async () => {
+      const selected = { Id: 77, ApplicationType: 361, Assunto: 'Despacho 12', DocTypeDesc: 'Despacho' };
+      modal.onDidDismiss.mockResolvedValueOnce({ data: { selected } }).mockResolvedValueOnce({ data: undefined });
+      await service.addFileArchivon({ roomId: 'd1', view: 'directPage' });
+      await service.addFileArchivon({ roomId: 'd1', view: 'directPage' });
+      expect(modals.create.mock.calls[0][0]['componentProps']).toEqual({
+        type: 'AccoesPresidenciais & ArquivoDespachoElect',
+        showSearchInput: true,
+        select: true,
+      });
+      expect(sent).toHaveLength(1);
+      expect(sent[0].file).toEqual({ name: 'Despacho 12', type: 'application/archivon', ApplicationId: 361, DocId: 77, Assunto: 'Despacho 12' });
+      expect(sent[0].attachments).toEqual([
+        {
+          title: 'Despacho 12',
+          description: 'Despacho',
+          title_link_download: true,
+          type: 'archivon',
+          text: 'Despacho',
+          thumb_url: 'assets/images/pdf-icon.svg',
+        },
+      ]);
+      expect(sent[0].temporaryData).toEqual({ data: { selected } });
+    });
+
+    it('the camera-service photo sends the photo it stored, titled epoch ms ".jpeg"', async () => {
+      const files = TestBed.inject(FakeFileSystem);
+      // An older photo whose name sorts after the new one's: the listing's last is not ours.
+      await files.writeFile({ path: 'stored-images/9999999999999.jpeg', data: btoa('old'), directory: 'data' });
+      const fileService = TestBed.inject(FileService);
+      const save = vi.spyOn(fileService, 'saveImage');
+      await service.takePicture({ roomId: 'g1', view: 'groupPage' });
+      const savedName = await save.mock.results[0].value;
+      expect(savedName).toMatch(/^\d{13}\.jpeg$/);
+      expect(sent[0].attachments[0]).toEqual({ title: expect.stringMatching(/^\d{13}\.jpeg$/), text: 'description', title_link_download: false });
+      const bytes = await blobBytes(uploaded(sent[0].temporaryData));
+      expect(new TextDecoder().decode(bytes.subarray(1, 4))).toBe('PNG');
+    });
+
+    it('a flow runs once at a time per room: a second tap while the first runs does nothing', async () => {
+      let release!: () => void;
+      const camera = TestBed.inject(FakeCamera);
+      const original = camera.getPhoto.bind(camera);
+      vi.spyOn(camera, 'getPhoto').mockImplementation(async (r) => {
+        await new Promise<void>((res) => (release = res));
+        return original(r);
+      });
+      const target = { roomId: 'g1', view: 'groupPane' as const };
+      const first = service.takePictureMobile(target);
+      expect(service.isRunning(target, 'takePictureMobile')).toBe(true);
+      await service.takePictureMobile(target);
+      release();
+      await first;
+      expect(service.isRunning(target, 'takePictureMobile')).toBe(false);
+      expect(sent).toHaveLength(1);
+    });
+  });
+
+  describe('opening', () => {
+    function message(type: string, first: Record<string, unknown>, extra: Partial<MessageService> = {}): MessageService {
+      return {
+        file: { type, guid: 'chat/x/y' },
+        attachments: [first],
+        u: { name: 'Ministro', username: 'ministro' },
+        _updatedAt: 1700000000000,
+        downloadLoader: false,
+        downloadFileMsg: vi.fn(async () => undefined),
+        ...extra,
+      } as unknown as MessageService;
+    }
+
+    it.each([
+      [false, 'application/img', 'data:image/jpeg;base64,AAA', 'viewer'],
+      [true, 'application/img', 'data:image/jpeg;base64,AAA', 'viewer'],
+      [false, 'application/img', 'javascript:alert(1)', 'none'],
+      [false, 'application/pdf', '"data:application/pdf;base64,AAA"', 'download'],
+      [true, 'application/pdf', '"data:application/pdf;base64,AAA"', 'openFile'],
+    ])('native %s, %s: %s opens the %s', (native, type, url, action) => {
+      expect(previewAction(native, type, url)).toBe(action);
+    });
+
+    it('a picture opens the image viewer with the whole data URL, the author and the time', async () => {
+      await service.openPreview(message('application/img', { image_url: 'data:image/jpeg;base64,AAA' }), 'groupPane');
+      expect(modals.create.mock.calls[0][0]['componentProps']).toEqual({
+        image: 'data:image/jpeg;base64,AAA',
+        type: 'application/img',
+        username: 'Ministro',
+        _updatedAt: 1700000000000,
+      });
+    });
+
+    it('without local data a tap downloads the file; a download under way is not started twice', async () => {
+      const m = message('application/img', { title: 'x' });
+      await service.openPreview(m, 'groupPage');
+      expect(m.downloadFileMsg).toHaveBeenCalledTimes(1);
+      m.downloadLoader = true;
+      await service.openPreview(m, 'groupPage');
+      expect(m.downloadFileMsg).toHaveBeenCalledTimes(1);
+      expect(modals.create).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['relatorio.pdf', 'relatorio.pdf'],
+      ['../../x', 'x'],
+      ['..', 'file'],
+      [undefined, 'file'],
+    ])('in a browser a document named %s downloads once as "%s"', async (name, expected) => {
+      const clicks: { download: string; href: string }[] = [];
+      const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+        clicks.push({ download: this.download, href: this.href });
+      });
+      await service.openPreview(message('application/pdf', { name, image_url: '"data:application/pdf;base64,JVBERi0="' }), 'groupPage');
+      click.mockRestore();
+      expect(clicks).toEqual([{ download: expected, href: expect.stringMatching(/^blob:/) }]);
+    });
+
+    it('on a device a document is written under its safe name and opened with its type', async () => {
+      TestBed.inject(FakePlatformKind).setKind('phone');
+      await service.openPreview(message('application/pdf', { name: '../x', image_url: '"data:application/pdf;base64,JVBE Ri0="' }), 'directPane');
+      expect(TestBed.inject(FakeFileSystem).list('external-storage')).toEqual(['x']);
+      expect(await TestBed.inject(FakeFileSystem).readFile({ path: 'x', directory: 'external-storage', encoding: 'utf8' })).toBe('%PDF-');
+      expect(TestBed.inject(FakeFileOpener).opened).toEqual([{ uri: 'fake://external-storage/x', mimeType: 'application/pdf' }]);
+    });
+
+    it('an archive document opens the document viewer, "PDF" from the direct page and "DOC" elsewhere', async () => {
+      const file = { type: 'application/archivon', ApplicationId: 361, DocId: 77, Assunto: 'Despacho 12' };
+      await service.openPreview({ file, attachments: [] } as unknown as MessageService, 'groupPage');
+      const props = modals.create.mock.calls[0][0]['componentProps'] as Record<string, any>;
+      expect(props).toMatchObject({ applicationId: 361, docId: 77, file: { title: 'Despacho 12', url: '', title_link: '' } });
+      expect(props['task'].workflowInstanceDataFields).toEqual({
+        FolderID: '',
+        Subject: 'Despacho 12',
+        SourceSecFsID: 361,
+        SourceType: 'DOC',
+        SourceID: 77,
+        DispatchNumber: '',
+      });
+      expect(archiveViewerProps(file, 'directPage')['task']).toMatchObject({ workflowInstanceDataFields: { SourceType: 'PDF' } });
+    });
+
+    it.each([
+      [390, 'modal modal-desktop'],
+      [701, 'modal modal-desktop showAsideOptions'],
+    ])('a meeting card at %s px opens the event with its id and calendar id as "%s"', async (w, cssClass) => {
+      width = w;
+      await service.goToEvent({ type: 'application/meeting', id: 'ev-1', calendarId: 'cal-2' });
+      expect(modals.create).toHaveBeenCalledWith(expect.objectContaining({ cssClass, componentProps: { eventId: 'ev-1', CalendarId: 'cal-2' } }));
+    });
+
+    it('a card without an event id opens nothing; one without a calendar id still opens', async () => {
+      await service.goToEvent({ type: 'application/meeting' });
+      await service.goToEvent(null);
+      expect(modals.create).not.toHaveBeenCalled();
+      await service.goToEvent({ type: 'application/meeting', id: 'ev-1' });
+      expect(modals.create).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('the thumbnail of an archive attachment is the setting', () => {
+    expect(archiveSend({ Id: 1, ApplicationType: 8, Assunto: 'a', DocTypeDesc: 'b' } as never, 'https://x.example/p.png').attachments[0]['thumb_url']).toBe(
+      'https://x.example/p.png',
+    );
+  });
+});
