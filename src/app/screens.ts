@@ -27,6 +27,7 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenImport>> = {
   AddNoteModal: () => import('./pages/add-note/add-note.page').then((m) => m.AddNoteModal),
   EmendMessageModalPage: () => import('./pages/emend-message-modal/emend-message-modal.module').then((m) => m.EmendMessageModalPage),
   ProfilePage: () => import('./pages/profile/profile.page').then((m) => m.ProfilePage),
+  NewGroupPage: () => import('./pages/chat/new-group/new-group.page').then((m) => m.NewGroupPage),
 };
 
 /** Registers `SCREENS` for the life of the injector that holds these providers. */

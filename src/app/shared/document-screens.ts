@@ -44,7 +44,7 @@ export const EXPEDIENTE_OPTIONS_SCREEN = new InjectionToken<ScreenLoader>('OptsE
 /** The chat's new-group modal: {name, task, documents?}; its result is ignored. */
 export const NEW_GROUP_SCREEN = new InjectionToken<ScreenLoader>('NewGroupPage', {
   providedIn: 'root',
-  factory: () => () => import('../pages/chat/new-group/new-group.page').then((m) => m.NewGroupPage),
+  factory: () => () => loadScreen('NewGroupPage'),
 });
 
 /** The meeting set-up for a document: {subject, document}; its result is ignored here. */

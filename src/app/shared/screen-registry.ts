@@ -17,7 +17,8 @@ export type ScreenName =
   | 'ViewDocumentPage'
   | 'AddNoteModal'
   | 'EmendMessageModalPage'
-  | 'ProfilePage';
+  | 'ProfilePage'
+  | 'NewGroupPage';
 
 /** Loads one screen's component (a dynamic import, so the screen stays out of the first bundle). */
 export type ScreenImport = () => Promise<Type<unknown>>;

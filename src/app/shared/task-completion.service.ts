@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/lazy';
 import { Observable, firstValueFrom } from 'rxjs';
 import { CompleteTaskBody } from '../models/complete-task-body.model';
 import { AddNoteAnswer, AddNoteResult, isAddNoteResult } from '../models/add-note-result.model';
-import { TITLES } from '../pages/expedient-task-modal/dispatch-rules';
+import { TITLES } from './dispatch-titles';
 import { ExpedienteService } from '../services/expediente.service';
 import { OwedCompletionService, owedStepNotice } from '../services/owed-completion.service';
 import { ToastService } from '../services/toast.service';

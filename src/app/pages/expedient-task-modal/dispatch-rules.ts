@@ -4,14 +4,10 @@ import { CreateProcessBody, DispatchFolder, SelectedUser } from '../../models/cr
 import { SearchDocument } from '../../models/search-document.model';
 import { WorkflowActionKey, attachmentListOf, completeTaskBody } from '../../services/workflow-actions';
 
-/** The kind of process the form creates: "0" despacho, "1" pedido de parecer, "2" pedido de deferimento. */
-export type TaskAction = '0' | '1' | '2';
+import { TITLES, TaskAction } from '../../shared/dispatch-titles';
 
-export const TITLES: Readonly<Record<TaskAction, string>> = {
-  '0': 'Efectuar Despacho',
-  '1': 'Solicitar Parecer',
-  '2': 'Solicitar Deferimento',
-};
+export { TITLES };
+export type { TaskAction };
 
 export interface Priority {
   code: string;
