@@ -97,3 +97,28 @@ test('"/chat-options-features" shows the attach menu without members', async ({ 
   }
   await screenshot(page, testInfo, 'chat-options-features');
 });
+
+test('a photo sent through the file chooser: the receiver sees "Imagem", the picture after a tap, the viewer after another', { tag: '@desktop' }, async ({ page, browser }, testInfo) => {
+  await signIn(page, 'presidente');
+  const other = await otherUser(browser, testInfo, 'ministro');
+  try {
+    const mine = await openGroup(page);
+    const theirs = await openGroup(other.page);
+    await mine.locator('ion-fab.attach-fab > ion-fab-button').click();
+    await expect(mine.locator('ion-fab-list')).toHaveClass(/fab-list-active/);
+    const chooser = page.waitForEvent('filechooser');
+    await mine.locator('ion-fab-list ion-fab-button[title="Anexar Fotografia"]').click();
+    await (await chooser).setFiles('src/assets/images/logo-no-bg.png');
+    await expect(mine.locator('img.picture')).toHaveCount(1, { timeout: 15_000 });
+    const row = theirs.locator('.file-row', { hasText: 'Imagem' });
+    await expect(row).toHaveCount(1);
+    await row.click();
+    const picture = theirs.locator('img.picture');
+    await expect(picture).toHaveCount(1);
+    await picture.click();
+    await expect(other.page.locator('app-view-media')).toBeVisible();
+    await screenshot(other.page, testInfo, 'group-photo-viewer');
+  } finally {
+    await other.context.close();
+  }
+});
