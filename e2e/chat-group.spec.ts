@@ -122,3 +122,27 @@ test('a photo sent through the file chooser: the receiver sees "Imagem", the pic
     await other.context.close();
   }
 });
+
+test('on a phone the group page\'s attach popover sends a photo from the file chooser', { tag: '@phone' }, async ({ page, browser }, testInfo) => {
+  await signIn(page, 'presidente');
+  const other = await otherUser(browser, testInfo, 'ministro');
+  try {
+    const mine = await openGroup(page);
+    const theirs = await openGroup(other.page);
+    await mine.getByRole('button', { name: 'Anexar', exact: true }).click();
+    const menu = page.locator('app-chat-options-popover');
+    await expect(menu.locator('ion-item', { hasText: 'Cancelar' })).toBeVisible();
+    await screenshot(page, testInfo, 'group-attach-popover');
+    const chooser = page.waitForEvent('filechooser');
+    await menu.locator('ion-item', { hasText: 'Anexar Fotografia' }).click();
+    await (await chooser).setFiles('src/assets/images/logo-no-bg.png');
+    await expect(mine.locator('img.picture')).toHaveCount(1, { timeout: 15_000 });
+    const row = theirs.locator('.file-row', { hasText: 'Imagem' });
+    await expect(row).toHaveCount(1);
+    await row.click();
+    await theirs.locator('img.picture').click();
+    await expect(other.page.locator('app-view-media')).toBeVisible();
+  } finally {
+    await other.context.close();
+  }
+});
