@@ -146,3 +146,35 @@ test('on a phone the group page\'s attach popover sends a photo from the file ch
     await other.context.close();
   }
 });
+
+test('"Nova Reunião" in the group pane opens the meeting form; the saved event arrives as a card for both and opens the event', { tag: '@desktop' }, async ({ page, browser, request }, testInfo) => {
+  await signIn(page, 'presidente');
+  const other = await otherUser(browser, testInfo, 'ministro');
+  try {
+    const mine = await openGroup(page);
+    const theirs = await openGroup(other.page);
+    await mine.locator('ion-fab.attach-fab > ion-fab-button').click();
+    await expect(mine.locator('ion-fab-list')).toHaveClass(/fab-list-active/);
+    await mine.locator('ion-fab-list ion-fab-button[title="Nova Reunião"]').click();
+    const form = page.locator('.pane-region app-new-event');
+    await expect(form.getByPlaceholder('Assunto*')).toBeVisible();
+    await expect(page.locator('.pane-region app-group-messages')).toHaveCount(0);
+    await form.getByPlaceholder('Assunto*').fill('Reunião do Gabinete');
+    await form.getByPlaceholder('Localização*').fill('Sala do Conselho');
+    await form.getByLabel('Data Inicio*').fill('2030-01-05T10:00');
+    await form.getByLabel('Data de fim*').fill('2030-01-05T11:30');
+    await form.locator('select.owner').selectOption({ index: 1 });
+    await screenshot(page, testInfo, 'group-meeting-form');
+    await form.getByRole('button', { name: 'Gravar' }).click();
+    for (const view of [page.locator('app-group-messages'), theirs]) {
+      await expect(view.locator('.meeting-card')).toContainText(' criou esta reunião');
+      await expect(view.locator('.meeting-subject')).toHaveText('Reunião do Gabinete');
+    }
+    await theirs.locator('.meeting-subject').click();
+    await expect(other.page.locator('app-view-event')).toBeVisible();
+    const posted = (await backend.log(request, 'Calendar/PostEvent')).filter((r) => r.method === 'POST');
+    expect(posted).toHaveLength(1);
+  } finally {
+    await other.context.close();
+  }
+});
