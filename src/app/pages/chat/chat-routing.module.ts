@@ -3,7 +3,7 @@ import { LoadChildrenCallback, RouterModule, Routes } from '@angular/router';
 
 import { ChatPage } from './chat.page';
 
-/** Conversation and group screens not built yet show a placeholder named after their module. */
+/** Group screens not built yet show a placeholder named after their module. */
 const placeholder: LoadChildrenCallback = () =>
   import('../../home/home-placeholder/home-placeholder.module').then((m) => m.HomePlaceholderPageModule);
 

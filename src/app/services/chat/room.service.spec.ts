@@ -543,6 +543,20 @@ describe('RoomService: history and restore', () => {
     expect(room.messages.map((m) => m._id)).toEqual(['h1', 'h2', 'early']);
   });
 
+  it('a history of 1 000 messages is listed at once and stored a step at a time, every one', async () => {
+    const room = makeRoom();
+    const load = room.loadHistory({});
+    await settle();
+    const history = Array.from({ length: 1000 }, (_, i) => serverMessage({ _id: `h${999 - i}`, msg: `m${999 - i}` }));
+    answer('loadHistory', { messages: history });
+    await load;
+    expect(room.messages).toHaveLength(1000);
+    expect(room.messages[0]._id).toBe('h0');
+    expect((await MessageModel.all()).length).toBeLessThan(1000);
+    for (let i = 0; i < 30; i++) await settle(1);
+    expect((await MessageModel.all()).length).toBe(1000);
+  });
+
   it('release stops listening, counting down and storing', async () => {
     const room = makeRoom({ countDownDate: new Date(Date.now() + 60000).toISOString() });
     room.release();

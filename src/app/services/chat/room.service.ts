@@ -52,6 +52,8 @@ const SCROLL_DELAY_MS = 50;
 const SEND_SCROLL_DELAY_MS = 150;
 const ECHO_SAVE_DELAY_MS = 150;
 const COUNTDOWN_STEP_MS = 1000;
+/** History messages stored per turn. */
+const HISTORY_STORE_STEP = 50;
 
 /** How a deletion asked of the server ended. */
 export type DeleteResult = 'deleted' | 'refused' | 'waiting' | 'unanswered';
@@ -573,6 +575,7 @@ export class RoomService implements DeletableRoom {
     const list = isRecord(result) ? result['messages'] : undefined;
     if (!Array.isArray(list) || this.released) return undefined;
     const listedIds = this.messages.map((m) => m._id);
+    const appended: MessageService[] = [];
     for (const raw of [...list].reverse()) {
       if (!isRecord(raw)) continue;
       const record = fix_updatedAt({ ...raw }) as ChatMessage;
@@ -586,12 +589,23 @@ export class RoomService implements DeletableRoom {
       }
       if (listedIds.includes(record._id ?? '')) continue;
       const message = this.prepareMessageCreateIfNotExist_iD(record);
-      if (message) void this.store(message);
+      if (message) appended.push(message);
     }
+    this.storeInSteps(appended);
     this.after(SCROLL_DELAY_MS, () => this.scrollDown());
     this.hasLoadHistory = true;
     this.messageReorder();
     return undefined;
+  }
+
+  /**
+   * Stores history messages a step at a time, oldest first: a thousand store writes begun in one
+   * turn would hold the screen that long.
+   */
+  private storeInSteps(messages: MessageService[], from = 0): void {
+    const end = Math.min(messages.length, from + HISTORY_STORE_STEP);
+    for (let i = from; i < end; i++) void this.store(messages[i]);
+    if (end < messages.length) this.after(0, () => this.storeInSteps(messages, end));
   }
 
   /** Restores the room's stored messages (with `chatOffline`); restores run one at a time. */

@@ -42,9 +42,10 @@ import { VoiceNotes } from './voice-notes';
 /** How long a view waits for the engine to hold its room before it offers a way back. */
 export const ROOM_WAIT_MS = 10000;
 const ROOM_LOOK_MS = 500;
-/** Messages drawn at first, newest last; older ones follow in steps once the first frame is up. */
-export const FIRST_DRAWN = 40;
-const DRAW_STEP = 150;
+/** Messages drawn at first, the newest; older ones are drawn as the list is scrolled up to them. */
+export const FIRST_DRAWN = 50;
+const DRAW_STEP = 50;
+const DRAW_MORE_WITHIN_PX = 300;
 
 /**
  * What the four conversation views share: the room found by id at every use, opening it, the
@@ -104,7 +105,8 @@ export abstract class ConversationView implements AfterViewInit, AfterViewChecke
   private roomWatch: ReturnType<typeof setTimeout> | undefined;
   private releaseScroll: (() => void) | undefined;
   private drawn = FIRST_DRAWN;
-  private drawTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Distance from the bottom to restore once older messages are drawn. */
+  private keepFromBottom: number | undefined;
   private destroyed = false;
 
   /** Which of the four views this is (asked while fields are being set up, so a method). */
@@ -163,7 +165,6 @@ export abstract class ConversationView implements AfterViewInit, AfterViewChecke
     this.hookScroll(room);
     this.engine.openRoom(this.roomId);
     this.drawn = FIRST_DRAWN;
-    this.scheduleDrawing();
     const avatarAt = this.rules.avatarAfterMs;
     if (avatarAt !== undefined) {
       this.showAvatar = false;
@@ -211,24 +212,18 @@ export abstract class ConversationView implements AfterViewInit, AfterViewChecke
 
   // --- the message list
 
-  /** The room's messages drawn so far: the newest first, the older ones in steps. */
+  /** The room's newest messages, as many as are drawn. */
   drawnMessages(room: RoomService): MessageService[] {
     const all = room.messages;
     return all.length <= this.drawn ? all : all.slice(all.length - this.drawn);
   }
 
-  private scheduleDrawing(): void {
-    if (this.drawTimer !== undefined) clearTimeout(this.drawTimer);
-    this.drawTimer = undefined;
-    const step = () => {
-      this.drawTimer = undefined;
-      const room = this.room;
-      if (this.destroyed || !room) return;
-      if (room.messages.length > this.drawn) this.drawn += DRAW_STEP;
-      // History may still be on its way: keep going while there may be more to draw.
-      if (room.messages.length > this.drawn || !room.hasLoadHistory) this.drawTimer = setTimeout(step, 16);
-    };
-    this.drawTimer = setTimeout(step, 16);
+  /** Near the top of the list, older messages are drawn above; the view stays where it was. */
+  private drawOlder(list: HTMLElement): void {
+    const room = this.room;
+    if (!room || room.messages.length <= this.drawn || list.scrollTop > DRAW_MORE_WITHIN_PX) return;
+    this.keepFromBottom = list.scrollHeight - list.scrollTop;
+    this.zone.run(() => (this.drawn += DRAW_STEP));
   }
 
   items(m: MessageService): ConversationItem[] {
@@ -364,6 +359,11 @@ export abstract class ConversationView implements AfterViewInit, AfterViewChecke
   }
 
   ngAfterViewChecked(): void {
+    const list = this.messageList?.nativeElement;
+    if (list && this.keepFromBottom !== undefined) {
+      list.scrollTop = list.scrollHeight - this.keepFromBottom;
+      this.keepFromBottom = undefined;
+    }
     if (this.scrollingOnce) this.scrollToBottom();
   }
 
@@ -377,6 +377,7 @@ export abstract class ConversationView implements AfterViewInit, AfterViewChecke
       target.scrollHeight - target.clientHeight,
     );
     this.lastScrollOffset = next.lastScrollOffset;
+    if (target === this.messageList?.nativeElement) this.drawOlder(target);
     if (next.scrollingOnce !== this.scrollingOnce || next.scrollToBottomBtn !== this.scrollToBottomBtn) {
       this.zone.run(() => {
         this.scrollingOnce = next.scrollingOnce;
@@ -470,7 +471,6 @@ export abstract class ConversationView implements AfterViewInit, AfterViewChecke
     this.releaseScroll?.();
     this.releaseScroll = undefined;
     this.stopRoomWatch();
-    if (this.drawTimer !== undefined) clearTimeout(this.drawTimer);
     this.timers.forEach((t) => clearTimeout(t));
     this.timers.clear();
     this.voice.release();

@@ -13,12 +13,16 @@ export class LongPressDirective implements OnInit, OnDestroy {
 
   private timer: ReturnType<typeof setTimeout> | undefined;
   private start: { x: number; y: number } | undefined;
+  /** The click that ends a long press is not a tap. */
+  private swallowClick = false;
 
   private readonly down = (e: PointerEvent) => {
     this.cancel();
+    this.swallowClick = false;
     this.start = { x: e.clientX, y: e.clientY };
     this.timer = setTimeout(() => {
       this.timer = undefined;
+      this.swallowClick = true;
       this.zone.run(() => this.longPress.emit());
     }, LONG_PRESS_MS);
   };
@@ -28,6 +32,11 @@ export class LongPressDirective implements OnInit, OnDestroy {
   };
   private readonly up = () => this.cancel();
   private readonly menu = (e: Event) => e.preventDefault();
+  private readonly click = (e: Event) => {
+    if (!this.swallowClick) return;
+    this.swallowClick = false;
+    e.stopPropagation();
+  };
 
   ngOnInit(): void {
     this.zone.runOutsideAngular(() => {
@@ -37,6 +46,7 @@ export class LongPressDirective implements OnInit, OnDestroy {
       this.el.addEventListener('pointercancel', this.up);
       this.el.addEventListener('pointerleave', this.up);
       this.el.addEventListener('contextmenu', this.menu);
+      this.el.addEventListener('click', this.click, true);
     });
   }
 
@@ -54,5 +64,6 @@ export class LongPressDirective implements OnInit, OnDestroy {
     this.el.removeEventListener('pointercancel', this.up);
     this.el.removeEventListener('pointerleave', this.up);
     this.el.removeEventListener('contextmenu', this.menu);
+    this.el.removeEventListener('click', this.click, true);
   }
 }

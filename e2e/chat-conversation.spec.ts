@@ -1,0 +1,245 @@
+import { APIRequestContext, Browser, Locator, Page, TestInfo, expect, test } from '@playwright/test';
+import config from '../playwright.config';
+import { DemoUser, backend, isDesktop, screenshot, signIn } from './support';
+
+const PRESIDENTE = 'hVaPr3s1dK8mTq2Wn';
+const MINISTRO = 'rFsM1n1stR4e7Yc3B';
+const DM = [PRESIDENTE, MINISTRO].sort().join('');
+
+// A microphone that records a test tone, granted without asking.
+const base = config.use?.launchOptions ?? {};
+test.use({
+  launchOptions: { ...base, args: [...(base.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] },
+  permissions: ['microphone'],
+});
+
+const chat = (request: APIRequestContext, path: string, data: unknown = {}) =>
+  request.post(`/__control/chat/${path}`, { data }).then((res) => expect(res.ok()).toBe(true));
+
+const frames = async (request: APIRequestContext, method: string) => {
+  const { frames } = await (await request.get('/__control/chat/frames')).json();
+  return (frames as { method?: string; name?: string; params?: unknown[] }[]).filter((f) => f.method === method);
+};
+
+/** A second browser for another user, the size of this project's. */
+async function otherUser(browser: Browser, testInfo: TestInfo, user: DemoUser) {
+  const context = await browser.newContext({
+    baseURL: testInfo.project.use.baseURL,
+    viewport: testInfo.project.use.viewport,
+    hasTouch: testInfo.project.use.hasTouch,
+    permissions: ['microphone'],
+  });
+  const page = await context.newPage();
+  await signIn(page, user);
+  return { context, page };
+}
+
+/** Opens the direct conversation named `name` from the chat tab: the pane, or the page on a phone. */
+async function openConversation(page: Page, request: APIRequestContext, name: string): Promise<Locator> {
+  await page.goto('/home/chat');
+  await page.locator('.direct-rooms .room-entry', { hasText: name }).locator('.entry-text').click();
+  const view = page.locator('app-messages');
+  await expect(view.locator('.room-name')).toHaveText(name);
+  await expect(view.locator('.item-row').first()).toBeVisible();
+  return view;
+}
+
+/** Both sides (or `clients`) listen to the room's messages and notices. */
+async function bothSubscribed(request: APIRequestContext, clients = 2): Promise<void> {
+  await expect
+    .poll(async () => {
+      const { frames } = await (await request.get('/__control/chat/frames')).json();
+      return (frames as { name?: string; params?: unknown[] }[]).filter(
+        (f) => f.name === 'stream-room-messages' && Array.isArray(f.params) && f.params[0] === DM,
+      ).length;
+    })
+    .toBeGreaterThanOrEqual(clients);
+}
+
+const row = (view: Locator, text: string) => view.locator('.item-row', { hasText: text });
+
+test.beforeEach(async ({ request }) => {
+  await backend.reset(request);
+});
+
+test('one types, the other sees it typing, then the message; the marks go clock, check, double check, read', async ({
+  page,
+  browser,
+  request,
+}, testInfo) => {
+  const TEXT = 'Bom dia, a reunião mantém-se às 10h';
+  await signIn(page, 'presidente');
+  const ministro = await otherUser(browser, testInfo, 'ministro');
+  try {
+    const mine = await openConversation(page, request, 'Rui Figueiredo Sampaio');
+    const theirs = await openConversation(ministro.page, request, 'Henrique Vasconcelos Amaral');
+    await bothSubscribed(request);
+
+    await mine.getByRole('textbox', { name: 'Mensagem' }).fill(TEXT);
+    await expect(theirs.getByText('está a escrever')).toBeVisible();
+    await screenshot(ministro.page, testInfo, 'conversation-typing');
+
+    // Ministro is away from the chat for a moment, and the answer of the send is held back.
+    await chat(request, 'presence', { user: 'ministro', status: 'offline' });
+    await chat(request, 'answers', { method: 'sendMessage', action: 'delay', ms: 1500, count: 1 });
+    await mine.getByRole('button', { name: 'Enviar' }).click();
+    const sent = row(mine, TEXT);
+    await expect(sent.getByRole('img', { name: 'Por enviar' })).toBeVisible();
+    await expect(sent.getByRole('img', { name: 'Enviada' })).toBeVisible();
+    await expect(row(theirs, TEXT)).toHaveCount(1);
+    await expect(theirs.getByText('está a escrever')).toHaveCount(0);
+
+    await chat(request, 'presence', { user: 'ministro', status: 'online' });
+    await expect(sent.getByRole('img', { name: 'Recebida' })).toBeVisible();
+    await screenshot(page, testInfo, 'conversation-received');
+
+    // Reading: a click in the pane's footer, or typing on the phone page.
+    if (isDesktop(testInfo)) await theirs.locator('.conversation-footer').click();
+    else await theirs.getByRole('textbox', { name: 'Mensagem' }).fill('Combinado');
+    await expect(sent.getByRole('img', { name: 'Lida' })).toBeVisible();
+    await expect(sent.getByRole('img', { name: 'Recebida' })).toHaveCount(0);
+    expect(await sent.locator('img.mark-read').getAttribute('src')).toBe('assets/images/check-double-solid -viewed.svg');
+    await screenshot(page, testInfo, 'conversation-read');
+    expect((await frames(request, 'sendMessage')).filter((f) => JSON.stringify(f.params).includes(TEXT))).toHaveLength(1);
+  } finally {
+    await ministro.context.close();
+  }
+});
+
+test('a voice note: the sender\'s row turns player by itself, the receiver\'s after a tap', async ({ page, browser, request }, testInfo) => {
+  await signIn(page, 'presidente');
+  const ministro = await otherUser(browser, testInfo, 'ministro');
+  try {
+    const mine = await openConversation(page, request, 'Rui Figueiredo Sampaio');
+    const theirs = await openConversation(ministro.page, request, 'Henrique Vasconcelos Amaral');
+    await bothSubscribed(request);
+    const before = await theirs.locator('.voice-row').count();
+
+    await mine.getByRole('button', { name: 'Gravar mensagem de voz' }).click();
+    await expect(mine.locator('.record-time')).toHaveText('0:02');
+    await screenshot(page, testInfo, 'voice-recording');
+    await mine.getByRole('button', { name: 'Parar gravação' }).click();
+    const send = mine.getByRole('button', { name: 'Enviar mensagem de voz' });
+    await expect(send).toBeVisible();
+    await expect(mine.getByRole('textbox', { name: 'Mensagem' })).toHaveCount(0);
+    await screenshot(page, testInfo, 'voice-pending');
+    await send.click();
+    // Back to typing at once; the note goes up and comes back as a player.
+    await expect(mine.getByRole('textbox', { name: 'Mensagem' })).toBeVisible();
+    await expect(mine.locator('.item-row.own audio.voice-player')).toHaveCount(1, { timeout: 20_000 });
+    const uploads = await backend.log(request, '/V4/ObjectServer/UploadFiles');
+    expect(uploads).toHaveLength(1);
+
+    const received = theirs.locator('.item-row.incoming .voice-row');
+    await expect(received).toHaveCount(before + 1);
+    await expect(received.last()).toContainText('Mensagem de voz');
+    await expect(theirs.locator('.item-row.incoming audio.voice-player')).toHaveCount(0);
+    await received.last().click();
+    await expect(theirs.locator('.item-row.incoming audio.voice-player')).toHaveCount(1);
+    const src = await theirs.locator('.item-row.incoming audio.voice-player').getAttribute('src');
+    expect(src).toMatch(/^data:audio\//);
+    await screenshot(ministro.page, testInfo, 'voice-received');
+
+    const [frame] = (await frames(request, 'sendMessage')).filter((f) => JSON.stringify(f.params).includes('application/audio'));
+    const message = (frame.params as { file: Record<string, unknown>; attachments: Record<string, unknown>[] }[])[0];
+    expect(message.file['type']).toBe('application/audio');
+    expect(typeof message.file['guid']).toBe('string');
+    expect(message.attachments[0]).toMatchObject({ title_link_download: true, type: 'audio' });
+    expect(String(message.attachments[0]['title'])).toMatch(/^\d+\.mp3$/);
+  } finally {
+    await ministro.context.close();
+  }
+});
+
+test('on a phone a press and hold on the record control records while held @phone', async ({ page, request }, testInfo) => {
+  await signIn(page, 'presidente');
+  const mine = await openConversation(page, request, 'Rui Figueiredo Sampaio');
+  const record = mine.getByRole('button', { name: 'Gravar mensagem de voz' });
+  const box = (await record.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(mine.locator('.record-time')).toHaveText('0:02');
+  await page.mouse.up();
+  await expect(mine.getByRole('button', { name: 'Enviar mensagem de voz' })).toBeVisible();
+  await expect(mine.locator('.pending-player audio')).toHaveCount(1);
+  await screenshot(page, testInfo, 'voice-held');
+  await mine.getByRole('button', { name: 'Enviar mensagem de voz' }).click();
+  await expect(mine.locator('.item-row.own audio.voice-player')).toHaveCount(1, { timeout: 20_000 });
+  expect((await frames(request, 'sendMessage')).filter((f) => JSON.stringify(f.params).includes('application/audio'))).toHaveLength(1);
+});
+
+test('a message deleted by its author goes for both', async ({ page, browser, request }, testInfo) => {
+  const TEXT = 'Mensagem enviada por engano';
+  await signIn(page, 'presidente');
+  const ministro = await otherUser(browser, testInfo, 'ministro');
+  try {
+    const mine = await openConversation(page, request, 'Rui Figueiredo Sampaio');
+    const theirs = await openConversation(ministro.page, request, 'Henrique Vasconcelos Amaral');
+    await bothSubscribed(request);
+    await mine.getByRole('textbox', { name: 'Mensagem' }).fill(TEXT);
+    await mine.getByRole('button', { name: 'Enviar' }).click();
+    await expect(row(mine, TEXT).getByRole('img', { name: 'Enviada' }).or(row(mine, TEXT).getByRole('img', { name: 'Recebida' }))).toBeVisible();
+    await expect(row(theirs, TEXT)).toHaveCount(1);
+
+    if (isDesktop(testInfo)) {
+      // The pane deletes at once from the bubble's menu.
+      await row(mine, TEXT).locator('.bubble').hover();
+      await row(mine, TEXT).getByRole('button', { name: 'Opções da mensagem' }).click();
+      await page.getByRole('button', { name: 'Apagar mensagem' }).or(page.locator('ion-item', { hasText: 'Apagar mensagem' })).first().click();
+    } else {
+      // The page selects by a long press and asks first.
+      const bubble = row(mine, TEXT).locator('.bubble');
+      const box = (await bubble.boundingBox())!;
+      await page.mouse.move(box.x + 20, box.y + box.height / 2);
+      await page.mouse.down();
+      await expect(page.getByRole('button', { name: 'Apagar mensagem' })).toBeVisible();
+      await page.mouse.up();
+      await page.getByRole('button', { name: 'Apagar mensagem' }).click();
+      const alert = page.locator('ion-alert');
+      await expect(alert.getByText('Apagar a mensagem?')).toBeVisible();
+      await alert.getByRole('button', { name: 'Apagar' }).click();
+    }
+    await expect(row(mine, TEXT)).toHaveCount(0);
+    await expect(row(theirs, TEXT)).toHaveCount(0);
+    expect(await frames(request, 'deleteMessage')).toHaveLength(1);
+    await screenshot(page, testInfo, 'conversation-deleted');
+  } finally {
+    await ministro.context.close();
+  }
+});
+
+test('the other one\'s message deleted in the pane stays, with "Processo não efetuado" @desktop', async ({ page, request }, testInfo) => {
+  const TEXT = 'Isto não é seu para apagar';
+  await signIn(page, 'presidente');
+  const mine = await openConversation(page, request, 'Rui Figueiredo Sampaio');
+  await bothSubscribed(request, 1);
+  await chat(request, 'send', { from: 'ministro', rid: DM, msg: TEXT });
+  const theirs = row(mine, TEXT);
+  await expect(theirs).toHaveCount(1);
+  await theirs.locator('.bubble').hover();
+  await theirs.getByRole('button', { name: 'Opções da mensagem' }).click();
+  await page.locator('ion-item', { hasText: 'Apagar mensagem' }).click();
+  await expect(page.getByText('Processo não efetuado')).toBeVisible();
+  await expect(theirs).toHaveCount(1);
+  await expect(theirs.locator('.item-text')).toHaveText(TEXT);
+  await screenshot(page, testInfo, 'conversation-refused');
+  const [frame] = await frames(request, 'deleteMessage');
+  expect(frame.params).toEqual([{ _id: expect.any(String) }]);
+});
+
+test('by its address the page shows the conversation; an unknown one offers a way back and sends nothing', async ({ page, request }, testInfo) => {
+  await signIn(page, 'presidente');
+  await page.goto(`/home/chat/messages/${DM}`);
+  const view = page.locator('app-messages');
+  await expect(view.locator('.room-name')).toHaveText('Rui Figueiredo Sampaio', { timeout: 15_000 });
+  await expect(view.locator('.item-row').first()).toBeVisible();
+
+  await page.goto('/home/chat/messages/sala-que-nao-existe');
+  await expect(page.getByText('Esta conversa não está disponível.')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('textbox', { name: 'Mensagem' })).toHaveCount(0);
+  await screenshot(page, testInfo, 'conversation-unknown');
+  const before = (await frames(request, 'sendMessage')).length + (await frames(request, 'readMessages')).length;
+  await page.locator('app-messages').getByRole('button', { name: 'Voltar' }).last().click();
+  await expect(page).toHaveURL(/\/home\/chat$/);
+  expect((await frames(request, 'sendMessage')).length + (await frames(request, 'readMessages')).length).toBe(before);
+});
