@@ -178,3 +178,22 @@ test('"Nova Reunião" in the group pane opens the meeting form; the saved event 
     await other.context.close();
   }
 });
+
+test('a PDF sent by ministro is fetched by a tap, then downloaded once under its own name', { tag: '@desktop' }, async ({ page, request }, testInfo) => {
+  await signIn(page, 'presidente');
+  const mine = await openGroup(page);
+  const sent = await request.post('/__control/chat/send', { data: { from: 'ministro', rid: GROUP, msg: '', attach: 'pdf', name: 'relatorio.pdf' } });
+  expect(sent.ok()).toBe(true);
+  const row = mine.locator('.file-row', { hasText: 'relatorio.pdf' });
+  await expect(row.locator('.fetch-state')).toHaveAttribute('alt', 'Descarregar');
+  await row.click();
+  await expect(row.locator('.pdf-icon')).toBeVisible();
+  await expect(row.locator('.fetch-state')).toHaveCount(0);
+  await screenshot(page, testInfo, 'group-pdf-fetched');
+  const downloads: string[] = [];
+  page.on('download', (d) => downloads.push(d.suggestedFilename()));
+  const download = page.waitForEvent('download');
+  await row.click();
+  expect((await download).suggestedFilename()).toBe('relatorio.pdf');
+  expect(downloads).toEqual(['relatorio.pdf']);
+});
