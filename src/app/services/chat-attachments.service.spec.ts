@@ -11,7 +11,7 @@ import {
   provideFakePlatform,
 } from '../platform/testing';
 import { ResizeHandlerService } from '../shared/resize-handler.service';
-import { ChatAttachmentsService, archiveSend, archiveViewerProps, previewAction } from './chat-attachments.service';
+import { ChatAttachmentsService, archiveSend, archiveViewerProps, fileTypeIcon, previewAction } from './chat-attachments.service';
 import { ChatSystemService } from './chat/chat-system.service';
 import type { MessageService } from './chat/message.service';
 import { FileService } from './file.service';
@@ -289,6 +289,18 @@ describe('ChatAttachmentsService', () => {
       await service.goToEvent({ type: 'application/meeting', id: 'ev-1' });
       expect(modals.create).toHaveBeenCalledTimes(1);
     });
+  });
+
+  it.each([
+    ['application/pdf', 'pdf'],
+    ['application/word', 'word'],
+    ['application/vnd.openxmlformats-officedocument.wordprocessingml.document', 'word'],
+    ['application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', 'excel'],
+    ['application/archivon', 'archive'],
+    ['application/msword', undefined],
+    ['text/plain', undefined],
+  ])('a downloaded %s shows the %s icon', (type, icon) => {
+    expect(fileTypeIcon(type)).toBe(icon);
   });
 
   it('the thumbnail of an archive attachment is the setting', () => {

@@ -135,6 +135,21 @@ export function archiveViewerProps(file: MessageFile, view: ViewKind): Record<st
   };
 }
 
+export type FileTypeIcon = 'pdf' | 'word' | 'excel' | 'archive';
+
+const FILE_TYPE_ICONS: Readonly<Record<string, FileTypeIcon>> = {
+  'application/pdf': 'pdf',
+  'application/word': 'word',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document': 'word',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet': 'excel',
+  'application/archivon': 'archive',
+};
+
+/** The icon of a downloaded document by its file type; none for other types (a ".doc" too). */
+export function fileTypeIcon(type: string): FileTypeIcon | undefined {
+  return FILE_TYPE_ICONS[type];
+}
+
 /** What a tap on an item with local data opens, by platform and kind. */
 export type PreviewAction = 'viewer' | 'download' | 'openFile' | 'none';
 

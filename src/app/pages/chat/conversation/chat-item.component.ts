@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
+import { FileTypeIcon, fileTypeIcon } from '../../../services/chat-attachments.service';
 import type { MessageService } from '../../../services/chat/message.service';
 import { ConversationItem, meetingCard, meetingDateLabel } from './conversation-items';
 import type { ConversationView } from './conversation-view';
@@ -19,6 +20,12 @@ export class ChatItemComponent {
   @Input({ required: true }) view!: ConversationView;
   @Input({ required: true }) message!: MessageService;
   @Input({ required: true }) item!: ConversationItem;
+
+  /** The icon of a downloaded document, by the message's file type. */
+  get typeIcon(): FileTypeIcon | undefined {
+    const type = this.message.file?.type;
+    return fileTypeIcon(typeof type === 'string' ? type : '');
+  }
 
   get own(): boolean {
     return this.view.own(this.message);

@@ -1,0 +1,199 @@
+import { APIRequestContext, Browser, Page, TestInfo, expect, test } from '@playwright/test';
+import { basicKeyFor } from '../dev-backend/src/auth';
+import { DEMO_PASSWORD, DemoUser, backend, screenshot, signIn } from './support';
+
+const GROUP = 'grp-gabinete-presidente';
+
+/** A second browser for another user, the size of this project's. */
+async function otherUser(browser: Browser, testInfo: TestInfo, user: DemoUser) {
+  const context = await browser.newContext({
+    baseURL: testInfo.project.use.baseURL,
+    viewport: testInfo.project.use.viewport,
+    hasTouch: testInfo.project.use.hasTouch,
+  });
+  const page = await context.newPage();
+  await signIn(page, user);
+  return { context, page };
+}
+
+/** Opens "Gabinete do Presidente" from the chat tab's group list: a pane on the desktop, a modal on a phone. */
+async function openGroup(page: Page): Promise<ReturnType<Page['locator']>> {
+  await page.goto('/home/chat');
+  await page.locator('ion-segment-button[value="Grupos"]').click();
+  await page.locator('.group-rooms .room-entry', { hasText: 'Gabinete do Presidente' }).locator('.entry-text').click();
+  const view = page.locator('app-group-messages');
+  await expect(view.locator('.group-title')).toHaveText('Gabinete do Presidente');
+  await expect(view.getByRole('textbox', { name: 'Mensagem' })).toBeVisible();
+  return view;
+}
+
+/** The chat credentials of a user, as the backend's sign-in hands them out. */
+async function chatAuth(request: APIRequestContext, user: DemoUser): Promise<Record<string, string>> {
+  const res = await request.post('/V4/UserAuthentication/Login', { headers: { Authorization: basicKeyFor(user, DEMO_PASSWORD) } });
+  expect(res.ok()).toBe(true);
+  const { ChatData } = (await res.json()) as { ChatData: { data: { userId: string; authToken: string } } };
+  return { 'X-User-Id': ChatData.data.userId, 'X-Auth-Token': ChatData.data.authToken };
+}
+
+test.beforeEach(async ({ request }) => {
+  await backend.reset(request);
+});
+
+test('a rename and a removal made over the chat REST show live in the group for presidente and ministro', async ({ page, browser, request }, testInfo) => {
+  await signIn(page, 'presidente');
+  const other = await otherUser(browser, testInfo, 'ministro');
+  try {
+    const mine = await openGroup(page);
+    const theirs = await openGroup(other.page);
+    await expect(mine.locator('.welcome')).toContainText('Esta conversa passou a grupo');
+    await expect(mine.locator('.member-line')).toContainText('Joana Ferreira, ');
+    const headers = await chatAuth(request, 'presidente');
+    expect((await request.post('/chat/api/v1/groups.rename', { headers, data: { roomId: GROUP, name: 'Gabinete-PR' } })).ok()).toBe(true);
+    expect((await request.post('/chat/api/v1/groups.kick', { headers, data: { roomId: GROUP, userId: 'usr-joana-ferreira' } })).ok()).toBe(true);
+    for (const view of [mine, theirs]) {
+      await expect(view.locator('.system-row[data-kind="r"]')).toHaveText('Alterou o nome do grupo para "Gabinete PR"');
+      await expect(view.locator('.system-row[data-kind="ru"]')).toHaveText('Joana Ferreira foi removido do grupo');
+      // The title keeps the name the view opened with.
+      await expect(view.locator('.group-title')).toHaveText('Gabinete do Presidente');
+    }
+    await screenshot(page, testInfo, 'group-system-rows');
+  } finally {
+    await other.context.close();
+  }
+});
+
+test('a message deleted by its author after "Apagar a mensagem?" goes for both', { tag: '@desktop' }, async ({ page, browser, request }, testInfo) => {
+  await signIn(page, 'presidente');
+  const other = await otherUser(browser, testInfo, 'ministro');
+  try {
+    const mine = await openGroup(page);
+    const theirs = await openGroup(other.page);
+    await mine.getByRole('textbox', { name: 'Mensagem' }).fill('Reunião adiada');
+    await mine.getByRole('button', { name: 'Enviar' }).click();
+    const own = mine.locator('.bubble', { hasText: 'Reunião adiada' });
+    await expect(own.locator('.mark-sent, .mark-received, .mark-read').first()).toBeVisible();
+    await expect(theirs.locator('.bubble', { hasText: 'Reunião adiada' })).toHaveCount(1);
+    await own.hover();
+    await own.getByRole('button', { name: 'Opções da mensagem' }).click();
+    await page.locator('ion-popover ion-item', { hasText: 'Apagar mensagem' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Apagar a mensagem?');
+    await alert.getByRole('button', { name: 'Apagar' }).click();
+    await expect(mine.locator('.bubble', { hasText: 'Reunião adiada' })).toHaveCount(0);
+    await expect(theirs.locator('.bubble', { hasText: 'Reunião adiada' })).toHaveCount(0);
+    const frames = (await (await request.get('/__control/chat/frames')).json()) as { frames: { method?: string }[] };
+    expect(frames.frames.filter((f) => f.method === 'deleteMessage')).toHaveLength(1);
+  } finally {
+    await other.context.close();
+  }
+});
+
+test('"/chat-options-features" shows the attach menu without members', async ({ page }, testInfo) => {
+  await signIn(page, 'presidente');
+  await page.goto('/chat-options-features');
+  const menu = page.locator('app-chat-options-features');
+  for (const label of ['Anexar Fotografia', 'Documento', 'Anexar Documento (G.D.)', 'Novo Evento']) {
+    await expect(menu.locator('ion-item', { hasText: label }).first()).toBeVisible();
+  }
+  await screenshot(page, testInfo, 'chat-options-features');
+});
+
+test('a photo sent through the file chooser: the receiver sees "Imagem", the picture after a tap, the viewer after another', { tag: '@desktop' }, async ({ page, browser }, testInfo) => {
+  await signIn(page, 'presidente');
+  const other = await otherUser(browser, testInfo, 'ministro');
+  try {
+    const mine = await openGroup(page);
+    const theirs = await openGroup(other.page);
+    await mine.locator('ion-fab.attach-fab > ion-fab-button').click();
+    await expect(mine.locator('ion-fab-list')).toHaveClass(/fab-list-active/);
+    const chooser = page.waitForEvent('filechooser');
+    await mine.locator('ion-fab-list ion-fab-button[title="Anexar Fotografia"]').click();
+    await (await chooser).setFiles('src/assets/images/logo-no-bg.png');
+    await expect(mine.locator('img.picture')).toHaveCount(1, { timeout: 15_000 });
+    const row = theirs.locator('.file-row', { hasText: 'Imagem' });
+    await expect(row).toHaveCount(1);
+    await row.click();
+    const picture = theirs.locator('img.picture');
+    await expect(picture).toHaveCount(1);
+    await picture.click();
+    await expect(other.page.locator('app-view-media')).toBeVisible();
+    await screenshot(other.page, testInfo, 'group-photo-viewer');
+  } finally {
+    await other.context.close();
+  }
+});
+
+test('on a phone the group page\'s attach popover sends a photo from the file chooser', { tag: '@phone' }, async ({ page, browser }, testInfo) => {
+  await signIn(page, 'presidente');
+  const other = await otherUser(browser, testInfo, 'ministro');
+  try {
+    const mine = await openGroup(page);
+    const theirs = await openGroup(other.page);
+    await mine.getByRole('button', { name: 'Anexar', exact: true }).click();
+    const menu = page.locator('app-chat-options-popover');
+    await expect(menu.locator('ion-item', { hasText: 'Cancelar' })).toBeVisible();
+    await screenshot(page, testInfo, 'group-attach-popover');
+    const chooser = page.waitForEvent('filechooser');
+    await menu.locator('ion-item', { hasText: 'Anexar Fotografia' }).click();
+    await (await chooser).setFiles('src/assets/images/logo-no-bg.png');
+    await expect(mine.locator('img.picture')).toHaveCount(1, { timeout: 15_000 });
+    const row = theirs.locator('.file-row', { hasText: 'Imagem' });
+    await expect(row).toHaveCount(1);
+    await row.click();
+    await theirs.locator('img.picture').click();
+    await expect(other.page.locator('app-view-media')).toBeVisible();
+  } finally {
+    await other.context.close();
+  }
+});
+
+test('"Nova Reunião" in the group pane opens the meeting form; the saved event arrives as a card for both and opens the event', { tag: '@desktop' }, async ({ page, browser, request }, testInfo) => {
+  await signIn(page, 'presidente');
+  const other = await otherUser(browser, testInfo, 'ministro');
+  try {
+    const mine = await openGroup(page);
+    const theirs = await openGroup(other.page);
+    await mine.locator('ion-fab.attach-fab > ion-fab-button').click();
+    await expect(mine.locator('ion-fab-list')).toHaveClass(/fab-list-active/);
+    await mine.locator('ion-fab-list ion-fab-button[title="Nova Reunião"]').click();
+    const form = page.locator('.pane-region app-new-event');
+    await expect(form.getByPlaceholder('Assunto*')).toBeVisible();
+    await expect(page.locator('.pane-region app-group-messages')).toHaveCount(0);
+    await form.getByPlaceholder('Assunto*').fill('Reunião do Gabinete');
+    await form.getByPlaceholder('Localização*').fill('Sala do Conselho');
+    await form.getByLabel('Data Inicio*').fill('2030-01-05T10:00');
+    await form.getByLabel('Data de fim*').fill('2030-01-05T11:30');
+    await form.locator('select.owner').selectOption({ index: 1 });
+    await screenshot(page, testInfo, 'group-meeting-form');
+    await form.getByRole('button', { name: 'Gravar' }).click();
+    for (const view of [page.locator('app-group-messages'), theirs]) {
+      await expect(view.locator('.meeting-card')).toContainText(' criou esta reunião');
+      await expect(view.locator('.meeting-subject')).toHaveText('Reunião do Gabinete');
+    }
+    await theirs.locator('.meeting-subject').click();
+    await expect(other.page.locator('app-view-event')).toBeVisible();
+    const posted = (await backend.log(request, 'Calendar/PostEvent')).filter((r) => r.method === 'POST');
+    expect(posted).toHaveLength(1);
+  } finally {
+    await other.context.close();
+  }
+});
+
+test('a PDF sent by ministro is fetched by a tap, then downloaded once under its own name', { tag: '@desktop' }, async ({ page, request }, testInfo) => {
+  await signIn(page, 'presidente');
+  const mine = await openGroup(page);
+  const sent = await request.post('/__control/chat/send', { data: { from: 'ministro', rid: GROUP, msg: '', attach: 'pdf', name: 'relatorio.pdf' } });
+  expect(sent.ok()).toBe(true);
+  const row = mine.locator('.file-row', { hasText: 'relatorio.pdf' });
+  await expect(row.locator('.fetch-state')).toHaveAttribute('alt', 'Descarregar');
+  await row.click();
+  await expect(row.locator('.pdf-icon')).toBeVisible();
+  await expect(row.locator('.fetch-state')).toHaveCount(0);
+  await screenshot(page, testInfo, 'group-pdf-fetched');
+  const downloads: string[] = [];
+  page.on('download', (d) => downloads.push(d.suggestedFilename()));
+  const download = page.waitForEvent('download');
+  await row.click();
+  expect((await download).suggestedFilename()).toBe('relatorio.pdf');
+  expect(downloads).toEqual(['relatorio.pdf']);
+});
