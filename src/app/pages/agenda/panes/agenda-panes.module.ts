@@ -11,6 +11,7 @@ import { EventListComponent } from './event-list.component';
 import { NewEventPanelModule } from './new-event-panel.module';
 import { AgendaPaneFrameComponent } from './pane-frame.component';
 import { ViewEventComponent } from './view-event.component';
+import { DateTimeFieldModule } from '../../../shared/date-time-field/date-time-field.module';
 
 const PANES = [
   AgendaPaneFrameComponent,
@@ -23,7 +24,7 @@ const PANES = [
 
 /** The side panels the agenda page hosts in its panel column. */
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, EventListPaneModule, NewEventPanelModule],
+  imports: [DateTimeFieldModule, CommonModule, FormsModule, IonicModule, EventListPaneModule, NewEventPanelModule],
   declarations: PANES,
   exports: [...PANES, NewEventPanelModule],
 })
