@@ -73,6 +73,8 @@ export class DateTimeFieldComponent implements ControlValueAccessor, OnDestroy {
   /** The text while the user types. */
   typedText: string | null = null;
   open = false;
+  /** The pop-up is in the page: from its opening until it has gone. */
+  shown = false;
   openEvent: Event | undefined;
   /** The value being picked in the pop-up. */
   working = new Date();
@@ -191,6 +193,7 @@ export class DateTimeFieldComponent implements ControlValueAccessor, OnDestroy {
     this.working = new Date(start.getTime());
     this.working.setSeconds(0, 0);
     this.openEvent = event;
+    this.shown = true;
     this.open = true;
   }
 
@@ -225,6 +228,7 @@ export class DateTimeFieldComponent implements ControlValueAccessor, OnDestroy {
 
   dismissed(): void {
     this.open = false;
+    this.shown = false;
   }
 
   private emit(text: string): void {
