@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnDestroy, Output, ViewEncapsulation, forwardRef } from '@angular/core';
+import { ChangeDetectorRef, Component, EventEmitter, Input, OnDestroy, Output, ViewEncapsulation, forwardRef, inject } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 
 import {
@@ -20,7 +20,7 @@ let nextId = 0;
 
 /**
  * A labelled date-time field over Ionic's datetime: a text (typed where the form allows it) and a
- * pop-up with the date (wheels or a calendar) and the hour and minute spinners. Its value is local
+ * picker that unfolds under it, with the date (wheels or a calendar) and the hour and minute spinners. Its value is local
  * wall-clock text "yyyy-MM-ddTHH:mm"; "" when empty. A value the picker would not offer, typed or
  * handed in, is not passed on: the field holds it back and `check()` marks it.
  */
@@ -80,6 +80,7 @@ export class DateTimeFieldComponent implements ControlValueAccessor, OnDestroy {
   working = new Date();
   width = window.innerWidth;
 
+  private readonly cdr = inject(ChangeDetectorRef);
   private onChange: (v: string) => void = () => undefined;
   private onTouched: () => void = () => undefined;
   private readonly onResize = () => (this.width = window.innerWidth);
@@ -122,6 +123,10 @@ export class DateTimeFieldComponent implements ControlValueAccessor, OnDestroy {
 
   get workingText(): string {
     return localText(this.working);
+  }
+
+  get workingShown(): string {
+    return shownText(this.working, this.config);
   }
 
   get workingRefusal(): Refusal | null {
@@ -195,6 +200,8 @@ export class DateTimeFieldComponent implements ControlValueAccessor, OnDestroy {
     this.openEvent = event;
     this.shown = true;
     this.open = true;
+    // a timer's change may not reach a screen that a host renders on its own
+    this.cdr.detectChanges();
   }
 
   dateChanged(value: unknown): void {
@@ -219,14 +226,11 @@ export class DateTimeFieldComponent implements ControlValueAccessor, OnDestroy {
     this.held = null;
     this.typedText = null;
     this.open = false;
+    this.shown = false;
     this.emit(localText(this.current));
   }
 
   cancel(): void {
-    this.open = false;
-  }
-
-  dismissed(): void {
     this.open = false;
     this.shown = false;
   }
