@@ -55,8 +55,12 @@ const two = (n: number) => String(n).padStart(2, '0');
 export function dateOf(value: unknown): Date | null {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
   if (typeof value !== 'string' || value.trim() === '') return null;
-  const text = value.trim();
-  if (!/^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?)?(Z|[+-]\d{2}:?\d{2})?$/.test(text)) return null;
+  let text = value.trim();
+  const parts = /^(\d{4})-(\d{2})-(\d{2})([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?)?(Z|[+-]\d{2}:?\d{2})?$/.exec(text);
+  if (!parts) return null;
+  // a day the month lacks is clamped to its last day
+  const last = new Date(Number(parts[1]), Number(parts[2]), 0).getDate();
+  if (Number(parts[3]) > last && Number(parts[3]) <= 31) text = `${parts[1]}-${parts[2]}-${two(last)}${text.slice(10)}`;
   const d = new Date(text.length === 10 ? `${text}T00:00` : text.replace(' ', 'T'));
   return Number.isNaN(d.getTime()) ? null : d;
 }
