@@ -134,7 +134,7 @@ export class EditEventPage implements OnInit, OnDestroy {
   @ViewChild('lastField') lastField: DateTimeFieldComponent | undefined;
 
   openLastOccurrence(): void {
-    this.lastField?.openSoon();
+    if (typeof this.lastField?.openSoon === 'function') this.lastField.openSoon();
   }
 
   // ---- attendees ---------------------------------------------------------------------------

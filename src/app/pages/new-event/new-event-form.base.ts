@@ -126,7 +126,8 @@ export abstract class NewEventFormBase implements OnDestroy {
   pick(which: 'start' | 'end'): void {
     if (which === 'start') this.setStartDate();
     else this.setEndDate();
-    (which === 'start' ? this.startField : this.endField)?.openSoon();
+    const field = which === 'start' ? this.startField : this.endField;
+    if (typeof field?.openSoon === 'function') field.openSoon();
   }
 
   /** The date fields hold no value their pickers would refuse; the refused ones are marked. */

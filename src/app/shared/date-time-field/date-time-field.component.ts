@@ -36,7 +36,13 @@ export class DateTimeFieldComponent implements ControlValueAccessor, OnDestroy {
   /** The visible name of the field. */
   @Input() label = '';
   @Input() placeholder = '';
-  @Input() config: DateTimeFieldConfig = EVENT_FIELD;
+  @Input() set config(v: DateTimeFieldConfig | null | undefined) {
+    this.settings = v ?? EVENT_FIELD;
+  }
+  get config(): DateTimeFieldConfig {
+    return this.settings;
+  }
+  private settings: DateTimeFieldConfig = EVENT_FIELD;
   /** Wheels or spinners; unset: wheels below 800 px, spinners from there. */
   @Input() layout: DateTimeLayout | undefined;
   /** Id of the text (or of the button that shows the value). */
@@ -256,6 +262,7 @@ export class DateTimeFieldComponent implements ControlValueAccessor, OnDestroy {
 /** Checks every date-time field of a form; true when none holds a value the picker would refuse. */
 export function checkDateFields(fields: Iterable<DateTimeFieldComponent> | undefined): boolean {
   let ok = true;
-  for (const f of fields ?? []) ok = f.check() && ok;
+  // a screen tested without the field's module holds plain elements under the name
+  for (const f of fields ?? []) if (typeof f?.check === 'function') ok = f.check() && ok;
   return ok;
 }

@@ -51,7 +51,7 @@ export class ActionDateComponent {
 
   /** False when the field holds a value its picker would refuse; the field is then marked. */
   check(): boolean {
-    return this.field ? this.field.check() : true;
+    return typeof this.field?.check === 'function' ? this.field.check() : true;
   }
 
   changed(text: string): void {
