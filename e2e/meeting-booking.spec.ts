@@ -24,6 +24,13 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
+/** Picks the option of a picker wheel whose text matches. */
+async function pickOption(column: Locator, text: RegExp): Promise<void> {
+  const option = column.locator('ion-picker-column-option', { hasText: text });
+  await option.click();
+  await expect(option).toHaveClass(/option-active/);
+}
+
 /** Adds one intervenient: the side pane on wide windows, the modal picker (then its "Gravar") on phones. */
 async function addIntervenient(page: Page, form: Locator, testInfo: TestInfo, name: string): Promise<void> {
   await form.locator('.names.intervenients').click();
@@ -55,15 +62,36 @@ test('ministro books a meeting for an expediente in his official agenda', async 
   if (isDesktop(testInfo)) {
     await expect(page.locator('ion-modal.showAsideOptions')).toHaveCount(1);
     await expect(form.locator('aside.side')).toHaveText('Sem intervenientes selecionados');
+    // the desktop pickers: a typed text and a calendar with hour and minute spinners by five minutes
+    await expect(form.locator('#meeting-start')).toHaveValue('01 jan 2027 10:00');
+    await form.locator('app-date-time-field.desktop-picker .dtf-toggle').first().click();
+    const picker = page.locator('.dtf-picker.dtf-spinners');
+    await expect(picker.locator('ion-datetime.dtf-date button.calendar-day[data-day="1"][data-month="1"]')).toBeVisible();
+    await expect(picker.locator('ion-datetime.dtf-date ion-picker-column.day-column')).toHaveCount(0);
+    await expect(picker.locator('ion-datetime.dtf-time ion-picker-column').nth(1).locator('ion-picker-column-option')).toHaveCount(12);
+    await page.screenshot({ path: '/tmp/w41/booking-desktop-spinners.png' });
+    await picker.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(picker).toHaveCount(0);
   } else {
     await expect(page.locator('ion-modal.book-meeting-modal')).toHaveCount(1);
-    // the phone pickers run from today over the next five years
-    for (const id of ['#meeting-start', '#meeting-end']) {
-      await expect(form.locator(id)).toHaveAttribute('min', '2027-01-01T00:00');
-      await expect(form.locator(id)).toHaveAttribute('max', '2032-12-31T23:59');
+    // the phone pickers run from today over the next five years, on wheels
+    for (const [id, hour] of [['#meeting-start', '10'], ['#meeting-end', '11']]) {
+      await form.locator(id).click();
+      const picker = page.locator('.dtf-picker.dtf-wheels');
+      const date = picker.locator('ion-datetime.dtf-date');
+      await expect.poll(() => date.evaluate((e) => [(e as unknown as { min: string }).min, (e as unknown as { max: string }).max])).toEqual(['2027-01-01T00:00', '2032-12-31T23:59']);
+      await expect(date.locator('ion-picker-column.year-column ion-picker-column-option:not(.option-disabled)')).toHaveText(['2027', '2028', '2029', '2030', '2031', '2032']);
+      await pickOption(date.locator('ion-picker-column.month-column'), /^mar/i);
+      await pickOption(date.locator('ion-picker-column.day-column'), /^10$/);
+      const time = picker.locator('ion-datetime.dtf-time ion-picker-column');
+      await pickOption(time.nth(0), new RegExp(`^${hour}$`));
+      await pickOption(time.nth(1), /^00$/);
+      if (id === '#meeting-start') await page.screenshot({ path: '/tmp/w41/booking-phone-wheels.png' });
+      await picker.getByRole('button', { name: 'OK' }).click();
+      await expect(picker).toHaveCount(0);
     }
-    await form.locator('#meeting-start').fill('2027-03-10T10:00');
-    await form.locator('#meeting-end').fill('2027-03-10T11:00');
+    await expect(form.locator('#meeting-start')).toHaveText('10 Mar 2027 10:00');
+    await expect(form.locator('#meeting-end')).toHaveText('10 Mar 2027 11:00');
   }
 
   // the office head's form is validated: nothing leaves while a field is missing

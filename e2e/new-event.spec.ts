@@ -139,7 +139,7 @@ test.describe('on a desktop', () => {
     expect(await posts(request)).toHaveLength(1);
     await expect(panel.getByPlaceholder('Assunto*')).toHaveValue('Reunião sobre o orçamento');
     await expect(panel.getByPlaceholder('Localização*')).toHaveValue('Palácio de Belém — Sala das Bicas');
-    await expect(panel.getByLabel('Data Inicio*')).toHaveValue('2027-01-05T10:00');
+    await expect(panel.getByLabel('Data Inicio*')).toHaveValue('05 jan 2027 10:00');
     await expect(panel.locator('.doc-row')).toHaveCount(1);
     await expect(panel.getByRole('button', { name: 'Gravar' })).toBeEnabled();
     expect((await backend.log(request)).some((r) => r.path.endsWith('Attachments/Create'))).toBe(false);

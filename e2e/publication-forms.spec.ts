@@ -1,7 +1,27 @@
-import { Page, expect, test } from '@playwright/test';
+import { Locator, Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { backend, screenshot, signIn } from './support';
+
+/** Opens a phone date field and picks a date and time on its wheels. */
+async function pickOnWheels(page: Page, field: Locator, at: { year: string; month: RegExp; day: string; hour: string; minute: string }): Promise<void> {
+  await field.click();
+  const picker = page.locator('.dtf-picker.dtf-wheels');
+  const pick = async (column: Locator, text: RegExp) => {
+    const option = column.locator('ion-picker-column-option', { hasText: text });
+    await option.click();
+    await expect(option).toHaveClass(/option-active/);
+  };
+  const date = picker.locator('ion-datetime.dtf-date');
+  await pick(date.locator('ion-picker-column.year-column'), new RegExp(`^${at.year}$`));
+  await pick(date.locator('ion-picker-column.month-column'), at.month);
+  await pick(date.locator('ion-picker-column.day-column'), new RegExp(`^${at.day}$`));
+  const time = picker.locator('ion-datetime.dtf-time ion-picker-column');
+  await pick(time.nth(0), new RegExp(`^${at.hour}$`));
+  await pick(time.nth(1), new RegExp(`^${at.minute}$`));
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(picker).toHaveCount(0);
+}
 
 const MONTALVO = 'Visita de Estado à República de Montalvo';
 const SEED_JPEG = join(__dirname, '..', 'src', 'assets', 'images', '2.jpg');
@@ -129,10 +149,11 @@ test.describe('phone', { tag: '@phone' }, () => {
     const form = page.locator('ion-modal app-new-action');
     await expect(form.locator('.form-title')).toHaveText(/^\s*Nova Acção$/);
     await form.locator('.subject-input input').fill('Cimeira Atlântica');
-    await form.locator('.date-begin input').fill('2031-05-10T09:00');
-    await form.locator('.date-end input').fill('2031-05-12T18:00');
+    await pickOnWheels(page, form.locator('.date-begin .dtf-shown'), { year: '2031', month: /^mai/, day: '10', hour: '09', minute: '00' });
+    await pickOnWheels(page, form.locator('.date-end .dtf-shown'), { year: '2031', month: /^mai/, day: '12', hour: '18', minute: '00' });
     await form.locator('.detail-input textarea').fill('Participação na Cimeira Atlântica.');
-    await expect(form.locator('.date-begin .date-placeholder')).toHaveText('Data início*');
+    await expect(form.locator('.date-begin .dtf-label')).toHaveText('Data início*');
+    await expect(form.locator('.date-begin .dtf-shown')).toHaveText('10 Mai 2031 9:00');
     await screenshot(page, testInfo, 'new-action-modal');
     await backend.clearLog(request);
     await form.getByRole('button', { name: 'Criar' }).click();

@@ -7,10 +7,11 @@ import { EmptyContainerPageModule } from '../../shared/empty-container/empty-con
 import { AttendeeModalPageModule } from '../attendee-modal/attendee-modal.module';
 import { BookMeetingModalPage } from './book-meeting-modal.page';
 import { BookMeetingModalPageRoutingModule } from './book-meeting-modal-routing.module';
+import { DateTimeFieldModule } from '../../shared/date-time-field/date-time-field.module';
 
 @NgModule({
   // the page's own route first: the shared modules bring routes of their own
-  imports: [
+  imports: [DateTimeFieldModule, 
     BookMeetingModalPageRoutingModule,
     CommonModule,
     FormsModule,

@@ -52,6 +52,7 @@ export class BookMeetingModalPage extends MeetingFormBase implements OnInit {
   async saveTask(): Promise<void> {
     const task = this.task;
     if (!task || this.saving) return;
+    if (!this.datesOffered()) return;
     const { start, end } = this.chosenDates();
     const failed =
       this.loggeduser?.Profile === 'DAZEZ'

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, OnDestroy, inject } from '@angular/core';
+import { Directive, ElementRef, OnDestroy, QueryList, ViewChildren, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 
 import { Attendee, AttendeeSelection } from '../../models/attendee.model';
@@ -24,6 +24,8 @@ import {
   phonePickerRange,
 } from './meeting-rules';
 import { OpenGuard } from '../../shared/open-guard';
+import { DESKTOP_FIELD, DateTimeFieldConfig, PHONE_FIELD } from '../../shared/date-time-field/date-time-field';
+import { DateTimeFieldComponent, checkDateFields } from '../../shared/date-time-field/date-time-field.component';
 
 /**
  * What the two meeting bookings share: the owner and kind selects, the two pairs of date pickers,
@@ -129,6 +131,16 @@ export abstract class MeetingFormBase implements OnDestroy {
   }
 
   // ---- dates -------------------------------------------------------------------------------
+
+  /** The phone wheels' settings; the desktop spinners'. */
+  readonly phoneDates: DateTimeFieldConfig = PHONE_FIELD;
+  readonly desktopDates = DESKTOP_FIELD;
+  @ViewChildren('dateField') dateFields: QueryList<DateTimeFieldComponent> | undefined;
+
+  /** The date fields shown hold no value their pickers would refuse; the refused ones are marked. */
+  protected datesOffered(): boolean {
+    return checkDateFields(this.dateFields);
+  }
 
   inputValue(iso: string): string {
     return inputValueOf(iso);

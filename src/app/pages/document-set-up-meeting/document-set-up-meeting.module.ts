@@ -8,10 +8,11 @@ import { AttendeeModalPageModule } from '../attendee-modal/attendee-modal.module
 import { DocumentSetUpMeetingPage } from './document-set-up-meeting.page';
 import { DocumentSetUpMeetingPageRoutingModule } from './document-set-up-meeting-routing.module';
 import { EventPipe } from './event.pipe';
+import { DateTimeFieldModule } from '../../shared/date-time-field/date-time-field.module';
 
 @NgModule({
   // the page's own route first: the shared modules bring routes of their own
-  imports: [
+  imports: [DateTimeFieldModule, 
     DocumentSetUpMeetingPageRoutingModule,
     CommonModule,
     FormsModule,

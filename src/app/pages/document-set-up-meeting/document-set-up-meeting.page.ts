@@ -13,6 +13,7 @@ import {
 } from '../book-meeting-modal/meeting-rules';
 import { DocumentSetUpMeetingService } from './document-set-up-meeting.service';
 import { EventPipe } from './event.pipe';
+import { PHONE_HALF_HOURS } from '../../shared/date-time-field/date-time-field';
 
 /** "Convocar Reunião" about an archive document: the document (or those it groups) becomes the meeting's attachments. */
 @Component({
@@ -31,6 +32,9 @@ export class DocumentSetUpMeetingPage extends MeetingFormBase {
   @Input() document: unknown;
 
   protected readonly searchClass = 'modal modal-desktop modal-width-100-width-background modal-background';
+
+  /** Its phone wheels offer the half hours. */
+  override readonly phoneDates = PHONE_HALF_HOURS;
 
   /** This form switches to its desktop controls at 800 px. */
   override get phone(): boolean {
@@ -51,6 +55,7 @@ export class DocumentSetUpMeetingPage extends MeetingFormBase {
 
   async saveTask(): Promise<void> {
     if (this.saving || !this.hasRecord) return;
+    if (!this.datesOffered()) return;
     const { start, end } = this.chosenDates();
     const failed = new Set<MeetingCheck>();
     if (this.loggeduser?.Profile === 'DAZEZ' && !(new Date(start).getTime() < new Date(end).getTime())) failed.add('Date');

@@ -5,10 +5,11 @@ import { IonicModule } from '@ionic/angular/lazy';
 import { AttendeeModalPageModule } from '../attendee-modal/attendee-modal.module';
 import { EditEventPage } from './edit-event.page';
 import { EditEventPageRoutingModule } from './edit-event-routing.module';
+import { DateTimeFieldModule } from '../../shared/date-time-field/date-time-field.module';
 
 @NgModule({
   // the page's route first: the inline picker's module brings a route of its own
-  imports: [EditEventPageRoutingModule, CommonModule, FormsModule, ReactiveFormsModule, IonicModule, AttendeeModalPageModule],
+  imports: [DateTimeFieldModule, EditEventPageRoutingModule, CommonModule, FormsModule, ReactiveFormsModule, IonicModule, AttendeeModalPageModule],
   declarations: [EditEventPage],
   exports: [EditEventPage],
 })

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 import { firstValueFrom } from 'rxjs';
 
@@ -28,6 +28,8 @@ import {
 import { EditSave, EventSaveService } from './event-save.service';
 import { pickArchiveDocument } from '../../shared/archive-picker';
 import { OpenGuard } from '../../shared/open-guard';
+import { EVENT_FIELD } from '../../shared/date-time-field/date-time-field';
+import { DateTimeFieldComponent, checkDateFields } from '../../shared/date-time-field/date-time-field.component';
 
 /** The form that changes one existing event, opened as a modal over the event viewers. */
 @Component({
@@ -40,7 +42,6 @@ export class EditEventPage implements OnInit, OnDestroy {
   private readonly modals = inject(ModalController);
   private readonly attachments = inject(AttachmentsService);
   private readonly saver = inject(EventSaveService);
-  private readonly host = inject(ElementRef<HTMLElement>);
   readonly theme = inject(ThemeService);
 
   /** Modal properties: the record to edit (edited in place) and the viewer's caller. */
@@ -128,13 +129,12 @@ export class EditEventPage implements OnInit, OnDestroy {
     setEventDate(this.postEvent, field, value, this.selectedRecurringType);
   }
 
+  readonly dateConfig = EVENT_FIELD;
+  @ViewChildren('dateField') dateFields: QueryList<DateTimeFieldComponent> | undefined;
+  @ViewChild('lastField') lastField: DateTimeFieldComponent | undefined;
+
   openLastOccurrence(): void {
-    const input = (this.host.nativeElement as HTMLElement).querySelector<HTMLInputElement>('#last-occurrence');
-    try {
-      input?.showPicker?.();
-    } catch {
-      input?.focus();
-    }
+    if (typeof this.lastField?.openSoon === 'function') this.lastField.openSoon();
   }
 
   // ---- attendees ---------------------------------------------------------------------------
@@ -207,8 +207,9 @@ export class EditEventPage implements OnInit, OnDestroy {
   async save(): Promise<boolean> {
     if (this.saving) return false;
     this.validateFrom = true;
+    const offered = checkDateFields(this.dateFields);
     this.failed = failedRules(this.postEvent, this.taskParticipants);
-    if (this.failed.size > 0) return false;
+    if (this.failed.size > 0 || !offered) return false;
     const event = this.postEvent;
     if (event.EventRecurrence) event.EventRecurrence.Type = this.selectedRecurringType;
     event.Attendees = [...this.taskParticipants, ...this.taskParticipantsCc];

@@ -1,4 +1,4 @@
-import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
+import { Directive, OnDestroy, OnInit, QueryList, ViewChildren, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, ModalController } from '@ionic/angular/lazy';
@@ -15,6 +15,8 @@ import { QUEUED_WRITE_TEXT } from '../../services/offline-manager.service';
 import { RouteService } from '../../services/route.service';
 import { ToastService } from '../../services/toast.service';
 import { splitAttendees, toInputValue, fromInputValue } from '../edit-event/event-form';
+import { OLDER_EVENT_END, OLDER_EVENT_START } from '../../shared/date-time-field/date-time-field';
+import { DateTimeFieldComponent, checkDateFields } from '../../shared/date-time-field/date-time-field.component';
 import {
   EVENT_CALENDARS,
   EVENT_TYPES,
@@ -162,6 +164,10 @@ export abstract class EventDetailForm implements OnInit, OnDestroy {
     return Array.isArray(list) && list.length > 1;
   }
 
+  readonly startConfig = OLDER_EVENT_START;
+  readonly endConfig = OLDER_EVENT_END;
+  @ViewChildren('dateField') dateFields: QueryList<DateTimeFieldComponent> | undefined;
+
   dateValue(value: unknown): string {
     return toInputValue(value);
   }
@@ -183,7 +189,8 @@ export abstract class EventDetailForm implements OnInit, OnDestroy {
   /** Saves the event as edited; a failure keeps the form as it is and shows the error notice. */
   async Save(): Promise<void> {
     const event = this.loadedEvent;
-    if (!event || this.saving || this.noEvent || !this.subject.valid) return;
+    if (!event || this.saving || this.noEvent) return;
+    if (!checkDateFields(this.dateFields) || !this.subject.valid) return;
     this.saving = true;
     try {
       await firstValueFrom(this.saveRequest(event), { defaultValue: undefined });

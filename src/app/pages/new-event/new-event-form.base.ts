@@ -1,4 +1,4 @@
-import { Directive, ElementRef, NgZone, OnDestroy, inject } from '@angular/core';
+import { Directive, ElementRef, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 import { Observable, firstValueFrom } from 'rxjs';
 
@@ -16,6 +16,7 @@ import { SessionStore } from '../../store/session.store';
 import { CATEGORY_OPTIONS, REQUIRED_TEXT, ValidationRule, roundTimeQuarterHour, toInputValue } from '../edit-event/event-form';
 import { pickArchiveDocument } from '../../shared/archive-picker';
 import {
+  onChosenDay,
   DATES_ORDER_TEXT,
   KINDS,
   calendarIdOf,
@@ -28,6 +29,8 @@ import {
   newEventFailures,
 } from './new-event-form';
 import { OpenGuard } from '../../shared/open-guard';
+import { EVENT_FIELD } from '../../shared/date-time-field/date-time-field';
+import { DateTimeFieldComponent, checkDateFields } from '../../shared/date-time-field/date-time-field.component';
 
 /** Form fields that can carry the error look. */
 export type MarkedField = 'subject' | 'location' | 'owner' | 'kind' | 'start' | 'end' | 'intervenients';
@@ -96,6 +99,13 @@ export abstract class NewEventFormBase implements OnDestroy {
     return roundTimeQuarterHour();
   }
 
+  readonly dateConfig = EVENT_FIELD;
+  @ViewChild('startField') startField: DateTimeFieldComponent | undefined;
+  @ViewChild('endField') endField: DateTimeFieldComponent | undefined;
+
+  /** The day chosen in the agenda when the form was opened from one. */
+  abstract get chosenDay(): Date | undefined;
+
   inputValue(value: unknown): string {
     return toInputValue(value);
   }
@@ -105,25 +115,24 @@ export abstract class NewEventFormBase implements OnDestroy {
   }
 
   setStartDate(): void {
-    this.postEvent.StartDate = this.roundTimeQuarterHour().toISOString();
+    this.postEvent.StartDate = onChosenDay(this.roundTimeQuarterHour(), this.chosenDay).toISOString();
   }
 
   setEndDate(): void {
     this.postEvent.EndDate = this.postEvent.StartDate;
   }
 
-  /** The picker toggle: the field's value first, then the browser's picker. */
+  /** The picker toggle: the field's value first, then its picker. */
   pick(which: 'start' | 'end'): void {
     if (which === 'start') this.setStartDate();
     else this.setEndDate();
-    const input = (this.host.nativeElement as HTMLElement).querySelector<HTMLInputElement>(which === 'start' ? '#new-inicio-input' : '#new-fim-input');
-    if (!input) return;
-    input.value = this.inputValue(which === 'start' ? this.postEvent.StartDate : this.postEvent.EndDate);
-    try {
-      input.showPicker?.();
-    } catch {
-      input.focus();
-    }
+    const field = which === 'start' ? this.startField : this.endField;
+    if (typeof field?.openSoon === 'function') field.openSoon();
+  }
+
+  /** The date fields hold no value their pickers would refuse; the refused ones are marked. */
+  protected datesOffered(): boolean {
+    return checkDateFields([this.startField, this.endField].filter((f): f is DateTimeFieldComponent => !!f));
   }
 
   // ---- owner and kind ----------------------------------------------------------------------
@@ -169,10 +178,11 @@ export abstract class NewEventFormBase implements OnDestroy {
 
   /** Runs the checks of this tap; the marks show them until the next tap. True when all pass. */
   runValidation(): boolean {
+    const offered = this.datesOffered();
     this.failed = this.injectValidation();
     this.validateFrom = true;
     if (startAfterEnd(this.postEvent)) this.toast._badRequest(DATES_ORDER_TEXT);
-    return this.failed.size === 0;
+    return this.failed.size === 0 && offered;
   }
 
   failing(rule: ValidationRule): boolean {

@@ -94,6 +94,17 @@ export function newEventFailures(
 }
 
 /** A picker's date-time text ("yyyy-MM-ddTHH:mm", local) as the ISO UTC text the forms post; undefined when unreadable. */
+/**
+ * The start a toggle gives: the raised current time, moved to the day chosen in the agenda when
+ * that day lies after it (an earlier or unreadable day changes nothing).
+ */
+export function onChosenDay(raised: Date, day: Date | string | null | undefined): Date {
+  const chosen = day instanceof Date ? day : typeof day === 'string' ? new Date(day) : null;
+  if (!chosen || Number.isNaN(chosen.getTime())) return raised;
+  const moved = new Date(chosen.getFullYear(), chosen.getMonth(), chosen.getDate(), raised.getHours(), raised.getMinutes(), raised.getSeconds(), raised.getMilliseconds());
+  return moved.getTime() > raised.getTime() ? moved : raised;
+}
+
 export function isoOfInput(value: string): string | undefined {
   if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2})?$/.test(value)) return undefined;
   const d = new Date(value);

@@ -23,6 +23,10 @@ export class NewEventPage extends NewEventFormBase implements OnInit, OnDestroy 
   @Input() profile: string | undefined;
   @Input() eventSelectedDate: Date | undefined;
 
+  get chosenDay(): Date | undefined {
+    return this.eventSelectedDate;
+  }
+
   adding: 'intervenient' | 'CC' | undefined;
   private width = window.innerWidth;
   private readonly onResize = () => {

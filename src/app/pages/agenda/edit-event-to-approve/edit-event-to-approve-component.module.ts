@@ -6,10 +6,11 @@ import { IonicModule } from '@ionic/angular/lazy';
 import { AttendeeModalPageModule } from '../../attendee-modal/attendee-modal.module';
 import { AttendeesPageModule } from '../../attendees/attendees.module';
 import { EditEventToApproveComponent } from './edit-event-to-approve.component';
+import { DateTimeFieldModule } from '../../../shared/date-time-field/date-time-field.module';
 
 /** The modal editor of an event under approval; its openers create the component directly. */
 @NgModule({
-  imports: [
+  imports: [DateTimeFieldModule, 
     CommonModule,
     FormsModule,
     ReactiveFormsModule,

@@ -115,7 +115,8 @@ export class EditEventToApproveComponent extends EventToApproveEditor implements
     if (this.saving) return;
     this.validateFrom = true;
     this.invalid = { Subject: !this.fields.Subject, Location: !this.fields.Location };
-    if (this.invalid.Subject || this.invalid.Location) return;
+    const offered = this.datesOffered();
+    if (!offered || this.invalid.Subject || this.invalid.Location) return;
     this.saving = true;
     try {
       const participants = joinedParticipants(this.taskParticipants, this.taskParticipantsCc);

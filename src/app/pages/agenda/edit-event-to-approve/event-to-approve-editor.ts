@@ -1,4 +1,4 @@
-import { Directive, OnDestroy, inject } from '@angular/core';
+import { Directive, OnDestroy, QueryList, ViewChildren, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 import { firstValueFrom } from 'rxjs';
 import { Attendee } from '../../../models/attendee.model';
@@ -28,6 +28,8 @@ import {
   toDate,
 } from './event-to-approve-form';
 import { OpenGuard } from '../../../shared/open-guard';
+import { DESKTOP_FIELD, PHONE_FIELD } from '../../../shared/date-time-field/date-time-field';
+import { DateTimeFieldComponent, checkDateFields } from '../../../shared/date-time-field/date-time-field.component';
 
 export const AGENDA_OPTIONS = ['Oficial', 'Pessoal'] as const;
 export const EVENT_TYPES = ['Reunião', 'Viagem', 'Conferência', 'Encontro'] as const;
@@ -88,6 +90,15 @@ export abstract class EventToApproveEditor implements OnDestroy {
 
   icon(file: string): string {
     return themedIcon(this.theme.currentTheme, file);
+  }
+
+  readonly phoneDates = PHONE_FIELD;
+  readonly desktopDates = DESKTOP_FIELD;
+  @ViewChildren('dateField') dateFields: QueryList<DateTimeFieldComponent> | undefined;
+
+  /** The date fields hold no value their pickers would refuse; the refused ones are marked. */
+  protected datesOffered(): boolean {
+    return checkDateFields(this.dateFields);
   }
 
   dateInput(value: unknown): string {

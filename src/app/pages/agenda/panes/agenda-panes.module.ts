@@ -12,6 +12,7 @@ import { NewEventPanelModule } from './new-event-panel.module';
 import { AgendaPaneFrameComponent } from './pane-frame.component';
 import { ViewEventComponent } from './view-event.component';
 import { PipesModule } from '../../../pipes/pipes.module';
+import { DateTimeFieldModule } from '../../../shared/date-time-field/date-time-field.module';
 
 const PANES = [
   AgendaPaneFrameComponent,
@@ -24,7 +25,7 @@ const PANES = [
 
 /** The side panels the agenda page hosts in its panel column. */
 @NgModule({
-  imports: [PipesModule, CommonModule, FormsModule, IonicModule, EventListPaneModule, NewEventPanelModule],
+  imports: [PipesModule, DateTimeFieldModule, CommonModule, FormsModule, IonicModule, EventListPaneModule, NewEventPanelModule],
   declarations: PANES,
   exports: [...PANES, NewEventPanelModule],
 })

@@ -148,7 +148,8 @@ export class EditEventToApprovePage extends EventToApproveEditor implements OnIn
     this.validateFrom = true;
     const f = this.fields;
     this.invalid = { Subject: !f.Subject, Location: !f.Location };
-    if (this.invalid.Subject || this.invalid.Location) return;
+    const offered = this.datesOffered();
+    if (!offered || this.invalid.Subject || this.invalid.Location) return;
     this.saving = true;
     try {
       await this.save();

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import { Component, EventEmitter, Input, OnInit, Output, QueryList, ViewChildren, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 
 import { Attendee } from '../../../models/attendee.model';
@@ -32,6 +32,8 @@ import { pickArchiveDocument } from '../../../shared/archive-picker';
 import { listDate } from '../../view-event/event-view-rules';
 import { readParked, writeParked } from '../../new-event/new-event-form';
 import { OpenGuard } from '../../../shared/open-guard';
+import { EVENT_FIELD } from '../../../shared/date-time-field/date-time-field';
+import { DateTimeFieldComponent, checkDateFields } from '../../../shared/date-time-field/date-time-field.component';
 
 export const EDIT_EVENT_PARKED_KEY = 'temp.path:/home/agenda/edit-event.component';
 
@@ -156,6 +158,9 @@ export class EditEventComponent implements OnInit {
     return this.validateFrom && this.failed.has(rule);
   }
 
+  readonly dateConfig = EVENT_FIELD;
+  @ViewChildren('dateField') dateFields: QueryList<DateTimeFieldComponent> | undefined;
+
   dateValue(value: unknown): string {
     return toInputValue(value);
   }
@@ -225,8 +230,9 @@ export class EditEventComponent implements OnInit {
   async save(): Promise<void> {
     if (this.saving || !this.hasEvent) return;
     this.validateFrom = true;
+    const offered = checkDateFields(this.dateFields);
     this.failed = this.injectValidation();
-    if (this.failed.size > 0) return;
+    if (this.failed.size > 0 || !offered) return;
     const event = this.event;
     event.Attendees = [...this.taskParticipants, ...this.taskParticipantsCc];
     if (event.EventRecurrence && (event.EventRecurrence.Type === undefined || event.EventRecurrence.Type === null)) event.EventRecurrence.Type = '-1';

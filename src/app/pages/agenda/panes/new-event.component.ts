@@ -39,6 +39,10 @@ export class NewEventComponent extends NewEventFormBase implements OnInit {
   @Input() roomId: string | undefined;
   @Input() selectedSegment: string | undefined;
   @Input() selectedDate: Date | undefined;
+
+  get chosenDay(): Date | undefined {
+    return this.selectedDate;
+  }
   @Input() override taskParticipants: Attendee[] = [];
   @Input() override taskParticipantsCc: Attendee[] = [];
 

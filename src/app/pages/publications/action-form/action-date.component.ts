@@ -1,26 +1,26 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, Input, Output, ViewChild } from '@angular/core';
+import { DESKTOP_FIELD, PHONE_FIELD } from '../../../shared/date-time-field/date-time-field';
+import { DateTimeFieldComponent } from '../../../shared/date-time-field/date-time-field.component';
 import { PickerValue, fieldText, pickerValue } from './folder-form-rules';
 
 /**
- * One date-time picker of the folder forms: the phone kind hands back ISO text, the desktop
- * kind a date value. Bounds limit what the pop-up offers.
+ * One date-time picker of the folder forms: the phone kind (wheels) hands back ISO text, the
+ * desktop kind (a text field with a calendar-and-clock pop-up) a date value. Bounds limit what the pop-up offers.
  */
 @Component({
   selector: 'app-action-date',
   template: `
-    <div class="date-field" [class.input-error]="error">
+    <div class="date-field" [class.input-error]="error" (click)="field?.openSoon()">
       <img src="assets/images/icons-calendar.svg" alt="" class="date-icon" />
-      <label class="date-label">
-        <span class="date-placeholder">{{ placeholder }}</span>
-        <input
-          type="datetime-local"
-          [attr.aria-label]="placeholder"
-          [attr.min]="minText"
-          [attr.max]="maxText"
-          [value]="text"
-          (change)="changed($any($event.target).value)"
-        />
-      </label>
+      <app-date-time-field
+        [label]="placeholder"
+        [config]="phone ? phoneDates : desktopDates"
+        [layout]="phone ? 'wheels' : 'spinners'"
+        [min]="minText"
+        [max]="maxText"
+        [value]="text"
+        (valueChange)="changed($event)"
+      ></app-date-time-field>
     </div>
   `,
   styleUrls: ['./action-date.component.scss'],
@@ -34,15 +34,24 @@ export class ActionDateComponent {
   @Input() placeholder = '';
   @Input() error = false;
   @Output() valueChange = new EventEmitter<string | Date | null>();
+  @ViewChild(DateTimeFieldComponent) field: DateTimeFieldComponent | undefined;
+
+  readonly phoneDates = PHONE_FIELD;
+  readonly desktopDates = DESKTOP_FIELD;
 
   get text(): string {
-    return fieldText(this.value);
+    return typeof this.value === 'string' && this.value !== '' && !fieldText(this.value) ? this.value : fieldText(this.value);
   }
   get minText(): string | null {
     return this.min ? fieldText(this.min) : null;
   }
   get maxText(): string | null {
     return this.max ? fieldText(this.max) : null;
+  }
+
+  /** False when the field holds a value its picker would refuse; the field is then marked. */
+  check(): boolean {
+    return typeof this.field?.check === 'function' ? this.field.check() : true;
   }
 
   changed(text: string): void {

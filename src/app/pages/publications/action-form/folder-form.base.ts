@@ -1,8 +1,9 @@
-import { Directive, OnDestroy, inject } from '@angular/core';
+import { Directive, OnDestroy, QueryList, ViewChildren, inject } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
 import { PresidentialAction } from '../../../models/publication.model';
 import { PublicationsService } from '../../../services/publications.service';
 import { ToastService } from '../../../services/toast.service';
+import { ActionDateComponent } from './action-date.component';
 import { DateCheck, FolderFormKind, ORDER_NOTICE, PickerValue, checkDates, phonePicker, phonePickerMax, pickerBounds } from './folder-form-rules';
 
 /** The folder as a form holds it: the pickers may have put date values in. */
@@ -21,6 +22,7 @@ export abstract class FolderFormBase implements OnDestroy {
   protected readonly toast = inject(ToastService);
 
   folder: FolderDraft = {};
+  @ViewChildren(ActionDateComponent) dateFields: QueryList<ActionDateComponent> | undefined;
   /** The moment the form was built: the date check and the bounds use it. */
   readonly openedAt = new Date();
   validateFrom = false;
@@ -97,8 +99,10 @@ export abstract class FolderFormBase implements OnDestroy {
 
   save(): void {
     if (this.saving) return;
+    let offered = true;
+    for (const f of this.dateFields ?? []) offered = f.check() && offered;
     const check = this.injectValidation();
-    if (!this.runValidation(check)) return;
+    if (!this.runValidation(check) || !offered) return;
     const request = this.request();
     if (!request) return;
     this.saving = true;

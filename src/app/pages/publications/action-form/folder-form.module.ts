@@ -6,10 +6,11 @@ import { EditActionPage } from '../edit-action/edit-action.page';
 import { NewActionComponent } from '../new-action/new-action.component';
 import { NewActionPage } from '../new-action/new-action.page';
 import { ActionDateComponent } from './action-date.component';
+import { DateTimeFieldModule } from '../../../shared/date-time-field/date-time-field.module';
 
 /** The folder forms, modal and pane, with their date-time pickers. */
 @NgModule({
-  imports: [CommonModule, IonicModule],
+  imports: [DateTimeFieldModule, CommonModule, IonicModule],
   declarations: [ActionDateComponent, NewActionPage, NewActionComponent, EditActionPage, EditActionComponent],
   exports: [NewActionPage, NewActionComponent, EditActionPage, EditActionComponent],
 })

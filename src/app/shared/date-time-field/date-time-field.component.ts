@@ -1,0 +1,268 @@
+import { ChangeDetectorRef, Component, EventEmitter, Input, OnDestroy, Output, ViewEncapsulation, forwardRef, inject } from '@angular/core';
+import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+
+import {
+  DateTimeFieldConfig,
+  DateTimeLayout,
+  EVENT_FIELD,
+  PHONE_BELOW,
+  Refusal,
+  dateOf,
+  localText,
+  readTyped,
+  refusalOf,
+  shownText,
+  startingPoint,
+  yearsOffered,
+} from './date-time-field';
+
+let nextId = 0;
+
+/**
+ * A labelled date-time field over Ionic's datetime: a text (typed where the form allows it) and a
+ * picker that unfolds under it, with the date (wheels or a calendar) and the hour and minute spinners. Its value is local
+ * wall-clock text "yyyy-MM-ddTHH:mm"; "" when empty. A value the picker would not offer, typed or
+ * handed in, is not passed on: the field holds it back and `check()` marks it.
+ */
+@Component({
+  selector: 'app-date-time-field',
+  templateUrl: './date-time-field.component.html',
+  styleUrls: ['./date-time-field.component.scss'],
+  encapsulation: ViewEncapsulation.None,
+  standalone: false,
+  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => DateTimeFieldComponent), multi: true }],
+})
+export class DateTimeFieldComponent implements ControlValueAccessor, OnDestroy {
+  /** The visible name of the field. */
+  @Input() label = '';
+  @Input() placeholder = '';
+  @Input() set config(v: DateTimeFieldConfig | null | undefined) {
+    this.settings = v ?? EVENT_FIELD;
+  }
+  get config(): DateTimeFieldConfig {
+    return this.settings;
+  }
+  private settings: DateTimeFieldConfig = EVENT_FIELD;
+  /** Wheels or spinners; unset: wheels below 800 px, spinners from there. */
+  @Input() layout: DateTimeLayout | undefined;
+  /** Id of the text (or of the button that shows the value). */
+  @Input() inputId = `date-time-${++nextId}`;
+  /** Id of the button that opens the pop-up. */
+  @Input() toggleId: string | undefined;
+  /** The form's own error look. */
+  @Input() invalid = false;
+  /** The day the pop-up starts on when the field is empty. */
+  @Input() startDay: Date | string | null | undefined;
+  /** The toggle runs this first; the pop-up then opens on the value it leaves. */
+  @Output() toggled = new EventEmitter<void>();
+  /** A value the picker offers, picked or typed: local text, "" when emptied. */
+  @Output() valueChange = new EventEmitter<string>();
+
+  @Input() set value(v: unknown) {
+    this.take(v);
+  }
+  @Input() set min(v: unknown) {
+    this.minDate = dateOf(v);
+  }
+  @Input() set max(v: unknown) {
+    this.maxDate = dateOf(v);
+  }
+
+  minDate: Date | null = null;
+  maxDate: Date | null = null;
+  /** The value held, or null. */
+  current: Date | null = null;
+  /** Handed in or typed and not a value the picker offers; shown marked once `check` ran. */
+  held: 'unreadable' | Refusal | null = null;
+  /** Whether the last `check` found the held value. */
+  marked = false;
+  /** The text while the user types. */
+  typedText: string | null = null;
+  open = false;
+  /** The pop-up is in the page: from its opening until it has gone. */
+  shown = false;
+  openEvent: Event | undefined;
+  /** The value being picked in the pop-up. */
+  working = new Date();
+  width = window.innerWidth;
+
+  private readonly cdr = inject(ChangeDetectorRef);
+  private onChange: (v: string) => void = () => undefined;
+  private onTouched: () => void = () => undefined;
+  private readonly onResize = () => (this.width = window.innerWidth);
+  private openTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    window.addEventListener('resize', this.onResize);
+  }
+
+  ngOnDestroy(): void {
+    window.removeEventListener('resize', this.onResize);
+    clearTimeout(this.openTimer);
+  }
+
+  get wheels(): boolean {
+    return (this.layout ?? (this.width < PHONE_BELOW ? 'wheels' : 'spinners')) === 'wheels';
+  }
+
+  get text(): string {
+    return this.typedText ?? shownText(this.current, this.config);
+  }
+
+  get yearValues(): number[] {
+    return yearsOffered(this.config, new Date(), this.minDate, this.maxDate);
+  }
+
+  get minText(): string | undefined {
+    const years = this.yearValues;
+    const floor = new Date(years[0], 0, 1, 0, 0);
+    const d = this.minDate && this.minDate > floor ? this.minDate : floor;
+    return localText(d);
+  }
+
+  get maxText(): string | undefined {
+    const years = this.yearValues;
+    const ceiling = new Date(years[years.length - 1], 11, 31, 23, 59);
+    const d = this.maxDate && this.maxDate < ceiling ? this.maxDate : ceiling;
+    return localText(d);
+  }
+
+  get workingText(): string {
+    return localText(this.working);
+  }
+
+  get workingShown(): string {
+    return shownText(this.working, this.config);
+  }
+
+  get workingRefusal(): Refusal | null {
+    return refusalOf(this.working, this.config, this.minDate, this.maxDate);
+  }
+
+  /** A value from the form: a date shows; anything else shows empty and is held back for the check. */
+  private take(v: unknown): void {
+    this.typedText = null;
+    if (v === null || v === undefined || v === '') {
+      this.current = null;
+      this.held = null;
+      return;
+    }
+    this.current = dateOf(v);
+    this.held = this.current ? null : 'unreadable';
+  }
+
+  /** True when the field holds nothing the picker would refuse; marks the field otherwise. */
+  check(): boolean {
+    this.marked = this.held !== null;
+    return !this.marked;
+  }
+
+  // ---- typing ------------------------------------------------------------------------------
+
+  typed(text: string): void {
+    this.typedText = text;
+    if (text.trim() === '') {
+      this.held = null;
+      this.current = null;
+      this.emit('');
+      return;
+    }
+    const d = readTyped(text, this.config);
+    if (!d) {
+      this.held = 'unreadable';
+      return;
+    }
+    const refusal = refusalOf(d, this.config, this.minDate, this.maxDate);
+    this.held = refusal;
+    if (refusal) return;
+    this.current = d;
+    this.emit(localText(d));
+  }
+
+  /** Leaving the text: an accepted value shows in the field's own pattern. */
+  blurred(): void {
+    if (this.held === null) this.typedText = null;
+    this.onTouched();
+  }
+
+  // ---- pop-up ------------------------------------------------------------------------------
+
+  toggle(event: Event): void {
+    event.stopPropagation();
+    this.toggled.emit();
+    this.openSoon(event);
+  }
+
+  /** Opens the pop-up once the form's bindings have settled (an opener may just have set the value). */
+  openSoon(event?: Event): void {
+    clearTimeout(this.openTimer);
+    this.openTimer = setTimeout(() => this.openPicker(event));
+  }
+
+  private openPicker(event: Event | undefined): void {
+    const start = this.current && !this.held ? this.current : startingPoint(this.config, this.minDate, dateOf(this.startDay));
+    this.working = new Date(start.getTime());
+    this.working.setSeconds(0, 0);
+    this.openEvent = event;
+    this.shown = true;
+    this.open = true;
+    // a timer's change may not reach a screen that a host renders on its own
+    this.cdr.detectChanges();
+  }
+
+  dateChanged(value: unknown): void {
+    const d = dateOf(Array.isArray(value) ? value[0] : value);
+    if (!d) return;
+    const w = new Date(this.working.getTime());
+    w.setFullYear(d.getFullYear(), d.getMonth(), d.getDate());
+    this.working = w;
+  }
+
+  timeChanged(value: unknown): void {
+    const d = dateOf(Array.isArray(value) ? value[0] : value);
+    if (!d) return;
+    const w = new Date(this.working.getTime());
+    w.setHours(d.getHours(), d.getMinutes(), 0, 0);
+    this.working = w;
+  }
+
+  confirm(): void {
+    if (this.workingRefusal) return;
+    this.current = new Date(this.working.getTime());
+    this.held = null;
+    this.typedText = null;
+    this.open = false;
+    this.shown = false;
+    this.emit(localText(this.current));
+  }
+
+  cancel(): void {
+    this.open = false;
+    this.shown = false;
+  }
+
+  private emit(text: string): void {
+    this.onChange(text);
+    this.valueChange.emit(text);
+  }
+
+  // ---- forms -------------------------------------------------------------------------------
+
+  writeValue(v: unknown): void {
+    this.take(v);
+  }
+  registerOnChange(fn: (v: string) => void): void {
+    this.onChange = fn;
+  }
+  registerOnTouched(fn: () => void): void {
+    this.onTouched = fn;
+  }
+}
+
+/** Checks every date-time field of a form; true when none holds a value the picker would refuse. */
+export function checkDateFields(fields: Iterable<DateTimeFieldComponent> | undefined): boolean {
+  let ok = true;
+  // a screen tested without the field's module holds plain elements under the name
+  for (const f of fields ?? []) if (typeof f?.check === 'function') ok = f.check() && ok;
+  return ok;
+}

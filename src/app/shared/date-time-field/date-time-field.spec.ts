@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest';
+
+import {
+  DESKTOP_FIELD,
+  DateTimeFieldConfig,
+  EVENT_FIELD,
+  OLDER_EVENT_END,
+  OLDER_EVENT_START,
+  PHONE_FIELD,
+  PHONE_HALF_HOURS,
+  dateOf,
+  localText,
+  readTyped,
+  refusalOf,
+  shownText,
+  startingPoint,
+  yearsOffered,
+} from './date-time-field';
+import { isoOfInput } from '../../pages/new-event/new-event-form';
+import { onChosenDay } from '../../pages/new-event/new-event-form';
+
+const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi);
+const NOW = at(2027, 1, 1, 10, 0);
+
+describe('date-time field configurations', () => {
+  const table: {
+    form: string;
+    config: DateTimeFieldConfig;
+    shown: string;
+    minutes: number[];
+    years: [number, number];
+  }[] = [
+    { form: 'event editor, new-event modal and panel, edit panel', config: EVENT_FIELD, shown: '05 ago 2027 9:05', minutes: [0, 15, 30, 45], years: [2027, 2032] },
+    {
+      form: 'older event forms, start',
+      config: OLDER_EVENT_START,
+      shown: '5 Ago 2027 9:05',
+      minutes: [0, 5, 10, 15, 20, 25, 30, 35, 40, 45, 50, 55],
+      years: [2020, 2100],
+    },
+    { form: 'older event forms, end', config: OLDER_EVENT_END, shown: '5 Ago 2027 09:05', minutes: [0, 5, 10, 15, 20, 25, 30, 35, 40, 45, 50, 55], years: [2020, 2100] },
+    { form: 'phone wheels of approval, booking, folders', config: PHONE_FIELD, shown: '5 Ago 2027 9:05', minutes: [0, 5, 10, 15, 20, 25, 30, 35, 40, 45, 50, 55], years: [2027, 2032] },
+    { form: 'booking from a document, phone', config: PHONE_HALF_HOURS, shown: '5 Ago 2027 9:05', minutes: [0, 30], years: [2027, 2032] },
+    { form: 'desktop spinners of approval, booking, folders', config: DESKTOP_FIELD, shown: '05 ago 2027 9:05', minutes: [0, 5, 10, 15, 20, 25, 30, 35, 40, 45, 50, 55], years: [2027, 2032] },
+  ];
+
+  it.each(table)('$form: shown in Portuguese on a 24-hour clock, minutes and years offered', ({ config, shown, minutes, years }) => {
+    expect(shownText('2027-08-05T09:05', config)).toBe(shown);
+    expect(shownText(at(2027, 12, 31, 23, 45), config)).toMatch(/^31 [Dd]ez 2027 23:45$/);
+    expect(config.minutes).toEqual(minutes);
+    const offered = yearsOffered(config, NOW, null, null);
+    expect([offered[0], offered[offered.length - 1]]).toEqual(years);
+  });
+
+  it('the Portuguese short months, January to December', () => {
+    expect(Array.from({ length: 12 }, (_, m) => shownText(at(2027, m + 1, 1), PHONE_FIELD).split(' ')[1]).join(', ')).toBe(
+      'Jan, Fev, Mar, Abr, Mai, Jun, Jul, Ago, Set, Out, Nov, Dez',
+    );
+  });
+
+  it.each([
+    { config: EVENT_FIELD, value: at(2027, 1, 1, 10, 15), min: at(2027, 1, 1, 10, 0), refusal: null },
+    { config: EVENT_FIELD, value: at(2027, 1, 1, 10, 7), min: at(2027, 1, 1, 10, 0), refusal: 'minute' },
+    { config: EVENT_FIELD, value: at(2027, 1, 1, 9, 45), min: at(2027, 1, 1, 10, 0), refusal: 'min' },
+    // a lower limit with seconds (the raised opening time) still offers its own minute
+    { config: EVENT_FIELD, value: at(2027, 1, 1, 10, 15), min: new Date(2027, 0, 1, 10, 15, 42), refusal: null },
+    { config: PHONE_HALF_HOURS, value: at(2027, 3, 10, 10, 5), min: null, refusal: 'minute' },
+    { config: PHONE_HALF_HOURS, value: at(2027, 3, 10, 10, 30), min: null, refusal: null },
+    { config: OLDER_EVENT_START, value: at(2019, 12, 31, 10, 0), min: null, refusal: 'year' },
+    { config: PHONE_FIELD, value: at(2033, 1, 1, 10, 0), min: null, refusal: 'year' },
+  ] as const)('$config.display minutes $config.minutes: $value under $min is refused for "$refusal"', ({ config, value, min, refusal }) => {
+    expect(refusalOf(value, config, min, null, NOW)).toBe(refusal);
+  });
+
+  it('an upper limit refuses what lies after it', () => {
+    expect(refusalOf(at(2027, 2, 1, 0, 5), PHONE_FIELD, null, at(2027, 2, 1, 0, 0), NOW)).toBe('max');
+  });
+});
+
+describe('values in and out', () => {
+  it('a picked value goes to the form as local text, and the new-event form sends it as before (ISO in UTC)', () => {
+    const picked = localText(at(2027, 1, 1, 10, 15));
+    expect(picked).toBe('2027-01-01T10:15');
+    expect(isoOfInput(picked)).toBe(new Date(2027, 0, 1, 10, 15).toISOString());
+  });
+
+  it.each([
+    ['2027-janeiro-05 10:00', at(2027, 1, 5, 10, 0)],
+    ['2027-Março-10 9:30', at(2027, 3, 10, 9, 30)],
+    ['2027-01-05T10:00', at(2027, 1, 5, 10, 0)],
+    ['05 jan 2027 10:00', at(2027, 1, 5, 10, 0)],
+    // a day the month lacks is clamped to its last day
+    ['2027-fevereiro-30 10:00', at(2027, 2, 28, 10, 0)],
+    ['2028-02-31 08:15', at(2028, 2, 29, 8, 15)],
+  ])('typed "%s" is read', (text, expected) => {
+    expect(readTyped(text, EVENT_FIELD)).toEqual(expected);
+  });
+
+  it.each(['', 'amanhã', '2027-brumário-05 10:00', '2027-13-05 10:00', '2027-01-05 25:00'])('typed "%s" is no date', (text) => {
+    expect(readTyped(text, EVENT_FIELD)).toBeNull();
+  });
+
+  it.each([
+    ['2027-01-05T10:00:00', true],
+    ['2027-01-05T10:00:00.000Z', true],
+    ['2027-01-05 10:00:00', true],
+    ['não é data', false],
+    ['2027-02-32T10:00:00', false],
+    [42, false],
+    [{}, false],
+  ])('a stored value %j is a date: %s', (value, isDate) => {
+    expect(dateOf(value) !== null).toBe(isDate);
+  });
+
+  it('a stored day the month lacks is clamped to its last day', () => {
+    expect(dateOf('2027-02-30T10:00:00')).toEqual(at(2027, 2, 28, 10, 0));
+    expect(dateOf('2027-04-31 08:00')).toEqual(at(2027, 4, 30, 8, 0));
+  });
+
+  it('an empty field opens on the chosen day at the next offered minute, never under the lower limit', () => {
+    expect(startingPoint(EVENT_FIELD, null, at(2027, 1, 5), at(2027, 1, 1, 10, 7))).toEqual(at(2027, 1, 5, 10, 15));
+    expect(startingPoint(EVENT_FIELD, at(2027, 1, 1, 11, 0), null, at(2027, 1, 1, 10, 7))).toEqual(at(2027, 1, 1, 11, 0));
+    expect(startingPoint(PHONE_HALF_HOURS, null, null, at(2027, 1, 1, 23, 40))).toEqual(at(2027, 1, 2, 0, 0));
+  });
+
+  it('the new-event toggle moves the raised time to a later chosen day, keeps it for today or an earlier day', () => {
+    const raised = new Date(2027, 0, 1, 10, 15, 42);
+    expect(onChosenDay(raised, at(2027, 1, 5))).toEqual(new Date(2027, 0, 5, 10, 15, 42));
+    expect(onChosenDay(raised, at(2027, 1, 1))).toEqual(raised);
+    expect(onChosenDay(raised, at(2026, 12, 20))).toEqual(raised);
+    expect(onChosenDay(raised, undefined)).toEqual(raised);
+  });
+});

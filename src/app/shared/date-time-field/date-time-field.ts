@@ -1,0 +1,165 @@
+/**
+ * Rules of the date-time field: how a value is shown and read back, which minutes and years the
+ * picker offers, and whether a value is one the picker would offer. Values travel as local
+ * wall-clock text "yyyy-MM-ddTHH:mm", like the forms' own date handling.
+ */
+
+/** Wheels (phone) or a calendar with hour and minute spinners (desktop). */
+export type DateTimeLayout = 'wheels' | 'spinners';
+
+export interface DateTimeFieldConfig {
+  /** Display pattern over the tokens D, DD, MMM, YYYY, H, HH, mm. */
+  display: string;
+  /** Short month names, January first. */
+  months: readonly string[];
+  /** The minutes offered. */
+  minutes: readonly number[];
+  /** A fixed year range; without one the picker offers this year and the next five (or its limits). */
+  years?: readonly [number, number];
+  /** Whether the field also reads typed text. */
+  typing: boolean;
+}
+
+/** Below this width the phone form of a field shows its wheels. */
+export const PHONE_BELOW = 800;
+/** Years offered after the current one when no range is fixed. */
+export const YEARS_AHEAD = 5;
+
+export const PT_MONTHS = ['jan', 'fev', 'mar', 'abr', 'mai', 'jun', 'jul', 'ago', 'set', 'out', 'nov', 'dez'] as const;
+export const PT_MONTHS_TITLE = ['Jan', 'Fev', 'Mar', 'Abr', 'Mai', 'Jun', 'Jul', 'Ago', 'Set', 'Out', 'Nov', 'Dez'] as const;
+const PT_MONTHS_FULL = ['janeiro', 'fevereiro', 'março', 'abril', 'maio', 'junho', 'julho', 'agosto', 'setembro', 'outubro', 'novembro', 'dezembro'];
+
+export const minutesBy = (step: number): number[] => Array.from({ length: Math.ceil(60 / step) }, (_, i) => i * step);
+
+/** The event editor, the new-event modal and panel, the agenda's edit panel: quarter hours. */
+export const EVENT_FIELD: DateTimeFieldConfig = { display: 'DD MMM YYYY H:mm', months: PT_MONTHS, minutes: minutesBy(15), typing: true };
+/** The older event forms: wheels over 2020–2100, five-minute steps. */
+export const OLDER_EVENT_START: DateTimeFieldConfig = {
+  display: 'D MMM YYYY H:mm',
+  months: PT_MONTHS_TITLE,
+  minutes: minutesBy(5),
+  years: [2020, 2100],
+  typing: false,
+};
+export const OLDER_EVENT_END: DateTimeFieldConfig = { ...OLDER_EVENT_START, display: 'D MMM YYYY HH:mm' };
+/** Phone wheels of the approval editors, the bookings and the folder forms. */
+export const PHONE_FIELD: DateTimeFieldConfig = { display: 'D MMM YYYY H:mm', months: PT_MONTHS_TITLE, minutes: minutesBy(5), typing: false };
+/** The booking from a document offers the half hours on its wheels. */
+export const PHONE_HALF_HOURS: DateTimeFieldConfig = { ...PHONE_FIELD, minutes: [0, 30] };
+/** Desktop fields of the approval editors, the bookings and the folder forms: typed text and spinners by five minutes. */
+export const DESKTOP_FIELD: DateTimeFieldConfig = { display: 'DD MMM YYYY H:mm', months: PT_MONTHS, minutes: minutesBy(5), typing: true };
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The date a value stands for (a date, ISO text with or without zone, local text); null when it is none. */
+export function dateOf(value: unknown): Date | null {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  let text = value.trim();
+  const parts = /^(\d{4})-(\d{2})-(\d{2})([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?)?(Z|[+-]\d{2}:?\d{2})?$/.exec(text);
+  if (!parts) return null;
+  // a day the month lacks is clamped to its last day
+  const last = new Date(Number(parts[1]), Number(parts[2]), 0).getDate();
+  if (Number(parts[3]) > last && Number(parts[3]) <= 31) text = `${parts[1]}-${parts[2]}-${two(last)}${text.slice(10)}`;
+  const d = new Date(text.length === 10 ? `${text}T00:00` : text.replace(' ', 'T'));
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+/** Local wall-clock text "yyyy-MM-ddTHH:mm" of a date. */
+export function localText(d: Date): string {
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+/** The value as the field shows it; "" for an empty or unreadable value. */
+export function shownText(value: unknown, config: DateTimeFieldConfig): string {
+  const d = dateOf(value);
+  if (!d) return '';
+  const tokens: Record<string, string> = {
+    YYYY: String(d.getFullYear()),
+    MMM: config.months[d.getMonth()],
+    DD: two(d.getDate()),
+    D: String(d.getDate()),
+    HH: two(d.getHours()),
+    H: String(d.getHours()),
+    mm: two(d.getMinutes()),
+  };
+  return config.display.replace(/YYYY|MMM|DD|D|HH|H|mm/g, (t) => tokens[t]);
+}
+
+const fold = (s: string) => s.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+
+function monthOf(word: string, config: DateTimeFieldConfig): number {
+  if (/^\d{1,2}$/.test(word)) return Number(word) - 1;
+  const w = fold(word.replace(/\.$/, ''));
+  const full = PT_MONTHS_FULL.findIndex((m) => fold(m) === w);
+  if (full >= 0) return full;
+  const short = config.months.findIndex((m) => fold(m) === w);
+  if (short >= 0) return short;
+  return PT_MONTHS.findIndex((m) => m === w);
+}
+
+/** A date made of its parts, the day clamped to the month's last day; null when a part is out of range. */
+function fromParts(year: number, month: number, day: number, hour: number, minute: number): Date | null {
+  if (month < 0 || month > 11 || day < 1 || day > 31 || hour > 23 || minute > 59) return null;
+  const last = new Date(year, month + 1, 0).getDate();
+  return new Date(year, month, Math.min(day, last), hour, minute, 0, 0);
+}
+
+/**
+ * Typed text read as "YYYY-MMMM-DD HH:mm" (month by name or number, separators "-", "/" or " "),
+ * or as the field shows it ("DD MMM YYYY H:mm"). A day the month lacks is clamped. Null when unreadable.
+ */
+export function readTyped(text: string, config: DateTimeFieldConfig): Date | null {
+  const t = text.trim();
+  const parse = /^(\d{4})[-/ ]([\p{L}.]+|\d{1,2})[-/ ](\d{1,2})(?:[T ,]+(\d{1,2}):(\d{2}))?$/u.exec(t);
+  if (parse) {
+    const month = monthOf(parse[2], config);
+    return month < 0 ? null : fromParts(+parse[1], month, +parse[3], +(parse[4] ?? 0), +(parse[5] ?? 0));
+  }
+  const shown = /^(\d{1,2})[-/ ]([\p{L}.]+|\d{1,2})[-/ ](\d{4})(?:[T ,]+(\d{1,2}):(\d{2}))?$/u.exec(t);
+  if (shown) {
+    const month = monthOf(shown[2], config);
+    return month < 0 ? null : fromParts(+shown[3], month, +shown[1], +(shown[4] ?? 0), +(shown[5] ?? 0));
+  }
+  return null;
+}
+
+/** The years the picker offers. */
+export function yearsOffered(config: DateTimeFieldConfig, now: Date, min: Date | null, max: Date | null): number[] {
+  const [from, to] = config.years ?? [min ? min.getFullYear() : now.getFullYear(), max ? max.getFullYear() : now.getFullYear() + YEARS_AHEAD];
+  const first = Math.max(from, min ? min.getFullYear() : from);
+  const last = Math.min(Math.max(to, first), max ? max.getFullYear() : to);
+  return Array.from({ length: last - first + 1 }, (_, i) => first + i);
+}
+
+const minuteOf = (d: Date) => Math.floor(d.getTime() / 60000);
+
+/** Why the picker would not offer a value: off the minute step, outside the years, under the lower or over the upper limit. */
+export type Refusal = 'minute' | 'year' | 'min' | 'max';
+
+/** What keeps a value from being one the picker offers; null when it offers it. Limits count to the minute. */
+export function refusalOf(d: Date, config: DateTimeFieldConfig, min: Date | null, max: Date | null, now = new Date()): Refusal | null {
+  if (!config.minutes.includes(d.getMinutes())) return 'minute';
+  if (min && minuteOf(d) < minuteOf(min)) return 'min';
+  if (max && minuteOf(d) > minuteOf(max)) return 'max';
+  if (!yearsOffered(config, now, min, max).includes(d.getFullYear())) return 'year';
+  return null;
+}
+
+/**
+ * Where the picker starts for an empty field: the given day (or now) at the current time raised to
+ * the next offered minute, and never under the lower limit.
+ */
+export function startingPoint(config: DateTimeFieldConfig, min: Date | null, day: Date | null, now = new Date()): Date {
+  let d = new Date(now.getTime());
+  if (day) d = new Date(day.getFullYear(), day.getMonth(), day.getDate(), now.getHours(), now.getMinutes());
+  if (min && d.getTime() < min.getTime()) d = new Date(min.getTime());
+  d.setSeconds(0, 0);
+  const next = config.minutes.find((m) => m >= d.getMinutes());
+  if (next === undefined) {
+    d.setHours(d.getHours() + 1, config.minutes[0] ?? 0);
+  } else {
+    d.setMinutes(next);
+  }
+  return d;
+}
