@@ -28,6 +28,8 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenImport>> = {
   EmendMessageModalPage: () => import('./pages/emend-message-modal/emend-message-modal.module').then((m) => m.EmendMessageModalPage),
   ProfilePage: () => import('./pages/profile/profile.page').then((m) => m.ProfilePage),
   NewGroupPage: () => import('./pages/chat/new-group/new-group.page').then((m) => m.NewGroupPage),
+  ViewMediaPage: () => import('./pages/view-media/view-media.page').then((m) => m.ViewMediaPage),
+  ViewEventModal: () => import('./pages/view-event-modal/view-event-modal.page').then((m) => m.ViewEventModal),
 };
 
 /** Registers `SCREENS` for the life of the injector that holds these providers. */

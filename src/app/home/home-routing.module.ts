@@ -6,19 +6,15 @@ import { HomePage } from './home.page';
 import { InactivityGuard } from './inactivity.guard';
 import { UserDataResolver } from './user-data.resolver';
 
-/** Screens not built yet show a placeholder named after their page module. */
-const placeholder: LoadChildrenCallback = () =>
-  import('./home-placeholder/home-placeholder.module').then((m) => m.HomePlaceholderPageModule);
-
 const inactivity: LoadChildrenCallback = () =>
   import('../pages/inactivity/inactivity.module').then((m) => m.InactivityPageModule);
 
-function page(path: string, module: string, load: LoadChildrenCallback = placeholder): Route {
+function page(path: string, module: string, load: LoadChildrenCallback): Route {
   return { path, loadChildren: load, data: { page: module } };
 }
 
 /** A list segment of the cabinet: the list alone, the task's detail after it. */
-function cabinetList(segment: string, list: LoadChildrenCallback, detail: string, more: Route[] = [], detailLoad?: LoadChildrenCallback): Route {
+function cabinetList(segment: string, list: LoadChildrenCallback, detail: string, more: Route[], detailLoad: LoadChildrenCallback): Route {
   return { path: segment, children: [{ path: '', loadChildren: list }, page(':SerialNumber/:caller', detail, detailLoad), ...more] };
 }
 

@@ -2,7 +2,7 @@ import { DOCUMENT, Injectable, Injector, ProviderToken, inject } from '@angular/
 import { ModalController } from '@ionic/angular/lazy';
 
 import { environment } from '../../environments/environment';
-import type { ViewKind } from '../pages/chat/conversation/conversation-items';
+import type { ViewKind } from '../models/chat-view-kind.model';
 import { bridgePlatform } from '../platform/bridge-platform';
 import { DeviceCameraService } from '../platform/device-camera.service';
 import { FileOpenerService } from '../platform/file-opener.service';
@@ -10,6 +10,7 @@ import { FileDirectory, FileSystemService, base64ToBytes, safeFileName } from '.
 import { PlatformKindService } from '../platform/platform-kind';
 import { pickArchiveDocument } from '../shared/archive-picker';
 import { ResizeHandlerService } from '../shared/resize-handler.service';
+import { requireScreen } from '../shared/screen-registry';
 import type { SearchDocument } from '../models/search-document.model';
 import { CameraService } from './camera.service';
 import { ChatSystemService } from './chat/chat-system.service';
@@ -341,9 +342,8 @@ export class ChatAttachmentsService {
     if (!file || typeof file !== 'object') return;
     const type = text(file.type);
     if (type === 'application/archivon') {
-      const { ViewDocumentPage } = await import('../pages/view-document/view-document.page');
       const modal = await this.modals.create({
-        component: ViewDocumentPage,
+        component: await requireScreen('ViewDocumentPage'),
         cssClass: 'modal modal-desktop',
         componentProps: archiveViewerProps(file, view),
       });
@@ -359,9 +359,8 @@ export class ChatAttachmentsService {
     const content = imageUrl.slice(1, -1);
     switch (previewAction(this.platform.isNative(), type, imageUrl)) {
       case 'viewer': {
-        const { ViewMediaPage } = await import('../pages/view-media/view-media.page');
         const modal = await this.modals.create({
-          component: ViewMediaPage,
+          component: await requireScreen('ViewMediaPage'),
           componentProps: {
             image: imageUrl,
             type,
@@ -406,10 +405,9 @@ export class ChatAttachmentsService {
   /** Opens the event of a meeting card. */
   async goToEvent(file: MessageFile | null | undefined): Promise<void> {
     if (!file || typeof file !== 'object' || file['id'] === undefined || file['id'] === null || file['id'] === '') return;
-    const { ViewEventModal } = await import('../pages/view-event-modal/view-event-modal.page');
     const narrow = this.resize.width < WIDE_FROM_PX;
     const modal = await this.modals.create({
-      component: ViewEventModal,
+      component: await requireScreen('ViewEventModal'),
       cssClass: narrow ? 'modal modal-desktop' : 'modal modal-desktop showAsideOptions',
       componentProps: { eventId: file['id'], CalendarId: file['calendarId'] },
     });

@@ -18,7 +18,9 @@ export type ScreenName =
   | 'AddNoteModal'
   | 'EmendMessageModalPage'
   | 'ProfilePage'
-  | 'NewGroupPage';
+  | 'NewGroupPage'
+  | 'ViewMediaPage'
+  | 'ViewEventModal';
 
 /** Loads one screen's component (a dynamic import, so the screen stays out of the first bundle). */
 export type ScreenImport = () => Promise<Type<unknown>>;

@@ -5,8 +5,9 @@ import { showDateDuration, toDate } from '../../../services/chat/chat-labels';
  * marks, the scroll rules and the table of what differs between the views.
  */
 
-/** The four conversation views. */
-export type ViewKind = 'directPane' | 'directPage' | 'groupPage' | 'groupPane';
+import type { ViewKind } from '../../../models/chat-view-kind.model';
+
+export type { ViewKind };
 
 /** The fields of a message the views read; anything may be missing or of another type. */
 export interface ViewedMessage {

@@ -1,0 +1,2 @@
+/** The four conversation views. */
+export type ViewKind = 'directPane' | 'directPage' | 'groupPage' | 'groupPane';
