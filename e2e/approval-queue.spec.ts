@@ -1,6 +1,6 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
-import { basicKeyFor } from '../dev-backend/src/auth';
-import { DEMO_PASSWORD, backend, screenshot, signIn } from './support';
+import { backend, screenshot, signIn } from './support';
+import { findTask, posts } from './backend-tasks';
 import { keyValueEntry } from './local-store';
 
 const LATER_TEXT = 'Sem ligação de momento: a alteração será enviada quando a rede voltar';
@@ -12,13 +12,9 @@ test.beforeEach(async ({ request }) => {
   await backend.clearLog(request);
 });
 
-async function task(request: APIRequestContext, serialNumber: string): Promise<{ activityInstanceName: string; workflowInstanceDataFields: Record<string, unknown> }> {
-  const res = await request.get('/V4/Tasks/FindTask', { params: { serialNumber }, headers: { Authorization: basicKeyFor('ministro', DEMO_PASSWORD) } });
-  expect(res.ok()).toBe(true);
-  return res.json();
-}
+const task = (request: APIRequestContext, serialNumber: string) => findTask(request, 'ministro', serialNumber);
 
-const completions = async (request: APIRequestContext) => (await backend.log(request, '/V4/Tasks/Complete')).filter((r) => r.method === 'POST');
+const completions = (request: APIRequestContext) => posts(request, '/V4/Tasks/Complete');
 
 const queuedReviews = async (page: Page) => ((await keyValueEntry(page, 'event-listRever')) as unknown[] | null) ?? [];
 

@@ -1,6 +1,7 @@
 import { APIRequestContext, Page, TestInfo, expect, test } from '@playwright/test';
 import { basicKeyFor } from '../dev-backend/src/auth';
 import { DEMO_PASSWORD, DemoUser, backend, isDesktop, screenshot, signIn } from './support';
+import { tasksOf } from './backend-tasks';
 
 interface Task {
   serialNumber: string;
@@ -8,14 +9,7 @@ interface Task {
   workflowInstanceDataFields: Record<string, unknown>;
 }
 
-async function list(request: APIRequestContext, user: DemoUser, processName: string): Promise<Task[]> {
-  const res = await request.get('/V4/tasks/List', {
-    params: { ProcessName: processName, OnlyCount: 'false' },
-    headers: { Authorization: basicKeyFor(user, DEMO_PASSWORD) },
-  });
-  expect(res.ok()).toBe(true);
-  return res.json();
-}
+const list = (request: APIRequestContext, user: DemoUser, processName: string) => tasksOf<Task>(request, user, processName);
 
 const active = (t: Task) => t.workflowInstanceDataFields['Status'] === 'Active';
 

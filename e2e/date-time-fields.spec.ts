@@ -1,14 +1,12 @@
 import { Locator, Page, TestInfo, expect, test } from '@playwright/test';
 import { backend, isDesktop, screenshot, signIn } from './support';
 import { atNewYear, freshBackend } from './agenda-support';
+import { posts } from './backend-tasks';
 
 // an English browser: the fields still speak Portuguese
 test.use({ timezoneId: 'Europe/Lisbon', locale: 'en-US' });
 
 test.beforeEach(({ request }) => freshBackend(request));
-
-const posts = async (request: Parameters<typeof backend.log>[0], path: string) =>
-  (await backend.log(request, path)).filter((r) => r.method === 'POST');
 
 /** The open pop-up of a date-time field. */
 const openPicker = (page: Page) => page.locator('.dtf-picker');

@@ -1,17 +1,9 @@
 import { APIRequestContext, Page, TestInfo, expect, test } from '@playwright/test';
 import { basicKeyFor } from '../dev-backend/src/auth';
 import { DEMO_PASSWORD, DemoUser, backend, isDesktop, screenshot, signIn } from './support';
+import { posts, serialsOf } from './backend-tasks';
 
-const posts = async (request: APIRequestContext, path: string) => (await backend.log(request, path)).filter((r) => r.method === 'POST');
-
-async function despachoSerials(request: APIRequestContext, user: DemoUser): Promise<string[]> {
-  const res = await request.get('/V4/tasks/List', {
-    params: { ProcessName: 'Despacho', OnlyCount: 'false' },
-    headers: { Authorization: basicKeyFor(user, DEMO_PASSWORD) },
-  });
-  expect(res.ok()).toBe(true);
-  return ((await res.json()) as { serialNumber: string }[]).map((t) => t.serialNumber);
-}
+const despachoSerials = (request: APIRequestContext, user: DemoUser) => serialsOf(request, user, 'Despacho');
 
 /** From the dashboard's Despachos box to the detail of the despacho with this subject. */
 async function openDespacho(page: Page, testInfo: TestInfo, subject: string): Promise<ReturnType<Page['locator']>> {

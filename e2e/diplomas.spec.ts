@@ -1,19 +1,13 @@
 import { APIRequestContext, expect, test } from '@playwright/test';
 import { basicKeyFor } from '../dev-backend/src/auth';
 import { DEMO_PASSWORD, DemoUser, backend, screenshot, signIn } from './support';
+import { posts, tasksOf } from './backend-tasks';
 
 const PR = 'Despacho do Presidente da República';
 
-async function prTasks(request: APIRequestContext, user: DemoUser): Promise<{ serialNumber: string; activityInstanceName: string }[]> {
-  const res = await request.get('/V4/tasks/List', {
-    params: { ProcessName: PR, OnlyCount: 'false' },
-    headers: { Authorization: basicKeyFor(user, DEMO_PASSWORD) },
-  });
-  expect(res.ok()).toBe(true);
-  return res.json();
-}
+const prTasks = (request: APIRequestContext, user: DemoUser) => tasksOf(request, user, PR);
 
-const completions = async (request: APIRequestContext) => (await backend.log(request, '/V4/Tasks/CompleteTask')).filter((r) => r.method === 'POST');
+const completions = (request: APIRequestContext) => posts(request, '/V4/Tasks/CompleteTask');
 
 test.beforeEach(async ({ request }) => {
   await backend.reset(request);

@@ -1,7 +1,7 @@
-import { APIRequestContext, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { backend, screenshot, signIn } from './support';
+import { posts } from './backend-tasks';
 
-const posts = async (request: APIRequestContext, path: string) => (await backend.log(request, path)).filter((r) => r.method === 'POST');
 
 test.beforeEach(async ({ request }) => {
   await backend.reset(request);

@@ -1,6 +1,6 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
-import { basicKeyFor } from '../dev-backend/src/auth';
-import { DEMO_PASSWORD, DemoUser, backend, screenshot, signIn } from './support';
+import { DemoUser, backend, screenshot, signIn } from './support';
+import { findTask as findTaskOf, tasksOf as tasksOfUser } from './backend-tasks';
 
 interface Task {
   serialNumber: string;
@@ -9,19 +9,8 @@ interface Task {
   workflowInstanceDataFields: { Subject: string; StartDate: string };
 }
 
-const asUser = (user: DemoUser) => ({ Authorization: basicKeyFor(user, DEMO_PASSWORD) });
-
-async function tasksOf(request: APIRequestContext, user: DemoUser, processName: string): Promise<Task[]> {
-  const res = await request.get('/V4/tasks/List', { params: { ProcessName: processName, OnlyCount: 'false' }, headers: asUser(user) });
-  expect(res.ok()).toBe(true);
-  return res.json();
-}
-
-async function findTask(request: APIRequestContext, user: DemoUser, serialNumber: string): Promise<Task> {
-  const res = await request.get('/V4/Tasks/FindTask', { params: { serialNumber }, headers: asUser(user) });
-  expect(res.ok()).toBe(true);
-  return res.json();
-}
+const tasksOf = (request: APIRequestContext, user: DemoUser, processName: string) => tasksOfUser<Task>(request, user, processName);
+const findTask = (request: APIRequestContext, user: DemoUser, serialNumber: string) => findTaskOf<Task>(request, user, serialNumber);
 
 /** The queued review answers as the offline manager keeps them in the platform key/value store. */
 function queuedReviews(page: Page): Promise<unknown[]> {

@@ -1,9 +1,9 @@
-import { APIRequestContext, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { basicKeyFor } from '../dev-backend/src/auth';
 import { DEMO_PASSWORD, backend, screenshot, signIn } from './support';
+import { posts } from './backend-tasks';
 import { storedSerials } from './local-store';
 
-const posts = async (request: APIRequestContext, path: string) => (await backend.log(request, path)).filter((r) => r.method === 'POST');
 
 const AUDIENCIA = 'Pedido de audiência da Associação Nacional de Municípios';
 const RECTIFY = 'Pedido de mensagem para a abertura do Festival Internacional de Teatro';

@@ -1,17 +1,9 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { basicKeyFor } from '../dev-backend/src/auth';
 import { DEMO_PASSWORD, DemoUser, backend, screenshot, signIn } from './support';
+import { posts, serialsOf } from './backend-tasks';
 
-async function serials(request: APIRequestContext, user: DemoUser): Promise<string[]> {
-  const res = await request.get('/V4/tasks/List', {
-    params: { ProcessName: 'Expediente', OnlyCount: 'false' },
-    headers: { Authorization: basicKeyFor(user, DEMO_PASSWORD) },
-  });
-  expect(res.ok()).toBe(true);
-  return ((await res.json()) as { serialNumber: string }[]).map((t) => t.serialNumber);
-}
-
-const posts = async (request: APIRequestContext, path: string) => (await backend.log(request, path)).filter((r) => r.method === 'POST');
+const serials = (request: APIRequestContext, user: DemoUser) => serialsOf(request, user, 'Expediente');
 
 /** The address a push tap or a notification of the list opens. */
 const openExpediente = (page: Page, serialNumber: string) => page.goto(`/home/tessaline/expediente/${serialNumber}/tessaline`);
