@@ -11,6 +11,17 @@ if (typeof window !== 'undefined') {
   window.cancelAnimationFrame = (handle: number): void => clearTimeout(handle);
 }
 
+// The test window is the global object with the document window's members copied onto it, so it lacks the
+// name under which zone.js keeps the original listener method. Ionic's elements add their window listeners
+// by that name (depending on which test set Ionic up last), and threw "elm[aelFn] is not a function".
+const zoneAddListener = '__zone_symbol__addEventListener';
+if (typeof window !== 'undefined' && !(zoneAddListener in window)) {
+  Object.defineProperty(window, zoneAddListener, {
+    configurable: true,
+    value: (...args: Parameters<Window['addEventListener']>) => window.addEventListener(...args),
+  });
+}
+
 // Test files share one window: what a test leaves in the web storage (a theme, a session) must not
 // reach the next file.
 afterEach(() => {

@@ -95,7 +95,8 @@ describe('DespachosPrOptionsPopover', () => {
     const page = open();
     dismissals.push({ note: 'Visto', documents: [{ Id: '5', ApplicationType: 8 }] });
     page.run(option);
-    await settle();
+    // the first run loads the note screen's code, which a loaded machine takes a while to do
+    await vi.waitFor(() => expect(log.at(-1)).toBe('back'), { timeout: 5000 });
     expect(posted).toEqual([
       { serialNumber: '48278_818', action, ActionTypeId, dataFields: { ReviewUserComment: 'Visto' }, AttachmentList: { ProcessInstanceID: '', Attachments: [{ ApplicationId: 8, SourceId: '5' }] } },
     ]);
