@@ -33,7 +33,8 @@ import {
   participantsOfColumn,
   splitParticipants,
 } from './despacho-pr.rules';
-import { besideColumnStyle, copyInterveners, keepsDeviceCopy, openTaskDocument, presentScreen, presentTaskOptions, whileNotBusy } from '../../shared/task-page';
+import { openDelegation } from '../delegar/open-delegation';
+import { besideColumnStyle, copyInterveners, keepsDeviceCopy, loadTask, openTaskDocument, presentScreen, presentTaskOptions, whileNotBusy } from '../../shared/task-page';
 
 export const NOT_FOUND = 'Processo não encontrado';
 
@@ -136,20 +137,15 @@ export class DespachoPrPage implements OnInit, OnDestroy {
       return;
     }
     this.loads.add(
-      this.processes.GetTask(serialNumber).subscribe({
-        next: (reply) => {
-          if (!reply || typeof reply !== 'object' || typeof reply.serialNumber !== 'string' || !reply.workflowInstanceDataFields) {
-            this.failLoad();
-            return;
-          }
+      loadTask(this.processes.GetTask(serialNumber), {
+        withFields: true,
+        shown: (reply) => {
           this.show(reply);
           if (this.onDevice) void this.sqlite.updateProcess(reply as TaskRecordInput).catch((e) => console.error('despacho copy not written', e));
           this.loadParticipants(serialNumber, this.task?.FolderId);
         },
-        error: (err: { status?: number }) => {
-          if (err?.status === 0) void this.getFromDB();
-          else this.failLoad();
-        },
+        offline: () => void this.getFromDB(),
+        failed: () => this.failLoad(),
       }),
     );
   }
@@ -162,7 +158,9 @@ export class DespachoPrPage implements OnInit, OnDestroy {
       const raw = row ? taskFromRow(row) : undefined;
       if (this.destroyed || !raw || raw.serialNumber !== this.serialNumber) return;
       this.show(raw);
-      ({ intervenientes: this.intervenientes, cc: this.cc } = splitParticipants(participantsOfColumn(row?.['interveners'])));
+      // A column without a readable list keeps the participants shown.
+      const people = participantsOfColumn(row?.['interveners']);
+      if (people) ({ intervenientes: this.intervenientes, cc: this.cc } = splitParticipants(people));
     } catch (err) {
       console.error('despacho copy not read', err);
     }
@@ -205,16 +203,7 @@ export class DespachoPrPage implements OnInit, OnDestroy {
     const task = this.task;
     if (!task) return;
     await this.guard(async () => {
-      const { DelegarModal } = await import('../delegar/delegar.page');
-      const modal = await this.modals.create({
-        component: DelegarModal,
-        componentProps: { task },
-        cssClass: besideColumnStyle(this.width),
-        backdropDismiss: false,
-      });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<unknown>();
-      if (data === 'close') this.goBack();
+      if (await openDelegation(this.modals, task, { cssClass: besideColumnStyle(this.width), backdropDismiss: false })) this.goBack();
     });
   }
 

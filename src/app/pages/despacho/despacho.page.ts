@@ -27,7 +27,7 @@ import {
   splitParticipants,
   storedParticipants,
 } from './despacho-rules';
-import { copyInterveners, keepsDeviceCopy, openTaskDocument, presentTaskOptions } from '../../shared/task-page';
+import { copyInterveners, keepsDeviceCopy, loadTask, openTaskDocument, presentTaskOptions, whileNotBusy } from '../../shared/task-page';
 
 export const NOT_FOUND = 'Processo não encontrado';
 export const NOT_SENT_TO_PENDING = 'Processo não enviado para despacho';
@@ -128,22 +128,17 @@ export class DespachoPage implements OnInit, OnDestroy {
       return;
     }
     this.loads.add(
-      this.processes.GetTask(serialNumber).subscribe({
-        next: (reply) => {
-          if (!reply || typeof reply !== 'object' || typeof reply.serialNumber !== 'string' || !reply.workflowInstanceDataFields) {
-            this.failLoad();
-            return;
-          }
+      loadTask(this.processes.GetTask(serialNumber), {
+        withFields: true,
+        shown: (reply) => {
           this.task = despachoDetailOf(reply);
           void this.updateProcessOnDB(reply);
           this.fulltask = reply;
           this.customDate = detailDate(this.task.CreateDate);
           this.loadParticipants(this.task.FolderId);
         },
-        error: (err: { status?: number }) => {
-          if (err?.status === 0) void this.getFromDb();
-          else this.failLoad();
-        },
+        offline: () => void this.getFromDb(),
+        failed: () => this.failLoad(),
       }),
     );
   }
@@ -235,12 +230,7 @@ export class DespachoPage implements OnInit, OnDestroy {
     this.cc = cc;
   }
 
-  private async guard(action: () => Promise<unknown>): Promise<void> {
-    this.busy = true;
-    try {
-      await action();
-    } finally {
-      this.busy = false;
-    }
+  private guard(action: () => Promise<unknown>): Promise<void> {
+    return whileNotBusy(this, action);
   }
 }

@@ -9,6 +9,7 @@ import { RouteService } from '../../services/route.service';
 import { ThemeService } from '../../services/theme.service';
 import { ToastService } from '../../services/toast.service';
 import { BOOK_MEETING_SCREEN } from '../../shared/document-screens';
+import { loadTask } from '../../shared/task-page';
 import { themedIcon } from '../../shared/theme-icon';
 import { detailDate } from '../document-detail/document-date';
 import { attachedDate, splitParticipants } from '../despacho-pr/despacho-pr.rules';
@@ -114,17 +115,15 @@ export abstract class DiplomaDetailBase implements OnInit, OnDestroy {
 
   LoadTaskDetail(serialNumber: string): void {
     this.loads.add(
-      this.processes.GetTask(serialNumber).subscribe({
-        next: (reply) => {
-          if (!reply || typeof reply !== 'object' || typeof reply.serialNumber !== 'string' || !reply.workflowInstanceDataFields) {
-            this.loadFailed(500);
-            return;
-          }
+      loadTask(this.processes.GetTask(serialNumber), {
+        withFields: true,
+        shown: (reply) => {
           this.show(reply);
           this.loaded(reply);
           this.loadFolder(serialNumber, this.task?.FolderId);
         },
-        error: (err: { status?: number }) => this.loadFailed(typeof err?.status === 'number' ? err.status : 500),
+        // A reply that cannot be shown counts as a server error.
+        failed: (err) => this.loadFailed(typeof err?.status === 'number' ? err.status : 500),
       }),
     );
   }

@@ -17,14 +17,15 @@ import { ThemeService } from '../../services/theme.service';
 import { ToastService } from '../../services/toast.service';
 import { attachmentListOf, completeTaskBody } from '../../services/workflow-actions';
 import { SessionStore } from '../../store/session.store';
-import { BOOK_MEETING_SCREEN, CREATE_PROCESS_SCREEN, FORWARD_SCREEN, NEW_GROUP_SCREEN, ScreenLoader } from '../../shared/document-screens';
+import { BOOK_MEETING_SCREEN, CREATE_PROCESS_SCREEN, FORWARD_SCREEN, NEW_GROUP_SCREEN } from '../../shared/document-screens';
 import { TaskCompletionService } from '../../shared/task-completion.service';
 import { themedIcon } from '../../shared/theme-icon';
 import { PARECER_SENT } from '../dar-parecer/dar-parecer.page';
 import { attachedDate, participantsOfColumn, splitParticipants } from '../despacho-pr/despacho-pr.rules';
 import { documentsOf, taskFromRow } from '../expediente-detail/expediente-detail.rules';
 import { PedidoAction, PedidoButton, PedidoModal, PedidoTaskDetail, folderDocuments, pedidoDateLine, pedidoDetailOf, pedidoModalOptions, pedidoPageGroups } from './pedido.rules';
-import { copyInterveners, keepsDeviceCopy, openTaskDocument, presentTaskOptions, whileNotBusy } from '../../shared/task-page';
+import { copyInterveners, keepsDeviceCopy, loadTask, openTaskDocument, presentLoadedScreenOrNotice, presentTaskOptions, whileNotBusy } from '../../shared/task-page';
+import { openDelegation } from '../delegar/open-delegation';
 
 export const NOT_FOUND = 'Processo não encontrado';
 
@@ -158,12 +159,9 @@ export class PedidoPage implements OnInit, OnDestroy {
       return;
     }
     this.loads.add(
-      this.processes.GetTask(serialNumber).subscribe({
-        next: (reply) => {
-          if (!reply || typeof reply !== 'object' || typeof reply.serialNumber !== 'string' || !reply.workflowInstanceDataFields) {
-            this.failLoad();
-            return;
-          }
+      loadTask(this.processes.GetTask(serialNumber), {
+        withFields: true,
+        shown: (reply) => {
           if (serialNumber !== this.serialnumber) return;
           this.fulltask = reply;
           this.task = pedidoDetailOf(reply);
@@ -173,10 +171,8 @@ export class PedidoPage implements OnInit, OnDestroy {
           this.loadParticipants(serialNumber, folderId);
           this.loadDocuments(serialNumber, folderId);
         },
-        error: (err: { status?: number }) => {
-          if (err?.status === 0) void this.getfromDb();
-          else this.failLoad();
-        },
+        offline: () => void this.getfromDb(),
+        failed: () => this.failLoad(),
       }),
     );
   }
@@ -194,7 +190,9 @@ export class PedidoPage implements OnInit, OnDestroy {
       this.task = pedidoDetailOf(raw);
       if (this.task) this.attachments = documentsOf(raw);
       this.customDate = pedidoDateLine(raw.taskStartDate);
-      ({ intervenientes: this.intervenientes, cc: this.cc } = splitParticipants(participantsOfColumn(row['interveners'])));
+      // A column without a readable list keeps the participants shown.
+      const people = participantsOfColumn(row['interveners']);
+      if (people) ({ intervenientes: this.intervenientes, cc: this.cc } = splitParticipants(people));
       this.loadDocuments(serialNumber, raw.workflowInstanceDataFields.FolderID);
     } catch (err) {
       console.error('pedido copy not read', err);
@@ -248,11 +246,7 @@ export class PedidoPage implements OnInit, OnDestroy {
     const task = this.task;
     if (!task) return;
     await this.guard(async () => {
-      const { DelegarModal } = await import('../delegar/delegar.page');
-      const modal = await this.modals.create({ component: DelegarModal, componentProps: { task }, ...this.style('delegar') });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<unknown>();
-      if (data === 'close') this.goBack();
+      if (await openDelegation(this.modals, task, this.style('delegar'))) this.goBack();
     });
   }
 
@@ -379,17 +373,8 @@ export class PedidoPage implements OnInit, OnDestroy {
     return whileNotBusy(this, action);
   }
 
-  /** Opens a screen of another feature; without it the error notice shows. */
-  private async openScreen(token: typeof BOOK_MEETING_SCREEN, componentProps: Record<string, unknown>, modal: PedidoModal) {
-    const load: ScreenLoader = this.injector.get(token);
-    const component = await load();
-    if (!component) {
-      this.toast._badRequest();
-      return undefined;
-    }
-    if (this.destroyed && modal !== 'newGroup') return undefined;
-    const opened = await this.modals.create({ component, componentProps, ...this.style(modal) });
-    await opened.present();
-    return opened;
+  /** Opens a screen of another feature; without it the error notice shows. The new group opens even after the page left for the chat. */
+  private openScreen(token: typeof BOOK_MEETING_SCREEN, componentProps: Record<string, unknown>, modal: PedidoModal) {
+    return presentLoadedScreenOrNotice(this.toast, this.modals, this.injector.get(token), componentProps, this.style(modal), () => this.destroyed && modal !== 'newGroup');
   }
 }

@@ -10,9 +10,11 @@ import { RouteService } from '../../services/route.service';
 import { SessionStore } from '../../store/session.store';
 import { ToastService } from '../../services/toast.service';
 import { attachmentListOf, completeTaskBody } from '../../services/workflow-actions';
-import { BOOK_MEETING_SCREEN, CREATE_PROCESS_SCREEN, NEW_GROUP_SCREEN, ScreenLoader } from '../../shared/document-screens';
+import { BOOK_MEETING_SCREEN, CREATE_PROCESS_SCREEN, NEW_GROUP_SCREEN } from '../../shared/document-screens';
 import { dismissOwnPopover } from '../../shared/own-popover';
 import { TaskCompletionService } from '../../shared/task-completion.service';
+import { presentLoadedScreenOrNotice, whileNotBusy } from '../../shared/task-page';
+import { openDelegation } from '../delegar/open-delegation';
 import { PedidoAction, PedidoButton, PedidoModal, PedidoTaskDetail, requestOptionsButtons, requestOptionsModalOptions } from '../pedido/pedido.rules';
 
 /** The value that tells the opener to leave the task. */
@@ -131,11 +133,7 @@ export class RequestOptionsPopover implements OnInit, OnDestroy {
   }
 
   async openDelegarModal(): Promise<void> {
-    const { DelegarModal } = await import('../delegar/delegar.page');
-    const modal = await this.modals.create({ component: DelegarModal, componentProps: { task: this.task }, ...this.style('delegar') });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<unknown>();
-    if (data === CLOSE) this.close(CLOSE);
+    if (await openDelegation(this.modals, this.task, this.style('delegar'))) this.close(CLOSE);
   }
 
   async openExpedientActionsModal(taskAction: '0' | '1' | '2'): Promise<void> {
@@ -196,24 +194,12 @@ export class RequestOptionsPopover implements OnInit, OnDestroy {
     return requestOptionsModalOptions(modal, this.width);
   }
 
-  private async guard(action: () => Promise<unknown>): Promise<void> {
-    this.busy = true;
-    try {
-      await action();
-    } finally {
-      this.busy = false;
-    }
+  private guard(action: () => Promise<unknown>): Promise<void> {
+    return whileNotBusy(this, action);
   }
 
-  private async openScreen(token: typeof BOOK_MEETING_SCREEN, componentProps: Record<string, unknown>, modal: PedidoModal) {
-    const load: ScreenLoader = this.injector.get(token);
-    const component = await load();
-    if (!component) {
-      this.toast._badRequest();
-      return undefined;
-    }
-    const opened = await this.modals.create({ component, componentProps, ...this.style(modal) });
-    await opened.present();
-    return opened;
+  /** Opens a screen of another feature; without it the error notice shows. */
+  private openScreen(token: typeof BOOK_MEETING_SCREEN, componentProps: Record<string, unknown>, modal: PedidoModal) {
+    return presentLoadedScreenOrNotice(this.toast, this.modals, this.injector.get(token), componentProps, this.style(modal));
   }
 }
