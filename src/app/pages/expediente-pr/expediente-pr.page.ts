@@ -17,7 +17,7 @@ import { themedIcon } from '../../shared/theme-icon';
 import { detailDate } from '../document-detail/document-date';
 import { documentsOf } from '../expediente-detail/expediente-detail.rules';
 import { NoteKind, confirmDiscard, runExpedienteNote } from '../expediente-detail/expediente-flows';
-import { ExpedientePrTaskDetail, PrActionButton, PrActionName, loadFailureNotice, pageActions, prTaskDetailOf } from './expediente-pr.rules';
+import { ExpedientePrTaskDetail, PrActionButton, PrActionName, loadFailureNotice, pageActions, prActionStep, prTaskDetailOf } from './expediente-pr.rules';
 import { TaskDocumentLinkService } from './task-document-link.service';
 import { besideColumnStyle, loadTask, openTaskDocument, presentScreen, presentTaskOptions, whileNotBusy } from '../../shared/task-page';
 
@@ -152,17 +152,7 @@ export class ExpedientePrPage implements OnInit, OnDestroy {
 
   run(action: PrActionName): void {
     if (this.busy || !this.task) return;
-    const runs: Record<PrActionName, () => Promise<unknown>> = {
-      approve: () => this.openAddNoteModal('Aprovar'),
-      review: () => this.openAddNoteModal('Revisão'),
-      despacho: () => this.openExpedientActionsModal('0'),
-      parecer: () => this.openExpedientActionsModal('1'),
-      discard: () => this.distartExpedientModal('descartar'),
-      meeting: () => this.openBookMeetingModal(),
-      pending: () => this.sendExpedienteToPending(),
-      attach: () => this.attachDocument(),
-    };
-    void this.guard(runs[action]);
+    void this.guard(prActionStep(this, action));
   }
 
   /** A note, then the completion; the page goes back once the backend took it, else the note comes back. */

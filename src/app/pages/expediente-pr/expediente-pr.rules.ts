@@ -1,6 +1,7 @@
 import { TaskLinkBody } from '../../models/event-attachment-body.model';
 import { SearchDocument } from '../../models/search-document.model';
 import { DataFieldValue, WorkflowTask } from '../../models/workflow-task.model';
+import type { NoteKind } from '../expediente-detail/expediente-flows';
 import { TaskRecordBase, dataFieldsOf as fieldsOf, fieldText as text, taskRecordOf } from '../../shared/task-fields';
 
 /** The record the principal's expediente page shows, filled from the raw task. */
@@ -32,6 +33,31 @@ export function loadFailureNotice(err: unknown): string {
 }
 
 export type PrActionName = 'approve' | 'review' | 'despacho' | 'parecer' | 'discard' | 'meeting' | 'pending' | 'attach';
+
+/** The screens that carry the actions out, each in its own way (the page, its options popover). */
+export interface PrActionHost {
+  openAddNoteModal(kind: NoteKind): Promise<unknown>;
+  openExpedientActionsModal(taskAction: '0' | '1'): Promise<unknown>;
+  distartExpedientModal(kind: 'descartar'): Promise<unknown>;
+  openBookMeetingModal(): Promise<unknown>;
+  sendExpedienteToPending(): Promise<unknown>;
+  attachDocument(): Promise<unknown>;
+}
+
+/** The host's step that carries out an action. */
+export function prActionStep(host: PrActionHost, action: PrActionName): () => Promise<unknown> {
+  const steps: Record<PrActionName, () => Promise<unknown>> = {
+    approve: () => host.openAddNoteModal('Aprovar'),
+    review: () => host.openAddNoteModal('Revisão'),
+    despacho: () => host.openExpedientActionsModal('0'),
+    parecer: () => host.openExpedientActionsModal('1'),
+    discard: () => host.distartExpedientModal('descartar'),
+    meeting: () => host.openBookMeetingModal(),
+    pending: () => host.sendExpedienteToPending(),
+    attach: () => host.attachDocument(),
+  };
+  return steps[action];
+}
 
 export interface PrActionButton {
   label: string;

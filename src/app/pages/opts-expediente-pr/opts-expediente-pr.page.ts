@@ -9,9 +9,10 @@ import { ProcessesService } from '../../services/processes.service';
 import { RouteService } from '../../services/route.service';
 import { ToastService } from '../../services/toast.service';
 import { BOOK_MEETING_SCREEN, ScreenLoader } from '../../shared/document-screens';
+import { closeTaskOptions } from '../../shared/own-popover';
 import { TaskCompletionService, noteModalStyle } from '../../shared/task-completion.service';
 import { NoteKind, confirmDiscard, runExpedienteNote } from '../expediente-detail/expediente-flows';
-import { ExpedientePrTaskDetail, PrActionButton, PrActionName, popoverActions } from '../expediente-pr/expediente-pr.rules';
+import { ExpedientePrTaskDetail, PrActionButton, PrActionName, popoverActions, prActionStep } from '../expediente-pr/expediente-pr.rules';
 import { TaskDocumentLinkService } from '../expediente-pr/task-document-link.service';
 import { besideColumnStyle, presentLoadedScreen, whileNotBusy } from '../../shared/task-page';
 
@@ -60,17 +61,7 @@ export class OptsExpedientePrPopover {
 
   run(action: PrActionName): void {
     if (this.busy || !this.task) return;
-    const runs: Record<PrActionName, () => Promise<unknown>> = {
-      approve: () => this.openAddNoteModal('Aprovar'),
-      review: () => this.openAddNoteModal('Revisão'),
-      despacho: () => this.openExpedientActionsModal('0'),
-      parecer: () => this.openExpedientActionsModal('1'),
-      discard: () => this.distartExpedientModal('descartar'),
-      meeting: () => this.openBookMeetingModal(),
-      pending: () => this.sendExpedienteToPending(),
-      attach: () => this.attachDocument(),
-    };
-    void whileNotBusy(this, runs[action]);
+    void whileNotBusy(this, prActionStep(this, action));
   }
 
   /** Closes; a note, then the completion with the default notices; back once the backend took it. */
@@ -134,11 +125,7 @@ export class OptsExpedientePrPopover {
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    const own = this.element.closest('ion-popover');
-    if (own) void own.dismiss();
-    // Reached by its address, without a task: back to where the user came from.
-    else if (!this.task) this.routes.goBack('/home/tessaline');
-    else void this.popovers.dismiss().catch(() => undefined);
+    closeTaskOptions(this.element, !!this.task, this.routes, this.popovers);
   }
 
   /** Back from the detail under the popover, unless the user has left it meanwhile. */

@@ -12,6 +12,7 @@ import { RouteService } from '../../services/route.service';
 import { ToastService } from '../../services/toast.service';
 import { SessionStore } from '../../store/session.store';
 import { BOOK_MEETING_SCREEN, NEW_GROUP_SCREEN, ScreenLoader } from '../../shared/document-screens';
+import { closeTaskOptions } from '../../shared/own-popover';
 import { TaskCompletionService, noteModalStyle } from '../../shared/task-completion.service';
 import { ExpedienteActionName, ExpedienteTaskDetail, processAttachmentBody } from '../expediente-detail/expediente-detail.rules';
 import { NoteKind, confirmDiscard, runExpedienteNote } from '../expediente-detail/expediente-flows';
@@ -194,11 +195,7 @@ export class OptsExpedientePopover implements OnInit, OnDestroy {
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    const own = this.element.closest('ion-popover');
-    if (own) void own.dismiss();
-    // Reached by its address, without a task: back to where the user came from.
-    else if (!this.task) this.routes.goBack('/home/tessaline');
-    else void this.popovers.dismiss().catch(() => undefined);
+    closeTaskOptions(this.element, !!this.task, this.routes, this.popovers);
   }
 
   private get currentWidth(): number {

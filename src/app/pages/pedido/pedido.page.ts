@@ -1,8 +1,7 @@
 import { Component, DOCUMENT, Injector, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController, PopoverController } from '@ionic/angular/lazy';
-import { Observable, Subscription } from 'rxjs';
-import { SearchDocument } from '../../models/search-document.model';
+import { Subscription } from 'rxjs';
 import { TaskDocument, TaskParticipant, WorkflowTask } from '../../models/workflow-task.model';
 import { ListenerHandle } from '../../platform/listener-handle';
 import { PlatformKindService } from '../../platform/platform-kind';
@@ -15,7 +14,6 @@ import { RouteService } from '../../services/route.service';
 import { SqliteService, TaskRecordInput } from '../../services/sqlite.service';
 import { ThemeService } from '../../services/theme.service';
 import { ToastService } from '../../services/toast.service';
-import { attachmentListOf, completeTaskBody } from '../../services/workflow-actions';
 import { SessionStore } from '../../store/session.store';
 import { BOOK_MEETING_SCREEN, CREATE_PROCESS_SCREEN, FORWARD_SCREEN, NEW_GROUP_SCREEN } from '../../shared/document-screens';
 import { TaskCompletionService } from '../../shared/task-completion.service';
@@ -23,14 +21,14 @@ import { themedIcon } from '../../shared/theme-icon';
 import { PARECER_SENT } from '../dar-parecer/dar-parecer.page';
 import { attachedDate, participantsOfColumn, splitParticipants } from '../despacho-pr/despacho-pr.rules';
 import { documentsOf, taskFromRow } from '../expediente-detail/expediente-detail.rules';
+import { PedidoNoted, runPedidoNote } from './pedido-notes';
 import { PedidoAction, PedidoButton, PedidoModal, PedidoTaskDetail, folderDocuments, pedidoDateLine, pedidoDetailOf, pedidoModalOptions, pedidoPageGroups } from './pedido.rules';
 import { copyInterveners, keepsDeviceCopy, loadTask, openTaskDocument, presentLoadedScreenOrNotice, presentTaskOptions, whileNotBusy } from '../../shared/task-page';
 import { openDelegation } from '../delegar/open-delegation';
 
 export const NOT_FOUND = 'Processo não encontrado';
 
-/** The completions of a pedido that take a note. */
-export type PedidoNoted = 'Arquivar' | 'Solicitar Reapreciação';
+export type { PedidoNoted };
 
 /** One request for an opinion or an approval, and the place from which it is handled. */
 @Component({
@@ -59,6 +57,7 @@ export class PedidoPage implements OnInit, OnDestroy {
   private readonly popovers = inject(PopoverController);
   private readonly injector = inject(Injector);
   private readonly window = inject(DOCUMENT).defaultView;
+  private readonly notes = { completion: this.completion, pedidos: this.pedidos, processes: this.processes };
 
   serialnumber = '';
   caller: string | null = null;
@@ -223,23 +222,12 @@ export class PedidoPage implements OnInit, OnDestroy {
   async openAddNoteModal(kind: PedidoNoted): Promise<void> {
     const serialNumber = this.serialnumber;
     await this.guard(() =>
-      this.completion.runNotedCompletion({
-        showAttachmentBtn: true,
+      runPedidoNote(this.notes, kind, serialNumber, {
         noteStyle: () => this.style('addNote').cssClass,
-        post: ({ note, documents }) => (kind === 'Arquivar' ? this.arquivar(serialNumber, note, documents) : this.repreciar(serialNumber, note, documents)),
-        success: kind === 'Arquivar' ? 'Processo arquivado' : 'Processo efetuado',
-        failure: 'Processo não efetuado',
+        archiveFailure: 'Processo não efetuado',
         done: () => this.goBack(),
       }),
     );
-  }
-
-  arquivar(serialNumber: string, note: string, documents: SearchDocument[]): Observable<unknown> {
-    return this.pedidos.arquivar({ serialNumber, note, documents: attachmentListOf(documents) });
-  }
-
-  repreciar(serialNumber: string, note: string, documents: SearchDocument[]): Observable<unknown> {
-    return this.processes.CompleteTask(completeTaskBody('reapreciacao', serialNumber, note, attachmentListOf(documents)));
   }
 
   async openDelegarModal(): Promise<void> {

@@ -1,7 +1,5 @@
 import { Component, DOCUMENT, ElementRef, Injector, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
-import { Observable } from 'rxjs';
-import { SearchDocument } from '../../models/search-document.model';
 import { WorkflowTask } from '../../models/workflow-task.model';
 import { PedidoService } from '../../services/pedido.service';
 import { PermissionService } from '../../services/permission.service';
@@ -9,12 +7,12 @@ import { ProcessesService } from '../../services/processes.service';
 import { RouteService } from '../../services/route.service';
 import { SessionStore } from '../../store/session.store';
 import { ToastService } from '../../services/toast.service';
-import { attachmentListOf, completeTaskBody } from '../../services/workflow-actions';
 import { BOOK_MEETING_SCREEN, CREATE_PROCESS_SCREEN, NEW_GROUP_SCREEN } from '../../shared/document-screens';
 import { dismissOwnPopover } from '../../shared/own-popover';
 import { TaskCompletionService } from '../../shared/task-completion.service';
 import { presentLoadedScreenOrNotice, whileNotBusy } from '../../shared/task-page';
 import { openDelegation } from '../delegar/open-delegation';
+import { PedidoNoted, runPedidoNote } from '../pedido/pedido-notes';
 import { PedidoAction, PedidoButton, PedidoModal, PedidoTaskDetail, requestOptionsButtons, requestOptionsModalOptions } from '../pedido/pedido.rules';
 
 /** The value that tells the opener to leave the task. */
@@ -43,6 +41,7 @@ export class RequestOptionsPopover implements OnInit, OnDestroy {
   private readonly injector = inject(Injector);
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly window = inject(DOCUMENT).defaultView;
+  private readonly notes = { completion: this.completion, pedidos: this.pedidos, processes: this.processes };
 
   @Input() task: PedidoTaskDetail | null | undefined;
   @Input() fulltask: WorkflowTask | undefined;
@@ -112,24 +111,12 @@ export class RequestOptionsPopover implements OnInit, OnDestroy {
   }
 
   /** A note, then the completion; a refused one offers the note again and the popover stays. */
-  async openAddNoteModal(kind: 'Arquivar' | 'Solicitar Reapreciação'): Promise<void> {
-    const serialNumber = this.serialNumber;
-    await this.completion.runNotedCompletion({
-      showAttachmentBtn: true,
+  async openAddNoteModal(kind: PedidoNoted): Promise<void> {
+    await runPedidoNote(this.notes, kind, this.serialNumber, {
       noteStyle: () => this.style('addNote').cssClass,
-      post: ({ note, documents }) => (kind === 'Arquivar' ? this.arquivar(serialNumber, note, documents) : this.repreciar(serialNumber, note, documents)),
-      success: kind === 'Arquivar' ? 'Processo arquivado' : 'Processo efetuado',
-      failure: kind === 'Arquivar' ? 'Processo não arquivado' : 'Processo não efetuado',
+      archiveFailure: 'Processo não arquivado',
       done: () => this.close(CLOSE),
     });
-  }
-
-  arquivar(serialNumber: string, note: string, documents: SearchDocument[]): Observable<unknown> {
-    return this.pedidos.arquivar({ serialNumber, note, documents: attachmentListOf(documents) });
-  }
-
-  repreciar(serialNumber: string, note: string, documents: SearchDocument[]): Observable<unknown> {
-    return this.processes.CompleteTask(completeTaskBody('reapreciacao', serialNumber, note, attachmentListOf(documents)));
   }
 
   async openDelegarModal(): Promise<void> {
