@@ -2,8 +2,9 @@ import { Injector } from '@angular/core';
 import { Type } from '@angular/core';
 import { ModalController, PopoverController } from '@ionic/angular/lazy';
 import { Observable, Subscription } from 'rxjs';
-import { TaskDocument, WorkflowTask } from '../models/workflow-task.model';
+import { TaskDocument, TaskParticipant, WorkflowTask } from '../models/workflow-task.model';
 import { PlatformKind } from '../platform/platform-kind';
+import { ProcessesService } from '../services/processes.service';
 import { SqliteService } from '../services/sqlite.service';
 import { ToastService } from '../services/toast.service';
 import { BOOK_MEETING_SCREEN, ScreenLoader, asideStyle } from './document-screens';
@@ -176,5 +177,22 @@ export function loadTask(request: Observable<unknown>, on: TaskLoad): Subscripti
       if (err?.status === 0 && on.offline) on.offline();
       else on.failed(err);
     },
+  });
+}
+
+/**
+ * Loads the participants of the task's folder; none is asked for without a folder. `shown` gets a
+ * list, `notAList` any other reply; a failure is logged.
+ */
+export function loadParticipants(
+  processes: ProcessesService,
+  folderId: unknown,
+  shown: (people: TaskParticipant[]) => void,
+  notAList: () => void = () => undefined,
+): Subscription | undefined {
+  if (folderId === undefined || folderId === null || folderId === '') return undefined;
+  return processes.GetTaskParticipants(folderId as string | number).subscribe({
+    next: (people) => (Array.isArray(people) ? shown(people) : notAList()),
+    error: (err: unknown) => console.error('participants', err),
   });
 }

@@ -20,7 +20,7 @@ import { TaskCompletionService } from '../../shared/task-completion.service';
 
 import { themedIcon } from '../../shared/theme-icon';
 import { detailDate } from '../document-detail/document-date';
-import { documentsOf, taskFromRow } from '../expediente-detail/expediente-detail.rules';
+import { documentsOf, readDeviceCopy } from '../expediente-detail/expediente-detail.rules';
 import {
   DespachoPrAction,
   DespachoPrActionRow,
@@ -30,11 +30,10 @@ import {
   NotedKind,
   despachoPrActions,
   despachoPrDetailOf,
-  participantsOfColumn,
   splitParticipants,
 } from './despacho-pr.rules';
 import { openDelegation } from '../delegar/open-delegation';
-import { besideColumnStyle, copyInterveners, keepsDeviceCopy, loadTask, openTaskDocument, presentScreen, presentTaskOptions, whileNotBusy } from '../../shared/task-page';
+import { besideColumnStyle, copyInterveners, keepsDeviceCopy, loadParticipants, loadTask, openTaskDocument, presentScreen, presentTaskOptions, whileNotBusy } from '../../shared/task-page';
 
 export const NOT_FOUND = 'Processo não encontrado';
 
@@ -154,13 +153,11 @@ export class DespachoPrPage implements OnInit, OnDestroy {
     if (!this.onDevice) return;
     try {
       await this.platform.ready();
-      const row = (await this.sqlite.getProcessById(this.serialNumber))?.[0];
-      const raw = row ? taskFromRow(row) : undefined;
-      if (this.destroyed || !raw || raw.serialNumber !== this.serialNumber) return;
-      this.show(raw);
+      const copy = await readDeviceCopy(this.sqlite, this.serialNumber);
+      if (this.destroyed || !copy) return;
+      this.show(copy.task);
       // A column without a readable list keeps the participants shown.
-      const people = participantsOfColumn(row?.['interveners']);
-      if (people) ({ intervenientes: this.intervenientes, cc: this.cc } = splitParticipants(people));
+      if (copy.participants) ({ intervenientes: this.intervenientes, cc: this.cc } = splitParticipants(copy.participants));
     } catch (err) {
       console.error('despacho copy not read', err);
     }
@@ -274,15 +271,10 @@ export class DespachoPrPage implements OnInit, OnDestroy {
   }
 
   private loadParticipants(serialNumber: string, folderId: unknown): void {
-    if (folderId === undefined || folderId === null || folderId === '') return;
     this.loads.add(
-      this.processes.GetTaskParticipants(folderId as string | number).subscribe({
-        next: (people) => {
-          if (!Array.isArray(people)) return;
-          if (this.onDevice) void copyInterveners(this.sqlite, serialNumber, people);
-          ({ intervenientes: this.intervenientes, cc: this.cc } = splitParticipants(people));
-        },
-        error: (err: unknown) => console.error('participants', err),
+      loadParticipants(this.processes, folderId, (people) => {
+        if (this.onDevice) void copyInterveners(this.sqlite, serialNumber, people);
+        ({ intervenientes: this.intervenientes, cc: this.cc } = splitParticipants(people));
       }),
     );
   }

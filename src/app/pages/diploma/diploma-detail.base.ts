@@ -9,7 +9,7 @@ import { RouteService } from '../../services/route.service';
 import { ThemeService } from '../../services/theme.service';
 import { ToastService } from '../../services/toast.service';
 import { BOOK_MEETING_SCREEN } from '../../shared/document-screens';
-import { loadTask } from '../../shared/task-page';
+import { keepsDeviceCopy, loadParticipants, loadTask } from '../../shared/task-page';
 import { themedIcon } from '../../shared/theme-icon';
 import { detailDate } from '../document-detail/document-date';
 import { attachedDate, splitParticipants } from '../despacho-pr/despacho-pr.rules';
@@ -100,8 +100,7 @@ export abstract class DiplomaDetailBase implements OnInit, OnDestroy {
   }
 
   protected get onDevice(): boolean {
-    const kind = this.platform.kind();
-    return kind !== 'desktop' && kind !== 'mobileweb';
+    return keepsDeviceCopy(this.platform.kind());
   }
 
   ngOnInit(): void {
@@ -169,13 +168,9 @@ export abstract class DiplomaDetailBase implements OnInit, OnDestroy {
     if (folderId === undefined || folderId === null || folderId === '') return;
     const id = folderId as string | number;
     this.loads.add(
-      this.processes.GetTaskParticipants(id).subscribe({
-        next: (people) => {
-          if (!Array.isArray(people)) return;
-          this.participantsLoaded(serialNumber, people);
-          ({ intervenientes: this.intervenientes, cc: this.cc } = splitParticipants(people));
-        },
-        error: (err: unknown) => console.error('participants', err),
+      loadParticipants(this.processes, id, (people) => {
+        this.participantsLoaded(serialNumber, people);
+        ({ intervenientes: this.intervenientes, cc: this.cc } = splitParticipants(people));
       }),
     );
     this.getDocumentDetails(id, '361');

@@ -32,12 +32,12 @@ import {
   expedienteCopyKey,
   processAttachmentBody,
   taskDetailOf,
+  readDeviceCopy,
   taskFromCopy,
-  taskFromRow,
   visibleExpedienteActions,
 } from './expediente-detail.rules';
 import { NoteKind, confirmDiscard, expedienteNoteBody, runExpedienteNote } from './expediente-flows';
-import { keepsDeviceCopy, loadTask, openTaskDocument, presentScreen, presentTaskOptions, whileNotBusy } from '../../shared/task-page';
+import { keepsDeviceCopy, loadParticipants, loadTask, openTaskDocument, presentScreen, presentTaskOptions, whileNotBusy } from '../../shared/task-page';
 import { pickArchiveDocument } from '../../shared/archive-picker';
 
 export const NOT_FOUND = 'Processo não encontrado';
@@ -177,8 +177,7 @@ export class ExpedienteDetailPage implements OnInit, OnDestroy {
         raw = copy && typeof copy === 'object' ? taskFromCopy(copy, false) : undefined;
       } else {
         await this.platform.ready();
-        const rows = await this.sqlite.getProcessById(this.serialNumber);
-        raw = rows?.[0] ? taskFromRow(rows[0]) : undefined;
+        raw = (await readDeviceCopy(this.sqlite, this.serialNumber))?.task;
       }
     } catch (err) {
       console.error('expediente copy not read', err);
@@ -328,12 +327,13 @@ export class ExpedienteDetailPage implements OnInit, OnDestroy {
   }
 
   private loadParticipants(folderId: unknown): void {
-    if (folderId === undefined || folderId === null || folderId === '') return;
     this.loads.add(
-      this.processes.GetTaskParticipants(folderId as string | number).subscribe({
-        next: (people) => (this.cc = Array.isArray(people) ? people.filter((p) => p?.Type === 'CC') : []),
-        error: (err: unknown) => console.error('participants', err),
-      }),
+      loadParticipants(
+        this.processes,
+        folderId,
+        (people) => (this.cc = people.filter((p) => p?.Type === 'CC')),
+        () => (this.cc = []),
+      ),
     );
   }
 

@@ -1,6 +1,8 @@
 import { ProcessAttachmentBody, ProcessAttachmentEntry } from '../../models/process-attachment-body.model';
 import { DataFieldValue, TaskDocument, WorkflowTask } from '../../models/workflow-task.model';
 import { SqlRow } from '../../platform/sql-driver';
+import type { SqliteService } from '../../services/sqlite.service';
+import { storedParticipants } from '../../shared/task-participants';
 import { TaskRecordBase, dataFieldsOf as fieldsOf, fieldText as text, taskRecordOf } from '../../shared/task-fields';
 
 export { createDateText } from '../../shared/task-fields';
@@ -65,6 +67,21 @@ export function taskFromCopy(copy: Record<string, unknown>, row: boolean): Workf
 
 export function taskFromRow(row: SqlRow): WorkflowTask | undefined {
   return taskFromCopy(row as Record<string, unknown>, true);
+}
+
+/** A task as kept in the device database, with the participant list its row holds (if any). */
+export interface DeviceCopy {
+  task: WorkflowTask;
+  participants: unknown[] | undefined;
+}
+
+/** The device copy of the task; undefined when the database keeps none of this very task. */
+export async function readDeviceCopy(sqlite: Pick<SqliteService, 'getProcessById'>, serialNumber: string): Promise<DeviceCopy | undefined> {
+  const row = (await sqlite.getProcessById(serialNumber))?.[0];
+  const task = row ? taskFromRow(row) : undefined;
+  // A copy of another task never stands in for this one.
+  if (!row || !task || task.serialNumber !== serialNumber) return undefined;
+  return { task, participants: storedParticipants((row as Record<string, unknown>)['interveners']) };
 }
 
 /** The documents of the raw task; damaged entries are left out. */

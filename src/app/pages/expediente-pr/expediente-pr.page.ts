@@ -19,7 +19,7 @@ import { documentsOf } from '../expediente-detail/expediente-detail.rules';
 import { NoteKind, confirmDiscard, runExpedienteNote } from '../expediente-detail/expediente-flows';
 import { ExpedientePrTaskDetail, PrActionButton, PrActionName, loadFailureNotice, pageActions, prActionStep, prTaskDetailOf } from './expediente-pr.rules';
 import { TaskDocumentLinkService } from './task-document-link.service';
-import { besideColumnStyle, loadTask, openTaskDocument, presentScreen, presentTaskOptions, whileNotBusy } from '../../shared/task-page';
+import { besideColumnStyle, loadParticipants, loadTask, openTaskDocument, presentScreen, presentTaskOptions, whileNotBusy } from '../../shared/task-page';
 
 export type { NoteKind };
 
@@ -134,13 +134,7 @@ export class ExpedientePrPage implements OnInit, OnDestroy {
   }
 
   private loadParticipants(folderId: unknown): void {
-    if (folderId === undefined || folderId === null || folderId === '') return;
-    this.participants = this.processes.GetTaskParticipants(folderId as string | number).subscribe({
-      next: (people) => {
-        if (Array.isArray(people)) this.cc = people.filter((p) => p?.Type === 'CC');
-      },
-      error: (err: unknown) => console.error('participants', err),
-    });
+    this.participants = loadParticipants(this.processes, folderId, (people) => (this.cc = people.filter((p) => p?.Type === 'CC')));
   }
 
   private failLoad(err: unknown): void {

@@ -19,11 +19,11 @@ import { BOOK_MEETING_SCREEN, CREATE_PROCESS_SCREEN, FORWARD_SCREEN, NEW_GROUP_S
 import { TaskCompletionService } from '../../shared/task-completion.service';
 import { themedIcon } from '../../shared/theme-icon';
 import { PARECER_SENT } from '../dar-parecer/dar-parecer.page';
-import { attachedDate, participantsOfColumn, splitParticipants } from '../despacho-pr/despacho-pr.rules';
-import { documentsOf, taskFromRow } from '../expediente-detail/expediente-detail.rules';
+import { attachedDate, splitParticipants } from '../despacho-pr/despacho-pr.rules';
+import { documentsOf, readDeviceCopy } from '../expediente-detail/expediente-detail.rules';
 import { PedidoNoted, runPedidoNote } from './pedido-notes';
 import { PedidoAction, PedidoButton, PedidoModal, PedidoTaskDetail, folderDocuments, pedidoDateLine, pedidoDetailOf, pedidoModalOptions, pedidoPageGroups } from './pedido.rules';
-import { copyInterveners, keepsDeviceCopy, loadTask, openTaskDocument, presentLoadedScreenOrNotice, presentTaskOptions, whileNotBusy } from '../../shared/task-page';
+import { copyInterveners, keepsDeviceCopy, loadParticipants, loadTask, openTaskDocument, presentLoadedScreenOrNotice, presentTaskOptions, whileNotBusy } from '../../shared/task-page';
 import { openDelegation } from '../delegar/open-delegation';
 
 export const NOT_FOUND = 'Processo não encontrado';
@@ -182,16 +182,15 @@ export class PedidoPage implements OnInit, OnDestroy {
     const serialNumber = this.serialnumber;
     try {
       await this.platform.ready();
-      const row = (await this.sqlite.getProcessById(serialNumber))?.[0];
-      const raw = row ? taskFromRow(row) : undefined;
-      if (this.destroyed || !row || !raw || raw.serialNumber !== serialNumber) return;
+      const copy = await readDeviceCopy(this.sqlite, serialNumber);
+      if (this.destroyed || !copy) return;
+      const raw = copy.task;
       this.fulltask = raw;
       this.task = pedidoDetailOf(raw);
       if (this.task) this.attachments = documentsOf(raw);
       this.customDate = pedidoDateLine(raw.taskStartDate);
       // A column without a readable list keeps the participants shown.
-      const people = participantsOfColumn(row['interveners']);
-      if (people) ({ intervenientes: this.intervenientes, cc: this.cc } = splitParticipants(people));
+      if (copy.participants) ({ intervenientes: this.intervenientes, cc: this.cc } = splitParticipants(copy.participants));
       this.loadDocuments(serialNumber, raw.workflowInstanceDataFields.FolderID);
     } catch (err) {
       console.error('pedido copy not read', err);
@@ -327,15 +326,11 @@ export class PedidoPage implements OnInit, OnDestroy {
   }
 
   private loadParticipants(serialNumber: string, folderId: unknown): void {
-    if (folderId === undefined || folderId === null || folderId === '') return;
     this.loads.add(
-      this.processes.GetTaskParticipants(folderId as string | number).subscribe({
-        next: (people) => {
-          if (!Array.isArray(people) || serialNumber !== this.serialnumber) return;
-          if (this.onDevice) void copyInterveners(this.sqlite, serialNumber, people);
-          ({ intervenientes: this.intervenientes, cc: this.cc } = splitParticipants(people));
-        },
-        error: (err: unknown) => console.error('participants', err),
+      loadParticipants(this.processes, folderId, (people) => {
+        if (serialNumber !== this.serialnumber) return;
+        if (this.onDevice) void copyInterveners(this.sqlite, serialNumber, people);
+        ({ intervenientes: this.intervenientes, cc: this.cc } = splitParticipants(people));
       }),
     );
   }
