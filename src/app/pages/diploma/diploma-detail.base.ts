@@ -9,7 +9,7 @@ import { RouteService } from '../../services/route.service';
 import { ThemeService } from '../../services/theme.service';
 import { ToastService } from '../../services/toast.service';
 import { BOOK_MEETING_SCREEN } from '../../shared/document-screens';
-import { keepsDeviceCopy, loadParticipants, loadTask } from '../../shared/task-page';
+import { keepsDeviceCopy, loadParticipants, loadTask, presentScreen } from '../../shared/task-page';
 import { themedIcon } from '../../shared/theme-icon';
 import { detailDate } from '../document-detail/document-date';
 import { attachedDate, splitParticipants } from '../despacho-pr/despacho-pr.rules';
@@ -198,10 +198,7 @@ export abstract class DiplomaDetailBase implements OnInit, OnDestroy {
   async openBookMeetingModal(): Promise<void> {
     const task = this.task;
     if (!task) return;
-    const component = await this.injector.get(BOOK_MEETING_SCREEN)();
-    if (!component || this.destroyed) return;
-    const modal = await this.modals.create({ component, componentProps: { task }, cssClass: asideModalStyle(this.width), backdropDismiss: false });
-    await modal.present();
+    await presentScreen(this.injector, this.modals, BOOK_MEETING_SCREEN, { task }, { cssClass: asideModalStyle(this.width), backdropDismiss: false }, () => this.destroyed);
   }
 
   goBack(): void {
