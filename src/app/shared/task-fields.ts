@@ -15,7 +15,7 @@ export function createDateText(start: unknown): string {
   return isValid(date) ? format(date, 'yyyy-MM-dd HH:mm:ss') : '';
 }
 
-/** The fields every expediente and despacho detail record reads the same way from the raw task. */
+/** The fields every task detail record has; the expediente and despacho records read them alike (`taskRecordOf`). */
 export interface TaskRecordBase {
   SerialNumber: string;
   Folio: string;
