@@ -7,7 +7,20 @@ import { SearchPage } from '../pages/search/search.page';
 import { pickArchiveDocument } from './archive-picker';
 import { pickAttendees } from './attendee-modal';
 import { BOOK_MEETING_SCREEN } from './document-screens';
-import { besideColumnStyle, copyInterveners, keepsDeviceCopy, openTaskDocument, presentScreen, presentTaskOptions, whileNotBusy } from './task-page';
+import { Observable, of, throwError } from 'rxjs';
+import {
+  TaskLoad,
+  besideColumnStyle,
+  copyInterveners,
+  keepsDeviceCopy,
+  loadTask,
+  openTaskDocument,
+  presentLoadedScreenOrNotice,
+  presentScreen,
+  presentTaskOptions,
+  whileNotBusy,
+} from './task-page';
+import { ToastService } from '../services/toast.service';
 import { SqliteService } from '../services/sqlite.service';
 
 /** Each opened modal closes with `answer`. */
@@ -74,6 +87,49 @@ describe('task page helpers', () => {
       expect(!!modal).toBe(shown);
       expect(modals.opened).toEqual(shown ? [{ component: Meeting, componentProps: { task: 1 }, cssClass: 'book-meeting-modal' }] : []);
     }
+  });
+
+  it('tells a missing screen with the error notice, and says nothing when the page went away', async () => {
+    class Meeting {}
+    const cases: [typeof Meeting | null, boolean, boolean, number][] = [
+      [Meeting, false, true, 0],
+      [null, false, false, 1],
+      [null, true, false, 1],
+      [Meeting, true, false, 0],
+    ];
+    for (const [component, gone, shown, notices] of cases) {
+      const modals = new FakeModals();
+      const toast = { _badRequest: vi.fn() };
+      const modal = await presentLoadedScreenOrNotice(
+        toast as unknown as ToastService,
+        modals as unknown as ModalController,
+        async () => component,
+        { task: 1 },
+        { cssClass: 'modal' },
+        () => gone,
+      );
+      expect([!!modal, modals.opened.length, toast._badRequest.mock.calls]).toEqual([shown, shown ? 1 : 0, Array(notices).fill([])]);
+    }
+  });
+
+  it.each<[string, Observable<unknown>, Partial<TaskLoad>, string]>([
+    ['a task', of({ serialNumber: '1', workflowInstanceDataFields: {} }), { withFields: true }, 'shown'],
+    ['a task without data fields, where none are asked', of({ serialNumber: '1' }), {}, 'shown'],
+    ['a task without data fields', of({ serialNumber: '1' }), { withFields: true }, 'failed:undefined'],
+    ['a reply without serial number', of({ SerialNumber: '1' }), {}, 'failed:undefined'],
+    ['no reply', of(null), {}, 'failed:undefined'],
+    ['the backend out of reach', throwError(() => ({ status: 0 })), { offline: () => undefined }, 'offline'],
+    ['the backend out of reach, with no offline copy', throwError(() => ({ status: 0 })), {}, 'failed:0'],
+    ['a server error', throwError(() => ({ status: 500 })), { offline: () => undefined }, 'failed:500'],
+  ])('a task load hands on %s', (_, request, on, outcome) => {
+    const got: string[] = [];
+    loadTask(request, {
+      ...on,
+      shown: () => got.push('shown'),
+      failed: (err) => got.push(`failed:${err?.status}`),
+      ...(on.offline ? { offline: () => got.push('offline') } : {}),
+    });
+    expect(got).toEqual([outcome]);
   });
 
   it('picks an archive document from the task archives unless told another', async () => {

@@ -1,9 +1,12 @@
 import { Injector } from '@angular/core';
 import { Type } from '@angular/core';
 import { ModalController, PopoverController } from '@ionic/angular/lazy';
-import { TaskDocument, WorkflowTask } from '../models/workflow-task.model';
+import { Observable, Subscription } from 'rxjs';
+import { TaskDocument, TaskParticipant, WorkflowTask } from '../models/workflow-task.model';
 import { PlatformKind } from '../platform/platform-kind';
+import { ProcessesService } from '../services/processes.service';
 import { SqliteService } from '../services/sqlite.service';
+import { ToastService } from '../services/toast.service';
 import { BOOK_MEETING_SCREEN, ScreenLoader, asideStyle } from './document-screens';
 import { requireScreen } from './screen-registry';
 
@@ -105,16 +108,91 @@ export async function presentScreen(
 }
 
 /** As `presentScreen`, with the screen's loader already taken from the injector. */
-export async function presentLoadedScreen(
+export function presentLoadedScreen(
   modals: ModalController,
   load: ScreenLoader,
   componentProps: Record<string, unknown>,
   options: { cssClass: string; backdropDismiss?: boolean },
   gone: () => boolean = () => false,
 ): Promise<HTMLIonModalElement | undefined> {
+  return presentLoaded(modals, load, componentProps, options, gone, () => undefined);
+}
+
+/** As `presentLoadedScreen`; a screen the app lacks shows the error notice instead. */
+export function presentLoadedScreenOrNotice(
+  toast: ToastService,
+  modals: ModalController,
+  load: ScreenLoader,
+  componentProps: Record<string, unknown>,
+  options: { cssClass: string; backdropDismiss?: boolean },
+  gone: () => boolean = () => false,
+): Promise<HTMLIonModalElement | undefined> {
+  return presentLoaded(modals, load, componentProps, options, gone, () => toast._badRequest());
+}
+
+async function presentLoaded(
+  modals: ModalController,
+  load: ScreenLoader,
+  componentProps: Record<string, unknown>,
+  options: { cssClass: string; backdropDismiss?: boolean },
+  gone: () => boolean,
+  missing: () => void,
+): Promise<HTMLIonModalElement | undefined> {
   const component = await load();
-  if (!component || gone()) return undefined;
+  if (!component) {
+    missing();
+    return undefined;
+  }
+  if (gone()) return undefined;
   const modal = await modals.create({ component, componentProps, ...options });
   await modal.present();
   return modal;
+}
+
+/** A reply of "Tasks/FindTask" a task screen can show; `withFields` also asks for its data fields. */
+export function isTaskReply(reply: unknown, withFields = false): reply is WorkflowTask {
+  if (!reply || typeof reply !== 'object' || typeof (reply as WorkflowTask).serialNumber !== 'string') return false;
+  return !withFields || !!(reply as WorkflowTask).workflowInstanceDataFields;
+}
+
+/** What a task screen does with the outcome of its task load. */
+export interface TaskLoad {
+  /** The reply must carry its data fields to be shown. */
+  withFields?: boolean;
+  shown: (task: WorkflowTask) => void;
+  /** A reply that cannot be shown (no error then), or a failed request. */
+  failed: (err?: { status?: number }) => void;
+  /** The backend out of reach (status 0); without it that is a failure too. */
+  offline?: () => void;
+}
+
+/** Starts the task load and hands its outcome to the screen. */
+export function loadTask(request: Observable<unknown>, on: TaskLoad): Subscription {
+  return request.subscribe({
+    next: (reply) => {
+      if (isTaskReply(reply, on.withFields)) on.shown(reply);
+      else on.failed();
+    },
+    error: (err: { status?: number }) => {
+      if (err?.status === 0 && on.offline) on.offline();
+      else on.failed(err);
+    },
+  });
+}
+
+/**
+ * Loads the participants of the task's folder; none is asked for without a folder. `shown` gets a
+ * list, `notAList` any other reply; a failure is logged.
+ */
+export function loadParticipants(
+  processes: ProcessesService,
+  folderId: unknown,
+  shown: (people: TaskParticipant[]) => void,
+  notAList: () => void = () => undefined,
+): Subscription | undefined {
+  if (folderId === undefined || folderId === null || folderId === '') return undefined;
+  return processes.GetTaskParticipants(folderId as string | number).subscribe({
+    next: (people) => (Array.isArray(people) ? shown(people) : notAList()),
+    error: (err: unknown) => console.error('participants', err),
+  });
 }

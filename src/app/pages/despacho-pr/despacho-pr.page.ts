@@ -20,7 +20,7 @@ import { TaskCompletionService } from '../../shared/task-completion.service';
 
 import { themedIcon } from '../../shared/theme-icon';
 import { detailDate } from '../document-detail/document-date';
-import { documentsOf, taskFromRow } from '../expediente-detail/expediente-detail.rules';
+import { documentsOf, readDeviceCopy } from '../expediente-detail/expediente-detail.rules';
 import {
   DespachoPrAction,
   DespachoPrActionRow,
@@ -30,10 +30,10 @@ import {
   NotedKind,
   despachoPrActions,
   despachoPrDetailOf,
-  participantsOfColumn,
   splitParticipants,
 } from './despacho-pr.rules';
-import { besideColumnStyle, copyInterveners, keepsDeviceCopy, openTaskDocument, presentScreen, presentTaskOptions, whileNotBusy } from '../../shared/task-page';
+import { openDelegation } from '../delegar/open-delegation';
+import { besideColumnStyle, copyInterveners, keepsDeviceCopy, loadParticipants, loadTask, openTaskDocument, presentScreen, presentTaskOptions, whileNotBusy } from '../../shared/task-page';
 
 export const NOT_FOUND = 'Processo não encontrado';
 
@@ -136,20 +136,15 @@ export class DespachoPrPage implements OnInit, OnDestroy {
       return;
     }
     this.loads.add(
-      this.processes.GetTask(serialNumber).subscribe({
-        next: (reply) => {
-          if (!reply || typeof reply !== 'object' || typeof reply.serialNumber !== 'string' || !reply.workflowInstanceDataFields) {
-            this.failLoad();
-            return;
-          }
+      loadTask(this.processes.GetTask(serialNumber), {
+        withFields: true,
+        shown: (reply) => {
           this.show(reply);
           if (this.onDevice) void this.sqlite.updateProcess(reply as TaskRecordInput).catch((e) => console.error('despacho copy not written', e));
           this.loadParticipants(serialNumber, this.task?.FolderId);
         },
-        error: (err: { status?: number }) => {
-          if (err?.status === 0) void this.getFromDB();
-          else this.failLoad();
-        },
+        offline: () => void this.getFromDB(),
+        failed: () => this.failLoad(),
       }),
     );
   }
@@ -158,11 +153,11 @@ export class DespachoPrPage implements OnInit, OnDestroy {
     if (!this.onDevice) return;
     try {
       await this.platform.ready();
-      const row = (await this.sqlite.getProcessById(this.serialNumber))?.[0];
-      const raw = row ? taskFromRow(row) : undefined;
-      if (this.destroyed || !raw || raw.serialNumber !== this.serialNumber) return;
-      this.show(raw);
-      ({ intervenientes: this.intervenientes, cc: this.cc } = splitParticipants(participantsOfColumn(row?.['interveners'])));
+      const copy = await readDeviceCopy(this.sqlite, this.serialNumber);
+      if (this.destroyed || !copy) return;
+      this.show(copy.task);
+      // A column without a readable list keeps the participants shown.
+      if (copy.participants) ({ intervenientes: this.intervenientes, cc: this.cc } = splitParticipants(copy.participants));
     } catch (err) {
       console.error('despacho copy not read', err);
     }
@@ -205,16 +200,7 @@ export class DespachoPrPage implements OnInit, OnDestroy {
     const task = this.task;
     if (!task) return;
     await this.guard(async () => {
-      const { DelegarModal } = await import('../delegar/delegar.page');
-      const modal = await this.modals.create({
-        component: DelegarModal,
-        componentProps: { task },
-        cssClass: besideColumnStyle(this.width),
-        backdropDismiss: false,
-      });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<unknown>();
-      if (data === 'close') this.goBack();
+      if (await openDelegation(this.modals, task, { cssClass: besideColumnStyle(this.width), backdropDismiss: false })) this.goBack();
     });
   }
 
@@ -285,15 +271,10 @@ export class DespachoPrPage implements OnInit, OnDestroy {
   }
 
   private loadParticipants(serialNumber: string, folderId: unknown): void {
-    if (folderId === undefined || folderId === null || folderId === '') return;
     this.loads.add(
-      this.processes.GetTaskParticipants(folderId as string | number).subscribe({
-        next: (people) => {
-          if (!Array.isArray(people)) return;
-          if (this.onDevice) void copyInterveners(this.sqlite, serialNumber, people);
-          ({ intervenientes: this.intervenientes, cc: this.cc } = splitParticipants(people));
-        },
-        error: (err: unknown) => console.error('participants', err),
+      loadParticipants(this.processes, folderId, (people) => {
+        if (this.onDevice) void copyInterveners(this.sqlite, serialNumber, people);
+        ({ intervenientes: this.intervenientes, cc: this.cc } = splitParticipants(people));
       }),
     );
   }

@@ -1,59 +1,33 @@
 import { format, isValid } from 'date-fns';
 import { DataFieldValue, WorkflowTask } from '../../models/workflow-task.model';
 import { CompleteTaskAttachments, WorkflowActionKey } from '../../services/workflow-actions';
-import { createDateText } from '../expediente-detail/expediente-detail.rules';
-import { dataFieldsOf as fieldsOf, fieldText as text } from '../../shared/task-fields';
+import { TaskRecordBase, dataFieldsOf as fieldsOf, fieldText as text, taskRecordOf } from '../../shared/task-fields';
+import { storedParticipants } from '../../shared/task-participants';
 
 /** The record the principal's despacho page shows, filled from the raw task. */
-export interface DespachoPrTaskDetail {
-  SerialNumber: string;
-  Folio: string;
-  Senders: string;
-  CreateDate: string;
-  DocumentURL: string;
-  Remetente: string;
-  Note: string;
-  FolderId: DataFieldValue | undefined;
+export interface DespachoPrTaskDetail extends TaskRecordBase {
   FsId: string;
   DocId: DataFieldValue | undefined;
-  WorkflowName: string;
   DeadlineType: string;
   activityInstanceName: string;
-  Status: string;
 }
 
-
-export function despachoPrDetailOf(task: Partial<WorkflowTask>): DespachoPrTaskDetail {
+/** The detail of a despacho task; the despacho screens and the diplomas build on it. */
+export function despachoPrDetailOf(task: Partial<WorkflowTask>): DespachoPrTaskDetail & { FsId: '361' } {
   const d = fieldsOf(task);
   return {
-    SerialNumber: text(task.serialNumber),
-    Folio: text(d.Subject),
-    Senders: text(task.originator?.email),
-    CreateDate: createDateText(task.taskStartDate),
-    DocumentURL: text(d.ViewerRequest),
-    Remetente: text(d.Sender),
-    Note: text(d.TaskMessage) || text(d.Note),
-    FolderId: d.FolderID,
+    ...taskRecordOf(task, d),
     FsId: '361',
     DocId: d.DispatchDocId,
-    WorkflowName: text(task.workflowDisplayName),
     DeadlineType: text(d.DeadlineType),
     activityInstanceName: text(task.activityInstanceName),
-    Status: text(d.Status),
   };
 }
 
 export { splitParticipants } from '../../shared/task-participants';
 
-/** The stored interveners column: JSON text of the participant list. */
-export function participantsOfColumn(column: unknown): unknown {
-  if (typeof column !== 'string') return column;
-  try {
-    return JSON.parse(column);
-  } catch {
-    return [];
-  }
-}
+/** The stored interveners column: the participant list it holds, or undefined when it holds none. */
+export const participantsOfColumn = storedParticipants;
 
 export type DespachoPrAction = 'executado' | 'gerarDiploma' | 'despacho' | 'parecer' | 'delegar' | 'meeting' | 'pending' | 'concluir' | 'reexecutar';
 

@@ -8,7 +8,8 @@ import { attachmentListOf, completeTaskBody } from '../../services/workflow-acti
 import { BOOK_MEETING_SCREEN, CREATE_PROCESS_SCREEN } from '../../shared/document-screens';
 import { TaskCompletionService, dispatchFormStyle } from '../../shared/task-completion.service';
 import { DespachoTaskDetail, NotedAction } from './despacho-rules';
-import { besideColumnStyle } from '../../shared/task-page';
+import { besideColumnStyle, presentLoadedScreenOrNotice } from '../../shared/task-page';
+import { openDelegation } from '../delegar/open-delegation';
 
 /** The note modal of the detail page: full on narrow windows, without a fixed height on wide ones. */
 export const pageNoteStyle = (width: number) => (width <= 800 ? 'modal modal-desktop' : 'add-note-modal-no-height');
@@ -61,36 +62,26 @@ export class DespachoActionsService {
 
   /** The create-process form; whatever it returns, the screen then goes back. */
   async createProcess(taskAction: '0' | '1' | '2', fulltask: unknown, profile?: string, from = this.here): Promise<void> {
-    const component = await this.injector.get(CREATE_PROCESS_SCREEN)();
-    if (!component) {
-      this.toast._badRequest();
-      return;
-    }
     const componentProps: Record<string, unknown> = { taskAction, task: fulltask, fulltask };
     if (profile !== undefined) componentProps['profile'] = profile;
-    const modal = await this.modals.create({ component, componentProps, cssClass: dispatchFormStyle(this.width) });
-    await modal.present();
+    const modal = await presentLoadedScreenOrNotice(this.toast, this.modals, this.injector.get(CREATE_PROCESS_SCREEN), componentProps, {
+      cssClass: dispatchFormStyle(this.width),
+    });
+    if (!modal) return;
     await modal.onDidDismiss();
     this.goBack(from);
   }
 
   /** The delegate modal; back only when a delegation was made. */
   async delegate(task: DespachoTaskDetail, from = this.here): Promise<void> {
-    const { DelegarModal } = await import('../delegar/delegar.page');
-    const modal = await this.modals.create({ component: DelegarModal, componentProps: { task }, cssClass: besideColumnStyle(this.width), backdropDismiss: false });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<unknown>();
-    if (data === 'close') this.goBack(from);
+    if (await openDelegation(this.modals, task, { cssClass: besideColumnStyle(this.width), backdropDismiss: false })) this.goBack(from);
   }
 
   async bookMeeting(task: DespachoTaskDetail): Promise<void> {
-    const component = await this.injector.get(BOOK_MEETING_SCREEN)();
-    if (!component) {
-      this.toast._badRequest();
-      return;
-    }
-    const modal = await this.modals.create({ component, componentProps: { task }, cssClass: besideColumnStyle(this.width), backdropDismiss: false });
-    await modal.present();
+    await presentLoadedScreenOrNotice(this.toast, this.modals, this.injector.get(BOOK_MEETING_SCREEN), { task }, {
+      cssClass: besideColumnStyle(this.width),
+      backdropDismiss: false,
+    });
   }
 
   /** Moves the task to the pending list; back with the default notice, or `failure` and stay. */

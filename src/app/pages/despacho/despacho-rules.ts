@@ -1,62 +1,23 @@
-import { DataFieldValue, WorkflowTask } from '../../models/workflow-task.model';
-import { createDateText } from '../expediente-detail/expediente-detail.rules';
-import { dataFieldsOf as fieldsOf, fieldText as text } from '../../shared/task-fields';
+import { WorkflowTask } from '../../models/workflow-task.model';
+import { fieldText as text } from '../../shared/task-fields';
+import { DespachoPrTaskDetail, despachoPrDetailOf } from '../despacho-pr/despacho-pr.rules';
 
 /** The record the despacho screens show and hand to the delegate and meeting modals. */
-export interface DespachoTaskDetail {
-  SerialNumber: string;
-  Folio: string;
-  Senders: string;
-  CreateDate: string;
-  DocumentURL: string;
-  Remetente: string;
-  Note: string;
-  FolderId: DataFieldValue | undefined;
+export interface DespachoTaskDetail extends DespachoPrTaskDetail {
   FsId: '361';
-  DocId: DataFieldValue | undefined;
-  WorkflowName: string;
-  DeadlineType: string;
-  activityInstanceName: string;
-  Status: string;
 }
 
-
-/** The detail of a raw task, from the backend or rebuilt from its device copy. */
+/**
+ * The detail of a raw task, from the backend or rebuilt from its device copy: the principal's
+ * despacho record, except that an originator stored as plain text is taken as the sender.
+ */
 export function despachoDetailOf(task: Partial<WorkflowTask>): DespachoTaskDetail {
-  const d = fieldsOf(task);
   const originator = task.originator as unknown;
-  const sender = originator && typeof originator === 'object' ? text((originator as { email?: unknown }).email) : text(originator);
-  return {
-    SerialNumber: text(task.serialNumber),
-    Folio: text(d.Subject),
-    Senders: sender,
-    CreateDate: createDateText(task.taskStartDate),
-    DocumentURL: text(d.ViewerRequest),
-    Remetente: text(d.Sender),
-    Note: text(d.TaskMessage) || text(d.Note),
-    FolderId: d.FolderID,
-    FsId: '361',
-    DocId: d.DispatchDocId,
-    WorkflowName: text(task.workflowDisplayName),
-    DeadlineType: text(d.DeadlineType),
-    activityInstanceName: text(task.activityInstanceName),
-    Status: text(d.Status),
-  };
+  const detail = despachoPrDetailOf(task);
+  return originator && typeof originator === 'object' ? detail : { ...detail, Senders: text(originator) };
 }
 
-export { splitParticipants } from '../../shared/task-participants';
-
-/** The stored participant list of a device row, or undefined when it holds none. */
-export function storedParticipants(value: unknown): unknown[] | undefined {
-  if (Array.isArray(value)) return value;
-  if (typeof value !== 'string' || value === '') return undefined;
-  try {
-    const parsed: unknown = JSON.parse(value);
-    return Array.isArray(parsed) ? parsed : undefined;
-  } catch {
-    return undefined;
-  }
-}
+export { splitParticipants, storedParticipants } from '../../shared/task-participants';
 
 export type DespachoActionName =
   | 'executado'

@@ -14,7 +14,7 @@ import { ToastService } from '../../services/toast.service';
 import { themedIcon } from '../../shared/theme-icon';
 import { documentDate } from '../../shared/task-details/task-details.component';
 import { detailDate } from '../document-detail/document-date';
-import { documentsOf, taskFromRow } from '../expediente-detail/expediente-detail.rules';
+import { documentsOf, readDeviceCopy } from '../expediente-detail/expediente-detail.rules';
 import { DespachoActionsService, pageNoteStyle } from './despacho-actions.service';
 import {
   CREATE_KIND,
@@ -25,9 +25,8 @@ import {
   columnEntries,
   despachoDetailOf,
   splitParticipants,
-  storedParticipants,
 } from './despacho-rules';
-import { copyInterveners, keepsDeviceCopy, openTaskDocument, presentTaskOptions } from '../../shared/task-page';
+import { copyInterveners, keepsDeviceCopy, loadParticipants, loadTask, openTaskDocument, presentTaskOptions, whileNotBusy } from '../../shared/task-page';
 
 export const NOT_FOUND = 'Processo não encontrado';
 export const NOT_SENT_TO_PENDING = 'Processo não enviado para despacho';
@@ -128,22 +127,17 @@ export class DespachoPage implements OnInit, OnDestroy {
       return;
     }
     this.loads.add(
-      this.processes.GetTask(serialNumber).subscribe({
-        next: (reply) => {
-          if (!reply || typeof reply !== 'object' || typeof reply.serialNumber !== 'string' || !reply.workflowInstanceDataFields) {
-            this.failLoad();
-            return;
-          }
+      loadTask(this.processes.GetTask(serialNumber), {
+        withFields: true,
+        shown: (reply) => {
           this.task = despachoDetailOf(reply);
           void this.updateProcessOnDB(reply);
           this.fulltask = reply;
           this.customDate = detailDate(this.task.CreateDate);
           this.loadParticipants(this.task.FolderId);
         },
-        error: (err: { status?: number }) => {
-          if (err?.status === 0) void this.getFromDb();
-          else this.failLoad();
-        },
+        offline: () => void this.getFromDb(),
+        failed: () => this.failLoad(),
       }),
     );
   }
@@ -152,15 +146,12 @@ export class DespachoPage implements OnInit, OnDestroy {
     await this.platform.ready();
     if (this.onWeb || this.destroyed) return;
     try {
-      const row = (await this.sqlite.getProcessById(this.serialnumber))?.[0];
-      const raw = row ? taskFromRow(row) : undefined;
-      // A copy of another task never stands in for this one.
-      if (this.destroyed || !row || !raw || raw.serialNumber !== this.serialnumber) return;
-      this.task = despachoDetailOf(raw);
-      this.fulltask = raw;
+      const copy = await readDeviceCopy(this.sqlite, this.serialnumber);
+      if (this.destroyed || !copy) return;
+      this.task = despachoDetailOf(copy.task);
+      this.fulltask = copy.task;
       this.customDate = detailDate(this.task.CreateDate);
-      const people = storedParticipants((row as Record<string, unknown>)['interveners']);
-      if (people) this.setParticipants(people);
+      if (copy.participants) this.setParticipants(copy.participants);
     } catch (err) {
       console.error('despacho copy not read', err);
     }
@@ -216,15 +207,10 @@ export class DespachoPage implements OnInit, OnDestroy {
   }
 
   private loadParticipants(folderId: unknown): void {
-    if (folderId === undefined || folderId === null || folderId === '') return;
     this.loads.add(
-      this.processes.GetTaskParticipants(folderId as string | number).subscribe({
-        next: (people) => {
-          if (!Array.isArray(people)) return;
-          void this.updateProcessInterveners(people);
-          this.setParticipants(people);
-        },
-        error: (err: unknown) => console.error('participants', err),
+      loadParticipants(this.processes, folderId, (people) => {
+        void this.updateProcessInterveners(people);
+        this.setParticipants(people);
       }),
     );
   }
@@ -235,12 +221,7 @@ export class DespachoPage implements OnInit, OnDestroy {
     this.cc = cc;
   }
 
-  private async guard(action: () => Promise<unknown>): Promise<void> {
-    this.busy = true;
-    try {
-      await action();
-    } finally {
-      this.busy = false;
-    }
+  private guard(action: () => Promise<unknown>): Promise<void> {
+    return whileNotBusy(this, action);
   }
 }

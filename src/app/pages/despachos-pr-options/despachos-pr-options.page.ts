@@ -11,6 +11,8 @@ import { WorkflowActionKey, attachmentListOf, completeTaskBody } from '../../ser
 import { BOOK_MEETING_SCREEN, CREATE_PROCESS_SCREEN, ScreenLoader } from '../../shared/document-screens';
 import { dismissOwnPopover } from '../../shared/own-popover';
 import { TaskCompletionService } from '../../shared/task-completion.service';
+import { presentLoadedScreenOrNotice, whileNotBusy } from '../../shared/task-page';
+import { openDelegation } from '../delegar/open-delegation';
 import { themedIcon } from '../../shared/theme-icon';
 import { DespachoPrTaskDetail } from '../despacho-pr/despacho-pr.rules';
 import { DespachoPrOption, DespachoPrOptionEntry, NOTED_OPTIONS, despachoPrOptionColumns } from './despachos-pr-options.rules';
@@ -133,11 +135,7 @@ export class DespachosPrOptionsPopover implements OnInit {
   async openDelegarModal(): Promise<void> {
     const task = this.task;
     this.cancle();
-    const load: ScreenLoader = () => import('../delegar/delegar.page').then((m) => m.DelegarModal);
-    const modal = await this.open(load, { task }, { cssClass: this.width <= 800 ? BOOKING : ASIDE, backdropDismiss: false });
-    if (!modal) return;
-    const { data } = await modal.onDidDismiss<unknown>();
-    if (data === CLOSE) this.goBack();
+    if (await openDelegation(this.modals, task, { cssClass: this.width <= 800 ? BOOKING : ASIDE, backdropDismiss: false })) this.goBack();
   }
 
   async openBookMeetingModal(): Promise<void> {
@@ -149,16 +147,13 @@ export class DespachosPrOptionsPopover implements OnInit {
 
   /** Stays open after a refusal, so the user can try again or cancel. */
   async sendExpedienteToPending(): Promise<void> {
-    this.busy = true;
-    try {
+    await whileNotBusy(this, async () => {
       if (await this.completion.send(this.processes.SetTaskToPending(this.serialNumber), PENDING_REFUSED)) {
         this.toast._successMessage();
         // The opener goes back on "close".
         if (!dismissOwnPopover(this.host.nativeElement, CLOSE)) this.goBack();
       }
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 
   /** The arrow: one step back along the history; the navigation closes the popover. */
@@ -174,14 +169,8 @@ export class DespachosPrOptionsPopover implements OnInit {
     if (this.router.url === this.ownUrl) this.routes.goBack();
   }
 
-  private async open(load: ScreenLoader, componentProps: Record<string, unknown>, options: { cssClass: string; backdropDismiss?: boolean }) {
-    const component = await load();
-    if (!component) {
-      this.toast._badRequest();
-      return undefined;
-    }
-    const modal = await this.modals.create({ component, componentProps, ...options });
-    await modal.present();
-    return modal;
+  /** Opens a screen of another feature; without it the error notice shows. */
+  private open(load: ScreenLoader, componentProps: Record<string, unknown>, options: { cssClass: string; backdropDismiss?: boolean }) {
+    return presentLoadedScreenOrNotice(this.toast, this.modals, load, componentProps, options);
   }
 }

@@ -9,6 +9,7 @@ import { RouteService } from '../../services/route.service';
 import { ThemeService } from '../../services/theme.service';
 import { ToastService } from '../../services/toast.service';
 import { BOOK_MEETING_SCREEN } from '../../shared/document-screens';
+import { keepsDeviceCopy, loadParticipants, loadTask, presentScreen } from '../../shared/task-page';
 import { themedIcon } from '../../shared/theme-icon';
 import { detailDate } from '../document-detail/document-date';
 import { attachedDate, splitParticipants } from '../despacho-pr/despacho-pr.rules';
@@ -99,8 +100,7 @@ export abstract class DiplomaDetailBase implements OnInit, OnDestroy {
   }
 
   protected get onDevice(): boolean {
-    const kind = this.platform.kind();
-    return kind !== 'desktop' && kind !== 'mobileweb';
+    return keepsDeviceCopy(this.platform.kind());
   }
 
   ngOnInit(): void {
@@ -114,17 +114,15 @@ export abstract class DiplomaDetailBase implements OnInit, OnDestroy {
 
   LoadTaskDetail(serialNumber: string): void {
     this.loads.add(
-      this.processes.GetTask(serialNumber).subscribe({
-        next: (reply) => {
-          if (!reply || typeof reply !== 'object' || typeof reply.serialNumber !== 'string' || !reply.workflowInstanceDataFields) {
-            this.loadFailed(500);
-            return;
-          }
+      loadTask(this.processes.GetTask(serialNumber), {
+        withFields: true,
+        shown: (reply) => {
           this.show(reply);
           this.loaded(reply);
           this.loadFolder(serialNumber, this.task?.FolderId);
         },
-        error: (err: { status?: number }) => this.loadFailed(typeof err?.status === 'number' ? err.status : 500),
+        // A reply that cannot be shown counts as a server error.
+        failed: (err) => this.loadFailed(typeof err?.status === 'number' ? err.status : 500),
       }),
     );
   }
@@ -170,13 +168,9 @@ export abstract class DiplomaDetailBase implements OnInit, OnDestroy {
     if (folderId === undefined || folderId === null || folderId === '') return;
     const id = folderId as string | number;
     this.loads.add(
-      this.processes.GetTaskParticipants(id).subscribe({
-        next: (people) => {
-          if (!Array.isArray(people)) return;
-          this.participantsLoaded(serialNumber, people);
-          ({ intervenientes: this.intervenientes, cc: this.cc } = splitParticipants(people));
-        },
-        error: (err: unknown) => console.error('participants', err),
+      loadParticipants(this.processes, id, (people) => {
+        this.participantsLoaded(serialNumber, people);
+        ({ intervenientes: this.intervenientes, cc: this.cc } = splitParticipants(people));
       }),
     );
     this.getDocumentDetails(id, '361');
@@ -204,10 +198,7 @@ export abstract class DiplomaDetailBase implements OnInit, OnDestroy {
   async openBookMeetingModal(): Promise<void> {
     const task = this.task;
     if (!task) return;
-    const component = await this.injector.get(BOOK_MEETING_SCREEN)();
-    if (!component || this.destroyed) return;
-    const modal = await this.modals.create({ component, componentProps: { task }, cssClass: asideModalStyle(this.width), backdropDismiss: false });
-    await modal.present();
+    await presentScreen(this.injector, this.modals, BOOK_MEETING_SCREEN, { task }, { cssClass: asideModalStyle(this.width), backdropDismiss: false }, () => this.destroyed);
   }
 
   goBack(): void {

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { presentTaskOptions } from '../../shared/task-page';
+import { presentTaskOptions, whileNotBusy } from '../../shared/task-page';
 import { WorkflowTask } from '../../models/workflow-task.model';
 import { ListenerHandle } from '../../platform/listener-handle';
 import { BackgroundService } from '../../services/background.service';
@@ -102,13 +102,7 @@ export class DiplomaPage extends DiplomaDetailBase {
     await presentTaskOptions(this.popovers, component, event, { serialNumber: this.serialNumber, task: this.task, fulltask: this.fulltask });
   }
 
-  private async guard(action: () => Promise<unknown>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await action();
-    } finally {
-      this.busy = false;
-    }
+  private guard(action: () => Promise<unknown>): Promise<void> {
+    return whileNotBusy(this, action);
   }
 }

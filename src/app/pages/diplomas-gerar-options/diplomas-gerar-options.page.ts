@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { PopoverController } from '@ionic/angular/lazy';
 import { RouteService } from '../../services/route.service';
 import { dismissOwnPopover } from '../../shared/own-popover';
+import { whileNotBusy } from '../../shared/task-page';
 import { DiplomaTaskDetail } from '../diploma/diploma.rules';
 import { DiplomaDraftActions } from '../diplomas-gerar/detail/draft-actions';
 
@@ -63,8 +64,7 @@ export class DiplomasGerarOptionsPopover {
       pending: () => this.drafts.sendExpedienteToPending(this.serialNumber, back),
     };
     if (this.busy || !this.task) return;
-    this.busy = true;
-    runs[action]().finally(() => (this.busy = false));
+    void whileNotBusy(this, runs[action]);
   }
 
   /** The way back of a popover without a task: it closes, or as a page goes back. */

@@ -18,13 +18,11 @@ import { RouteService } from '../../services/route.service';
 import { SqliteService, TaskRecordInput } from '../../services/sqlite.service';
 import { ThemeService } from '../../services/theme.service';
 import { ToastService } from '../../services/toast.service';
-import { attachmentListOf, completeTaskBody } from '../../services/workflow-actions';
 import { SessionStore } from '../../store/session.store';
 import { BOOK_MEETING_SCREEN, EXPEDIENTE_OPTIONS_SCREEN, NEW_GROUP_SCREEN, asideStyle } from '../../shared/document-screens';
 import { TaskCompletionService } from '../../shared/task-completion.service';
 import { themedIcon } from '../../shared/theme-icon';
 import { documentDate } from '../../shared/task-details/task-details.component';
-import { DiscardAnswer } from '../discart-expedient-modal/discart-expedient-modal.page';
 import { detailDate } from '../document-detail/document-date';
 import {
   ExpedienteActionName,
@@ -34,17 +32,17 @@ import {
   expedienteCopyKey,
   processAttachmentBody,
   taskDetailOf,
+  readDeviceCopy,
   taskFromCopy,
-  taskFromRow,
   visibleExpedienteActions,
 } from './expediente-detail.rules';
-import { keepsDeviceCopy, openTaskDocument, presentScreen, presentTaskOptions, whileNotBusy } from '../../shared/task-page';
+import { NoteKind, confirmDiscard, expedienteNoteBody, runExpedienteNote } from './expediente-flows';
+import { keepsDeviceCopy, loadParticipants, loadTask, openTaskDocument, presentScreen, presentTaskOptions, whileNotBusy } from '../../shared/task-page';
 import { pickArchiveDocument } from '../../shared/archive-picker';
 
 export const NOT_FOUND = 'Processo não encontrado';
 
-/** The note modal's kinds of completion. */
-export type NoteKind = 'Aprovar' | 'Revisão';
+export type { NoteKind };
 
 /** One expediente of the user's correspondence box, and the place from which it is handled. */
 @Component({
@@ -148,22 +146,16 @@ export class ExpedienteDetailPage implements OnInit, OnDestroy {
       return;
     }
     this.loads.add(
-      this.processes.GetTask(serialNumber).subscribe({
-        next: (reply) => {
-          if (!reply || typeof reply !== 'object' || typeof reply.serialNumber !== 'string') {
-            this.failLoad();
-            return;
-          }
+      loadTask(this.processes.GetTask(serialNumber), {
+        shown: (reply) => {
           this.task = taskDetailOf(reply, true);
           this.fulltask = reply;
           this.customDate = detailDate(reply.taskStartDate);
           void this.updateProcessDB(reply);
           this.loadParticipants(this.task.FolderId);
         },
-        error: (err: { status?: number }) => {
-          if (err?.status === 0) void this.getFromDB();
-          else this.failLoad();
-        },
+        offline: () => void this.getFromDB(),
+        failed: () => this.failLoad(),
       }),
     );
   }
@@ -185,8 +177,7 @@ export class ExpedienteDetailPage implements OnInit, OnDestroy {
         raw = copy && typeof copy === 'object' ? taskFromCopy(copy, false) : undefined;
       } else {
         await this.platform.ready();
-        const rows = await this.sqlite.getProcessById(this.serialNumber);
-        raw = rows?.[0] ? taskFromRow(rows[0]) : undefined;
+        raw = (await readDeviceCopy(this.sqlite, this.serialNumber))?.task;
       }
     } catch (err) {
       console.error('expediente copy not read', err);
@@ -205,22 +196,15 @@ export class ExpedienteDetailPage implements OnInit, OnDestroy {
 
   /** "Avaliação Superior" ("Aprovar") or "Mandar para Revisão" ("Revisão"): a note, then the completion. */
   async openAddNoteModal(kind: NoteKind): Promise<void> {
-    await this.guard(() =>
-      this.completion.runNotedCompletion({
-        post: (result) => (kind === 'Aprovar' ? this.approve(result.note, result.documents) : this.sendToReview(result.note, result.documents)),
-        success: kind === 'Aprovar' ? 'Processo aprovado' : undefined,
-        failure: kind === 'Aprovar' ? 'Processo não aprovado' : undefined,
-        done: () => this.goBack(),
-      }),
-    );
+    await this.guard(() => runExpedienteNote(this.completion, this.processes, kind, this.serialNumber, { notices: true, done: () => this.goBack() }));
   }
 
   approve(note: string, documents: SearchDocument[]): Observable<unknown> {
-    return this.processes.CompleteTask(completeTaskBody('aprovarExpediente', this.serialNumber, note, attachmentListOf(documents)));
+    return this.processes.CompleteTask(expedienteNoteBody('Aprovar', this.serialNumber, note, documents));
   }
 
   sendToReview(note: string, documents: SearchDocument[]): Observable<unknown> {
-    return this.processes.CompleteTask(completeTaskBody('retificarExpediente', this.serialNumber, note, attachmentListOf(documents)));
+    return this.processes.CompleteTask(expedienteNoteBody('Revisão', this.serialNumber, note, documents));
   }
 
   /** The dispatch form, then the completion it returns; a completion still owed is retried instead. */
@@ -234,17 +218,9 @@ export class ExpedienteDetailPage implements OnInit, OnDestroy {
   async distartExpedientModal(_kind: 'descartar' = 'descartar'): Promise<void> {
     const task = this.task;
     if (!task) return;
-    await this.guard(async () => {
-      const { DiscartExpedientModal } = await import('../discart-expedient-modal/discart-expedient-modal.page');
-      const modal = await this.modals.create({ component: DiscartExpedientModal, cssClass: 'discart-expedient-modal', backdropDismiss: false });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<DiscardAnswer>();
-      if (data !== 'Yes') return;
-      if (await this.completion.send(this.expedientes.discard({ SerialNumber: task.SerialNumber }), 'Processo não descartado')) {
-        this.toast._successMessage('Processo descartado');
-        this.goBack();
-      }
-    });
+    await this.guard(() =>
+      confirmDiscard(this.modals, this.completion, this.toast, () => this.expedientes.discard({ SerialNumber: task.SerialNumber }), () => this.goBack()),
+    );
   }
 
   async sendExpedienteToPending(): Promise<void> {
@@ -351,12 +327,13 @@ export class ExpedienteDetailPage implements OnInit, OnDestroy {
   }
 
   private loadParticipants(folderId: unknown): void {
-    if (folderId === undefined || folderId === null || folderId === '') return;
     this.loads.add(
-      this.processes.GetTaskParticipants(folderId as string | number).subscribe({
-        next: (people) => (this.cc = Array.isArray(people) ? people.filter((p) => p?.Type === 'CC') : []),
-        error: (err: unknown) => console.error('participants', err),
-      }),
+      loadParticipants(
+        this.processes,
+        folderId,
+        (people) => (this.cc = people.filter((p) => p?.Type === 'CC')),
+        () => (this.cc = []),
+      ),
     );
   }
 

@@ -1,23 +1,16 @@
-import { format, isValid } from 'date-fns';
 import { ProcessAttachmentBody, ProcessAttachmentEntry } from '../../models/process-attachment-body.model';
 import { DataFieldValue, TaskDocument, WorkflowTask } from '../../models/workflow-task.model';
 import { SqlRow } from '../../platform/sql-driver';
-import { dataFieldsOf as fieldsOf, fieldText as text } from '../../shared/task-fields';
+import type { SqliteService } from '../../services/sqlite.service';
+import { storedParticipants } from '../../shared/task-participants';
+import { TaskRecordBase, dataFieldsOf as fieldsOf, fieldText as text, taskRecordOf } from '../../shared/task-fields';
+
+export { createDateText } from '../../shared/task-fields';
 
 /** The record the expediente detail page shows, filled from the raw task. */
-export interface ExpedienteTaskDetail {
-  SerialNumber: string;
-  Folio: string;
-  Senders: string;
-  CreateDate: string;
-  DocumentURL: string;
-  Remetente: string;
-  Note: string;
-  FolderId: DataFieldValue | undefined;
+export interface ExpedienteTaskDetail extends TaskRecordBase {
   FsId: DataFieldValue | undefined;
   DocId: DataFieldValue | undefined;
-  WorkflowName: string;
-  Status: string;
   DispatchNumber: string;
   AttachmentsProcessLastInstanceID: DataFieldValue | undefined;
   InstanceID: DataFieldValue | undefined;
@@ -26,14 +19,6 @@ export interface ExpedienteTaskDetail {
 /** The offline copy of one expediente, per serial number, in the platform key/value store. */
 export const expedienteCopyKey = (serialNumber: string) => `expediente_details:${serialNumber}`;
 
-
-/** "yyyy-MM-dd HH:mm:ss" in local time; "" when the start is no date. */
-export function createDateText(start: unknown): string {
-  if (typeof start !== 'string' || start === '') return '';
-  const date = new Date(start);
-  return isValid(date) ? format(date, 'yyyy-MM-dd HH:mm:ss') : '';
-}
-
 /**
  * The detail record of a raw task. `fromBackend` takes ApplicationID when FsId is missing, as
  * only the backend's reply does.
@@ -41,18 +26,9 @@ export function createDateText(start: unknown): string {
 export function taskDetailOf(task: Partial<WorkflowTask>, fromBackend: boolean): ExpedienteTaskDetail {
   const d = fieldsOf(task);
   return {
-    SerialNumber: text(task.serialNumber),
-    Folio: text(d.Subject),
-    Senders: text(task.originator?.email),
-    CreateDate: createDateText(task.taskStartDate),
-    DocumentURL: text(d.ViewerRequest),
-    Remetente: text(d.Sender),
-    Note: text(d.TaskMessage) || text(d.Note),
-    FolderId: d.FolderID,
+    ...taskRecordOf(task, d),
     FsId: fromBackend ? (d.FsId ?? d.ApplicationID) : d.FsId,
     DocId: d.DocID,
-    WorkflowName: text(task.workflowDisplayName),
-    Status: text(d.Status),
     DispatchNumber: text(d.DispatchNumber),
     AttachmentsProcessLastInstanceID: d.AttachmentsProcessLastInstanceID,
     InstanceID: d.InstanceID,
@@ -91,6 +67,21 @@ export function taskFromCopy(copy: Record<string, unknown>, row: boolean): Workf
 
 export function taskFromRow(row: SqlRow): WorkflowTask | undefined {
   return taskFromCopy(row as Record<string, unknown>, true);
+}
+
+/** A task as kept in the device database, with the participant list its row holds (if any). */
+export interface DeviceCopy {
+  task: WorkflowTask;
+  participants: unknown[] | undefined;
+}
+
+/** The device copy of the task; undefined when the database keeps none of this very task. */
+export async function readDeviceCopy(sqlite: Pick<SqliteService, 'getProcessById'>, serialNumber: string): Promise<DeviceCopy | undefined> {
+  const row = (await sqlite.getProcessById(serialNumber))?.[0];
+  const task = row ? taskFromRow(row) : undefined;
+  // A copy of another task never stands in for this one.
+  if (!row || !task || task.serialNumber !== serialNumber) return undefined;
+  return { task, participants: storedParticipants((row as Record<string, unknown>)['interveners']) };
 }
 
 /** The documents of the raw task; damaged entries are left out. */

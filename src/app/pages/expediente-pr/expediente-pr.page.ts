@@ -8,21 +8,20 @@ import { ProcessesService } from '../../services/processes.service';
 import { RouteService } from '../../services/route.service';
 import { ThemeService } from '../../services/theme.service';
 import { ToastService } from '../../services/toast.service';
-import { attachmentListOf, completeTaskBody } from '../../services/workflow-actions';
 import { discardBody } from '../../services/expediente.service';
 import { SessionStore } from '../../store/session.store';
 import { BOOK_MEETING_SCREEN } from '../../shared/document-screens';
 import { TaskCompletionService, noteModalStyle } from '../../shared/task-completion.service';
 import { documentDate } from '../../shared/task-details/task-details.component';
 import { themedIcon } from '../../shared/theme-icon';
-import { DiscardAnswer } from '../discart-expedient-modal/discart-expedient-modal.page';
 import { detailDate } from '../document-detail/document-date';
 import { documentsOf } from '../expediente-detail/expediente-detail.rules';
-import { ExpedientePrTaskDetail, PrActionButton, PrActionName, isTaskReply, loadFailureNotice, pageActions, prTaskDetailOf } from './expediente-pr.rules';
+import { NoteKind, confirmDiscard, runExpedienteNote } from '../expediente-detail/expediente-flows';
+import { ExpedientePrTaskDetail, PrActionButton, PrActionName, loadFailureNotice, pageActions, prActionStep, prTaskDetailOf } from './expediente-pr.rules';
 import { TaskDocumentLinkService } from './task-document-link.service';
-import { besideColumnStyle, openTaskDocument, presentScreen, presentTaskOptions, whileNotBusy } from '../../shared/task-page';
+import { besideColumnStyle, loadParticipants, loadTask, openTaskDocument, presentScreen, presentTaskOptions, whileNotBusy } from '../../shared/task-page';
 
-export type NoteKind = 'Aprovar' | 'Revisão';
+export type { NoteKind };
 
 /** One expediente of the principal's box, handled by the office head or by the principal. */
 @Component({
@@ -121,30 +120,21 @@ export class ExpedientePrPage implements OnInit, OnDestroy {
   LoadTaskDetail(serialNumber: string): void {
     this.load?.unsubscribe();
     this.participants?.unsubscribe();
-    this.load = this.processes.GetTask(serialNumber).subscribe({
-      next: (reply) => {
-        if (!isTaskReply(reply)) {
-          this.failLoad({ status: 200 });
-          return;
-        }
+    this.load = loadTask(this.processes.GetTask(serialNumber), {
+      shown: (reply) => {
         this.task = prTaskDetailOf(reply);
         this.fulltask = reply;
         this.customDate = detailDate(reply.taskStartDate);
         this.documents = [];
         this.loadParticipants(this.task.FolderId);
       },
-      error: (err: unknown) => this.failLoad(err),
+      // A reply that cannot be shown is told as a task not found.
+      failed: (err) => this.failLoad(err),
     });
   }
 
   private loadParticipants(folderId: unknown): void {
-    if (folderId === undefined || folderId === null || folderId === '') return;
-    this.participants = this.processes.GetTaskParticipants(folderId as string | number).subscribe({
-      next: (people) => {
-        if (Array.isArray(people)) this.cc = people.filter((p) => p?.Type === 'CC');
-      },
-      error: (err: unknown) => console.error('participants', err),
-    });
+    this.participants = loadParticipants(this.processes, folderId, (people) => (this.cc = people.filter((p) => p?.Type === 'CC')));
   }
 
   private failLoad(err: unknown): void {
@@ -156,30 +146,13 @@ export class ExpedientePrPage implements OnInit, OnDestroy {
 
   run(action: PrActionName): void {
     if (this.busy || !this.task) return;
-    const runs: Record<PrActionName, () => Promise<unknown>> = {
-      approve: () => this.openAddNoteModal('Aprovar'),
-      review: () => this.openAddNoteModal('Revisão'),
-      despacho: () => this.openExpedientActionsModal('0'),
-      parecer: () => this.openExpedientActionsModal('1'),
-      discard: () => this.distartExpedientModal('descartar'),
-      meeting: () => this.openBookMeetingModal(),
-      pending: () => this.sendExpedienteToPending(),
-      attach: () => this.attachDocument(),
-    };
-    void this.guard(runs[action]);
+    void this.guard(prActionStep(this, action));
   }
 
   /** A note, then the completion; the page goes back once the backend took it, else the note comes back. */
   async openAddNoteModal(kind: NoteKind): Promise<void> {
-    const serialNumber = this.serialnumber;
-    const approving = kind === 'Aprovar';
-    await this.completion.runNotedCompletion({
-      post: ({ note, documents }) =>
-        this.processes.CompleteTask(
-          completeTaskBody(approving ? 'aprovarExpediente' : 'retificarExpediente', serialNumber, note, attachmentListOf(documents)),
-        ),
-      success: approving ? 'Processo aprovado' : undefined,
-      failure: approving ? 'Processo não aprovado' : undefined,
+    await runExpedienteNote(this.completion, this.processes, kind, this.serialnumber, {
+      notices: true,
       noteStyle: (width) => noteModalStyle(width, 801),
       done: () => this.goBack(),
     });
@@ -188,15 +161,7 @@ export class ExpedientePrPage implements OnInit, OnDestroy {
   async distartExpedientModal(_kind: 'descartar' = 'descartar'): Promise<void> {
     const task = this.task;
     if (!task) return;
-    const { DiscartExpedientModal } = await import('../discart-expedient-modal/discart-expedient-modal.page');
-    const modal = await this.modals.create({ component: DiscartExpedientModal, cssClass: 'discart-expedient-modal', backdropDismiss: false });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<DiscardAnswer>();
-    if (data !== 'Yes') return;
-    if (await this.completion.send(this.processes.CompleteTask(discardBody(task.SerialNumber)), 'Processo não descartado')) {
-      this.toast._successMessage('Processo descartado');
-      this.goBack();
-    }
+    await confirmDiscard(this.modals, this.completion, this.toast, () => this.processes.CompleteTask(discardBody(task.SerialNumber)), () => this.goBack());
   }
 
   async sendExpedienteToPending(): Promise<void> {

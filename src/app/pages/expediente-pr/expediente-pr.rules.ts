@@ -1,50 +1,28 @@
 import { TaskLinkBody } from '../../models/event-attachment-body.model';
 import { SearchDocument } from '../../models/search-document.model';
 import { DataFieldValue, WorkflowTask } from '../../models/workflow-task.model';
-import { createDateText } from '../expediente-detail/expediente-detail.rules';
-import { dataFieldsOf as fieldsOf, fieldText as text } from '../../shared/task-fields';
+import type { NoteKind } from '../expediente-detail/expediente-flows';
+import { TaskRecordBase, dataFieldsOf as fieldsOf, fieldText as text, taskRecordOf } from '../../shared/task-fields';
 
 /** The record the principal's expediente page shows, filled from the raw task. */
-export interface ExpedientePrTaskDetail {
-  SerialNumber: string;
-  Folio: string;
-  Senders: string;
-  CreateDate: string;
-  DocumentURL: string;
-  Remetente: string;
-  Note: string;
-  FolderId: DataFieldValue | undefined;
+export interface ExpedientePrTaskDetail extends TaskRecordBase {
   FsId: DataFieldValue | undefined;
   DocId: DataFieldValue | undefined;
-  WorkflowName: string;
   activityInstanceName: string;
-  Status: string;
 }
 
 
 export function prTaskDetailOf(task: WorkflowTask): ExpedientePrTaskDetail {
   const d = fieldsOf(task);
   return {
-    SerialNumber: text(task.serialNumber),
-    Folio: text(d.Subject),
-    Senders: text(task.originator?.email),
-    CreateDate: createDateText(task.taskStartDate),
-    DocumentURL: text(d.ViewerRequest),
-    Remetente: text(d.Sender),
-    Note: text(d.TaskMessage) || text(d.Note),
-    FolderId: d.FolderID,
+    ...taskRecordOf(task, d),
     FsId: d.FsId,
     DocId: d.DocId ?? d.DocID,
-    WorkflowName: text(task.workflowDisplayName),
     activityInstanceName: text(task.activityInstanceName),
-    Status: text(d.Status),
   };
 }
 
-/** A reply of "Tasks/FindTask" the page can show. */
-export function isTaskReply(reply: unknown): reply is WorkflowTask {
-  return !!reply && typeof reply === 'object' && typeof (reply as WorkflowTask).serialNumber === 'string';
-}
+export { isTaskReply } from '../../shared/task-page';
 
 export const OFFLINE_NOTICE = 'Não é possível  visualizar este processo no modo offline';
 export const NOT_FOUND_NOTICE = 'Processo não encontrado';
@@ -55,6 +33,31 @@ export function loadFailureNotice(err: unknown): string {
 }
 
 export type PrActionName = 'approve' | 'review' | 'despacho' | 'parecer' | 'discard' | 'meeting' | 'pending' | 'attach';
+
+/** The screens that carry the actions out, each in its own way (the page, its options popover). */
+export interface PrActionHost {
+  openAddNoteModal(kind: NoteKind): Promise<unknown>;
+  openExpedientActionsModal(taskAction: '0' | '1'): Promise<unknown>;
+  distartExpedientModal(kind: 'descartar'): Promise<unknown>;
+  openBookMeetingModal(): Promise<unknown>;
+  sendExpedienteToPending(): Promise<unknown>;
+  attachDocument(): Promise<unknown>;
+}
+
+/** The host's step that carries out an action. */
+export function prActionStep(host: PrActionHost, action: PrActionName): () => Promise<unknown> {
+  const steps: Record<PrActionName, () => Promise<unknown>> = {
+    approve: () => host.openAddNoteModal('Aprovar'),
+    review: () => host.openAddNoteModal('Revisão'),
+    despacho: () => host.openExpedientActionsModal('0'),
+    parecer: () => host.openExpedientActionsModal('1'),
+    discard: () => host.distartExpedientModal('descartar'),
+    meeting: () => host.openBookMeetingModal(),
+    pending: () => host.sendExpedienteToPending(),
+    attach: () => host.attachDocument(),
+  };
+  return steps[action];
+}
 
 export interface PrActionButton {
   label: string;

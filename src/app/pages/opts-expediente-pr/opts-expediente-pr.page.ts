@@ -8,15 +8,15 @@ import { PermissionService } from '../../services/permission.service';
 import { ProcessesService } from '../../services/processes.service';
 import { RouteService } from '../../services/route.service';
 import { ToastService } from '../../services/toast.service';
-import { attachmentListOf, completeTaskBody } from '../../services/workflow-actions';
 import { BOOK_MEETING_SCREEN, ScreenLoader } from '../../shared/document-screens';
+import { closeTaskOptions } from '../../shared/own-popover';
 import { TaskCompletionService, noteModalStyle } from '../../shared/task-completion.service';
-import { DiscardAnswer } from '../discart-expedient-modal/discart-expedient-modal.page';
-import { ExpedientePrTaskDetail, PrActionButton, PrActionName, popoverActions } from '../expediente-pr/expediente-pr.rules';
+import { NoteKind, confirmDiscard, runExpedienteNote } from '../expediente-detail/expediente-flows';
+import { ExpedientePrTaskDetail, PrActionButton, PrActionName, popoverActions, prActionStep } from '../expediente-pr/expediente-pr.rules';
 import { TaskDocumentLinkService } from '../expediente-pr/task-document-link.service';
-import { besideColumnStyle, presentLoadedScreen } from '../../shared/task-page';
+import { besideColumnStyle, presentLoadedScreen, whileNotBusy } from '../../shared/task-page';
 
-export type NoteKind = 'Aprovar' | 'Revisão';
+export type { NoteKind };
 
 /**
  * The action popover of the principal's expediente page. Its sets follow the user's permissions;
@@ -61,18 +61,7 @@ export class OptsExpedientePrPopover {
 
   run(action: PrActionName): void {
     if (this.busy || !this.task) return;
-    const runs: Record<PrActionName, () => Promise<unknown>> = {
-      approve: () => this.openAddNoteModal('Aprovar'),
-      review: () => this.openAddNoteModal('Revisão'),
-      despacho: () => this.openExpedientActionsModal('0'),
-      parecer: () => this.openExpedientActionsModal('1'),
-      discard: () => this.distartExpedientModal('descartar'),
-      meeting: () => this.openBookMeetingModal(),
-      pending: () => this.sendExpedienteToPending(),
-      attach: () => this.attachDocument(),
-    };
-    this.busy = true;
-    void runs[action]().finally(() => (this.busy = false));
+    void whileNotBusy(this, prActionStep(this, action));
   }
 
   /** Closes; a note, then the completion with the default notices; back once the backend took it. */
@@ -80,11 +69,8 @@ export class OptsExpedientePrPopover {
     const task = this.task;
     if (!task) return;
     this.close();
-    await this.completion.runNotedCompletion({
-      post: ({ note, documents }) =>
-        this.processes.CompleteTask(
-          completeTaskBody(kind === 'Aprovar' ? 'aprovarExpediente' : 'retificarExpediente', task.SerialNumber, note, attachmentListOf(documents)),
-        ),
+    await runExpedienteNote(this.completion, this.processes, kind, task.SerialNumber, {
+      notices: false,
       noteStyle: () => noteModalStyle(0),
       done: () => this.back(),
     });
@@ -94,15 +80,7 @@ export class OptsExpedientePrPopover {
     const task = this.task;
     if (!task) return;
     this.close();
-    const { DiscartExpedientModal } = await import('../discart-expedient-modal/discart-expedient-modal.page');
-    const modal = await this.modals.create({ component: DiscartExpedientModal, cssClass: 'discart-expedient-modal', backdropDismiss: false });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<DiscardAnswer>();
-    if (data !== 'Yes') return;
-    if (await this.completion.send(this.processes.CompleteTask(discardBody(task.SerialNumber)), 'Processo não descartado')) {
-      this.toast._successMessage('Processo descartado');
-      this.back();
-    }
+    await confirmDiscard(this.modals, this.completion, this.toast, () => this.processes.CompleteTask(discardBody(task.SerialNumber)), () => this.back());
   }
 
   /** Closes and moves the task to pending; nothing is told on success and the page stays. */
@@ -147,11 +125,7 @@ export class OptsExpedientePrPopover {
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    const own = this.element.closest('ion-popover');
-    if (own) void own.dismiss();
-    // Reached by its address, without a task: back to where the user came from.
-    else if (!this.task) this.routes.goBack('/home/tessaline');
-    else void this.popovers.dismiss().catch(() => undefined);
+    closeTaskOptions(this.element, !!this.task, this.routes, this.popovers);
   }
 
   /** Back from the detail under the popover, unless the user has left it meanwhile. */

@@ -10,17 +10,17 @@ import { PermissionService } from '../../services/permission.service';
 import { ProcessesService } from '../../services/processes.service';
 import { RouteService } from '../../services/route.service';
 import { ToastService } from '../../services/toast.service';
-import { attachmentListOf, completeTaskBody } from '../../services/workflow-actions';
 import { SessionStore } from '../../store/session.store';
 import { BOOK_MEETING_SCREEN, NEW_GROUP_SCREEN, ScreenLoader } from '../../shared/document-screens';
+import { closeTaskOptions } from '../../shared/own-popover';
 import { TaskCompletionService, noteModalStyle } from '../../shared/task-completion.service';
-import { DiscardAnswer } from '../discart-expedient-modal/discart-expedient-modal.page';
 import { ExpedienteActionName, ExpedienteTaskDetail, processAttachmentBody } from '../expediente-detail/expediente-detail.rules';
+import { NoteKind, confirmDiscard, runExpedienteNote } from '../expediente-detail/expediente-flows';
 import { OptsExpedienteControl, crossesIntoWide, pendingTarget, visibleOptsControls } from './opts-expediente.rules';
 import { besideColumnStyle, presentLoadedScreen, whileNotBusy } from '../../shared/task-page';
 import { pickArchiveDocument } from '../../shared/archive-picker';
 
-export type NoteKind = 'Aprovar' | 'Revisão';
+export type { NoteKind };
 
 /**
  * The action menu of the expediente detail page on narrow windows. It carries each action out by
@@ -104,14 +104,8 @@ export class OptsExpedientePopover implements OnInit, OnDestroy {
   async openAddNoteModal(kind: NoteKind): Promise<void> {
     const task = this.task;
     if (!task) return;
-    const approving = kind === 'Aprovar';
-    await this.completion.runNotedCompletion({
-      post: ({ note, documents }) =>
-        this.processes.CompleteTask(
-          completeTaskBody(approving ? 'aprovarExpediente' : 'retificarExpediente', task.SerialNumber, note, attachmentListOf(documents)),
-        ),
-      success: approving ? 'Processo aprovado' : undefined,
-      failure: approving ? 'Processo não aprovado' : undefined,
+    await runExpedienteNote(this.completion, this.processes, kind, task.SerialNumber, {
+      notices: true,
       noteStyle: (width) => noteModalStyle(width, 801),
       done: () => {
         this.close();
@@ -132,15 +126,7 @@ export class OptsExpedientePopover implements OnInit, OnDestroy {
     const task = this.task;
     if (!task) return;
     this.close();
-    const { DiscartExpedientModal } = await import('../discart-expedient-modal/discart-expedient-modal.page');
-    const modal = await this.modals.create({ component: DiscartExpedientModal, cssClass: 'discart-expedient-modal', backdropDismiss: false });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<DiscardAnswer>();
-    if (data !== 'Yes') return;
-    if (await this.completion.send(this.expedientes.discard({ SerialNumber: task.SerialNumber }), 'Processo não descartado')) {
-      this.toast._successMessage('Processo descartado');
-      this.goBack(task);
-    }
+    await confirmDiscard(this.modals, this.completion, this.toast, () => this.expedientes.discard({ SerialNumber: task.SerialNumber }), () => this.goBack(task));
   }
 
   /** Closes, then moves the task to pending, without blocker or success notice. */
@@ -209,11 +195,7 @@ export class OptsExpedientePopover implements OnInit, OnDestroy {
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    const own = this.element.closest('ion-popover');
-    if (own) void own.dismiss();
-    // Reached by its address, without a task: back to where the user came from.
-    else if (!this.task) this.routes.goBack('/home/tessaline');
-    else void this.popovers.dismiss().catch(() => undefined);
+    closeTaskOptions(this.element, !!this.task, this.routes, this.popovers);
   }
 
   private get currentWidth(): number {

@@ -1,8 +1,7 @@
 import { Component, DOCUMENT, Injector, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController, PopoverController } from '@ionic/angular/lazy';
-import { Observable, Subscription } from 'rxjs';
-import { SearchDocument } from '../../models/search-document.model';
+import { Subscription } from 'rxjs';
 import { TaskDocument, TaskParticipant, WorkflowTask } from '../../models/workflow-task.model';
 import { ListenerHandle } from '../../platform/listener-handle';
 import { PlatformKindService } from '../../platform/platform-kind';
@@ -15,21 +14,21 @@ import { RouteService } from '../../services/route.service';
 import { SqliteService, TaskRecordInput } from '../../services/sqlite.service';
 import { ThemeService } from '../../services/theme.service';
 import { ToastService } from '../../services/toast.service';
-import { attachmentListOf, completeTaskBody } from '../../services/workflow-actions';
 import { SessionStore } from '../../store/session.store';
-import { BOOK_MEETING_SCREEN, CREATE_PROCESS_SCREEN, FORWARD_SCREEN, NEW_GROUP_SCREEN, ScreenLoader } from '../../shared/document-screens';
+import { BOOK_MEETING_SCREEN, CREATE_PROCESS_SCREEN, FORWARD_SCREEN, NEW_GROUP_SCREEN } from '../../shared/document-screens';
 import { TaskCompletionService } from '../../shared/task-completion.service';
 import { themedIcon } from '../../shared/theme-icon';
 import { PARECER_SENT } from '../dar-parecer/dar-parecer.page';
-import { attachedDate, participantsOfColumn, splitParticipants } from '../despacho-pr/despacho-pr.rules';
-import { documentsOf, taskFromRow } from '../expediente-detail/expediente-detail.rules';
+import { attachedDate, splitParticipants } from '../despacho-pr/despacho-pr.rules';
+import { documentsOf, readDeviceCopy } from '../expediente-detail/expediente-detail.rules';
+import { PedidoNoted, runPedidoNote } from './pedido-notes';
 import { PedidoAction, PedidoButton, PedidoModal, PedidoTaskDetail, folderDocuments, pedidoDateLine, pedidoDetailOf, pedidoModalOptions, pedidoPageGroups } from './pedido.rules';
-import { copyInterveners, keepsDeviceCopy, openTaskDocument, presentTaskOptions, whileNotBusy } from '../../shared/task-page';
+import { copyInterveners, keepsDeviceCopy, loadParticipants, loadTask, openTaskDocument, presentLoadedScreenOrNotice, presentTaskOptions, whileNotBusy } from '../../shared/task-page';
+import { openDelegation } from '../delegar/open-delegation';
 
 export const NOT_FOUND = 'Processo não encontrado';
 
-/** The completions of a pedido that take a note. */
-export type PedidoNoted = 'Arquivar' | 'Solicitar Reapreciação';
+export type { PedidoNoted };
 
 /** One request for an opinion or an approval, and the place from which it is handled. */
 @Component({
@@ -58,6 +57,7 @@ export class PedidoPage implements OnInit, OnDestroy {
   private readonly popovers = inject(PopoverController);
   private readonly injector = inject(Injector);
   private readonly window = inject(DOCUMENT).defaultView;
+  private readonly notes = { completion: this.completion, pedidos: this.pedidos, processes: this.processes };
 
   serialnumber = '';
   caller: string | null = null;
@@ -158,12 +158,9 @@ export class PedidoPage implements OnInit, OnDestroy {
       return;
     }
     this.loads.add(
-      this.processes.GetTask(serialNumber).subscribe({
-        next: (reply) => {
-          if (!reply || typeof reply !== 'object' || typeof reply.serialNumber !== 'string' || !reply.workflowInstanceDataFields) {
-            this.failLoad();
-            return;
-          }
+      loadTask(this.processes.GetTask(serialNumber), {
+        withFields: true,
+        shown: (reply) => {
           if (serialNumber !== this.serialnumber) return;
           this.fulltask = reply;
           this.task = pedidoDetailOf(reply);
@@ -173,10 +170,8 @@ export class PedidoPage implements OnInit, OnDestroy {
           this.loadParticipants(serialNumber, folderId);
           this.loadDocuments(serialNumber, folderId);
         },
-        error: (err: { status?: number }) => {
-          if (err?.status === 0) void this.getfromDb();
-          else this.failLoad();
-        },
+        offline: () => void this.getfromDb(),
+        failed: () => this.failLoad(),
       }),
     );
   }
@@ -187,14 +182,15 @@ export class PedidoPage implements OnInit, OnDestroy {
     const serialNumber = this.serialnumber;
     try {
       await this.platform.ready();
-      const row = (await this.sqlite.getProcessById(serialNumber))?.[0];
-      const raw = row ? taskFromRow(row) : undefined;
-      if (this.destroyed || !row || !raw || raw.serialNumber !== serialNumber) return;
+      const copy = await readDeviceCopy(this.sqlite, serialNumber);
+      if (this.destroyed || !copy) return;
+      const raw = copy.task;
       this.fulltask = raw;
       this.task = pedidoDetailOf(raw);
       if (this.task) this.attachments = documentsOf(raw);
       this.customDate = pedidoDateLine(raw.taskStartDate);
-      ({ intervenientes: this.intervenientes, cc: this.cc } = splitParticipants(participantsOfColumn(row['interveners'])));
+      // A column without a readable list keeps the participants shown.
+      if (copy.participants) ({ intervenientes: this.intervenientes, cc: this.cc } = splitParticipants(copy.participants));
       this.loadDocuments(serialNumber, raw.workflowInstanceDataFields.FolderID);
     } catch (err) {
       console.error('pedido copy not read', err);
@@ -225,34 +221,19 @@ export class PedidoPage implements OnInit, OnDestroy {
   async openAddNoteModal(kind: PedidoNoted): Promise<void> {
     const serialNumber = this.serialnumber;
     await this.guard(() =>
-      this.completion.runNotedCompletion({
-        showAttachmentBtn: true,
+      runPedidoNote(this.notes, kind, serialNumber, {
         noteStyle: () => this.style('addNote').cssClass,
-        post: ({ note, documents }) => (kind === 'Arquivar' ? this.arquivar(serialNumber, note, documents) : this.repreciar(serialNumber, note, documents)),
-        success: kind === 'Arquivar' ? 'Processo arquivado' : 'Processo efetuado',
-        failure: 'Processo não efetuado',
+        archiveFailure: 'Processo não efetuado',
         done: () => this.goBack(),
       }),
     );
-  }
-
-  arquivar(serialNumber: string, note: string, documents: SearchDocument[]): Observable<unknown> {
-    return this.pedidos.arquivar({ serialNumber, note, documents: attachmentListOf(documents) });
-  }
-
-  repreciar(serialNumber: string, note: string, documents: SearchDocument[]): Observable<unknown> {
-    return this.processes.CompleteTask(completeTaskBody('reapreciacao', serialNumber, note, attachmentListOf(documents)));
   }
 
   async openDelegarModal(): Promise<void> {
     const task = this.task;
     if (!task) return;
     await this.guard(async () => {
-      const { DelegarModal } = await import('../delegar/delegar.page');
-      const modal = await this.modals.create({ component: DelegarModal, componentProps: { task }, ...this.style('delegar') });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<unknown>();
-      if (data === 'close') this.goBack();
+      if (await openDelegation(this.modals, task, this.style('delegar'))) this.goBack();
     });
   }
 
@@ -345,15 +326,11 @@ export class PedidoPage implements OnInit, OnDestroy {
   }
 
   private loadParticipants(serialNumber: string, folderId: unknown): void {
-    if (folderId === undefined || folderId === null || folderId === '') return;
     this.loads.add(
-      this.processes.GetTaskParticipants(folderId as string | number).subscribe({
-        next: (people) => {
-          if (!Array.isArray(people) || serialNumber !== this.serialnumber) return;
-          if (this.onDevice) void copyInterveners(this.sqlite, serialNumber, people);
-          ({ intervenientes: this.intervenientes, cc: this.cc } = splitParticipants(people));
-        },
-        error: (err: unknown) => console.error('participants', err),
+      loadParticipants(this.processes, folderId, (people) => {
+        if (serialNumber !== this.serialnumber) return;
+        if (this.onDevice) void copyInterveners(this.sqlite, serialNumber, people);
+        ({ intervenientes: this.intervenientes, cc: this.cc } = splitParticipants(people));
       }),
     );
   }
@@ -379,17 +356,8 @@ export class PedidoPage implements OnInit, OnDestroy {
     return whileNotBusy(this, action);
   }
 
-  /** Opens a screen of another feature; without it the error notice shows. */
-  private async openScreen(token: typeof BOOK_MEETING_SCREEN, componentProps: Record<string, unknown>, modal: PedidoModal) {
-    const load: ScreenLoader = this.injector.get(token);
-    const component = await load();
-    if (!component) {
-      this.toast._badRequest();
-      return undefined;
-    }
-    if (this.destroyed && modal !== 'newGroup') return undefined;
-    const opened = await this.modals.create({ component, componentProps, ...this.style(modal) });
-    await opened.present();
-    return opened;
+  /** Opens a screen of another feature; without it the error notice shows. The new group opens even after the page left for the chat. */
+  private openScreen(token: typeof BOOK_MEETING_SCREEN, componentProps: Record<string, unknown>, modal: PedidoModal) {
+    return presentLoadedScreenOrNotice(this.toast, this.modals, this.injector.get(token), componentProps, this.style(modal), () => this.destroyed && modal !== 'newGroup');
   }
 }

@@ -1,7 +1,7 @@
 import { DataFieldValue, WorkflowTask } from '../../models/workflow-task.model';
 import { readTaskDate, unpaddedDateTime } from '../../pipes/task-date';
 import { MONTHS, WEEKDAYS } from '../document-detail/document-date';
-import { dataFieldsOf as fieldsOf, fieldText as text } from '../../shared/task-fields';
+import { TaskRecordBase, dataFieldsOf as fieldsOf, fieldText as text } from '../../shared/task-fields';
 
 export const PARECER = 'Pedido de Parecer';
 export const PARECER_PR = 'Pedido de Parecer do Presidente';
@@ -9,22 +9,12 @@ export const DEFERIMENTO = 'Pedido de Deferimento';
 export const PEDIDO_WORKFLOWS: readonly string[] = [PARECER, PARECER_PR, DEFERIMENTO];
 
 /** The record the pedido page shows and hands to the modals, filled from the raw task. */
-export interface PedidoTaskDetail {
-  SerialNumber: string;
-  Folio: string;
-  Senders: string;
-  CreateDate: string;
-  DocumentURL: string;
-  Remetente: string;
-  Note: string;
-  FolderId: DataFieldValue | undefined;
+export interface PedidoTaskDetail extends TaskRecordBase {
   FsId: string;
   DocId: DataFieldValue | undefined;
-  WorkflowName: string;
   DeadlineType: string;
   ProcessInstanceID: DataFieldValue | undefined;
   activityInstanceName: string;
-  Status: string;
 }
 
 

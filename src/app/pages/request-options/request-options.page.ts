@@ -1,7 +1,5 @@
 import { Component, DOCUMENT, ElementRef, Injector, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
-import { Observable } from 'rxjs';
-import { SearchDocument } from '../../models/search-document.model';
 import { WorkflowTask } from '../../models/workflow-task.model';
 import { PedidoService } from '../../services/pedido.service';
 import { PermissionService } from '../../services/permission.service';
@@ -9,10 +7,12 @@ import { ProcessesService } from '../../services/processes.service';
 import { RouteService } from '../../services/route.service';
 import { SessionStore } from '../../store/session.store';
 import { ToastService } from '../../services/toast.service';
-import { attachmentListOf, completeTaskBody } from '../../services/workflow-actions';
-import { BOOK_MEETING_SCREEN, CREATE_PROCESS_SCREEN, NEW_GROUP_SCREEN, ScreenLoader } from '../../shared/document-screens';
+import { BOOK_MEETING_SCREEN, CREATE_PROCESS_SCREEN, NEW_GROUP_SCREEN } from '../../shared/document-screens';
 import { dismissOwnPopover } from '../../shared/own-popover';
 import { TaskCompletionService } from '../../shared/task-completion.service';
+import { presentLoadedScreenOrNotice, whileNotBusy } from '../../shared/task-page';
+import { openDelegation } from '../delegar/open-delegation';
+import { PedidoNoted, runPedidoNote } from '../pedido/pedido-notes';
 import { PedidoAction, PedidoButton, PedidoModal, PedidoTaskDetail, requestOptionsButtons, requestOptionsModalOptions } from '../pedido/pedido.rules';
 
 /** The value that tells the opener to leave the task. */
@@ -41,6 +41,7 @@ export class RequestOptionsPopover implements OnInit, OnDestroy {
   private readonly injector = inject(Injector);
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly window = inject(DOCUMENT).defaultView;
+  private readonly notes = { completion: this.completion, pedidos: this.pedidos, processes: this.processes };
 
   @Input() task: PedidoTaskDetail | null | undefined;
   @Input() fulltask: WorkflowTask | undefined;
@@ -110,32 +111,16 @@ export class RequestOptionsPopover implements OnInit, OnDestroy {
   }
 
   /** A note, then the completion; a refused one offers the note again and the popover stays. */
-  async openAddNoteModal(kind: 'Arquivar' | 'Solicitar Reapreciação'): Promise<void> {
-    const serialNumber = this.serialNumber;
-    await this.completion.runNotedCompletion({
-      showAttachmentBtn: true,
+  async openAddNoteModal(kind: PedidoNoted): Promise<void> {
+    await runPedidoNote(this.notes, kind, this.serialNumber, {
       noteStyle: () => this.style('addNote').cssClass,
-      post: ({ note, documents }) => (kind === 'Arquivar' ? this.arquivar(serialNumber, note, documents) : this.repreciar(serialNumber, note, documents)),
-      success: kind === 'Arquivar' ? 'Processo arquivado' : 'Processo efetuado',
-      failure: kind === 'Arquivar' ? 'Processo não arquivado' : 'Processo não efetuado',
+      archiveFailure: 'Processo não arquivado',
       done: () => this.close(CLOSE),
     });
   }
 
-  arquivar(serialNumber: string, note: string, documents: SearchDocument[]): Observable<unknown> {
-    return this.pedidos.arquivar({ serialNumber, note, documents: attachmentListOf(documents) });
-  }
-
-  repreciar(serialNumber: string, note: string, documents: SearchDocument[]): Observable<unknown> {
-    return this.processes.CompleteTask(completeTaskBody('reapreciacao', serialNumber, note, attachmentListOf(documents)));
-  }
-
   async openDelegarModal(): Promise<void> {
-    const { DelegarModal } = await import('../delegar/delegar.page');
-    const modal = await this.modals.create({ component: DelegarModal, componentProps: { task: this.task }, ...this.style('delegar') });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<unknown>();
-    if (data === CLOSE) this.close(CLOSE);
+    if (await openDelegation(this.modals, this.task, this.style('delegar'))) this.close(CLOSE);
   }
 
   async openExpedientActionsModal(taskAction: '0' | '1' | '2'): Promise<void> {
@@ -196,24 +181,12 @@ export class RequestOptionsPopover implements OnInit, OnDestroy {
     return requestOptionsModalOptions(modal, this.width);
   }
 
-  private async guard(action: () => Promise<unknown>): Promise<void> {
-    this.busy = true;
-    try {
-      await action();
-    } finally {
-      this.busy = false;
-    }
+  private guard(action: () => Promise<unknown>): Promise<void> {
+    return whileNotBusy(this, action);
   }
 
-  private async openScreen(token: typeof BOOK_MEETING_SCREEN, componentProps: Record<string, unknown>, modal: PedidoModal) {
-    const load: ScreenLoader = this.injector.get(token);
-    const component = await load();
-    if (!component) {
-      this.toast._badRequest();
-      return undefined;
-    }
-    const opened = await this.modals.create({ component, componentProps, ...this.style(modal) });
-    await opened.present();
-    return opened;
+  /** Opens a screen of another feature; without it the error notice shows. */
+  private openScreen(token: typeof BOOK_MEETING_SCREEN, componentProps: Record<string, unknown>, modal: PedidoModal) {
+    return presentLoadedScreenOrNotice(this.toast, this.modals, this.injector.get(token), componentProps, this.style(modal));
   }
 }

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { presentTaskOptions } from '../../../shared/task-page';
+import { presentTaskOptions, whileNotBusy } from '../../../shared/task-page';
 import { DiplomaDetailBase, MENU_OPTIONS, diplomaDetailTemplate } from '../../diploma/diploma-detail.base';
 import { DIPLOMAS_GERAR_OPTIONS_SCREEN } from './diplomas-gerar-options.screen';
 import { DiplomaDraftActions } from './draft-actions';
@@ -54,13 +54,7 @@ export class DiplomasGerarPage extends DiplomaDetailBase {
     await presentTaskOptions(this.popovers, component, event, { serialNumber: this.task.SerialNumber, task: this.task });
   }
 
-  private async guard(action: () => Promise<unknown>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await action();
-    } finally {
-      this.busy = false;
-    }
+  private guard(action: () => Promise<unknown>): Promise<void> {
+    return whileNotBusy(this, action);
   }
 }

@@ -7,6 +7,7 @@ import { BOOK_MEETING_SCREEN } from '../../../shared/document-screens';
 import { TaskCompletionService } from '../../../shared/task-completion.service';
 import { asideModalStyle } from '../../diploma/diploma-detail.base';
 import { DiplomaTaskDetail, sendDiplomaBody } from '../../diploma/diploma.rules';
+import { openDelegation } from '../../delegar/open-delegation';
 
 /**
  * The four actions on a diploma to draft, shared by its detail page and options popover. Each
@@ -37,11 +38,7 @@ export class DiplomaDraftActions {
 
   async openDelegarModal(task: DiplomaTaskDetail | undefined, done: () => void): Promise<boolean> {
     if (!task) return false;
-    const { DelegarModal } = await import('../../delegar/delegar.page');
-    const modal = await this.modals.create({ component: DelegarModal, componentProps: { task }, cssClass: asideModalStyle(this.width), backdropDismiss: false });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<unknown>();
-    if (data !== 'close') return false;
+    if (!(await openDelegation(this.modals, task, { cssClass: asideModalStyle(this.width), backdropDismiss: false }))) return false;
     done();
     return true;
   }
