@@ -123,7 +123,8 @@ describe('HomePage', () => {
     const overlay = (tag: string) => {
       const el = document.createElement(tag) as HTMLElement & { dismiss: ReturnType<typeof vi.fn> };
       el.className = 'fake-overlay';
-      el.dismiss = vi.fn(async () => true);
+      // an element Ionic has already defined holds "dismiss" as a read-only member: set it on the element itself
+      Object.defineProperty(el, 'dismiss', { configurable: true, value: vi.fn(async () => true) });
       document.body.appendChild(el);
       return el;
     };

@@ -100,7 +100,8 @@ function create<T>(type: Type<T>, roomId?: string, inModal?: HTMLElement): Compo
 
 function fakeModal(): HTMLElement & { dismiss: ReturnType<typeof vi.fn> } {
   const modal = document.createElement('ion-modal') as unknown as HTMLElement & { dismiss: ReturnType<typeof vi.fn> };
-  modal.dismiss = vi.fn(async () => true);
+  // an element Ionic has already defined holds "dismiss" as a read-only member: set it on the element itself
+  Object.defineProperty(modal, 'dismiss', { configurable: true, value: vi.fn(async () => true) });
   return modal;
 }
 
