@@ -4,6 +4,7 @@ import { EventAttachmentBody } from '../../models/event-attachment-body.model';
 import { Event } from '../../models/event.model';
 import { SearchDocument } from '../../models/search-document.model';
 import { CalendarNameType, MY_CALENDAR_NAME } from '../../services/calendar-headers';
+import { localText } from '../../shared/date-time-field/date-time-field';
 
 /** A meeting lasts 15 minutes unless the user says otherwise. */
 export const MEETING_LENGTH_MS = 900000;
@@ -225,9 +226,7 @@ export function calendarKindOf(name: unknown): CalendarKind | '' {
 /** "yyyy-MM-ddTHH:mm" in local time, for a date-time input. */
 export function inputValueOf(iso: string): string {
   const d = new Date(iso);
-  if (Number.isNaN(d.getTime())) return '';
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}`;
+  return Number.isNaN(d.getTime()) ? '' : localText(d);
 }
 
 /** A date-time input's local value as ISO text in UTC with milliseconds; "" when it is no date. */

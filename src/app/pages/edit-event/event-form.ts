@@ -3,6 +3,7 @@ import { EventAttachment } from '../../models/event-attachment.model';
 import { EventAttachmentBody } from '../../models/event-attachment-body.model';
 import { Event } from '../../models/event.model';
 import { SearchDocument } from '../../models/search-document.model';
+import { localText } from '../../shared/date-time-field/date-time-field';
 
 export const REQUIRED_TEXT = ' Campo obrigatório. ';
 
@@ -134,9 +135,7 @@ export function linkChanges(rows: readonly AttachmentRow[]): LinkChange[] {
 export function toInputValue(value: unknown): string {
   const t = time(value);
   if (Number.isNaN(t)) return '';
-  const d = new Date(t);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}`;
+  return localText(new Date(t));
 }
 
 /** A date-time input's value back in the backend's form ("yyyy-MM-ddTHH:mm:ss", local time). */

@@ -3,6 +3,7 @@ import { EventAttachmentBody } from '../../models/event-attachment-body.model';
 import { Event } from '../../models/event.model';
 import { SearchDocument } from '../../models/search-document.model';
 import { CalendarNameType } from '../../services/calendar-headers';
+import { dayFirstText } from '../../pipes/task-date';
 import { ValidationRule, failedRules } from '../edit-event/event-form';
 
 /** The id given for an owner without a calendar of the chosen kind: it names no calendar. */
@@ -147,9 +148,7 @@ export function afterPicker(
 export function docDate(value: unknown): string {
   const t = time(value);
   if (Number.isNaN(t)) return '';
-  const d = new Date(t);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return dayFirstText(new Date(t));
 }
 
 /** A window-level record counts as empty when it is not an object or has no fields. */

@@ -28,18 +28,16 @@ import {
   toDate,
 } from './event-to-approve-form';
 import { OpenGuard } from '../../../shared/open-guard';
-import { DESKTOP_FIELD, PHONE_FIELD } from '../../../shared/date-time-field/date-time-field';
+import { DESKTOP_FIELD, PHONE_FIELD, localText } from '../../../shared/date-time-field/date-time-field';
 import { DateTimeFieldComponent, checkDateFields } from '../../../shared/date-time-field/date-time-field.component';
 
 export const AGENDA_OPTIONS = ['Oficial', 'Pessoal'] as const;
 export const EVENT_TYPES = ['Reunião', 'Viagem', 'Conferência', 'Encontro'] as const;
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** A date as the text of a date-and-time input ("yyyy-MM-ddTHH:mm"); "" when it is not a date. */
 export function inputDateTime(value: unknown): string {
   const d = toDate(value);
-  return d ? `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}` : '';
+  return d ? localText(d) : '';
 }
 
 /** What both editors of an event under approval share: the record, the documents and their requests. */
