@@ -5,9 +5,9 @@ import { SearchDocument } from '../../models/search-document.model';
 import { CalendarNameType } from '../../services/calendar-headers';
 import { dayFirstText } from '../../pipes/task-date';
 import { ValidationRule, failedRules } from '../edit-event/event-form';
+import { NO_CALENDAR_ID, calendarIdFor, offeredKinds } from './calendar-choice';
 
-/** The id given for an owner without a calendar of the chosen kind: it names no calendar. */
-export const NO_CALENDAR_ID = '11:11';
+export { NO_CALENDAR_ID };
 export const MY_CALENDAR = 'Meu calendario';
 export const DATES_ORDER_TEXT = 'A data de fim não pode ser inferior a data de início do evento';
 export const KINDS = ['Oficial', 'Pessoal'] as const;
@@ -49,19 +49,17 @@ export function ownerLabel(owner: string, fullName: string | undefined): string 
 
 /** The kinds offered for an owner and, when the owner has one kind only, the calendar name it forces. */
 export function fittedKinds(types: Record<string, CalendarNameType>, owner: string): { kinds: string[]; calendarName?: string } {
-  const entry = Object.prototype.hasOwnProperty.call(types, owner) ? types[owner] : undefined;
-  if (entry?.Oficial && !entry.Pessoal) return { kinds: ['Oficial'], calendarName: 'Oficial' };
-  if (entry?.Pessoal && !entry.Oficial) return { kinds: ['Pessoal'], calendarName: 'Pessoal' };
-  return { kinds: [...KINDS] };
+  const kinds = offeredKinds(ownEntry(types, owner));
+  return kinds.length === 1 ? { kinds, calendarName: kinds[0] } : { kinds };
 }
 
 /** The calendar of an owner and kind, or "11:11" when the owner has no calendar of that kind. */
 export function calendarIdOf(types: Record<string, CalendarNameType>, owner: string, kind: string | undefined): string {
-  const entry = Object.prototype.hasOwnProperty.call(types, owner) ? types[owner] : undefined;
-  if (entry?.Oficial && kind === 'Oficial' && entry.OficialId) return entry.OficialId;
-  if (entry?.Pessoal && kind === 'Pessoal' && entry.PessoalId) return entry.PessoalId;
-  return NO_CALENDAR_ID;
+  return calendarIdFor(ownEntry(types, owner), kind);
 }
+
+const ownEntry = (types: Record<string, CalendarNameType>, owner: string) =>
+  Object.prototype.hasOwnProperty.call(types, owner) ? types[owner] : undefined;
 
 const time = (v: unknown): number => (typeof v === 'string' || v instanceof Date ? new Date(v).getTime() : NaN);
 
