@@ -24,6 +24,7 @@ import {
   phonePickerRange,
 } from './meeting-rules';
 import { OpenGuard } from '../../shared/open-guard';
+import { openAttendeePicker } from '../../shared/attendee-modal';
 import { DESKTOP_FIELD, DateTimeFieldConfig, PHONE_FIELD } from '../../shared/date-time-field/date-time-field';
 import { DateTimeFieldComponent, checkDateFields } from '../../shared/date-time-field/date-time-field.component';
 
@@ -177,14 +178,8 @@ export abstract class MeetingFormBase implements OnDestroy {
     }
     await this.picker.run(async () => {
       const { AttendeesPage } = await import('../attendees/attendees.page');
-      const modal = await this.modals.create({
-        component: AttendeesPage,
-        componentProps: { adding: this.adding, taskParticipants: this.taskParticipants, taskParticipantsCc: this.taskParticipantsCc },
-        cssClass: 'modal modal-desktop',
-        backdropDismiss: false,
-      });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<AttendeeSelection | false | undefined>();
+      const start = { adding: this.adding, taskParticipants: this.taskParticipants, taskParticipantsCc: this.taskParticipantsCc };
+      const data = await openAttendeePicker(this.modals, AttendeesPage, start, 'modal modal-desktop');
       if (data && typeof data === 'object') this.dynamicSetIntervenient(data);
     });
   }

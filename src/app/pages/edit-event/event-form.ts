@@ -3,6 +3,7 @@ import { EventAttachment } from '../../models/event-attachment.model';
 import { EventAttachmentBody } from '../../models/event-attachment-body.model';
 import { Event } from '../../models/event.model';
 import { SearchDocument } from '../../models/search-document.model';
+import { attendeeSplit } from '../../services/attendee-list';
 import { localText } from '../../shared/date-time-field/date-time-field';
 
 export const REQUIRED_TEXT = ' Campo obrigatório. ';
@@ -49,8 +50,8 @@ export function stripTags(text: string): string {
 /** Intervenients (IsRequired true) and copies (the others), each in the event's order. */
 export function splitAttendees(attendees: unknown): { taskParticipants: Attendee[]; taskParticipantsCc: Attendee[] } {
   const list = Array.isArray(attendees) ? (attendees as Attendee[]) : [];
-  const required = (a: Attendee) => a?.IsRequired === true || String(a?.IsRequired) === 'true';
-  return { taskParticipants: list.filter(required), taskParticipantsCc: list.filter((a) => !required(a)) };
+  // only true or the text "true" makes an intervenient here
+  return attendeeSplit(list, (a) => a?.IsRequired === true || String(a?.IsRequired) === 'true');
 }
 
 /** The recurrence type as the form keeps it: a text, "-1" when the event has none. */

@@ -1,11 +1,12 @@
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 
-import { Attendee, AttendeeSelection } from '../../models/attendee.model';
+import { Attendee } from '../../models/attendee.model';
 import { dismissOwnModal } from '../../shared/document-screens';
 import { crossedUp } from '../view-event/event-view-rules';
 import { MarkedField, NewEventFormBase } from './new-event-form.base';
 import { afterPicker, initialOwner, linkBodies } from './new-event-form';
 import { OpenGuard } from '../../shared/open-guard';
+import { openAttendeePicker } from '../../shared/attendee-modal';
 
 /** "Novo Evento" as a modal: creates one event and closes with it. */
 @Component({
@@ -75,14 +76,8 @@ export class NewEventPage extends NewEventFormBase implements OnInit, OnDestroy 
   openAttendees(): Promise<void> {
     return this.picker.run(async () => {
       const { AttendeesPage } = await import('../attendees/attendees.page');
-      const modal = await this.modals.create({
-        component: AttendeesPage,
-        componentProps: { adding: this.adding, taskParticipants: this.taskParticipants, taskParticipantsCc: this.taskParticipantsCc },
-        cssClass: 'attendee modal modal-desktop',
-        backdropDismiss: false,
-      });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<AttendeeSelection | false | undefined>();
+      const start = { adding: this.adding, taskParticipants: this.taskParticipants, taskParticipantsCc: this.taskParticipantsCc };
+      const data = await openAttendeePicker(this.modals, AttendeesPage, start, 'attendee modal modal-desktop');
       if (this.destroyed) return;
       const lists = afterPicker({ taskParticipants: this.taskParticipants, taskParticipantsCc: this.taskParticipantsCc }, data);
       this.setIntervenient(lists.taskParticipants);

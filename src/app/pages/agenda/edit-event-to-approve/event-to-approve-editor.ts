@@ -1,7 +1,6 @@
 import { Directive, OnDestroy, QueryList, ViewChildren, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 import { firstValueFrom } from 'rxjs';
-import { Attendee } from '../../../models/attendee.model';
 import { EditEventTaskBody } from '../../../models/edit-event-task-body.model';
 import { WorkflowTask } from '../../../models/workflow-task.model';
 import { AttachmentsService } from '../../../services/attachments.service';
@@ -178,12 +177,5 @@ export abstract class EventToApproveEditor implements OnDestroy {
       if (notices.ok) this.toast._successMessage(notices.ok);
     });
     await Promise.all(sends);
-  }
-
-  protected intervenientsOf(list: readonly Attendee[]): { intervenients: Attendee[]; copies: Attendee[] } {
-    const intervenients: Attendee[] = [];
-    const copies: Attendee[] = [];
-    for (const p of list) (p.IsRequired ? intervenients : copies).push(p);
-    return { intervenients, copies };
   }
 }
