@@ -120,8 +120,11 @@ export function removeRow(rows: AttachmentRow[], index: number): AttachmentRow[]
   return rows.map((r, i) => (i === index ? { ...r, remove: true } : r));
 }
 
+/** One document-link request: the link to create, or the id of the link to delete. */
+export type LinkRequest = { kind: 'create'; body: EventAttachmentBody } | { kind: 'delete'; id: number | string };
+
 /** The document-link requests a save sends, in list order. */
-export type LinkChange = { kind: 'create'; row: AttachmentRow; body: EventAttachmentBody } | { kind: 'delete'; row: AttachmentRow; id: number | string };
+export type LinkChange = LinkRequest & { row: AttachmentRow };
 
 export function linkChanges(rows: readonly AttachmentRow[]): LinkChange[] {
   const changes: LinkChange[] = [];

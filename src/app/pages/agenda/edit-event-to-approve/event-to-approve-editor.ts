@@ -14,9 +14,9 @@ import {
   AttachmentRow,
   EventProcess,
   applicationTag,
-  createBody,
   emptyEventProcess,
   fromTask,
+  linkRequestOf,
   listedRows,
   pendingChanges,
   pickedRow,
@@ -26,6 +26,7 @@ import {
   storedRows,
   toDate,
 } from './event-to-approve-form';
+import { sendLinkRequest } from '../../edit-event/event-save.service';
 import { OpenGuard } from '../../../shared/open-guard';
 import { DESKTOP_FIELD, PHONE_FIELD, localText } from '../../../shared/date-time-field/date-time-field';
 import { DateTimeFieldComponent, checkDateFields } from '../../../shared/date-time-field/date-time-field.component';
@@ -164,8 +165,7 @@ export abstract class EventToApproveEditor implements OnDestroy {
   protected async sendAttachmentChanges(notices: { ok?: string; failed: string }): Promise<void> {
     const sends = pendingChanges(this.loadedAttachments).map(async (row) => {
       try {
-        if (row.action === 'add') await firstValueFrom(this.attachments.setEventAttachmentById(createBody(row)), { defaultValue: null });
-        else await firstValueFrom(this.attachments.deleteEventAttachmentById(row.Id ?? ''), { defaultValue: null });
+        await sendLinkRequest(this.attachments, linkRequestOf(row));
       } catch {
         this.toast._badRequest(notices.failed);
         return;
