@@ -2,7 +2,7 @@ import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 
 import { Attendee } from '../../models/attendee.model';
 import { dismissOwnModal } from '../../shared/document-screens';
-import { crossedUp } from '../view-event/event-view-rules';
+import { onWidthCrossingUp } from '../view-event/width-crossing';
 import { MarkedField, NewEventFormBase } from './new-event-form.base';
 import { afterPicker, initialOwner, linkBodies } from './new-event-form';
 import { OpenGuard } from '../../shared/open-guard';
@@ -29,24 +29,20 @@ export class NewEventPage extends NewEventFormBase implements OnInit, OnDestroy 
   }
 
   adding: 'intervenient' | 'CC' | undefined;
-  private width = window.innerWidth;
-  private readonly onResize = () => {
-    const next = window.innerWidth;
-    const crossed = crossedUp(this.width, next);
-    this.width = next;
-    // the topmost modal: this one, or a picker opened over it
-    if (crossed && !this.destroyed) this.modals.dismiss().catch(() => undefined);
-  };
+  private stopWidthWatch?: () => void;
 
   ngOnInit(): void {
     this.CalendarName = initialOwner(this.owners, this.loggeduser?.Profile);
     this.taskParticipants = Array.isArray(this.attendees) ? [...this.attendees] : [];
-    window.addEventListener('resize', this.onResize);
+    this.stopWidthWatch = onWidthCrossingUp(() => {
+      // the topmost modal: this one, or a picker opened over it
+      if (!this.destroyed) this.modals.dismiss().catch(() => undefined);
+    });
   }
 
   override ngOnDestroy(): void {
     super.ngOnDestroy();
-    window.removeEventListener('resize', this.onResize);
+    this.stopWidthWatch?.();
   }
 
   marked(field: MarkedField): boolean {
