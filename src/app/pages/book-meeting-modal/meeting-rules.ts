@@ -10,7 +10,6 @@ import { NO_CALENDAR_ID, calendarIdFor, offeredKinds } from '../new-event/calend
 /** A meeting lasts 15 minutes unless the user says otherwise. */
 export const MEETING_LENGTH_MS = 900000;
 
-/** The id a booking goes with when no owner's calendar matches the choice: no header set has it. */
 export { NO_CALENDAR_ID };
 
 export const MEETING_TYPES = ['Reunião', 'Viagem', 'Conferência', 'Encontro'] as const;

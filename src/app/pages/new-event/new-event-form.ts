@@ -47,6 +47,10 @@ export function ownerLabel(owner: string, fullName: string | undefined): string 
   return ` Agenda de ${owner === MY_CALENDAR ? (fullName ?? '') : owner} `;
 }
 
+/** The owner's own entry: a name that only the object's prototype has is none. */
+const ownEntry = (types: Record<string, CalendarNameType>, owner: string) =>
+  Object.prototype.hasOwnProperty.call(types, owner) ? types[owner] : undefined;
+
 /** The kinds offered for an owner and, when the owner has one kind only, the calendar name it forces. */
 export function fittedKinds(types: Record<string, CalendarNameType>, owner: string): { kinds: string[]; calendarName?: string } {
   const kinds = offeredKinds(ownEntry(types, owner));
@@ -57,9 +61,6 @@ export function fittedKinds(types: Record<string, CalendarNameType>, owner: stri
 export function calendarIdOf(types: Record<string, CalendarNameType>, owner: string, kind: string | undefined): string {
   return calendarIdFor(ownEntry(types, owner), kind);
 }
-
-const ownEntry = (types: Record<string, CalendarNameType>, owner: string) =>
-  Object.prototype.hasOwnProperty.call(types, owner) ? types[owner] : undefined;
 
 const time = (v: unknown): number => (typeof v === 'string' || v instanceof Date ? new Date(v).getTime() : NaN);
 
