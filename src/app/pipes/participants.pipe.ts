@@ -1,16 +1,11 @@
 import { Pipe, PipeTransform } from '@angular/core';
 import { Attendee, AttendeeSelection } from '../models/attendee.model';
-import { isIntervenient } from '../services/attendee-list';
+import { attendeeSplit } from '../services/attendee-list';
 
 /** Splits an event's attendees into intervenients and copies, order kept. */
 @Pipe({ name: 'participants', standalone: true, pure: true })
 export class ParticipantsPipe implements PipeTransform {
   transform(attendees: readonly Attendee[] | null | undefined): AttendeeSelection {
-    const selection: AttendeeSelection = { taskParticipants: [], taskParticipantsCc: [] };
-    for (const attendee of attendees ?? []) {
-      if (!attendee) continue;
-      (isIntervenient(attendee) ? selection.taskParticipants : selection.taskParticipantsCc).push(attendee);
-    }
-    return selection;
+    return attendeeSplit((attendees ?? []).filter((a) => !!a));
   }
 }

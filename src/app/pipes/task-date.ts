@@ -22,6 +22,10 @@ const pad = (n: number) => (n < 10 ? '0' : '') + n;
 /** "dd-MM-yyyy HH:mm", or "" for a value that denotes no date. */
 export function listDateText(value: Date | string | null | undefined): string {
   const d = readTaskDate(value);
-  if (!d) return '';
+  return d ? dayFirstText(d) : '';
+}
+
+/** "dd-MM-yyyy HH:mm" of a date, in local time. */
+export function dayFirstText(d: Date): string {
   return `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }

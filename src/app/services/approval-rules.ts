@@ -1,4 +1,5 @@
 import { readTaskDate } from '../pipes/task-date';
+import { clockText, sameDay, shortDate, shortDatePaddedDay, timeSpanLine, weekdayLine } from '../shared/date-lines';
 import { EmendMessageResult, TaskActionBody } from '../models/task-action-body.model';
 import { WorkflowTask } from '../models/workflow-task.model';
 import { ThemeName } from './theme.service';
@@ -149,43 +150,28 @@ export function reviewToSend(result: unknown): EmendMessageResult | null {
 
 // ---- labels
 
-const WEEKDAYS = ['Domingo', 'Segunda-feira', 'Terça-feira', 'Quarta-feira', 'Quinta-feira', 'Sexta-feira', 'Sábado'];
-const MONTHS = ['Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho', 'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro'];
-
 const pad = (n: number) => String(n).padStart(2, '0');
 const yy = (d: Date) => pad(d.getFullYear() % 100);
+
+export { shortDate, shortDatePaddedDay };
 
 /** "HH:mm" of a date-time text read as local time; "" when it does not read. */
 export function hourText(value: unknown): string {
   const d = typeof value === 'string' ? readTaskDate(value) : null;
-  return d ? `${pad(d.getHours())}:${pad(d.getMinutes())}` : '';
+  return d ? clockText(d) : '';
 }
-
-/** "d/M/yy": day and month unpadded. */
-export function shortDate(d: Date): string {
-  return `${d.getDate()}/${d.getMonth() + 1}/${yy(d)}`;
-}
-
-/** "dd/M/yy": day padded, month unpadded. */
-export function shortDatePaddedDay(d: Date): string {
-  return `${pad(d.getDate())}/${d.getMonth() + 1}/${yy(d)}`;
-}
-
-const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
 /** "Terça-feira, 5 de Março" from the start; "" when it does not read. */
 export function dateLabel(start: unknown): string {
   const d = typeof start === 'string' ? readTaskDate(start) : null;
-  return d ? `${WEEKDAYS[d.getDay()]}, ${d.getDate()} de ${MONTHS[d.getMonth()]}` : '';
+  return d ? weekdayLine(d) : '';
 }
 
 /** "das 11:00 às 12:30" on one day, else "d/M/yy - dd/M/yy". */
 export function timeLine(start: unknown, end: unknown): string {
   const s = typeof start === 'string' ? readTaskDate(start) : null;
   const e = typeof end === 'string' ? readTaskDate(end) : null;
-  if (!s || !e) return '';
-  if (sameDay(s, e)) return `das ${hourText(start)} às ${hourText(end)}`;
-  return `${shortDate(s)} - ${shortDatePaddedDay(e)}`;
+  return s && e ? timeSpanLine(s, e) : '';
 }
 
 const REPETITIONS: Readonly<Record<string, string>> = {

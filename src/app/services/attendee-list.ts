@@ -34,3 +34,13 @@ export function isIntervenient(attendee: Pick<Attendee, 'IsRequired'> | { IsRequ
   if (typeof value === 'string') return value.trim().toLowerCase() === 'true';
   return Boolean(value);
 }
+
+/** Intervenients (by `required`, any true-like `IsRequired` unless told otherwise) and copies, each in the list's order. */
+export function attendeeSplit<T extends { IsRequired?: unknown }>(
+  list: readonly T[],
+  required: (attendee: T) => boolean = isIntervenient,
+): { taskParticipants: T[]; taskParticipantsCc: T[] } {
+  const split = { taskParticipants: [] as T[], taskParticipantsCc: [] as T[] };
+  for (const attendee of list) (required(attendee) ? split.taskParticipants : split.taskParticipantsCc).push(attendee);
+  return split;
+}

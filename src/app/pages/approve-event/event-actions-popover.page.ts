@@ -4,6 +4,7 @@ import { ApprovalAnswersService } from '../../services/approval-answers.service'
 import { AnswerButton, offeredAnswers } from '../../services/approval-rules';
 import { RouteService } from '../../services/route.service';
 import { EDIT_EVENT_TO_APPROVE_SCREEN } from '../../shared/document-screens';
+import { onWidthCrossingUp } from '../view-event/width-crossing';
 
 /** At this width and above the popover has no place: it closes when the window grows past it. */
 export const POPOVER_MAX_WIDTH = 800;
@@ -22,7 +23,7 @@ export class EventActionsPopoverPage implements OnInit, OnDestroy {
   private readonly injector = inject(Injector);
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly window = inject(DOCUMENT).defaultView;
-  private lastWidth = 0;
+  private stopWidthWatch?: () => void;
   private closed = false;
 
   // Parameters.
@@ -33,22 +34,14 @@ export class EventActionsPopoverPage implements OnInit, OnDestroy {
   busy = false;
   buttons: readonly AnswerButton[] = [];
 
-  private readonly onResize = () => {
-    const width = this.window?.innerWidth ?? 0;
-    const crossed = this.lastWidth < POPOVER_MAX_WIDTH && width >= POPOVER_MAX_WIDTH;
-    this.lastWidth = width;
-    if (crossed) this.closePopover();
-  };
-
   ngOnInit(): void {
     this.buttons = offeredAnswers('popover', this.activityInstanceName);
-    this.lastWidth = this.window?.innerWidth ?? 0;
-    this.window?.addEventListener('resize', this.onResize);
+    this.stopWidthWatch = onWidthCrossingUp(() => this.closePopover(), POPOVER_MAX_WIDTH, this.window);
   }
 
   ngOnDestroy(): void {
     this.closed = true;
-    this.window?.removeEventListener('resize', this.onResize);
+    this.stopWidthWatch?.();
   }
 
   run(button: AnswerButton): void {

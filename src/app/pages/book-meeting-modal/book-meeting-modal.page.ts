@@ -1,12 +1,9 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 
 import { AttachmentsService } from '../../services/attachments.service';
-import { SearchDocument } from '../../models/search-document.model';
-import { MeetingFormBase, linkEach, unlinkedDocumentsText } from './meeting-form.base';
+import { MeetingFormBase } from './meeting-form.base';
 import {
   attachSearchResult,
-  createdEventId,
   failedMeetingChecks,
   selectedCalendarId,
   taskFolderId,
@@ -95,41 +92,11 @@ export class BookMeetingModalPage extends MeetingFormBase implements OnInit {
       kind === 'expediente'
         ? this.events.genericPostExpedientEvent(String(task.DocId ?? ''), event, '', serial, String(task.FsId), calendarId)
         : this.events.genericCreateTaskEvent(taskFolderId(task), event, '', serial, String(task.FsId), calendarId);
-    this.saving = true;
-    const blocker = this.toast.loading();
-    try {
-      // the meeting exists already: only the documents left are linked
-      const booked = this.bookedEventId;
-      const eventId = booked ?? createdEventId(await firstValueFrom(request, { defaultValue: undefined }));
-      const left = await this.linkDocuments(eventId);
-      if (left.length > 0 && eventId) {
-        // the meeting stays created; the modal keeps the documents for another try
-        this.bookedEventId = eventId;
-        this.documents = left;
-        this.toast._badRequest(unlinkedDocumentsText(left));
-        return;
-      }
-      if (left.length > 0) this.toast._badRequest(unlinkedDocumentsText(left));
-      else this.toast._successMessage('Reunião criada');
-      this.bookedEventId = undefined;
-      if (!this.closed) await this.modals.dismiss(kind === 'dispatch' ? null : undefined).catch(() => undefined);
-    } catch (err) {
-      console.error('meeting not booked', err);
-      if (kind === 'expediente') this.toast._badRequest('Reunião não criada');
-      else this.toast._badRequest();
-    } finally {
-      blocker.remove();
-      this.saving = false;
-    }
-  }
-
-  /** Links the picked documents to the meeting; the ones not linked come back (all of them without an id). */
-  private async linkDocuments(eventId: string | undefined): Promise<SearchDocument[]> {
-    if (this.documents.length === 0) return [];
-    if (!eventId) {
-      console.warn('meeting reply carries no event id: picked documents not linked');
-      return [...this.documents];
-    }
-    return linkEach(this.documents, (doc) => firstValueFrom(this.links.setEventAttachmentById(attachSearchResult(doc, eventId)), { defaultValue: undefined }));
+    await this.bookAndLink({
+      create: () => request,
+      link: (doc, eventId) => this.links.setEventAttachmentById(attachSearchResult(doc, eventId)),
+      close: () => this.modals.dismiss(kind === 'dispatch' ? null : undefined),
+      failText: kind === 'expediente' ? 'Reunião não criada' : undefined,
+    });
   }
 }

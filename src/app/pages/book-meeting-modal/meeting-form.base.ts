@@ -1,5 +1,6 @@
 import { Directive, ElementRef, OnDestroy, QueryList, ViewChildren, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
+import { Observable, firstValueFrom } from 'rxjs';
 
 import { Attendee, AttendeeSelection } from '../../models/attendee.model';
 import { CalendarKind } from '../../models/calendar.model';
@@ -17,6 +18,7 @@ import {
   MeetingCheck,
   agendaLabel,
   attendeePickerIsModal,
+  createdEventId,
   inputValueOf,
   isPhoneWidth,
   isoOfInput,
@@ -24,6 +26,7 @@ import {
   phonePickerRange,
 } from './meeting-rules';
 import { OpenGuard } from '../../shared/open-guard';
+import { openAttendeePicker } from '../../shared/attendee-modal';
 import { DESKTOP_FIELD, DateTimeFieldConfig, PHONE_FIELD } from '../../shared/date-time-field/date-time-field';
 import { DateTimeFieldComponent, checkDateFields } from '../../shared/date-time-field/date-time-field.component';
 
@@ -177,14 +180,8 @@ export abstract class MeetingFormBase implements OnDestroy {
     }
     await this.picker.run(async () => {
       const { AttendeesPage } = await import('../attendees/attendees.page');
-      const modal = await this.modals.create({
-        component: AttendeesPage,
-        componentProps: { adding: this.adding, taskParticipants: this.taskParticipants, taskParticipantsCc: this.taskParticipantsCc },
-        cssClass: 'modal modal-desktop',
-        backdropDismiss: false,
-      });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<AttendeeSelection | false | undefined>();
+      const start = { adding: this.adding, taskParticipants: this.taskParticipants, taskParticipantsCc: this.taskParticipantsCc };
+      const data = await openAttendeePicker(this.modals, AttendeesPage, start, 'modal modal-desktop');
       if (data && typeof data === 'object') this.dynamicSetIntervenient(data);
     });
   }
@@ -220,6 +217,59 @@ export abstract class MeetingFormBase implements OnDestroy {
 
   removeAttachment(index: number): void {
     this.documents = this.documents.filter((_, i) => i !== index);
+  }
+
+  // ---- booking -----------------------------------------------------------------------------
+
+  /**
+   * Books the meeting and links the picked documents. After a save that left documents unlinked
+   * the meeting exists already: `create` is not asked again and only the documents left are linked.
+   * A failed request shows `failText` (the general notice without one).
+   */
+  protected async bookAndLink(booking: {
+    create: () => Observable<unknown>;
+    link: (doc: SearchDocument, eventId: string) => Observable<unknown>;
+    close: () => Promise<unknown>;
+    failText: string | undefined;
+  }): Promise<void> {
+    this.saving = true;
+    const blocker = this.toast.loading();
+    try {
+      const booked = this.bookedEventId;
+      const eventId = booked ?? createdEventId(await firstValueFrom(booking.create(), { defaultValue: undefined }));
+      const left = await this.linkDocuments(eventId, booking.link);
+      if (left.length > 0 && eventId) {
+        // the meeting stays created; the modal keeps the documents for another try
+        this.bookedEventId = eventId;
+        this.documents = left;
+        this.toast._badRequest(unlinkedDocumentsText(left));
+        return;
+      }
+      if (left.length > 0) this.toast._badRequest(unlinkedDocumentsText(left));
+      else this.toast._successMessage('Reunião criada');
+      this.bookedEventId = undefined;
+      if (!this.closed) await booking.close().catch(() => undefined);
+    } catch (err) {
+      console.error('meeting not booked', err);
+      if (booking.failText === undefined) this.toast._badRequest();
+      else this.toast._badRequest(booking.failText);
+    } finally {
+      blocker.remove();
+      this.saving = false;
+    }
+  }
+
+  /** Links the picked documents to the meeting; the ones not linked come back (all of them without an id). */
+  private async linkDocuments(
+    eventId: string | undefined,
+    link: (doc: SearchDocument, eventId: string) => Observable<unknown>,
+  ): Promise<SearchDocument[]> {
+    if (this.documents.length === 0) return [];
+    if (!eventId) {
+      console.warn('meeting reply carries no event id: picked documents not linked');
+      return [...this.documents];
+    }
+    return linkEach(this.documents, (doc) => firstValueFrom(link(doc, eventId), { defaultValue: undefined }));
   }
 
   /** "Cancelar": closes the modal with null; reached by its address, goes back. */

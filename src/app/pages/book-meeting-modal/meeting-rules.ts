@@ -4,12 +4,13 @@ import { EventAttachmentBody } from '../../models/event-attachment-body.model';
 import { Event } from '../../models/event.model';
 import { SearchDocument } from '../../models/search-document.model';
 import { CalendarNameType, MY_CALENDAR_NAME } from '../../services/calendar-headers';
+import { localText } from '../../shared/date-time-field/date-time-field';
+import { NO_CALENDAR_ID, calendarIdFor, offeredKinds } from '../new-event/calendar-choice';
 
 /** A meeting lasts 15 minutes unless the user says otherwise. */
 export const MEETING_LENGTH_MS = 900000;
 
-/** The id a booking goes with when no owner's calendar matches the choice: no header set has it. */
-export const NO_CALENDAR_ID = '11:11';
+export { NO_CALENDAR_ID };
 
 export const MEETING_TYPES = ['Reunião', 'Viagem', 'Conferência', 'Encontro'] as const;
 
@@ -36,18 +37,13 @@ export function agendaLabel(owner: string, fullName: string | undefined): string
 
 /** The kinds an owner offers, and the kind to show once he is chosen. */
 export function kindsForOwner(type: CalendarNameType | undefined, current: string): { options: CalendarKind[]; calendarName: string } {
-  if (type?.Oficial && type?.Pessoal) return { options: ['Oficial', 'Pessoal'], calendarName: current };
-  if (type?.Oficial) return { options: ['Oficial'], calendarName: 'Oficial' };
-  if (type?.Pessoal) return { options: ['Pessoal'], calendarName: 'Pessoal' };
-  return { options: ['Oficial', 'Pessoal'], calendarName: current };
+  const options = offeredKinds(type);
+  return { options, calendarName: options.length === 1 ? options[0] : current };
 }
 
 /** The calendar id of the owner's calendar of that kind, or `NO_CALENDAR_ID`. */
 export function selectedCalendarId(types: Readonly<Record<string, CalendarNameType>>, owner: string, kind: string): string {
-  const type = owner ? types[owner] : undefined;
-  if (type?.Oficial && kind === 'Oficial' && type.OficialId) return type.OficialId;
-  if (type?.Pessoal && kind === 'Pessoal' && type.PessoalId) return type.PessoalId;
-  return NO_CALENDAR_ID;
+  return calendarIdFor(owner ? types[owner] : undefined, kind);
 }
 
 /** Up to this width the pickers open as modals; copies switch a pixel earlier than intervenients. */
@@ -225,9 +221,7 @@ export function calendarKindOf(name: unknown): CalendarKind | '' {
 /** "yyyy-MM-ddTHH:mm" in local time, for a date-time input. */
 export function inputValueOf(iso: string): string {
   const d = new Date(iso);
-  if (Number.isNaN(d.getTime())) return '';
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}`;
+  return Number.isNaN(d.getTime()) ? '' : localText(d);
 }
 
 /** A date-time input's local value as ISO text in UTC with milliseconds; "" when it is no date. */

@@ -1,12 +1,13 @@
-export const WEEKDAYS = ['Domingo', 'Segunda-feira', 'Terça-feira', 'Quarta-feira', 'Quinta-feira', 'Sexta-feira', 'Sábado'];
-export const MONTHS = ['Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho', 'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro'];
+import { weekdayLine } from '../../shared/date-lines';
+
+export { MONTHS, WEEKDAYS } from '../../shared/date-lines';
 
 /** "Segunda-feira, 5 de Março" for a date in local time; "" when there is no valid date. */
 export function detailDate(value: unknown): string {
   if (value === undefined || value === null || value === '') return '';
   const date = new Date(value as string);
   if (Number.isNaN(date.getTime())) return '';
-  return `${WEEKDAYS[date.getDay()]}, ${date.getDate()} de ${MONTHS[date.getMonth()]}`;
+  return weekdayLine(date);
 }
 
 /** Application type 8 or 361, compared loosely; undefined for any other. */

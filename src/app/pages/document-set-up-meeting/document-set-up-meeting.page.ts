@@ -1,11 +1,8 @@
 import { Component, Input, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 
-import { SearchDocument } from '../../models/search-document.model';
-import { MeetingFormBase, linkEach, unlinkedDocumentsText } from '../book-meeting-modal/meeting-form.base';
+import { MeetingFormBase } from '../book-meeting-modal/meeting-form.base';
 import {
   MeetingCheck,
-  createdEventId,
   documentAttachments,
   documentMeetingEvent,
   selectedCalendarId,
@@ -80,43 +77,11 @@ export class DocumentSetUpMeetingPage extends MeetingFormBase {
       Occurrence: this.opened.toISOString(),
       Attachments: documentAttachments(this.document),
     });
-    this.saving = true;
-    const blocker = this.toast.loading();
-    try {
-      // the meeting exists already: only the documents left are linked
-      const booked = this.bookedEventId;
-      const eventId =
-        booked ?? createdEventId(await firstValueFrom(this.eventService.create({ body, calendar: this.CalendarName, calendarId }), { defaultValue: undefined }));
-      const left = await this.linkDocuments(eventId);
-      if (left.length > 0 && eventId) {
-        // the meeting stays created; the modal keeps the documents for another try
-        this.bookedEventId = eventId;
-        this.documents = left;
-        this.toast._badRequest(unlinkedDocumentsText(left));
-        return;
-      }
-      if (left.length > 0) this.toast._badRequest(unlinkedDocumentsText(left));
-      else this.toast._successMessage('Reunião criada');
-      this.bookedEventId = undefined;
-      if (!this.closed) await this.modals.dismiss().catch(() => undefined);
-    } catch (err) {
-      console.error('meeting not booked', err);
-      this.toast._badRequest('Não foi possível marcar a reunião');
-    } finally {
-      blocker.remove();
-      this.saving = false;
-    }
-  }
-
-  /** Links the picked documents to the meeting; the ones not linked come back (all of them without an id). */
-  private async linkDocuments(eventId: string | undefined): Promise<SearchDocument[]> {
-    if (this.documents.length === 0) return [];
-    if (!eventId) {
-      console.warn('meeting reply carries no event id: picked documents not linked');
-      return [...this.documents];
-    }
-    return linkEach(this.documents, (doc) =>
-      firstValueFrom(this.eventService.addAttachment(this.pipe.AttactSearchResult(doc, eventId, { Source: '1' })), { defaultValue: undefined }),
-    );
+    await this.bookAndLink({
+      create: () => this.eventService.create({ body, calendar: this.CalendarName, calendarId }),
+      link: (doc, eventId) => this.eventService.addAttachment(this.pipe.AttactSearchResult(doc, eventId, { Source: '1' })),
+      close: () => this.modals.dismiss(),
+      failText: 'Não foi possível marcar a reunião',
+    });
   }
 }

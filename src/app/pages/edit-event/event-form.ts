@@ -3,6 +3,8 @@ import { EventAttachment } from '../../models/event-attachment.model';
 import { EventAttachmentBody } from '../../models/event-attachment-body.model';
 import { Event } from '../../models/event.model';
 import { SearchDocument } from '../../models/search-document.model';
+import { attendeeSplit } from '../../services/attendee-list';
+import { localText } from '../../shared/date-time-field/date-time-field';
 
 export const REQUIRED_TEXT = ' Campo obrigatório. ';
 
@@ -48,8 +50,8 @@ export function stripTags(text: string): string {
 /** Intervenients (IsRequired true) and copies (the others), each in the event's order. */
 export function splitAttendees(attendees: unknown): { taskParticipants: Attendee[]; taskParticipantsCc: Attendee[] } {
   const list = Array.isArray(attendees) ? (attendees as Attendee[]) : [];
-  const required = (a: Attendee) => a?.IsRequired === true || String(a?.IsRequired) === 'true';
-  return { taskParticipants: list.filter(required), taskParticipantsCc: list.filter((a) => !required(a)) };
+  // only true or the text "true" makes an intervenient here
+  return attendeeSplit(list, (a) => a?.IsRequired === true || String(a?.IsRequired) === 'true');
 }
 
 /** The recurrence type as the form keeps it: a text, "-1" when the event has none. */
@@ -118,8 +120,11 @@ export function removeRow(rows: AttachmentRow[], index: number): AttachmentRow[]
   return rows.map((r, i) => (i === index ? { ...r, remove: true } : r));
 }
 
+/** One document-link request: the link to create, or the id of the link to delete. */
+export type LinkRequest = { kind: 'create'; body: EventAttachmentBody } | { kind: 'delete'; id: number | string };
+
 /** The document-link requests a save sends, in list order. */
-export type LinkChange = { kind: 'create'; row: AttachmentRow; body: EventAttachmentBody } | { kind: 'delete'; row: AttachmentRow; id: number | string };
+export type LinkChange = LinkRequest & { row: AttachmentRow };
 
 export function linkChanges(rows: readonly AttachmentRow[]): LinkChange[] {
   const changes: LinkChange[] = [];
@@ -134,9 +139,7 @@ export function linkChanges(rows: readonly AttachmentRow[]): LinkChange[] {
 export function toInputValue(value: unknown): string {
   const t = time(value);
   if (Number.isNaN(t)) return '';
-  const d = new Date(t);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}`;
+  return localText(new Date(t));
 }
 
 /** A date-time input's value back in the backend's form ("yyyy-MM-ddTHH:mm:ss", local time). */

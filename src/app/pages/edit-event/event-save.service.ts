@@ -8,7 +8,7 @@ import { AttachmentsService } from '../../services/attachments.service';
 import { EventsService, isTransientFailure } from '../../services/events.service';
 import { QUEUED_WRITE_TEXT } from '../../services/offline-manager.service';
 import { ToastService } from '../../services/toast.service';
-import { AttachmentRow, linkChanges } from './event-form';
+import { AttachmentRow, LinkRequest, linkChanges } from './event-form';
 
 /** What one save is about; `initCalendarName` and `rows` are updated as steps succeed, so a retry sends only what is left. */
 export interface EditSave {
@@ -22,6 +22,14 @@ export interface EditSave {
 export type SaveFailure = 'edit' | 'move' | 'links' | null;
 
 const done = <T>(o: import('rxjs').Observable<T>) => firstValueFrom(o, { defaultValue: undefined });
+
+/** Sends one document-link request; resolves when it went through, rejects when it failed. */
+export function sendLinkRequest(
+  attachments: Pick<AttachmentsService, 'setEventAttachmentById' | 'deleteEventAttachmentById'>,
+  request: LinkRequest,
+): Promise<unknown> {
+  return done(request.kind === 'create' ? attachments.setEventAttachmentById(request.body) : attachments.deleteEventAttachmentById(request.id));
+}
 
 /**
  * The save of an edited event: the edit, then the move when the calendar changed, then the
@@ -76,8 +84,7 @@ export class EventSaveService {
     const results = await Promise.all(
       changes.map(async (c) => {
         try {
-          if (c.kind === 'create') await done(this.attachments.setEventAttachmentById(c.body));
-          else await done(this.attachments.deleteEventAttachmentById(c.id));
+          await sendLinkRequest(this.attachments, c);
           return true;
         } catch (err) {
           console.error('event document link failed', err);

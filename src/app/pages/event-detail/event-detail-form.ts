@@ -4,7 +4,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, ModalController } from '@ionic/angular/lazy';
 import { Observable, Subscription, firstValueFrom } from 'rxjs';
 
-import { AttendeeSelection } from '../../models/attendee.model';
+import { openAttendeePicker } from '../../shared/attendee-modal';
 import { EventAttachment } from '../../models/event-attachment.model';
 import { Event } from '../../models/event.model';
 import { InAppBrowserService } from '../../platform/in-app-browser.service';
@@ -281,14 +281,8 @@ export abstract class EventDetailForm implements OnInit, OnDestroy {
     await this.picker.run(async () => {
       const code = await screenCode(() => import('../attendees/attendees.page'), this.toast);
       if (!code) return;
-      const modal = await this.modals.create({
-        component: code.AttendeesPage,
-        componentProps: { adding: 'intervenient', ...splitAttendees(event.Attendees) },
-        cssClass: 'attendee modal-desktop',
-        backdropDismiss: false,
-      });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<AttendeeSelection | false | undefined>();
+      const start = { adding: 'intervenient', ...splitAttendees(event.Attendees) };
+      const data = await openAttendeePicker(this.modals, code.AttendeesPage, start, 'attendee modal-desktop');
       if (!data || typeof data !== 'object') return;
       event.Attendees = [...(data.taskParticipants ?? []), ...(data.taskParticipantsCc ?? [])];
     });

@@ -1,14 +1,10 @@
 import { isSameDay } from 'date-fns';
 
 import { Event } from '../../models/event.model';
-
-const WEEKDAYS = ['Domingo', 'Segunda-feira', 'Terça-feira', 'Quarta-feira', 'Quinta-feira', 'Sexta-feira', 'Sábado'];
-const MONTHS = ['Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho', 'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro'];
+import { weekdayLine } from '../../shared/date-lines';
 
 /** "Segunda-feira, 5 de Março". */
-export function dateLine(date: Date): string {
-  return `${WEEKDAYS[date.getDay()]}, ${date.getDate()} de ${MONTHS[date.getMonth()]}`;
-}
+export const dateLine: (date: Date) => string = weekdayLine;
 
 /** The count line after the number. */
 export function countText(total: number): string {

@@ -3,10 +3,11 @@ import { EventAttachmentBody } from '../../models/event-attachment-body.model';
 import { Event } from '../../models/event.model';
 import { SearchDocument } from '../../models/search-document.model';
 import { CalendarNameType } from '../../services/calendar-headers';
+import { dayFirstText } from '../../pipes/task-date';
 import { ValidationRule, failedRules } from '../edit-event/event-form';
+import { NO_CALENDAR_ID, calendarIdFor, offeredKinds } from './calendar-choice';
 
-/** The id given for an owner without a calendar of the chosen kind: it names no calendar. */
-export const NO_CALENDAR_ID = '11:11';
+export { NO_CALENDAR_ID };
 export const MY_CALENDAR = 'Meu calendario';
 export const DATES_ORDER_TEXT = 'A data de fim não pode ser inferior a data de início do evento';
 export const KINDS = ['Oficial', 'Pessoal'] as const;
@@ -46,20 +47,19 @@ export function ownerLabel(owner: string, fullName: string | undefined): string 
   return ` Agenda de ${owner === MY_CALENDAR ? (fullName ?? '') : owner} `;
 }
 
+/** The owner's own entry: a name that only the object's prototype has is none. */
+const ownEntry = (types: Record<string, CalendarNameType>, owner: string) =>
+  Object.prototype.hasOwnProperty.call(types, owner) ? types[owner] : undefined;
+
 /** The kinds offered for an owner and, when the owner has one kind only, the calendar name it forces. */
 export function fittedKinds(types: Record<string, CalendarNameType>, owner: string): { kinds: string[]; calendarName?: string } {
-  const entry = Object.prototype.hasOwnProperty.call(types, owner) ? types[owner] : undefined;
-  if (entry?.Oficial && !entry.Pessoal) return { kinds: ['Oficial'], calendarName: 'Oficial' };
-  if (entry?.Pessoal && !entry.Oficial) return { kinds: ['Pessoal'], calendarName: 'Pessoal' };
-  return { kinds: [...KINDS] };
+  const kinds = offeredKinds(ownEntry(types, owner));
+  return kinds.length === 1 ? { kinds, calendarName: kinds[0] } : { kinds };
 }
 
 /** The calendar of an owner and kind, or "11:11" when the owner has no calendar of that kind. */
 export function calendarIdOf(types: Record<string, CalendarNameType>, owner: string, kind: string | undefined): string {
-  const entry = Object.prototype.hasOwnProperty.call(types, owner) ? types[owner] : undefined;
-  if (entry?.Oficial && kind === 'Oficial' && entry.OficialId) return entry.OficialId;
-  if (entry?.Pessoal && kind === 'Pessoal' && entry.PessoalId) return entry.PessoalId;
-  return NO_CALENDAR_ID;
+  return calendarIdFor(ownEntry(types, owner), kind);
 }
 
 const time = (v: unknown): number => (typeof v === 'string' || v instanceof Date ? new Date(v).getTime() : NaN);
@@ -147,9 +147,7 @@ export function afterPicker(
 export function docDate(value: unknown): string {
   const t = time(value);
   if (Number.isNaN(t)) return '';
-  const d = new Date(t);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return dayFirstText(new Date(t));
 }
 
 /** A window-level record counts as empty when it is not an object or has no fields. */

@@ -1,11 +1,12 @@
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 
-import { Attendee, AttendeeSelection } from '../../models/attendee.model';
+import { Attendee } from '../../models/attendee.model';
 import { dismissOwnModal } from '../../shared/document-screens';
-import { crossedUp } from '../view-event/event-view-rules';
+import { onWidthCrossingUp } from '../view-event/width-crossing';
 import { MarkedField, NewEventFormBase } from './new-event-form.base';
 import { afterPicker, initialOwner, linkBodies } from './new-event-form';
 import { OpenGuard } from '../../shared/open-guard';
+import { openAttendeePicker } from '../../shared/attendee-modal';
 
 /** "Novo Evento" as a modal: creates one event and closes with it. */
 @Component({
@@ -28,24 +29,20 @@ export class NewEventPage extends NewEventFormBase implements OnInit, OnDestroy 
   }
 
   adding: 'intervenient' | 'CC' | undefined;
-  private width = window.innerWidth;
-  private readonly onResize = () => {
-    const next = window.innerWidth;
-    const crossed = crossedUp(this.width, next);
-    this.width = next;
-    // the topmost modal: this one, or a picker opened over it
-    if (crossed && !this.destroyed) this.modals.dismiss().catch(() => undefined);
-  };
+  private stopWidthWatch?: () => void;
 
   ngOnInit(): void {
     this.CalendarName = initialOwner(this.owners, this.loggeduser?.Profile);
     this.taskParticipants = Array.isArray(this.attendees) ? [...this.attendees] : [];
-    window.addEventListener('resize', this.onResize);
+    this.stopWidthWatch = onWidthCrossingUp(() => {
+      // the topmost modal: this one, or a picker opened over it
+      if (!this.destroyed) this.modals.dismiss().catch(() => undefined);
+    });
   }
 
   override ngOnDestroy(): void {
     super.ngOnDestroy();
-    window.removeEventListener('resize', this.onResize);
+    this.stopWidthWatch?.();
   }
 
   marked(field: MarkedField): boolean {
@@ -75,14 +72,8 @@ export class NewEventPage extends NewEventFormBase implements OnInit, OnDestroy 
   openAttendees(): Promise<void> {
     return this.picker.run(async () => {
       const { AttendeesPage } = await import('../attendees/attendees.page');
-      const modal = await this.modals.create({
-        component: AttendeesPage,
-        componentProps: { adding: this.adding, taskParticipants: this.taskParticipants, taskParticipantsCc: this.taskParticipantsCc },
-        cssClass: 'attendee modal modal-desktop',
-        backdropDismiss: false,
-      });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<AttendeeSelection | false | undefined>();
+      const start = { adding: this.adding, taskParticipants: this.taskParticipants, taskParticipantsCc: this.taskParticipantsCc };
+      const data = await openAttendeePicker(this.modals, AttendeesPage, start, 'attendee modal modal-desktop');
       if (this.destroyed) return;
       const lists = afterPicker({ taskParticipants: this.taskParticipants, taskParticipantsCc: this.taskParticipantsCc }, data);
       this.setIntervenient(lists.taskParticipants);

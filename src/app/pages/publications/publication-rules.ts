@@ -1,16 +1,14 @@
 import { format } from 'date-fns';
 import { PresidentialAction } from '../../models/publication.model';
 import { PermissionList } from '../../services/permission-list';
+import { MONTHS } from '../../shared/date-lines';
 
 /** Narrow windows (below this width) open routed pages and modals instead of panes. */
 export const WIDE_MIN_WIDTH = 701;
 
 export const isWide = (width: number) => width >= WIDE_MIN_WIDTH;
 
-export const MONTHS = [
-  'Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho',
-  'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro',
-] as const;
+export { MONTHS };
 
 function parse(value: unknown): Date | null {
   if (typeof value !== 'string' && typeof value !== 'number' && !(value instanceof Date)) return null;

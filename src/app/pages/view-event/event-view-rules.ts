@@ -1,12 +1,10 @@
+import { dayFirstText } from '../../pipes/task-date';
+import { MONTHS, WEEKDAYS, clockText, sameDay, timeSpanLine, weekdayLine } from '../../shared/date-lines';
 import { EventAttachment } from '../../models/event-attachment.model';
 import { DocumentTask } from '../../models/document-task.model';
 import { Event } from '../../models/event.model';
 
-export const MONTHS = [
-  'Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho',
-  'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro',
-] as const;
-export const WEEKDAYS = ['Domingo', 'Segunda-feira', 'Terça-feira', 'Quarta-feira', 'Quinta-feira', 'Sexta-feira', 'Sábado'] as const;
+export { MONTHS, WEEKDAYS };
 
 export const EVENT_GONE_TEXT = 'Este evento já não existe na sua agenda';
 export const EVENT_NOT_FOUND_RESULT = 'Eevent not Foud';
@@ -43,35 +41,25 @@ export function parseEventDate(value: string | undefined | null): Date | undefin
   return Number.isNaN(d.getTime()) ? undefined : d;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-const hhmm = (d: Date) => `${two(d.getHours())}:${two(d.getMinutes())}`;
-
 /** "Segunda-feira, 5 de Fevereiro". */
 export function dateLine(start: string | undefined): string {
   const d = parseEventDate(start);
-  if (!d) return '';
-  return `${WEEKDAYS[d.getDay()]}, ${d.getDate()} de ${MONTHS[d.getMonth()]}`;
+  return d ? weekdayLine(d) : '';
 }
 
-function sameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-}
-
-/** "das 15:00 às 17:00" within one day, else "4/2/24 - 05/2/24 ". */
+/** "das 15:00 às 17:00" within one day, else "4/2/24 - 05/2/24 " (this line keeps a blank after a span of days). */
 export function timeLine(start: string | undefined, end: string | undefined): string {
   const s = parseEventDate(start);
   const e = parseEventDate(end);
   if (!s || !e) return '';
-  if (sameDay(s, e)) return `das ${hhmm(s)} às ${hhmm(e)}`;
-  const yy = (d: Date) => two(d.getFullYear() % 100);
-  return `${s.getDate()}/${s.getMonth() + 1}/${yy(s)} - ${two(e.getDate())}/${e.getMonth() + 1}/${yy(e)} `;
+  return sameDay(s, e) ? timeSpanLine(s, e) : `${timeSpanLine(s, e)} `;
 }
 
 /** The modal's single time line: always the two times. */
 export function timesLine(start: string | undefined, end: string | undefined): string {
   const s = parseEventDate(start);
   const e = parseEventDate(end);
-  return s && e ? `das ${hhmm(s)} às ${hhmm(e)}` : '';
+  return s && e ? `das ${clockText(s)} às ${clockText(e)}` : '';
 }
 
 const RECURRENCE: Record<string, string> = { '0': 'Diário', '1': 'Semanal', '2': 'Mensal', '3': 'Anual', '-1': '(Não se repete)' };
@@ -170,8 +158,7 @@ export function listOf<T>(value: unknown): T[] {
 /** "dd-MM-yyyy HH:mm" of a date text; the text itself when unreadable. */
 export function listDate(value: string | undefined): string {
   const d = parseEventDate(value);
-  if (!d) return value ?? '';
-  return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()} ${hhmm(d)}`;
+  return d ? dayFirstText(d) : (value ?? '');
 }
 
 /** True when the width moved from below `breakpoint` to it or above (a resize that only changed the height is not). */

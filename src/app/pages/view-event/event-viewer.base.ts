@@ -8,7 +8,8 @@ import { Timers } from '../../services/timers';
 import { dismissOwnModal } from '../../shared/document-screens';
 import { EventDetailsBase } from './event-details.base';
 import { LoadOutcome } from './event-viewer.service';
-import { EVENT_DELETED_TEXT, EVENT_GONE_TEXT, EVENT_NOT_FOUND_RESULT, crossedUp, dateLine } from './event-view-rules';
+import { EVENT_DELETED_TEXT, EVENT_GONE_TEXT, EVENT_NOT_FOUND_RESULT, dateLine } from './event-view-rules';
+import { onWidthCrossingUp } from './width-crossing';
 
 /** What the event viewer page and the viewer modal share: loading, the editor, deleting, documents and the width rule. */
 @Directive()
@@ -25,13 +26,7 @@ export abstract class EventViewerBase extends EventDetailsBase implements OnDest
   protected closed = false;
   private editing = false;
   private online?: ListenerHandle;
-  private width = window.innerWidth;
-  private readonly onResize = () => {
-    const next = window.innerWidth;
-    const crossed = crossedUp(this.width, next);
-    this.width = next;
-    if (crossed && !this.closed) this.viewer.dismissTop(this.isEventEdited);
-  };
+  private stopWidthWatch?: () => void;
 
   /** Start: the first load, the "Online" callback and the width rule. */
   protected start(): void {
@@ -39,14 +34,16 @@ export abstract class EventViewerBase extends EventDetailsBase implements OnDest
     this.online = this.background.registerBackService('Online', () => {
       if (!this.closed) this.zone.run(() => this.loadEvent());
     });
-    window.addEventListener('resize', this.onResize);
+    this.stopWidthWatch = onWidthCrossingUp(() => {
+      if (!this.closed) this.viewer.dismissTop(this.isEventEdited);
+    });
   }
 
   ngOnDestroy(): void {
     this.closed = true;
     this.online?.remove();
     this.timers.clear();
-    window.removeEventListener('resize', this.onResize);
+    this.stopWidthWatch?.();
   }
 
   get hasBody(): boolean {

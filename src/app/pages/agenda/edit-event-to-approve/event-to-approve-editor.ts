@@ -1,7 +1,6 @@
 import { Directive, OnDestroy, QueryList, ViewChildren, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 import { firstValueFrom } from 'rxjs';
-import { Attendee } from '../../../models/attendee.model';
 import { EditEventTaskBody } from '../../../models/edit-event-task-body.model';
 import { WorkflowTask } from '../../../models/workflow-task.model';
 import { AttachmentsService } from '../../../services/attachments.service';
@@ -15,9 +14,9 @@ import {
   AttachmentRow,
   EventProcess,
   applicationTag,
-  createBody,
   emptyEventProcess,
   fromTask,
+  linkRequestOf,
   listedRows,
   pendingChanges,
   pickedRow,
@@ -27,19 +26,18 @@ import {
   storedRows,
   toDate,
 } from './event-to-approve-form';
+import { sendLinkRequest } from '../../edit-event/event-save.service';
 import { OpenGuard } from '../../../shared/open-guard';
-import { DESKTOP_FIELD, PHONE_FIELD } from '../../../shared/date-time-field/date-time-field';
+import { DESKTOP_FIELD, PHONE_FIELD, localText } from '../../../shared/date-time-field/date-time-field';
 import { DateTimeFieldComponent, checkDateFields } from '../../../shared/date-time-field/date-time-field.component';
 
 export const AGENDA_OPTIONS = ['Oficial', 'Pessoal'] as const;
 export const EVENT_TYPES = ['Reunião', 'Viagem', 'Conferência', 'Encontro'] as const;
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** A date as the text of a date-and-time input ("yyyy-MM-ddTHH:mm"); "" when it is not a date. */
 export function inputDateTime(value: unknown): string {
   const d = toDate(value);
-  return d ? `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}` : '';
+  return d ? localText(d) : '';
 }
 
 /** What both editors of an event under approval share: the record, the documents and their requests. */
@@ -167,8 +165,7 @@ export abstract class EventToApproveEditor implements OnDestroy {
   protected async sendAttachmentChanges(notices: { ok?: string; failed: string }): Promise<void> {
     const sends = pendingChanges(this.loadedAttachments).map(async (row) => {
       try {
-        if (row.action === 'add') await firstValueFrom(this.attachments.setEventAttachmentById(createBody(row)), { defaultValue: null });
-        else await firstValueFrom(this.attachments.deleteEventAttachmentById(row.Id ?? ''), { defaultValue: null });
+        await sendLinkRequest(this.attachments, linkRequestOf(row));
       } catch {
         this.toast._badRequest(notices.failed);
         return;
@@ -180,12 +177,5 @@ export abstract class EventToApproveEditor implements OnDestroy {
       if (notices.ok) this.toast._successMessage(notices.ok);
     });
     await Promise.all(sends);
-  }
-
-  protected intervenientsOf(list: readonly Attendee[]): { intervenients: Attendee[]; copies: Attendee[] } {
-    const intervenients: Attendee[] = [];
-    const copies: Attendee[] = [];
-    for (const p of list) (p.IsRequired ? intervenients : copies).push(p);
-    return { intervenients, copies };
   }
 }

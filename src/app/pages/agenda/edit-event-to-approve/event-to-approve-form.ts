@@ -5,6 +5,7 @@ import { EventAttachmentBody } from '../../../models/event-attachment-body.model
 import { SearchDocument } from '../../../models/search-document.model';
 import { WorkflowTask } from '../../../models/workflow-task.model';
 import { readTaskDate } from '../../../pipes/task-date';
+import { LinkRequest } from '../../edit-event/event-form';
 
 /** Name of the window property that keeps the edit pane's working record. */
 export const EDIT_TO_APPROVE_STATE = 'temp.path:/shared/agenda/edit-event-to-approve';
@@ -266,6 +267,11 @@ export function createBody(row: AttachmentRow): EventAttachmentBody {
 }
 
 const TAGS: Readonly<Record<string, string>> = { '8': 'Correspondencia', '386': 'AccoesPresidenciais', '361': 'ArquivoDespachoElect' };
+
+/** The request that stores a pending row: the creation of an "add" row, else the deletion of the row's link. */
+export function linkRequestOf(row: AttachmentRow): LinkRequest {
+  return row.action === 'add' ? { kind: 'create', body: createBody(row) } : { kind: 'delete', id: row.Id ?? '' };
+}
 
 /** The archive badge of a row by its application (number or text). */
 export function applicationTag(applicationId: unknown): string {
