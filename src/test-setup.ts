@@ -1,6 +1,8 @@
 import 'fake-indexeddb/auto';
+import { TestBed } from '@angular/core/testing';
 import { SCREENS } from './app/screens';
 import { registerScreens } from './app/shared/screen-registry';
+import { TASK_DETAIL_PARTS } from './app/shared/task-detail/task-detail.module';
 
 // jsdom runs every animation frame off one shared interval, started by the first pending frame. A frame asked
 // for under fake timers starts that interval on the fake clock; once real timers are back it never fires, and
@@ -44,3 +46,10 @@ beforeAll(() => {
   unregisterScreens = registerScreens(SCREENS);
 });
 afterAll(() => unregisterScreens?.());
+
+// The task detail pages draw their parts with the shared building blocks: a test that declares only
+// its page renders them as the app does. (The test build keeps no module scopes, so the parts
+// themselves are imported.)
+beforeEach(() => {
+  TestBed.configureTestingModule({ imports: [...TASK_DETAIL_PARTS] });
+});

@@ -5,9 +5,10 @@ import { IonicModule } from '@ionic/angular/lazy';
 import { HeaderPageModule } from '../../shared/header/header.module';
 import { DiplomaAssinarPage } from './diploma-assinar.page';
 import { PipesModule } from '../../pipes/pipes.module';
+import { TaskDetailModule } from '../../shared/task-detail/task-detail.module';
 
 @NgModule({
-  imports: [PipesModule, CommonModule, IonicModule, HeaderPageModule, RouterModule.forChild([{ path: '', component: DiplomaAssinarPage }])],
+  imports: [TaskDetailModule, PipesModule, CommonModule, IonicModule, HeaderPageModule, RouterModule.forChild([{ path: '', component: DiplomaAssinarPage }])],
   declarations: [DiplomaAssinarPage],
 })
 export class DiplomaAssinarPageModule {}

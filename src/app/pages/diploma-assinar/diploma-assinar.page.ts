@@ -9,10 +9,10 @@ import { signedBody } from '../diploma/diploma.rules';
 @Component({
   selector: 'app-diploma-assinar',
   template: diplomaDetailTemplate(
-    `<button type="button" class="expediente-options" aria-label="Opções" [disabled]="signing" (click)="openOptions($event)"><ion-icon name="ellipsis-vertical-outline"></ion-icon></button>`,
+    `<app-task-top [folio]="task.Folio" [backIcon]="backIcon" [optionsDisabled]="signing" [ellipsis]="true" (back)="goBack()" (openOptions)="openOptions($event)" />`,
     `<ion-button class="expediente-action" expand="block" fill="outline" shape="round" [disabled]="signing" (click)="Assinar()">Assinado</ion-button>`,
   ),
-  styleUrls: ['../expediente-detail/expediente-detail.page.scss', '../despacho-pr/despacho-pr.page.scss', './diploma-assinar.page.scss'],
+  styleUrls: ['../expediente-detail/expediente-detail.page.scss', '../despacho-pr/despacho-pr.page.scss'],
   standalone: false,
 })
 export class DiplomaAssinarPage extends DiplomaDetailBase {

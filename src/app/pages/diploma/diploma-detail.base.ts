@@ -207,66 +207,25 @@ export abstract class DiplomaDetailBase implements OnInit, OnDestroy {
   }
 }
 
-/** The main column shared by the diploma detail screens; `options` is the options icon's markup. */
-export function diplomaDetailTemplate(options: string, actions: string): string {
+/** The main column shared by the diploma detail screens; `top` is the top line, `actions` the column's content. */
+export function diplomaDetailTemplate(top: string, actions: string): string {
   return `
 <app-header></app-header>
 <ion-content class="expediente-content">
   @if (task) {
     <div class="expediente">
       <section class="expediente-details">
-        <div class="expediente-top">
-          <button type="button" class="expediente-back" aria-label="Voltar" (click)="goBack()">
-            <img [src]="backIcon" alt="" />
-          </button>
-          <h2 class="expediente-title">{{ task.Folio }}</h2>
-          ${options}
-        </div>
-        <div class="expediente-line">
-          <span class="expediente-date">{{ customDate }}</span>
-          @if (task.activityInstanceName) {
-            <span class="despacho-step">{{ task.activityInstanceName }}</span>
-          }
-        </div>
+        ${top}
+        <app-task-line [date]="customDate" [activity]="task.activityInstanceName" [step]="true" />
         @if (task.DeadlineType) {
           <div class="despacho-deadline">{{ task.DeadlineType }}</div>
         }
         <hr class="expediente-separator" />
 
-        <h3 class="expediente-heading">Intervenientes</h3>
-        <ul class="expediente-cc despacho-intervenientes">
-          @for (person of intervenientes; track $index) {
-            <li>{{ person.Name }}</li>
-          }
-        </ul>
-
-        @if (cc.length) {
-          <h3 class="expediente-heading">Com conhecimento</h3>
-          <ul class="expediente-cc diploma-cc">
-            @for (person of cc; track $index) {
-              <li>{{ person.Name }}</li>
-            }
-          </ul>
-        }
-
-        @if (taskMessage) {
-          <h3 class="expediente-heading">Detalhes</h3>
-          <!-- Server HTML: the binding sanitises it. -->
-          <div class="expediente-note" [innerHTML]="taskMessage | serverHtml"></div>
-        }
-
-        <h3 class="expediente-heading">Documentos Anexados</h3>
-        <div class="expediente-documents">
-          @for (doc of attachments; track $index) {
-            <button type="button" class="expediente-document" (click)="viewDocument(doc)">
-              <span class="expediente-document-subject">{{ doc.Assunto || doc.DocNumber }}</span>
-              <span class="expediente-document-meta">
-                <span>{{ doc.Sender }}</span>
-                <span>{{ documentDate(doc.DocDate) }}</span>
-              </span>
-            </button>
-          }
-        </div>
+        <app-task-people heading="Intervenientes" [people]="intervenientes" listClass="despacho-intervenientes" [keepEmpty]="true" />
+        <app-task-people heading="Com conhecimento" [people]="cc" listClass="diploma-cc" />
+        <app-task-note [note]="taskMessage" />
+        <app-task-documents [documents]="attachments" [date]="documentDate" (open)="viewDocument($event)" />
       </section>
 
       <aside class="expediente-actions">
@@ -274,25 +233,12 @@ export function diplomaDetailTemplate(options: string, actions: string): string 
       </aside>
     </div>
   } @else if (notFound) {
-    <div class="expediente-top">
-      <button type="button" class="expediente-back" aria-label="Voltar" (click)="goBack()">
-        <img [src]="backIcon" alt="" />
-      </button>
-    </div>
+    <app-task-top [backIcon]="backIcon" [titled]="false" [options]="false" (back)="goBack()" />
   } @else {
-    <div class="expediente-placeholder">
-      <ion-skeleton-text animated style="width: 60%; height: 24px"></ion-skeleton-text>
-      @for (row of [1, 2, 3]; track row) {
-        <div class="expediente-placeholder-row">
-          <ion-skeleton-text animated style="width: 90%"></ion-skeleton-text>
-          <ion-skeleton-text animated style="width: 50%"></ion-skeleton-text>
-        </div>
-      }
-      <ion-skeleton-text animated style="width: 30%; height: 32px"></ion-skeleton-text>
-    </div>
+    <app-task-skeleton shape="framed" />
   }
 </ion-content>`;
 }
 
-/** The options icon of the theme's menu image. */
-export const MENU_OPTIONS = `<button type="button" class="expediente-options" aria-label="Opções" (click)="openOptions($event)"><img [src]="menuIcon" alt="" /></button>`;
+/** The top line with the theme's menu image as the options icon. */
+export const MENU_OPTIONS = `<app-task-top [folio]="task.Folio" [backIcon]="backIcon" [menuIcon]="menuIcon" (back)="goBack()" (openOptions)="openOptions($event)" />`;

@@ -16,9 +16,7 @@ import { DIPLOMA_COMPLETIONS, DiplomaButton, DiplomaKind, diplomaBody, diplomaCo
   selector: 'app-diploma',
   template: diplomaDetailTemplate(
     MENU_OPTIONS,
-    `@for (action of actions; track $index) {
-      <ion-button class="expediente-action" expand="block" fill="outline" shape="round" [disabled]="busy" (click)="run(action)">{{ action.label }}</ion-button>
-    }`,
+    `<app-task-column [entries]="actions" [busy]="busy" (run)="run($event)" />`,
   ),
   styleUrls: ['../expediente-detail/expediente-detail.page.scss', '../despacho-pr/despacho-pr.page.scss'],
   standalone: false,

@@ -5,10 +5,11 @@ import { HeaderPageModule } from '../../../shared/header/header.module';
 import { DiplomasGerarPage } from './diplomas-gerar.page';
 import { DiplomasGerarPageRoutingModule } from './diplomas-gerar-routing.module';
 import { PipesModule } from '../../../pipes/pipes.module';
+import { TaskDetailModule } from '../../../shared/task-detail/task-detail.module';
 
 /** The drafting detail page; the home routes load it at ":SerialNumber/:caller". */
 @NgModule({
-  imports: [PipesModule, CommonModule, IonicModule, HeaderPageModule, DiplomasGerarPageRoutingModule],
+  imports: [TaskDetailModule, PipesModule, CommonModule, IonicModule, HeaderPageModule, DiplomasGerarPageRoutingModule],
   declarations: [DiplomasGerarPage],
 })
 export class DiplomasGerarPageModule {}

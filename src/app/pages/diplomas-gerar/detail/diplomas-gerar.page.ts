@@ -11,10 +11,7 @@ type DraftAction = 'enviar' | 'delegar' | 'meeting' | 'pending';
   selector: 'app-diplomas-gerar',
   template: diplomaDetailTemplate(
     MENU_OPTIONS,
-    `@for (action of actions; track action.run) {
-      <ion-button class="expediente-action" expand="block" fill="outline" shape="round" [disabled]="busy" (click)="run(action.run)">{{ action.label }}</ion-button>
-    }
-    <hr class="expediente-separator" />`,
+    `<app-task-column [entries]="actions" [busy]="busy" [closed]="true" (run)="run($event.run)" />`,
   ),
   styleUrls: ['../../expediente-detail/expediente-detail.page.scss', '../../despacho-pr/despacho-pr.page.scss'],
   standalone: false,

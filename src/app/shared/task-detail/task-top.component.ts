@@ -1,0 +1,48 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { IonicModule } from '@ionic/angular/lazy';
+
+/**
+ * The top line of a task detail page: the way back, the folio and the options icon. Up from 801 px
+ * the icon hides itself (the action column is shown instead), unless the page decides by its own
+ * width check (`ownWidthCheck`).
+ */
+@Component({
+  selector: 'app-task-top',
+  template: `
+    <div class="expediente-top">
+      <button type="button" class="expediente-back" aria-label="Voltar" (click)="back.emit()">
+        <img [src]="backIcon" alt="" />
+      </button>
+      @if (titled) {
+        <h2 class="expediente-title">{{ folio }}</h2>
+      }
+      @if (options) {
+        <button type="button" class="expediente-options" aria-label="Opções" [disabled]="optionsDisabled" (click)="openOptions.emit($event)">
+          @if (ellipsis) {
+            <ion-icon name="ellipsis-vertical-outline"></ion-icon>
+          } @else if (menuIcon) {
+            <img [src]="menuIcon" alt="" />
+          }
+        </button>
+      }
+    </div>
+  `,
+  styleUrls: ['./task-top.component.scss'],
+  host: { '[class.own-width-check]': 'ownWidthCheck' },
+  imports: [IonicModule],
+})
+export class TaskTopComponent {
+  @Input() folio?: string | null;
+  @Input() backIcon = '';
+  /** The theme's menu image; none draws an empty icon. */
+  @Input() menuIcon?: string | null;
+  /** False for the bare line of a task that did not load: only the way back. */
+  @Input() titled = true;
+  @Input() options = true;
+  @Input() optionsDisabled = false;
+  /** The ellipsis icon instead of the menu image. */
+  @Input() ellipsis = false;
+  @Input() ownWidthCheck = false;
+  @Output() readonly back = new EventEmitter<void>();
+  @Output() readonly openOptions = new EventEmitter<Event>();
+}
