@@ -4,6 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular/lazy';
 
 import { EventListPaneModule } from '../../event-list/event-list-pane.module';
+import { EventToApproveDetailsModule } from '../edit-event-to-approve/event-to-approve-details.module';
 import { ApproveEventComponent } from './approve-event.component';
 import { EditEventToApprovePage } from './edit-event-to-approve.component';
 import { EditEventComponent } from './edit-event.component';
@@ -25,7 +26,7 @@ const PANES = [
 
 /** The side panels the agenda page hosts in its panel column. */
 @NgModule({
-  imports: [PipesModule, DateTimeFieldModule, CommonModule, FormsModule, IonicModule, EventListPaneModule, NewEventPanelModule],
+  imports: [PipesModule, DateTimeFieldModule, CommonModule, FormsModule, IonicModule, EventListPaneModule, NewEventPanelModule, EventToApproveDetailsModule],
   declarations: PANES,
   exports: [...PANES, NewEventPanelModule],
 })
