@@ -14,6 +14,7 @@ import { AgendaPaneFrameComponent } from './pane-frame.component';
 import { ViewEventComponent } from './view-event.component';
 import { PipesModule } from '../../../pipes/pipes.module';
 import { DateTimeFieldModule } from '../../../shared/date-time-field/date-time-field.module';
+import { HeaderPageModule } from '../../../shared/header/header.module';
 
 const PANES = [
   AgendaPaneFrameComponent,
@@ -26,7 +27,7 @@ const PANES = [
 
 /** The side panels the agenda page hosts in its panel column. */
 @NgModule({
-  imports: [PipesModule, DateTimeFieldModule, CommonModule, FormsModule, IonicModule, EventListPaneModule, NewEventPanelModule, EventToApproveDetailsModule],
+  imports: [PipesModule, DateTimeFieldModule, CommonModule, FormsModule, IonicModule, EventListPaneModule, NewEventPanelModule, EventToApproveDetailsModule, HeaderPageModule],
   declarations: PANES,
   exports: [...PANES, NewEventPanelModule],
 })
