@@ -15,6 +15,7 @@ import { ViewEventComponent } from './view-event.component';
 import { PipesModule } from '../../../pipes/pipes.module';
 import { DateTimeFieldModule } from '../../../shared/date-time-field/date-time-field.module';
 import { HeaderPageModule } from '../../../shared/header/header.module';
+import { ApprovalEventSummaryModule } from '../../approve-event/approval-event-summary.module';
 
 const PANES = [
   AgendaPaneFrameComponent,
@@ -27,7 +28,7 @@ const PANES = [
 
 /** The side panels the agenda page hosts in its panel column. */
 @NgModule({
-  imports: [PipesModule, DateTimeFieldModule, CommonModule, FormsModule, IonicModule, EventListPaneModule, NewEventPanelModule, EventToApproveDetailsModule, HeaderPageModule],
+  imports: [PipesModule, DateTimeFieldModule, CommonModule, FormsModule, IonicModule, EventListPaneModule, NewEventPanelModule, EventToApproveDetailsModule, HeaderPageModule, ApprovalEventSummaryModule],
   declarations: PANES,
   exports: [...PANES, NewEventPanelModule],
 })
