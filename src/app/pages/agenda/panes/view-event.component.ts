@@ -76,6 +76,7 @@ export class ViewEventComponent extends EventDetailsBase implements OnChanges, O
     );
   }
 
+  /** The shared template's refresher belongs to the page; a pull here would read the event again. */
   doRefresh(refresher: { target?: { complete?: () => void } } | undefined): void {
     this.loadEvent();
     refresher?.target?.complete?.();
