@@ -8,10 +8,11 @@ import { ApproveEventPageRoutingModule } from './approve-event-routing.module';
 import { ApproveEventPage } from './approve-event.page';
 import { EventActionsPopoverPageModule } from './event-actions-popover.module';
 import { PipesModule } from '../../pipes/pipes.module';
+import { ApprovalEventSummaryModule } from './approval-event-summary.module';
 
 /** The routed approval page. Own routing first, so its empty path shows this page. */
 @NgModule({
-  imports: [PipesModule, CommonModule, FormsModule, IonicModule, ApproveEventPageRoutingModule, HeaderPageModule, BtnModalDismissPageModule, EventActionsPopoverPageModule],
+  imports: [PipesModule, CommonModule, FormsModule, IonicModule, ApproveEventPageRoutingModule, HeaderPageModule, BtnModalDismissPageModule, EventActionsPopoverPageModule, ApprovalEventSummaryModule],
   declarations: [ApproveEventPage],
 })
 export class ApproveEventPageModule {}

@@ -1,34 +1,16 @@
-import { Component, Input, OnDestroy, OnInit, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 import { firstValueFrom } from 'rxjs';
 
 import { Attendee, AttendeeSelection } from '../../models/attendee.model';
 import { Event } from '../../models/event.model';
 import { AttachmentsService } from '../../services/attachments.service';
-import { ThemeService } from '../../services/theme.service';
-import { themedIcon } from '../../shared/theme-icon';
 import { crossedUp } from '../view-event/event-view-rules';
-import {
-  AttachmentRow,
-  CALENDAR_OPTIONS,
-  CATEGORY_OPTIONS,
-  ValidationRule,
-  applicationTag,
-  failedRules,
-  pickedRow,
-  recurrenceTypeOf,
-  removeRow,
-  roundTimeQuarterHour,
-  setEventDate,
-  shownRows,
-  splitAttendees,
-  stripTags,
-  toInputValue,
-} from './event-form';
+import { AttachmentRow, failedRules, pickedRow, recurrenceTypeOf, roundTimeQuarterHour, splitAttendees, toInputValue } from './event-form';
+import { EventEditorBase } from './event-editor.base';
 import { EditSave, EventSaveService } from './event-save.service';
 import { pickArchiveDocument } from '../../shared/archive-picker';
 import { OpenGuard } from '../../shared/open-guard';
-import { EVENT_FIELD } from '../../shared/date-time-field/date-time-field';
 import { DateTimeFieldComponent, checkDateFields } from '../../shared/date-time-field/date-time-field.component';
 
 /** The form that changes one existing event, opened as a modal over the event viewers. */
@@ -38,34 +20,27 @@ import { DateTimeFieldComponent, checkDateFields } from '../../shared/date-time-
   styleUrls: ['./edit-event.page.scss'],
   standalone: false,
 })
-export class EditEventPage implements OnInit, OnDestroy {
+export class EditEventPage extends EventEditorBase implements OnInit, OnDestroy {
   private readonly modals = inject(ModalController);
   private readonly attachments = inject(AttachmentsService);
   private readonly saver = inject(EventSaveService);
-  readonly theme = inject(ThemeService);
 
   /** Modal properties: the record to edit (edited in place) and the viewer's caller. */
   @Input() event: Event | undefined;
   @Input() caller: string | undefined;
 
-  readonly calendarOptions = CALENDAR_OPTIONS;
-  readonly categoryOptions = CATEGORY_OPTIONS;
-  readonly tagOf = applicationTag;
+  get hasEvent(): boolean {
+    return !!this.event;
+  }
 
   postEvent: Event = new Event();
   initCalendarName: string | undefined;
   selectedRecurringType = '-1';
   taskParticipants: Attendee[] = [];
   taskParticipantsCc: Attendee[] = [];
-  loadedEventAttachments: AttachmentRow[] = [];
-  validateFrom = false;
-  failed = new Set<ValidationRule>();
   showAttendees = false;
   adding: 'intervenient' | 'CC' = 'intervenient';
   currentDate = '';
-  detailsText = '';
-  saving = false;
-  private initialDetails = '';
   private closed = false;
   private width = window.innerWidth;
   private readonly onResize = () => {
@@ -78,8 +53,7 @@ export class EditEventPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.postEvent = this.event ?? new Event();
     this.initCalendarName = this.postEvent.CalendarName;
-    const text = this.postEvent.Body?.Text;
-    this.initialDetails = typeof text === 'string' ? stripTags(text) : '';
+    this.initialDetails = this.detailsOf(this.postEvent);
     this.detailsText = this.initialDetails;
     ({ taskParticipants: this.taskParticipants, taskParticipantsCc: this.taskParticipantsCc } = splitAttendees(this.postEvent.Attendees));
     this.selectedRecurringType = recurrenceTypeOf(this.postEvent);
@@ -99,38 +73,16 @@ export class EditEventPage implements OnInit, OnDestroy {
     window.removeEventListener('resize', this.onResize);
   }
 
-  get hasEvent(): boolean {
-    return !!this.event;
+  protected editedEvent(): Event {
+    return this.postEvent;
   }
 
-  get repeats(): boolean {
-    return this.selectedRecurringType !== '-1';
-  }
-
-  get shownAttachments(): { row: AttachmentRow; index: number }[] {
-    return shownRows(this.loadedEventAttachments);
-  }
-
-  icon(file: string): string {
-    return themedIcon(this.theme.currentTheme, file);
-  }
-
-  failing(rule: ValidationRule): boolean {
-    return this.validateFrom && this.failed.has(rule);
+  protected pickedRecurrence(): string {
+    return this.selectedRecurringType;
   }
 
   // ---- date-time fields --------------------------------------------------------------------
 
-  dateValue(value: unknown): string {
-    return toInputValue(value);
-  }
-
-  setDate(field: 'StartDate' | 'EndDate' | 'LastOccurrence', value: string): void {
-    setEventDate(this.postEvent, field, value, this.selectedRecurringType);
-  }
-
-  readonly dateConfig = EVENT_FIELD;
-  @ViewChildren('dateField') dateFields: QueryList<DateTimeFieldComponent> | undefined;
   @ViewChild('lastField') lastField: DateTimeFieldComponent | undefined;
 
   openLastOccurrence(): void {
@@ -188,17 +140,11 @@ export class EditEventPage implements OnInit, OnDestroy {
 
   // ---- documents ---------------------------------------------------------------------------
 
-  private readonly documentPicker = new OpenGuard();
-
   getDoc(): Promise<void> {
     return this.documentPicker.run(async () => {
       const doc = await pickArchiveDocument(this.modals);
       if (doc) this.loadedEventAttachments = [...this.loadedEventAttachments, pickedRow(doc, this.postEvent.EventId ?? '')];
     });
-  }
-
-  deleteAttachment(_id: unknown, index: number): void {
-    this.loadedEventAttachments = removeRow(this.loadedEventAttachments, index);
   }
 
   // ---- save and close ----------------------------------------------------------------------
@@ -213,10 +159,7 @@ export class EditEventPage implements OnInit, OnDestroy {
     const event = this.postEvent;
     if (event.EventRecurrence) event.EventRecurrence.Type = this.selectedRecurringType;
     event.Attendees = [...this.taskParticipants, ...this.taskParticipantsCc];
-    if (this.detailsText !== this.initialDetails) {
-      event.Body = { BodyType: event.Body?.BodyType ?? '1', Text: this.detailsText };
-      this.initialDetails = this.detailsText;
-    }
+    this.applyDetails(event);
     const state: EditSave = { event, initCalendarName: this.initCalendarName, rows: this.loadedEventAttachments, caller: this.caller };
     const moved = event.CalendarName !== this.initCalendarName;
     this.saving = true;

@@ -25,6 +25,10 @@ export abstract class EventDetailsBase {
   dicIndex = 0;
   task: DocumentTask | undefined;
   deleting = false;
+  /** The agenda's pane: the viewer's template shows its title bar and details only. */
+  readonly panel: boolean = false;
+  /** A load is on its way: the edit and delete controls are off. */
+  loading = false;
   private asking = false;
   readonly listDate = listDate;
 

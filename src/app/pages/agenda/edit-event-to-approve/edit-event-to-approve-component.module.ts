@@ -6,6 +6,7 @@ import { IonicModule } from '@ionic/angular/lazy';
 import { AttendeeModalPageModule } from '../../attendee-modal/attendee-modal.module';
 import { AttendeesPageModule } from '../../attendees/attendees.module';
 import { EditEventToApproveComponent } from './edit-event-to-approve.component';
+import { EventToApproveDetailsModule } from './event-to-approve-details.module';
 import { DateTimeFieldModule } from '../../../shared/date-time-field/date-time-field.module';
 
 /** The modal editor of an event under approval; its openers create the component directly. */
@@ -18,6 +19,7 @@ import { DateTimeFieldModule } from '../../../shared/date-time-field/date-time-f
     RouterModule.forChild([{ path: '', component: EditEventToApproveComponent }]),
     AttendeeModalPageModule,
     AttendeesPageModule,
+    EventToApproveDetailsModule,
   ],
   declarations: [EditEventToApproveComponent],
   exports: [EditEventToApproveComponent],

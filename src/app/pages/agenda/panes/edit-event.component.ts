@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnInit, Output, QueryList, ViewChildren, inject } from '@angular/core';
+import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 
 import { Attendee } from '../../../models/attendee.model';
@@ -6,34 +6,24 @@ import { Event, EventBody } from '../../../models/event.model';
 import { RecurrenceType } from '../../../models/calendar.model';
 import { removeDuplicate } from '../../../services/attendee-list';
 import { EventsService } from '../../../services/events.service';
-import { ThemeService } from '../../../services/theme.service';
 import { Timers } from '../../../services/timers';
-import { themedIcon } from '../../../shared/theme-icon';
 import {
   AttachmentRow,
-  CALENDAR_OPTIONS,
-  CATEGORY_OPTIONS,
   REQUIRED_TEXT,
   ValidationRule,
-  applicationTag,
   failedRules,
   pickedRow,
   recurrenceTypeOf,
-  removeRow,
   roundTimeQuarterHour,
-  setEventDate,
-  shownRows,
   splitAttendees,
-  stripTags,
   toInputValue,
 } from '../../edit-event/event-form';
+import { EventEditorBase } from '../../edit-event/event-editor.base';
 import { EditSave, EventSaveService } from '../../edit-event/event-save.service';
 import { pickArchiveDocument } from '../../../shared/archive-picker';
 import { listDate } from '../../view-event/event-view-rules';
 import { readParked, writeParked } from '../../new-event/new-event-form';
-import { OpenGuard } from '../../../shared/open-guard';
-import { EVENT_FIELD } from '../../../shared/date-time-field/date-time-field';
-import { DateTimeFieldComponent, checkDateFields } from '../../../shared/date-time-field/date-time-field.component';
+import { checkDateFields } from '../../../shared/date-time-field/date-time-field.component';
 
 export const EDIT_EVENT_PARKED_KEY = 'temp.path:/home/agenda/edit-event.component';
 
@@ -63,11 +53,10 @@ export function editPanelFailures(event: Event): Set<ValidationRule> {
   styleUrls: ['../../new-event/new-event-form.scss', './edit-event.component.scss'],
   standalone: false,
 })
-export class EditEventComponent implements OnInit {
+export class EditEventComponent extends EventEditorBase implements OnInit {
   private readonly events = inject(EventsService);
   private readonly saver = inject(EventSaveService);
   private readonly modals = inject(ModalController);
-  readonly theme = inject(ThemeService);
   private readonly timers = new Timers();
 
   @Input() taskParticipants: Attendee[] = [];
@@ -76,6 +65,10 @@ export class EditEventComponent implements OnInit {
   @Input() selectedSegment: string | undefined;
   @Input() postEvent: Event | false = false;
 
+  get hasEvent(): boolean {
+    return !!this.postEvent;
+  }
+
   @Output() readonly setIntervenient = new EventEmitter<Attendee[]>();
   @Output() readonly setIntervenientCC = new EventEmitter<Attendee[]>();
   @Output() readonly openAttendeesComponent = new EventEmitter<{ type: 'intervenient' | 'CC' }>();
@@ -83,26 +76,21 @@ export class EditEventComponent implements OnInit {
   @Output() readonly clearPostEvent = new EventEmitter<void>();
   @Output() readonly closeComponent = new EventEmitter<void>();
 
-  readonly calendarOptions = CALENDAR_OPTIONS;
-  readonly categoryOptions = CATEGORY_OPTIONS;
   readonly requiredText = REQUIRED_TEXT;
-  readonly tagOf = applicationTag;
   readonly listDate = listDate;
 
   event: Event = new Event();
   eventBody: EventBody | undefined;
   segment = 'true';
-  loadedEventAttachments: AttachmentRow[] = [];
   initCalendarName: string | undefined;
   recurringType = '-1';
   recurrenceTypes: RecurrenceType[] = [];
-  validateFrom = false;
-  failed = new Set<ValidationRule>();
   showLoader = false;
-  saving = false;
   currentDate = toInputValue(roundTimeQuarterHour());
-  detailsText = '';
-  private initialDetails = '';
+
+  protected editedEvent(): Event {
+    return this.event;
+  }
 
   ngOnInit(): void {
     const given = this.postEvent || undefined;
@@ -111,8 +99,7 @@ export class EditEventComponent implements OnInit {
     // a record left by the edit of another event is not this panel's
     if (parked && !restored) this.deleteTemporaryData();
     this.event = restored ? parked!.postEvent! : (given ?? new Event());
-    const text = this.event.Body?.Text;
-    this.initialDetails = typeof text === 'string' ? stripTags(text) : '';
+    this.initialDetails = this.detailsOf(this.event);
     if (restored) {
       this.eventBody = parked!.eventBody;
       this.segment = typeof parked!.segment === 'string' ? parked!.segment : 'true';
@@ -138,35 +125,8 @@ export class EditEventComponent implements OnInit {
     });
   }
 
-  get hasEvent(): boolean {
-    return !!this.postEvent;
-  }
-
-  get repeats(): boolean {
-    return this.recurringType !== '-1';
-  }
-
-  get shownAttachments(): { row: AttachmentRow; index: number }[] {
-    return shownRows(this.loadedEventAttachments);
-  }
-
-  icon(file: string): string {
-    return themedIcon(this.theme.currentTheme, file);
-  }
-
-  failing(rule: ValidationRule): boolean {
-    return this.validateFrom && this.failed.has(rule);
-  }
-
-  readonly dateConfig = EVENT_FIELD;
-  @ViewChildren('dateField') dateFields: QueryList<DateTimeFieldComponent> | undefined;
-
-  dateValue(value: unknown): string {
-    return toInputValue(value);
-  }
-
-  setDate(field: 'StartDate' | 'EndDate' | 'LastOccurrence', value: string): void {
-    setEventDate(this.event, field, value, this.recurringType);
+  protected pickedRecurrence(): string {
+    return this.recurringType;
   }
 
   // ---- parked state ------------------------------------------------------------------------
@@ -203,8 +163,6 @@ export class EditEventComponent implements OnInit {
     this.clearContact.emit();
   }
 
-  private readonly documentPicker = new OpenGuard();
-
   getDoc(): Promise<void> {
     return this.documentPicker.run(async () => {
       const doc = await pickArchiveDocument(this.modals);
@@ -214,10 +172,6 @@ export class EditEventComponent implements OnInit {
       row.CreateDate = doc.Data ?? '';
       this.loadedEventAttachments = [...this.loadedEventAttachments, row];
     });
-  }
-
-  deleteAttachment(_id: unknown, index: number): void {
-    this.loadedEventAttachments = removeRow(this.loadedEventAttachments, index);
   }
 
   // ---- save and close ----------------------------------------------------------------------
@@ -237,11 +191,7 @@ export class EditEventComponent implements OnInit {
     event.Attendees = [...this.taskParticipants, ...this.taskParticipantsCc];
     if (event.EventRecurrence && (event.EventRecurrence.Type === undefined || event.EventRecurrence.Type === null)) event.EventRecurrence.Type = '-1';
     else if (event.EventRecurrence) event.EventRecurrence.Type = this.recurringType;
-    // the body goes back as it came unless its text was changed
-    if (this.detailsText !== this.initialDetails) {
-      event.Body = { BodyType: event.Body?.BodyType ?? '1', Text: this.detailsText };
-      this.initialDetails = this.detailsText;
-    }
+    this.applyDetails(event);
     const state: EditSave = { event, initCalendarName: this.initCalendarName, rows: this.loadedEventAttachments };
     this.saving = true;
     this.showLoader = true;

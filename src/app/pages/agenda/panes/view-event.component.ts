@@ -16,7 +16,7 @@ export const EVENT_OFFLINE_TEXT = 'Não é possível  visualizar este evento no 
 /** One event, read-only, in the agenda's panel column; driven by its inputs, reporting through one output. */
 @Component({
   selector: 'app-view-event',
-  templateUrl: './view-event.component.html',
+  templateUrl: '../../view-event/view-event.page.html',
   styleUrls: ['../../view-event/view-event.page.scss', './view-event.component.scss'],
   standalone: false,
 })
@@ -34,8 +34,22 @@ export class ViewEventComponent extends EventDetailsBase implements OnChanges, O
    * A load is on its way: the panel may still show the event it showed before, so its edit and
    * delete controls wait, lest they act on that event (or on its id with the new calendar id).
    */
-  loading = false;
+  override loading = false;
   private destroyed = false;
+  override readonly panel = true;
+  /** The pane shows the body's text, never its markup, and its heading only when there is text. */
+  readonly htmlBody = null;
+
+  get hasBody(): boolean {
+    return !!this.plainBody;
+  }
+
+  /** The agenda page around the pane has the header. */
+  readonly headerHidden = true;
+
+  get backIcon(): string {
+    return this.icon('icons-calendar-arrow-left.svg');
+  }
 
   ngOnChanges(): void {
     this.loadedEvent = Object.assign(new Event(), this.loadedEvent, { Attachments: undefined });
@@ -62,6 +76,12 @@ export class ViewEventComponent extends EventDetailsBase implements OnChanges, O
     );
   }
 
+  /** The shared template's refresher belongs to the page; a pull here would read the event again. */
+  doRefresh(refresher: { target?: { complete?: () => void } } | undefined): void {
+    this.loadEvent();
+    refresher?.target?.complete?.();
+  }
+
   private apply(outcome: LoadOutcome): void {
     switch (outcome.kind) {
       case 'event':
@@ -84,6 +104,10 @@ export class ViewEventComponent extends EventDetailsBase implements OnChanges, O
 
   close(): void {
     this.viewEventDetailDismiss.emit({ type: 'close' });
+  }
+
+  goBack(): void {
+    this.close();
   }
 
   editEvent(): void {

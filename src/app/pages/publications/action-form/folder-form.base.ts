@@ -32,6 +32,8 @@ export abstract class FolderFormBase implements OnDestroy {
   protected readonly subscriptions = new Subscription();
 
   protected abstract readonly kind: FolderFormKind;
+  /** A modal (else a pane of the publications page). */
+  abstract readonly asModal: boolean;
   /** The bounds of the pickers. */
   protected abstract readonly boundsKind: Parameters<typeof pickerBounds>[0];
   /** The description must be filled. */
@@ -42,6 +44,37 @@ export abstract class FolderFormBase implements OnDestroy {
 
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
+  }
+
+  // ---- what the creation and the edit forms show differently
+
+  /** The creation form: its texts, its error marks and its typing hints. */
+  get creating(): boolean {
+    return this.kind === 'create';
+  }
+
+  /** The form has no folder to edit: it offers only a way back. */
+  get unreachable(): boolean {
+    return false;
+  }
+
+  get formTitle(): string {
+    return this.creating ? '\u00A0Nova Acção' : 'Editar acção presidencial';
+  }
+
+  /** The subject offers the browser's typing hints, but in the edit modal. */
+  get subjectHints(): boolean {
+    return this.creating || !this.asModal;
+  }
+
+  get beginPlaceholder(): string {
+    if (this.creating) return this.phone ? 'Data início*' : 'Data inicio*';
+    return this.phone ? 'Início' : 'Choose a date*';
+  }
+
+  get endPlaceholder(): string {
+    if (this.creating) return 'Data de fim*';
+    return this.phone ? 'Fim' : 'Choose a date*';
   }
 
   protected width(): number {

@@ -18,7 +18,7 @@ export abstract class EditActionBase extends FolderFormBase implements OnInit {
   loaded: PresidentialAction | null = null;
   protected readonly detailRequired = false;
 
-  get unreachable(): boolean {
+  override get unreachable(): boolean {
     return this.folderId === '' || this.folderId === null || this.folderId === undefined;
   }
 

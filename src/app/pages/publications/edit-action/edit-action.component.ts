@@ -5,7 +5,7 @@ import { EditActionBase, UPDATED } from './edit-action.base';
 /** A folder's edit form as a pane of the publications page. */
 @Component({
   selector: 'app-edit-action',
-  templateUrl: './edit-action.html',
+  templateUrl: '../action-form/folder-form.html',
   styleUrls: ['../action-form/folder-form.scss'],
   standalone: false,
 })

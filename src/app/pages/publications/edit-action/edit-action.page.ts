@@ -6,7 +6,7 @@ import { EditActionBase, UPDATED } from './edit-action.base';
 /** A folder's edit form as a modal (windows narrower than 701 px). */
 @Component({
   selector: 'app-edit-action',
-  templateUrl: './edit-action.html',
+  templateUrl: '../action-form/folder-form.html',
   styleUrls: ['../action-form/folder-form.scss'],
   standalone: false,
 })

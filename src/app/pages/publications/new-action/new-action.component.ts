@@ -6,7 +6,7 @@ import { FolderFormBase } from '../action-form/folder-form.base';
 /** The folder creation form as a pane of the publications page; desktop pickers at every width. */
 @Component({
   selector: 'app-new-action',
-  templateUrl: './new-action.html',
+  templateUrl: '../action-form/folder-form.html',
   styleUrls: ['../action-form/folder-form.scss'],
   standalone: false,
 })

@@ -9,7 +9,7 @@ import { FolderFormBase } from '../action-form/folder-form.base';
 /** A new event folder: subject, start, end and description. */
 @Component({
   selector: 'app-new-action',
-  templateUrl: './new-action.html',
+  templateUrl: '../action-form/folder-form.html',
   styleUrls: ['../action-form/folder-form.scss'],
   standalone: false,
 })
