@@ -1,6 +1,7 @@
 import { APIRequestContext, Browser, Locator, Page, TestInfo, expect, test } from '@playwright/test';
 import config from '../playwright.config';
-import { DemoUser, backend, isDesktop, screenshot, signIn } from './support';
+import { chatControl, chatFrames, openConversation, otherUser, roomSubscriptions } from './chat-support';
+import { backend, isDesktop, screenshot, signIn } from './support';
 
 const PRESIDENTE = 'hVaPr3s1dK8mTq2Wn';
 const MINISTRO = 'rFsM1n1stR4e7Yc3B';
@@ -13,47 +14,24 @@ test.use({
   permissions: ['microphone'],
 });
 
-const chat = (request: APIRequestContext, path: string, data: unknown = {}) =>
-  request.post(`/__control/chat/${path}`, { data }).then((res) => expect(res.ok()).toBe(true));
-
-const frames = async (request: APIRequestContext, method: string) => {
-  const { frames } = await (await request.get('/__control/chat/frames')).json();
-  return (frames as { method?: string; name?: string; params?: unknown[] }[]).filter((f) => f.method === method);
-};
-
-/** A second browser for another user, the size of this project's. */
-async function otherUser(browser: Browser, testInfo: TestInfo, user: DemoUser) {
-  const context = await browser.newContext({
-    baseURL: testInfo.project.use.baseURL,
-    viewport: testInfo.project.use.viewport,
-    hasTouch: testInfo.project.use.hasTouch,
-    permissions: ['microphone'],
-  });
-  const page = await context.newPage();
-  await signIn(page, user);
-  return { context, page };
-}
-
-/** Opens the direct conversation named `name` from the chat tab: the pane, or the page on a phone. */
-async function openConversation(page: Page, request: APIRequestContext, name: string): Promise<Locator> {
-  await page.goto('/home/chat');
-  await page.locator('.direct-rooms .room-entry', { hasText: name }).locator('.entry-text').click();
-  const view = page.locator('app-messages');
-  await expect(view.locator('.room-name')).toHaveText(name);
-  await expect(view.locator('.item-row').first()).toBeVisible();
-  return view;
+/** presidente here and ministro in a second browser (with the microphone), each in their direct conversation, both listening. */
+async function bothInConversation(page: Page, browser: Browser, request: APIRequestContext, testInfo: TestInfo) {
+  await signIn(page, 'presidente');
+  const ministro = await otherUser(browser, testInfo, 'ministro', { permissions: ['microphone'] });
+  try {
+    const mine = await openConversation(page, 'Rui Figueiredo Sampaio');
+    const theirs = await openConversation(ministro.page, 'Henrique Vasconcelos Amaral');
+    await bothSubscribed(request);
+    return { ministro, mine, theirs };
+  } catch (e) {
+    await ministro.context.close();
+    throw e;
+  }
 }
 
 /** Both sides (or `clients`) listen to the room's messages and notices. */
 async function bothSubscribed(request: APIRequestContext, clients = 2): Promise<void> {
-  await expect
-    .poll(async () => {
-      const { frames } = await (await request.get('/__control/chat/frames')).json();
-      return (frames as { name?: string; params?: unknown[] }[]).filter(
-        (f) => f.name === 'stream-room-messages' && Array.isArray(f.params) && f.params[0] === DM,
-      ).length;
-    })
-    .toBeGreaterThanOrEqual(clients);
+  await expect.poll(() => roomSubscriptions(request, DM)).toBeGreaterThanOrEqual(clients);
 }
 
 const row = (view: Locator, text: string) => view.locator('.item-row', { hasText: text });
@@ -68,20 +46,16 @@ test('one types, the other sees it typing, then the message; the marks go clock,
   request,
 }, testInfo) => {
   const TEXT = 'Bom dia, a reunião mantém-se às 10h';
-  await signIn(page, 'presidente');
-  const ministro = await otherUser(browser, testInfo, 'ministro');
+  const { ministro, mine, theirs } = await bothInConversation(page, browser, request, testInfo);
   try {
-    const mine = await openConversation(page, request, 'Rui Figueiredo Sampaio');
-    const theirs = await openConversation(ministro.page, request, 'Henrique Vasconcelos Amaral');
-    await bothSubscribed(request);
 
     await mine.getByRole('textbox', { name: 'Mensagem' }).fill(TEXT);
     await expect(theirs.getByText('está a escrever')).toBeVisible();
     await screenshot(ministro.page, testInfo, 'conversation-typing');
 
     // Ministro is away from the chat for a moment, and the answer of the send is held back.
-    await chat(request, 'presence', { user: 'ministro', status: 'offline' });
-    await chat(request, 'answers', { method: 'sendMessage', action: 'delay', ms: 1500, count: 1 });
+    await chatControl(request, 'presence', { user: 'ministro', status: 'offline' });
+    await chatControl(request, 'answers', { method: 'sendMessage', action: 'delay', ms: 1500, count: 1 });
     await mine.getByRole('button', { name: 'Enviar' }).click();
     const sent = row(mine, TEXT);
     await expect(sent.getByRole('img', { name: 'Por enviar' })).toBeVisible();
@@ -89,7 +63,7 @@ test('one types, the other sees it typing, then the message; the marks go clock,
     await expect(row(theirs, TEXT)).toHaveCount(1);
     await expect(theirs.getByText('está a escrever')).toHaveCount(0);
 
-    await chat(request, 'presence', { user: 'ministro', status: 'online' });
+    await chatControl(request, 'presence', { user: 'ministro', status: 'online' });
     await expect(sent.getByRole('img', { name: 'Recebida' })).toBeVisible();
     await screenshot(page, testInfo, 'conversation-received');
 
@@ -100,19 +74,15 @@ test('one types, the other sees it typing, then the message; the marks go clock,
     await expect(sent.getByRole('img', { name: 'Recebida' })).toHaveCount(0);
     expect(await sent.locator('img.mark-read').getAttribute('src')).toBe('assets/images/check-double-solid -viewed.svg');
     await screenshot(page, testInfo, 'conversation-read');
-    expect((await frames(request, 'sendMessage')).filter((f) => JSON.stringify(f.params).includes(TEXT))).toHaveLength(1);
+    expect((await chatFrames(request, 'sendMessage')).filter((f) => JSON.stringify(f.params).includes(TEXT))).toHaveLength(1);
   } finally {
     await ministro.context.close();
   }
 });
 
 test('a voice note: the sender\'s row turns player by itself, the receiver\'s after a tap', async ({ page, browser, request }, testInfo) => {
-  await signIn(page, 'presidente');
-  const ministro = await otherUser(browser, testInfo, 'ministro');
+  const { ministro, mine, theirs } = await bothInConversation(page, browser, request, testInfo);
   try {
-    const mine = await openConversation(page, request, 'Rui Figueiredo Sampaio');
-    const theirs = await openConversation(ministro.page, request, 'Henrique Vasconcelos Amaral');
-    await bothSubscribed(request);
     const before = await theirs.locator('.voice-row').count();
 
     await mine.getByRole('button', { name: 'Gravar mensagem de voz' }).click();
@@ -140,7 +110,7 @@ test('a voice note: the sender\'s row turns player by itself, the receiver\'s af
     expect(src).toMatch(/^data:audio\//);
     await screenshot(ministro.page, testInfo, 'voice-received');
 
-    const [frame] = (await frames(request, 'sendMessage')).filter((f) => JSON.stringify(f.params).includes('application/audio'));
+    const [frame] = (await chatFrames(request, 'sendMessage')).filter((f) => JSON.stringify(f.params).includes('application/audio'));
     const message = (frame.params as { file: Record<string, unknown>; attachments: Record<string, unknown>[] }[])[0];
     expect(message.file['type']).toBe('application/audio');
     expect(typeof message.file['guid']).toBe('string');
@@ -153,7 +123,7 @@ test('a voice note: the sender\'s row turns player by itself, the receiver\'s af
 
 test('on a phone a press and hold on the record control records while held @phone', async ({ page, request }, testInfo) => {
   await signIn(page, 'presidente');
-  const mine = await openConversation(page, request, 'Rui Figueiredo Sampaio');
+  const mine = await openConversation(page, 'Rui Figueiredo Sampaio');
   const record = mine.getByRole('button', { name: 'Gravar mensagem de voz' });
   const box = (await record.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -165,17 +135,13 @@ test('on a phone a press and hold on the record control records while held @phon
   await screenshot(page, testInfo, 'voice-held');
   await mine.getByRole('button', { name: 'Enviar mensagem de voz' }).click();
   await expect(mine.locator('.item-row.own audio.voice-player')).toHaveCount(1, { timeout: 20_000 });
-  expect((await frames(request, 'sendMessage')).filter((f) => JSON.stringify(f.params).includes('application/audio'))).toHaveLength(1);
+  expect((await chatFrames(request, 'sendMessage')).filter((f) => JSON.stringify(f.params).includes('application/audio'))).toHaveLength(1);
 });
 
 test('a message deleted by its author goes for both', async ({ page, browser, request }, testInfo) => {
   const TEXT = 'Mensagem enviada por engano';
-  await signIn(page, 'presidente');
-  const ministro = await otherUser(browser, testInfo, 'ministro');
+  const { ministro, mine, theirs } = await bothInConversation(page, browser, request, testInfo);
   try {
-    const mine = await openConversation(page, request, 'Rui Figueiredo Sampaio');
-    const theirs = await openConversation(ministro.page, request, 'Henrique Vasconcelos Amaral');
-    await bothSubscribed(request);
     await mine.getByRole('textbox', { name: 'Mensagem' }).fill(TEXT);
     await mine.getByRole('button', { name: 'Enviar' }).click();
     await expect(row(mine, TEXT).getByRole('img', { name: 'Enviada' }).or(row(mine, TEXT).getByRole('img', { name: 'Recebida' }))).toBeVisible();
@@ -201,7 +167,7 @@ test('a message deleted by its author goes for both', async ({ page, browser, re
     }
     await expect(row(mine, TEXT)).toHaveCount(0);
     await expect(row(theirs, TEXT)).toHaveCount(0);
-    expect(await frames(request, 'deleteMessage')).toHaveLength(1);
+    expect(await chatFrames(request, 'deleteMessage')).toHaveLength(1);
     await screenshot(page, testInfo, 'conversation-deleted');
   } finally {
     await ministro.context.close();
@@ -211,9 +177,9 @@ test('a message deleted by its author goes for both', async ({ page, browser, re
 test('the other one\'s message deleted in the pane stays, with "Processo não efetuado" @desktop', async ({ page, request }, testInfo) => {
   const TEXT = 'Isto não é seu para apagar';
   await signIn(page, 'presidente');
-  const mine = await openConversation(page, request, 'Rui Figueiredo Sampaio');
+  const mine = await openConversation(page, 'Rui Figueiredo Sampaio');
   await bothSubscribed(request, 1);
-  await chat(request, 'send', { from: 'ministro', rid: DM, msg: TEXT });
+  await chatControl(request, 'send', { from: 'ministro', rid: DM, msg: TEXT });
   const theirs = row(mine, TEXT);
   await expect(theirs).toHaveCount(1);
   await theirs.locator('.bubble').hover();
@@ -223,7 +189,7 @@ test('the other one\'s message deleted in the pane stays, with "Processo não ef
   await expect(theirs).toHaveCount(1);
   await expect(theirs.locator('.item-text')).toHaveText(TEXT);
   await screenshot(page, testInfo, 'conversation-refused');
-  const [frame] = await frames(request, 'deleteMessage');
+  const [frame] = await chatFrames(request, 'deleteMessage');
   expect(frame.params).toEqual([{ _id: expect.any(String) }]);
 });
 
@@ -238,8 +204,8 @@ test('by its address the page shows the conversation; an unknown one offers a wa
   await expect(page.getByText('Esta conversa não está disponível.')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('textbox', { name: 'Mensagem' })).toHaveCount(0);
   await screenshot(page, testInfo, 'conversation-unknown');
-  const before = (await frames(request, 'sendMessage')).length + (await frames(request, 'readMessages')).length;
+  const before = (await chatFrames(request, 'sendMessage')).length + (await chatFrames(request, 'readMessages')).length;
   await page.locator('app-messages').getByRole('button', { name: 'Voltar' }).last().click();
   await expect(page).toHaveURL(/\/home\/chat$/);
-  expect((await frames(request, 'sendMessage')).length + (await frames(request, 'readMessages')).length).toBe(before);
+  expect((await chatFrames(request, 'sendMessage')).length + (await chatFrames(request, 'readMessages')).length).toBe(before);
 });

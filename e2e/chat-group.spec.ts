@@ -1,20 +1,9 @@
 import { APIRequestContext, Browser, Page, TestInfo, expect, test } from '@playwright/test';
 import { basicKeyFor } from '../dev-backend/src/auth';
+import { otherUser } from './chat-support';
 import { DEMO_PASSWORD, DemoUser, backend, screenshot, signIn } from './support';
 
 const GROUP = 'grp-gabinete-presidente';
-
-/** A second browser for another user, the size of this project's. */
-async function otherUser(browser: Browser, testInfo: TestInfo, user: DemoUser) {
-  const context = await browser.newContext({
-    baseURL: testInfo.project.use.baseURL,
-    viewport: testInfo.project.use.viewport,
-    hasTouch: testInfo.project.use.hasTouch,
-  });
-  const page = await context.newPage();
-  await signIn(page, user);
-  return { context, page };
-}
 
 /** Opens "Gabinete do Presidente" from the chat tab's group list: a pane on the desktop, a modal on a phone. */
 async function openGroup(page: Page): Promise<ReturnType<Page['locator']>> {
@@ -25,6 +14,18 @@ async function openGroup(page: Page): Promise<ReturnType<Page['locator']>> {
   await expect(view.locator('.group-title')).toHaveText('Gabinete do Presidente');
   await expect(view.getByRole('textbox', { name: 'Mensagem' })).toBeVisible();
   return view;
+}
+
+/** presidente here and ministro in a second browser, both in the group's conversation. */
+async function bothInGroup(page: Page, browser: Browser, testInfo: TestInfo) {
+  await signIn(page, 'presidente');
+  const other = await otherUser(browser, testInfo, 'ministro');
+  try {
+    return { other, mine: await openGroup(page), theirs: await openGroup(other.page) };
+  } catch (e) {
+    await other.context.close();
+    throw e;
+  }
 }
 
 /** The chat credentials of a user, as the backend's sign-in hands them out. */
@@ -40,11 +41,8 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('a rename and a removal made over the chat REST show live in the group for presidente and ministro', async ({ page, browser, request }, testInfo) => {
-  await signIn(page, 'presidente');
-  const other = await otherUser(browser, testInfo, 'ministro');
+  const { other, mine, theirs } = await bothInGroup(page, browser, testInfo);
   try {
-    const mine = await openGroup(page);
-    const theirs = await openGroup(other.page);
     await expect(mine.locator('.welcome')).toContainText('Esta conversa passou a grupo');
     await expect(mine.locator('.member-line')).toContainText('Joana Ferreira, ');
     const headers = await chatAuth(request, 'presidente');
@@ -63,11 +61,8 @@ test('a rename and a removal made over the chat REST show live in the group for 
 });
 
 test('a message deleted by its author after "Apagar a mensagem?" goes for both', { tag: '@desktop' }, async ({ page, browser, request }, testInfo) => {
-  await signIn(page, 'presidente');
-  const other = await otherUser(browser, testInfo, 'ministro');
+  const { other, mine, theirs } = await bothInGroup(page, browser, testInfo);
   try {
-    const mine = await openGroup(page);
-    const theirs = await openGroup(other.page);
     await mine.getByRole('textbox', { name: 'Mensagem' }).fill('Reunião adiada');
     await mine.getByRole('button', { name: 'Enviar' }).click();
     const own = mine.locator('.bubble', { hasText: 'Reunião adiada' });
@@ -99,11 +94,8 @@ test('"/chat-options-features" shows the attach menu without members', async ({ 
 });
 
 test('a photo sent through the file chooser: the receiver sees "Imagem", the picture after a tap, the viewer after another', { tag: '@desktop' }, async ({ page, browser }, testInfo) => {
-  await signIn(page, 'presidente');
-  const other = await otherUser(browser, testInfo, 'ministro');
+  const { other, mine, theirs } = await bothInGroup(page, browser, testInfo);
   try {
-    const mine = await openGroup(page);
-    const theirs = await openGroup(other.page);
     await mine.locator('ion-fab.attach-fab > ion-fab-button').click();
     await expect(mine.locator('ion-fab-list')).toHaveClass(/fab-list-active/);
     const chooser = page.waitForEvent('filechooser');
@@ -124,11 +116,8 @@ test('a photo sent through the file chooser: the receiver sees "Imagem", the pic
 });
 
 test('on a phone the group page\'s attach popover sends a photo from the file chooser', { tag: '@phone' }, async ({ page, browser }, testInfo) => {
-  await signIn(page, 'presidente');
-  const other = await otherUser(browser, testInfo, 'ministro');
+  const { other, mine, theirs } = await bothInGroup(page, browser, testInfo);
   try {
-    const mine = await openGroup(page);
-    const theirs = await openGroup(other.page);
     await mine.getByRole('button', { name: 'Anexar', exact: true }).click();
     const menu = page.locator('app-chat-options-popover');
     await expect(menu.locator('ion-item', { hasText: 'Cancelar' })).toBeVisible();
@@ -148,11 +137,8 @@ test('on a phone the group page\'s attach popover sends a photo from the file ch
 });
 
 test('"Nova Reunião" in the group pane opens the meeting form; the saved event arrives as a card for both and opens the event', { tag: '@desktop' }, async ({ page, browser, request }, testInfo) => {
-  await signIn(page, 'presidente');
-  const other = await otherUser(browser, testInfo, 'ministro');
+  const { other, mine, theirs } = await bothInGroup(page, browser, testInfo);
   try {
-    const mine = await openGroup(page);
-    const theirs = await openGroup(other.page);
     await mine.locator('ion-fab.attach-fab > ion-fab-button').click();
     await expect(mine.locator('ion-fab-list')).toHaveClass(/fab-list-active/);
     await mine.locator('ion-fab-list ion-fab-button[title="Nova Reunião"]').click();

@@ -1,38 +1,10 @@
-import { APIRequestContext, Browser, Page, TestInfo, expect, test } from '@playwright/test';
-import { DemoUser, backend, isDesktop, screenshot, signIn } from './support';
-
-interface Frame {
-  user?: string;
-  msg?: string;
-  method?: string;
-  params?: unknown[];
-}
-
-const frames = async (request: APIRequestContext, method: string): Promise<Frame[]> => {
-  const res = await request.get('/__control/chat/frames');
-  expect(res.ok()).toBe(true);
-  return ((await res.json()) as { frames: Frame[] }).frames.filter((f) => f.method === method);
-};
+import { APIRequestContext, Page, TestInfo, expect, test } from '@playwright/test';
+import { chatFrames, openChat, otherUser } from './chat-support';
+import { backend, isDesktop, screenshot, signIn } from './support';
 
 /** Chat REST writes that reached dev-backend. */
 const chatPosts = async (request: APIRequestContext) =>
   (await backend.log(request)).filter((r) => r.method === 'POST' && r.path.startsWith('/chat/api/v1/'));
-
-async function otherUser(browser: Browser, testInfo: TestInfo, user: DemoUser) {
-  const context = await browser.newContext({
-    baseURL: testInfo.project.use.baseURL,
-    viewport: testInfo.project.use.viewport,
-    hasTouch: testInfo.project.use.hasTouch,
-  });
-  const page = await context.newPage();
-  await signIn(page, user);
-  return { context, page };
-}
-
-async function openChat(page: Page): Promise<void> {
-  await page.goto('/home/chat');
-  await expect(page.getByRole('button', { name: 'Nova Conversa Individual' })).toBeVisible();
-}
 
 const groupEntry = (page: Page, name: string) => page.locator('.group-rooms .room-entry', { hasText: name });
 
@@ -69,7 +41,7 @@ test('presidente creates a self-destroying group, adds ministro, who lists it af
     await form.getByRole('button', { name: 'Criar grupo' }).click();
     const picker = page.locator('ion-modal.duration-picker');
     await expect(picker.locator('ion-picker')).toBeVisible();
-    expect(await frames(request, 'createPrivateGroup')).toHaveLength(0);
+    expect(await chatFrames(request, 'createPrivateGroup')).toHaveLength(0);
     await picker.locator('ion-picker-column.days ion-picker-column-option', { hasText: /^1$/ }).click();
     await expect(picker.locator('ion-picker-column.days')).toHaveJSProperty('value', 1);
     await screenshot(page, testInfo, 'new-group-picker');
@@ -80,7 +52,7 @@ test('presidente creates a self-destroying group, adds ministro, who lists it af
 
     const members = membersScreen(page, testInfo);
     await expect(members.locator('.member')).toHaveText(['Henrique Vasconcelos Amaral']);
-    const created = await frames(request, 'createPrivateGroup');
+    const created = await chatFrames(request, 'createPrivateGroup');
     expect(created).toHaveLength(1);
     const [name, users, readOnly, fields, extra] = created[0].params as [string, string[], boolean, { countDownDate: { $date: number } | string }, unknown];
     expect([name, users, readOnly, extra]).toEqual(['Reuniao-de-Direcao', ['presidente'], false, { broadcast: false, encrypted: false }]);
@@ -125,7 +97,7 @@ test('a name already taken gives "Existe um grupo com este nome!", another refus
   await form.getByRole('button', { name: 'Criar grupo' }).click();
   await expect(page.getByText('Processo não efetuado')).toBeVisible();
   await expect(title).toHaveValue('Reunião: pauta');
-  expect((await frames(request, 'createPrivateGroup')).map((f) => f.params?.[0])).toEqual(['Gabinete-do-Presidente', 'Reuniao:-pauta']);
+  expect((await chatFrames(request, 'createPrivateGroup')).map((f) => f.params?.[0])).toEqual(['Gabinete-do-Presidente', 'Reuniao:-pauta']);
 });
 
 test('secretaria starts a conversation with rui from "Nova Conversa"', async ({ page, request }, testInfo) => {
@@ -181,7 +153,7 @@ test('by their routes without a room the screens give a way back and send nothin
   // No chat route shows a placeholder page.
   await expect(page.locator('app-home-placeholder, app-placeholder')).toHaveCount(0);
   expect(await chatPosts(request)).toEqual([]);
-  for (const method of ['leaveRoom', 'addRoomOwner', 'createPrivateGroup']) expect(await frames(request, method)).toHaveLength(0);
+  for (const method of ['leaveRoom', 'addRoomOwner', 'createPrivateGroup']) expect(await chatFrames(request, method)).toHaveLength(0);
 });
 
 /** Opens a group's conversation and its options in this layout. */
@@ -212,8 +184,8 @@ test('the last owner leaves through the owner picker; ministro, named owner, see
     await screenshot(page, testInfo, 'set-room-owner');
     await picker.locator('.user-row', { hasText: 'Rui Figueiredo Sampaio' }).click();
     await expect(groupEntry(page, 'Gabinete do Presidente')).toHaveCount(0);
-    expect((await frames(request, 'leaveRoom')).map((f) => f.params)).toEqual([['grp-gabinete-presidente'], ['grp-gabinete-presidente']]);
-    expect((await frames(request, 'addRoomOwner')).map((f) => f.params)).toEqual([['grp-gabinete-presidente', 'rFsM1n1stR4e7Yc3B']]);
+    expect((await chatFrames(request, 'leaveRoom')).map((f) => f.params)).toEqual([['grp-gabinete-presidente'], ['grp-gabinete-presidente']]);
+    expect((await chatFrames(request, 'addRoomOwner')).map((f) => f.params)).toEqual([['grp-gabinete-presidente', 'rFsM1n1stR4e7Yc3B']]);
 
     // The group counts down for ministro and his client deletes it.
     await openChat(ministro.page);

@@ -1,4 +1,5 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { chatFrames, openConversation } from './chat-support';
 import { backend, screenshot, signIn } from './support';
 
 const PRESIDENTE = 'hVaPr3s1dK8mTq2Wn';
@@ -12,32 +13,20 @@ const serverCopies = async (request: APIRequestContext) => {
   const { messages } = await (await request.get(`/__control/chat/messages?rid=${DM}`)).json();
   return (messages as { msg: string }[]).filter((m) => m.msg === TEXT).length;
 };
-const frames = async (request: APIRequestContext, method: string) => {
-  const { frames } = await (await request.get('/__control/chat/frames')).json();
-  return (frames as { method?: string; params?: unknown[] }[]).filter((f) => f.method === method);
-};
 
 test.beforeEach(async ({ request }) => {
   await backend.reset(request);
 });
 
 /** Opens presidente's conversation with ministro from the chat tab: the pane, or the page on a phone. */
-async function openConversation(page: Page) {
-  await page.goto('/home/chat');
-  await page.locator('.direct-rooms .room-entry', { hasText: 'Rui Figueiredo Sampaio' }).locator('.entry-text').click();
-  const view = page.locator('app-messages');
-  await expect(view.locator('.room-name')).toHaveText('Rui Figueiredo Sampaio');
-  // The history is in: its messages are drawn.
-  await expect(view.locator('.item-row').first()).toBeVisible();
-  return view;
-}
+const openWithMinistro = (page: Page) => openConversation(page, 'Rui Figueiredo Sampaio');
 
 test('a message typed while the chat socket is refused shows the clock, then one check, and is not resent after a reload', async ({
   page,
   request,
 }, testInfo) => {
   await signIn(page, 'presidente');
-  let view = await openConversation(page);
+  let view = await openWithMinistro(page);
 
   await chat(request, 'refuse', { ms: 3000 });
   await chat(request, 'drop', { userId: PRESIDENTE });
@@ -52,16 +41,16 @@ test('a message typed while the chat socket is refused shows the clock, then one
   await expect(mine.getByRole('img', { name: 'Enviada' })).toBeVisible({ timeout: 20_000 });
   await expect(mine).toHaveCount(1);
   expect(await serverCopies(request)).toBe(1);
-  expect((await frames(request, 'sendMessage')).length).toBe(1);
+  expect((await chatFrames(request, 'sendMessage')).length).toBe(1);
   await screenshot(page, testInfo, 'chat-offline-check');
 
-  const historyCalls = (await frames(request, 'loadHistory')).length;
+  const historyCalls = (await chatFrames(request, 'loadHistory')).length;
   await page.reload();
-  view = await openConversation(page);
-  await expect.poll(async () => (await frames(request, 'loadHistory')).length).toBeGreaterThan(historyCalls);
+  view = await openWithMinistro(page);
+  await expect.poll(async () => (await chatFrames(request, 'loadHistory')).length).toBeGreaterThan(historyCalls);
   await expect(view.locator('.item-row', { hasText: TEXT })).toHaveCount(1);
   await expect(view.locator('.item-row', { hasText: TEXT }).getByRole('img', { name: 'Enviada' })).toBeVisible();
-  expect((await frames(request, 'sendMessage')).length).toBe(1);
+  expect((await chatFrames(request, 'sendMessage')).length).toBe(1);
   expect(await serverCopies(request)).toBe(1);
 
   // The row kept in the browser's "chat-storage" (version 4) is the sent message, once.
@@ -99,7 +88,7 @@ test('a message typed while the network is lost, the chat socket left open, goes
   };
   const connections = async () => ((await (await request.get('/__control/chat/stats')).json()) as { totalConnections: number }).totalConnections;
   await signIn(page, 'presidente');
-  const view = await openConversation(page);
+  const view = await openWithMinistro(page);
   const opened = await connections();
 
   await context.setOffline(true);
@@ -113,7 +102,7 @@ test('a message typed while the network is lost, the chat socket left open, goes
   await expect(page.getByText('You are now Online')).toBeVisible();
   await expect(mine.getByRole('img', { name: 'Enviada' })).toBeVisible({ timeout: 15_000 });
   expect(await copies()).toBe(1);
-  expect((await frames(request, 'sendMessage')).filter((f) => JSON.stringify(f.params).includes(BLIP))).toHaveLength(1);
+  expect((await chatFrames(request, 'sendMessage')).filter((f) => JSON.stringify(f.params).includes(BLIP))).toHaveLength(1);
   // The socket of before carried it: no new connection was needed.
   expect(await connections()).toBe(opened);
 });

@@ -1,30 +1,11 @@
-import { APIRequestContext, Browser, Page, TestInfo, expect, test } from '@playwright/test';
-import { DemoUser, backend, isDesktop, screenshot, signIn } from './support';
+import { Page, expect, test } from '@playwright/test';
+import { chatControl, openChat, otherUser, roomSubscriptions } from './chat-support';
+import { backend, isDesktop, screenshot, signIn } from './support';
 
 const PRESIDENTE = 'hVaPr3s1dK8mTq2Wn';
 const MINISTRO = 'rFsM1n1stR4e7Yc3B';
 const DM = [PRESIDENTE, MINISTRO].sort().join('');
 const GROUP = 'grp-gabinete-presidente';
-
-const chat = (request: APIRequestContext, path: string, data: unknown = {}) =>
-  request.post(`/__control/chat/${path}`, { data }).then((res) => expect(res.ok()).toBe(true));
-
-/** A second browser for another user, the size of this project's. */
-async function otherUser(browser: Browser, testInfo: TestInfo, user: DemoUser) {
-  const context = await browser.newContext({
-    baseURL: testInfo.project.use.baseURL,
-    viewport: testInfo.project.use.viewport,
-    hasTouch: testInfo.project.use.hasTouch,
-  });
-  const page = await context.newPage();
-  await signIn(page, user);
-  return { context, page };
-}
-
-async function openChat(page: Page): Promise<void> {
-  await page.goto('/home/chat');
-  await expect(page.getByRole('button', { name: 'Nova Conversa Individual' })).toBeVisible();
-}
 
 const directEntry = (page: Page, name: string) => page.locator('.direct-rooms .room-entry', { hasText: name });
 
@@ -86,15 +67,8 @@ test('a message sent by ministro shows in presidente\'s entry, in bold until ope
   const entry = directEntry(page, 'Rui Figueiredo Sampaio');
   await expect(entry).toHaveCount(1);
   // Wait until the room's message stream is subscribed before the other user speaks.
-  await expect
-    .poll(async () => {
-      const { frames } = await (await request.get('/__control/chat/frames')).json();
-      return (frames as { name?: string; params?: unknown[] }[]).some(
-        (f) => f.name === 'stream-room-messages' && Array.isArray(f.params) && f.params[0] === DM,
-      );
-    })
-    .toBe(true);
-  await chat(request, 'send', { from: 'ministro', rid: DM, msg: 'Reunião às 15h no gabinete' });
+  await expect.poll(async () => (await roomSubscriptions(request, DM)) > 0).toBe(true);
+  await chatControl(request, 'send', { from: 'ministro', rid: DM, msg: 'Reunião às 15h no gabinete' });
   await expect(entry.locator('.entry-msg')).toHaveText('Reunião às 15h no gabinete');
   const title = entry.locator('.entry-title');
   await expect(title).toHaveClass(/unread/);
@@ -140,7 +114,7 @@ test('a group of presidente that expires leaves his list, deleted on the server'
   await page.locator('ion-segment-button[value="Grupos"]').click();
   const group = page.locator('.group-rooms .room-entry', { hasText: 'Gabinete do Presidente' });
   await expect(group).toHaveCount(1);
-  await chat(request, 'expire', { rid: GROUP, ms: 4000 });
+  await chatControl(request, 'expire', { rid: GROUP, ms: 4000 });
   // Switching segments reloads the rooms, which brings the countdown.
   await page.locator('ion-segment-button[value="Contactos"]').click();
   await page.locator('ion-segment-button[value="Grupos"]').click();

@@ -6,7 +6,7 @@ import { dismissOwnPopover } from '../../../shared/own-popover';
 import { ResizeHandlerService } from '../../../shared/resize-handler.service';
 import { NEW_EVENT_SCREEN } from '../../agenda/new-event-screen';
 import type { ChatAttendee } from '../chat-panes';
-import { AttachMenuEntry, menuAttendees } from './attach-menus';
+import { AttachMenu, AttachMenuEntry, menuAttendees } from './attach-menus';
 
 /**
  * An attach menu: it only chooses. Each entry closes the overlay that shows it with the entry's
@@ -25,8 +25,8 @@ export abstract class AttachMenuBase implements OnInit {
 
   attendees: ChatAttendee[] = [];
 
-  protected abstract get entries(): readonly AttachMenuEntry[];
-  protected abstract get wideFrom(): number;
+  /** Which of the two menus this is. */
+  protected abstract get menu(): AttachMenu;
 
   ngOnInit(): void {
     this.attendees = menuAttendees(this.members);
@@ -38,11 +38,11 @@ export abstract class AttachMenuBase implements OnInit {
 
   get shownEntries(): AttachMenuEntry[] {
     const w = this.width;
-    return this.entries.filter((e) => e.shown(w));
+    return this.menu.entries.filter((e) => e.shown(w));
   }
 
   get showArrow(): boolean {
-    return this.width >= this.wideFrom;
+    return this.width >= this.menu.wideFrom;
   }
 
   choose(entry: AttachMenuEntry): void {

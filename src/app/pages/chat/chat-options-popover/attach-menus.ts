@@ -38,6 +38,15 @@ export const FEATURES_ENTRIES: readonly AttachMenuEntry[] = [
   { label: 'Cancelar', shown: (w) => w < FEATURES_WIDE_FROM_PX, code: none },
 ];
 
+/** A menu's entries and the width from which it shows its arrow instead of "Cancelar". */
+export interface AttachMenu {
+  entries: readonly AttachMenuEntry[];
+  wideFrom: number;
+}
+
+export const POPOVER_MENU: AttachMenu = { entries: POPOVER_ENTRIES, wideFrom: POPOVER_WIDE_FROM_PX };
+export const FEATURES_MENU: AttachMenu = { entries: FEATURES_ENTRIES, wideFrom: FEATURES_WIDE_FROM_PX };
+
 /** The new-event form's intervenients: the members in order, addressed at the mail domain. */
 export function menuAttendees(members: unknown, domain: string = environment.domain): ChatAttendee[] {
   if (!Array.isArray(members)) return [];

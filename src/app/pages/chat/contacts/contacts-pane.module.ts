@@ -2,12 +2,13 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular/lazy';
 
+import { BackToolbarModule } from '../back-toolbar/back-toolbar.module';
 import { ContactsComponent } from './contacts.component';
 import { ContactsPage } from './contacts.page';
 
 /** The contact list: the pane (exported for the chat tab) and the modal (opened by class). */
 @NgModule({
-  imports: [CommonModule, IonicModule],
+  imports: [CommonModule, IonicModule, BackToolbarModule],
   declarations: [ContactsComponent, ContactsPage],
   exports: [ContactsComponent],
 })

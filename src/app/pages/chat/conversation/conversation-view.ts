@@ -1,15 +1,21 @@
 import { AfterViewChecked, AfterViewInit, Directive, ElementRef, Input, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
+import { PopoverController } from '@ionic/angular/lazy';
 
+import { HapticsService } from '../../../platform/haptics.service';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { VoiceRecorderService } from '../../../platform/voice-recorder.service';
 import { AlertService } from '../../../services/alert.service';
-import { AttachTarget, ChatAttachmentsService } from '../../../services/chat-attachments.service';
+import { AttachFlow, AttachTarget, ChatAttachmentsService } from '../../../services/chat-attachments.service';
 import { ChatSystemService } from '../../../services/chat/chat-system.service';
-import type { MessageService } from '../../../services/chat/message.service';
+import type { ChatUser, MessageService } from '../../../services/chat/message.service';
 import type { RoomService } from '../../../services/chat/room.service';
 import { ThemeService } from '../../../services/theme.service';
 import { ToastService } from '../../../services/toast.service';
+import { dismissOwnModal } from '../../../shared/document-screens';
+import { ResizeHandlerService } from '../../../shared/resize-handler.service';
 import { SessionStore } from '../../../store/session.store';
+import { ChatOptionsPopoverPage } from '../chat-options-popover/chat-options-popover.page';
+import { WIDE_FROM_PX } from '../chat-panes';
 import {
   AttachmentKind,
   COMPOSE_PLACEHOLDER,
@@ -49,8 +55,9 @@ const DRAW_MORE_WITHIN_PX = 300;
 
 /**
  * What the four conversation views share: the room found by id at every use, opening it, the
- * message items and marks, composing and typing, scrolling, deleting, read marks, voice notes,
- * and what is released when the view goes away.
+ * message items and marks, composing and typing, scrolling, deleting (by the panes' bubble menu or
+ * the pages' selection), read marks, voice notes, the attach choices, and what is released when the
+ * view goes away.
  */
 @Directive()
 export abstract class ConversationView implements AfterViewInit, AfterViewChecked, OnDestroy {
@@ -62,7 +69,9 @@ export abstract class ConversationView implements AfterViewInit, AfterViewChecke
   protected readonly attach = inject(ChatAttachmentsService);
   protected readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   protected readonly zone = inject(NgZone);
-
+  protected readonly popovers = inject(PopoverController);
+  private readonly haptics = inject(HapticsService);
+  private readonly resize = inject(ResizeHandlerService);
 
   private currentRoomId = '';
 
@@ -97,7 +106,7 @@ export abstract class ConversationView implements AfterViewInit, AfterViewChecke
     loadFrom: VIEW_RULES[this.viewKind()].voiceLoadFrom,
   });
 
-  @ViewChild('messageList') messageList: ElementRef<HTMLElement> | undefined;
+  @ViewChild('messageList', { read: ElementRef }) messageList: ElementRef<HTMLElement> | undefined;
 
   /** The room whose `scrollDown` hook is ours, and the hook. */
   private hooked: { room: RoomService; hook: () => void } | undefined;
@@ -108,6 +117,8 @@ export abstract class ConversationView implements AfterViewInit, AfterViewChecke
   /** Distance from the bottom to restore once older messages are drawn. */
   private keepFromBottom: number | undefined;
   private destroyed = false;
+  private releaseResize: (() => void) | undefined;
+  private lastWidth = 0;
 
   /** Which of the four views this is (asked while fields are being set up, so a method). */
   protected abstract viewKind(): ViewKind;
@@ -407,6 +418,46 @@ export abstract class ConversationView implements AfterViewInit, AfterViewChecke
     if (result === 'refused' || result === 'unanswered') this.toast._badRequest('');
   }
 
+  /** The panes' bubble menu: the message whose delete menu is open, and the click that opened it. */
+  menuFor: MessageService | undefined;
+  menuEvent: Event | undefined;
+
+  openMenu(m: MessageService, event: Event): void {
+    event.stopPropagation();
+    this.menuEvent = event;
+    this.menuFor = m;
+  }
+
+  closeMenu(): void {
+    this.menuFor = undefined;
+    this.menuEvent = undefined;
+  }
+
+  deleteFromMenu(): void {
+    const m = this.menuFor;
+    this.closeMenu();
+    if (m?._id) void this.deleteMessageById(m._id);
+  }
+
+  /** The pages' selection: a long press selects a message, a tap in the list lets it go. */
+  selectedMsgId = '';
+  showMessageOptions = false;
+
+  handlePress(id: string): void {
+    if (!id) return;
+    this.selectedMsgId = id;
+    this.showMessageOptions = true;
+  }
+
+  handleClick(): void {
+    this.selectedMsgId = '';
+    this.showMessageOptions = false;
+  }
+
+  deleteMessage(): void {
+    if (this.selectedMsgId) void this.deleteMessageById(this.selectedMsgId);
+  }
+
   // --- read marks
 
   footerClicked(): void {
@@ -447,6 +498,17 @@ export abstract class ConversationView implements AfterViewInit, AfterViewChecke
     return this.voice.sendAudio(title);
   }
 
+  /** The pages' record control held down: a light tap of the device, then the recording starts (or stops on release). */
+  holdStart(): void {
+    void this.haptics.impact('light').catch(() => undefined);
+    void this.startRecording();
+  }
+
+  holdEnd(): void {
+    void this.haptics.impact('light').catch(() => undefined);
+    void this.stopRecording();
+  }
+
   /** A tap on a voice row: fetches the note when it is not here as a playable address. */
   audioPreview(m: MessageService): void {
     if (m.downloadLoader) return;
@@ -464,9 +526,63 @@ export abstract class ConversationView implements AfterViewInit, AfterViewChecke
     void this.attach.goToEvent(m.file).catch((e: unknown) => console.warn('chat: event', e));
   }
 
+  /** The panes' attach buttons. */
+  running(flow: AttachFlow): boolean {
+    return this.attach.isRunning(this.attachTarget, flow);
+  }
+
+  addFile(): void {
+    void this.attach.addFile(this.attachTarget).catch((e: unknown) => console.warn('chat: document', e));
+  }
+
+  addImage(): void {
+    void this.attach.addImage(this.attachTarget).catch((e: unknown) => console.warn('chat: picture', e));
+  }
+
+  takePictureMobile(): void {
+    void this.attach.takePictureMobile(this.attachTarget).catch((e: unknown) => console.warn('chat: photo', e));
+  }
+
+  addFileArchivon(): void {
+    void this.attach.addFileArchivon(this.attachTarget).catch((e: unknown) => console.warn('chat: archive', e));
+  }
+
+  /** The pages' attach popover, given the room and members it offers a meeting with; its answer, once closed. */
+  protected async attachMenuAnswer(event: Event, room: unknown, members: ChatUser[]): Promise<unknown> {
+    const popover = await this.popovers.create({
+      component: ChatOptionsPopoverPage,
+      event,
+      translucent: true,
+      cssClass: 'chat-options-popover',
+      componentProps: { room, members, eventSelectedDate: new Date() },
+    });
+    await popover.present();
+    return (await popover.onDidDismiss()).data;
+  }
+
+  /** Runs the attach flow that the popover's answer chose. */
+  protected async runAttachAnswer(data: unknown): Promise<void> {
+    await this.attach.runAttachCode(data, this.attachTarget).catch((e: unknown) => console.warn('chat: attach', e));
+  }
+
+  // --- the pages' window
+
+  /** Above the pane width the chat tab shows the pane instead: the page's own modal closes. */
+  protected closeAboveWide(): void {
+    this.lastWidth = this.resize.width;
+    this.releaseResize = this.resize.install(() => {
+      const width = this.resize.width;
+      const crossed = this.lastWidth <= WIDE_FROM_PX && width > WIDE_FROM_PX;
+      this.lastWidth = width;
+      if (crossed) dismissOwnModal(this.host.nativeElement);
+    });
+  }
+
   // --- going away
 
   ngOnDestroy(): void {
+    this.releaseResize?.();
+    this.releaseResize = undefined;
     this.destroyed = true;
     this.releaseScroll?.();
     this.releaseScroll = undefined;

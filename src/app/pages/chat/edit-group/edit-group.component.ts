@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 
 import { RouteService } from '../../../services/route.service';
 import { GroupRename } from './group-rename';
@@ -6,30 +6,21 @@ import { GroupRename } from './group-rename';
 /** The rename pane of wide windows; it returns to the conversation once the server renamed the group. */
 @Component({
   selector: 'app-edit-group',
-  templateUrl: './edit-group.component.html',
+  templateUrl: './edit-group.html',
   styleUrls: ['./edit-group.scss'],
   standalone: false,
 })
-export class EditGroupComponent extends GroupRename implements OnInit {
+export class EditGroupComponent extends GroupRename {
   private readonly routes = inject(RouteService);
 
   @Input() roomId: string | undefined;
   @Output() readonly closeAllDesktopComponents = new EventEmitter<void>();
   @Output() readonly openGroupMessage = new EventEmitter<string>();
 
-  ngOnInit(): void {
-    void this.getRoomInfo();
-  }
+  readonly pane = true;
 
-  async changeGroupName(): Promise<void> {
-    if (this.pending) return;
-    this.pending = true;
-    try {
-      if (!(await this.rename())) return;
-      await this.updateGroup();
-    } finally {
-      this.pending = false;
-    }
+  protected renamed(): Promise<void> {
+    return this.updateGroup();
   }
 
   /** The record read again, then its conversation. */

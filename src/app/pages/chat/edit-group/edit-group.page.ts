@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 
 import { RouteService } from '../../../services/route.service';
@@ -8,29 +8,20 @@ import { GroupRename } from './group-rename';
 /** The rename modal of narrow windows; it closes with the renamed record once the server answered. */
 @Component({
   selector: 'app-edit-group',
-  templateUrl: './edit-group.page.html',
+  templateUrl: './edit-group.html',
   styleUrls: ['./edit-group.scss'],
   standalone: false,
 })
-export class EditGroupPage extends GroupRename implements OnInit {
+export class EditGroupPage extends GroupRename {
   private readonly modals = inject(ModalController);
   private readonly routes = inject(RouteService);
 
   @Input() roomId: string | undefined;
 
-  ngOnInit(): void {
-    void this.getRoomInfo();
-  }
+  readonly pane = false;
 
-  async changeGroupName(): Promise<void> {
-    if (this.pending) return;
-    this.pending = true;
-    try {
-      const group = await this.rename();
-      if (group) await this.modals.dismiss(group).catch(() => undefined);
-    } finally {
-      this.pending = false;
-    }
+  protected async renamed(group: Record<string, unknown>): Promise<void> {
+    await this.modals.dismiss(group).catch(() => undefined);
   }
 
   async close(): Promise<void> {

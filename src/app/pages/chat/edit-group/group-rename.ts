@@ -1,4 +1,4 @@
-import { Directive, inject } from '@angular/core';
+import { Directive, OnInit, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { ChatService } from '../../../services/chat/chat.service';
@@ -12,14 +12,16 @@ const BACK_ICONS: Record<string, string> = {
   Zephra: 'assets/images/theme/Zephra/icons-calendar-arrow-left.svg',
 };
 
-/** What both rename screens share: the current name, the check and the rename call. */
+/** What both rename screens share: their template, the current name, the check and the rename call. */
 @Directive()
-export abstract class GroupRename {
+export abstract class GroupRename implements OnInit {
   protected readonly rest = inject(ChatService);
   protected readonly toast = inject(ToastService);
   private readonly theme = inject(ThemeService);
 
   abstract roomId: string | undefined;
+  /** The pane of wide windows draws its own header line; the modal, the toolbar. */
+  abstract readonly pane: boolean;
   room: { _id: string; name?: string } | undefined;
   groupName = '';
   pending = false;
@@ -27,6 +29,24 @@ export abstract class GroupRename {
   get backIcon(): string {
     return BACK_ICONS[this.theme.currentTheme] ?? '';
   }
+
+  ngOnInit(): void {
+    void this.getRoomInfo();
+  }
+
+  /** "Seguinte": the rename, then what the screen does with the renamed group. */
+  async changeGroupName(): Promise<void> {
+    if (this.pending) return;
+    this.pending = true;
+    try {
+      const group = await this.rename();
+      if (group) await this.renamed(group);
+    } finally {
+      this.pending = false;
+    }
+  }
+
+  protected abstract renamed(group: Record<string, unknown>): Promise<void>;
 
   async getRoomInfo(): Promise<void> {
     if (!this.roomId) return;

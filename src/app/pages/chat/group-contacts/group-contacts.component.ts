@@ -8,7 +8,7 @@ import { GroupMembers } from './group-members';
 /** The member editor pane of wide windows. */
 @Component({
   selector: 'app-group-contacts',
-  templateUrl: './group-contacts.component.html',
+  templateUrl: './group-contacts.html',
   styleUrls: ['../user-list.scss', './group-contacts.scss'],
   standalone: false,
 })
@@ -18,7 +18,7 @@ export class GroupContactsComponent extends GroupMembers implements OnInit {
   @Input() roomId: string | undefined;
   @Output() readonly openGroupMessage = new EventEmitter<string>();
 
-  loading = false;
+  readonly pane = true;
 
   ngOnInit(): void {
     if (!this.roomId) return;
@@ -68,6 +68,10 @@ export class GroupContactsComponent extends GroupMembers implements OnInit {
     } finally {
       this.pending = false;
     }
+  }
+
+  confirm(): Promise<void> {
+    return this.addContacts();
   }
 
   close(): void {

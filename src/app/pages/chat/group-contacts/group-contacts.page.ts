@@ -13,7 +13,7 @@ type RoomRecord = { _id?: unknown; rid?: unknown; t?: unknown };
 /** The member editor modal: after a group's creation, or from the group conversation. */
 @Component({
   selector: 'app-group-contacts',
-  templateUrl: './group-contacts.page.html',
+  templateUrl: './group-contacts.html',
   styleUrls: ['../user-list.scss', './group-contacts.scss'],
   standalone: false,
 })
@@ -24,6 +24,7 @@ export class GroupContactsPage extends GroupMembers implements OnInit {
   @Input() room: RoomRecord | undefined;
   /** Passed by the group conversation; not read. */
   isCreated: unknown;
+  readonly pane = false;
 
   get roomId(): string | undefined {
     const id = this.room?._id ?? this.room?.rid;
@@ -87,6 +88,10 @@ export class GroupContactsPage extends GroupMembers implements OnInit {
     } finally {
       this.pending = false;
     }
+  }
+
+  confirm(): Promise<void> {
+    return this.groupMessages();
   }
 
   async close(): Promise<void> {

@@ -19,7 +19,7 @@ export function candidates(all: readonly ChatUser[], members: readonly ChatUser[
   return byName(kept.map((u) => ({ ...u, isChecked: false })));
 }
 
-/** What both member editors share: the two lists, the search and the invitations. */
+/** What both member editors share: their template, the two lists, the search and the invitations. */
 @Directive()
 export abstract class GroupMembers extends UserList {
   protected readonly rest = inject(ChatService);
@@ -30,6 +30,13 @@ export abstract class GroupMembers extends UserList {
   users: Candidate[] = [];
   /** Invitations are under way: the confirm button waits for them. */
   pending = false;
+  /** The members are being read (shown by the pane). */
+  loading = false;
+
+  /** The pane of wide windows draws its own header line; the modal, the toolbar. */
+  abstract readonly pane: boolean;
+  /** The header's confirm button: "Adicionar" in the pane, "Seguinte" in the modal. */
+  abstract confirm(): Promise<void>;
 
   /** The user list, rebuilt with the members held when it answers; a failure keeps the list. */
   async loadUsers(): Promise<void> {

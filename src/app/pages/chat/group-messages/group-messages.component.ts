@@ -1,7 +1,5 @@
-import { Component, EventEmitter, OnDestroy, OnInit, Output } from '@angular/core';
+import { Component, EventEmitter, OnInit, Output } from '@angular/core';
 
-import type { AttachFlow } from '../../../services/chat-attachments.service';
-import type { MessageService } from '../../../services/chat/message.service';
 import type { RoomService } from '../../../services/chat/room.service';
 import type { MeetingRequest } from '../chat-panes';
 import type { ViewKind } from '../conversation/conversation-items';
@@ -14,7 +12,7 @@ import { GroupView } from './group-view';
   styleUrls: ['../conversation/conversation.scss', './group-messages.scss'],
   standalone: false,
 })
-export class GroupMessagesComponent extends GroupView implements OnInit, OnDestroy {
+export class GroupMessagesComponent extends GroupView implements OnInit {
   @Output() readonly openGroupContacts = new EventEmitter<string>();
   @Output() readonly openEditGroupPage = new EventEmitter<string>();
   @Output() readonly closeAllDesktopComponents = new EventEmitter<void>();
@@ -23,8 +21,6 @@ export class GroupMessagesComponent extends GroupView implements OnInit, OnDestr
   /** Never emitted; the chat tab listens to it all the same. */
   @Output() readonly getGroups = new EventEmitter<void>();
 
-  menuFor: MessageService | undefined;
-  menuEvent: Event | undefined;
   private initialised = false;
   private optionsOpen = false;
 
@@ -91,52 +87,8 @@ export class GroupMessagesComponent extends GroupView implements OnInit, OnDestr
     }
   }
 
-  // --- deletion menu
-
-  openMenu(m: MessageService, event: Event): void {
-    event.stopPropagation();
-    this.menuEvent = event;
-    this.menuFor = m;
-  }
-
-  closeMenu(): void {
-    this.menuFor = undefined;
-    this.menuEvent = undefined;
-  }
-
-  deleteFromMenu(): void {
-    const m = this.menuFor;
-    this.closeMenu();
-    if (m?._id) void this.deleteMessageById(m._id);
-  }
-
-  // --- attach buttons
-
-  running(flow: AttachFlow): boolean {
-    return this.attach.isRunning(this.attachTarget, flow);
-  }
-
+  /** "Nova Reunião": the meeting form, with the members read (else the room's). */
   bookMeeting(): void {
     this.openNewEventPage.emit({ roomId: this.roomId, members: this.members.length ? this.members : (this.room?.members ?? []) });
-  }
-
-  addFile(): void {
-    void this.attach.addFile(this.attachTarget).catch((e: unknown) => console.warn('chat: document', e));
-  }
-
-  addImage(): void {
-    void this.attach.addImage(this.attachTarget).catch((e: unknown) => console.warn('chat: picture', e));
-  }
-
-  takePictureMobile(): void {
-    void this.attach.takePictureMobile(this.attachTarget).catch((e: unknown) => console.warn('chat: photo', e));
-  }
-
-  addFileArchivon(): void {
-    void this.attach.addFileArchivon(this.attachTarget).catch((e: unknown) => console.warn('chat: archive', e));
-  }
-
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
   }
 }

@@ -1,13 +1,9 @@
 import { Component, DOCUMENT, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 
-import { HapticsService } from '../../../platform/haptics.service';
 import { PlatformKindService } from '../../../platform/platform-kind';
 import { SqliteService } from '../../../services/sqlite.service';
 import { dismissOwnModal } from '../../../shared/document-screens';
-import { ResizeHandlerService } from '../../../shared/resize-handler.service';
-import { WIDE_FROM_PX } from '../chat-panes';
-import { ChatOptionsPopoverPage } from '../chat-options-popover/chat-options-popover.page';
 import type { ViewKind } from '../conversation/conversation-items';
 import { countDownText } from './group-rows';
 import { EDIT_GROUP_SCREEN, GROUP_CONTACTS_SCREEN } from './group-screens';
@@ -24,20 +20,14 @@ import { GroupView } from './group-view';
 export class GroupMessagesPage extends GroupView implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute, { optional: true });
   private readonly router = inject(Router);
-  private readonly resize = inject(ResizeHandlerService);
   private readonly sqlite = inject(SqliteService);
   private readonly platform = inject(PlatformKindService);
-  private readonly haptics = inject(HapticsService);
   private readonly doc = inject(DOCUMENT);
   private readonly editScreen = inject(EDIT_GROUP_SCREEN);
   private readonly contactsScreen = inject(GROUP_CONTACTS_SCREEN);
 
   roomCountDownDate = '';
-  selectedMsgId = '';
-  showMessageOptions = false;
 
-  private releaseResize: (() => void) | undefined;
-  private lastWidth = 0;
   private closed = false;
   private pollTimer: ReturnType<typeof setTimeout> | undefined;
   private opening = false;
@@ -49,7 +39,7 @@ export class GroupMessagesPage extends GroupView implements OnInit, OnDestroy {
   ngOnInit(): void {
     // Opened as a modal it is given `roomId`; reached by its address, a query may name it.
     if (!this.roomId) this.roomId = this.route?.snapshot.queryParamMap.get('roomId') ?? '';
-    this.installResize();
+    this.closeAboveWide();
     this.showRoom();
     this.setTitle();
     if (!this.roomId) return;
@@ -66,17 +56,6 @@ export class GroupMessagesPage extends GroupView implements OnInit, OnDestroy {
   protected override roomInfoArrived(record: Record<string, unknown>): void {
     const countdown = countDownText(record);
     if (countdown) this.roomCountDownDate = countdown;
-  }
-
-  /** Above the pane width the chat tab shows the pane instead: this page's own modal closes. */
-  private installResize(): void {
-    this.lastWidth = this.resize.width;
-    this.releaseResize = this.resize.install(() => {
-      const width = this.resize.width;
-      const crossed = this.lastWidth <= WIDE_FROM_PX && width > WIDE_FROM_PX;
-      this.lastWidth = width;
-      if (crossed) dismissOwnModal(this.host.nativeElement);
-    });
   }
 
   // --- the history poll
@@ -152,63 +131,23 @@ export class GroupMessagesPage extends GroupView implements OnInit, OnDestroy {
     await this.getRoomInfo();
   }
 
-  // --- selection and deletion
-
-  handlePress(id: string): void {
-    if (!id) return;
-    this.selectedMsgId = id;
-    this.showMessageOptions = true;
-  }
-
-  handleClick(): void {
-    this.selectedMsgId = '';
-    this.showMessageOptions = false;
-  }
-
-  deleteMessage(): void {
-    if (this.selectedMsgId) void this.deleteMessageById(this.selectedMsgId);
-  }
-
-  // --- record control
-
-  holdStart(): void {
-    void this.haptics.impact('light').catch(() => undefined);
-    void this.startRecording();
-  }
-
-  holdEnd(): void {
-    void this.haptics.impact('light').catch(() => undefined);
-    void this.stopRecording();
-  }
-
-  // --- attach menu
-
+  /** The attach popover, offering the room's record; one at a time. */
   async openChatOptions(event: Event): Promise<void> {
     if (this.opening) return;
     this.opening = true;
     let data: unknown;
     try {
-      const popover = await this.popovers.create({
-        component: ChatOptionsPopoverPage,
-        event,
-        translucent: true,
-        cssClass: 'chat-options-popover',
-        componentProps: { room: this.roomRecord, members: this.members, eventSelectedDate: new Date() },
-      });
-      await popover.present();
-      data = (await popover.onDidDismiss()).data;
+      data = await this.attachMenuAnswer(event, this.roomRecord, this.members);
     } finally {
       this.opening = false;
     }
-    await this.attach.runAttachCode(data, this.attachTarget).catch((e: unknown) => console.warn('chat: attach', e));
+    await this.runAttachAnswer(data);
   }
 
   override ngOnDestroy(): void {
     this.closed = true;
     if (this.pollTimer !== undefined) clearTimeout(this.pollTimer);
     this.pollTimer = undefined;
-    this.releaseResize?.();
-    this.releaseResize = undefined;
     super.ngOnDestroy();
   }
 }

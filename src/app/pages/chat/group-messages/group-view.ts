@@ -1,11 +1,12 @@
 import { Directive, inject } from '@angular/core';
-import { Animation, ModalController, PopoverController, createAnimation } from '@ionic/angular/lazy';
+import { Animation, ModalController, createAnimation } from '@ionic/angular/lazy';
 import { Observable, firstValueFrom, timeout } from 'rxjs';
 
 import { CHAT_PAGE_SIZE } from '../../../services/chat/chat-system.service';
 import type { ChatApiUser } from '../../../services/chat/chat-api.types';
 import { ChatService } from '../../../services/chat/chat.service';
 import type { ChatUser, MessageService } from '../../../services/chat/message.service';
+import type { SystemRows } from '../conversation/conversation-rows.component';
 import { ConversationView } from '../conversation/conversation-view';
 import { GROUP_OPTIONS_SCREEN } from './group-screens';
 import { WELCOME_LINES, groupName, isAdminOf, memberLine, otherUsers, systemKind, systemLines } from './group-rows';
@@ -15,10 +16,9 @@ export const REQUEST_BOUND_MS = 10000;
 
 /** What the two group views share: the directory, the room record, the administrator flag and the system rows. */
 @Directive()
-export abstract class GroupView extends ConversationView {
+export abstract class GroupView extends ConversationView implements SystemRows {
   protected readonly rest = inject(ChatService);
   protected readonly modals = inject(ModalController);
-  protected readonly popovers = inject(PopoverController);
   private readonly optionsScreen = inject(GROUP_OPTIONS_SCREEN);
 
   readonly welcomeLines = WELCOME_LINES;

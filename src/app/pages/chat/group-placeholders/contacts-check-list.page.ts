@@ -30,11 +30,22 @@ export function sortedDemo(list: readonly DemoContact[] = DEMO_CONTACTS): DemoCo
   return [...list].sort((a, b) => (a.first < b.first ? -1 : a.first > b.first ? 1 : 0));
 }
 
-/** Shared by the two older check lists: the header letters and "Seguinte". */
+/** A row of the older check lists: its name and the header letter above it (null: none). */
+export interface CheckRow {
+  /** What the row is tracked by: the user's id, or its place in the list. */
+  key: string | number;
+  label: string;
+  header: string | null;
+}
+
+/** Shared by the two older check lists: their one template, the header letters and "Seguinte". */
 @Directive()
 abstract class CheckList extends UserList {
   protected readonly modals = inject(ModalController);
   protected abstract readonly conversation: Type<unknown>;
+
+  /** The rows drawn, top to bottom. */
+  abstract checkRows(): CheckRow[];
 
   /** Opens the group conversation with no room: that screen offers its way back and sends nothing. */
   async groupMessages(): Promise<void> {
@@ -81,6 +92,10 @@ export class ContactsCheckListPage extends CheckList implements OnInit {
     return this.rowsOf(this.engine.users);
   }
 
+  checkRows(): CheckRow[] {
+    return this.rows().map((row) => ({ key: row.user._id, label: this.label(row.user), header: row.header }));
+  }
+
   override get backIcon(): string {
     return this.theme.currentTheme === 'Zephra' ? '' : super.backIcon;
   }
@@ -89,7 +104,7 @@ export class ContactsCheckListPage extends CheckList implements OnInit {
 /** The demo check list over six fixed records. */
 @Component({
   selector: 'app-contacts',
-  templateUrl: './contacts-mock.page.html',
+  templateUrl: './contacts-check-list.page.html',
   styleUrls: ['../user-list.scss'],
   standalone: false,
 })
@@ -108,4 +123,8 @@ export class ContactsMockPage extends CheckList implements OnInit {
   }
 
   override onChange(): void {}
+
+  checkRows(): CheckRow[] {
+    return this.contacts.map((c, i) => ({ key: i, label: c.first + ' ' + c.last, header: this.headers[i] }));
+  }
 }

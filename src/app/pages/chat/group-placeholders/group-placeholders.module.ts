@@ -3,11 +3,12 @@ import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
+import { BackToolbarModule } from '../back-toolbar/back-toolbar.module';
 import { ContactsCheckListPage, ContactsMockPage } from './contacts-check-list.page';
 import { GroupChatPage, GroupContactsStubPage } from './group-chat.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule],
+  imports: [CommonModule, IonicModule, BackToolbarModule],
   declarations: [ContactsCheckListPage, ContactsMockPage, GroupChatPage, GroupContactsStubPage],
 })
 export class GroupPlaceholdersModule {}

@@ -1,7 +1,6 @@
 import { Component, EventEmitter, Input, OnDestroy, OnInit, Output } from '@angular/core';
 
 import type { ChatUser } from '../../../services/chat/message.service';
-import type { MessageService } from '../../../services/chat/message.service';
 import type { RoomService } from '../../../services/chat/room.service';
 import { dismissOwnModal } from '../../../shared/document-screens';
 import type { MeetingRequest } from '../chat-panes';
@@ -29,9 +28,6 @@ export class MessagesComponent extends ConversationView implements OnInit, OnDes
   @Output() readonly openNewEventPage = new EventEmitter<MeetingRequest>();
 
   members: ChatUser[] = [];
-  /** The message whose delete menu is open, and the click that opened it. */
-  menuFor: MessageService | undefined;
-  menuEvent: Event | undefined;
 
   isPlaying = false;
   audioProgress = 0;
@@ -79,45 +75,9 @@ export class MessagesComponent extends ConversationView implements OnInit, OnDes
     dismissOwnModal(this.host.nativeElement);
   }
 
-  // --- deletion menu
-
-  openMenu(m: MessageService, event: Event): void {
-    event.stopPropagation();
-    this.menuEvent = event;
-    this.menuFor = m;
-  }
-
-  closeMenu(): void {
-    this.menuFor = undefined;
-    this.menuEvent = undefined;
-  }
-
-  deleteFromMenu(): void {
-    const m = this.menuFor;
-    this.closeMenu();
-    if (m?._id) void this.deleteMessageById(m._id);
-  }
-
-  // --- attach buttons
-
+  /** "Nova Reunião": the meeting form, with the room's members. */
   bookMeeting(): void {
     this.openNewEventPage.emit({ roomId: this.roomId, members: this.members });
-  }
-
-  addFile(): void {
-    void this.attach.addFile(this.attachTarget).catch((e: unknown) => console.warn('chat: document', e));
-  }
-
-  addImage(): void {
-    void this.attach.addImage(this.attachTarget).catch((e: unknown) => console.warn('chat: picture', e));
-  }
-
-  takePictureMobile(): void {
-    void this.attach.takePictureMobile(this.attachTarget).catch((e: unknown) => console.warn('chat: photo', e));
-  }
-
-  addFileArchivon(): void {
-    void this.attach.addFileArchivon(this.attachTarget).catch((e: unknown) => console.warn('chat: archive', e));
   }
 
   // --- the pending note's player

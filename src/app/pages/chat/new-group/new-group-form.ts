@@ -4,9 +4,19 @@ import { ChatSystemService } from '../../../services/chat/chat-system.service';
 import { SessionStore } from '../../../store/session.store';
 import { ThemeService } from '../../../services/theme.service';
 import { ToastService } from '../../../services/toast.service';
-import { DEFAULT_DURATION, Duration, DURATION_HOURS, DURATION_MINUTES, durationEnd, durationLabel, encodeGroupName } from '../chat-groups';
+import {
+  DEFAULT_DURATION,
+  Duration,
+  DURATION_HOURS,
+  DURATION_MINUTES,
+  createGroupNotice,
+  durationEnd,
+  durationLabel,
+  encodeGroupName,
+  isRecord,
+} from '../chat-groups';
 
-/** What both forms of the new-group screen share: name, self-destroying box, duration picker. */
+/** What both forms of the new-group screen share: their template, name, self-destroying box, duration picker, the creation call. */
 @Directive()
 export abstract class NewGroupForm {
   protected readonly engine = inject(ChatSystemService);
@@ -25,6 +35,8 @@ export abstract class NewGroupForm {
   pickerOpen = false;
   pick: Duration = { ...DEFAULT_DURATION };
   abstract readonly dayOptions: number[];
+  /** The pane of wide windows draws its own header line; the modal, the toolbar. */
+  abstract readonly pane: boolean;
   readonly hourOptions = DURATION_HOURS;
   readonly minuteOptions = DURATION_MINUTES;
 
@@ -68,6 +80,37 @@ export abstract class NewGroupForm {
     }
     const customFields: Record<string, unknown> = this.showDuration && this.countDownDate ? { countDownDate: this.countDownDate } : {};
     return { name: encodeGroupName(this.groupName), userName: this.session.user.UserName ?? '', customFields };
+  }
+
+  /**
+   * Asks for the group, under the loading notice when `blocking`: the new room's record and id, or
+   * nothing (after the notice of a refusal, or with the picker open instead).
+   */
+  protected async create(blocking: boolean): Promise<{ room: Record<string, unknown>; rid: string } | undefined> {
+    if (this.pending) return undefined;
+    const request = this.request();
+    if (!request) return undefined;
+    this.pending = true;
+    const blocker = blocking ? this.toast.loading() : undefined;
+    let answer: unknown;
+    try {
+      answer = await this.engine.createPrivateRoom(request.name, request.userName, request.customFields);
+    } catch (e) {
+      console.warn('chat: group creation not answered', e);
+      this.toast._badRequest(createGroupNotice(undefined));
+      return undefined;
+    } finally {
+      blocker?.remove();
+      this.pending = false;
+    }
+    const room = isRecord(answer) && isRecord(answer['result']) ? answer['result'] : undefined;
+    const rid = room?.['rid'];
+    if (!room || typeof rid !== 'string' || !rid) {
+      const error = isRecord(answer) && isRecord(answer['error']) ? answer['error']['error'] : undefined;
+      this.toast._badRequest(createGroupNotice(error));
+      return undefined;
+    }
+    return { room, rid };
   }
 
   get backIcon(): string {

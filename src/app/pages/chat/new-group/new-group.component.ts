@@ -4,7 +4,7 @@ import { environment } from '../../../../environments/environment';
 import type { MessageAttachment, MessageFile } from '../../../services/chat/message.service';
 import { DataService } from '../../../services/data.service';
 import { RouteService } from '../../../services/route.service';
-import { createGroupNotice, isRecord } from '../chat-groups';
+import { isRecord } from '../chat-groups';
 import { NewGroupForm } from './new-group-form';
 
 /** A task document handed over with a new group. */
@@ -43,7 +43,7 @@ export function documentMessage(doc: GroupDocument): { file: MessageFile; attach
 /** The new-group pane of wide windows; it also takes a task's hand-over and posts its documents. */
 @Component({
   selector: 'app-new-group',
-  templateUrl: './new-group.component.html',
+  templateUrl: './new-group.html',
   styleUrls: ['./new-group.scss'],
   standalone: false,
 })
@@ -58,6 +58,7 @@ export class NewGroupComponent extends NewGroupForm implements OnInit {
   @Output() readonly closeAllDesktopComponents = new EventEmitter<void>();
 
   readonly dayOptions = PANE_DAYS;
+  readonly pane = true;
   protected readonly zephraIcon = '';
   task: { Folio?: unknown } | undefined;
   link: unknown;
@@ -77,29 +78,9 @@ export class NewGroupComponent extends NewGroupForm implements OnInit {
   }
 
   async createGroup(): Promise<void> {
-    if (this.pending) return;
-    const request = this.request();
-    if (!request) return;
-    this.pending = true;
-    const blocker = this.toast.loading();
-    let answer: unknown;
-    try {
-      answer = await this.engine.createPrivateRoom(request.name, request.userName, request.customFields);
-    } catch (e) {
-      console.warn('chat: group creation not answered', e);
-      this.toast._badRequest(createGroupNotice(undefined));
-      return;
-    } finally {
-      blocker.remove();
-      this.pending = false;
-    }
-    const result = isRecord(answer) && isRecord(answer['result']) ? answer['result'] : undefined;
-    const rid = result?.['rid'];
-    if (typeof rid !== 'string' || !rid) {
-      const error = isRecord(answer) && isRecord(answer['error']) ? answer['error']['error'] : undefined;
-      this.toast._badRequest(createGroupNotice(error));
-      return;
-    }
+    const created = await this.create(true);
+    if (!created) return;
+    const { rid } = created;
     this.addGroupMessage.emit(rid);
     await this.engine.getAllRooms();
     this.whenFiled(rid, Date.now() + LOOK_BOUND_MS);

@@ -3,7 +3,6 @@ import { ModalController } from '@ionic/angular/lazy';
 
 import { RouteService } from '../../../services/route.service';
 import { closeTopModal } from '../../../shared/top-modal';
-import { createGroupNotice, isRecord } from '../chat-groups';
 import { GroupContactsPage } from '../group-contacts/group-contacts.page';
 import { NewGroupForm } from './new-group-form';
 
@@ -13,7 +12,7 @@ export const MODAL_DAYS = [0, 1, 2, 3, 4];
 /** The new-group modal of narrow windows and task screens; the member editor follows it. */
 @Component({
   selector: 'app-new-group',
-  templateUrl: './new-group.page.html',
+  templateUrl: './new-group.html',
   styleUrls: ['./new-group.scss'],
   standalone: false,
 })
@@ -29,34 +28,17 @@ export class NewGroupPage extends NewGroupForm {
   @Input() task: unknown;
 
   readonly dayOptions = MODAL_DAYS;
+  readonly pane = false;
   protected readonly zephraIcon = 'assets/images/theme/Zephra/icons-calendar-arrow-left.svg';
 
   async createGroup(): Promise<void> {
-    if (this.pending) return;
-    const request = this.request();
-    if (!request) return;
-    this.pending = true;
-    let answer: unknown;
-    try {
-      answer = await this.engine.createPrivateRoom(request.name, request.userName, request.customFields);
-    } catch (e) {
-      console.warn('chat: group creation not answered', e);
-      this.toast._badRequest(createGroupNotice(undefined));
-      return;
-    } finally {
-      this.pending = false;
-    }
-    const result = isRecord(answer) && isRecord(answer['result']) ? answer['result'] : undefined;
-    const rid = result?.['rid'];
-    if (!result || typeof rid !== 'string' || !rid) {
-      const error = isRecord(answer) && isRecord(answer['error']) ? answer['error']['error'] : undefined;
-      this.toast._badRequest(createGroupNotice(error));
-      return;
-    }
+    const created = await this.create(false);
+    if (!created) return;
+    const { room, rid } = created;
     void this.modals.dismiss().catch(() => undefined);
-    void this.openMembers(result);
+    void this.openMembers(room);
     void this.engine.getAllRooms();
-    setTimeout(() => this.engine.subscribeToRoomUpdate(rid, result as never), SUBSCRIBE_AFTER_MS);
+    setTimeout(() => this.engine.subscribeToRoomUpdate(rid, room as never), SUBSCRIBE_AFTER_MS);
   }
 
   private async openMembers(room: Record<string, unknown>): Promise<void> {

@@ -3,11 +3,12 @@ import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
+import { BackToolbarModule } from '../back-toolbar/back-toolbar.module';
 import { SetRoomOwnerPage } from './set-room-owner.page';
 
 /** The owner picker, opened by class from the group options. */
 @NgModule({
-  imports: [CommonModule, IonicModule],
+  imports: [CommonModule, IonicModule, BackToolbarModule],
   declarations: [SetRoomOwnerPage],
   exports: [SetRoomOwnerPage],
 })

@@ -1,0 +1,57 @@
+import { APIRequestContext, Browser, BrowserContextOptions, Locator, Page, TestInfo, expect } from '@playwright/test';
+import { DemoUser, signIn } from './support';
+
+/** A frame that the chat engine's socket received, as dev-backend's control call lists it. */
+export interface ChatFrame {
+  user?: string;
+  msg?: string;
+  method?: string;
+  name?: string;
+  params?: unknown[];
+}
+
+/** A second browser for another user, the size of this project's (with `options` on top), signed in. */
+export async function otherUser(browser: Browser, testInfo: TestInfo, user: DemoUser, options: BrowserContextOptions = {}) {
+  const context = await browser.newContext({
+    baseURL: testInfo.project.use.baseURL,
+    viewport: testInfo.project.use.viewport,
+    hasTouch: testInfo.project.use.hasTouch,
+    ...options,
+  });
+  const page = await context.newPage();
+  await signIn(page, user);
+  return { context, page };
+}
+
+/** The chat tab, once its list is there. */
+export async function openChat(page: Page): Promise<void> {
+  await page.goto('/home/chat');
+  await expect(page.getByRole('button', { name: 'Nova Conversa Individual' })).toBeVisible();
+}
+
+/** Opens the direct conversation named `name` from the chat tab (the pane, or the page on a phone), once its history is drawn. */
+export async function openConversation(page: Page, name: string): Promise<Locator> {
+  await page.goto('/home/chat');
+  await page.locator('.direct-rooms .room-entry', { hasText: name }).locator('.entry-text').click();
+  const view = page.locator('app-messages');
+  await expect(view.locator('.room-name')).toHaveText(name);
+  await expect(view.locator('.item-row').first()).toBeVisible();
+  return view;
+}
+
+/** One of dev-backend's chat control calls ("send", "presence", "expire", …). */
+export const chatControl = (request: APIRequestContext, path: string, data: unknown = {}) =>
+  request.post(`/__control/chat/${path}`, { data }).then((res) => expect(res.ok()).toBe(true));
+
+/** The socket frames of one method that reached dev-backend. */
+export async function chatFrames(request: APIRequestContext, method: string): Promise<ChatFrame[]> {
+  const res = await request.get('/__control/chat/frames');
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { frames: ChatFrame[] }).frames.filter((f) => f.method === method);
+}
+
+/** How many subscriptions to the messages of room `rid` reached dev-backend. */
+export async function roomSubscriptions(request: APIRequestContext, rid: string): Promise<number> {
+  const { frames } = await (await request.get('/__control/chat/frames')).json();
+  return (frames as ChatFrame[]).filter((f) => f.name === 'stream-room-messages' && Array.isArray(f.params) && f.params[0] === rid).length;
+}
