@@ -12,9 +12,10 @@ import { RouteService } from '../../services/route.service';
 import { EDIT_EVENT_TO_APPROVE_SCREEN } from '../../shared/document-screens';
 import { WindowWidthService } from '../../shared/window-width.service';
 import { ApprovalTaskCopies } from './approval-task-copy';
-import { ApprovalTaskView } from './approval-task-view';
+import { ApprovalTaskView, openApprovalDocument } from './approval-task-view';
 import { EventActionsPopoverPage } from './event-actions-popover.page';
 import { OpenGuard } from '../../shared/open-guard';
+import { whileNotBusy } from '../../shared/task-page';
 
 /** Windows this wide or wider show the side column; narrower ones the options button. */
 export const SIDE_COLUMN_MIN_WIDTH = 801;
@@ -106,19 +107,19 @@ export class ApproveEventPage extends ApprovalTaskView implements OnInit, OnDest
   }
 
   async approveTask(serialNumber: string): Promise<void> {
-    await this.guarded(async () => {
+    await whileNotBusy(this, async () => {
       if (await this.answers.answer('page', serialNumber, 'Aprovar')) this.goBack();
     });
   }
 
   async rejeitar(serialNumber: string): Promise<void> {
-    await this.guarded(async () => {
+    await whileNotBusy(this, async () => {
       if (await this.answers.answer('page', serialNumber, 'Rejeitar')) this.goBack();
     });
   }
 
   async emendTask(serialNumber: string): Promise<void> {
-    await this.guarded(async () => {
+    await whileNotBusy(this, async () => {
       if ((await this.answers.review('page', serialNumber, { queue: true })) === 'sent') this.goBack();
     });
   }
@@ -153,20 +154,8 @@ export class ApproveEventPage extends ApprovalTaskView implements OnInit, OnDest
     });
   }
 
-  async viewDocument(docId: unknown, document: TaskDocument): Promise<void> {
-    const { ViewDocumentPage } = await import('../view-document/view-document.page');
-    const modal = await this.modals.create({
-      component: ViewDocumentPage,
-      cssClass: 'modal modal-desktop',
-      componentProps: {
-        file: { title: document.Assunto ?? '', url: '', title_link: '' },
-        applicationId: document.ApplicationId,
-        docId: docId === '' || docId === null || docId === undefined ? document['SourceId'] : docId,
-        Document: document,
-        task: this.loadedEvent,
-      },
-    });
-    await modal.present();
+  viewDocument(docId: unknown, document: TaskDocument): Promise<void> {
+    return openApprovalDocument(this.modals, docId, document, this.loadedEvent);
   }
 
   docDate(value: unknown): string {
@@ -180,16 +169,5 @@ export class ApproveEventPage extends ApprovalTaskView implements OnInit, OnDest
   /** The way back of a page without its task: the history, else the tab that opened it. */
   leave(): void {
     this.history.goBack(this.caller === 'agenda' ? '/home/agenda' : '/home/tessaline');
-  }
-
-  /** One answer at a time: the controls stay off until it ends. */
-  private async guarded(work: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await work();
-    } finally {
-      this.busy = false;
-    }
   }
 }

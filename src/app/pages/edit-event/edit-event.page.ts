@@ -5,12 +5,13 @@ import { firstValueFrom } from 'rxjs';
 import { Attendee, AttendeeSelection } from '../../models/attendee.model';
 import { Event } from '../../models/event.model';
 import { AttachmentsService } from '../../services/attachments.service';
-import { crossedUp } from '../view-event/event-view-rules';
+import { onWidthCrossingUp } from '../view-event/width-crossing';
 import { AttachmentRow, failedRules, pickedRow, recurrenceTypeOf, roundTimeQuarterHour, splitAttendees, toInputValue } from './event-form';
 import { EventEditorBase } from './event-editor.base';
 import { EditSave, EventSaveService } from './event-save.service';
 import { pickArchiveDocument } from '../../shared/archive-picker';
 import { OpenGuard } from '../../shared/open-guard';
+import { openAttendeePicker } from '../../shared/attendee-modal';
 import { DateTimeFieldComponent, checkDateFields } from '../../shared/date-time-field/date-time-field.component';
 
 /** The form that changes one existing event, opened as a modal over the event viewers. */
@@ -42,13 +43,7 @@ export class EditEventPage extends EventEditorBase implements OnInit, OnDestroy 
   adding: 'intervenient' | 'CC' = 'intervenient';
   currentDate = '';
   private closed = false;
-  private width = window.innerWidth;
-  private readonly onResize = () => {
-    const next = window.innerWidth;
-    const crossed = crossedUp(this.width, next);
-    this.width = next;
-    if (crossed && !this.closed) this.modals.dismiss().catch(() => undefined);
-  };
+  private stopWidthWatch?: () => void;
 
   ngOnInit(): void {
     this.postEvent = this.event ?? new Event();
@@ -59,7 +54,9 @@ export class EditEventPage extends EventEditorBase implements OnInit, OnDestroy 
     this.selectedRecurringType = recurrenceTypeOf(this.postEvent);
     this.currentDate = toInputValue(roundTimeQuarterHour().toISOString());
     if (window.innerWidth > 800) this.showAttendees = true;
-    window.addEventListener('resize', this.onResize);
+    this.stopWidthWatch = onWidthCrossingUp(() => {
+      if (!this.closed) this.modals.dismiss().catch(() => undefined);
+    });
     if (this.postEvent.EventId) {
       this.attachments.getAttachmentsById(this.postEvent.EventId).subscribe({
         next: (list) => (this.loadedEventAttachments = Array.isArray(list) ? (list as AttachmentRow[]) : []),
@@ -70,7 +67,7 @@ export class EditEventPage extends EventEditorBase implements OnInit, OnDestroy 
 
   ngOnDestroy(): void {
     this.closed = true;
-    window.removeEventListener('resize', this.onResize);
+    this.stopWidthWatch?.();
   }
 
   protected editedEvent(): Event {
@@ -110,14 +107,8 @@ export class EditEventPage extends EventEditorBase implements OnInit, OnDestroy 
     }
     await this.picker.run(async () => {
       const { AttendeesPage } = await import('../attendees/attendees.page');
-      const modal = await this.modals.create({
-        component: AttendeesPage,
-        componentProps: { adding: this.adding, taskParticipants: this.taskParticipants, taskParticipantsCc: this.taskParticipantsCc },
-        cssClass: 'modal attendee modal-desktop',
-        backdropDismiss: false,
-      });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<AttendeeSelection | false | undefined>();
+      const start = { adding: this.adding, taskParticipants: this.taskParticipants, taskParticipantsCc: this.taskParticipantsCc };
+      const data = await openAttendeePicker(this.modals, AttendeesPage, start, 'modal attendee modal-desktop');
       if (!data) return;
       this.setIntervenient(data.taskParticipants ?? []);
       this.setIntervenientCC(data.taskParticipantsCc ?? []);

@@ -1,12 +1,13 @@
 import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Attendee, AttendeeSelection } from '../../../models/attendee.model';
-import { isIntervenient } from '../../../services/attendee-list';
+import { attendeeSplit } from '../../../services/attendee-list';
 import { dismissOwnModal } from '../../../shared/document-screens';
 import { AttendeesPage } from '../../attendees/attendees.page';
 import { EventToApproveEditor } from './event-to-approve-editor';
 import { editEventTaskBody, joinedParticipants, toDate } from './event-to-approve-form';
 import { OpenGuard } from '../../../shared/open-guard';
+import { openAttendeePicker } from '../../../shared/attendee-modal';
 
 /** Windows this wide or narrower pick attendees in a modal; wider ones in a column beside the form. */
 export const INLINE_PICKER_MAX_WIDTH = 1024;
@@ -49,8 +50,7 @@ export class EditEventToApproveComponent extends EventToApproveEditor implements
     this.endDate = toDate(this.fields.EndDate);
     void this.getAttachments();
     const list = this.fields.ParticipantsList ?? [];
-    this.taskParticipants = list.filter((p) => isIntervenient(p));
-    this.taskParticipantsCc = list.filter((p) => !isIntervenient(p));
+    ({ taskParticipants: this.taskParticipants, taskParticipantsCc: this.taskParticipantsCc } = attendeeSplit(list));
   }
 
   addParticipants(): void {
@@ -71,14 +71,8 @@ export class EditEventToApproveComponent extends EventToApproveEditor implements
       return;
     }
     await this.picker.run(async () => {
-      const modal = await this.modals.create({
-        component: AttendeesPage,
-        componentProps: { adding: this.adding, taskParticipants: this.taskParticipants, taskParticipantsCc: this.taskParticipantsCc },
-        cssClass: 'attendee modal modal-desktop',
-        backdropDismiss: false,
-      });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<AttendeeSelection | false>();
+      const start = { adding: this.adding, taskParticipants: this.taskParticipants, taskParticipantsCc: this.taskParticipantsCc };
+      const data = await openAttendeePicker(this.modals, AttendeesPage, start, 'attendee modal modal-desktop');
       if (!data || this.destroyed) return;
       if (Array.isArray(data.taskParticipants) && data.taskParticipants.length) this.setIntervenient(data.taskParticipants);
       if (Array.isArray(data.taskParticipantsCc)) this.setIntervenientCC(data.taskParticipantsCc);

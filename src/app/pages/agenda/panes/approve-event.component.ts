@@ -10,7 +10,8 @@ import { RouteService } from '../../../services/route.service';
 import { ThemeService } from '../../../services/theme.service';
 import { ToastService } from '../../../services/toast.service';
 import { themedIcon } from '../../../shared/theme-icon';
-import { ApprovalTaskView } from '../../approve-event/approval-task-view';
+import { whileNotBusy } from '../../../shared/task-page';
+import { ApprovalTaskView, openApprovalDocument } from '../../approve-event/approval-task-view';
 
 /** The pane's footer: "Editar"/"Rejeitar" in "Editar Evento", "Rever"/"Aprovar" in any other step. */
 export function paneFooter(step: unknown): readonly ('Editar' | 'Rejeitar' | 'Rever' | 'Aprovar')[] {
@@ -107,14 +108,14 @@ export class ApproveEventComponent extends ApprovalTaskView implements OnInit, O
 
   /** "Aprovar": the pane closes whether the answer went through or not. */
   async approveTask(serialNumber: string): Promise<void> {
-    await this.guarded(async () => {
+    await whileNotBusy(this, async () => {
       await this.answers.answer('pane', serialNumber, 'Aprovar');
       this.close();
     });
   }
 
   async rejectTask(serialNumber: string): Promise<void> {
-    await this.guarded(async () => {
+    await whileNotBusy(this, async () => {
       await this.answers.answer('pane', serialNumber, 'Rejeitar');
       this.close();
     });
@@ -122,7 +123,7 @@ export class ApproveEventComponent extends ApprovalTaskView implements OnInit, O
 
   /** "Rever": closes after the note went through; an empty note sent with "Enviar" is refused here. */
   async emendTask(serialNumber: string): Promise<void> {
-    await this.guarded(async () => {
+    await whileNotBusy(this, async () => {
       const outcome = await this.answers.review('pane', serialNumber, {
         queue: false,
         onEmpty: (option) => {
@@ -146,29 +147,7 @@ export class ApproveEventComponent extends ApprovalTaskView implements OnInit, O
     this.history.goBack('/home/agenda');
   }
 
-  async viewDocument(docId: unknown, document: TaskDocument): Promise<void> {
-    const { ViewDocumentPage } = await import('../../view-document/view-document.page');
-    const modal = await this.modals.create({
-      component: ViewDocumentPage,
-      cssClass: 'modal modal-desktop',
-      componentProps: {
-        file: { title: document.Assunto ?? '', url: '', title_link: '' },
-        Document: document,
-        applicationId: document.ApplicationId,
-        docId: docId === '' || docId === null || docId === undefined ? document['SourceId'] : docId,
-        task: this.loadedEvent,
-      },
-    });
-    await modal.present();
-  }
-
-  private async guarded(work: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await work();
-    } finally {
-      this.busy = false;
-    }
+  viewDocument(docId: unknown, document: TaskDocument): Promise<void> {
+    return openApprovalDocument(this.modals, docId, document, this.loadedEvent);
   }
 }

@@ -2,7 +2,7 @@ import { Component, EventEmitter, Input, OnChanges, OnInit, Output, SimpleChange
 import { Attendee } from '../../../models/attendee.model';
 import { WorkflowTask } from '../../../models/workflow-task.model';
 import { answerNotice, STEP_EDIT, taskActionBody } from '../../../services/approval-rules';
-import { isIntervenient, removeDuplicate } from '../../../services/attendee-list';
+import { attendeeSplit, removeDuplicate } from '../../../services/attendee-list';
 import { RouteService } from '../../../services/route.service';
 import { WindowWidthService } from '../../../shared/window-width.service';
 import { firstValueFrom } from 'rxjs';
@@ -105,8 +105,7 @@ export class EditEventToApprovePage extends EventToApproveEditor implements OnIn
   /** The record's participants into the host's lists (replacing what they held), then the documents. */
   setOtherData(): void {
     const list = this.eventProcess.workflowInstanceDataFields.ParticipantsList ?? [];
-    const intervenients = list.filter((p) => isIntervenient(p));
-    const copies = list.filter((p) => !isIntervenient(p));
+    const { taskParticipants: intervenients, taskParticipantsCc: copies } = attendeeSplit(list);
     this.hostIntervenients.splice(0, this.hostIntervenients.length, ...intervenients);
     this.hostCopies.splice(0, this.hostCopies.length, ...copies);
     this.taskParticipants = removeDuplicate(intervenients);
