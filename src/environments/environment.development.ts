@@ -1,3 +1,4 @@
+import { commonSettings } from './environment.common';
 import { Environment } from './environment.model';
 
 /**
@@ -11,24 +12,11 @@ const wsBase =
     : (location.protocol === 'https:' ? 'wss://' : 'ws://') + location.host;
 
 export const developmentEnvironment: Environment = {
+  ...commonSettings,
   production: false,
   version: '1.0.0-dev',
-  apiURL: '/V4/',
-  apiChatUrl: '/chat/api/v1/',
   apiWsChatUrl: wsBase + '/chat/websocket',
   domain: 'gabinete.gov.example',
   chatOffline: false,
-  presidencia: true,
-  defaultuser: '',
-  defaultuserpwd: '',
-  passwordCipher: {
-    salt: 'tessalinegabine',
-    ivHex: '5a3c91e07b2f4d68a1c0e9f3b7d2465e',
-    hash: 'sha1',
-    iterations: 1000,
-  },
   viewerOrigins: typeof location === 'undefined' ? [] : [location.origin],
-  imageProxyPrefix: '',
-  archiveThumbUrl: 'assets/images/pdf-icon.svg',
-  push: { senderId: '', projectId: '' },
 };
