@@ -209,3 +209,39 @@ test('by its address the page shows the conversation; an unknown one offers a wa
   await expect(page).toHaveURL(/\/home\/chat$/);
   expect((await chatFrames(request, 'sendMessage')).length + (await chatFrames(request, 'readMessages')).length).toBe(before);
 });
+
+test('a photo whose upload fails once is uploaded again and arrives as one message for both', async ({ page, browser, request }, testInfo) => {
+  const { ministro, mine, theirs } = await bothInConversation(page, browser, request, testInfo);
+  try {
+    await backend.clearLog(request);
+    await backend.fault(request, { method: 'POST', path: '/V4/ObjectServer/UploadFiles', mode: 'status', status: 500, times: 1 });
+    const chooser = page.waitForEvent('filechooser');
+    if (isDesktop(testInfo)) {
+      await mine.locator('ion-fab.attach-fab > ion-fab-button').click();
+      await expect(mine.locator('ion-fab-list')).toHaveClass(/fab-list-active/);
+      await mine.locator('ion-fab-list ion-fab-button[title="Anexar Fotografia"]').click();
+    } else {
+      await mine.getByRole('button', { name: 'Anexar', exact: true }).click();
+      await page.locator('app-chat-options-popover ion-item', { hasText: 'Anexar Fotografia' }).click();
+    }
+    await (await chooser).setFiles('src/assets/images/logo-no-bg.png');
+    await expect(mine.locator('.item-row.own img.picture')).toHaveCount(1, { timeout: 15_000 });
+    const received = theirs.locator('.item-row.incoming .file-row', { hasText: 'Imagem' });
+    await expect(received).toHaveCount(1);
+    const photoSends = async () => (await chatFrames(request, 'sendMessage')).filter((f) => JSON.stringify(f.params).includes('application/img'));
+    await expect.poll(async () => (await photoSends()).length).toBe(1);
+    expect((await backend.log(request, '/V4/ObjectServer/UploadFiles')).map((u) => u.status)).toEqual([500, 200]);
+    // A text sent after it arrives after it: nothing else of the photo is on its way.
+    await mine.getByRole('textbox', { name: 'Mensagem' }).fill('Segue a fotografia');
+    await mine.getByRole('button', { name: 'Enviar' }).click();
+    await expect(row(theirs, 'Segue a fotografia')).toHaveCount(1);
+    await expect(received).toHaveCount(1);
+    await expect(mine.locator('.item-row.own img.picture')).toHaveCount(1);
+    expect(await photoSends()).toHaveLength(1);
+    await received.click();
+    await expect(theirs.locator('.item-row.incoming img.picture')).toHaveCount(1);
+    await screenshot(ministro.page, testInfo, 'conversation-upload-retried');
+  } finally {
+    await ministro.context.close();
+  }
+});
