@@ -1,6 +1,6 @@
 import { APIRequestContext, Browser, Locator, Page, TestInfo, expect, test } from '@playwright/test';
 import config from '../playwright.config';
-import { chatControl, chatFrames, openConversation, otherUser, roomSubscriptions } from './chat-support';
+import { attachPhoto, chatControl, chatFrames, deleteByLongPress, openConversation, otherUser, roomSubscriptions } from './chat-support';
 import { backend, isDesktop, screenshot, signIn } from './support';
 
 const PRESIDENTE = 'hVaPr3s1dK8mTq2Wn';
@@ -154,16 +154,7 @@ test('a message deleted by its author goes for both', async ({ page, browser, re
       await page.getByRole('button', { name: 'Apagar mensagem' }).or(page.locator('ion-item', { hasText: 'Apagar mensagem' })).first().click();
     } else {
       // The page selects by a long press and asks first.
-      const bubble = row(mine, TEXT).locator('.bubble');
-      const box = (await bubble.boundingBox())!;
-      await page.mouse.move(box.x + 20, box.y + box.height / 2);
-      await page.mouse.down();
-      await expect(page.getByRole('button', { name: 'Apagar mensagem' })).toBeVisible();
-      await page.mouse.up();
-      await page.getByRole('button', { name: 'Apagar mensagem' }).click();
-      const alert = page.locator('ion-alert');
-      await expect(alert.getByText('Apagar a mensagem?')).toBeVisible();
-      await alert.getByRole('button', { name: 'Apagar' }).click();
+      await deleteByLongPress(page, row(mine, TEXT).locator('.bubble'));
     }
     await expect(row(mine, TEXT)).toHaveCount(0);
     await expect(row(theirs, TEXT)).toHaveCount(0);
@@ -215,16 +206,7 @@ test('a photo whose upload fails once is uploaded again and arrives as one messa
   try {
     await backend.clearLog(request);
     await backend.fault(request, { method: 'POST', path: '/V4/ObjectServer/UploadFiles', mode: 'status', status: 500, times: 1 });
-    const chooser = page.waitForEvent('filechooser');
-    if (isDesktop(testInfo)) {
-      await mine.locator('ion-fab.attach-fab > ion-fab-button').click();
-      await expect(mine.locator('ion-fab-list')).toHaveClass(/fab-list-active/);
-      await mine.locator('ion-fab-list ion-fab-button[title="Anexar Fotografia"]').click();
-    } else {
-      await mine.getByRole('button', { name: 'Anexar', exact: true }).click();
-      await page.locator('app-chat-options-popover ion-item', { hasText: 'Anexar Fotografia' }).click();
-    }
-    await (await chooser).setFiles('src/assets/images/logo-no-bg.png');
+    await attachPhoto(page, mine, isDesktop(testInfo), 'src/assets/images/logo-no-bg.png');
     await expect(mine.locator('.item-row.own img.picture')).toHaveCount(1, { timeout: 15_000 });
     const received = theirs.locator('.item-row.incoming .file-row', { hasText: 'Imagem' });
     await expect(received).toHaveCount(1);

@@ -1,7 +1,7 @@
-import { APIRequestContext, Browser, Locator, Page, TestInfo, expect, test } from '@playwright/test';
+import { APIRequestContext, Browser, Page, TestInfo, expect, test } from '@playwright/test';
 import { basicKeyFor } from '../dev-backend/src/auth';
 import config from '../playwright.config';
-import { chatFrames, otherUser } from './chat-support';
+import { attachPhoto, chatFrames, deleteByLongPress, otherUser } from './chat-support';
 import { DEMO_PASSWORD, DemoUser, backend, isDesktop, screenshot, signIn } from './support';
 
 const GROUP = 'grp-gabinete-presidente';
@@ -197,26 +197,12 @@ async function fileSends(request: APIRequestContext, type: string) {
   return (await chatFrames(request, 'sendMessage')).filter((f) => JSON.stringify(f.params).includes(`"type":"${type}"`));
 }
 
-/** Opens the view's attach choices and picks "Anexar Fotografia": the pane's button, the page's popover. */
-async function attachPhoto(page: Page, view: Locator, testInfo: TestInfo, file: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  if (isDesktop(testInfo)) {
-    await view.locator('ion-fab.attach-fab > ion-fab-button').click();
-    await expect(view.locator('ion-fab-list')).toHaveClass(/fab-list-active/);
-    await view.locator('ion-fab-list ion-fab-button[title="Anexar Fotografia"]').click();
-  } else {
-    await view.getByRole('button', { name: 'Anexar', exact: true }).click();
-    await page.locator('app-chat-options-popover ion-item', { hasText: 'Anexar Fotografia' }).click();
-  }
-  await (await chooser).setFiles(file);
-}
-
 test('a photo whose upload fails once is uploaded again and arrives as one message for both', async ({ page, browser, request }, testInfo) => {
   const { other, mine, theirs } = await bothInGroup(page, browser, testInfo);
   try {
     await backend.clearLog(request);
     await backend.fault(request, { method: 'POST', path: '/V4/ObjectServer/UploadFiles', mode: 'status', status: 500, times: 1 });
-    await attachPhoto(page, mine, testInfo, 'src/assets/images/logo-no-bg.png');
+    await attachPhoto(page, mine, isDesktop(testInfo), 'src/assets/images/logo-no-bg.png');
     await expect(mine.locator('.item-row.own img.picture')).toHaveCount(1, { timeout: 15_000 });
     await expect(mine.locator('.item-row.own img.picture').first()).toHaveJSProperty('complete', true);
     const row = theirs.locator('.file-row', { hasText: 'Imagem' });
@@ -246,16 +232,7 @@ test('on a phone a message deleted by its author by a long press and "Apagar a m
     const own = mine.locator('.bubble', { hasText: TEXT });
     await expect(own.locator('.mark-sent, .mark-received, .mark-read').first()).toBeVisible();
     await expect(theirs.locator('.bubble', { hasText: TEXT })).toHaveCount(1);
-    const box = (await own.boundingBox())!;
-    await page.mouse.move(box.x + 20, box.y + box.height / 2);
-    await page.mouse.down();
-    await expect(page.getByRole('button', { name: 'Apagar mensagem' })).toBeVisible();
-    await page.mouse.up();
-    await page.getByRole('button', { name: 'Apagar mensagem' }).click();
-    const alert = page.locator('ion-alert');
-    await expect(alert.getByText('Apagar a mensagem?')).toBeVisible();
-    await screenshot(page, testInfo, 'group-delete-confirm');
-    await alert.getByRole('button', { name: 'Apagar' }).click();
+    await deleteByLongPress(page, own);
     await expect(mine.locator('.bubble', { hasText: TEXT })).toHaveCount(0);
     await expect(theirs.locator('.bubble', { hasText: TEXT })).toHaveCount(0);
     expect(await chatFrames(request, 'deleteMessage')).toHaveLength(1);
