@@ -1,6 +1,6 @@
 import { APIRequestContext, Browser, Locator, Page, TestInfo, expect, test } from '@playwright/test';
 import config from '../playwright.config';
-import { chatControl, chatFrames, openConversation, otherUser, roomSubscriptions } from './chat-support';
+import { attachPhoto, chatControl, chatFrames, deleteByLongPress, openConversation, otherUser, roomSubscriptions } from './chat-support';
 import { backend, isDesktop, screenshot, signIn } from './support';
 
 const PRESIDENTE = 'hVaPr3s1dK8mTq2Wn';
@@ -154,16 +154,7 @@ test('a message deleted by its author goes for both', async ({ page, browser, re
       await page.getByRole('button', { name: 'Apagar mensagem' }).or(page.locator('ion-item', { hasText: 'Apagar mensagem' })).first().click();
     } else {
       // The page selects by a long press and asks first.
-      const bubble = row(mine, TEXT).locator('.bubble');
-      const box = (await bubble.boundingBox())!;
-      await page.mouse.move(box.x + 20, box.y + box.height / 2);
-      await page.mouse.down();
-      await expect(page.getByRole('button', { name: 'Apagar mensagem' })).toBeVisible();
-      await page.mouse.up();
-      await page.getByRole('button', { name: 'Apagar mensagem' }).click();
-      const alert = page.locator('ion-alert');
-      await expect(alert.getByText('Apagar a mensagem?')).toBeVisible();
-      await alert.getByRole('button', { name: 'Apagar' }).click();
+      await deleteByLongPress(page, row(mine, TEXT).locator('.bubble'));
     }
     await expect(row(mine, TEXT)).toHaveCount(0);
     await expect(row(theirs, TEXT)).toHaveCount(0);
@@ -208,4 +199,31 @@ test('by its address the page shows the conversation; an unknown one offers a wa
   await page.locator('app-messages').getByRole('button', { name: 'Voltar' }).last().click();
   await expect(page).toHaveURL(/\/home\/chat$/);
   expect((await chatFrames(request, 'sendMessage')).length + (await chatFrames(request, 'readMessages')).length).toBe(before);
+});
+
+test('a photo whose upload fails once is uploaded again and arrives as one message for both', async ({ page, browser, request }, testInfo) => {
+  const { ministro, mine, theirs } = await bothInConversation(page, browser, request, testInfo);
+  try {
+    await backend.clearLog(request);
+    await backend.fault(request, { method: 'POST', path: '/V4/ObjectServer/UploadFiles', mode: 'status', status: 500, times: 1 });
+    await attachPhoto(page, mine, isDesktop(testInfo), 'src/assets/images/logo-no-bg.png');
+    await expect(mine.locator('.item-row.own img.picture')).toHaveCount(1, { timeout: 15_000 });
+    const received = theirs.locator('.item-row.incoming .file-row', { hasText: 'Imagem' });
+    await expect(received).toHaveCount(1);
+    const photoSends = async () => (await chatFrames(request, 'sendMessage')).filter((f) => JSON.stringify(f.params).includes('application/img'));
+    await expect.poll(async () => (await photoSends()).length).toBe(1);
+    expect((await backend.log(request, '/V4/ObjectServer/UploadFiles')).map((u) => u.status)).toEqual([500, 200]);
+    // A text sent after it arrives after it: nothing else of the photo is on its way.
+    await mine.getByRole('textbox', { name: 'Mensagem' }).fill('Segue a fotografia');
+    await mine.getByRole('button', { name: 'Enviar' }).click();
+    await expect(row(theirs, 'Segue a fotografia')).toHaveCount(1);
+    await expect(received).toHaveCount(1);
+    await expect(mine.locator('.item-row.own img.picture')).toHaveCount(1);
+    expect(await photoSends()).toHaveLength(1);
+    await received.click();
+    await expect(theirs.locator('.item-row.incoming img.picture')).toHaveCount(1);
+    await screenshot(ministro.page, testInfo, 'conversation-upload-retried');
+  } finally {
+    await ministro.context.close();
+  }
 });

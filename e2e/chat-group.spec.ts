@@ -1,9 +1,17 @@
 import { APIRequestContext, Browser, Page, TestInfo, expect, test } from '@playwright/test';
 import { basicKeyFor } from '../dev-backend/src/auth';
-import { otherUser } from './chat-support';
-import { DEMO_PASSWORD, DemoUser, backend, screenshot, signIn } from './support';
+import config from '../playwright.config';
+import { attachPhoto, chatFrames, deleteByLongPress, otherUser } from './chat-support';
+import { DEMO_PASSWORD, DemoUser, backend, isDesktop, screenshot, signIn } from './support';
 
 const GROUP = 'grp-gabinete-presidente';
+
+// A microphone that records a test tone, granted without asking (the voice note).
+const base = config.use?.launchOptions ?? {};
+test.use({
+  launchOptions: { ...base, args: [...(base.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] },
+  permissions: ['microphone'],
+});
 
 /** Opens "Gabinete do Presidente" from the chat tab's group list: a pane on the desktop, a modal on a phone. */
 async function openGroup(page: Page): Promise<ReturnType<Page['locator']>> {
@@ -165,7 +173,7 @@ test('"Nova Reunião" in the group pane opens the meeting form; the saved event 
   }
 });
 
-test('a PDF sent by ministro is fetched by a tap, then downloaded once under its own name', { tag: '@desktop' }, async ({ page, request }, testInfo) => {
+test('a PDF sent by ministro is fetched by a tap, then downloaded once under its own name', async ({ page, request }, testInfo) => {
   await signIn(page, 'presidente');
   const mine = await openGroup(page);
   const sent = await request.post('/__control/chat/send', { data: { from: 'ministro', rid: GROUP, msg: '', attach: 'pdf', name: 'relatorio.pdf' } });
@@ -182,4 +190,118 @@ test('a PDF sent by ministro is fetched by a tap, then downloaded once under its
   await row.click();
   expect((await download).suggestedFilename()).toBe('relatorio.pdf');
   expect(downloads).toEqual(['relatorio.pdf']);
+});
+
+/** The sendMessage frames that reached dev-backend carrying a file of `type`. */
+async function fileSends(request: APIRequestContext, type: string) {
+  return (await chatFrames(request, 'sendMessage')).filter((f) => JSON.stringify(f.params).includes(`"type":"${type}"`));
+}
+
+test('a photo whose upload fails once is uploaded again and arrives as one message for both', async ({ page, browser, request }, testInfo) => {
+  const { other, mine, theirs } = await bothInGroup(page, browser, testInfo);
+  try {
+    await backend.clearLog(request);
+    await backend.fault(request, { method: 'POST', path: '/V4/ObjectServer/UploadFiles', mode: 'status', status: 500, times: 1 });
+    await attachPhoto(page, mine, isDesktop(testInfo), 'src/assets/images/logo-no-bg.png');
+    await expect(mine.locator('.item-row.own img.picture')).toHaveCount(1, { timeout: 15_000 });
+    await expect(mine.locator('.item-row.own img.picture').first()).toHaveJSProperty('complete', true);
+    const row = theirs.locator('.file-row', { hasText: 'Imagem' });
+    await expect(row).toHaveCount(1);
+    await expect.poll(async () => (await fileSends(request, 'application/img')).length).toBe(1);
+    const uploads = await backend.log(request, '/V4/ObjectServer/UploadFiles');
+    expect(uploads.map((u) => u.status)).toEqual([500, 200]);
+    // A message sent after it comes after it: nothing else of the photo is on its way.
+    await mine.getByRole('textbox', { name: 'Mensagem' }).fill('Segue a fotografia');
+    await mine.getByRole('button', { name: 'Enviar' }).click();
+    await expect(theirs.locator('.bubble', { hasText: 'Segue a fotografia' })).toHaveCount(1);
+    await expect(row).toHaveCount(1);
+    await expect(mine.locator('.item-row.own img.picture')).toHaveCount(1);
+    expect(await fileSends(request, 'application/img')).toHaveLength(1);
+    await screenshot(page, testInfo, 'group-upload-retried');
+  } finally {
+    await other.context.close();
+  }
+});
+
+test('on a phone a message deleted by its author by a long press and "Apagar a mensagem?" goes for both', { tag: '@phone' }, async ({ page, browser, request }, testInfo) => {
+  const TEXT = 'Convocatória enviada por engano';
+  const { other, mine, theirs } = await bothInGroup(page, browser, testInfo);
+  try {
+    await mine.getByRole('textbox', { name: 'Mensagem' }).fill(TEXT);
+    await mine.getByRole('button', { name: 'Enviar' }).click();
+    const own = mine.locator('.bubble', { hasText: TEXT });
+    await expect(own.locator('.mark-sent, .mark-received, .mark-read').first()).toBeVisible();
+    await expect(theirs.locator('.bubble', { hasText: TEXT })).toHaveCount(1);
+    await deleteByLongPress(page, own);
+    await expect(mine.locator('.bubble', { hasText: TEXT })).toHaveCount(0);
+    await expect(theirs.locator('.bubble', { hasText: TEXT })).toHaveCount(0);
+    expect(await chatFrames(request, 'deleteMessage')).toHaveLength(1);
+  } finally {
+    await other.context.close();
+  }
+});
+
+test('on a phone the popover\'s "Novo Evento" saves the event and adds no card to the group', { tag: '@phone' }, async ({ page, browser, request }, testInfo) => {
+  const { other, mine, theirs } = await bothInGroup(page, browser, testInfo);
+  try {
+    await mine.getByRole('button', { name: 'Anexar', exact: true }).click();
+    await page.locator('app-chat-options-popover ion-item', { hasText: 'Novo Evento' }).click();
+    const form = page.locator('ion-modal app-new-event');
+    await expect(form.getByPlaceholder('Assunto*')).toBeVisible();
+    await form.getByPlaceholder('Assunto*').fill('Reunião sem cartão');
+    await form.getByPlaceholder('Localização*').fill('Sala do Conselho');
+    await form.getByLabel('Data Inicio*').fill('2030-01-05T10:00');
+    await form.getByLabel('Data de fim*').fill('2030-01-05T11:30');
+    const owner = form.locator('select.owner');
+    if ((await owner.inputValue()) === '') await owner.selectOption({ index: 1 });
+    await screenshot(page, testInfo, 'group-popover-new-event');
+    await form.getByRole('button', { name: 'Gravar' }).click();
+    await expect(form).toHaveCount(0);
+    await expect.poll(async () => (await backend.log(request, 'Calendar/PostEvent')).filter((r) => r.method === 'POST').length).toBe(1);
+    // A message sent after the save arrives after anything the save would have posted.
+    await mine.getByRole('textbox', { name: 'Mensagem' }).fill('Evento marcado');
+    await mine.getByRole('button', { name: 'Enviar' }).click();
+    await expect(theirs.locator('.bubble', { hasText: 'Evento marcado' })).toHaveCount(1);
+    for (const view of [mine, theirs]) await expect(view.locator('.meeting-card')).toHaveCount(0);
+    // The card would be posted over the chat REST, and no message of the socket names the event.
+    expect(await backend.log(request, 'chat.sendMessage')).toEqual([]);
+    const sends = await chatFrames(request, 'sendMessage');
+    expect(sends.map((f) => JSON.stringify(f.params)).filter((p) => p.includes('Reunião sem cartão'))).toEqual([]);
+  } finally {
+    await other.context.close();
+  }
+});
+
+test('a voice note in the group: the sender\'s row turns player by itself, the receiver\'s after a tap', async ({ page, browser, request }, testInfo) => {
+  const { other, mine, theirs } = await bothInGroup(page, browser, testInfo);
+  try {
+    await mine.getByRole('button', { name: 'Gravar mensagem de voz' }).click();
+    await expect(mine.locator('.record-time')).toHaveText('0:02');
+    await mine.getByRole('button', { name: 'Parar gravação' }).click();
+    const send = mine.getByRole('button', { name: 'Enviar mensagem de voz' });
+    await expect(send).toBeVisible();
+    await send.click();
+    await expect(mine.getByRole('textbox', { name: 'Mensagem' })).toBeVisible();
+    await expect(mine.locator('.item-row.own audio.voice-player')).toHaveCount(1, { timeout: 20_000 });
+    expect(await backend.log(request, '/V4/ObjectServer/UploadFiles')).toHaveLength(1);
+
+    const received = theirs.locator('.item-row:not(.own) .voice-row');
+    await expect(received).toHaveCount(1);
+    await expect(received).toContainText('Mensagem de voz');
+    await expect(theirs.locator('audio.voice-player')).toHaveCount(0);
+    await received.click();
+    const player = theirs.locator('.item-row:not(.own) audio.voice-player');
+    await expect(player).toHaveCount(1);
+    expect(await player.getAttribute('src')).toMatch(/^data:audio\//);
+    await screenshot(other.page, testInfo, 'group-voice-received');
+
+    const sends = await fileSends(request, 'application/audio');
+    expect(sends).toHaveLength(1);
+    const message = (sends[0].params as { rid?: string; file: Record<string, unknown>; attachments: Record<string, unknown>[] }[])[0];
+    expect(message.rid).toBe(GROUP);
+    expect(typeof message.file['guid']).toBe('string');
+    expect(message.attachments[0]).toMatchObject({ title_link_download: true, type: 'audio' });
+  } finally {
+    await other.context.close();
+  }
 });

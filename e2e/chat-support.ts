@@ -55,3 +55,30 @@ export async function roomSubscriptions(request: APIRequestContext, rid: string)
   const { frames } = await (await request.get('/__control/chat/frames')).json();
   return (frames as ChatFrame[]).filter((f) => f.name === 'stream-room-messages' && Array.isArray(f.params) && f.params[0] === rid).length;
 }
+
+/** A phone page's deletion: a long press selects the bubble, "Apagar mensagem", then "Apagar" in "Apagar a mensagem?". */
+export async function deleteByLongPress(page: Page, bubble: Locator): Promise<void> {
+  const box = (await bubble.boundingBox())!;
+  await page.mouse.move(box.x + 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(page.getByRole('button', { name: 'Apagar mensagem' })).toBeVisible();
+  await page.mouse.up();
+  await page.getByRole('button', { name: 'Apagar mensagem' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.getByText('Apagar a mensagem?')).toBeVisible();
+  await alert.getByRole('button', { name: 'Apagar' }).click();
+}
+
+/** Picks "Anexar Fotografia" in the view's attach choices (the pane's buttons, or the page's popover) and chooses `file`. */
+export async function attachPhoto(page: Page, view: Locator, pane: boolean, file: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  if (pane) {
+    await view.locator('ion-fab.attach-fab > ion-fab-button').click();
+    await expect(view.locator('ion-fab-list')).toHaveClass(/fab-list-active/);
+    await view.locator('ion-fab-list ion-fab-button[title="Anexar Fotografia"]').click();
+  } else {
+    await view.getByRole('button', { name: 'Anexar', exact: true }).click();
+    await page.locator('app-chat-options-popover ion-item', { hasText: 'Anexar Fotografia' }).click();
+  }
+  await (await chooser).setFiles(file);
+}

@@ -4,7 +4,8 @@ import type { ConversationView } from './conversation-view';
 
 /**
  * The footer of a conversation view: who is typing, the recording time or the pending voice note,
- * the attach choices (the panes' buttons, the pages' popover), the field, record and send.
+ * the attach choices (the panes' buttons, each disabled while its flow runs; the pages' popover), the
+ * field, record and send.
  */
 @Component({
   selector: 'app-conversation-composer',
@@ -16,8 +17,6 @@ export class ConversationComposerComponent {
   @Input({ required: true }) view!: ConversationView;
   /** The panes attach by a button column; the pages open the popover and record while the control is held. */
   @Input() pane = false;
-  /** The attach buttons wait while their flow runs (the group pane). */
-  @Input() guardAttach = false;
   /** The field completes and corrects the words typed (the direct page). */
   @Input() writingAids = false;
   /** The view's own player of the pending voice note; the browser's player otherwise. */
