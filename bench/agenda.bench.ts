@@ -1,7 +1,11 @@
 // The agenda's own work: from the tap on the Agenda tab of a signed-in page showing the dashboard to
 // a drawn month (day marks, both timelines, loader off), and the longest main-thread task from the tap
 // on, with 20 and 2 000 events in dev-backend's calendars of the current month. Needs the built app
-// (dist/tessaline/browser). Prints one JSON object.
+// (dist/tessaline/browser). Prints one JSON object. With BENCH_TRACE=<dir>, one more tap at each size
+// is recorded as a Chromium performance trace (<dir>/agenda-<events>.json, for DevTools' Performance
+// panel); its figures are left out of the medians.
+import fs from 'node:fs';
+import path from 'node:path';
 import { type Browser, type Page } from 'playwright-core';
 import { type DemoUser } from '../e2e/support';
 import { median, withBrowser, withSignedInApp } from './app-bench';
@@ -10,8 +14,13 @@ const SIZES = [20, 2000];
 const RUNS = 3;
 const USER = 'ministro' satisfies DemoUser;
 
-/** Opens the dashboard, waits until it is filled, then taps the Agenda tab and waits for a drawn month. */
-async function measure(page: Page, base: string): Promise<{ drawnMs: number; longestTaskMs: number; rows: number }> {
+const TRACE_DIR = process.env['BENCH_TRACE'];
+
+/**
+ * Opens the dashboard, waits until it is filled, then taps the Agenda tab and waits for a drawn month;
+ * `onTap` runs just before the tap and its result is awaited once the month is drawn.
+ */
+async function measure(page: Page, base: string, onTap?: () => Promise<() => Promise<unknown>>): Promise<{ drawnMs: number; longestTaskMs: number; rows: number }> {
   await page.goto(base + '/home/tessaline', { waitUntil: 'load' });
   await page.waitForFunction(
     () => {
@@ -28,6 +37,7 @@ async function measure(page: Page, base: string): Promise<{ drawnMs: number; lon
     w.__tapAt = undefined;
     document.addEventListener('click', (e) => (w.__tapAt ??= e.timeStamp), { capture: true, once: true });
   });
+  const afterDrawn = await onTap?.();
   await page.locator('.header-tab', { hasText: 'Agenda' }).click();
   const handle = await page.waitForFunction(
     () => {
@@ -45,6 +55,7 @@ async function measure(page: Page, base: string): Promise<{ drawnMs: number; lon
   const drawnAt = (await handle.jsonValue()) as number;
   // the deferred store save belongs to the load: wait for two idle frames after it
   await page.evaluate(() => new Promise((r) => setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(r)), 300)));
+  await afterDrawn?.();
   const { tapAt, spans } = (await page.evaluate(() => ({
     tapAt: (window as unknown as { __tapAt: number }).__tapAt,
     spans: (window as unknown as { __longTaskSpans: [number, number][] }).__longTaskSpans,
@@ -58,6 +69,14 @@ async function benchSize(browser: Browser, events: number): Promise<Record<strin
   return withSignedInApp(browser, { DEV_BACKEND_EVENTS: String(events) }, USER, async (page, base) => {
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await measure(page, base));
+    if (TRACE_DIR) {
+      fs.mkdirSync(TRACE_DIR, { recursive: true });
+      const file = path.join(TRACE_DIR, `agenda-${events}.json`);
+      await measure(page, base, async () => {
+        await browser.startTracing(page, { path: file, screenshots: false });
+        return () => browser.stopTracing();
+      });
+    }
     return {
       events,
       drawnMs: median(runs.map((r) => r.drawnMs)),

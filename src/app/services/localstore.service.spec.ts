@@ -4,7 +4,7 @@ import { createDecipheriv, createHash } from 'node:crypto';
 import { FIXED_SALT_PASSPHRASE, OPENSSL_ENTRIES, OPENSSL_FIXED_SALT } from '../../testing/openssl-vectors';
 import { base64ToBytes, bytesToBase64, sha1Hex } from './crypto-codec';
 import { LocalstoreService } from './localstore.service';
-import { CIPHER_SLICE_CHARS, encryptSalted, encryptSaltedInSlices } from './salted-cipher';
+import { CIPHER_SLICE_CHARS, DECIPHER_SLICE_BYTES, encryptSalted, encryptSaltedInSlices } from './salted-cipher';
 import { StorageService } from './storage.service';
 
 /** Independent reading of the openssl salted format with node's own MD5 and AES. */
@@ -188,6 +188,40 @@ describe('LocalstoreService', () => {
     // a short value is written at once
     expect(store.setInSlices('lista', [1])).toBeUndefined();
     expect(store.get('lista', null)).toEqual([1]);
+  });
+
+  it('getInSlices reads a long entry between tasks as get does, from the text stored at the call; now() finishes at once', async () => {
+    const long = Array.from({ length: 4000 }, (_, i) => ({ Subject: 'Reunião n.º ' + i, Location: 'Sala ' + (i % 7) }));
+    store.set('agenda', long);
+    const stored = localStorage.getItem('v18-agenda')!;
+    expect(stored.length).toBeGreaterThan(3 * DECIPHER_SLICE_BYTES);
+    const later = store.getInSlices('agenda', null);
+    expect(later.done).toBe(false);
+    store.set('agenda', 'newer');
+    expect(await later.value).toEqual(long);
+    expect(later.done).toBe(true);
+    expect(later.now()).toBe(await later.value);
+
+    localStorage.setItem('v18-agenda', stored);
+    const hurried = store.getInSlices('agenda', null);
+    expect(hurried.now()).toEqual(long);
+    expect(hurried.done).toBe(true);
+    expect(await hurried.value).toBe(hurried.now());
+
+    // short, absent and damaged entries answer as get does
+    store.set('curta', [1]);
+    expect(store.getInSlices('curta', null).done).toBe(true);
+    expect(store.getInSlices('curta', null).now()).toEqual([1]);
+    expect(await store.getInSlices('nada', 'x').value).toBe('x');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    for (const damaged of [stored.slice(0, -8), stored.slice(0, 20) + '!' + stored.slice(21)]) {
+      localStorage.setItem('v18-agenda', damaged);
+      expect(await store.getInSlices('agenda', 'fallback').value).toBe('fallback');
+      expect(store.getInSlices('agenda', 'fallback').now()).toBe('fallback');
+    }
+    localStorage.setItem('v18-outra', stored); // enciphered under another entry's key
+    expect(await store.getInSlices('outra', 'fallback').value).toBe('fallback');
+    expect(warn).toHaveBeenCalledTimes(5);
   });
 
   it('clear removes every prefixed entry and nothing else', () => {

@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 
 import { sha1Hex } from './crypto-codec';
-import { decryptSalted, encryptSalted, encryptSaltedInSlices } from './salted-cipher';
+import { SlicedDecipher, decryptSalted, encryptSalted, encryptSaltedInSlices } from './salted-cipher';
 
 export const LOCAL_STORE_PREFIX = 'v18-';
 
@@ -13,6 +13,9 @@ export const LOCAL_STORAGE_QUOTA = 5 * 1024 * 1024;
 
 /** From this length of text on, `setInSlices` enciphers between tasks. */
 export const SLICED_FROM = 64 * 1024;
+
+/** Milliseconds of deciphering in each task of `getInSlices`. */
+const READ_SLICE_MS = 8;
 
 /** Lists from this length on (or records holding one) are turned into text between tasks. */
 const LONG_LIST = 500;
@@ -57,6 +60,13 @@ function leastStoredLength(length: number): number {
   return Math.ceil(bytes / 3) * 4;
 }
 
+/** A read of a stored value: `value` settles with it, `now()` answers it at once, `done` once it is read. */
+export interface SlicedRead<T> {
+  readonly value: Promise<T>;
+  readonly done: boolean;
+  now(): T;
+}
+
 /** The web view's local storage; replaced in tests and benchmarks. */
 export const WEB_STORAGE = new InjectionToken<Storage>('WEB_STORAGE', {
   providedIn: 'root',
@@ -87,9 +97,64 @@ export class LocalstoreService {
     const entryKey = this.getKey(key);
     const stored = this.storage.getItem(entryKey);
     if (!stored) return defaultValue;
+    return this.parsed(entryKey, () => decryptSalted(stored, sha1Hex(entryKey)), defaultValue);
+  }
+
+  /**
+   * `get`, deciphering a long entry (from `SLICED_FROM` characters on) a slice at a time between
+   * tasks. The entry is read now; `now()` deciphers what is left at once.
+   */
+  getInSlices<T>(key: string, defaultValue: T): SlicedRead<T> {
+    const entryKey = this.getKey(key);
+    const stored = this.storage.getItem(entryKey);
+    if (!stored || stored.length < SLICED_FROM) {
+      const value = this.get(key, defaultValue);
+      return { value: Promise.resolve(value), done: true, now: () => value };
+    }
+    let decipher: SlicedDecipher | undefined;
+    let result: { value: T } | undefined;
+    let resolve: (value: T) => void = () => undefined;
+    const value = new Promise<T>((r) => (resolve = r));
+    const now = (): T => {
+      if (!result) {
+        result = {
+          value: this.parsed(entryKey, () => (decipher ??= new SlicedDecipher(stored, sha1Hex(entryKey))).text(), defaultValue),
+        };
+        resolve(result.value);
+      }
+      return result.value;
+    };
+    const next = () => {
+      if (result) return;
+      const until = performance.now() + READ_SLICE_MS;
+      try {
+        decipher ??= new SlicedDecipher(stored, sha1Hex(entryKey));
+        while (decipher.step()) {
+          if (performance.now() >= until) {
+            setTimeout(next, 0);
+            return;
+          }
+        }
+      } catch {
+        // `now` meets the same fault and answers the default value
+      }
+      now();
+    };
+    setTimeout(next, 0);
+    return {
+      value,
+      now,
+      get done() {
+        return !!result;
+      },
+    };
+  }
+
+  /** The JSON value of a deciphered text (the text itself when it is no JSON); `defaultValue` when it cannot be deciphered. */
+  private parsed<T>(entryKey: string, decipher: () => string, defaultValue: T): T {
     let plain: string;
     try {
-      plain = decryptSalted(stored, sha1Hex(entryKey));
+      plain = decipher();
     } catch {
       console.warn('local store: unreadable entry ' + entryKey);
       return defaultValue;

@@ -43,6 +43,54 @@ export function decryptSalted(stored: string, passphrase: string): string {
   return utf8FromBytes(cbc(key, iv).decrypt(bytes.subarray(header)));
 }
 
+/** Ciphertext bytes deciphered at each `step` of a `SlicedDecipher` (a whole number of blocks). */
+export const DECIPHER_SLICE_BYTES = 64 * 1024;
+
+/**
+ * `decryptSalted` a slice at a time: `step` deciphers the next slice and tells whether more is left,
+ * `text` deciphers the rest at once and answers the plain text. Both throw where `decryptSalted` does.
+ */
+export class SlicedDecipher {
+  private readonly key: Uint8Array;
+  private chain: Uint8Array;
+  private readonly body: Uint8Array;
+  private at = 0;
+  private readonly parts: Uint8Array[] = [];
+
+  constructor(stored: string, passphrase: string) {
+    const bytes = base64ToBytes(stored);
+    const header = MAGIC.length + SALT_LENGTH;
+    if (bytes.length <= header || !MAGIC.every((b, i) => bytes[i] === b)) {
+      throw new Error('not a salted cipher text');
+    }
+    const { key, iv } = bytesToKey(utf8ToBytes(passphrase), bytes.subarray(MAGIC.length, header));
+    this.key = key;
+    this.chain = iv;
+    this.body = bytes.subarray(header);
+  }
+
+  step(): boolean {
+    const left = this.body.length - this.at;
+    if (left <= 0) return false;
+    if (left <= DECIPHER_SLICE_BYTES) {
+      // the last slice, with the padding
+      this.parts.push(cbc(this.key, this.chain).decrypt(this.body.subarray(this.at)));
+      this.at = this.body.length;
+      return false;
+    }
+    const part = this.body.subarray(this.at, this.at + DECIPHER_SLICE_BYTES);
+    this.parts.push(cbc(this.key, this.chain, { disablePadding: true }).decrypt(part));
+    this.chain = part.slice(part.length - 16);
+    this.at += DECIPHER_SLICE_BYTES;
+    return true;
+  }
+
+  text(): string {
+    while (this.step());
+    return utf8FromBytes(concatBytes(...this.parts));
+  }
+}
+
 /** Characters encoded and enciphered between two yields of `encryptSaltedInSlices`. */
 export const CIPHER_SLICE_CHARS = 32 * 1024;
 

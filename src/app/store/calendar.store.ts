@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { AgendaProfile, CalendarEventLike, EventSourceItem } from '../models/list-store.model';
+import { SlicedRead } from '../services/localstore.service';
 import { ListStoreBase } from './list-store-base';
 
 const SUFFIX = 'eventSource';
@@ -9,22 +10,40 @@ function toDate(value: unknown): Date {
   return value instanceof Date ? value : new Date(typeof value === 'string' || typeof value === 'number' ? value : NaN);
 }
 
-/** The agenda's loaded events as calendar items; read at creation, not deferred. */
+/**
+ * The agenda's loaded events as calendar items; read at creation, not deferred, a long record deciphered
+ * between tasks (`ready`, `whenReady`): any use of the items before then finishes the read at once.
+ */
 @Injectable({ providedIn: 'root' })
 export class CalendarStore<E extends CalendarEventLike = CalendarEventLike> extends ListStoreBase {
   private items: EventSourceItem<E>[] = [];
+  private reading?: SlicedRead<unknown>;
+  private readonly settled: Promise<void>;
 
   constructor() {
     super('CalendarStore', false);
     this.load();
+    this.settled = this.reading ? this.reading.value.then(() => this.settle()) : Promise.resolve();
   }
 
   get eventSource(): EventSourceItem<E>[] {
+    this.settle();
     return this.items;
+  }
+
+  /** Whether the stored items are in memory. */
+  get ready(): boolean {
+    return !this.reading;
+  }
+
+  /** Settles once the stored items are in memory. */
+  whenReady(): Promise<void> {
+    return this.settled;
   }
 
   /** Adds the events; an event replaces an older item with its id, which then moves behind the older survivors. */
   pushEvent(events: E[], profile: AgendaProfile): void {
+    this.settle();
     const joined = [...this.items, ...events.map((event) => this.itemOf(event, profile))];
     const seen = new Set<string>();
     const kept: EventSourceItem<E>[] = [];
@@ -39,6 +58,7 @@ export class CalendarStore<E extends CalendarEventLike = CalendarEventLike> exte
 
   /** Drops the items of that profile lying wholly within [start, end]; does not save. */
   removeRange(start: Date, end: Date, profile: AgendaProfile): void {
+    this.settle();
     const from = start.getTime();
     const to = end.getTime();
     this.items = this.items.filter(
@@ -47,17 +67,28 @@ export class CalendarStore<E extends CalendarEventLike = CalendarEventLike> exte
   }
 
   ResetList(list: EventSourceItem<E>[]): void {
+    this.reading = undefined;
     this.items = list;
     this.saveList();
   }
 
   /** Empties the items in memory; does not save. */
   delete(): void {
+    this.reading = undefined;
     this.items = [];
   }
 
   protected load(): void {
-    const stored = this.readRaw(SUFFIX);
+    this.reading = this.readRawInSlices(SUFFIX);
+    if (this.reading.done) this.settle();
+  }
+
+  /** Takes the stored items once they are read (at once, if they are not yet). */
+  private settle(): void {
+    const reading = this.reading;
+    if (!reading) return;
+    this.reading = undefined;
+    const stored = reading.now();
     this.items = (Array.isArray(stored) ? stored : [])
       .filter((item): item is Record<string, unknown> => !!item && typeof item === 'object')
       .map((item) => ({ ...item, startTime: toDate(item['startTime']), endTime: toDate(item['endTime']) }) as EventSourceItem<E>);

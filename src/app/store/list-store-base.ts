@@ -1,7 +1,7 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 
 import { sha1Hex } from '../services/crypto-codec';
-import { LocalstoreService } from '../services/localstore.service';
+import { LocalstoreService, SlicedRead } from '../services/localstore.service';
 import { Timers } from '../services/timers';
 
 export const STORE_DELAY_MS = 10;
@@ -55,6 +55,11 @@ export abstract class ListStoreBase implements OnDestroy {
 
   protected readRaw(suffix: string): unknown {
     return this.local.get<unknown>(this.keyOf(suffix), null);
+  }
+
+  /** `readRaw`, a long record deciphered between tasks. */
+  protected readRawInSlices(suffix: string): SlicedRead<unknown> {
+    return this.local.getInSlices<unknown>(this.keyOf(suffix), null);
   }
 
   /** Marks fields as changed in memory. */

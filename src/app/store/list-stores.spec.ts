@@ -278,5 +278,30 @@ describe('list stores', () => {
       vi.advanceTimersByTime(10);
       expect(local.get(key, null)).toEqual([]);
     });
+
+    it('reads a long stored list between tasks; a use before then reads it at once, a reset drops it', async () => {
+      const events = Array.from({ length: 3000 }, (_, i) => ev(String(i), '2024-01-01T09:00Z', '2024-01-01T10:00Z'));
+      restart(CalendarStore).pushEvent(events, 'md');
+      await vi.runAllTimersAsync();
+
+      const later = restart(CalendarStore);
+      expect(later.ready).toBe(false);
+      await vi.runAllTimersAsync();
+      await later.whenReady();
+      expect(later.ready).toBe(true);
+      expect(later.eventSource.map((i) => i.id)).toEqual(events.map((e) => e.EventId));
+
+      const hurried = restart(CalendarStore);
+      hurried.removeRange(new Date('2024-01-01T00:00Z'), new Date('2024-01-02T00:00Z'), 'pr');
+      expect(hurried.ready).toBe(true);
+      expect(hurried.eventSource).toHaveLength(3000);
+      expect(hurried.eventSource[0].startTime).toEqual(new Date('2024-01-01T09:00Z'));
+
+      const reset = restart(CalendarStore);
+      reset.ResetList([]);
+      await vi.runAllTimersAsync();
+      await reset.whenReady();
+      expect(reset.eventSource).toEqual([]);
+    });
   });
 });

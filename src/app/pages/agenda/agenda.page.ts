@@ -51,6 +51,9 @@ import { OpenGuard } from '../../shared/open-guard';
 /** Timeline rows drawn at first, and added each time the end of a list comes near. */
 export const ROW_BATCH = 60;
 
+/** Rows a timeline adds in one frame: a list that grows by more draws the rest in the next frames. */
+export const ROWS_A_FRAME = 20;
+
 /** The ranges answered in this run, by key: offline, they are shown from the store as they were. */
 const answeredRanges = new Set<string>();
 
@@ -219,6 +222,9 @@ export class AgendaPage implements OnInit, OnDestroy {
   prRows: TimelineRow[] = [];
   /** Rows drawn per timeline; more are drawn as the end of a list comes into view. */
   rowLimit = ROW_BATCH;
+  /** Rows per timeline drawn so far while the lists grow frame by frame; no bound otherwise. */
+  private drawLimit = Infinity;
+  private growing = false;
   private dayClasses = new Map<number, string>();
   private dayEntries = new Map<string, EventSourceItem[]>();
   private lastPeriod = '';
@@ -251,6 +257,7 @@ export class AgendaPage implements OnInit, OnDestroy {
     (window as unknown as AgendaWindow).year = this.windowYear;
     this.readStore();
     this.tigerUpdate();
+    this.drawWhenReady();
     window.addEventListener('resize', this.onResize);
     window.addEventListener('online', this.onOnline);
   }
@@ -362,12 +369,14 @@ export class AgendaPage implements OnInit, OnDestroy {
       if (!plan.pair || ++settled >= 2) this.showLoader = false;
     };
     for (const request of plan.requests) {
+      const answered = (reply: Event[]) => this.zone.run(() => {
+        answeredRanges.add(key);
+        if (!this.destroyed) this.onReply(reply, request, start, end);
+        done();
+      });
       this.events[request.read](from, to).then(
-        (reply) => this.zone.run(() => {
-          answeredRanges.add(key);
-          if (!this.destroyed) this.onReply(reply, request, start, end);
-          done();
-        }),
+        // the reply joins the stored items once they are read (still being read, they would be read at once)
+        (reply) => (this.store.ready ? answered(reply) : void this.store.whenReady().then(() => answered(reply))),
         (err: unknown) => this.zone.run(() => {
           console.error('agenda: range load failed', err);
           if (!this.destroyed) {
@@ -455,6 +464,22 @@ export class AgendaPage implements OnInit, OnDestroy {
     });
   }
 
+  /** The store's stored items: none until they are read (the month and the timelines are drawn again then). */
+  private get storedItems(): readonly EventSourceItem[] {
+    return this.store.ready ? this.store.eventSource : [];
+  }
+
+  private drawWhenReady(): void {
+    if (this.store.ready) return;
+    void this.store.whenReady().then(() =>
+      this.zone.run(() => {
+        if (this.destroyed) return;
+        this.readStore();
+        this.updateEventListBox();
+      }),
+    );
+  }
+
   // ---- month view ------------------------------------------------------------------------
 
   /** Asks the month view to re-read the calendar store and redraw. */
@@ -468,7 +493,7 @@ export class AgendaPage implements OnInit, OnDestroy {
    * and the visible range when it moved.
    */
   beforeMonthViewRender({ body, period }: CalendarMonthViewBeforeRenderEvent): void {
-    this.dayEntries = entriesByDay(this.store.eventSource, period.start, period.end);
+    this.dayEntries = entriesByDay(this.storedItems, period.start, period.end);
     const classes = new Map<number, string>();
     body.forEach((day, i) => classes.set(day.date.getTime(), this.currentDayEventDisplayBorder(body, i)));
     this.dayClasses = classes;
@@ -554,7 +579,7 @@ export class AgendaPage implements OnInit, OnDestroy {
   // ---- timelines ---------------------------------------------------------------------------
 
   private build(code: 'md' | 'pr'): TimelineMap {
-    return this.listBox.list(this.store.eventSource, code, this.rangeStartDate, this.rangeEndDate, {
+    return this.listBox.list(this.storedItems, code, this.rangeStartDate, this.rangeEndDate, {
       segment: this.segment || 'Combinado',
       selectedDate: this.eventSelectedDate,
     });
@@ -574,8 +599,37 @@ export class AgendaPage implements OnInit, OnDestroy {
   }
 
   private rebuildRows(): void {
+    const drawn = Math.max(this.shown(this.mdRows).length, this.shown(this.prRows).length);
     this.mdRows = this.rowsOf(this.TimelineMDList);
     this.prRows = this.rowsOf(this.TimelinePRList);
+    if (this.wantedRows() > drawn + ROWS_A_FRAME) {
+      this.drawLimit = drawn + ROWS_A_FRAME;
+      this.growRows();
+    }
+  }
+
+  /** Rows per timeline drawn once the lists stop growing. */
+  private wantedRows(): number {
+    return Math.min(this.rowLimit, Math.max(this.mdRows.length, this.prRows.length));
+  }
+
+  /** After each drawn frame, lets the timelines draw `ROWS_A_FRAME` more rows, up to their limit. */
+  private growRows(): void {
+    if (this.growing) return;
+    this.growing = true;
+    this.zone.runOutsideAngular(() =>
+      requestAnimationFrame(() =>
+        setTimeout(() =>
+          this.zone.run(() => {
+            this.growing = false;
+            if (this.destroyed) return;
+            this.drawLimit += ROWS_A_FRAME;
+            if (this.drawLimit >= this.wantedRows()) this.drawLimit = Infinity;
+            else this.growRows();
+          }),
+        ),
+      ),
+    );
   }
 
   private rowsOf(map: TimelineMap): TimelineRow[] {
@@ -591,11 +645,17 @@ export class AgendaPage implements OnInit, OnDestroy {
 
   /** The first rows of a timeline, up to the drawn limit; the same list until the rows or the limit change. */
   shown(rows: TimelineRow[]): TimelineRow[] {
+    const limit = Math.min(this.rowLimit, this.drawLimit);
     const memo = this.shownMemo.get(rows);
-    if (memo && memo.limit === this.rowLimit) return memo.rows;
-    const out = rows.length <= this.rowLimit ? rows : rows.slice(0, this.rowLimit);
-    this.shownMemo.set(rows, { limit: this.rowLimit, rows: out });
+    if (memo && memo.limit === limit) return memo.rows;
+    const out = rows.length <= limit ? rows : rows.slice(0, limit);
+    this.shownMemo.set(rows, { limit, rows: out });
     return out;
+  }
+
+  /** Whether the end of a timeline asks for more rows: not while the lists still grow. */
+  revealsMore(rows: TimelineRow[]): boolean {
+    return rows.length > this.rowLimit && this.drawLimit === Infinity;
   }
 
   showMoreRows(): void {
