@@ -1,6 +1,7 @@
 import type { KeyValueStore } from '../../../platform/key-value-store';
 import type { VoiceRecorderService, VoiceRecording } from '../../../platform/voice-recorder.service';
 import type { RoomService } from '../../../services/chat/room.service';
+import { Timers } from '../../../services/timers';
 import { playableAudio } from './conversation-items';
 
 /** The pending voice note lives under these two keys, shared by every conversation. */
@@ -82,7 +83,7 @@ export class VoiceNotes {
 
   private starting = false;
   private tickTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new Timers();
   private released = false;
   /** The storing of the last stop's note. */
   private stored: Promise<void> = Promise.resolve();
@@ -94,12 +95,7 @@ export class VoiceNotes {
   }
 
   private after(ms: number, work: () => void): void {
-    if (this.released) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.released) work();
-    }, ms);
-    this.timers.add(timer);
+    if (!this.released) this.timers.after(ms, () => !this.released && work());
   }
 
   async startRecording(): Promise<void> {
@@ -225,7 +221,6 @@ export class VoiceNotes {
   release(): void {
     this.released = true;
     this.stopTicks();
-    this.timers.forEach((t) => clearTimeout(t));
     this.timers.clear();
   }
 }
