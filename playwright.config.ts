@@ -16,7 +16,9 @@ const launchOptions = {
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results',
+  // Shards run side by side: each keeps its own output folder, since a worker's artifacts folder is named
+  // by its index alone and one shard's cleanup would remove another's trace files.
+  outputDir: process.env['E2E_OUTPUT_DIR'] ?? 'test-results',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,

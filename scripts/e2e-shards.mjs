@@ -27,7 +27,13 @@ function runShard(index, total, extraArgs) {
     const child = spawn(cmd, {
       shell: true,
       cwd: root,
-      env: { ...process.env, E2E_BACKEND_PORT: String(ports.backend), E2E_APP_PORT: String(ports.app), FORCE_COLOR: '0' },
+      env: {
+        ...process.env,
+        E2E_BACKEND_PORT: String(ports.backend),
+        E2E_APP_PORT: String(ports.app),
+        ...(total > 1 ? { E2E_OUTPUT_DIR: `test-results/shard-${index + 1}` } : {}),
+        FORCE_COLOR: '0',
+      },
     });
     const prefix = (stream, out) => {
       let rest = '';
