@@ -14,8 +14,7 @@ export function dismissOwnPopover(element: HTMLElement, data?: unknown): boolean
  * without a task, back to where the user came from; else the top-most popover.
  */
 export function closeTaskOptions(element: HTMLElement, hasTask: boolean, routes: RouteService, popovers: PopoverController): void {
-  const own = element.closest('ion-popover');
-  if (own) void own.dismiss();
-  else if (!hasTask) routes.goBack('/home/tessaline');
+  if (dismissOwnPopover(element)) return;
+  if (!hasTask) routes.goBack('/home/tessaline');
   else void popovers.dismiss().catch(() => undefined);
 }
