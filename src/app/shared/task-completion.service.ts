@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/lazy';
 import { Observable, firstValueFrom } from 'rxjs';
 import { CompleteTaskBody } from '../models/complete-task-body.model';
 import { AddNoteAnswer, AddNoteResult, isAddNoteResult } from '../models/add-note-result.model';
-import { TITLES } from './dispatch-titles';
+import { TITLES, TaskAction } from './dispatch-titles';
 import { ExpedienteService } from '../services/expediente.service';
 import { OwedCompletionService, owedStepNotice } from '../services/owed-completion.service';
 import { ToastService } from '../services/toast.service';
@@ -35,7 +35,7 @@ export interface DispatchCompletion {
   /** The task being dispatched; a completion still owed for it and this action is retried instead of opening the form. */
   serialNumber: string;
   /** The dispatch form's mode: "0" despacho, "1" parecer, "2" deferimento. */
-  taskAction: '0' | '1' | '2';
+  taskAction: TaskAction;
   /** The raw task given to the form. */
   task: unknown;
   /** Runs after the task was completed, usually going back. */
@@ -134,7 +134,7 @@ export class TaskCompletionService {
   }
 
   /** The dispatch form with the task; the completion body it returns, or undefined. */
-  async openDispatchForm(taskAction: DispatchCompletion['taskAction'], task: unknown): Promise<CompleteTaskBody | undefined> {
+  async openDispatchForm(taskAction: TaskAction, task: unknown): Promise<CompleteTaskBody | undefined> {
     const component = await screenCode(this.injector.get(EXPEDIENT_TASK_SCREEN), this.toast);
     if (!component) return undefined;
     const modal = await this.modals.create({ component, componentProps: { taskAction, task }, cssClass: dispatchFormStyle(this.width) });

@@ -5,6 +5,7 @@ import { ProcessesService } from '../../services/processes.service';
 import { RouteService } from '../../services/route.service';
 import { ToastService } from '../../services/toast.service';
 import { attachmentListOf, completeTaskBody } from '../../services/workflow-actions';
+import { TaskAction } from '../../shared/dispatch-titles';
 import { BOOK_MEETING_SCREEN, CREATE_PROCESS_SCREEN } from '../../shared/document-screens';
 import { TaskCompletionService, dispatchFormStyle } from '../../shared/task-completion.service';
 import { DespachoTaskDetail, NotedAction } from './despacho-rules';
@@ -61,7 +62,7 @@ export class DespachoActionsService {
   }
 
   /** The create-process form; whatever it returns, the screen then goes back. */
-  async createProcess(taskAction: '0' | '1' | '2', fulltask: unknown, profile?: string, from = this.here): Promise<void> {
+  async createProcess(taskAction: TaskAction, fulltask: unknown, profile?: string, from = this.here): Promise<void> {
     const componentProps: Record<string, unknown> = { taskAction, task: fulltask, fulltask };
     if (profile !== undefined) componentProps['profile'] = profile;
     const modal = await presentLoadedScreenOrNotice(this.toast, this.modals, this.injector.get(CREATE_PROCESS_SCREEN), componentProps, {

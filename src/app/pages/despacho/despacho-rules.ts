@@ -1,5 +1,6 @@
 import { WorkflowTask } from '../../models/workflow-task.model';
 import { fieldText as text } from '../../shared/task-fields';
+import { TaskAction } from '../../shared/dispatch-titles';
 import { DespachoPrTaskDetail, despachoPrDetailOf } from '../despacho-pr/despacho-pr.rules';
 
 /** The record the despacho screens show and hand to the delegate and meeting modals. */
@@ -147,4 +148,4 @@ export const POPOVER_NOTED: Partial<Record<DespachoActionName, NotedAction>> = {
 };
 
 /** The create-process kind of an action. */
-export const CREATE_KIND: Partial<Record<DespachoActionName, '0' | '1' | '2'>> = { despacho: '0', parecer: '1', deferimento: '2' };
+export const CREATE_KIND: Partial<Record<DespachoActionName, TaskAction>> = { despacho: '0', parecer: '1', deferimento: '2' };
