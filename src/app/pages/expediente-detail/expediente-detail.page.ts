@@ -42,8 +42,6 @@ import { pickArchiveDocument } from '../../shared/archive-picker';
 
 export const NOT_FOUND = 'Processo não encontrado';
 
-export type { NoteKind };
-
 /** One expediente of the user's correspondence box, and the place from which it is handled. */
 @Component({
   selector: 'app-expediente-detail',

@@ -21,8 +21,6 @@ import { ExpedientePrTaskDetail, PrActionButton, PrActionName, loadFailureNotice
 import { TaskDocumentLinkService } from './task-document-link.service';
 import { besideColumnStyle, loadParticipants, loadTask, openTaskDocument, presentScreen, presentTaskOptions, whileNotBusy } from '../../shared/task-page';
 
-export type { NoteKind };
-
 /** One expediente of the principal's box, handled by the office head or by the principal. */
 @Component({
   selector: 'app-expediente-pr',

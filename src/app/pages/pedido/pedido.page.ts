@@ -28,8 +28,6 @@ import { openDelegation } from '../delegar/open-delegation';
 
 export const NOT_FOUND = 'Processo não encontrado';
 
-export type { PedidoNoted };
-
 /** One request for an opinion or an approval, and the place from which it is handled. */
 @Component({
   selector: 'app-pedido',
