@@ -2,7 +2,6 @@ import { format, isValid } from 'date-fns';
 import { DataFieldValue, WorkflowTask } from '../../models/workflow-task.model';
 import { CompleteTaskAttachments, WorkflowActionKey } from '../../services/workflow-actions';
 import { TaskRecordBase, dataFieldsOf as fieldsOf, fieldText as text, taskRecordOf } from '../../shared/task-fields';
-import { storedParticipants } from '../../shared/task-participants';
 
 /** The record the principal's despacho page shows, filled from the raw task. */
 export interface DespachoPrTaskDetail extends TaskRecordBase {
@@ -25,9 +24,6 @@ export function despachoPrDetailOf(task: Partial<WorkflowTask>): DespachoPrTaskD
 }
 
 export { splitParticipants } from '../../shared/task-participants';
-
-/** The stored interveners column: the participant list it holds, or undefined when it holds none. */
-export const participantsOfColumn = storedParticipants;
 
 export type DespachoPrAction = 'executado' | 'gerarDiploma' | 'despacho' | 'parecer' | 'delegar' | 'meeting' | 'pending' | 'concluir' | 'reexecutar';
 

@@ -6,7 +6,7 @@ import { BackgroundService } from '../../services/background.service';
 import { SqliteService, TaskRecordInput } from '../../services/sqlite.service';
 import { TaskCompletionService } from '../../shared/task-completion.service';
 import { taskFromRow } from '../expediente-detail/expediente-detail.rules';
-import { participantsOfColumn, splitParticipants } from '../despacho-pr/despacho-pr.rules';
+import { splitParticipants, storedParticipants } from '../../shared/task-participants';
 import { DEPLOMA_OPTIONS_SCREEN } from './deploma-options.screen';
 import { DiplomaDetailBase, MENU_OPTIONS, diplomaDetailTemplate, folderDocumentsOf } from './diploma-detail.base';
 import { DIPLOMA_COMPLETIONS, DiplomaButton, DiplomaKind, diplomaBody, diplomaColumn } from './diploma.rules';
@@ -70,7 +70,7 @@ export class DiplomaPage extends DiplomaDetailBase {
       const raw = row ? taskFromRow(row) : undefined;
       if (this.destroyed || !raw || raw.serialNumber !== this.serialNumber) return;
       this.show(raw);
-      ({ intervenientes: this.intervenientes, cc: this.cc } = splitParticipants(participantsOfColumn(row?.['interveners'])));
+      ({ intervenientes: this.intervenientes, cc: this.cc } = splitParticipants(storedParticipants(row?.['interveners'])));
       this.attachments = folderDocumentsOf(raw);
     } catch (err) {
       console.error('diploma copy not read', err);

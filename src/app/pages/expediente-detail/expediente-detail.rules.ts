@@ -5,8 +5,6 @@ import type { SqliteService } from '../../services/sqlite.service';
 import { storedParticipants } from '../../shared/task-participants';
 import { TaskRecordBase, dataFieldsOf as fieldsOf, fieldText as text, taskRecordOf } from '../../shared/task-fields';
 
-export { createDateText } from '../../shared/task-fields';
-
 /** The record the expediente detail page shows, filled from the raw task. */
 export interface ExpedienteTaskDetail extends TaskRecordBase {
   FsId: DataFieldValue | undefined;
