@@ -1,8 +1,7 @@
 import { Component, DOCUMENT, Injector, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController, PopoverController } from '@ionic/angular/lazy';
-import { Observable, Subscription, firstValueFrom } from 'rxjs';
-import { SearchDocument } from '../../models/search-document.model';
+import { Subscription, firstValueFrom } from 'rxjs';
 import { TaskDocument, TaskParticipant, WorkflowTask } from '../../models/workflow-task.model';
 import { SearchDocumentPipe } from '../../pipes/search-document.pipe';
 import { KeyValueStore } from '../../platform/key-value-store';
@@ -36,7 +35,7 @@ import {
   taskFromCopy,
   visibleExpedienteActions,
 } from './expediente-detail.rules';
-import { NoteKind, confirmDiscard, expedienteNoteBody, runExpedienteNote } from './expediente-flows';
+import { NoteKind, confirmDiscard, runExpedienteNote } from './expediente-flows';
 import { keepsDeviceCopy, loadParticipants, loadTask, openTaskDocument, presentScreen, presentTaskOptions, whileNotBusy } from '../../shared/task-page';
 import { pickArchiveDocument } from '../../shared/archive-picker';
 
@@ -195,14 +194,6 @@ export class ExpedienteDetailPage implements OnInit, OnDestroy {
   /** "Avaliação Superior" ("Aprovar") or "Mandar para Revisão" ("Revisão"): a note, then the completion. */
   async openAddNoteModal(kind: NoteKind): Promise<void> {
     await this.guard(() => runExpedienteNote(this.completion, this.processes, kind, this.serialNumber, { notices: true, done: () => this.goBack() }));
-  }
-
-  approve(note: string, documents: SearchDocument[]): Observable<unknown> {
-    return this.processes.CompleteTask(expedienteNoteBody('Aprovar', this.serialNumber, note, documents));
-  }
-
-  sendToReview(note: string, documents: SearchDocument[]): Observable<unknown> {
-    return this.processes.CompleteTask(expedienteNoteBody('Revisão', this.serialNumber, note, documents));
   }
 
   /** The dispatch form, then the completion it returns; a completion still owed is retried instead. */

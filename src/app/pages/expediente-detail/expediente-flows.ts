@@ -12,7 +12,7 @@ import type { DiscardAnswer } from '../discart-expedient-modal/discart-expedient
 export type NoteKind = 'Aprovar' | 'Revisão';
 
 /** The completion of a noted expediente, with the documents picked beside the note. */
-export function expedienteNoteBody(kind: NoteKind, serialNumber: string, note: string, documents: SearchDocument[]): CompleteTaskBody {
+function expedienteNoteBody(kind: NoteKind, serialNumber: string, note: string, documents: SearchDocument[]): CompleteTaskBody {
   return completeTaskBody(kind === 'Aprovar' ? 'aprovarExpediente' : 'retificarExpediente', serialNumber, note, attachmentListOf(documents));
 }
 
