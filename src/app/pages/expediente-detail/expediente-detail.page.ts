@@ -20,6 +20,7 @@ import { ToastService } from '../../services/toast.service';
 import { SessionStore } from '../../store/session.store';
 import { BOOK_MEETING_SCREEN, EXPEDIENTE_OPTIONS_SCREEN, NEW_GROUP_SCREEN, asideStyle } from '../../shared/document-screens';
 import { TaskCompletionService } from '../../shared/task-completion.service';
+import { TaskAction } from '../../shared/dispatch-titles';
 import { themedIcon } from '../../shared/theme-icon';
 import { documentDate } from '../../shared/task-details/task-details.component';
 import { detailDate } from '../document-detail/document-date';
@@ -197,7 +198,7 @@ export class ExpedienteDetailPage implements OnInit, OnDestroy {
   }
 
   /** The dispatch form, then the completion it returns; a completion still owed is retried instead. */
-  async openExpedientActionsModal(taskAction: '0' | '1' | '2', fulltask: WorkflowTask | undefined = this.fulltask): Promise<void> {
+  async openExpedientActionsModal(taskAction: TaskAction, fulltask: WorkflowTask | undefined = this.fulltask): Promise<void> {
     if (!fulltask) return;
     await this.guard(() =>
       this.completion.runDispatch({ serialNumber: this.serialNumber, taskAction, task: fulltask, done: () => this.goBack() }),

@@ -14,6 +14,7 @@ import { SessionStore } from '../../store/session.store';
 import { BOOK_MEETING_SCREEN, NEW_GROUP_SCREEN, ScreenLoader } from '../../shared/document-screens';
 import { closeTaskOptions } from '../../shared/own-popover';
 import { TaskCompletionService, noteModalStyle } from '../../shared/task-completion.service';
+import { TaskAction } from '../../shared/dispatch-titles';
 import { ExpedienteActionName, ExpedienteTaskDetail, processAttachmentBody } from '../expediente-detail/expediente-detail.rules';
 import { NoteKind, confirmDiscard, runExpedienteNote } from '../expediente-detail/expediente-flows';
 import { OptsExpedienteControl, crossesIntoWide, pendingTarget, visibleOptsControls } from './opts-expediente.rules';
@@ -115,7 +116,7 @@ export class OptsExpedientePopover implements OnInit, OnDestroy {
   }
 
   /** Closes, then the dispatch form and the completion it returns. */
-  async openExpedientActionsModal(taskAction: '0' | '1' | '2', fulltask: WorkflowTask | undefined = this.fulltask): Promise<void> {
+  async openExpedientActionsModal(taskAction: TaskAction, fulltask: WorkflowTask | undefined = this.fulltask): Promise<void> {
     const task = this.task;
     if (!task || !fulltask) return;
     this.close();

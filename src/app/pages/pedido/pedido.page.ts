@@ -17,6 +17,7 @@ import { ToastService } from '../../services/toast.service';
 import { SessionStore } from '../../store/session.store';
 import { BOOK_MEETING_SCREEN, CREATE_PROCESS_SCREEN, FORWARD_SCREEN, NEW_GROUP_SCREEN } from '../../shared/document-screens';
 import { TaskCompletionService } from '../../shared/task-completion.service';
+import { TaskAction } from '../../shared/dispatch-titles';
 import { themedIcon } from '../../shared/theme-icon';
 import { PARECER_SENT } from '../dar-parecer/dar-parecer.page';
 import { attachedDate, splitParticipants } from '../despacho-pr/despacho-pr.rules';
@@ -236,7 +237,7 @@ export class PedidoPage implements OnInit, OnDestroy {
   }
 
   /** The create-process modal; whatever it did, the page is left once it closes. */
-  async openExpedientActionsModal(taskAction: '0' | '1' | '2'): Promise<void> {
+  async openExpedientActionsModal(taskAction: TaskAction): Promise<void> {
     const fulltask = this.fulltask;
     if (!fulltask) return;
     await this.guard(async () => {

@@ -10,6 +10,7 @@ import { ToastService } from '../../services/toast.service';
 import { BOOK_MEETING_SCREEN, CREATE_PROCESS_SCREEN, NEW_GROUP_SCREEN } from '../../shared/document-screens';
 import { dismissOwnPopover } from '../../shared/own-popover';
 import { TaskCompletionService } from '../../shared/task-completion.service';
+import { TaskAction } from '../../shared/dispatch-titles';
 import { presentLoadedScreenOrNotice, whileNotBusy } from '../../shared/task-page';
 import { openDelegation } from '../delegar/open-delegation';
 import { PedidoNoted, runPedidoNote } from '../pedido/pedido-notes';
@@ -123,7 +124,7 @@ export class RequestOptionsPopover implements OnInit, OnDestroy {
     if (await openDelegation(this.modals, this.task, this.style('delegar'))) this.close(CLOSE);
   }
 
-  async openExpedientActionsModal(taskAction: '0' | '1' | '2'): Promise<void> {
+  async openExpedientActionsModal(taskAction: TaskAction): Promise<void> {
     const fulltask = this.fulltask;
     const modal = await this.openScreen(CREATE_PROCESS_SCREEN, { taskAction, task: fulltask, profile: this.profile, fulltask }, 'createProcess');
     if (!modal) return;
