@@ -34,13 +34,19 @@ export function encryptSalted(plain: string, passphrase: string, salt: Uint8Arra
 
 /** Deciphers text written by `encryptSalted` or openssl; throws when it is not such a text. */
 export function decryptSalted(stored: string, passphrase: string): string {
+  const { key, iv, body } = saltedParts(stored, passphrase);
+  return utf8FromBytes(cbc(key, iv).decrypt(body));
+}
+
+/** Key, IV and ciphertext of a stored salted text; throws when it is not such a text. */
+function saltedParts(stored: string, passphrase: string): { key: Uint8Array; iv: Uint8Array; body: Uint8Array } {
   const bytes = base64ToBytes(stored);
   const header = MAGIC.length + SALT_LENGTH;
   if (bytes.length <= header || !MAGIC.every((b, i) => bytes[i] === b)) {
     throw new Error('not a salted cipher text');
   }
   const { key, iv } = bytesToKey(utf8ToBytes(passphrase), bytes.subarray(MAGIC.length, header));
-  return utf8FromBytes(cbc(key, iv).decrypt(bytes.subarray(header)));
+  return { key, iv, body: bytes.subarray(header) };
 }
 
 /** Ciphertext bytes deciphered at each `step` of a `SlicedDecipher` (a whole number of blocks). */
@@ -58,15 +64,10 @@ export class SlicedDecipher {
   private readonly parts: Uint8Array[] = [];
 
   constructor(stored: string, passphrase: string) {
-    const bytes = base64ToBytes(stored);
-    const header = MAGIC.length + SALT_LENGTH;
-    if (bytes.length <= header || !MAGIC.every((b, i) => bytes[i] === b)) {
-      throw new Error('not a salted cipher text');
-    }
-    const { key, iv } = bytesToKey(utf8ToBytes(passphrase), bytes.subarray(MAGIC.length, header));
+    const { key, iv, body } = saltedParts(stored, passphrase);
     this.key = key;
     this.chain = iv;
-    this.body = bytes.subarray(header);
+    this.body = body;
   }
 
   step(): boolean {
@@ -94,7 +95,8 @@ export class SlicedDecipher {
 /** Characters encoded and enciphered between two yields of `encryptSaltedInSlices`. */
 export const CIPHER_SLICE_CHARS = 32 * 1024;
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Settles in a later task (a macrotask), so that the page can draw and take input meanwhile. */
+export const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * `encryptSalted` a slice at a time, yielding between slices so that a long text does not hold the
