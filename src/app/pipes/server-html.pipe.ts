@@ -2,12 +2,7 @@ import { DOCUMENT, Pipe, PipeTransform, SecurityContext, inject } from '@angular
 import { DomSanitizer } from '@angular/platform-browser';
 
 import { environment } from '../../environments/environment';
-import { originOf } from '../services/viewer-address';
-
-export interface ServerHtmlSettings {
-  apiURL: string;
-  viewerOrigins: readonly string[];
-}
+import { ViewerOriginSettings, originOf } from '../services/viewer-address';
 
 /** Attributes that make the browser fetch something as soon as the markup is on the page. */
 const FETCHING_ATTRIBUTES = ['src', 'poster', 'background'] as const;
@@ -15,7 +10,7 @@ const FETCHING_ATTRIBUTES = ['src', 'poster', 'background'] as const;
 const trimmedOrigin = (address: string, base: string) => originOf(address.trim(), base);
 
 /** The origins server markup may load from: the backend's (`apiURL` against the page) and the viewers'. */
-export function backendOrigins(settings: ServerHtmlSettings, base: string): Set<string> {
+function backendOrigins(settings: ViewerOriginSettings, base: string): Set<string> {
   const origins = new Set<string>();
   for (const address of [settings.apiURL, ...settings.viewerOrigins]) {
     const origin = trimmedOrigin(address, base);
@@ -44,7 +39,7 @@ function srcsetLoadable(srcset: string, origins: Set<string>, base: string): boo
  * their `alt` text, other fetching attributes to nothing, and links off the page's origin open in a new
  * browsing context without opener or referrer. The markup is parsed in an inert document (nothing loads).
  */
-export function confineServerHtml(sanitized: string, settings: ServerHtmlSettings, pageHref: string): string {
+export function confineServerHtml(sanitized: string, settings: ViewerOriginSettings, pageHref: string): string {
   if (!sanitized) return '';
   const doc = new DOMParser().parseFromString(`<!doctype html><body>${sanitized}`, 'text/html');
   const origins = backendOrigins(settings, pageHref);
