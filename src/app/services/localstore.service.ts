@@ -9,10 +9,10 @@ export const LOCAL_STORE_PREFIX = 'v18-';
  * What local storage holds per origin in the browsers and web views the app runs in: 5 MiB of
  * one-byte characters, keys included (the enciphered entries are Base64, one byte a character).
  */
-export const LOCAL_STORAGE_QUOTA = 5 * 1024 * 1024;
+const LOCAL_STORAGE_QUOTA = 5 * 1024 * 1024;
 
 /** From this length of text on, `setInSlices` enciphers between tasks. */
-export const SLICED_FROM = 64 * 1024;
+const SLICED_FROM = 64 * 1024;
 
 /** Milliseconds of deciphering in each task of `getInSlices`. */
 const READ_SLICE_MS = 8;
