@@ -24,10 +24,15 @@ function bytesToKey(passphrase: Uint8Array, salt: Uint8Array): { key: Uint8Array
   return { key: out.subarray(0, KEY_LENGTH), iv: out.subarray(KEY_LENGTH) };
 }
 
+/** Key and IV for enciphering under a given salt, which must be 8 bytes. */
+function saltedKey(passphrase: string, salt: Uint8Array): { key: Uint8Array; iv: Uint8Array } {
+  if (salt.length !== SALT_LENGTH) throw new Error('salt must be 8 bytes');
+  return bytesToKey(utf8ToBytes(passphrase), salt);
+}
+
 /** Enciphers text; a fresh random salt unless one is given. */
 export function encryptSalted(plain: string, passphrase: string, salt: Uint8Array = randomBytes(SALT_LENGTH)): string {
-  if (salt.length !== SALT_LENGTH) throw new Error('salt must be 8 bytes');
-  const { key, iv } = bytesToKey(utf8ToBytes(passphrase), salt);
+  const { key, iv } = saltedKey(passphrase, salt);
   const ciphertext = cbc(key, iv).encrypt(utf8ToBytes(plain));
   return bytesToBase64(concatBytes(MAGIC, salt, ciphertext));
 }
@@ -108,8 +113,7 @@ export async function encryptSaltedInSlices(
   salt: Uint8Array = randomBytes(SALT_LENGTH),
   yieldNow: () => Promise<void> = nextTask,
 ): Promise<string> {
-  if (salt.length !== SALT_LENGTH) throw new Error('salt must be 8 bytes');
-  const { key, iv } = bytesToKey(utf8ToBytes(passphrase), salt);
+  const { key, iv } = saltedKey(passphrase, salt);
   const parts: Uint8Array[] = [MAGIC, salt];
   let chain = iv;
   let carry = new Uint8Array(0);
