@@ -7,29 +7,14 @@ import { Injector } from '@angular/core';
 
 import { LocalstoreService, WEB_STORAGE } from '../src/app/services/localstore.service';
 import { PendentesStore } from '../src/app/store/pendentes.store';
+import { MemoryStorage } from '../src/testing/memory-storage';
 
-/** Node has no localStorage: a small in-memory Storage that counts what it is given. */
-class MemoryStorage implements Storage {
-  private readonly items = new Map<string, string>();
+/** Node has no localStorage: the tests' in-memory Storage, counting what it is given. */
+class CountingStorage extends MemoryStorage {
   bytesWritten = 0;
-  get length(): number {
-    return this.items.size;
-  }
-  clear(): void {
-    this.items.clear();
-  }
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
-  }
-  key(index: number): string | null {
-    return [...this.items.keys()][index] ?? null;
-  }
-  removeItem(key: string): void {
-    this.items.delete(key);
-  }
-  setItem(key: string, value: string): void {
+  override setItem(key: string, value: string): void {
     this.bytesWritten += key.length + value.length;
-    this.items.set(key, value);
+    super.setItem(key, value);
   }
 }
 
@@ -70,7 +55,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const round = (x: number) => Math.round(x * 100) / 100;
 
 async function measure(n: number, runs: number) {
-  const storage = new MemoryStorage();
+  const storage = new CountingStorage();
   const injector = Injector.create({
     providers: [
       { provide: WEB_STORAGE, useValue: storage },

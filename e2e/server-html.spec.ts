@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { basicKeyFor } from '../dev-backend/src/auth';
-import { DEMO_PASSWORD, backend, screenshot, signIn } from './support';
+import { findTask } from './backend-tasks';
+import { backend, screenshot, signIn } from './support';
 
 const SERIAL = '48314_689';
 const FOREIGN = 'https://evil.example';
@@ -21,12 +21,7 @@ test('an approval page whose body holds a foreign image and link fetches nothing
   // nothing may leave for that origin; should the page ask, the request is counted and refused
   await page.route(`${FOREIGN}/**`, (route) => route.abort());
 
-  const found = await request.get('/V4/Tasks/FindTask', {
-    params: { serialNumber: SERIAL },
-    headers: { Authorization: basicKeyFor('ministro', DEMO_PASSWORD) },
-  });
-  expect(found.ok()).toBe(true);
-  const task = await found.json();
+  const task = await findTask<{ workflowInstanceDataFields: Record<string, unknown> }>(request, 'ministro', SERIAL);
   task.workflowInstanceDataFields.Body = BODY;
 
   await signIn(page, 'ministro');

@@ -2,29 +2,18 @@ import { DOCUMENT, Pipe, PipeTransform, SecurityContext, inject } from '@angular
 import { DomSanitizer } from '@angular/platform-browser';
 
 import { environment } from '../../environments/environment';
-
-export interface ServerHtmlSettings {
-  apiURL: string;
-  viewerOrigins: readonly string[];
-}
+import { ViewerOriginSettings, originOf } from '../services/viewer-address';
 
 /** Attributes that make the browser fetch something as soon as the markup is on the page. */
 const FETCHING_ATTRIBUTES = ['src', 'poster', 'background'] as const;
 
-function originOf(address: string, base: string): string | undefined {
-  try {
-    const url = new URL(address.trim(), base);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : undefined;
-  } catch {
-    return undefined;
-  }
-}
+const trimmedOrigin = (address: string, base: string) => originOf(address.trim(), base);
 
 /** The origins server markup may load from: the backend's (`apiURL` against the page) and the viewers'. */
-export function backendOrigins(settings: ServerHtmlSettings, base: string): Set<string> {
+function backendOrigins(settings: ViewerOriginSettings, base: string): Set<string> {
   const origins = new Set<string>();
   for (const address of [settings.apiURL, ...settings.viewerOrigins]) {
-    const origin = originOf(address, base);
+    const origin = trimmedOrigin(address, base);
     if (origin) origins.add(origin);
   }
   return origins;
@@ -33,7 +22,7 @@ export function backendOrigins(settings: ServerHtmlSettings, base: string): Set<
 /** True when the address fetches nothing from elsewhere: an inline image, or a backend origin. */
 function loadable(address: string, origins: Set<string>, base: string): boolean {
   if (/^\s*data:image\//i.test(address)) return true;
-  const origin = originOf(address, base);
+  const origin = trimmedOrigin(address, base);
   return origin !== undefined && origins.has(origin);
 }
 
@@ -50,11 +39,11 @@ function srcsetLoadable(srcset: string, origins: Set<string>, base: string): boo
  * their `alt` text, other fetching attributes to nothing, and links off the page's origin open in a new
  * browsing context without opener or referrer. The markup is parsed in an inert document (nothing loads).
  */
-export function confineServerHtml(sanitized: string, settings: ServerHtmlSettings, pageHref: string): string {
+export function confineServerHtml(sanitized: string, settings: ViewerOriginSettings, pageHref: string): string {
   if (!sanitized) return '';
   const doc = new DOMParser().parseFromString(`<!doctype html><body>${sanitized}`, 'text/html');
   const origins = backendOrigins(settings, pageHref);
-  const pageOrigin = originOf(pageHref, pageHref);
+  const pageOrigin = trimmedOrigin(pageHref, pageHref);
   for (const img of Array.from(doc.body.querySelectorAll('img'))) {
     const src = img.getAttribute('src');
     const srcset = img.getAttribute('srcset');
@@ -70,7 +59,7 @@ export function confineServerHtml(sanitized: string, settings: ServerHtmlSetting
     if (srcset !== null && !srcsetLoadable(srcset, origins, pageHref)) el.removeAttribute('srcset');
   }
   for (const link of Array.from(doc.body.querySelectorAll('a[href]'))) {
-    const origin = originOf(link.getAttribute('href') ?? '', pageHref);
+    const origin = trimmedOrigin(link.getAttribute('href') ?? '', pageHref);
     if (origin === undefined || origin === pageOrigin) continue;
     link.setAttribute('target', '_blank');
     link.setAttribute('rel', 'noopener noreferrer');

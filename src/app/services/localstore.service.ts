@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 
 import { sha1Hex } from './crypto-codec';
-import { SlicedDecipher, decryptSalted, encryptSalted, encryptSaltedInSlices } from './salted-cipher';
+import { SlicedDecipher, decryptSalted, encryptSalted, encryptSaltedInSlices, nextTask } from './salted-cipher';
 
 export const LOCAL_STORE_PREFIX = 'v18-';
 
@@ -9,10 +9,10 @@ export const LOCAL_STORE_PREFIX = 'v18-';
  * What local storage holds per origin in the browsers and web views the app runs in: 5 MiB of
  * one-byte characters, keys included (the enciphered entries are Base64, one byte a character).
  */
-export const LOCAL_STORAGE_QUOTA = 5 * 1024 * 1024;
+const LOCAL_STORAGE_QUOTA = 5 * 1024 * 1024;
 
 /** From this length of text on, `setInSlices` enciphers between tasks. */
-export const SLICED_FROM = 64 * 1024;
+const SLICED_FROM = 64 * 1024;
 
 /** Milliseconds of deciphering in each task of `getInSlices`. */
 const READ_SLICE_MS = 8;
@@ -28,8 +28,6 @@ function isLongList(value: unknown): boolean {
   if (Array.isArray(value)) return value.length >= LONG_LIST;
   return isPlainRecord(value) && Object.values(value).some((v) => Array.isArray(v) && v.length >= LONG_LIST);
 }
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** `JSON.stringify` of a list, or of a record of lists, some entries at a time between tasks. */
 async function stringifyInSlices(value: unknown): Promise<string> {
@@ -188,9 +186,7 @@ export class LocalstoreService {
   setInSlices(key: string, value: unknown): Promise<void> | undefined {
     const entryKey = this.getKey(key);
     if (isLongList(value)) {
-      const ticket = this.ticket(entryKey);
-      const generation = this.generation;
-      const current = () => this.generation === generation && this.tickets.get(entryKey) === ticket;
+      const current = this.latestWrite(entryKey);
       return (async () => {
         const plain = await stringifyInSlices(value);
         if (!current()) return;
@@ -205,10 +201,9 @@ export class LocalstoreService {
       return undefined;
     }
     this.checkFits(entryKey, plain);
-    const ticket = this.ticket(entryKey);
-    const generation = this.generation;
+    const current = this.latestWrite(entryKey);
     return encryptSaltedInSlices(plain, sha1Hex(entryKey)).then((stored) => {
-      if (this.generation === generation && this.tickets.get(entryKey) === ticket) this.storage.setItem(entryKey, stored);
+      if (current()) this.storage.setItem(entryKey, stored);
     });
   }
 
@@ -221,6 +216,13 @@ export class LocalstoreService {
   private ticket(entryKey: string): number {
     this.tickets.set(entryKey, ++this.lastTicket);
     return this.lastTicket;
+  }
+
+  /** Takes a write's ticket; the answer tells whether that write is still the latest of the entry. */
+  private latestWrite(entryKey: string): () => boolean {
+    const ticket = this.ticket(entryKey);
+    const generation = this.generation;
+    return () => this.generation === generation && this.tickets.get(entryKey) === ticket;
   }
 
   /** A value that cannot fit is refused before the costly enciphering, as the storage would refuse it. */

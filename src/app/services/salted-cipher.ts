@@ -24,23 +24,34 @@ function bytesToKey(passphrase: Uint8Array, salt: Uint8Array): { key: Uint8Array
   return { key: out.subarray(0, KEY_LENGTH), iv: out.subarray(KEY_LENGTH) };
 }
 
+/** Key and IV for enciphering under a given salt, which must be 8 bytes. */
+function saltedKey(passphrase: string, salt: Uint8Array): { key: Uint8Array; iv: Uint8Array } {
+  if (salt.length !== SALT_LENGTH) throw new Error('salt must be 8 bytes');
+  return bytesToKey(utf8ToBytes(passphrase), salt);
+}
+
 /** Enciphers text; a fresh random salt unless one is given. */
 export function encryptSalted(plain: string, passphrase: string, salt: Uint8Array = randomBytes(SALT_LENGTH)): string {
-  if (salt.length !== SALT_LENGTH) throw new Error('salt must be 8 bytes');
-  const { key, iv } = bytesToKey(utf8ToBytes(passphrase), salt);
+  const { key, iv } = saltedKey(passphrase, salt);
   const ciphertext = cbc(key, iv).encrypt(utf8ToBytes(plain));
   return bytesToBase64(concatBytes(MAGIC, salt, ciphertext));
 }
 
 /** Deciphers text written by `encryptSalted` or openssl; throws when it is not such a text. */
 export function decryptSalted(stored: string, passphrase: string): string {
+  const { key, iv, body } = saltedParts(stored, passphrase);
+  return utf8FromBytes(cbc(key, iv).decrypt(body));
+}
+
+/** Key, IV and ciphertext of a stored salted text; throws when it is not such a text. */
+function saltedParts(stored: string, passphrase: string): { key: Uint8Array; iv: Uint8Array; body: Uint8Array } {
   const bytes = base64ToBytes(stored);
   const header = MAGIC.length + SALT_LENGTH;
   if (bytes.length <= header || !MAGIC.every((b, i) => bytes[i] === b)) {
     throw new Error('not a salted cipher text');
   }
   const { key, iv } = bytesToKey(utf8ToBytes(passphrase), bytes.subarray(MAGIC.length, header));
-  return utf8FromBytes(cbc(key, iv).decrypt(bytes.subarray(header)));
+  return { key, iv, body: bytes.subarray(header) };
 }
 
 /** Ciphertext bytes deciphered at each `step` of a `SlicedDecipher` (a whole number of blocks). */
@@ -58,15 +69,10 @@ export class SlicedDecipher {
   private readonly parts: Uint8Array[] = [];
 
   constructor(stored: string, passphrase: string) {
-    const bytes = base64ToBytes(stored);
-    const header = MAGIC.length + SALT_LENGTH;
-    if (bytes.length <= header || !MAGIC.every((b, i) => bytes[i] === b)) {
-      throw new Error('not a salted cipher text');
-    }
-    const { key, iv } = bytesToKey(utf8ToBytes(passphrase), bytes.subarray(MAGIC.length, header));
+    const { key, iv, body } = saltedParts(stored, passphrase);
     this.key = key;
     this.chain = iv;
-    this.body = bytes.subarray(header);
+    this.body = body;
   }
 
   step(): boolean {
@@ -94,7 +100,8 @@ export class SlicedDecipher {
 /** Characters encoded and enciphered between two yields of `encryptSaltedInSlices`. */
 export const CIPHER_SLICE_CHARS = 32 * 1024;
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Settles in a later task (a macrotask), so that the page can draw and take input meanwhile. */
+export const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * `encryptSalted` a slice at a time, yielding between slices so that a long text does not hold the
@@ -106,8 +113,7 @@ export async function encryptSaltedInSlices(
   salt: Uint8Array = randomBytes(SALT_LENGTH),
   yieldNow: () => Promise<void> = nextTask,
 ): Promise<string> {
-  if (salt.length !== SALT_LENGTH) throw new Error('salt must be 8 bytes');
-  const { key, iv } = bytesToKey(utf8ToBytes(passphrase), salt);
+  const { key, iv } = saltedKey(passphrase, salt);
   const parts: Uint8Array[] = [MAGIC, salt];
   let chain = iv;
   let carry = new Uint8Array(0);

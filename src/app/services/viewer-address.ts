@@ -5,7 +5,8 @@ export interface ViewerOriginSettings {
   apiURL: string;
 }
 
-function originOf(address: string, base?: string): string | undefined {
+/** The http(s) origin of an address (resolved against `base`); undefined for any other or no address. */
+export function originOf(address: string, base?: string): string | undefined {
   try {
     const url = new URL(address, base);
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : undefined;

@@ -5,7 +5,6 @@ export function themedIcon(theme: string, file: string): string {
 
 /** Image of a themed icon (file name without ".svg"). */
 export function themedImage(file: string, theme: string, highlighted = false): string {
-  if (theme === 'default') return `assets/images/${file}.svg`;
-  if (theme === 'gov') return `assets/images/theme/gov/${file}${highlighted ? '-hover' : ''}.svg`;
-  return `assets/images/theme/${theme}/${file}.svg`;
+  // only the gov theme has highlighted variants
+  return themedIcon(theme, `${file}${highlighted && theme === 'gov' ? '-hover' : ''}.svg`);
 }
