@@ -153,8 +153,6 @@ export function reviewToSend(result: unknown): EmendMessageResult | null {
 const pad = (n: number) => String(n).padStart(2, '0');
 const yy = (d: Date) => pad(d.getFullYear() % 100);
 
-export { shortDate, shortDatePaddedDay };
-
 /** "HH:mm" of a date-time text read as local time; "" when it does not read. */
 export function hourText(value: unknown): string {
   const d = typeof value === 'string' ? readTaskDate(value) : null;

@@ -52,7 +52,7 @@ import { OpenGuard } from '../../shared/open-guard';
 export const ROW_BATCH = 60;
 
 /** Rows a timeline adds in one frame: a list that grows by more draws the rest in the next frames. */
-export const ROWS_A_FRAME = 20;
+const ROWS_A_FRAME = 20;
 
 /** The ranges answered in this run, by key: offline, they are shown from the store as they were. */
 const answeredRanges = new Set<string>();

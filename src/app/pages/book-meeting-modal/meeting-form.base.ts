@@ -279,7 +279,7 @@ export abstract class MeetingFormBase implements OnDestroy {
 }
 
 /** The notice of a meeting created with some picked documents left unlinked, naming them. */
-export function unlinkedDocumentsText(documents: readonly SearchDocument[]): string {
+function unlinkedDocumentsText(documents: readonly SearchDocument[]): string {
   const names = documents.map((d) => String(d.Assunto ?? '').trim() || 'sem assunto');
   return `Reunião criada, mas sem ${names.length === 1 ? 'o documento' : 'os documentos'}: ${names.join('; ')}`;
 }
@@ -288,7 +288,7 @@ export function unlinkedDocumentsText(documents: readonly SearchDocument[]): str
  * Links each picked document to the meeting, side by side; the documents whose link failed come
  * back, in their order.
  */
-export async function linkEach(
+async function linkEach(
   documents: readonly SearchDocument[],
   link: (doc: SearchDocument) => Promise<unknown>,
 ): Promise<SearchDocument[]> {

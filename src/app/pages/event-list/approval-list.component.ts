@@ -78,4 +78,4 @@ export class ApprovalListComponent implements OnChanges, OnDestroy {
 }
 
 /** Rows drawn at once, then added each frame. */
-export const APPROVAL_ROWS_A_FRAME = 20;
+const APPROVAL_ROWS_A_FRAME = 20;

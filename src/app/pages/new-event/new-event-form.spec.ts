@@ -1,6 +1,7 @@
 import { Event } from '../../models/event.model';
 import { SearchDocument } from '../../models/search-document.model';
 import { CalendarNameType } from '../../services/calendar-headers';
+import { localText } from '../../shared/date-time-field/date-time-field';
 import {
   afterPicker,
   calendarIdOf,
@@ -10,6 +11,7 @@ import {
   linkBodies,
   newEventDefaults,
   newEventFailures,
+  onChosenDay,
   ownerLabel,
   parkedRecord,
 } from './new-event-form';
@@ -125,5 +127,23 @@ describe('dates and links', () => {
     ['a record', { segment: 'true' }, { segment: 'true' }],
   ])('a parked value that is %s', (_case, value, expected) => {
     expect(parkedRecord(value)).toEqual(expected);
+  });
+});
+
+describe('values from the date fields', () => {
+  const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi);
+
+  it('a picked value goes to the form as local text, and the new-event form sends it as before (ISO in UTC)', () => {
+    const picked = localText(at(2027, 1, 1, 10, 15));
+    expect(picked).toBe('2027-01-01T10:15');
+    expect(isoOfInput(picked)).toBe(new Date(2027, 0, 1, 10, 15).toISOString());
+  });
+
+  it('the new-event toggle moves the raised time to a later chosen day, keeps it for today or an earlier day', () => {
+    const raised = new Date(2027, 0, 1, 10, 15, 42);
+    expect(onChosenDay(raised, at(2027, 1, 5))).toEqual(new Date(2027, 0, 5, 10, 15, 42));
+    expect(onChosenDay(raised, at(2027, 1, 1))).toEqual(raised);
+    expect(onChosenDay(raised, at(2026, 12, 20))).toEqual(raised);
+    expect(onChosenDay(raised, undefined)).toEqual(raised);
   });
 });

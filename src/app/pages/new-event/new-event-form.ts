@@ -7,7 +7,6 @@ import { dayFirstText } from '../../pipes/task-date';
 import { ValidationRule, failedRules } from '../edit-event/event-form';
 import { NO_CALENDAR_ID, calendarIdFor, offeredKinds } from './calendar-choice';
 
-export { NO_CALENDAR_ID };
 export const MY_CALENDAR = 'Meu calendario';
 export const DATES_ORDER_TEXT = 'A data de fim não pode ser inferior a data de início do evento';
 export const KINDS = ['Oficial', 'Pessoal'] as const;

@@ -8,8 +8,6 @@ export const WIDE_MIN_WIDTH = 701;
 
 export const isWide = (width: number) => width >= WIDE_MIN_WIDTH;
 
-export { MONTHS };
-
 function parse(value: unknown): Date | null {
   if (typeof value !== 'string' && typeof value !== 'number' && !(value instanceof Date)) return null;
   if (value === '') return null;

@@ -1,10 +1,8 @@
 import { dayFirstText } from '../../pipes/task-date';
-import { MONTHS, WEEKDAYS, clockText, sameDay, timeSpanLine, weekdayLine } from '../../shared/date-lines';
+import { clockText, sameDay, timeSpanLine, weekdayLine } from '../../shared/date-lines';
 import { EventAttachment } from '../../models/event-attachment.model';
 import { DocumentTask } from '../../models/document-task.model';
 import { Event } from '../../models/event.model';
-
-export { MONTHS, WEEKDAYS };
 
 export const EVENT_GONE_TEXT = 'Este evento já não existe na sua agenda';
 export const EVENT_NOT_FOUND_RESULT = 'Eevent not Foud';

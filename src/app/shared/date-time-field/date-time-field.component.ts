@@ -15,6 +15,7 @@ import {
   startingPoint,
   yearsOffered,
 } from './date-time-field';
+import { WindowWidthService } from '../window-width.service';
 
 let nextId = 0;
 
@@ -84,25 +85,19 @@ export class DateTimeFieldComponent implements ControlValueAccessor, OnDestroy {
   openEvent: Event | undefined;
   /** The value being picked in the pop-up. */
   working = new Date();
-  width = window.innerWidth;
 
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly windowWidth = inject(WindowWidthService);
   private onChange: (v: string) => void = () => undefined;
   private onTouched: () => void = () => undefined;
-  private readonly onResize = () => (this.width = window.innerWidth);
   private openTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor() {
-    window.addEventListener('resize', this.onResize);
-  }
-
   ngOnDestroy(): void {
-    window.removeEventListener('resize', this.onResize);
     clearTimeout(this.openTimer);
   }
 
   get wheels(): boolean {
-    return (this.layout ?? (this.width < PHONE_BELOW ? 'wheels' : 'spinners')) === 'wheels';
+    return (this.layout ?? (this.windowWidth.width() < PHONE_BELOW ? 'wheels' : 'spinners')) === 'wheels';
   }
 
   get text(): string {

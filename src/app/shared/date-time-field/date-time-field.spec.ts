@@ -9,15 +9,12 @@ import {
   PHONE_FIELD,
   PHONE_HALF_HOURS,
   dateOf,
-  localText,
   readTyped,
   refusalOf,
   shownText,
   startingPoint,
   yearsOffered,
 } from './date-time-field';
-import { isoOfInput } from '../../pages/new-event/new-event-form';
-import { onChosenDay } from '../../pages/new-event/new-event-form';
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi);
 const NOW = at(2027, 1, 1, 10, 0);
@@ -78,12 +75,6 @@ describe('date-time field configurations', () => {
 });
 
 describe('values in and out', () => {
-  it('a picked value goes to the form as local text, and the new-event form sends it as before (ISO in UTC)', () => {
-    const picked = localText(at(2027, 1, 1, 10, 15));
-    expect(picked).toBe('2027-01-01T10:15');
-    expect(isoOfInput(picked)).toBe(new Date(2027, 0, 1, 10, 15).toISOString());
-  });
-
   it.each([
     ['2027-janeiro-05 10:00', at(2027, 1, 5, 10, 0)],
     ['2027-Março-10 9:30', at(2027, 3, 10, 9, 30)],
@@ -121,13 +112,5 @@ describe('values in and out', () => {
     expect(startingPoint(EVENT_FIELD, null, at(2027, 1, 5), at(2027, 1, 1, 10, 7))).toEqual(at(2027, 1, 5, 10, 15));
     expect(startingPoint(EVENT_FIELD, at(2027, 1, 1, 11, 0), null, at(2027, 1, 1, 10, 7))).toEqual(at(2027, 1, 1, 11, 0));
     expect(startingPoint(PHONE_HALF_HOURS, null, null, at(2027, 1, 1, 23, 40))).toEqual(at(2027, 1, 2, 0, 0));
-  });
-
-  it('the new-event toggle moves the raised time to a later chosen day, keeps it for today or an earlier day', () => {
-    const raised = new Date(2027, 0, 1, 10, 15, 42);
-    expect(onChosenDay(raised, at(2027, 1, 5))).toEqual(new Date(2027, 0, 5, 10, 15, 42));
-    expect(onChosenDay(raised, at(2027, 1, 1))).toEqual(raised);
-    expect(onChosenDay(raised, at(2026, 12, 20))).toEqual(raised);
-    expect(onChosenDay(raised, undefined)).toEqual(raised);
   });
 });

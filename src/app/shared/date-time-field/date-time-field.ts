@@ -25,11 +25,11 @@ export const PHONE_BELOW = 800;
 /** Years offered after the current one when no range is fixed. */
 export const YEARS_AHEAD = 5;
 
-export const PT_MONTHS = ['jan', 'fev', 'mar', 'abr', 'mai', 'jun', 'jul', 'ago', 'set', 'out', 'nov', 'dez'] as const;
-export const PT_MONTHS_TITLE = ['Jan', 'Fev', 'Mar', 'Abr', 'Mai', 'Jun', 'Jul', 'Ago', 'Set', 'Out', 'Nov', 'Dez'] as const;
+const PT_MONTHS = ['jan', 'fev', 'mar', 'abr', 'mai', 'jun', 'jul', 'ago', 'set', 'out', 'nov', 'dez'] as const;
+const PT_MONTHS_TITLE = ['Jan', 'Fev', 'Mar', 'Abr', 'Mai', 'Jun', 'Jul', 'Ago', 'Set', 'Out', 'Nov', 'Dez'] as const;
 const PT_MONTHS_FULL = ['janeiro', 'fevereiro', 'março', 'abril', 'maio', 'junho', 'julho', 'agosto', 'setembro', 'outubro', 'novembro', 'dezembro'];
 
-export const minutesBy = (step: number): number[] => Array.from({ length: Math.ceil(60 / step) }, (_, i) => i * step);
+const minutesBy = (step: number): number[] => Array.from({ length: Math.ceil(60 / step) }, (_, i) => i * step);
 
 /** The event editor, the new-event modal and panel, the agenda's edit panel: quarter hours. */
 export const EVENT_FIELD: DateTimeFieldConfig = { display: 'DD MMM YYYY H:mm', months: PT_MONTHS, minutes: minutesBy(15), typing: true };
