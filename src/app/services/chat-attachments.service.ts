@@ -17,6 +17,7 @@ import { ChatSystemService } from './chat/chat-system.service';
 import type { MessageAttachment, MessageFile, MessageService } from './chat/message.service';
 import type { RoomService } from './chat/room.service';
 import { FileService, JPEG_DATA_URL, base64Of } from './file.service';
+import { FileToBase64Service } from './file-to-base64.service';
 
 /** The conversation an attach action sends into, and the view that started it. */
 export interface AttachTarget {
@@ -159,11 +160,10 @@ export function previewAction(native: boolean, type: string, imageUrl: string): 
   return native ? 'openFile' : 'download';
 }
 
-/** A data URL's bytes as a blob of the given type. */
-function dataUrlBlob(content: string, type: string): Blob {
+/** The base64 after a data URL's comma (the whole text when it has none), without white space. */
+function dataUrlPayload(content: string): string {
   const comma = content.indexOf(',');
-  const payload = comma >= 0 ? content.slice(comma + 1) : content;
-  return new Blob([base64ToBytes(payload.replace(/\s/g, ''))], { type });
+  return (comma >= 0 ? content.slice(comma + 1) : content).replace(/\s/g, '');
 }
 
 /**
@@ -188,6 +188,9 @@ export class ChatAttachmentsService {
   }
   private get fileService() {
     return this.use(FileService);
+  }
+  private get reader() {
+    return this.use(FileToBase64Service);
   }
   private get files() {
     return this.use(FileSystemService);
@@ -277,7 +280,7 @@ export class ChatAttachmentsService {
       if (PICTURE_TYPES.includes(file.type)) return;
       let dataUrl: string;
       try {
-        dataUrl = await readAsDataUrl(file);
+        dataUrl = await this.reader.convert(file);
       } catch (e) {
         console.warn('chat: file not read', e);
         return;
@@ -386,7 +389,7 @@ export class ChatAttachmentsService {
   private download(content: string, name: string, type: string): void {
     let blob: Blob;
     try {
-      blob = dataUrlBlob(content, type);
+      blob = new Blob([base64ToBytes(dataUrlPayload(content))], { type });
     } catch (e) {
       console.warn('chat: file not readable', e);
       return;
@@ -417,8 +420,7 @@ export class ChatAttachmentsService {
   /** Writes a file's content on the device under a safe name and opens it with its type. */
   async openFile(content: string, name: string, type: string): Promise<void> {
     try {
-      const comma = content.indexOf(',');
-      const data = (comma >= 0 ? content.slice(comma + 1) : content).replace(/\s/g, '');
+      const data = dataUrlPayload(content);
       const directory: FileDirectory = bridgePlatform() === 'ios' ? 'documents' : 'external-storage';
       const uri = await this.files.writeFile({ path: safeFileName(name), data, directory });
       await this.opener.open({ uri, mimeType: type });
@@ -426,13 +428,4 @@ export class ChatAttachmentsService {
       console.warn('chat: file not opened', e);
     }
   }
-}
-
-function readAsDataUrl(file: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => (typeof reader.result === 'string' ? resolve(reader.result) : reject(new Error('not read')));
-    reader.onerror = () => reject(reader.error ?? new Error('not read'));
-    reader.readAsDataURL(file);
-  });
 }

@@ -576,6 +576,19 @@ describe('RoomService: history and restore', () => {
     expect(room.messages.map((m) => m._id)).toEqual(['h1', 'h2', 'early']);
   });
 
+  it('a plain load asked while one is on its way joins it: one frame, both answered, each message once', async () => {
+    const room = makeRoom();
+    const first = room.loadHistory({});
+    await settle();
+    const second = room.loadHistory({});
+    await settle();
+    expect(methodFrames('loadHistory')).toHaveLength(1);
+    answer('loadHistory', { messages: [serverMessage({ _id: 'h1' })] });
+    expect(await Promise.all([first, second])).toEqual([undefined, undefined]);
+    expect(room.messages.map((m) => m._id)).toEqual(['h1']);
+    expect(await room.loadHistory({})).toBe(false);
+  });
+
   it('a history of 1 000 messages is listed at once and stored a step at a time, every one', async () => {
     const room = makeRoom();
     const load = room.loadHistory({});

@@ -116,6 +116,8 @@ export class RoomService implements DeletableRoom {
   private countdown: { date: number; timer?: ReturnType<typeof setTimeout> } | undefined;
   private deletionAsked = false;
   private restoreChain: Promise<void> = Promise.resolve();
+  /** The plain history load on its way, if any. */
+  private historyLoad: Promise<boolean | undefined> | undefined;
   private released = false;
   private readonly chatOffline: boolean;
 
@@ -132,6 +134,7 @@ export class RoomService implements DeletableRoom {
           const r = this.status.receive;
           r.message = r.typing = r.readMessage = r.deleteMessage = false;
           this.hasLoadHistory = false;
+          this.historyLoad = undefined;
           this.subscribeAttempt = false;
           return false;
         },
@@ -556,10 +559,27 @@ export class RoomService implements DeletableRoom {
 
   // --- history
 
-  async loadHistory({ limit = 1000, forceUpdate = false }: { limit?: number; forceUpdate?: boolean } = {}): Promise<
+  /**
+   * Loads the history once (again when forced); a plain call while a plain load is on its way
+   * joins it instead of asking the server a second time.
+   */
+  loadHistory({ limit = 1000, forceUpdate = false }: { limit?: number; forceUpdate?: boolean } = {}): Promise<
     boolean | undefined
   > {
-    if (!forceUpdate && this.hasLoadHistory) return false;
+    if (forceUpdate) return this.fetchHistory(limit);
+    if (this.hasLoadHistory) return Promise.resolve(false);
+    if (!this.historyLoad) {
+      const load = this.fetchHistory(limit);
+      this.historyLoad = load;
+      const done = () => {
+        if (this.historyLoad === load) this.historyLoad = undefined;
+      };
+      load.then(done, done);
+    }
+    return this.historyLoad;
+  }
+
+  private async fetchHistory(limit: number): Promise<undefined> {
     if (!this.restoreFromOffline) {
       this.restoreFromOffline = true;
       await this.restoreMessageFromDB();
