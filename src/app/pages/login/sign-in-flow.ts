@@ -11,6 +11,7 @@ import { MessageModel } from '../../services/chat/message.model';
 import { RochetChatConnectorService } from '../../services/chat/rochet-chat-connector.service';
 import { ClearStoreService } from '../../services/clear-store.service';
 import { landingPage } from '../../services/landing';
+import { loadLocalCipher } from '../../services/local-cipher';
 import { NotificationsService } from '../../services/notifications.service';
 import { ToastService } from '../../services/toast.service';
 import { SessionStore } from '../../store/session.store';
@@ -41,6 +42,8 @@ export class SignInFlow {
 
   /** Opens the session of an accepted attempt; `typedName` is the user name as typed. */
   async open(answer: SignInAnswer, attempt: UserAttempt, typedName: string): Promise<void> {
+    // the session is stored enciphered
+    await loadLocalCipher();
     if (this.isSameUser(answer)) {
       await this.signInAgain(answer, attempt, typedName);
     } else {
