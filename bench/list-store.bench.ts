@@ -5,6 +5,7 @@
 import '@angular/compiler';
 import { Injector } from '@angular/core';
 
+import { LOCAL_CIPHER, loadLocalCipher, loadedLocalCipher } from '../src/app/services/local-cipher';
 import { LocalstoreService, WEB_STORAGE } from '../src/app/services/localstore.service';
 import { PendentesStore } from '../src/app/store/pendentes.store';
 import { MemoryStorage } from '../src/testing/memory-storage';
@@ -56,9 +57,12 @@ const round = (x: number) => Math.round(x * 100) / 100;
 
 async function measure(n: number, runs: number) {
   const storage = new CountingStorage();
+  // as at the app's start with a stored session: the cipher code is loaded before anything is read
+  await loadLocalCipher();
   const injector = Injector.create({
     providers: [
       { provide: WEB_STORAGE, useValue: storage },
+      { provide: LOCAL_CIPHER, useValue: { loaded: loadedLocalCipher, load: loadLocalCipher, loadAfterFirstPaint: loadLocalCipher } },
       { provide: LocalstoreService, deps: [] },
     ],
   });

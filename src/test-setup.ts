@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
 import { TestBed } from '@angular/core/testing';
+import { loadLocalCipher } from './app/services/local-cipher';
 import { SCREENS } from './app/screens';
 import { registerScreens } from './app/shared/screen-registry';
 import { TASK_DETAIL_PARTS } from './app/shared/task-detail/task-detail.module';
@@ -39,6 +40,9 @@ afterEach(() => {
     else delete (window as unknown as Record<string, unknown>)[key];
   }
 });
+
+// The app loads the local store's cipher code at start, before anything stored is read.
+beforeAll(() => loadLocalCipher());
 
 // The app registers the screens it opens by name at start (its root module); the tests have them too.
 let unregisterScreens: (() => void) | undefined;

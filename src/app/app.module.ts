@@ -8,7 +8,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { providePlatform } from './platform/platform.providers';
 import { provideSessionStore } from './store/session.store';
-import { ChatMessageDeleter } from './services/alert.service';
+import { ChatMessageDeleter } from './services/chat-message-deleter';
 import { RequestGate } from './services/request-gate';
 import { LazyChatMessageDeleter } from './services/lazy-chat-message-deleter';
 import { provideScreens } from './screens';

@@ -1,3 +1,4 @@
+import { Injectable } from '@angular/core';
 
 /** Where the photo comes from. */
 export type PhotoSource = 'camera' | 'photos';
@@ -26,6 +27,7 @@ export interface Photo {
 }
 
 /** The device camera and photo library. */
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorCamera() })
 export abstract class DeviceCameraService {
   /** One photo; null when the user cancels. */
   abstract getPhoto(request: PhotoRequest): Promise<Photo | null>;

@@ -1,3 +1,4 @@
+import { Injectable } from '@angular/core';
 
 export interface DeviceDetails {
   platform: 'ios' | 'android' | 'web';
@@ -9,6 +10,7 @@ export interface DeviceDetails {
 }
 
 /** What the device tells about itself. */
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorDeviceInfo() })
 export abstract class DeviceInfoService {
   abstract info(): Promise<DeviceDetails>;
   /** A stable identifier of this installation. */

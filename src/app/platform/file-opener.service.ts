@@ -1,3 +1,4 @@
+import { Injectable } from '@angular/core';
 import { base64ToBytes } from './file-system.service';
 
 export interface FileToOpen {
@@ -7,6 +8,7 @@ export interface FileToOpen {
 }
 
 /** Hands a file or an address to the system to show it. */
+@Injectable({ providedIn: 'root', useFactory: () => new BrowserFileOpener() })
 export abstract class FileOpenerService {
   abstract open(file: FileToOpen): Promise<void>;
 }

@@ -1,3 +1,5 @@
+import { Injectable } from '@angular/core';
+
 /** A file the user chose. */
 export interface PickedFile {
   name: string;
@@ -14,6 +16,7 @@ export interface PickOptions {
 }
 
 /** The system's file chooser. */
+@Injectable({ providedIn: 'root', useFactory: () => new BrowserFilePicker() })
 export abstract class FilePickerService {
   /** The chosen files; empty when the user closes the chooser without a choice. */
   abstract pick(options?: PickOptions): Promise<PickedFile[]>;

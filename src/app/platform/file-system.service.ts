@@ -1,3 +1,4 @@
+import { Injectable } from '@angular/core';
 import type { Directory } from '@capacitor/filesystem';
 
 /** The folders the app writes to: its own data, the user's documents, the cache, and external storage (Android). */
@@ -24,6 +25,7 @@ export interface FileRead extends FileLocation {
 }
 
 /** The device file system (IndexedDB-backed on the web). Paths are relative to a directory, never absolute. */
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorFileSystem() })
 export abstract class FileSystemService {
   /** The app's own data directory. */
   readonly dataDirectory: FileDirectory = 'data';

@@ -1,6 +1,9 @@
+import { Injectable } from '@angular/core';
 import { ListenerHandle, pluginListener } from './listener-handle';
+import { isNativeBridge } from './bridge-platform';
 
 /** An address in a browser over the app: the system's in-app browser on devices, a new tab elsewhere. */
+@Injectable({ providedIn: 'root', useFactory: () => (isNativeBridge() ? new CapacitorInAppBrowser() : new BrowserInAppBrowser()) })
 export abstract class InAppBrowserService {
   /** Opens an http(s) address; any other scheme is refused. */
   abstract open(url: string): Promise<void>;

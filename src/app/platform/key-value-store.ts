@@ -1,6 +1,8 @@
+import { Injectable } from '@angular/core';
 import type { Storage } from '@ionic/storage';
 
 /** The platform's asynchronous key/value store (Ionic Storage): offline caches and queues. */
+@Injectable({ providedIn: 'root', useFactory: () => new IonicKeyValueStore() })
 export abstract class KeyValueStore {
   /** The stored value, or null when the key is missing. */
   abstract get<T = unknown>(key: string): Promise<T | null>;

@@ -1,3 +1,4 @@
+import { Injectable } from '@angular/core';
 
 /** One notice shown by the device at once. */
 export interface LocalNotice {
@@ -8,6 +9,7 @@ export interface LocalNotice {
 }
 
 /** The device's local notifications (the browser's Notification API on the web). */
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorLocalNotifications() })
 export abstract class LocalNotificationsService {
   /** Asks for the permission to show notices; true when granted. Never fails. */
   abstract requestPermission(): Promise<boolean>;

@@ -1,3 +1,4 @@
+import { Injectable } from '@angular/core';
 import { ListenerHandle, pluginListener } from './listener-handle';
 
 export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
@@ -8,6 +9,7 @@ export interface NetworkStatus {
 }
 
 /** The device's network state (the window's online and offline events on the web). */
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorNetworkStatus() })
 export abstract class NetworkStatusService {
   abstract status(): Promise<NetworkStatus>;
   /** Each change of the connection. */

@@ -1,4 +1,6 @@
+import { Injectable } from '@angular/core';
 import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
+import { isNativeBridge } from './bridge-platform';
 
 /** A value bound to a statement parameter. */
 export type SqlValue = string | number | null | Uint8Array;
@@ -14,6 +16,7 @@ export interface SqlRunResult {
  * One SQLite database reached through the device bridge. Values are always
  * bound as parameters, never written into the statement text.
  */
+@Injectable({ providedIn: 'root', useFactory: () => (isNativeBridge() ? new CapacitorSqlDriver() : new UnavailableSqlDriver()) })
 export abstract class SqlDriver {
   /** False where the platform has no SQLite (desktop and mobile web). */
   abstract readonly available: boolean;

@@ -1,3 +1,4 @@
+import { Injectable } from '@angular/core';
 import { blobToBase64 } from './file-system.service';
 
 /** A finished recording, with the field names the chat keeps it under. */
@@ -11,6 +12,7 @@ export interface VoiceRecording {
 }
 
 /** The microphone. */
+@Injectable({ providedIn: 'root', useFactory: () => new MediaRecorderVoiceRecorder() })
 export abstract class VoiceRecorderService {
   /** True when this device can record audio at all. */
   abstract canRecord(): Promise<boolean>;

@@ -1,14 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/lazy';
+import { ChatMessageDeleter } from './chat-message-deleter';
 
 export const ERROR_ALERT_MS = 2500;
 export const UNAVAILABLE_TEXT = 'Funcionalidade em desenvolvimento';
 
-/** The part of the chat engine that the delete confirmation calls; the chat engine provides it. */
-export abstract class ChatMessageDeleter {
-  /** Asks the chat server to delete the message; resolves with its answer (an `error` field when it refused). */
-  abstract deleteMessage(messageId: string): Promise<unknown>;
-}
+export { ChatMessageDeleter };
 
 /** An answer of the chat server that refuses the call. */
 function isRefusal(answer: unknown): boolean {

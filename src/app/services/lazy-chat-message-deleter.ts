@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { ChatMessageDeleter } from './alert.service';
+import { ChatMessageDeleter } from './chat-message-deleter';
 
 /**
  * The chat engine's message deletion for the delete confirmation, loading the engine on first use,

@@ -3,6 +3,8 @@ import { createDecipheriv, createHash } from 'node:crypto';
 
 import { FIXED_SALT_PASSPHRASE, OPENSSL_ENTRIES, OPENSSL_FIXED_SALT } from '../../testing/openssl-vectors';
 import { base64ToBytes, bytesToBase64, sha1Hex } from './crypto-codec';
+import * as cipherCode from './local-cipher-code';
+import { LOCAL_CIPHER, LocalCipher } from './local-cipher';
 import { LocalstoreService } from './localstore.service';
 import { CIPHER_SLICE_CHARS, DECIPHER_SLICE_BYTES, encryptSalted, encryptSaltedInSlices } from './salted-cipher';
 import { StorageService } from './storage.service';
@@ -231,6 +233,66 @@ describe('LocalstoreService', () => {
     expect(store.get('a', 'gone')).toBe('gone');
     expect(localStorage.getItem('plain')).toBe('x');
     expect(localStorage.getItem('v18-' + sha1Hex('version'))).not.toBeNull();
+  });
+});
+
+describe('LocalstoreService before its cipher code is loaded', () => {
+  let store: LocalstoreService;
+  let release!: () => void;
+  const versionKey = 'v18-c692273deb2772da307ffe37041fef77bf4baa97';
+  const stored = (entryKey: string) => {
+    const text = localStorage.getItem(entryKey);
+    return text === null ? null : opensslDecrypt(text, sha1Hex(entryKey));
+  };
+
+  beforeEach(() => {
+    localStorage.clear();
+    let code: LocalCipher | undefined;
+    const painted = new Promise<void>((r) => (release = r));
+    const load = async () => (code = cipherCode);
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: LOCAL_CIPHER,
+          useValue: { loaded: () => code, load, loadAfterFirstPaint: () => painted.then(load) },
+        },
+      ],
+    });
+    store = TestBed.inject(LocalstoreService);
+  });
+
+  it('keeps what is written meanwhile readable, and stores it enciphered once the code is there', async () => {
+    store.set('k', { list: [1], count: 1 });
+    expect(store.get('k', null)).toEqual({ list: [1], count: 1 });
+    expect(store.getInSlices('k', null).now()).toEqual({ list: [1], count: 1 });
+    expect(localStorage.length).toBe(0);
+    release();
+    await vi.waitFor(() => expect(stored('v18-k')).toBe('{"list":[1],"count":1}'));
+    expect(stored(versionKey)).toBe('v18-');
+    expect(store.get('k', null)).toEqual({ list: [1], count: 1 });
+  });
+
+  // [case, what follows the first write of "k" meanwhile, what "k" then holds, stored and read]
+  const later: [string, (s: LocalstoreService) => void, string | null, unknown][] = [
+    ['a second write', (s) => s.set('k', 'segundo'), 'segundo', 'segundo'],
+    ['a removal', (s) => s.delete('k'), null, 'default'],
+    ['a clear', (s) => s.clear(), null, 'default'],
+    ['a write of undefined', (s) => s.set('k', undefined), null, 'default'],
+  ];
+  it.each(later)('%s made meanwhile wins', async (_name, then, held, read) => {
+    store.set('k', 'primeiro');
+    store.set('other', 'outro');
+    then(store);
+    expect(store.get('k', 'default')).toBe(read);
+    release();
+    await vi.waitFor(() => expect(stored(versionKey)).toBe('v18-'));
+    expect(stored('v18-k')).toBe(held);
+    expect(store.get('k', 'default')).toBe(read);
+  });
+
+  it('refuses at once a value that cannot fit, as when the code is loaded', () => {
+    expect(() => store.set('huge', 'x'.repeat(5 * 1024 * 1024))).toThrow(/quota/);
+    expect(store.get('huge', 'default')).toBe('default');
   });
 });
 

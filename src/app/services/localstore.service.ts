@@ -1,9 +1,14 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 
-import { sha1Hex } from './crypto-codec';
-import { SlicedDecipher, decryptSalted, encryptSalted, encryptSaltedInSlices, nextTask } from './salted-cipher';
+import type { SlicedDecipher } from './salted-cipher';
+import { LOCAL_CIPHER, LocalCipher } from './local-cipher';
 
 export const LOCAL_STORE_PREFIX = 'v18-';
+
+/** The entry of the store's version: SHA-1 hex of "version". */
+const VERSION_KEY = 'c692273deb2772da307ffe37041fef77bf4baa97';
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * What local storage holds per origin in the browsers and web views the app runs in: 5 MiB of
@@ -71,13 +76,28 @@ export const WEB_STORAGE = new InjectionToken<Storage>('WEB_STORAGE', {
   factory: () => window.localStorage,
 });
 
+/** Whether the storage holds entries of the store, which only the cipher code can read. */
+export function holdsLocalEntries(storage: Storage): boolean {
+  for (let i = 0; i < storage.length; i++) {
+    if (storage.key(i)?.startsWith(LOCAL_STORE_PREFIX)) return true;
+  }
+  return false;
+}
+
 /**
  * Synchronous enciphered key/value store over local storage. Every value is kept as
  * JSON text (text values as they are), enciphered under the SHA-1 hex of its entry key.
+ *
+ * The cipher code loads apart (`LOCAL_CIPHER`): the start awaits it whenever something is
+ * stored. A value written before it is loaded is kept in memory, read from there, and stored once
+ * it is.
  */
 @Injectable({ providedIn: 'root' })
 export class LocalstoreService {
   private readonly storage = inject(WEB_STORAGE);
+  private readonly cipherCode = inject(LOCAL_CIPHER);
+  /** Texts written before the cipher code was loaded, by entry key, until they are stored. */
+  private readonly unwritten = new Map<string, string>();
 
   constructor() {
     this.writeVersion();
@@ -93,9 +113,20 @@ export class LocalstoreService {
    */
   get<T>(key: string, defaultValue: T): T {
     const entryKey = this.getKey(key);
+    const unwritten = this.unwritten.get(entryKey);
+    if (unwritten !== undefined) return this.parsed(entryKey, () => unwritten, defaultValue);
     const stored = this.storage.getItem(entryKey);
     if (!stored) return defaultValue;
-    return this.parsed(entryKey, () => decryptSalted(stored, sha1Hex(entryKey)), defaultValue);
+    const cipher = this.cipher(entryKey);
+    if (!cipher) return defaultValue;
+    return this.parsed(entryKey, () => cipher.decryptSalted(stored, cipher.sha1Hex(entryKey)), defaultValue);
+  }
+
+  /** The loaded cipher code; a stored entry asked for before it is loaded counts as unreadable. */
+  private cipher(entryKey: string): LocalCipher | undefined {
+    const cipher = this.cipherCode.loaded();
+    if (!cipher) console.warn('local store: entry read before the cipher was loaded ' + entryKey);
+    return cipher;
   }
 
   /**
@@ -105,7 +136,8 @@ export class LocalstoreService {
   getInSlices<T>(key: string, defaultValue: T): SlicedRead<T> {
     const entryKey = this.getKey(key);
     const stored = this.storage.getItem(entryKey);
-    if (!stored || stored.length < SLICED_FROM) {
+    const cipher = this.cipherCode.loaded();
+    if (!stored || stored.length < SLICED_FROM || !cipher || this.unwritten.has(entryKey)) {
       const value = this.get(key, defaultValue);
       return { value: Promise.resolve(value), done: true, now: () => value };
     }
@@ -116,7 +148,7 @@ export class LocalstoreService {
     const now = (): T => {
       if (!result) {
         result = {
-          value: this.parsed(entryKey, () => (decipher ??= new SlicedDecipher(stored, sha1Hex(entryKey))).text(), defaultValue),
+          value: this.parsed(entryKey, () => (decipher ??= new cipher.SlicedDecipher(stored, cipher.sha1Hex(entryKey))).text(), defaultValue),
         };
         resolve(result.value);
       }
@@ -126,7 +158,7 @@ export class LocalstoreService {
       if (result) return;
       const until = performance.now() + READ_SLICE_MS;
       try {
-        decipher ??= new SlicedDecipher(stored, sha1Hex(entryKey));
+        decipher ??= new cipher.SlicedDecipher(stored, cipher.sha1Hex(entryKey));
         while (decipher.step()) {
           if (performance.now() >= until) {
             setTimeout(next, 0);
@@ -169,12 +201,33 @@ export class LocalstoreService {
     const entryKey = this.getKey(key);
     this.ticket(entryKey);
     const plain = typeof value === 'string' ? value : JSON.stringify(value);
+    this.unwritten.delete(entryKey);
     if (plain === undefined) {
       this.storage.removeItem(entryKey);
       return;
     }
     this.checkFits(entryKey, plain);
-    this.storage.setItem(entryKey, encryptSalted(plain, sha1Hex(entryKey)));
+    const cipher = this.cipherCode.loaded();
+    if (cipher) {
+      this.storage.setItem(entryKey, cipher.encryptSalted(plain, cipher.sha1Hex(entryKey)));
+    } else {
+      this.writeOnceLoaded(entryKey, plain);
+    }
+  }
+
+  /** Stores the text once the cipher code is loaded; a write at start does not load it before the first paint. */
+  private writeOnceLoaded(entryKey: string, plain: string): void {
+    this.unwritten.set(entryKey, plain);
+    const current = this.latestWrite(entryKey);
+    this.cipherCode
+      .loadAfterFirstPaint()
+      .then((cipher) => {
+        if (!current()) return;
+        this.unwritten.delete(entryKey);
+        this.storage.setItem(entryKey, cipher.encryptSalted(plain, cipher.sha1Hex(entryKey)));
+      })
+      // (kept in memory for the run, and stored at its next write)
+      .catch((error: unknown) => console.warn('local store: entry not stored ' + entryKey, error));
   }
 
   /**
@@ -187,11 +240,13 @@ export class LocalstoreService {
     const entryKey = this.getKey(key);
     if (isLongList(value)) {
       const current = this.latestWrite(entryKey);
+      this.unwritten.delete(entryKey);
       return (async () => {
         const plain = await stringifyInSlices(value);
         if (!current()) return;
         this.checkFits(entryKey, plain);
-        const stored = await encryptSaltedInSlices(plain, sha1Hex(entryKey));
+        const cipher = await this.cipherCode.load();
+        const stored = await cipher.encryptSaltedInSlices(plain, cipher.sha1Hex(entryKey));
         if (current()) this.storage.setItem(entryKey, stored);
       })();
     }
@@ -202,9 +257,12 @@ export class LocalstoreService {
     }
     this.checkFits(entryKey, plain);
     const current = this.latestWrite(entryKey);
-    return encryptSaltedInSlices(plain, sha1Hex(entryKey)).then((stored) => {
-      if (current()) this.storage.setItem(entryKey, stored);
-    });
+    this.unwritten.delete(entryKey);
+    return this.cipherCode.load()
+      .then((cipher) => cipher.encryptSaltedInSlices(plain, cipher.sha1Hex(entryKey)))
+      .then((stored) => {
+        if (current()) this.storage.setItem(entryKey, stored);
+      });
   }
 
   /** The latest write of an entry; an enciphering write still under way stores only if it is still the latest. */
@@ -247,12 +305,14 @@ export class LocalstoreService {
 
   delete(key: string): void {
     this.ticket(this.getKey(key));
+    this.unwritten.delete(this.getKey(key));
     this.storage.removeItem(this.getKey(key));
   }
 
   /** Removes every entry of this store (keyed storage included), then writes the version entry again. */
   clear(): void {
     this.generation++;
+    this.unwritten.clear();
     const keys: string[] = [];
     for (let i = 0; i < this.storage.length; i++) {
       const k = this.storage.key(i);
@@ -262,9 +322,11 @@ export class LocalstoreService {
     this.writeVersion();
   }
 
+  /** Writes the version entry where it is missing. */
   private writeVersion(): void {
+    if (this.storage.getItem(this.getKey(VERSION_KEY))) return;
     try {
-      this.set(sha1Hex('version'), LOCAL_STORE_PREFIX);
+      this.set(VERSION_KEY, LOCAL_STORE_PREFIX);
     } catch (error) {
       console.warn('local store: version entry not written', error);
     }

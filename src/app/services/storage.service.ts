@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { sha1Hex } from './crypto-codec';
+import { LocalCipher, loadLocalCipher, loadedLocalCipher } from './local-cipher';
 import { LocalstoreService } from './localstore.service';
 
 const SERVICE_NAME = 'StorageService';
@@ -10,23 +10,26 @@ const SERVICE_NAME = 'StorageService';
 export class StorageService {
   private readonly local = inject(LocalstoreService);
 
-  /** Writes at once (a `get` right after sees it); rejects when the storage refuses it. */
+  /**
+   * Writes at once (a `get` right after sees it) where the cipher code is loaded, else once it is;
+   * rejects when the storage refuses it.
+   */
   async store(key: string, value: unknown): Promise<void> {
-    this.local.set(this.entryKey(key), value);
+    this.local.set(this.entryKey(loadedLocalCipher() ?? (await loadLocalCipher()), key), value);
   }
 
   /** Resolves with the stored value when it counts as true; otherwise rejects with what was found (false when nothing). */
   async get<T = unknown>(key: string): Promise<T> {
-    const value = this.local.get<unknown>(this.entryKey(key), false);
+    const value = this.local.get<unknown>(this.entryKey(loadedLocalCipher() ?? (await loadLocalCipher()), key), false);
     if (!value) throw value;
     return value as T;
   }
 
   async remove(key: string): Promise<void> {
-    this.local.delete(this.entryKey(key));
+    this.local.delete(this.entryKey(loadedLocalCipher() ?? (await loadLocalCipher()), key));
   }
 
-  private entryKey(key: string): string {
-    return sha1Hex('service' + SERVICE_NAME + key);
+  private entryKey(cipher: LocalCipher, key: string): string {
+    return cipher.sha1Hex('service' + SERVICE_NAME + key);
   }
 }

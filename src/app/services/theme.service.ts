@@ -1,6 +1,5 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { LocalstoreService } from './localstore.service';
-import { sha1Hex } from './crypto-codec';
 
 export type ThemeName = 'gov' | 'default' | 'Zephra';
 
@@ -28,7 +27,8 @@ interface ThemeRecord {
 export class ThemeService {
   private readonly document = inject(DOCUMENT);
   private readonly local = inject(LocalstoreService);
-  private readonly key = sha1Hex('ThemeService');
+  /** SHA-1 hex of "ThemeService". */
+  private readonly key = '5d70b1f44352b325d35454cb70c2f5dc167d5a06';
   private readonly theme = signal<ThemeName>('gov');
 
   constructor() {
@@ -39,7 +39,8 @@ export class ThemeService {
     } catch (err) {
       console.error('theme record unreadable', err);
     }
-    this.setTheme(isTheme(name) ? name : 'gov');
+    // shown, not written back: the record holds it already, and 'gov' is what an absent one means
+    this.apply(isTheme(name) ? name : 'gov');
   }
 
   get currentTheme(): ThemeName {
@@ -48,16 +49,20 @@ export class ThemeService {
 
   setTheme(name: string): void {
     if (!isTheme(name)) return;
-    const body = this.document.body;
-    body.classList.remove(...THEMES);
-    body.classList.add(name);
-    this.theme.set(name);
+    this.apply(name);
     try {
       this.local.set(this.key, { theme: name });
     } catch (err) {
       // A full storage must not keep the app from starting; the theme holds for this run.
       console.error('theme record not stored', err);
     }
+  }
+
+  private apply(name: ThemeName): void {
+    const body = this.document.body;
+    body.classList.remove(...THEMES);
+    body.classList.add(name);
+    this.theme.set(name);
   }
 
   allows(names: string | readonly string[]): boolean {

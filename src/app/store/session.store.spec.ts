@@ -4,6 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { SessionUser } from '../models/user.model';
 import { CredentialStore } from '../platform/credential-store';
 import { sha1Hex } from '../services/crypto-codec';
+import * as cipherCode from '../services/local-cipher-code';
+import { LOCAL_CIPHER, LocalCipher, LocalCipherLoader } from '../services/local-cipher';
 import { LocalstoreService } from '../services/localstore.service';
 import { FakeCredentialStore } from '../platform/testing/fake-credential-store';
 import { initials, provideSessionStore, SessionStore } from './session.store';
@@ -265,10 +267,25 @@ describe('provideSessionStore', () => {
     });
   }
 
-  async function startApp(): Promise<{ started: () => boolean }> {
+  /** The local store's cipher code, there only once released. */
+  function heldCipher(): { loader: LocalCipherLoader; release: () => void; asked: () => boolean } {
+    let code: LocalCipher | undefined;
+    let open!: () => void;
+    const gate = new Promise<void>((r) => (open = r));
+    let loading: Promise<LocalCipher> | undefined;
+    const load = () => (loading ??= gate.then(() => (code = cipherCode)));
+    const loader: LocalCipherLoader = { loaded: () => code, load, loadAfterFirstPaint: load };
+    return { loader, release: () => open(), asked: () => loading !== undefined };
+  }
+
+  async function startApp(cipher?: LocalCipherLoader): Promise<{ started: () => boolean }> {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
-      providers: [{ provide: CredentialStore, useValue: credentials }, provideSessionStore()],
+      providers: [
+        { provide: CredentialStore, useValue: credentials },
+        provideSessionStore(),
+        ...(cipher ? [{ provide: LOCAL_CIPHER, useValue: cipher }] : []),
+      ],
     });
     let started = false;
     void TestBed.inject(ApplicationInitStatus).donePromise.then(() => (started = true));
@@ -289,6 +306,33 @@ describe('provideSessionStore', () => {
     release();
     await vi.waitFor(() => expect(app.started()).toBe(true));
     expect(TestBed.inject(SessionStore).user.BasicAuthKey).toBe('Basic c2VjcmV0LWtleQ==');
+  });
+
+  it('with something stored the start reads it only once the cipher code is loaded', async () => {
+    TestBed.configureTestingModule({ providers: [{ provide: CredentialStore, useValue: credentials }] });
+    const before = TestBed.inject(SessionStore);
+    await before.ready;
+    before.reset(signedIn);
+    await before.secretsSaved();
+    const cipher = heldCipher();
+
+    const app = await startApp(cipher.loader);
+    expect(app.started()).toBe(false);
+    cipher.release();
+    await vi.waitFor(() => expect(app.started()).toBe(true));
+    expect(TestBed.inject(SessionStore).user).toMatchObject({ UserId: 7, Profile: 'PR', BasicAuthKey: 'Basic c2VjcmV0LWtleQ==' });
+  });
+
+  it('with nothing stored the sign-in form waits neither for the cipher code nor for the credential store', async () => {
+    holdReads();
+    const cipher = heldCipher();
+    const app = await startApp(cipher.loader);
+    expect(app.started()).toBe(true);
+    expect(TestBed.inject(SessionStore).exist).toBe(false);
+    // nothing was read or written that needed it
+    expect(localStorage.length).toBe(0);
+    cipher.release();
+    release();
   });
 
   it('with no stored session the sign-in form does not wait for the credential store', async () => {

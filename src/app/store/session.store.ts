@@ -1,12 +1,13 @@
-import { EnvironmentProviders, Injectable, inject, provideAppInitializer } from '@angular/core';
+import { EnvironmentProviders, Injectable, Injector, inject, provideAppInitializer } from '@angular/core';
 import { BehaviorSubject, Observable, distinctUntilChanged } from 'rxjs';
 
 import { SessionUser } from '../models/user.model';
 import { CredentialStore } from '../platform/credential-store';
-import { sha1Hex } from '../services/crypto-codec';
-import { LocalstoreService } from '../services/localstore.service';
+import { LOCAL_CIPHER, localCipher } from '../services/local-cipher';
+import { LocalstoreService, WEB_STORAGE, holdsLocalEntries } from '../services/localstore.service';
 
-const RECORD_KEY = sha1Hex('SessionStore');
+/** SHA-1 hex of "SessionStore". */
+const RECORD_KEY = 'e329701a0a8abeaa8978505284c86ba62287e171';
 
 /** Where each secret of the session lives in the credential store. */
 const SECRET_KEYS = {
@@ -166,12 +167,12 @@ export class SessionStore {
   }
 
   setPin(pin: string): void {
-    this.current.PIN = sha1Hex(pin);
+    this.current.PIN = localCipher().sha1Hex(pin);
     this.save();
   }
 
   validatePin(pin: string): boolean {
-    return !!this.current.PIN && sha1Hex(pin) === this.current.PIN;
+    return !!this.current.PIN && localCipher().sha1Hex(pin) === this.current.PIN;
   }
 
   setInativity(flag: boolean): void {
@@ -282,10 +283,16 @@ export class SessionStore {
  * Creates the session store at start. With a stored session the app's start waits until its
  * secrets are read, so the guards decide on the complete session; with none there is nothing to
  * restore, and the sign-in form does not wait for the credential store (saves still queue behind it).
+ * Whatever is stored is read only once the local store's cipher code is loaded; with nothing
+ * stored the form does not wait for that code either.
  */
 export function provideSessionStore(): EnvironmentProviders {
   return provideAppInitializer(() => {
-    const session = inject(SessionStore);
-    return session.exist ? session.ready : undefined;
+    const injector = inject(Injector);
+    const restore = () => {
+      const session = injector.get(SessionStore);
+      return session.exist ? session.ready : undefined;
+    };
+    return holdsLocalEntries(inject(WEB_STORAGE)) ? inject(LOCAL_CIPHER).load().then(restore) : restore();
   });
 }

@@ -103,8 +103,8 @@ describe('LoginPage', () => {
   /** Signs in with the form as typed and answers with `reply`. */
   async function signIn(p: LoginPage, reply: (r: ReturnType<HttpTestingController['expectOne']>) => void) {
     const done = p.Login();
-    await new Promise((r) => setTimeout(r));
-    reply(http.expectOne(LOGIN_URL));
+    // the code behind the submit may still be loading
+    reply(await vi.waitFor(() => http.expectOne(LOGIN_URL)));
     await done;
     await session.secretsSaved();
   }

@@ -1,26 +1,14 @@
-import { Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { Component, Injector, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
-import { PlatformKindService } from '../../platform/platform-kind';
-import { AuthService, SignInAnswer, UserAttempt } from '../../services/auth.service';
-import { ChangeProfileService } from '../../services/change-profile.service';
-import { ChatService } from '../../services/chat/chat.service';
-import { ChatSystemService } from '../../services/chat/chat-system.service';
-import { registerChatStorage } from '../../services/chat/chat-storage';
-import { DeleteMessageModel } from '../../services/chat/delete-message.model';
-import { MessageModel } from '../../services/chat/message.model';
-import { RochetChatConnectorService } from '../../services/chat/rochet-chat-connector.service';
-import { ClearStoreService } from '../../services/clear-store.service';
-import { landingPage } from '../../services/landing';
-import { NotificationsService } from '../../services/notifications.service';
+import { afterFirstPaint } from '../../idle-preloading';
+import type { UserAttempt } from '../../services/auth.service';
 import { ThemeService } from '../../services/theme.service';
 import { ToastService } from '../../services/toast.service';
 import { SessionStore } from '../../store/session.store';
+import type { SignInFlow } from './sign-in-flow';
+import { NO_PASSWORD, NO_USERNAME, SIGN_IN_FAILED } from './sign-in-texts';
 
-export const SIGN_IN_FAILED = 'Ocorreu um problema por favor valide o username e password';
-export const NO_USERNAME = 'Por favor, insira o seu nome de utilizador';
-export const NO_PASSWORD = 'Por favor, insira a sua palavra-passe';
-export const NO_ACCESS = 'Utilizador sem acesso a aplicação';
+export { NO_ACCESS, NO_PASSWORD, NO_USERNAME, SIGN_IN_FAILED } from './sign-in-texts';
 
 /** Sign-in logo by theme; other themes keep theirs in their own folder. */
 const LOGOS: Readonly<Record<string, string>> = {
@@ -35,17 +23,9 @@ const LOGOS: Readonly<Record<string, string>> = {
   standalone: false,
 })
 export class LoginPage {
-  private readonly auth = inject(AuthService);
   private readonly session = inject(SessionStore);
   private readonly toast = inject(ToastService);
-  private readonly router = inject(Router);
-  private readonly platform = inject(PlatformKindService);
-  private readonly changeProfile = inject(ChangeProfileService);
-  private readonly connector = inject(RochetChatConnectorService);
-  private readonly chat = inject(ChatService);
-  private readonly chatSystem = inject(ChatSystemService);
-  private readonly clearStore = inject(ClearStoreService);
-  private readonly notifications = inject(NotificationsService);
+  private readonly injector = inject(Injector);
   readonly theme = inject(ThemeService);
 
   username: string = this.session.user.Email || environment.defaultuser;
@@ -54,6 +34,15 @@ export class LoginPage {
   passwordIcon: 'eye' | 'eye-off' = 'eye';
   /** A sign-in is running; the button is disabled meanwhile. */
   busy = false;
+
+  /** The code behind the submit loads once the form is drawn, so the form does not wait for it. */
+  private flow?: Promise<SignInFlow>;
+
+  constructor() {
+    afterFirstPaint()
+      .then(() => this.signInFlow())
+      .catch(() => undefined);
+  }
 
   /** The page may come back from the navigation stack: it keeps no password once left. */
   ionViewDidLeave(): void {
@@ -96,112 +85,39 @@ export class LoginPage {
     try {
       const attempt: UserAttempt = { username: this.username.trim(), password: this.password.trim(), BasicAuthKey: '' };
       const blocker = this.toast.loading();
-      let answer: SignInAnswer | undefined;
+      let flow: SignInFlow | undefined;
+      let answer;
       try {
-        answer = await this.auth.login(attempt, { saveSession: false });
+        flow = await this.signInFlow().catch((e: unknown) => {
+          console.error('sign-in code not loaded', e);
+          return undefined;
+        });
+        answer = await flow?.check(attempt);
       } finally {
         blocker.remove();
       }
-      if (!answer) {
+      if (!flow || !answer) {
         this.toast.badRequest(SIGN_IN_FAILED);
         return;
       }
       this.password = '';
       // A failure notice of an earlier attempt would contradict the sign-in.
       this.toast.dismissErrorNotices();
-      if (this.isSameUser(answer)) {
-        await this.signInAgain(answer, attempt);
-      } else {
-        await this.signInAnotherUser(answer, attempt);
-      }
+      await flow.open(answer, attempt, this.username);
     } finally {
       this.busy = false;
     }
   }
 
-  /** An address taken at the lock, else the landing page. */
-  goback(address: string | undefined): void {
-    if (address) {
-      void this.router.navigateByUrl(address);
-    } else {
-      this.land();
+  private signInFlow(): Promise<SignInFlow> {
+    if (!this.flow) {
+      const flow = import('./sign-in-flow').then((m) => this.injector.get(m.SignInFlow));
+      this.flow = flow;
+      // a failed load is tried again at the next submit
+      flow.catch(() => {
+        if (this.flow === flow) this.flow = undefined;
+      });
     }
-  }
-
-  /** Registers the device for push notifications under the name as typed. */
-  getToken(): void {
-    try {
-      this.notifications.requestPermissions();
-      this.notifications.registrationError();
-      this.notifications.getAndpostToken(this.username);
-    } catch (e) {
-      console.error('push registration', e);
-    }
-  }
-
-  private isSameUser(answer: SignInAnswer): boolean {
-    const stored = this.session.user.UserId;
-    return this.session.exist && stored !== undefined && stored !== null && stored === answer.UserId;
-  }
-
-  /** Same user: caches stay; unlock and return where the lock was taken. */
-  private async signInAgain(answer: SignInAnswer, attempt: UserAttempt): Promise<void> {
-    const address = this.session.user.UrlBeforeInactivity;
-    await this.auth.SetSession(answer, attempt);
-    if (answer.ChatData) this.startChat();
-    this.changeProfile.runLogin();
-    this.getToken();
-    this.session.setInativity(true);
-    this.goback(address);
-  }
-
-  /** Another user (or the first sign-in here): nothing of the previous user survives. */
-  private async signInAnotherUser(answer: SignInAnswer, attempt: UserAttempt): Promise<void> {
-    this.connector.logout();
-    this.clearStore.clear();
-    this.chatSystem.clearChat();
-    this.session.delete();
-    localStorage.clear();
-    await this.wipeChatStorage();
-    await this.clearStore.wipeUserData();
-    await this.auth.SetSession(answer, attempt);
-    this.changeProfile.run();
-    if (answer.ChatData) this.startChat();
-    this.getToken();
-    if (this.platform.isNative()) {
-      void this.router.navigateByUrl('/pin', { replaceUrl: true });
-    } else {
-      this.land();
-    }
-  }
-
-  /** The landing page; a user who may see none of the tabs stays here and is told so. */
-  private land(): void {
-    const page = landingPage(this.session.user);
-    if (page) {
-      void this.router.navigateByUrl(page);
-    } else {
-      this.toast.badRequest(NO_ACCESS);
-    }
-  }
-
-  private async wipeChatStorage(): Promise<void> {
-    try {
-      await registerChatStorage();
-      await MessageModel.deleteAll();
-      await DeleteMessageModel.deleteAll();
-    } catch (e) {
-      console.error('chat-storage', e);
-    }
-  }
-
-  private startChat(): void {
-    try {
-      this.auth.loginToChatWs();
-      this.chat.setheader();
-      this.chatSystem.loadChat();
-    } catch (e) {
-      console.error('chat sign-in', e);
-    }
+    return this.flow;
   }
 }
