@@ -121,7 +121,7 @@ export class GroupMessagesPage extends GroupView implements OnInit, OnDestroy {
         component,
         cssClass: 'contacts',
         backdropDismiss: false,
-        componentProps: { isCreated: true, room: record, members: this.members, name: record['name'], roomId: this.roomId },
+        componentProps: { isCreated: true, room: record, members: this.members, name: record['name'] },
       });
       await modal.present();
       await modal.onDidDismiss();

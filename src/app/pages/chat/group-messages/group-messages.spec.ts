@@ -11,6 +11,7 @@ import { ChatService } from '../../../services/chat/chat.service';
 import { SqliteService } from '../../../services/sqlite.service';
 import { ToastService } from '../../../services/toast.service';
 import { SessionStore } from '../../../store/session.store';
+import { FakeOverlayController, fakeOverlays } from '../../../testing/fake-overlays';
 import { GroupMessagesComponent } from './group-messages.component';
 import { GroupMessagesPage } from './group-messages.page';
 import { POLL_MS, pollGoesOn, pollRows } from './group-poll';
@@ -121,8 +122,8 @@ describe('group views', () => {
   };
   let sqlite: { addChatMSG: ReturnType<typeof vi.fn> };
   let optionsResult: string | undefined;
-  const modal = () => ({ present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({ data: optionsResult })) });
-  let modals: { create: ReturnType<typeof vi.fn> };
+  let modals: FakeOverlayController;
+  let popovers: FakeOverlayController;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -142,7 +143,8 @@ describe('group views', () => {
     };
     sqlite = { addChatMSG: vi.fn(async () => undefined) };
     optionsResult = undefined;
-    modals = { create: vi.fn(async () => modal()) };
+    modals = fakeOverlays(() => ({ data: optionsResult }));
+    popovers = fakeOverlays(() => ({ data: optionsResult }));
     TestBed.configureTestingModule({
       declarations: [GroupMessagesComponent, GroupMessagesPage],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -154,7 +156,7 @@ describe('group views', () => {
         { provide: SqliteService, useValue: sqlite },
         { provide: ToastService, useValue: { _badRequest: vi.fn() } },
         { provide: AlertService, useValue: { confirmDeleteMessage: vi.fn(async () => undefined) } },
-        { provide: PopoverController, useValue: { create: vi.fn(async () => modal()) } },
+        { provide: PopoverController, useValue: popovers },
         { provide: ModalController, useValue: modals },
         { provide: GROUP_OPTIONS_SCREEN, useValue: async () => class Options {} },
         { provide: SessionStore, useValue: { user: { UserName: 'presidente', ChatData: { data: { userId: 'chat-pres' } } } } },
