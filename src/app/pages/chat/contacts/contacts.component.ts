@@ -1,12 +1,12 @@
 import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
-import { firstValueFrom } from 'rxjs';
 
 import { createdRoomId } from '../../../services/chat/chat-api.types';
 import { ChatSystemService } from '../../../services/chat/chat-system.service';
 import { ChatService } from '../../../services/chat/chat.service';
 import { RouteService } from '../../../services/route.service';
 import { ResizeHandlerService } from '../../../shared/resize-handler.service';
+import { bounded } from '../chat-groups';
 import { WIDE_FROM_PX } from '../chat-panes';
 import { MessagesComponent } from '../messages/messages.component';
 import { UserList } from '../user-list';
@@ -33,6 +33,8 @@ export class ContactsComponent extends UserList implements OnInit {
   @Output() readonly emptyTextDescriptionOpen = new EventEmitter<void>();
 
   room: { _id?: string; rid?: string } | undefined;
+  /** A conversation is being opened: further taps wait for it. */
+  pending = false;
 
   ngOnInit(): void {
     this.loadUsers();
@@ -42,9 +44,12 @@ export class ContactsComponent extends UserList implements OnInit {
     return this.engine.getUser().catch((e: unknown) => console.warn('chat: directory not reloaded', e));
   }
 
+  /** One conversation at a time: taps while one is being opened do nothing. */
   openMessagesPage(username: string): void {
-    if (this.resize.width < WIDE_FROM_PX) void this.createRoom(username);
-    else void this.createAndRaise(username);
+    if (this.pending) return;
+    this.pending = true;
+    const opening = this.resize.width < WIDE_FROM_PX ? this.createRoom(username) : this.createAndRaise(username);
+    void opening.finally(() => (this.pending = false));
   }
 
   /** Narrow window: the conversation opens as a modal at once, the rooms reload behind it. */
@@ -75,7 +80,7 @@ export class ContactsComponent extends UserList implements OnInit {
 
   private async askRoom(username: string): Promise<string | undefined> {
     try {
-      const answer = await firstValueFrom(this.rest.createRoom({ username }));
+      const answer = await bounded(this.rest.createRoom({ username }));
       this.room = answer?.room;
       return createdRoomId(answer);
     } catch (e) {

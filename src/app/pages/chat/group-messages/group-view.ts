@@ -1,18 +1,18 @@
 import { Directive, inject } from '@angular/core';
 import { Animation, ModalController, createAnimation } from '@ionic/angular/lazy';
-import { Observable, firstValueFrom, timeout } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { CHAT_PAGE_SIZE } from '../../../services/chat/chat-system.service';
 import type { ChatApiUser } from '../../../services/chat/chat-api.types';
 import { ChatService } from '../../../services/chat/chat.service';
 import type { ChatUser, MessageService } from '../../../services/chat/message.service';
 import type { SystemRows } from '../conversation/conversation-rows.component';
+import { bounded } from '../chat-groups';
 import { ConversationView } from '../conversation/conversation-view';
 import { GROUP_OPTIONS_SCREEN } from './group-screens';
 import { WELCOME_LINES, groupName, isAdminOf, memberLine, otherUsers, systemKind, systemLines } from './group-rows';
 
-/** A chat REST request is given up after this long. */
-export const REQUEST_BOUND_MS = 10000;
+export { REQUEST_BOUND_MS } from '../chat-groups';
 
 /** What the two group views share: the directory, the room record, the administrator flag and the system rows. */
 @Directive()
@@ -30,7 +30,7 @@ export abstract class GroupView extends ConversationView implements SystemRows {
   roomRecord: Record<string, unknown> | undefined;
 
   protected bounded<T>(request: Observable<T>): Promise<T> {
-    return firstValueFrom(request.pipe(timeout(REQUEST_BOUND_MS)));
+    return bounded(request);
   }
 
   protected setTitle(): void {
