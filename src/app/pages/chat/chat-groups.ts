@@ -89,10 +89,13 @@ export const LAST_OWNER_NOTICE =
   'Você é o último administrador do grupo. Por favor, defina o novo administrador antes de sair da grupo.';
 export const GENERAL_NOTICE = 'Não foi possível completar a ação, por favor tente novamente.';
 
+export const NOT_IN_ROOM_NOTICE = 'Você já não esta nesta conversa';
+export const UNAVAILABLE_NOTICE = 'Esta conversa não está disponível.';
+
 /** The notice of a refused leave. */
 export function leaveNotice(code: unknown): string {
   if (code === 'error-you-are-last-owner') return LAST_OWNER_NOTICE;
-  if (code === 'error-user-not-in-room') return 'Você já não esta nesta conversa';
+  if (code === 'error-user-not-in-room') return NOT_IN_ROOM_NOTICE;
   return 'Não foi possível sair do grupo';
 }
 
