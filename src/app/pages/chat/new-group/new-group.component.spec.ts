@@ -117,7 +117,7 @@ describe('NewGroupComponent', () => {
     expect(engine.createPrivateRoom).toHaveBeenCalledTimes(1);
   });
 
-  it('ticked without a duration, or with an end already past, opens the picker and sends nothing; unticking clears', async () => {
+  it('ticked without a duration, or with an end already past, opens the picker and sends nothing; unticking clears the end, not the label', async () => {
     const pane = create();
     pane.groupName = 'Secreto';
     pane.onTick({ detail: { checked: true } });
@@ -135,7 +135,7 @@ describe('NewGroupComponent', () => {
     await pane.createGroup();
     expect(engine.createPrivateRoom).toHaveBeenCalledWith('Secreto', 'presidente', { countDownDate: new Date(now.getTime() + 15 * 60_000) });
     pane.onTick({ detail: { checked: false } });
-    expect([pane.countDownDate, pane.displayDuration]).toEqual([undefined, '']);
+    expect([pane.countDownDate, pane.displayDuration]).toEqual([undefined, '0 horas 15 minutos']);
     await pane.createGroup();
     expect(engine.createPrivateRoom).toHaveBeenLastCalledWith('Secreto', 'presidente', {});
   });
