@@ -200,3 +200,33 @@ test.describe('phone', { tag: '@phone' }, () => {
     expect(await requestsFor(request, ASSESSORIA)).toEqual([]);
   });
 });
+
+test.describe('desktop', { tag: '@desktop' }, () => {
+  test('leaving a group from its pane shows "Sem conversa selecionada" and asks nothing more of the room', async ({ page, request }, testInfo) => {
+    await signIn(page, 'presidente');
+    const view = await openGroup(page, testInfo, 'Preparação Visita Oficial');
+    await view.locator('ion-button[title="Menu"]:visible').click();
+    await backend.clearLog(request);
+    await page.locator('app-chat-popover').getByRole('button', { name: 'Sair do Grupo' }).click();
+    await expect(page.getByText('Sem conversa selecionada')).toBeVisible();
+    await expect(groupEntry(page, 'Preparação Visita Oficial')).toHaveCount(0);
+    await page.locator('ion-segment-button[value="Contactos"]').click();
+    await groups(page);
+    await expect(groupEntry(page, 'Gabinete do Presidente')).toHaveCount(1);
+    expect((await requestsFor(request, 'grp-visita-oficial')).map((r) => r.path)).toEqual([]);
+  });
+
+  test('the group pane shows a message\'s menu chevron on hover only, as the direct pane does', async ({ page }, testInfo) => {
+    await signIn(page, 'ministro');
+    const view = await openGroup(page, testInfo, 'Assessoria Jurídica');
+    await view.getByRole('textbox', { name: 'Mensagem' }).fill('Parecer enviado');
+    await view.getByRole('button', { name: 'Enviar' }).click();
+    const bubble = view.locator('.bubble', { hasText: 'Parecer enviado' });
+    const chevron = bubble.getByRole('button', { name: 'Opções da mensagem' });
+    await expect(bubble).toBeVisible();
+    await expect(chevron).toBeHidden();
+    await bubble.hover();
+    await expect(chevron).toBeVisible();
+    await screenshot(page, testInfo, 'group-pane-hover-chevron');
+  });
+});
