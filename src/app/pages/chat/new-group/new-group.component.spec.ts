@@ -7,7 +7,14 @@ import { DataService } from '../../../services/data.service';
 import { RouteService } from '../../../services/route.service';
 import { ToastService } from '../../../services/toast.service';
 import { SessionStore } from '../../../store/session.store';
+import { ModalController } from '@ionic/angular/lazy';
+import { provideRouter } from '@angular/router';
+
+import { ChatService } from '../../../services/chat/chat.service';
+import { fakeOverlays } from '../../../testing/fake-overlays';
+import { GroupContactsPage } from '../group-contacts/group-contacts.page';
 import { NewGroupComponent } from './new-group.component';
+import { NewGroupPage } from './new-group.page';
 
 describe('NewGroupComponent', () => {
   let engine: {
@@ -182,5 +189,25 @@ describe('NewGroupComponent', () => {
     pane.roomId = 'r1';
     pane.close();
     expect([closeAll.mock.calls.length, back.mock.calls]).toEqual([1, [[{ roomId: 'r1' }]]]);
+  });
+
+  it('the modal closes and opens the member editor with the created room, built with its props as Ionic builds it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const modals = fakeOverlays(() => undefined);
+    const subscribe = vi.fn();
+    Object.assign(engine, { subscribeToRoomUpdate: subscribe });
+    TestBed.overrideProvider(ModalController, { useValue: modals });
+    TestBed.overrideProvider(ChatService, { useValue: {} });
+    TestBed.configureTestingModule({ declarations: [NewGroupPage], providers: [provideRouter([])] });
+    const f = TestBed.createComponent(NewGroupPage);
+    f.detectChanges();
+    f.componentInstance.groupName = 'Revisão';
+    await f.componentInstance.createGroup();
+    await vi.advanceTimersByTimeAsync(10);
+    const editor = modals.made.find((m) => m.options.component === GroupContactsPage)!;
+    expect(editor.options).toMatchObject({ cssClass: 'contacts', backdropDismiss: false });
+    expect(editor.present).toHaveBeenCalled();
+    expect((editor.instance as GroupContactsPage).roomId).toBe('g9');
+    expect(subscribe).toHaveBeenCalledWith('g9', { rid: 'g9', _id: 'g9', t: 'p' });
   });
 });
