@@ -6,7 +6,7 @@ import { ChatSystemService } from '../../../services/chat/chat-system.service';
 import { ChatService } from '../../../services/chat/chat.service';
 import { RouteService } from '../../../services/route.service';
 import { ResizeHandlerService } from '../../../shared/resize-handler.service';
-import { bounded } from '../chat-groups';
+import { bounded, withinBound } from '../chat-groups';
 import { WIDE_FROM_PX } from '../chat-panes';
 import { MessagesComponent } from '../messages/messages.component';
 import { UserList } from '../user-list';
@@ -40,8 +40,9 @@ export class ContactsComponent extends UserList implements OnInit {
     this.loadUsers();
   }
 
-  loadUsers(): Promise<void> {
-    return this.engine.getUser().catch((e: unknown) => console.warn('chat: directory not reloaded', e));
+  /** The directory read again, waited for at most the bound. */
+  async loadUsers(): Promise<void> {
+    if (!(await withinBound(this.engine.getUser()))) console.warn('chat: directory not reloaded');
   }
 
   /** One conversation at a time: taps while one is being opened do nothing. */

@@ -65,9 +65,8 @@ export class ContactsPage extends UserList {
 
   /** A pull reloads the directory; the indicator ends with it. */
   doRefresh(event: { target: { complete(): void } }): void {
-    void this.engine
-      .getUser()
-      .catch((e: unknown) => console.warn('chat: directory not reloaded', e))
+    void withinBound(this.engine.getUser())
+      .then((done) => done || console.warn('chat: directory not reloaded'))
       .finally(() => event.target.complete());
   }
 }

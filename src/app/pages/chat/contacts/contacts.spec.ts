@@ -9,6 +9,7 @@ import { ChatService } from '../../../services/chat/chat.service';
 import { RouteService } from '../../../services/route.service';
 import { ResizeHandlerService } from '../../../shared/resize-handler.service';
 import { FakeOverlayController, fakeOverlays } from '../../../testing/fake-overlays';
+import { REQUEST_BOUND_MS } from '../chat-groups';
 import { MessagesComponent } from '../messages/messages.component';
 import { MessagesPage } from '../messages/messages.page';
 import { ContactsComponent } from './contacts.component';
@@ -153,5 +154,21 @@ describe('contact list', () => {
     const complete = vi.fn();
     pane.doRefresh({ target: { complete } });
     await vi.waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
+  });
+
+  it('a pull whose reload never answers ends the indicator after the bound (pane and modal)', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      engine.getUser.mockReturnValue(new Promise(() => undefined));
+      const complete = vi.fn();
+      TestBed.createComponent(ContactsComponent).componentInstance.doRefresh({ target: { complete } });
+      TestBed.createComponent(ContactsPage).componentInstance.doRefresh({ target: { complete } });
+      await vi.advanceTimersByTimeAsync(REQUEST_BOUND_MS - 1);
+      expect(complete).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(complete).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
