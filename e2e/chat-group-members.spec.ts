@@ -178,26 +178,35 @@ test.describe('phone', { tag: '@phone' }, () => {
     }
   });
 
-  test('a timed group expiring with its page open gives the notice and a way back, and nothing more is asked of it', async ({ page, request }, testInfo) => {
+  test('a timed group expiring with its page open gives the notice and a way back, and nothing more is asked of it', async ({ page, browser, request }, testInfo) => {
     await signIn(page, 'ministro');
-    const expire = await request.post('/__control/chat/expire', { data: { rid: ASSESSORIA, ms: 8000 } });
-    expect(expire.ok()).toBe(true);
-    const view = await openGroup(page, testInfo, 'Assessoria Jurídica');
-    await expect(view.getByText('Esta conversa não está disponível.')).toBeVisible({ timeout: 15_000 });
-    await expect(view.locator('ion-spinner')).toHaveCount(0);
-    await expect(view.getByRole('textbox', { name: 'Mensagem' })).toHaveCount(0);
-    await screenshot(page, testInfo, 'group-expired-page');
-    const deletes = await backend.log(request, '/chat/api/v1/groups.delete');
-    expect(deletes.map((r) => [r.body, r.status])).toEqual([[{ roomId: ASSESSORIA }, 200]]);
-    await backend.clearLog(request);
-    await view.locator('.conversation-absent').getByRole('button', { name: 'Voltar' }).click();
-    await expect(page.locator('ion-modal app-group-messages')).toHaveCount(0);
-    await expect(groupEntry(page, 'Assessoria Jurídica')).toHaveCount(0);
-    // A while of the list for the app's timers: nothing more about the room.
-    await page.locator('ion-segment-button[value="Contactos"]').click();
-    await groups(page);
-    await expect(groupEntry(page, 'Avisos Gerais')).toHaveCount(1);
-    expect(await requestsFor(request, ASSESSORIA)).toEqual([]);
+    const consultor = await otherUser(browser, testInfo, 'consultor');
+    try {
+      const expire = await request.post('/__control/chat/expire', { data: { rid: ASSESSORIA, ms: 8000 } });
+      expect(expire.ok()).toBe(true);
+      const theirs = await openGroup(consultor.page, testInfo, 'Assessoria Jurídica');
+      const view = await openGroup(page, testInfo, 'Assessoria Jurídica');
+      await expect(view.getByText('Esta conversa não está disponível.')).toBeVisible({ timeout: 15_000 });
+      await expect(view.locator('ion-spinner')).toHaveCount(0);
+      await expect(view.getByRole('textbox', { name: 'Mensagem' })).toHaveCount(0);
+      await screenshot(page, testInfo, 'group-expired-page');
+      // consultor may not delete it: her view takes no new message all the same.
+      await expect(theirs.getByText('Esta conversa não está disponível.')).toBeVisible();
+      await expect(theirs.getByRole('textbox', { name: 'Mensagem' })).toHaveCount(0);
+      const deletes = await backend.log(request, '/chat/api/v1/groups.delete');
+      expect(deletes.filter((r) => r.status === 200).map((r) => r.body)).toEqual([{ roomId: ASSESSORIA }]);
+      await backend.clearLog(request);
+      await view.locator('.conversation-absent').getByRole('button', { name: 'Voltar' }).click();
+      await expect(page.locator('ion-modal app-group-messages')).toHaveCount(0);
+      await expect(groupEntry(page, 'Assessoria Jurídica')).toHaveCount(0);
+      // Something more for the app to do: a request about the room would have gone by now.
+      await page.locator('ion-segment-button[value="Contactos"]').click();
+      await groups(page);
+      await expect(groupEntry(page, 'Avisos Gerais')).toHaveCount(1);
+      expect(await requestsFor(request, ASSESSORIA)).toEqual([]);
+    } finally {
+      await consultor.context.close();
+    }
   });
 });
 
