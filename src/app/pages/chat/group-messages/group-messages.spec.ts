@@ -12,6 +12,7 @@ import { SqliteService } from '../../../services/sqlite.service';
 import { ToastService } from '../../../services/toast.service';
 import { SessionStore } from '../../../store/session.store';
 import { FakeOverlayController, fakeOverlays } from '../../../testing/fake-overlays';
+import { ChatPopoverPage } from '../chat-popover/chat-popover.page';
 import { GroupMessagesComponent } from './group-messages.component';
 import { GroupMessagesPage } from './group-messages.page';
 import { POLL_MS, pollGoesOn, pollRows } from './group-poll';
@@ -166,7 +167,7 @@ describe('group views', () => {
         { provide: AlertService, useValue: { confirmDeleteMessage: vi.fn(async () => undefined) } },
         { provide: PopoverController, useValue: popovers },
         { provide: ModalController, useValue: modals },
-        { provide: GROUP_OPTIONS_SCREEN, useValue: async () => class Options {} },
+        { provide: GROUP_OPTIONS_SCREEN, useValue: async () => ChatPopoverPage },
         { provide: SessionStore, useValue: { user: { UserName: 'presidente', ChatData: { data: { userId: 'chat-pres' } } } } },
       ],
     });
@@ -236,6 +237,8 @@ describe('group views', () => {
     );
     expect(seen).toEqual({ closeAll, empty, rename });
     expect(engine.hidingRoom).toHaveBeenCalledTimes(hide);
+    // The options were built with their props, as Ionic builds them.
+    expect(modals.made[0].instance).toMatchObject({ roomId: 'g1', isAdmin: true });
   });
 
   it('the page opened by the member editor makes one history request; in the chat tab\'s modal it asks every 5000 ms', async () => {
