@@ -240,10 +240,15 @@ test.describe('desktop', { tag: '@desktop' }, () => {
       const title = rename.locator('ion-input[placeholder="Título"] input');
       await expect(title).toHaveValue('Gabinete do Presidente');
       await backend.clearLog(request);
-      // One character is too short: nothing is sent and the pane stays.
+      // One character is too short: nothing is sent, the room is read again and its conversation shows.
       await title.fill(' a ');
       await rename.getByRole('button', { name: 'Seguinte' }).click();
-      await expect(rename).toBeVisible();
+      await expect(page.locator('.pane-region app-group-messages')).toBeVisible();
+      await expect(rename).toHaveCount(0);
+      expect((await backend.log(request, '/chat/api/v1/rooms.info')).map((r) => r.query['roomId'])).toContain('grp-gabinete-presidente');
+      await conversation.locator('ion-button[title="Menu"]:visible').click();
+      await page.locator('app-chat-popover').getByRole('button', { name: 'Alterar nome do grupo' }).click();
+      await expect(title).toHaveValue('Gabinete do Presidente');
       // The server's name rule refuses accents: the notice, the pane and the name stay.
       await title.fill('Gabinete da Presidência');
       await rename.getByRole('button', { name: 'Seguinte' }).click();

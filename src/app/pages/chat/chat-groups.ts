@@ -1,4 +1,4 @@
-import { firstValueFrom, type Observable } from 'rxjs';
+import { firstValueFrom, timeout, type Observable } from 'rxjs';
 
 import type { ChatPage } from '../../services/chat/chat.service';
 import type { ChatUser } from '../../services/chat/message.service';
@@ -89,10 +89,13 @@ export const LAST_OWNER_NOTICE =
   'Você é o último administrador do grupo. Por favor, defina o novo administrador antes de sair da grupo.';
 export const GENERAL_NOTICE = 'Não foi possível completar a ação, por favor tente novamente.';
 
+export const NOT_IN_ROOM_NOTICE = 'Você já não esta nesta conversa';
+export const UNAVAILABLE_NOTICE = 'Esta conversa não está disponível.';
+
 /** The notice of a refused leave. */
 export function leaveNotice(code: unknown): string {
   if (code === 'error-you-are-last-owner') return LAST_OWNER_NOTICE;
-  if (code === 'error-user-not-in-room') return 'Você já não esta nesta conversa';
+  if (code === 'error-user-not-in-room') return NOT_IN_ROOM_NOTICE;
   return 'Não foi possível sair do grupo';
 }
 
@@ -115,14 +118,35 @@ export function refusalCode(answer: unknown): string | undefined {
 
 const PAGE = 100;
 
-/** Reads a whole listing of chat users page by page; a failed page fails the read. */
+/** A chat REST request of the group and contact screens is given up after this long. */
+export const REQUEST_BOUND_MS = 10000;
+
+/** The first answer of a request, or a failure once it took longer than the bound. */
+export function bounded<T>(request: Observable<T>): Promise<T> {
+  return firstValueFrom(request.pipe(timeout(REQUEST_BOUND_MS)));
+}
+
+/** Waits for a piece of work at most the bound; true when it ended in time without failing. */
+export async function withinBound(work: Promise<unknown>): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), REQUEST_BOUND_MS)));
+  try {
+    return await Promise.race([work.then(() => true), late]);
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Reads a whole listing of chat users page by page; a failed or late page fails the read. */
 export async function readAllUsers(
   ask: (page: ChatPage) => Observable<{ total?: number; users?: unknown; members?: unknown }>,
   key: 'users' | 'members',
 ): Promise<ChatUser[]> {
   const all: ChatUser[] = [];
   for (let offset = 0; ; ) {
-    const answer = await firstValueFrom(ask({ offset, count: PAGE }));
+    const answer = await bounded(ask({ offset, count: PAGE }));
     const list: unknown = answer?.[key];
     if (!Array.isArray(list)) throw new Error(`chat: an answer without ${key}`);
     const users = list.filter(

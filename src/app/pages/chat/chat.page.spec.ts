@@ -1,7 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/lazy';
+import { ModalController, PopoverController } from '@ionic/angular/lazy';
 import { Subject, of, throwError } from 'rxjs';
 
 import { FakePlatformKind, provideFakePlatform } from '../../platform/testing';
@@ -11,7 +11,13 @@ import { DataService } from '../../services/data.service';
 import { SqliteService } from '../../services/sqlite.service';
 import { StorageService } from '../../services/storage.service';
 import { ResizeHandlerService } from '../../shared/resize-handler.service';
+import { FakeOverlayController, fakeOverlays } from '../../testing/fake-overlays';
 import { ChatPage } from './chat.page';
+import { ContactsPage } from './contacts/contacts.page';
+import { EditGroupPage } from './edit-group/edit-group.page';
+import { GroupMessagesPage } from './group-messages/group-messages.page';
+import { MessagesPage } from './messages/messages.page';
+import { NewGroupPage } from './new-group/new-group.page';
 
 describe('ChatPage', () => {
   let events: Subject<unknown>;
@@ -21,7 +27,7 @@ describe('ChatPage', () => {
   let rest: { getAllUsers: ReturnType<typeof vi.fn>; setUserStatus: ReturnType<typeof vi.fn> };
   let storage: { store: ReturnType<typeof vi.fn>; remove: ReturnType<typeof vi.fn> };
   let sqlite: { addChatListUsers: ReturnType<typeof vi.fn> };
-  let modals: { create: ReturnType<typeof vi.fn> };
+  let modals: FakeOverlayController;
 
   function setWidth(width: number) {
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
@@ -31,14 +37,22 @@ describe('ChatPage', () => {
     setWidth(1440);
     events = new Subject();
     navigation = null;
-    engine = { _dm: [], _group: [], loadingWholeList: false, getAllRooms: vi.fn(async () => undefined), deleteRecently: () => false };
+    engine = {
+      _dm: [],
+      _group: [],
+      loadingWholeList: false,
+      getAllRooms: vi.fn(async () => undefined),
+      deleteRecently: () => false,
+      getDmRoom: () => undefined,
+      getGroupRoom: () => undefined,
+    } as typeof engine;
     rest = {
       getAllUsers: vi.fn(() => of({ users: [{ _id: 'u1', username: 'ministro', name: 'Rui', status: 'online', roles: [] }], total: 1 })),
       setUserStatus: vi.fn(() => of({ success: true })),
     };
     storage = { store: vi.fn(async () => undefined), remove: vi.fn(async () => undefined) };
     sqlite = { addChatListUsers: vi.fn(async () => undefined) };
-    modals = { create: vi.fn(async () => ({ present: async () => undefined, onDidDismiss: async () => ({}) })) };
+    modals = fakeOverlays(() => undefined);
     TestBed.configureTestingModule({
       declarations: [ChatPage],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -49,6 +63,7 @@ describe('ChatPage', () => {
         { provide: StorageService, useValue: storage },
         { provide: SqliteService, useValue: sqlite },
         { provide: ModalController, useValue: modals },
+        { provide: PopoverController, useValue: fakeOverlays() },
         { provide: Router, useValue: { events, currentNavigation: () => navigation } },
       ],
     });
@@ -168,5 +183,24 @@ describe('ChatPage', () => {
     expect(window.onresize).toBeNull();
     expect(rest.setUserStatus).toHaveBeenCalledTimes(1);
     expect(rest.setUserStatus).toHaveBeenCalledWith({ message: '', status: 'offline' });
+  });
+
+  it('below 701 px each screen opens as a modal built with its props, as Ionic builds it', async () => {
+    setWidth(390);
+    const page = create().componentInstance;
+    page.openMessagesPage('d1');
+    page.openGroupMessagesPage('g1');
+    page.openContactsPage();
+    page.openNewGroupPage();
+    page.openEditGroupPage('g1');
+    await vi.waitFor(() => expect(modals.made.filter((m) => m.present.mock.calls.length)).toHaveLength(5));
+    const built = modals.made.map((m) => [m.options.component, (m.instance as { roomId?: string }).roomId]);
+    expect(built).toEqual([
+      [MessagesPage, 'd1'],
+      [GroupMessagesPage, 'g1'],
+      [ContactsPage, undefined],
+      [NewGroupPage, undefined],
+      [EditGroupPage, 'g1'],
+    ]);
   });
 });

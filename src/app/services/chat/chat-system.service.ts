@@ -88,6 +88,8 @@ export class ChatSystemService implements OnDestroy {
   currentRoom: RoomService | undefined;
   /** Ids of groups removed in this run. */
   delete: string[] = [];
+  /** Ids of groups the signed-in user was removed from in this run. */
+  private readonly notMemberOf = new Set<string>();
   loadingWholeList = false;
 
   private reloadKey: string | undefined;
@@ -300,6 +302,7 @@ export class ChatSystemService implements OnDestroy {
     this._dm = [];
     this._group = [];
     this.users = [];
+    this.notMemberOf.clear();
     this.currentRoom = undefined;
     this.loadingWholeList = false;
     this.running = this.queued = undefined;
@@ -414,6 +417,16 @@ export class ChatSystemService implements OnDestroy {
 
   deleteRecently(id: string): boolean {
     return this.delete.includes(id);
+  }
+
+  /** The user is no longer in the group (removed by another, or refused by the server): it leaves the list. */
+  removedFromRoom(id: string): void {
+    this.notMemberOf.add(id);
+    this.deleteRoom(id);
+  }
+
+  wasRemovedFrom(id: string): boolean {
+    return this.notMemberOf.has(id);
   }
 
   async subscribeToRoom(): Promise<void> {

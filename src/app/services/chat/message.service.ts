@@ -86,6 +86,14 @@ export interface MessageDeps {
   users(): ChatUser[];
   /** How long a send waits for its answer; `SEND_BOUND_MS` unless given. */
   sendBoundMs?: number;
+  /** The server refused the message's room: the user is no longer in it. */
+  notInRoom?(rid: string): void;
+}
+
+/** The server's refusal of a call on a room the user is no longer in. */
+export function refusedAsNotMember(answer: unknown): boolean {
+  const error = isRecord(answer) ? answer['error'] : undefined;
+  return isRecord(error) && error['error'] === 'error-user-not-in-room';
 }
 
 /** How long a send or a history look-up waits for its answer. */
@@ -313,6 +321,7 @@ export class MessageService implements ChatMessage {
       (sent) => {
         if (sent === undefined) return this.answerLost();
         this.sending = false;
+        if (refusedAsNotMember(sent.message)) this.deps.notInRoom?.(payload.roomId);
         this.messageSend = true;
         return this.redefinedMessage(sent.message.result as ChatMessage | undefined);
       },

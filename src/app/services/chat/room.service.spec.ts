@@ -615,3 +615,45 @@ describe('RoomService: history and restore', () => {
     TestBed.inject(HttpTestingController).verify();
   });
 });
+
+describe('RoomService: no longer a member', () => {
+  const notMember = { error: { error: 'error-user-not-in-room', reason: 'You are not in this room' } };
+  const refuse = (method: string, error: unknown) => {
+    const frame = methodFrames(method).at(-1)!;
+    socket().receive({ msg: 'result', id: frame['id'], ...(error as object) });
+  };
+
+  it('the removal row naming the signed-in user drops the room; one naming another member is a row like any other', async () => {
+    const dropped = vi.spyOn(engine, 'removedFromRoom');
+    const room = makeRoom();
+    live(serverMessage({ _id: 'm1', t: 'ru', msg: 'rui.costa' }));
+    await settle();
+    expect(dropped).not.toHaveBeenCalled();
+    expect(room.messages.map((m) => m._id)).toEqual(['m1']);
+    live(serverMessage({ _id: 'm2', t: 'ru', msg: 'ana.silva' }));
+    await settle();
+    expect(dropped.mock.calls).toEqual([['r1']]);
+    expect(engine.wasRemovedFrom('r1')).toBe(true);
+    expect(engine.wasRemovedFrom('r2')).toBe(false);
+  });
+
+  it.each([
+    ['a send', 'sendMessage', notMember, 1],
+    ['a send', 'sendMessage', { error: { error: 'error-action-not-allowed' } }, 0],
+    ['a read mark', 'readMessages', notMember, 1],
+    ['a read mark', 'readMessages', { result: null }, 0],
+  ])('%s answered %j: the room is dropped %i time(s)', async (_what, method, reply, times) => {
+    const dropped = vi.spyOn(engine, 'removedFromRoom');
+    const room = makeRoom();
+    if (method === 'sendMessage') {
+      room.message = 'ainda aqui?';
+      await room.send();
+    } else {
+      room.sendReadMessage();
+    }
+    await settle();
+    refuse(method, reply);
+    await settle();
+    expect(dropped).toHaveBeenCalledTimes(times);
+  });
+});

@@ -9,7 +9,7 @@ import { DdpChangedFrame } from './chat-protocol';
 import type { ChatService } from './chat.service';
 import { DeleteMessageModel } from './delete-message.model';
 import { MessageModel } from './message.model';
-import { ChatMessage, ChatMessageUser, ChatUser, MessageDeps, MessageService } from './message.service';
+import { ChatMessage, ChatMessageUser, ChatUser, MessageDeps, MessageService, refusedAsNotMember } from './message.service';
 import type { NativeNotificationService } from './native-notification.service';
 import { fix_updatedAt } from './nf.service';
 import { BackWaits } from './back-online';
@@ -18,7 +18,7 @@ import { BackWaits } from './back-online';
 export interface RoomDeps extends MessageDeps {
   rest: Pick<ChatService, 'deleteGroup' | 'deleteChannel'>;
   notices: Pick<NativeNotificationService, 'askForPermission' | 'sendNotificationChat'>;
-  engine: { deleteRoom(id: string): unknown; getAllRooms(): unknown };
+  engine: { deleteRoom(id: string): unknown; getAllRooms(): unknown; removedFromRoom?(id: string): unknown };
   /** Rooms restore stored messages and resend unsent ones; `environment.chatOffline` by default. */
   chatOffline?: boolean;
 }
@@ -155,7 +155,7 @@ export class RoomService implements DeletableRoom {
   }
 
   private newMessage(): MessageService {
-    return new MessageService({ ...this.deps, users: () => this.getAllUsers() });
+    return new MessageService({ ...this.deps, users: () => this.getAllUsers(), notInRoom: () => this.notMember() });
   }
 
   private after(ms: number, work: () => void): void {
@@ -263,10 +263,17 @@ export class RoomService implements DeletableRoom {
     );
   }
 
+  /** The user is no longer in this room (removed, or refused by the server): the engine drops it. */
+  private notMember(): void {
+    if (!this.released) this.deps.engine.removedFromRoom?.(this.id);
+  }
+
   private async onLiveMessage(frame: DdpChangedFrame): Promise<void> {
     const raw = frame.fields.args[0];
     if (!isRecord(raw) || raw['rid'] !== this.id) return;
     const m = fix_updatedAt({ ...raw }) as ChatMessage;
+    // The row telling that the signed-in user was removed.
+    if (m.t === 'ru' && m.msg === this.userName) return this.notMember();
     const ref = typeof m.localReference === 'string' && m.localReference ? m.localReference : undefined;
     const known =
       (ref !== undefined && this.messagesLocalReference.includes(ref)) ||
@@ -369,7 +376,10 @@ export class RoomService implements DeletableRoom {
   }
 
   sendReadMessage(): void {
-    this.deps.connector.readMessage(this.id).catch((e: unknown) => console.warn('chat: readMessages', e));
+    this.deps.connector.readMessage(this.id).then(
+      (answer) => refusedAsNotMember(answer) && this.notMember(),
+      (e: unknown) => console.warn('chat: readMessages', e),
+    );
     this.sendFalseTypingReadMessage('viewMessage', {});
     this.messageUnread = false;
   }

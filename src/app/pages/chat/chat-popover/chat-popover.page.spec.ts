@@ -8,6 +8,8 @@ import { ChatSystemService } from '../../../services/chat/chat-system.service';
 import { ChatService } from '../../../services/chat/chat.service';
 import { ToastService } from '../../../services/toast.service';
 import { ResizeHandlerService } from '../../../shared/resize-handler.service';
+import { buildOverlayComponent } from '../../../testing/fake-overlays';
+import { REQUEST_BOUND_MS } from '../chat-groups';
 import { SetRoomOwnerPage } from '../set-room-owner/set-room-owner.page';
 import { ChatPopoverPage } from './chat-popover.page';
 
@@ -36,7 +38,12 @@ describe('ChatPopoverPage', () => {
     top = { dismiss: vi.fn(async () => true) };
     popover = { dismiss: vi.fn(async () => true) };
     picker = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({ data: 'success' })) };
-    modals = { getTop: vi.fn(async () => top), create: vi.fn(async () => picker), dismiss: vi.fn() };
+    modals = {
+      getTop: vi.fn(async () => top),
+      // The picker is built with its props as Ionic builds it.
+      create: vi.fn(async (o: { component: unknown; componentProps?: Record<string, unknown> }) => (buildOverlayComponent(o.component, o.componentProps), picker)),
+      dismiss: vi.fn(),
+    };
     TestBed.configureTestingModule({
       declarations: [ChatPopoverPage],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -144,5 +151,30 @@ describe('ChatPopoverPage', () => {
     info.complete();
     await first;
     expect([rest.getRoomInfo.mock.calls.length, rest.deleteGroup.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it.each(['leave', 'delete'])('on "%s" the options close before the engine drops the group, so the pane beneath still answers', async (code) => {
+    const order: string[] = [];
+    top.dismiss.mockImplementation(async () => (order.push('closed'), true));
+    engine.deleteRoom.mockImplementation(() => order.push('dropped'));
+    const { page } = create();
+    await (code === 'leave' ? page.leaveGroup() : page.deleteGroup());
+    expect(order).toEqual(['closed', 'dropped']);
+  });
+
+  it('a deletion whose room record never comes gives up after the bound with the notice, and frees the buttons', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    try {
+      rest.getRoomInfo.mockReturnValue(new Subject());
+      const { page } = create();
+      const deletion = page.deleteGroup();
+      expect(page.pending).toBe(true);
+      await vi.advanceTimersByTimeAsync(REQUEST_BOUND_MS);
+      await deletion;
+      expect(page.pending).toBe(false);
+      expect(toast._badRequest).toHaveBeenCalledWith('Não foi possível completar a ação, por favor tente novamente.');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,6 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
 import { ModalController, PopoverController } from '@ionic/angular/lazy';
-import { firstValueFrom } from 'rxjs';
 
 import { ChatSystemService } from '../../../services/chat/chat-system.service';
 import { ChatService } from '../../../services/chat/chat.service';
@@ -8,7 +7,7 @@ import type { ChatUser } from '../../../services/chat/message.service';
 import { ThemeService } from '../../../services/theme.service';
 import { ToastService } from '../../../services/toast.service';
 import { ResizeHandlerService } from '../../../shared/resize-handler.service';
-import { GENERAL_NOTICE, leaveNotice, refusalCode } from '../chat-groups';
+import { GENERAL_NOTICE, bounded, leaveNotice, refusalCode } from '../chat-groups';
 import { WIDE_FROM_PX } from '../chat-panes';
 import { SetRoomOwnerPage } from '../set-room-owner/set-room-owner.page';
 
@@ -94,8 +93,9 @@ export class ChatPopoverPage {
     }
     const code = refusalCode(answer);
     if (code === undefined) {
-      this.engine.deleteRoom(roomId);
+      // Closed first: the pane beneath answers the code before the engine drops the group it shows.
       await this.close('leave');
+      this.engine.deleteRoom(roomId);
       return;
     }
     this.toast._badRequest(leaveNotice(code));
@@ -120,9 +120,9 @@ export class ChatPopoverPage {
     if (!roomId || this.pending) return;
     this.pending = true;
     try {
-      const info = await firstValueFrom(this.rest.getRoomInfo(roomId));
+      const info = await bounded(this.rest.getRoomInfo(roomId));
       const body = { roomId };
-      const answer = await firstValueFrom(info?.room?.t === 'p' ? this.rest.deleteGroup(body) : this.rest.deleteChannel(body));
+      const answer = await bounded(info?.room?.t === 'p' ? this.rest.deleteGroup(body) : this.rest.deleteChannel(body));
       if (answer?.success === false) throw new Error('chat: deletion refused');
     } catch (e) {
       console.warn('chat: group not deleted', e);
@@ -131,7 +131,7 @@ export class ChatPopoverPage {
     } finally {
       this.pending = false;
     }
-    this.engine.deleteRoom(roomId);
     await this.close('delete');
+    this.engine.deleteRoom(roomId);
   }
 }

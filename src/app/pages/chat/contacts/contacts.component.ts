@@ -1,12 +1,12 @@
 import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
-import { firstValueFrom } from 'rxjs';
 
 import { createdRoomId } from '../../../services/chat/chat-api.types';
 import { ChatSystemService } from '../../../services/chat/chat-system.service';
 import { ChatService } from '../../../services/chat/chat.service';
 import { RouteService } from '../../../services/route.service';
 import { ResizeHandlerService } from '../../../shared/resize-handler.service';
+import { bounded, withinBound } from '../chat-groups';
 import { WIDE_FROM_PX } from '../chat-panes';
 import { MessagesComponent } from '../messages/messages.component';
 import { UserList } from '../user-list';
@@ -33,18 +33,24 @@ export class ContactsComponent extends UserList implements OnInit {
   @Output() readonly emptyTextDescriptionOpen = new EventEmitter<void>();
 
   room: { _id?: string; rid?: string } | undefined;
+  /** A conversation is being opened: further taps wait for it. */
+  pending = false;
 
   ngOnInit(): void {
     this.loadUsers();
   }
 
-  loadUsers(): Promise<void> {
-    return this.engine.getUser().catch((e: unknown) => console.warn('chat: directory not reloaded', e));
+  /** The directory read again, waited for at most the bound. */
+  async loadUsers(): Promise<void> {
+    if (!(await withinBound(this.engine.getUser()))) console.warn('chat: directory not reloaded');
   }
 
+  /** One conversation at a time: taps while one is being opened do nothing. */
   openMessagesPage(username: string): void {
-    if (this.resize.width < WIDE_FROM_PX) void this.createRoom(username);
-    else void this.createAndRaise(username);
+    if (this.pending) return;
+    this.pending = true;
+    const opening = this.resize.width < WIDE_FROM_PX ? this.createRoom(username) : this.createAndRaise(username);
+    void opening.finally(() => (this.pending = false));
   }
 
   /** Narrow window: the conversation opens as a modal at once, the rooms reload behind it. */
@@ -75,7 +81,7 @@ export class ContactsComponent extends UserList implements OnInit {
 
   private async askRoom(username: string): Promise<string | undefined> {
     try {
-      const answer = await firstValueFrom(this.rest.createRoom({ username }));
+      const answer = await bounded(this.rest.createRoom({ username }));
       this.room = answer?.room;
       return createdRoomId(answer);
     } catch (e) {

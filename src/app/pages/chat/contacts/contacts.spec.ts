@@ -1,13 +1,15 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/lazy';
-import { of, throwError } from 'rxjs';
+import { ModalController, PopoverController } from '@ionic/angular/lazy';
+import { Observable, of, throwError } from 'rxjs';
 
 import { provideFakePlatform } from '../../../platform/testing';
 import { ChatSystemService } from '../../../services/chat/chat-system.service';
 import { ChatService } from '../../../services/chat/chat.service';
 import { RouteService } from '../../../services/route.service';
 import { ResizeHandlerService } from '../../../shared/resize-handler.service';
+import { FakeOverlayController, fakeOverlays } from '../../../testing/fake-overlays';
+import { REQUEST_BOUND_MS } from '../chat-groups';
 import { MessagesComponent } from '../messages/messages.component';
 import { MessagesPage } from '../messages/messages.page';
 import { ContactsComponent } from './contacts.component';
@@ -15,10 +17,10 @@ import { ContactsPage } from './contacts.page';
 
 describe('contact list', () => {
   let order: string[];
-  let engine: { users: unknown[]; getUser: ReturnType<typeof vi.fn>; getAllRooms: ReturnType<typeof vi.fn> };
+  let engine: { users: unknown[]; getUser: ReturnType<typeof vi.fn>; getAllRooms: ReturnType<typeof vi.fn>; [more: string]: unknown };
   let rest: { createRoom: ReturnType<typeof vi.fn>; getAllDirectMessages: ReturnType<typeof vi.fn> };
-  let modal: { present: ReturnType<typeof vi.fn> };
-  let modals: { create: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+  let modals: FakeOverlayController;
+  const presented = () => modals.made.filter((m) => m.present.mock.calls.length > 0).length;
   let width: number;
 
   beforeEach(() => {
@@ -31,6 +33,8 @@ describe('contact list', () => {
       ],
       getUser: vi.fn(async () => void order.push('users.list')),
       getAllRooms: vi.fn(async () => void order.push('rooms')),
+      getDmRoom: () => undefined,
+      getGroupRoom: () => undefined,
     };
     rest = {
       createRoom: vi.fn(() => {
@@ -42,8 +46,15 @@ describe('contact list', () => {
         return of({ ims: [{ _id: 'd0' }, { _id: 'd1' }] });
       }),
     };
-    modal = { present: vi.fn(async () => void order.push('open')) };
-    modals = { create: vi.fn(async () => modal), dismiss: vi.fn(async () => void order.push('close')) };
+    modals = fakeOverlays(() => undefined);
+    const create = modals.create.getMockImplementation()!;
+    modals.create.mockImplementation(async (options) => {
+      const made = await create(options);
+      const present = made.present.getMockImplementation()!;
+      made.present.mockImplementation(async () => (await present(), void order.push('open')));
+      return made;
+    });
+    modals.dismiss.mockImplementation(async () => (order.push('close'), true));
     TestBed.configureTestingModule({
       declarations: [ContactsComponent, ContactsPage],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -52,6 +63,7 @@ describe('contact list', () => {
         { provide: ChatSystemService, useValue: engine },
         { provide: ChatService, useValue: rest },
         { provide: ModalController, useValue: modals },
+        { provide: PopoverController, useValue: fakeOverlays() },
         { provide: RouteService, useValue: { goBack: vi.fn() } },
         { provide: ResizeHandlerService, useValue: { get width() { return width; } } },
       ],
@@ -77,8 +89,9 @@ describe('contact list', () => {
     const open = vi.fn();
     pane.openMessage.subscribe(open);
     pane.openMessagesPage('ministro');
-    await vi.waitFor(() => expect(open.mock.calls.length + modal.present.mock.calls.length).toBe(1));
-    expect(order).toEqual(steps);
+    await vi.waitFor(() => expect(open.mock.calls.length + presented()).toBe(1));
+    // The conversation built in the modal reads the rooms as well.
+    expect([...new Set(order)]).toEqual(steps);
     expect(open.mock.calls).toEqual(raised ? [[raised]] : []);
     expect(modals.create.mock.calls.length).toBe(opened);
     if (opened) {
@@ -109,11 +122,53 @@ describe('contact list', () => {
     expect([modals.dismiss.mock.calls.length, modals.create.mock.calls.length]).toEqual([0, 0]);
   });
 
+  it('a second tap while a conversation is being opened sends nothing more (pane at both widths, modal)', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    rest.createRoom.mockImplementation(() => {
+      order.push('im.create');
+      return new Observable((s) => void (answer = (v) => (s.next(v), s.complete())));
+    });
+    for (const w of [1440, 390]) {
+      width = w;
+      order = [];
+      const pane = TestBed.createComponent(ContactsComponent).componentInstance;
+      pane.openMessagesPage('ministro');
+      pane.openMessagesPage('ministro');
+      answer({ room: { _id: 'd1', rid: 'd1' }, success: true });
+      await vi.waitFor(() => expect(pane.pending).toBe(false));
+      expect(order.filter((o) => o === 'im.create')).toEqual(['im.create']);
+    }
+    order = [];
+    const page = TestBed.createComponent(ContactsPage).componentInstance;
+    const first = page.createRoom('ministro');
+    await page.createRoom('ministro');
+    answer({ room: { _id: 'd1', rid: 'd1' }, success: true });
+    await first;
+    expect(order).toEqual(['im.create', 'rooms', 'im.list', 'close', 'open']);
+    expect(modals.dismiss).toHaveBeenCalledTimes(1);
+  });
+
   it('a pull reloads the directory and ends the indicator, also when the reload fails', async () => {
     engine.getUser.mockRejectedValue(new Error('500'));
     const pane = TestBed.createComponent(ContactsComponent).componentInstance;
     const complete = vi.fn();
     pane.doRefresh({ target: { complete } });
     await vi.waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
+  });
+
+  it('a pull whose reload never answers ends the indicator after the bound (pane and modal)', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      engine.getUser.mockReturnValue(new Promise(() => undefined));
+      const complete = vi.fn();
+      TestBed.createComponent(ContactsComponent).componentInstance.doRefresh({ target: { complete } });
+      TestBed.createComponent(ContactsPage).componentInstance.doRefresh({ target: { complete } });
+      await vi.advanceTimersByTimeAsync(REQUEST_BOUND_MS - 1);
+      expect(complete).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(complete).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

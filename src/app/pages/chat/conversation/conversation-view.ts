@@ -131,10 +131,15 @@ export abstract class ConversationView implements AfterViewInit, AfterViewChecke
     return VIEW_RULES[this.kind];
   }
 
-  /** The room, looked up in the engine at every use. */
+  /** The room, looked up in the engine at every use; none once it is gone. */
   get room(): RoomService | undefined {
-    if (!this.roomId) return undefined;
+    if (!this.roomId || this.goneNotice) return undefined;
     return this.rules.group ? this.engine.getGroupRoom(this.roomId) : this.engine.getDmRoom(this.roomId);
+  }
+
+  /** Why the room can no longer be shown, with a way back; undefined while it can. */
+  get goneNotice(): string | undefined {
+    return undefined;
   }
 
   get userName(): string {

@@ -23,6 +23,11 @@ export class EditGroupComponent extends GroupRename {
     return this.updateGroup();
   }
 
+  /** No rename is sent; the record is read again and the conversation shown all the same. */
+  protected override tooShort(): Promise<void> {
+    return this.updateGroup();
+  }
+
   /** The record read again, then its conversation. */
   async updateGroup(): Promise<void> {
     if (!this.roomId) return;

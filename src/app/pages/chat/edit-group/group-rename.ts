@@ -1,10 +1,9 @@
 import { Directive, OnInit, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 
 import { ChatService } from '../../../services/chat/chat.service';
 import { ThemeService } from '../../../services/theme.service';
 import { ToastService } from '../../../services/toast.service';
-import { renameGroupName, showGroupName, validRename } from '../chat-groups';
+import { bounded, renameGroupName, showGroupName, validRename } from '../chat-groups';
 
 const BACK_ICONS: Record<string, string> = {
   default: 'assets/images/icons-arrow-arrow-left.svg',
@@ -34,11 +33,15 @@ export abstract class GroupRename implements OnInit {
     void this.getRoomInfo();
   }
 
-  /** "Seguinte": the rename, then what the screen does with the renamed group. */
+  /** "Seguinte": the rename, then what the screen does with the renamed group; a name too short sends nothing. */
   async changeGroupName(): Promise<void> {
     if (this.pending) return;
     this.pending = true;
     try {
+      if (!validRename(this.groupName)) {
+        await this.tooShort();
+        return;
+      }
       const group = await this.rename();
       if (group) await this.renamed(group);
     } finally {
@@ -47,6 +50,9 @@ export abstract class GroupRename implements OnInit {
   }
 
   protected abstract renamed(group: Record<string, unknown>): Promise<void>;
+
+  /** "Seguinte" with a name too short: the modal stays as it is. */
+  protected async tooShort(): Promise<void> {}
 
   async getRoomInfo(): Promise<void> {
     if (!this.roomId) return;
@@ -61,7 +67,7 @@ export abstract class GroupRename implements OnInit {
   }
 
   protected async readRoom(roomId: string): Promise<{ _id: string; name?: string } | undefined> {
-    const answer = await firstValueFrom(this.rest.getRoomInfo(roomId));
+    const answer = await bounded(this.rest.getRoomInfo(roomId));
     const room = answer?.room;
     return room && typeof room._id === 'string' ? (room as { _id: string; name?: string }) : undefined;
   }
@@ -70,7 +76,7 @@ export abstract class GroupRename implements OnInit {
   protected async rename(): Promise<Record<string, unknown> | undefined> {
     if (!validRename(this.groupName) || !this.room) return undefined;
     try {
-      const answer = await firstValueFrom(this.rest.renameGroup({ roomId: this.room._id, name: renameGroupName(this.groupName) }));
+      const answer = await bounded(this.rest.renameGroup({ roomId: this.room._id, name: renameGroupName(this.groupName) }));
       if (answer?.success === false || !answer?.group) throw new Error('chat: rename refused');
       return answer.group as unknown as Record<string, unknown>;
     } catch (e) {

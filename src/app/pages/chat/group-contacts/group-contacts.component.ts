@@ -1,5 +1,4 @@
 import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 
 import type { ChatUser } from '../../../services/chat/message.service';
 import { RouteService } from '../../../services/route.service';
@@ -34,27 +33,22 @@ export class GroupContactsComponent extends GroupMembers implements OnInit {
     try {
       const room = await this.roomRecord(roomId).catch(() => undefined);
       if (!room) return;
+      this.readAdmin(room);
       if (await this.readMembers(roomId, room.t)) await this.loadUsers();
     } finally {
       this.loading = false;
     }
   }
 
-  async removeMember(member: ChatUser): Promise<void> {
+  /** A fresh record first, then the removal by its type; the lists are read again once it is done. */
+  removeMember(member: ChatUser): Promise<void> {
     const roomId = this.roomId;
-    if (!roomId) return;
-    try {
-      const room = await this.roomRecord(roomId);
-      if (!room) return;
-      const body = { roomId, userId: member._id };
-      if (room.t === 'p') await firstValueFrom(this.rest.removeGroupMember(body));
-      else if (room.t === 'c') await firstValueFrom(this.rest.removeChannelMember(body));
-      else return;
-    } catch (e) {
-      console.warn('chat: member not removed', e);
-      return;
-    }
-    await this.loadMembers();
+    if (!roomId || !this.canRemove(member)) return Promise.resolve();
+    return this.oneRemoval(async () => {
+      const room = await this.roomRecord(roomId).catch(() => undefined);
+      if (!room || (room.t !== 'p' && room.t !== 'c')) return;
+      if (await this.kick(roomId, room.t, member)) await this.loadMembers();
+    });
   }
 
   /** "Adicionar": the invitations, then the conversation; a refusal stays with the lists reloaded. */

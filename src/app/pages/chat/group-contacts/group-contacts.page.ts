@@ -1,6 +1,5 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
-import { firstValueFrom } from 'rxjs';
 
 import type { ChatUser } from '../../../services/chat/message.service';
 import { RouteService } from '../../../services/route.service';
@@ -33,6 +32,7 @@ export class GroupContactsPage extends GroupMembers implements OnInit {
 
   ngOnInit(): void {
     if (!Array.isArray(this.members)) this.members = undefined;
+    this.readAdmin(this.room);
     if (!this.roomId) return;
     void this.loadUsers();
     void this.loadMembers();
@@ -46,20 +46,14 @@ export class GroupContactsPage extends GroupMembers implements OnInit {
     if (await this.readMembers(roomId, t)) await this.loadUsers();
   }
 
-  async removeMember(member: ChatUser): Promise<void> {
+  /** The removal by the type of the room received; the lists are read again once it is done. */
+  removeMember(member: ChatUser): Promise<void> {
     const roomId = this.roomId;
     const t = this.room?.t;
-    if (!roomId) return;
-    const body = { roomId, userId: member._id };
-    try {
-      if (t === 'p') await firstValueFrom(this.rest.removeGroupMember(body));
-      else if (t === 'c') await firstValueFrom(this.rest.removeChannelMember(body));
-      else return;
-    } catch (e) {
-      console.warn('chat: member not removed', e);
-      return;
-    }
-    await this.loadMembers();
+    if (!roomId || (t !== 'p' && t !== 'c') || !this.canRemove(member)) return Promise.resolve();
+    return this.oneRemoval(async () => {
+      if (await this.kick(roomId, t, member)) await this.loadMembers();
+    });
   }
 
   /** "Seguinte": a fresh record, the invitations, then the group conversation. */
@@ -71,6 +65,7 @@ export class GroupContactsPage extends GroupMembers implements OnInit {
       const room = await this.roomRecord(roomId).catch(() => undefined);
       if (!room) return;
       this.room = room;
+      this.readAdmin(room);
       if (!(await this.invite(room._id))) {
         await this.loadMembers();
         return;

@@ -1,11 +1,12 @@
 import { Directive, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 
+import { ChatSystemService } from '../../../services/chat/chat-system.service';
 import { ChatService } from '../../../services/chat/chat.service';
 import type { ChatUser } from '../../../services/chat/message.service';
 import { ToastService } from '../../../services/toast.service';
 import { SessionStore } from '../../../store/session.store';
-import { GENERAL_NOTICE, byName, readAllUsers } from '../chat-groups';
+import { GENERAL_NOTICE, bounded, byName, readAllUsers, withinBound } from '../chat-groups';
+import { isAdminOf } from '../group-messages/group-rows';
 import { UserList } from '../user-list';
 
 /** A user that can be added, with its tick. */
@@ -25,6 +26,7 @@ export abstract class GroupMembers extends UserList {
   protected readonly rest = inject(ChatService);
   protected readonly session = inject(SessionStore);
   protected readonly toast = inject(ToastService);
+  protected readonly engine = inject(ChatSystemService);
 
   members: ChatUser[] | undefined;
   users: Candidate[] = [];
@@ -32,6 +34,10 @@ export abstract class GroupMembers extends UserList {
   pending = false;
   /** The members are being read (shown by the pane). */
   loading = false;
+  /** A removal is under way: every removal control waits for it. */
+  removing = false;
+  /** The signed-in user created the group: only then are members removed here. */
+  isAdmin = false;
 
   /** The pane of wide windows draws its own header line; the modal, the toolbar. */
   abstract readonly pane: boolean;
@@ -60,13 +66,65 @@ export abstract class GroupMembers extends UserList {
     }
   }
 
-  /** Sends "groups.invite" for every ticked user at once; true once every one was accepted. */
+  /**
+   * Sends "groups.invite" for every ticked user at once; true once every one was accepted. The
+   * engine then reads its rooms again, so that the group's views list the new members.
+   */
   protected async invite(roomId: string): Promise<boolean> {
     const ticked = this.users.filter((u) => u.isChecked);
-    const answers = await Promise.allSettled(ticked.map((u) => firstValueFrom(this.rest.addUserToGroup({ roomId, userId: u._id }))));
-    if (answers.every((a) => a.status === 'fulfilled' && a.value?.success !== false)) return true;
-    this.toast._badRequest(GENERAL_NOTICE);
-    return false;
+    const answers = await Promise.allSettled(ticked.map((u) => bounded(this.rest.addUserToGroup({ roomId, userId: u._id }))));
+    if (!answers.every((a) => a.status === 'fulfilled' && a.value?.success !== false)) {
+      this.toast._badRequest(GENERAL_NOTICE);
+      return false;
+    }
+    if (ticked.length) await this.membersChanged();
+    return true;
+  }
+
+  /** The engine's rooms read again after a change of members, waited for at most the bound. */
+  protected async membersChanged(): Promise<void> {
+    if (!(await withinBound(this.engine.getAllRooms()))) console.warn('chat: rooms not read again in time');
+  }
+
+  /** The removal control: for the group's administrator, on anyone but himself. */
+  canRemove(member: ChatUser): boolean {
+    if (!this.isAdmin) return false;
+    const me = this.session.user.ChatData?.data?.userId;
+    return member._id !== me && member.username !== (this.session.user.UserName ?? '');
+  }
+
+  /** Takes the administrator flag from a room record ("u" is its creator). */
+  protected readAdmin(record: unknown): void {
+    this.isAdmin = isAdminOf(record, this.session.user.ChatData?.data?.userId);
+  }
+
+  /**
+   * Removes a member ("groups.kick" for a private group, "channels.kick" for a channel), one at a
+   * time; a refusal gives the error notice. True when the server removed the member.
+   */
+  protected async kick(roomId: string, type: unknown, member: ChatUser): Promise<boolean> {
+    const body = { roomId, userId: member._id };
+    try {
+      const answer = await bounded(type === 'p' ? this.rest.removeGroupMember(body) : this.rest.removeChannelMember(body));
+      if (answer?.success === false) throw new Error('chat: removal refused');
+    } catch (e) {
+      console.warn('chat: member not removed', e);
+      this.toast._badRequest(GENERAL_NOTICE);
+      return false;
+    }
+    await this.membersChanged();
+    return true;
+  }
+
+  /** Runs a removal unless one is under way. */
+  protected async oneRemoval(work: () => Promise<void>): Promise<void> {
+    if (this.removing) return;
+    this.removing = true;
+    try {
+      await work();
+    } finally {
+      this.removing = false;
+    }
   }
 
   tick(user: Candidate, event: { detail?: { checked?: unknown } } | null | undefined): void {
@@ -74,7 +132,7 @@ export abstract class GroupMembers extends UserList {
   }
 
   protected async roomRecord(roomId: string): Promise<{ _id: string; t?: string } | undefined> {
-    const answer = await firstValueFrom(this.rest.getRoomInfo(roomId));
+    const answer = await bounded(this.rest.getRoomInfo(roomId));
     const room = answer?.room;
     return room && typeof room._id === 'string' ? (room as { _id: string; t?: string }) : undefined;
   }

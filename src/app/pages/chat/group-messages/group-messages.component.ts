@@ -34,6 +34,7 @@ export class GroupMessagesComponent extends GroupView implements OnInit {
     this.isAdmin = false;
     this.members = [];
     this.roomRecord = undefined;
+    this.refused = false;
     void this.getRoomInfo();
     this.showRoom();
     this.setTitle();
@@ -56,6 +57,12 @@ export class GroupMessagesComponent extends GroupView implements OnInit {
     void (event.target as HTMLIonRefresherElement | null)?.complete();
   }
 
+  /** The way back from a group that is gone: the empty pane. */
+  backToEmpty(): void {
+    this.closeAllDesktopComponents.emit();
+    this.showEmptyContainer.emit();
+  }
+
   openGroupContactsPage(): void {
     this.openGroupContacts.emit(this.roomId);
   }
@@ -72,7 +79,6 @@ export class GroupMessagesComponent extends GroupView implements OnInit {
     const id = this.roomId;
     switch (result) {
       case 'leave':
-        void this.getRoomInfo();
         this.closeAllDesktopComponents.emit();
         this.showEmptyContainer.emit();
         void this.engine.hidingRoom(id).catch((e: unknown) => console.warn('chat: room not hidden', e));

@@ -63,7 +63,7 @@ export class GroupMessagesPage extends GroupView implements OnInit, OnDestroy {
   /** Copies the room's recent history into the device table every 5000 ms while the chat tab's group modal is open. */
   async serverLongPull(): Promise<void> {
     const id = this.roomId;
-    if (this.closed || !id) return;
+    if (this.closed || !id || this.goneNotice) return;
     let rows;
     try {
       rows = pollRows(await this.bounded(this.rest.getPrivateGroupMessages(id)));
@@ -75,7 +75,7 @@ export class GroupMessagesPage extends GroupView implements OnInit, OnDestroy {
     if (this.platform.isNative()) {
       for (const row of rows) void this.sqlite.addChatMSG(row).catch(() => undefined);
     }
-    if (this.closed || !pollGoesOn(this.router.url, this.doc)) return;
+    if (this.closed || this.goneNotice || !pollGoesOn(this.router.url, this.doc)) return;
     this.pollTimer = setTimeout(() => {
       this.pollTimer = undefined;
       void this.serverLongPull();
@@ -121,7 +121,7 @@ export class GroupMessagesPage extends GroupView implements OnInit, OnDestroy {
         component,
         cssClass: 'contacts',
         backdropDismiss: false,
-        componentProps: { isCreated: true, room: record, members: this.members, name: record['name'], roomId: this.roomId },
+        componentProps: { isCreated: true, room: record, members: this.members, name: record['name'] },
       });
       await modal.present();
       await modal.onDidDismiss();

@@ -11,6 +11,8 @@ import { ChatService } from '../../../services/chat/chat.service';
 import { SqliteService } from '../../../services/sqlite.service';
 import { ToastService } from '../../../services/toast.service';
 import { SessionStore } from '../../../store/session.store';
+import { FakeOverlayController, fakeOverlays } from '../../../testing/fake-overlays';
+import { ChatPopoverPage } from '../chat-popover/chat-popover.page';
 import { GroupMessagesComponent } from './group-messages.component';
 import { GroupMessagesPage } from './group-messages.page';
 import { POLL_MS, pollGoesOn, pollRows } from './group-poll';
@@ -107,6 +109,7 @@ function fakeRoom(id: string, name: string) {
     send: vi.fn(async () => undefined),
     sendTyping: vi.fn(),
     roomLeave: vi.fn(),
+    countDownTime: '',
   };
 }
 type FakeRoom = ReturnType<typeof fakeRoom>;
@@ -121,19 +124,26 @@ describe('group views', () => {
   };
   let sqlite: { addChatMSG: ReturnType<typeof vi.fn> };
   let optionsResult: string | undefined;
-  const modal = () => ({ present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({ data: optionsResult })) });
-  let modals: { create: ReturnType<typeof vi.fn> };
+  let removedFrom: string[];
+  let deleted: string[];
+  const drop = (id: string) => (deleted.push(id), delete (rooms as Partial<typeof rooms>)[id]);
+  let modals: FakeOverlayController;
+  let popovers: FakeOverlayController;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     rooms = { g1: fakeRoom('g1', 'Gabinete-do-Presidente'), g2: fakeRoom('g2', 'Assessoria') };
     rooms['g2'].members = rooms['g2'].members.slice(0, 2);
+    removedFrom = [];
+    deleted = [];
     engine = {
       currentRoom: undefined,
       getGroupRoom: (id: string) => rooms[id],
       getDmRoom: () => undefined,
       openRoom: vi.fn(),
       hidingRoom: vi.fn(async () => undefined),
+      wasRemovedFrom: (id: string) => removedFrom.includes(id),
+      deleteRecently: (id: string) => removedFrom.includes(id) || deleted.includes(id),
     };
     rest = {
       getRoomInfo: vi.fn((id: string) => of({ room: { _id: id, name: rooms[id]?.name, u: { _id: 'chat-pres' } } })),
@@ -142,7 +152,8 @@ describe('group views', () => {
     };
     sqlite = { addChatMSG: vi.fn(async () => undefined) };
     optionsResult = undefined;
-    modals = { create: vi.fn(async () => modal()) };
+    modals = fakeOverlays(() => ({ data: optionsResult }));
+    popovers = fakeOverlays(() => ({ data: optionsResult }));
     TestBed.configureTestingModule({
       declarations: [GroupMessagesComponent, GroupMessagesPage],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -154,9 +165,9 @@ describe('group views', () => {
         { provide: SqliteService, useValue: sqlite },
         { provide: ToastService, useValue: { _badRequest: vi.fn() } },
         { provide: AlertService, useValue: { confirmDeleteMessage: vi.fn(async () => undefined) } },
-        { provide: PopoverController, useValue: { create: vi.fn(async () => modal()) } },
+        { provide: PopoverController, useValue: popovers },
         { provide: ModalController, useValue: modals },
-        { provide: GROUP_OPTIONS_SCREEN, useValue: async () => class Options {} },
+        { provide: GROUP_OPTIONS_SCREEN, useValue: async () => ChatPopoverPage },
         { provide: SessionStore, useValue: { user: { UserName: 'presidente', ChatData: { data: { userId: 'chat-pres' } } } } },
       ],
     });
@@ -226,6 +237,8 @@ describe('group views', () => {
     );
     expect(seen).toEqual({ closeAll, empty, rename });
     expect(engine.hidingRoom).toHaveBeenCalledTimes(hide);
+    // The options were built with their props, as Ionic builds them.
+    expect(modals.made[0].instance).toMatchObject({ roomId: 'g1', isAdmin: true });
   });
 
   it('the page opened by the member editor makes one history request; in the chat tab\'s modal it asks every 5000 ms', async () => {
@@ -297,5 +310,52 @@ describe('group views', () => {
     expect(page.roomMissing).toBe(true);
     expect(rest.getRoomInfo).not.toHaveBeenCalled();
     expect(rest.getPrivateGroupMessages).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['removed from the group', () => (removedFrom.push('g1'), drop('g1')), 'Você já não esta nesta conversa'],
+    ['the group expired and was deleted', () => drop('g1'), 'Esta conversa não está disponível.'],
+    ['the group expired, its deletion refused', () => (rooms['g1'].countDownTime = 'Expired'), 'Esta conversa não está disponível.'],
+  ])('the open page, %s: the notice with "Voltar", no composer, no more requests', async (_what, happen, notice) => {
+    const marker = document.createElement('div');
+    marker.className = 'isGroupChatOpened';
+    document.body.appendChild(marker);
+    vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/home/chat');
+    const f = create(GroupMessagesPage, 'g1');
+    await flush();
+    expect(f.componentInstance.room).toBeDefined();
+    happen();
+    expect(f.componentInstance.goneNotice).toBe(notice);
+    expect(f.componentInstance.room).toBeUndefined();
+    const asked = [rest.getRoomInfo.mock.calls.length, rest.getPrivateGroupMessages.mock.calls.length];
+    await vi.advanceTimersByTimeAsync(POLL_MS * 3);
+    await f.componentInstance.getRoomInfo();
+    expect([rest.getRoomInfo.mock.calls.length, rest.getPrivateGroupMessages.mock.calls.length]).toEqual(asked);
+  });
+
+  it('by its address, a group the server refuses to show gives the notice at once and asks nothing more of it', async () => {
+    rest.getRoomInfo.mockImplementation(() => throwError(() => ({ status: 400, error: { errorType: 'error-not-allowed' } })));
+    const page = create(GroupMessagesPage, 'grp-gabinete-presidente').componentInstance;
+    await flush();
+    expect(page.goneNotice).toBe('Esta conversa não está disponível.');
+    const asked = rest.getPrivateGroupMessages.mock.calls.length;
+    await page.getRoomInfo();
+    await vi.advanceTimersByTimeAsync(POLL_MS * 2);
+    expect(rest.getRoomInfo).toHaveBeenCalledTimes(1);
+    expect(rest.getPrivateGroupMessages.mock.calls.length).toBe(asked);
+  });
+
+  it('a pane whose request failed without a refusal (status 0) keeps waiting for its room; a refusal resets on a room switch', async () => {
+    rest.getRoomInfo.mockImplementation(() => throwError(() => ({ status: 0 })));
+    const pane = create(GroupMessagesComponent, 'g1').componentInstance;
+    await flush();
+    expect(pane.goneNotice).toBeUndefined();
+    rest.getRoomInfo.mockImplementation(() => throwError(() => ({ status: 403 })));
+    pane.roomId = 'g2';
+    await flush();
+    expect(pane.goneNotice).toBe('Esta conversa não está disponível.');
+    rest.getRoomInfo.mockImplementation((id: string) => of({ room: { _id: id, u: { _id: 'x' } } }));
+    pane.roomId = 'g1';
+    expect(pane.goneNotice).toBeUndefined();
   });
 });

@@ -1,18 +1,18 @@
 import { Directive, inject } from '@angular/core';
 import { Animation, ModalController, createAnimation } from '@ionic/angular/lazy';
-import { Observable, firstValueFrom, timeout } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { CHAT_PAGE_SIZE } from '../../../services/chat/chat-system.service';
 import type { ChatApiUser } from '../../../services/chat/chat-api.types';
 import { ChatService } from '../../../services/chat/chat.service';
 import type { ChatUser, MessageService } from '../../../services/chat/message.service';
 import type { SystemRows } from '../conversation/conversation-rows.component';
+import { NOT_IN_ROOM_NOTICE, UNAVAILABLE_NOTICE, bounded } from '../chat-groups';
 import { ConversationView } from '../conversation/conversation-view';
 import { GROUP_OPTIONS_SCREEN } from './group-screens';
 import { WELCOME_LINES, groupName, isAdminOf, memberLine, otherUsers, systemKind, systemLines } from './group-rows';
 
-/** A chat REST request is given up after this long. */
-export const REQUEST_BOUND_MS = 10000;
+export { REQUEST_BOUND_MS } from '../chat-groups';
 
 /** What the two group views share: the directory, the room record, the administrator flag and the system rows. */
 @Directive()
@@ -28,9 +28,25 @@ export abstract class GroupView extends ConversationView implements SystemRows {
   allUsers: ChatApiUser[] = [];
   /** The record of the last "rooms.info" answer for the room shown. */
   roomRecord: Record<string, unknown> | undefined;
+  /** The server refused to show the room ("rooms.info" answered 4xx). */
+  refused = false;
+
+  /**
+   * The group can no longer be shown: the user was removed from it, it expired (also when its
+   * deletion was refused: it takes no new message), it was removed in this run, or the server
+   * refused it.
+   */
+  override get goneNotice(): string | undefined {
+    const id = this.roomId;
+    if (!id) return undefined;
+    if (this.engine.wasRemovedFrom(id)) return NOT_IN_ROOM_NOTICE;
+    const held = this.engine.getGroupRoom(id);
+    if (held ? held.countDownTime === 'Expired' : this.engine.deleteRecently(id)) return UNAVAILABLE_NOTICE;
+    return this.refused ? UNAVAILABLE_NOTICE : undefined;
+  }
 
   protected bounded<T>(request: Observable<T>): Promise<T> {
-    return firstValueFrom(request.pipe(timeout(REQUEST_BOUND_MS)));
+    return bounded(request);
   }
 
   protected setTitle(): void {
@@ -60,13 +76,15 @@ export abstract class GroupView extends ConversationView implements SystemRows {
     const id = this.roomId;
     const room = this.room;
     if (room) void room.loadHistory({}).catch((e: unknown) => console.warn('chat: history', e));
-    if (!id) return;
+    // Nothing is asked of a room that is gone.
+    if (!id || this.goneNotice) return;
     let record: Record<string, unknown> | undefined;
     try {
       const answer = await this.bounded(this.rest.getRoomInfo(id));
       record = answer?.room as unknown as Record<string, unknown> | undefined;
     } catch (e) {
       console.warn('chat: room information', e);
+      if (id === this.roomId && refusedByServer(e)) this.refused = true;
       return;
     }
     if (id !== this.roomId || !record || typeof record !== 'object') return;
@@ -130,6 +148,12 @@ export abstract class GroupView extends ConversationView implements SystemRows {
     await modal.present();
     return (await modal.onDidDismiss<string>()).data;
   }
+}
+
+/** A 4xx answer: the server will not show the room to this user. */
+function refusedByServer(e: unknown): boolean {
+  const status = typeof e === 'object' && e !== null ? (e as { status?: unknown }).status : undefined;
+  return typeof status === 'number' && status >= 400 && status < 500;
 }
 
 /** The side modal enters from the right over 500 ms, ease-out; it leaves the same way back. */

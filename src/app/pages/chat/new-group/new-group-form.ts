@@ -40,13 +40,10 @@ export abstract class NewGroupForm {
   readonly hourOptions = DURATION_HOURS;
   readonly minuteOptions = DURATION_MINUTES;
 
-  /** Ticking shows the duration field; unticking clears the chosen end and its label. */
+  /** Ticking shows the duration field; unticking clears the chosen end, the label is left as it was. */
   onTick(event: { detail?: { checked?: unknown } } | null | undefined): void {
     this.showDuration = event?.detail?.checked === true;
-    if (!this.showDuration) {
-      this.countDownDate = undefined;
-      this.displayDuration = '';
-    }
+    if (!this.showDuration) this.countDownDate = undefined;
   }
 
   showPicker(): void {

@@ -7,7 +7,14 @@ import { DataService } from '../../../services/data.service';
 import { RouteService } from '../../../services/route.service';
 import { ToastService } from '../../../services/toast.service';
 import { SessionStore } from '../../../store/session.store';
+import { ModalController } from '@ionic/angular/lazy';
+import { provideRouter } from '@angular/router';
+
+import { ChatService } from '../../../services/chat/chat.service';
+import { fakeOverlays } from '../../../testing/fake-overlays';
+import { GroupContactsPage } from '../group-contacts/group-contacts.page';
 import { NewGroupComponent } from './new-group.component';
+import { NewGroupPage } from './new-group.page';
 
 describe('NewGroupComponent', () => {
   let engine: {
@@ -117,7 +124,7 @@ describe('NewGroupComponent', () => {
     expect(engine.createPrivateRoom).toHaveBeenCalledTimes(1);
   });
 
-  it('ticked without a duration, or with an end already past, opens the picker and sends nothing; unticking clears', async () => {
+  it('ticked without a duration, or with an end already past, opens the picker and sends nothing; unticking clears the end, not the label', async () => {
     const pane = create();
     pane.groupName = 'Secreto';
     pane.onTick({ detail: { checked: true } });
@@ -135,7 +142,7 @@ describe('NewGroupComponent', () => {
     await pane.createGroup();
     expect(engine.createPrivateRoom).toHaveBeenCalledWith('Secreto', 'presidente', { countDownDate: new Date(now.getTime() + 15 * 60_000) });
     pane.onTick({ detail: { checked: false } });
-    expect([pane.countDownDate, pane.displayDuration]).toEqual([undefined, '']);
+    expect([pane.countDownDate, pane.displayDuration]).toEqual([undefined, '0 horas 15 minutos']);
     await pane.createGroup();
     expect(engine.createPrivateRoom).toHaveBeenLastCalledWith('Secreto', 'presidente', {});
   });
@@ -182,5 +189,25 @@ describe('NewGroupComponent', () => {
     pane.roomId = 'r1';
     pane.close();
     expect([closeAll.mock.calls.length, back.mock.calls]).toEqual([1, [[{ roomId: 'r1' }]]]);
+  });
+
+  it('the modal closes and opens the member editor with the created room, built with its props as Ionic builds it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const modals = fakeOverlays(() => undefined);
+    const subscribe = vi.fn();
+    Object.assign(engine, { subscribeToRoomUpdate: subscribe });
+    TestBed.overrideProvider(ModalController, { useValue: modals });
+    TestBed.overrideProvider(ChatService, { useValue: {} });
+    TestBed.configureTestingModule({ declarations: [NewGroupPage], providers: [provideRouter([])] });
+    const f = TestBed.createComponent(NewGroupPage);
+    f.detectChanges();
+    f.componentInstance.groupName = 'Revisão';
+    await f.componentInstance.createGroup();
+    await vi.advanceTimersByTimeAsync(10);
+    const editor = modals.made.find((m) => m.options.component === GroupContactsPage)!;
+    expect(editor.options).toMatchObject({ cssClass: 'contacts', backdropDismiss: false });
+    expect(editor.present).toHaveBeenCalled();
+    expect((editor.instance as GroupContactsPage).roomId).toBe('g9');
+    expect(subscribe).toHaveBeenCalledWith('g9', { rid: 'g9', _id: 'g9', t: 'p' });
   });
 });
