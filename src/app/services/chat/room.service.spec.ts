@@ -249,6 +249,12 @@ describe('RoomService: notices', () => {
     live(serverMessage({ _id: 'm-con', u: { _id: 'u-con', username: 'consultor', name: 'Inês Carvalhal Moura' } }));
     await settle();
     expect(room.otherUserType).toBe(false);
+    // Typing here right after it still tells the others.
+    const before = notices().length;
+    room.message = 'Combinado';
+    room.sendTyping();
+    await settle();
+    expect(notices().slice(before)).toEqual([true]);
   });
 
   it('typing: start at once, stop 3000 ms after the last change when 2888 ms have passed', async () => {

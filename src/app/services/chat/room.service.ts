@@ -275,9 +275,10 @@ export class RoomService implements DeletableRoom {
     const raw = frame.fields.args[0];
     if (!isRecord(raw) || raw['rid'] !== this.id) return;
     const m = fix_updatedAt({ ...raw }) as ChatMessage;
-    // The typist's message ends his typing line.
+    // The typist's message ends his typing, as his later "not typing" notice would.
     if (this.otherUserType && this.typist && m.u?.username === this.typist) {
       this.otherUserType = false;
+      this.isTyping = false;
       this.typist = '';
     }
     const ref = typeof m.localReference === 'string' && m.localReference ? m.localReference : undefined;
