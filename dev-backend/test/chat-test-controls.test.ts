@@ -42,6 +42,23 @@ describe('chat test controls', () => {
     expect((await fetch(`${server.http}/__control/chat/messages?rid=nada`)).status).toBe(400);
   });
 
+  it('send lets the sender say what he likes about an attached file: its attachment fields and its type', async () => {
+    const res = await post('send', {
+      from: 'ministro',
+      rid: DM,
+      attach: 'pdf',
+      name: 'relatorio.pdf',
+      attachments: [{ name: 'x.pdf.exe' }],
+      fileType: 'text/html',
+    });
+    expect(res.status).toBe(200);
+    const { message } = (await res.json()) as { message: { file: Record<string, unknown>; attachments: Record<string, unknown>[] } };
+    expect(message.file).toMatchObject({ type: 'text/html', guid: expect.any(String) });
+    expect(message.attachments).toEqual([{ title: 'relatorio.pdf', name: 'x.pdf.exe', title_link_download: false }]);
+    const bare = await post('send', { from: 'ministro', rid: DM, msg: 'foto', attachments: [{ image_url: 'https://tracker.example/p.gif' }] });
+    expect(((await bare.json()) as { message: { attachments: unknown[] } }).message.attachments).toEqual([{ image_url: 'https://tracker.example/p.gif' }]);
+  });
+
   it('presence and notify reach the subscribers', async () => {
     const pres = await open('presidente');
     await pres.sub('stream-notify-logged', 'user-status', false);

@@ -58,9 +58,10 @@ export function registerChatTestControls(app: FastifyInstance, chat: ChatServer)
   };
 
   /**
-   * {from, rid, msg, file?, attach?, name?}: `from` (a user name) sends a message as its client
-   * would. `attach` "picture" or "pdf" stores a small file of that kind (named `name`) and sends
-   * the message with it.
+   * {from, rid, msg, file?, attach?, name?, attachments?, fileType?}: `from` (a user name) sends a
+   * message as its client would. `attach` "picture" or "pdf" stores a small file of that kind (named
+   * `name`) and sends the message with it; `attachments` (fields laid over the stored file's, or the
+   * whole list without `attach`) and `fileType` let the sender say what he likes about it.
    */
   app.post(p + 'send', async (req, reply) => {
     const b = body(req.body);
@@ -73,11 +74,14 @@ export function registerChatTestControls(app: FastifyInstance, chat: ChatServer)
     try {
       const sender = userId(b['from']);
       const stored = attach !== undefined ? storedAttachment(files!, attach as AttachKind, b['name']) : undefined;
+      const told = Array.isArray(b['attachments']) ? (b['attachments'] as unknown[]).filter(isRecord) : undefined;
+      const attachments = stored ? stored.attachments.map((a, i) => ({ ...a, ...(told?.[i] ?? {}) })) : told;
+      const file = stored ? { ...stored.file, ...(typeof b['fileType'] === 'string' ? { type: b['fileType'] } : {}) } : b['file'];
       const message = store.sendMessage(sender, {
         rid: b['rid'],
         msg: b['msg'] ?? '',
-        file: stored?.file ?? b['file'],
-        ...(stored ? { attachments: stored.attachments } : {}),
+        file,
+        ...(attachments ? { attachments } : {}),
       });
       return { message: messageWire(message, 'ejson') };
     } catch (e) {

@@ -1,4 +1,4 @@
-import { checkedPath, safeFileName } from './file-system.service';
+import { checkedPath, fileTypeOf, safeFileName } from './file-system.service';
 import { FakeFileSystem } from './testing/fake-file-system';
 
 describe('checkedPath', () => {
@@ -23,8 +23,45 @@ describe('safeFileName', () => {
     ['a/b/', 'file'],
     ['bad\u0000na\u001fme.txt', 'badname.txt'],
     ['', 'file'],
+    // direction marks and other format characters, C1 controls
+    ['relatorio\u202Efdp.exe', 'relatoriofdp.exe'],
+    ['a\u200Bb\u2066c\uFEFF.pdf', 'abc.pdf'],
+    ['c1\u0085\u009Bname.pdf', 'c1name.pdf'],
+    ['nul\u0000byte.pdf', 'nulbyte.pdf'],
+    // trailing dots and spaces
+    ['relatorio.pdf. . ', 'relatorio.pdf'],
+    ['  nota .docx  ', 'nota .docx'],
+    // device names, whatever their case and extension
+    ['CON.html', 'file.html'],
+    ['con', 'file'],
+    ['Lpt1.tar.gz', 'file.tar.gz'],
+    ['aux .txt', 'file.txt'],
+    ['console.pdf', 'console.pdf'],
+    ['pasta/sub\\CON', 'file'],
   ])('%j becomes %j', (input, output) => {
     expect(safeFileName(input)).toBe(output);
+  });
+
+  it('keeps at most 120 characters, its extension included, and never splits a character', () => {
+    expect(safeFileName('a'.repeat(300) + '.pdf')).toBe('a'.repeat(116) + '.pdf');
+    expect(safeFileName('b'.repeat(300))).toBe('b'.repeat(120));
+    const emoji = safeFileName('😀'.repeat(200) + '.docx');
+    expect([...emoji]).toHaveLength(120);
+    expect(emoji.endsWith('😀.docx')).toBe(true);
+  });
+
+  it.each([
+    ['relatorio.pdf', 'application/pdf'],
+    ['Carta.DOC', 'application/msword'],
+    ['mapa.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+    ['foto.JPG', 'image/jpeg'],
+    ['nota.m4a', 'audio/mp4'],
+    ['evil.html', 'application/octet-stream'],
+    ['x.pdf.exe', 'application/octet-stream'],
+    ['evil.bat', 'application/octet-stream'],
+    ['file', 'application/octet-stream'],
+  ])('%s is saved as %s', (name, type) => {
+    expect(fileTypeOf(name)).toBe(type);
   });
 });
 

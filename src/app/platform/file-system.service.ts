@@ -55,15 +55,57 @@ export function checkedPath(path: string): string {
   return path;
 }
 
+/** Longest name a file is saved under, its extension included. */
+export const MAX_FILE_NAME = 120;
+/** Names the systems keep for devices ("CON", "NUL", "COM1" …), whatever follows their first dot. */
+const RESERVED_NAME = /^(con|prn|aux|nul|com[0-9¹²³]|lpt[0-9¹²³]|conin\$|conout\$)$/i;
+
 /**
- * A name from outside (a sender's file name) reduced to a safe base name:
- * no folders, no control characters, no leading dots; "file" when nothing is left.
+ * A name from outside (a sender's file name) reduced to a safe base name: no folders, no control or
+ * format characters (direction marks included), no leading or trailing dots and spaces, no device
+ * name; at most `MAX_FILE_NAME` characters with its extension kept; "file" when nothing is left.
  */
 export function safeFileName(name: string): string {
-  const base = name.split(/[/\\]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex
-  const cleaned = base.replace(/[\u0000-\u001f\u007f]/g, '').replace(/^[.\s]+/, '').trim();
+  const base = String(name ?? '').split(/[/\\]/).pop() ?? '';
+  const trim = (text: string) => text.replace(/^[.\s]+|[.\s]+$/gu, '');
+  let cleaned = trim(base.replace(/[\p{Cc}\p{Cf}]/gu, ''));
+  const dot = cleaned.lastIndexOf('.');
+  let stem = dot > 0 ? cleaned.slice(0, dot) : cleaned;
+  let ext = dot > 0 ? cleaned.slice(dot) : '';
+  if (RESERVED_NAME.test(trim(stem.split('.')[0] ?? ''))) stem = 'file' + stem.slice(stem.split('.')[0].length);
+  // A long "extension" is part of the name.
+  if ([...ext].length > 16) {
+    stem += ext;
+    ext = '';
+  }
+  const room = MAX_FILE_NAME - [...ext].length;
+  const points = [...stem];
+  if (points.length > room) stem = trim(points.slice(0, room).join(''));
+  cleaned = stem ? stem + ext : '';
   return cleaned || 'file';
+}
+
+/** The types a saved file may carry, by its extension; anything else is plain bytes. */
+const TYPES_BY_EXTENSION: Record<string, string> = {
+  pdf: 'application/pdf',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  m4a: 'audio/mp4',
+  mp3: 'audio/mpeg',
+  ogg: 'audio/ogg',
+  webm: 'audio/webm',
+};
+
+/** The type a file is saved with: the one of its name's extension, else "application/octet-stream". */
+export function fileTypeOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  const ext = dot >= 0 ? name.slice(dot + 1).toLowerCase() : '';
+  return TYPES_BY_EXTENSION[ext] ?? 'application/octet-stream';
 }
 
 /** The plugin, loaded on first use. */

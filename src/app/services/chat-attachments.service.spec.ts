@@ -235,26 +235,34 @@ describe('ChatAttachmentsService', () => {
     });
 
     it.each([
-      ['relatorio.pdf', 'relatorio.pdf'],
-      ['../../x', 'x'],
-      ['..', 'file'],
-      [undefined, 'file'],
-    ])('in a browser a document named %s downloads once as "%s"', async (name, expected) => {
-      const clicks: { download: string; href: string }[] = [];
+      ['relatorio.pdf', 'x.pdf.exe', 'text/html', 'relatorio.pdf', 'application/pdf'],
+      ['relatorio.pdf', 'evil.html', 'application/pdf', 'relatorio.pdf', 'application/pdf'],
+      ['../../x', 'x', 'application/pdf', 'x', 'application/octet-stream'],
+      ['CON.html', 'CON.html', 'text/html', 'file.html', 'application/octet-stream'],
+      ['folha\u202Exslx.bat', 'a.xlsx', 'application/vnd.ms-excel', 'folhaxslx.bat', 'application/octet-stream'],
+      ['..', 'relatorio.pdf', 'application/pdf', 'file', 'application/octet-stream'],
+      [undefined, 'relatorio.pdf', 'application/pdf', 'file', 'application/octet-stream'],
+    ])('in a browser a document titled %j (named %j, sent as %s) downloads once as "%s", typed %s', async (title, name, type, expected, saved) => {
+      const clicks: { download: string; href: string; type: string }[] = [];
+      const created = vi.spyOn(URL, 'createObjectURL');
       const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-        clicks.push({ download: this.download, href: this.href });
+        clicks.push({ download: this.download, href: this.href, type: (created.mock.calls.at(-1)?.[0] as Blob).type });
       });
-      await service.openPreview(message('application/pdf', { name, image_url: '"data:application/pdf;base64,JVBERi0="' }), 'groupPage');
+      await service.openPreview(message(type, { title, name, image_url: '"data:application/pdf;base64,JVBERi0="' }), 'groupPage');
       click.mockRestore();
-      expect(clicks).toEqual([{ download: expected, href: expect.stringMatching(/^blob:/) }]);
+      created.mockRestore();
+      expect(clicks).toEqual([{ download: expected, href: expect.stringMatching(/^blob:/), type: saved }]);
     });
 
     it('on a device a document is written under its safe name and opened with its type', async () => {
       TestBed.inject(FakePlatformKind).setKind('phone');
-      await service.openPreview(message('application/pdf', { name: '../x', image_url: '"data:application/pdf;base64,JVBE Ri0="' }), 'directPane');
-      expect(TestBed.inject(FakeFileSystem).list('external-storage')).toEqual(['x']);
-      expect(await TestBed.inject(FakeFileSystem).readFile({ path: 'x', directory: 'external-storage', encoding: 'utf8' })).toBe('%PDF-');
-      expect(TestBed.inject(FakeFileOpener).opened).toEqual([{ uri: 'fake://external-storage/x', mimeType: 'application/pdf' }]);
+      await service.openPreview(
+        message('text/html', { title: '../x.pdf', name: 'evil.html', image_url: '"data:application/pdf;base64,JVBE Ri0="' }),
+        'directPane',
+      );
+      expect(TestBed.inject(FakeFileSystem).list('external-storage')).toEqual(['x.pdf']);
+      expect(await TestBed.inject(FakeFileSystem).readFile({ path: 'x.pdf', directory: 'external-storage', encoding: 'utf8' })).toBe('%PDF-');
+      expect(TestBed.inject(FakeFileOpener).opened).toEqual([{ uri: 'fake://external-storage/x.pdf', mimeType: 'application/pdf' }]);
     });
 
     it('an archive document opens the document viewer, "PDF" from the direct page and "DOC" elsewhere', async () => {

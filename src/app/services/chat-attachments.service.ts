@@ -6,7 +6,7 @@ import type { ViewKind } from '../models/chat-view-kind.model';
 import { bridgePlatform } from '../platform/bridge-platform';
 import { DeviceCameraService } from '../platform/device-camera.service';
 import { FileOpenerService } from '../platform/file-opener.service';
-import { FileDirectory, FileSystemService, base64ToBytes, safeFileName } from '../platform/file-system.service';
+import { FileDirectory, FileSystemService, base64ToBytes, fileTypeOf, safeFileName } from '../platform/file-system.service';
 import { PlatformKindService } from '../platform/platform-kind';
 import { pickArchiveDocument } from '../shared/archive-picker';
 import { ResizeHandlerService } from '../shared/resize-handler.service';
@@ -360,6 +360,8 @@ export class ChatAttachmentsService {
       return;
     }
     const content = imageUrl.slice(1, -1);
+    // Saved under the name its row shows, typed by that name's extension: never the sender's other name or type.
+    const saveAs = safeFileName(text(first?.title));
     switch (previewAction(this.platform.isNative(), type, imageUrl)) {
       case 'viewer': {
         const modal = await this.modals.create({
@@ -375,10 +377,10 @@ export class ChatAttachmentsService {
         return;
       }
       case 'download':
-        this.download(content, safeFileName(text(first?.name)), type);
+        this.download(content, saveAs, fileTypeOf(saveAs));
         return;
       case 'openFile':
-        await this.openFile(content, text(first?.name), type);
+        await this.openFile(content, saveAs, fileTypeOf(saveAs));
         return;
       case 'none':
         return;

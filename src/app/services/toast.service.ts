@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { AnimationBuilder, LoadingController, ToastController, ToastOptions } from '@ionic/angular/lazy';
 import { fromRight, fromTop, outRight, outTop } from './notice-animations';
+import { bottomNoticeAnchor } from '../shared/notice-anchor';
 
 export const NOTICE_MS = 6000;
 export const SHORT_TOAST_MS = 2000;
@@ -63,7 +64,7 @@ export class ToastService {
 
   presentToast(message: string): void {
     this.toasts
-      .create({ message, duration: SHORT_TOAST_MS, position: 'bottom' })
+      .create({ message, duration: SHORT_TOAST_MS, position: 'bottom', positionAnchor: bottomNoticeAnchor() })
       .then((t) => t.present())
       .catch((err: unknown) => console.error('toast', err));
   }

@@ -43,3 +43,14 @@ export function allowedViewerAddress(
   if (api) allowed.add(api);
   return allowed.has(url.origin) ? url.href : undefined;
 }
+
+/** True when the address is http(s) on the backend's own origins (`apiURL` resolved against the page, `viewerOrigins`). */
+export function onBackendOrigin(
+  address: string,
+  settings: ViewerOriginSettings = environment,
+  pageHref: string = globalThis.location?.href ?? 'http://localhost/',
+): boolean {
+  const origin = originOf(address.trim(), pageHref);
+  if (!origin) return false;
+  return [settings.apiURL, ...settings.viewerOrigins].some((o) => originOf(o.trim(), pageHref) === origin);
+}

@@ -3,7 +3,7 @@ import { BehaviorSubject, of, throwError } from 'rxjs';
 
 import { AttachmentsService } from '../attachments.service';
 import { DdpAnswer } from './chat-protocol';
-import { MessageDeps, MessageService } from './message.service';
+import { MessageDeps, MessageService, ownSender } from './message.service';
 import { NfService } from './nf.service';
 
 function deps(overrides: Partial<MessageDeps> = {}) {
@@ -39,7 +39,7 @@ function deps(overrides: Partial<MessageDeps> = {}) {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('MessageService', () => {
-  it('setData keeps the union of receipts, takes sent from ts and fills the sender', () => {
+  it('setData keeps the union of receipts, takes sent from ts; a record without a sender is nobody\'s', () => {
     const { d } = deps();
     const m = new MessageService(d);
     m.setData({ viewed: ['b'], msg: 'x' });
@@ -47,9 +47,31 @@ describe('MessageService', () => {
     expect(m.viewed).toEqual(['a', 'b']);
     expect([m.messageSend, m.offline]).toEqual([true, false]);
     expect(m.u.name).toBe('Rui Costa');
-    const mine = new MessageService(d);
-    mine.setData({ msg: 'sem autor' });
-    expect(mine.u).toEqual({ username: 'ana.silva', name: 'Ana Silva', _id: '' });
+    const nobody = new MessageService(d);
+    nobody.setData({ msg: 'sem autor' });
+    expect(nobody.u).toEqual({ username: '', name: '', _id: '' });
+    expect(nobody.messageOwnerById()).toBe(true);
+  });
+
+  it.each([
+    ['an empty text without a file', 0, { msg: '' }],
+    ['no text at all', 0, {}],
+    ['a text', 1, { msg: 'olá' }],
+    ['a file without text', 1, { msg: '', file: { type: 'application/pdf', guid: 'g' } }],
+  ])('%s: %i sends', async (_case, sends, record) => {
+    const { d, sent } = deps();
+    const m = new MessageService(d);
+    m.setData({ rid: 'r', localReference: 'ref', ...record });
+    await m.send();
+    await flush();
+    expect(sent).toHaveLength(sends);
+  });
+
+  it.each([
+    ['with a full name', { UserName: 'ministro', FullName: 'Rui Figueiredo Sampaio', ChatData: { status: 'success', data: { userId: 'u-min', authToken: 't' } } }, { _id: 'u-min', username: 'ministro', name: 'Rui Figueiredo Sampaio' }],
+    ['without one', { UserName: 'ana.silva' }, { _id: '', username: 'ana.silva', name: 'Ana Silva' }],
+  ])('the own sender %s: the display name, never the capitalised user name when a name is known', (_case, user, expected) => {
+    expect(ownSender(user)).toEqual(expected);
   });
 
   it('merges the first attachment and never sends a picture inside the message', async () => {

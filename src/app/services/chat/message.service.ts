@@ -1,6 +1,7 @@
 import { HttpEventType } from '@angular/common/http';
 import { lastValueFrom } from 'rxjs';
 
+import type { SessionUser } from '../../models/user.model';
 import type { SessionStore } from '../../store/session.store';
 import type { AttachmentsService } from '../attachments.service';
 import { uuidV4 } from '../uuid';
@@ -64,6 +65,8 @@ export interface ChatMessage {
   received?: string[];
   delate?: boolean;
   delateRequest?: boolean;
+  /** Stored rows: queued by this device's send, not yet accepted. */
+  queuedHere?: boolean;
   [key: string]: unknown;
 }
 
@@ -95,6 +98,15 @@ export function refusedAsNotMember(answer: unknown): boolean {
   const error = isRecord(answer) ? answer['error'] : undefined;
   return isRecord(error) && error['error'] === 'error-user-not-in-room';
 }
+
+/** The signed-in user as the sender of what this device sends: his chat id, user name and display name. */
+export function ownSender(user: SessionUser): ChatMessageUser {
+  const username = user.UserName ?? '';
+  return { _id: user.ChatData?.data?.userId ?? '', username, name: user.FullName || usernameToDisplayName(username) };
+}
+
+/** A sender-less record is nobody's: no user name, so never the signed-in user's. */
+const NOBODY: ChatMessageUser = { _id: '', username: '', name: '' };
 
 /** How long a send or a history look-up waits for its answer. */
 export const SEND_BOUND_MS = 10000;
@@ -178,6 +190,11 @@ export class MessageService implements ChatMessage {
   duration = '';
   from: '' | 'send' | 'stream' | 'Offline' = '';
   loadHistory = false;
+  /**
+   * Queued by this device's own send and not yet accepted by the server: the only kind of stored
+   * row that is ever sent again after a restart.
+   */
+  queuedHere = false;
 
   /** Connection callbacks and timers this message waits on. */
   private readonly waits = new Set<string>();
@@ -211,7 +228,7 @@ export class MessageService implements ChatMessage {
     const session = this.deps.session.user;
     this.u = isRecord(r.u)
       ? { _id: String(r.u._id ?? ''), username: String(r.u.username ?? ''), name: r.u.name as string }
-      : { username: session.UserName ?? '', name: usernameToDisplayName(session.UserName ?? ''), _id: '' };
+      : { ...NOBODY };
 
     const incoming = Array.isArray(r.attachments) ? r.attachments : [];
     if (this.attachments.length > 0 && incoming.length > 0) {
@@ -222,6 +239,7 @@ export class MessageService implements ChatMessage {
     this.viewed = union(r.viewed, this.viewed);
     this.received = union(r.received, this.received);
 
+    this.queuedHere = r.queuedHere === true && !r.ts;
     if (r.ts) {
       this.messageSend = true;
       this.offline = false;
@@ -255,6 +273,8 @@ export class MessageService implements ChatMessage {
   /** Sends the message, uploading its attachment first; false after a second failed upload. */
   async send(): Promise<boolean | undefined> {
     if (this.released) return undefined;
+    // Neither text nor file: there is nothing to send.
+    if (!this.hasFile && !this.msg) return undefined;
     if (!this.hasFile) {
       this.sendRequest({ roomId: this.rid, msg: this.msg, localReference: this.localReference });
       return undefined;
@@ -464,6 +484,7 @@ export class MessageService implements ChatMessage {
       attachments: this.attachments,
       file: this.file,
       delate: this.delate,
+      queuedHere: this.queuedHere,
     };
   }
 
@@ -479,6 +500,8 @@ export class MessageService implements ChatMessage {
       this.addToDb = false;
       throw e;
     }
+    // The create keeps the declared fields only; the mark of a queued send goes in with the update.
+    if (this.queuedHere) await this.save();
   }
 
   /** Rewrites the row; a message without a row is not written. */

@@ -5,6 +5,7 @@ import { BehaviorSubject, Observable } from 'rxjs';
 import { ListenerHandle } from '../../platform/listener-handle';
 import { NetworkStatusService } from '../../platform/network-status.service';
 import { PlatformKindService } from '../../platform/platform-kind';
+import { bottomNoticeAnchor } from '../../shared/notice-anchor';
 import { RochetChatConnectorService } from './rochet-chat-connector.service';
 
 const NOTICE_MS = 3000;
@@ -71,7 +72,7 @@ export class NetworkServiceService implements OnDestroy {
   updateNetworkStatus(state: NetworkState): void {
     this.status$.next(state);
     this.toasts
-      .create({ message: 'You are now ' + state, duration: NOTICE_MS, position: 'bottom' })
+      .create({ message: 'You are now ' + state, duration: NOTICE_MS, position: 'bottom', positionAnchor: bottomNoticeAnchor() })
       .then((t) => t.present())
       .catch((e: unknown) => console.error('network notice', e));
   }

@@ -93,6 +93,11 @@ function serverMessage(extra: Record<string, unknown> = {}): Record<string, unkn
   return { _id: 'm1', rid: 'r1', msg: 'olá', ts: { $date: 1000 }, _updatedAt: { $date: 1000 }, u: RUI, ...extra };
 }
 
+/** Stored rows as the message objects write them (the update keeps the fields the create would drop). */
+async function storeRows(...rows: Record<string, unknown>[]): Promise<void> {
+  for (const row of rows) await MessageModel.update(row);
+}
+
 const methodFrames = (method: string) => sockets.sockets.flatMap((s) => s.frames('method', method));
 const notices = () =>
   methodFrames('stream-notify-room').map((f) => (f['params'] as unknown[])[2]);
@@ -171,10 +176,14 @@ describe('RoomService: live messages', () => {
       ['m1', 'olá'],
       ['m3', 'olá'],
     ]);
-    expect(room.messages[1].u.username).toBe('ana.silva');
+    // A message without a sender is nobody's, not the signed-in user's: it brings its notice too.
+    expect(room.messages[1].u).toEqual({ _id: '', username: '', name: '' });
     expect(room.messageUnread).toBe(true);
     expect(room.scrollDown).toHaveBeenCalled();
-    expect(TestBed.inject(FakeLocalNotifications).scheduled.map((n) => [n.title, n.body])).toEqual([['Grupo', 'olá']]);
+    expect(TestBed.inject(FakeLocalNotifications).scheduled.map((n) => [n.title, n.body])).toEqual([
+      ['Grupo', 'olá'],
+      ['Grupo', 'olá'],
+    ]);
   });
 
   it('a room record older than a live message keeps the live one as the last message', async () => {
@@ -225,6 +234,27 @@ describe('RoomService: notices', () => {
     expect(room.userThatIsTyping).toBe('Rui Costa');
     expect(room.otherUserType).toBe(true);
     expect(room.messages[0].viewed).toEqual(['u-rui', 'u-eva']);
+  });
+
+  it('the typing line names the member by his display name, and his message ends it at once', async () => {
+    const room = makeRoom();
+    engine.users = [...engine.users, { _id: 'u-con', username: 'consultor', name: 'Inês Carvalhal Moura', status: 'online' }];
+    typing('consultor', true);
+    await settle();
+    expect([room.otherUserType, room.userThatIsTyping]).toEqual([true, 'Inês Carvalhal Moura']);
+    // Another member's message leaves it; the typist's own ends it.
+    live(serverMessage({ _id: 'm-eva', u: EVA }));
+    await settle();
+    expect(room.otherUserType).toBe(true);
+    live(serverMessage({ _id: 'm-con', u: { _id: 'u-con', username: 'consultor', name: 'Inês Carvalhal Moura' } }));
+    await settle();
+    expect(room.otherUserType).toBe(false);
+    // Typing here right after it still tells the others.
+    const before = notices().length;
+    room.message = 'Combinado';
+    room.sendTyping();
+    await settle();
+    expect(notices().slice(before)).toEqual([true]);
   });
 
   it('typing: start at once, stop 3000 ms after the last change when 2888 ms have passed', async () => {
@@ -284,6 +314,22 @@ describe('RoomService: sending', () => {
     await settle();
     expect(methodFrames('sendMessage')).toEqual([]);
     expect(room.messages).toEqual([]);
+  });
+
+  it('a message sent here is the user\'s own at once, under his display name; its row is marked queued until accepted', async () => {
+    TestBed.inject(SessionStore).user.FullName = 'Ana Maria Silva';
+    const room = makeRoom();
+    room.hasLoadHistory = true;
+    room.message = 'já vou';
+    await room.send();
+    await settle();
+    expect(room.messages[0].u).toEqual({ _id: '', username: 'ana.silva', name: 'Ana Maria Silva' });
+    expect(room.lastMessage.u).toEqual({ _id: '', username: 'ana.silva', name: 'Ana Maria Silva' });
+    expect((await MessageModel.all()).map((r) => [r['msg'], r['queuedHere']])).toEqual([['já vou', true]]);
+    const ref = (methodFrames('sendMessage')[0]['params'] as { localReference: string }[])[0].localReference;
+    answer('sendMessage', serverMessage({ _id: 'm6', u: ANA, msg: 'já vou', localReference: ref }));
+    await settle();
+    expect((await MessageModel.all()).map((r) => [r['_id'], r['queuedHere']])).toEqual([['m6', false]]);
   });
 
   it('typed while the socket is down: sent once on return, then shows one check', async () => {
@@ -490,13 +536,13 @@ describe('RoomService: history and restore', () => {
     [true, 3, 1],
     [false, 0, 0],
   ])('chatOffline %s: restored twice at once gives %s messages and %s resend', async (chatOffline, shown, resent) => {
-    const row = { channels: [], mentions: [], rid: 'r1', u: ANA, messageSend: false, offline: true, ts: null, _id: '' };
-    await MessageModel.create([
-      { ...row, msg: 'antiga', ts: { $date: 5 }, _id: 'old', _updatedAt: 5, messageSend: true, offline: false },
+    const row = { channels: [], mentions: [], rid: 'r1', u: ANA, messageSend: false, offline: true, ts: null, _id: '', queuedHere: true };
+    await storeRows(
+      { ...row, msg: 'antiga', ts: { $date: 5 }, _id: 'old', _updatedAt: 5, messageSend: true, offline: false, queuedHere: false },
       { ...row, msg: 'por enviar', _updatedAt: 6, localReference: 'ref-1' },
       // A file whose upload data was not kept: nothing to send.
       { ...row, msg: '', _updatedAt: 7, localReference: 'ref-2', file: { type: 'application/pdf' }, attachments: [{ title: 'a.pdf' }] },
-    ]);
+    );
     const room = makeRoom({ chatOffline }); // setData starts one restore
     await Promise.all([room.restoreMessageFromDB(), room.restoreMessageFromDB()]);
     await settle();
@@ -514,9 +560,9 @@ describe('RoomService: history and restore', () => {
     ['found in the history: taken over, not sent again', true, 0],
     ['not in the history: sent again once', false, 1],
   ])('chatOffline, a stored unsent message %s', async (_case, onServer, sends) => {
-    await MessageModel.create({
+    await storeRows({
       channels: [], mentions: [], rid: 'r1', u: ANA, messageSend: false, offline: true, ts: null, _id: '',
-      msg: 'antes do reinício', _updatedAt: 6, localReference: 'ref-9',
+      msg: 'antes do reinício', _updatedAt: 6, localReference: 'ref-9', queuedHere: true,
     });
     const room = makeRoom({ chatOffline: true });
     await settle();
@@ -528,6 +574,67 @@ describe('RoomService: history and restore', () => {
     expect(methodFrames('sendMessage')).toHaveLength(sends);
     expect(room.messages.map((m) => m.msg)).toEqual(['antes do reinício']);
     if (onServer) expect(room.messages.map((m) => [m._id, m.messageSend])).toEqual([['srv-9', true]]);
+  });
+
+  it.each([
+    ['queued here by the user', 1, { u: ANA, msg: 'minha', localReference: 'ref-a', queuedHere: true }, 'own unsent'],
+    ['the user\'s, not queued here', 0, { u: ANA, msg: 'de outro aparelho', localReference: 'ref-b' }, 'own unsent'],
+    ['another sender\'s, with the mark', 0, { u: RUI, msg: 'alheia', localReference: 'ref-c', queuedHere: true }, 'received'],
+    ['another sender\'s', 0, { u: RUI, msg: 'sem hora' }, 'received'],
+    ['nobody\'s', 0, { msg: 'sem autor', localReference: 'ref-d', queuedHere: true }, 'received'],
+    ['the user\'s, marked, without a reference', 0, { u: ANA, msg: 'sem referência', queuedHere: true }, 'own unsent'],
+    ['the user\'s, marked, with neither text nor file', 0, { u: ANA, msg: '', localReference: 'ref-e', queuedHere: true }, 'own unsent'],
+  ])('a stored row without ts, %s: %i sends after a restart', async (_case, sends, fields, shown) => {
+    const base = { channels: [], mentions: [], rid: 'r1', messageSend: false, offline: true, ts: null, _id: '', _updatedAt: 4000 };
+    // The same row in another room is that room's business.
+    await storeRows({ ...base, ...fields }, { ...base, rid: 'r2', u: ANA, msg: 'da outra sala', localReference: 'ref-r2', queuedHere: true });
+    const room = makeRoom({ chatOffline: true });
+    await settle();
+    for (const frame of methodFrames('loadHistory')) {
+      socket().receive({ msg: 'result', id: frame['id'], result: { messages: [] } });
+    }
+    await settle(100);
+    expect(methodFrames('sendMessage').map((f) => (f['params'] as { msg: string }[])[0].msg)).toEqual(sends ? [fields.msg] : []);
+    const [m] = room.messages;
+    expect(room.messages).toHaveLength(1);
+    const own = m.u.username === 'ana.silva';
+    expect(own ? (m.messageSend ? 'own sent' : 'own unsent') : m.messageSend ? 'received' : 'unsent').toBe(shown);
+    if (!own) expect(m.ts).toEqual({ $date: 4000 });
+  });
+
+  it('history rows without ts or without u: shown with their receive time, nobody\'s; after a restart nothing is sent', async () => {
+    const first = makeRoom({ chatOffline: true });
+    const load = first.loadHistory({});
+    await settle();
+    const receivedAt = Date.now();
+    answer('loadHistory', {
+      messages: [serverMessage({ _id: 'h2', msg: 'sem autor', u: undefined }), serverMessage({ _id: 'h1', msg: 'sem hora', ts: undefined })],
+    });
+    await load;
+    await settle(100);
+    expect(first.messages.map((m) => [m._id, m.messageSend, m.u.username])).toEqual([
+      ['h1', true, 'rui.costa'],
+      ['h2', true, ''],
+    ]);
+    expect(first.messages[0].ts).toEqual({ $date: receivedAt });
+    first.release();
+    const again = makeRoom({ chatOffline: true });
+    await settle(100);
+    expect(again.messages.map((m) => m._id)).toEqual(['h1', 'h2']);
+    await settle(30000);
+    expect(methodFrames('sendMessage')).toEqual([]);
+  });
+
+  it('a restore lists the stored messages oldest first, as they were stored', async () => {
+    const base = { channels: [], mentions: [], rid: 'r1', u: RUI, messageSend: true, offline: false };
+    await storeRows(
+      { ...base, _id: 'a', msg: 'primeira', ts: { $date: 1000 }, _updatedAt: 1000 },
+      { ...base, _id: 'b', msg: 'segunda', ts: { $date: 2000 }, _updatedAt: 2000 },
+      { ...base, _id: 'c', msg: 'terceira', ts: { $date: 3000 }, _updatedAt: 3000 },
+    );
+    const room = makeRoom({ chatOffline: true });
+    await settle();
+    expect(room.messages.map((m) => m.msg)).toEqual(['primeira', 'segunda', 'terceira']);
   });
 
   it('a history message carrying the reference of an unanswered send takes it over', async () => {
@@ -599,8 +706,7 @@ describe('RoomService: history and restore', () => {
     expect(room.messages).toHaveLength(1000);
     expect(room.messages[0]._id).toBe('h0');
     expect((await MessageModel.all()).length).toBeLessThan(1000);
-    for (let i = 0; i < 30; i++) await settle(1);
-    expect((await MessageModel.all()).length).toBe(1000);
+    await vi.waitFor(async () => expect((await MessageModel.all()).length).toBe(1000), { timeout: 5000, interval: 1 });
   });
 
   it('release stops listening, counting down and storing', async () => {

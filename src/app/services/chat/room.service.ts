@@ -9,7 +9,15 @@ import { DdpChangedFrame } from './chat-protocol';
 import type { ChatService } from './chat.service';
 import { DeleteMessageModel } from './delete-message.model';
 import { MessageModel } from './message.model';
-import { ChatMessage, ChatMessageUser, ChatUser, MessageDeps, MessageService, refusedAsNotMember } from './message.service';
+import {
+  ChatMessage,
+  ChatMessageUser,
+  ChatUser,
+  MessageDeps,
+  MessageService,
+  ownSender,
+  refusedAsNotMember,
+} from './message.service';
 import type { NativeNotificationService } from './native-notification.service';
 import { fix_updatedAt } from './nf.service';
 import { BackWaits } from './back-online';
@@ -76,6 +84,12 @@ function toTime(value: unknown): number | undefined {
   return Number.isNaN(t) ? undefined : t;
 }
 
+/** A server record without `ts` is shown with the time it reached us; it is never taken for an unsent one. */
+function withReceiveTime(record: ChatMessage): ChatMessage {
+  if (!record.ts) record.ts = { $date: Date.now() };
+  return record;
+}
+
 /** One conversation: its messages, typing, receipts, history, deletions and countdown. */
 export class RoomService implements DeletableRoom {
   id = '';
@@ -120,6 +134,8 @@ export class RoomService implements DeletableRoom {
   private historyLoad: Promise<boolean | undefined> | undefined;
   private released = false;
   private readonly chatOffline: boolean;
+  /** The user name of the member whose typing line shows. */
+  private typist = '';
 
   constructor(private readonly deps: RoomDeps) {
     this.chatOffline = deps.chatOffline ?? environment.chatOffline;
@@ -274,6 +290,12 @@ export class RoomService implements DeletableRoom {
     const m = fix_updatedAt({ ...raw }) as ChatMessage;
     // The row telling that the signed-in user was removed.
     if (m.t === 'ru' && m.msg === this.userName) return this.notMember();
+    // The typist's message ends his typing, as his later "not typing" notice would.
+    if (this.otherUserType && this.typist && m.u?.username === this.typist) {
+      this.otherUserType = false;
+      this.isTyping = false;
+      this.typist = '';
+    }
     const ref = typeof m.localReference === 'string' && m.localReference ? m.localReference : undefined;
     const known =
       (ref !== undefined && this.messagesLocalReference.includes(ref)) ||
@@ -293,7 +315,7 @@ export class RoomService implements DeletableRoom {
       return;
     }
     if (ref) this.messagesLocalReference.push(ref);
-    const message = this.prepareCreate(m);
+    const message = this.prepareCreate(withReceiveTime(m));
     message.messageSend = true;
     message.from = 'stream';
     message.loadHistory = this.hasLoadHistory;
@@ -314,7 +336,8 @@ export class RoomService implements DeletableRoom {
     // Our own notices come back to us too.
     if (sender === this.userName) return;
     if (!isRecord(value) && value !== null && value !== undefined) {
-      this.userThatIsTyping = usernameToDisplayName(sender);
+      this.userThatIsTyping = this.displayName(sender);
+      this.typist = typeof sender === 'string' ? sender : '';
       this.isTyping = value === true;
       this.otherUserType = value === true;
       this.readAllMessage();
@@ -331,6 +354,15 @@ export class RoomService implements DeletableRoom {
       // Only the message's own sender may have it removed.
       if (target && typeof id === 'string' && target.u.username === sender) void this.deleteMessage(id);
     }
+  }
+
+  /** A member's display name: the directory's or the room's, else made from the user name. */
+  private displayName(username: unknown): string {
+    if (typeof username === 'string' && username) {
+      const known = this.getAllUsers().find((u) => u.username === username) ?? this.members.find((u) => u.username === username);
+      if (known?.name) return known.name;
+    }
+    return usernameToDisplayName(username);
   }
 
   private onPresence(frame: DdpChangedFrame): void {
@@ -410,7 +442,16 @@ export class RoomService implements DeletableRoom {
     // An empty input without a file posts nothing.
     if (!this.message && !file) return;
     const localReference = uuidV4();
-    const record: ChatMessage = { rid: this.id, msg: this.message, attachments, file, temporaryData, localReference };
+    const record: ChatMessage = {
+      rid: this.id,
+      msg: this.message,
+      u: ownSender(this.deps.session.user),
+      attachments,
+      file,
+      temporaryData,
+      localReference,
+      queuedHere: true,
+    };
     this.message = '';
     this.messagesLocalReference.push(localReference);
     const message = this.prepareCreate(record);
@@ -618,7 +659,7 @@ export class RoomService implements DeletableRoom {
         continue;
       }
       if (listedIds.includes(record._id ?? '')) continue;
-      const message = this.prepareMessageCreateIfNotExist_iD(record);
+      const message = this.prepareMessageCreateIfNotExist_iD(withReceiveTime(record));
       if (message) appended.push(message);
     }
     this.storeInSteps(appended);
@@ -660,10 +701,18 @@ export class RoomService implements DeletableRoom {
       } else {
         const exists = (!!record.localReference && refs.has(record.localReference)) || (!!record._id && ids.has(record._id));
         if (!exists) {
-          appended = this.appendRow(record);
-          if (record.localReference) this.messagesLocalReference.push(record.localReference);
-          // Looked up in the history before it goes out again: it may have reached the server.
-          if (appended.canResend) void appended.resendChecked();
+          if (this.queuedByMe(record)) {
+            appended = this.appendRow(record);
+            this.messagesLocalReference.push(record.localReference!);
+            // Looked up in the history before it goes out again: it may have reached the server.
+            if (appended.canResend) void appended.resendChecked();
+          } else if (record.u?.username && record.u.username === this.userName) {
+            // Our own, but not queued by this device: shown unsent, never sent from here.
+            appended = this.appendRow(record);
+          } else {
+            // Someone else's: shown with the time it reached us.
+            appended = this.appendRow({ ...record, ts: { $date: typeof record._updatedAt === 'number' ? record._updatedAt : Date.now() } });
+          }
         }
       }
       if (appended) {
@@ -678,6 +727,17 @@ export class RoomService implements DeletableRoom {
       }
     }
     this.after(SCROLL_DELAY_MS, () => this.scrollDown());
+  }
+
+  /** A stored row of this device's own send that the server has not accepted yet. */
+  private queuedByMe(record: ChatMessage): boolean {
+    return (
+      record.queuedHere === true &&
+      !!this.userName &&
+      record.u?.username === this.userName &&
+      typeof record.localReference === 'string' &&
+      record.localReference !== ''
+    );
   }
 
   private appendRow(record: ChatMessage): MessageService {

@@ -126,12 +126,19 @@ describe('texts, colours and addresses', () => {
 
   it.each([
     ['data:image/jpeg;base64,AAAA', 'data:image/jpeg;base64,AAAA'],
-    ['https://arquivo.example/a.png', 'https://arquivo.example/a.png'],
+    ['blob:https://app.example/5f1c', 'blob:https://app.example/5f1c'],
+    ['https://api.gabinete.example/V4/ObjectServer/x.png', 'https://api.gabinete.example/V4/ObjectServer/x.png'],
+    ['https://viewer.gabinete.example/p.png', 'https://viewer.gabinete.example/p.png'],
+    ['https://arquivo.example/a.png', ''],
+    ['https://api.gabinete.example.evil.example/a.png', ''],
+    ['http://api.gabinete.example/a.png', ''],
+    ['//tracker.example/pixel.gif', ''],
     ['javascript:alert(1)', ''],
     ['data:text/html;base64,PHNjcmlwdD4=', ''],
     [7, ''],
   ])('picture address %s', (url, shown) => {
-    expect(safePictureUrl(url)).toBe(shown);
+    const settings = { apiURL: 'https://api.gabinete.example/V4/', viewerOrigins: ['https://viewer.gabinete.example'] };
+    expect(safePictureUrl(url, settings, 'https://app.example/home/chat')).toBe(shown);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { showDateDuration, toDate } from '../../../services/chat/chat-labels';
+import { ViewerOriginSettings, onBackendOrigin } from '../../../services/viewer-address';
 
 /**
  * What the four conversation views share, as plain rules: the items of a message, its status
@@ -272,10 +273,12 @@ export function scrollStep(state: ScrollState, offset: number, roomLeft: number)
 
 // --- safe addresses
 
-/** A picture address the views may show: a data URL of an image, http(s) or blob:. */
-export function safePictureUrl(value: unknown): string {
+/** A picture address the views may show: a data URL of an image, blob:, or http(s) on the backend's own origins. */
+export function safePictureUrl(value: unknown, settings?: ViewerOriginSettings, pageHref?: string): string {
   if (typeof value !== 'string') return '';
-  return /^(data:image\/|https?:|blob:)/i.test(value) ? value : '';
+  if (/^(data:image\/|blob:)/i.test(value)) return value;
+  // An address elsewhere would tell its owner when and where the row was read.
+  return /^https?:/i.test(value) && onBackendOrigin(value, settings, pageHref) ? value : '';
 }
 
 /** A voice note plays only from a data URL of audio. */

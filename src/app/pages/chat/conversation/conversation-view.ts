@@ -45,6 +45,9 @@ import {
 } from './conversation-items';
 import { VoiceNotes } from './voice-notes';
 
+/** The open views of each room, the newest last: one that goes away hands the room to the one beneath. */
+const openViews = new Map<RoomService, ConversationView[]>();
+
 /** How long a view waits for the engine to hold its room before it offers a way back. */
 export const ROOM_WAIT_MS = 10000;
 const ROOM_LOOK_MS = 500;
@@ -219,11 +222,24 @@ export abstract class ConversationView implements AfterViewInit, AfterViewChecke
     const hook = () => this.scrollToBottom();
     room.scrollDown = hook;
     this.hooked = { room, hook };
+    openViews.set(room, [...(openViews.get(room) ?? []), this]);
   }
 
+  /** Lets the room go; its hook passes to the newest other view that shows it, if any. */
   private unhookScroll(): void {
-    if (this.hooked && this.hooked.room.scrollDown === this.hooked.hook) this.hooked.room.scrollDown = () => undefined;
+    const hooked = this.hooked;
     this.hooked = undefined;
+    if (!hooked) return;
+    const others = this.otherViewsOf(hooked.room);
+    if (others.length > 0) openViews.set(hooked.room, others);
+    else openViews.delete(hooked.room);
+    if (hooked.room.scrollDown !== hooked.hook) return;
+    const next = others.at(-1)?.hooked?.hook;
+    hooked.room.scrollDown = next ?? (() => undefined);
+  }
+
+  private otherViewsOf(room: RoomService): ConversationView[] {
+    return (openViews.get(room) ?? []).filter((v) => v !== this);
   }
 
   // --- the message list
@@ -596,8 +612,9 @@ export abstract class ConversationView implements AfterViewInit, AfterViewChecke
     this.timers.clear();
     this.voice.release();
     const room = this.room ?? this.hooked?.room;
+    const stillShown = !!room && this.otherViewsOf(room).length > 0;
     this.unhookScroll();
     // The room stays current, but no view shows it any more: what arrives counts as unread.
-    if (room && this.engine.currentRoom === room) room.roomLeave();
+    if (room && !stillShown && this.engine.currentRoom === room) room.roomLeave();
   }
 }

@@ -83,6 +83,59 @@ describe('voice notes: recording', () => {
   });
 });
 
+describe('voice notes: the view goes away', () => {
+  it('a view released mid-recording stops the recorder and keeps no note; a later view records afresh', async () => {
+    const { voice, recorder, store } = setup();
+    await voice.startRecording();
+    await tick(2000);
+    voice.release();
+    await flush();
+    expect(recorder.recording).toBe(false);
+    expect([voice.recording, voice.durationDisplay]).toEqual([false, '']);
+    await tick(3000);
+    expect(await store.keys()).toEqual([]);
+    // Another view, the same microphone: its stop gives its own recording.
+    const next = new VoiceNotes({ recorder, store, notify: () => undefined, room: () => undefined, loadFrom: 'stop' });
+    await next.startRecording();
+    expect(recorder.starts).toBe(2);
+    await tick(1000);
+    await next.stopRecording();
+    expect(store.peek('recordData')).toEqual({ value: { recordDataBase64: 'AAAA', mimeType: 'audio/aac', msDuration: 1000 } });
+  });
+
+  it('a view released while its start waits for the permission starts nothing', async () => {
+    const { voice, recorder } = setup();
+    const asked: ((v: boolean) => void)[] = [];
+    recorder.requestPermission = () => new Promise((resolve) => asked.push(resolve));
+    const grant = async (v: boolean) => {
+      await flush();
+      asked.forEach((answer) => answer(v));
+    };
+    const starting = voice.startRecording();
+    voice.release();
+    await grant(true);
+    await starting;
+    expect([recorder.recording, recorder.starts, voice.recording]).toEqual([false, 0, false]);
+  });
+
+  it('a release of the hold that comes before the recorder answered the start ends that recording', async () => {
+    const { voice, recorder, store } = setup();
+    const asked: ((v: boolean) => void)[] = [];
+    recorder.requestPermission = () => new Promise((resolve) => asked.push(resolve));
+    const grant = async (v: boolean) => {
+      await flush();
+      asked.forEach((answer) => answer(v));
+    };
+    const starting = voice.startRecording();
+    await voice.stopRecording();
+    await grant(true);
+    await starting;
+    await flush();
+    expect([voice.recording, recorder.recording, recorder.starts]).toEqual([false, false, 1]);
+    expect(store.peek('fileName')).toMatch(/^\d+\.mp3$/);
+  });
+});
+
 describe('voice notes: the pending note', () => {
   it('a stop stores "fileName" and "recordData" ({value: recording}); 1000 ms later the note is pending', async () => {
     const { voice, store } = setup();

@@ -82,6 +82,8 @@ export class VoiceNotes {
   sendingAudio = false;
 
   private starting = false;
+  /** A stop asked while the start still waited for the recorder: the recording ends as soon as it began. */
+  private stopWhenStarted = false;
   private tickTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly timers = new Timers();
   private released = false;
@@ -121,6 +123,10 @@ export class VoiceNotes {
     } finally {
       this.starting = false;
     }
+    if (this.stopWhenStarted) {
+      this.stopWhenStarted = false;
+      if (this.recording) await this.stopRecording();
+    }
   }
 
   calculateDuration(): void {
@@ -144,6 +150,7 @@ export class VoiceNotes {
   async stopRecording(): Promise<void> {
     void this.deleteRecording();
     this.allowTyping = false;
+    if (this.starting) this.stopWhenStarted = true;
     if (!this.recording) return;
     this.recording = false;
     let answer: VoiceRecording | undefined;
@@ -217,10 +224,16 @@ export class VoiceNotes {
     }
   }
 
-  /** Ends the tick chain and the delayed load. The recorder is left as it is. */
+  /** Ends the tick chain and the delayed load; a recording under way is stopped and thrown away. */
   release(): void {
+    if (this.released) return;
     this.released = true;
     this.stopTicks();
     this.timers.clear();
+    this.stopWhenStarted = false;
+    if (!this.recording) return;
+    this.recording = false;
+    this.durationDisplay = '';
+    this.deps.recorder.stop().catch((e: unknown) => console.warn('voice: recorder did not stop', e));
   }
 }

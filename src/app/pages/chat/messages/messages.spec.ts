@@ -204,6 +204,37 @@ describe('direct conversation pane', () => {
     expect(rooms['a'].roomLeave).toHaveBeenCalledTimes(1);
   });
 
+  it('two views of one room: the one that goes away leaves the room and its hook to the other; the last one leaves it', () => {
+    const pane = create(MessagesComponent, 'a');
+    const page = create(MessagesPage, 'a', fakeModal());
+    const paneScroll = vi.spyOn(pane.componentInstance, 'scrollToBottom');
+    const pageScroll = vi.spyOn(page.componentInstance, 'scrollToBottom');
+    // (the test engine leaves the current room whenever one is opened)
+    rooms['a'].roomLeave.mockClear();
+    page.destroy();
+    expect(rooms['a'].roomLeave).not.toHaveBeenCalled();
+    rooms['a'].scrollDown();
+    expect([paneScroll.mock.calls.length, pageScroll.mock.calls.length]).toEqual([1, 0]);
+    pane.destroy();
+    expect(rooms['a'].roomLeave).toHaveBeenCalledTimes(1);
+    rooms['a'].scrollDown();
+    expect(paneScroll).toHaveBeenCalledTimes(1);
+  });
+
+  it('the older of two views going first keeps the newer one\'s hook; another room\'s view is no help', () => {
+    const older = create(MessagesComponent, 'a');
+    const other = create(MessagesComponent, 'b');
+    const newer = create(MessagesPage, 'a', fakeModal());
+    const hook = rooms['a'].scrollDown;
+    rooms['a'].roomLeave.mockClear();
+    older.destroy();
+    expect(rooms['a'].scrollDown).toBe(hook);
+    expect(rooms['a'].roomLeave).not.toHaveBeenCalled();
+    newer.destroy();
+    other.destroy();
+    expect(rooms['a'].scrollDown).not.toBe(hook);
+  });
+
   it('going away after another view opened another room leaves that room alone', () => {
     const fixture = create(MessagesComponent, 'a');
     engine.openRoom('b');

@@ -1,3 +1,5 @@
+import Dexie from 'dexie';
+
 import {
   ArrayField,
   BooleanField,
@@ -94,6 +96,7 @@ describe('model layer', () => {
   });
 
   it('creates started together are written together, and a refused record fails only its own create', async () => {
+    const transactions = vi.spyOn(Dexie.prototype, 'transaction');
     const results = await Promise.allSettled([
       Tagged.create({ code: 'a', room: 'r1' }),
       Tagged.create({ code: 'a', room: 'r2' }),
@@ -109,6 +112,12 @@ describe('model layer', () => {
     expect(stored.map((r) => r['code'])).toEqual(['a', 'b', 'c']);
     expect((results[3] as PromiseFulfilledResult<number[]>).value).toEqual([stored[1].id, stored[2].id]);
     expect(await Note.all()).toHaveLength(1);
+    // one write transaction per store for the whole batch
+    expect(transactions.mock.calls.map((c) => [c[0], (c[1] as unknown as { name: string }).name])).toEqual([
+      ['rw', 'Tagged'],
+      ['rw', 'Note'],
+    ]);
+    transactions.mockRestore();
     // a create made after the batch gets the next key
     expect(((await Tagged.create({ code: 'd' })) as ModelInstance).id).toBeGreaterThan(stored[2].id!);
   });
