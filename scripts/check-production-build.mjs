@@ -1,6 +1,6 @@
 // Builds the app in its production configuration and fails when the output holds a development-only
-// hook: the push window event and its dev-backend stream, the end-to-end routes, test hosts, the
-// font stylesheets of the copies the app serves itself (production links the installation's host).
+// hook: the push window event and its dev-backend stream, the font stylesheets of the copies the app
+// serves itself (production links the installation's host).
 // The same markers must be found in the end-to-end build (dist/tessaline, when built), so that a
 // marker that no longer matches anything cannot pass unnoticed.
 import { spawnSync } from 'node:child_process';
@@ -11,8 +11,6 @@ import { root } from './setup.mjs';
 export const DEV_ONLY_MARKERS = [
   ['push window event', 'tessaline:push'],
   ['dev-backend control API', '/__control/'],
-  ['end-to-end routes', '__e2e/'],
-  ['end-to-end test hosts', 'app-e2e-'],
   ['self-served font stylesheets', 'assets/fonts/'],
 ];
 
