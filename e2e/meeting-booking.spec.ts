@@ -47,14 +47,15 @@ async function addIntervenient(page: Page, form: Locator, testInfo: TestInfo, na
 
 test('ministro books a meeting for an expediente in his official agenda', async ({ page, request }, testInfo) => {
   await signIn(page, 'ministro');
+  await page.goto('/home/tessaline/expediente/48213_251/tessaline');
+  const detail = page.locator('app-expediente-detail');
+  await expect(detail.locator('.expediente-title')).toHaveText(FOLIO);
   if (isDesktop(testInfo)) {
-    await page.goto('/home/tessaline/expediente/48213_251/tessaline');
-    await page.locator('app-expediente-detail .expediente-action', { hasText: 'Marcar Reunião' }).click();
+    await detail.locator('.expediente-action', { hasText: 'Marcar Reunião' }).click();
   } else {
     // the phone's options popover of the expediente opens the same screen
-    await page.goto('/__e2e/book-meeting/48213_251');
-    await expect(page.locator('.host-folio')).toHaveText(FOLIO);
-    await page.locator('.host-meeting').click();
+    await detail.locator('.expediente-options').click();
+    await page.locator('ion-popover app-opts-expediente').getByRole('button', { name: 'Marcar Reunião' }).click();
   }
   const form = page.locator('ion-modal app-book-meeting-modal');
   await expect(form.locator('.title')).toHaveText('Convocar Reunião');
@@ -69,7 +70,7 @@ test('ministro books a meeting for an expediente in his official agenda', async 
     await expect(picker.locator('ion-datetime.dtf-date button.calendar-day[data-day="1"][data-month="1"]')).toBeVisible();
     await expect(picker.locator('ion-datetime.dtf-date ion-picker-column.day-column')).toHaveCount(0);
     await expect(picker.locator('ion-datetime.dtf-time ion-picker-column').nth(1).locator('ion-picker-column-option')).toHaveCount(12);
-    await page.screenshot({ path: '/tmp/w41/booking-desktop-spinners.png' });
+    await screenshot(page, testInfo, 'booking-spinners');
     await picker.getByRole('button', { name: 'Cancelar' }).click();
     await expect(picker).toHaveCount(0);
   } else {
@@ -86,7 +87,7 @@ test('ministro books a meeting for an expediente in his official agenda', async 
       const time = picker.locator('ion-datetime.dtf-time ion-picker-column');
       await pickOption(time.nth(0), new RegExp(`^${hour}$`));
       await pickOption(time.nth(1), /^00$/);
-      if (id === '#meeting-start') await page.screenshot({ path: '/tmp/w41/booking-phone-wheels.png' });
+      if (id === '#meeting-start') await screenshot(page, testInfo, 'booking-wheels');
       await picker.getByRole('button', { name: 'OK' }).click();
       await expect(picker).toHaveCount(0);
     }

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { backend, screenshot, signIn } from './support';
+import { backend, isDesktop, screenshot, signIn } from './support';
 import { atNewYear } from './agenda-support';
 
 test.use({ timezoneId: 'Europe/Lisbon' });
@@ -33,3 +33,38 @@ test('the event editor, never opened before, opens offline (or tells that it can
   await context.setOffline(false);
   expect(errors.filter((e) => /dynamically imported module|Loading chunk/i.test(e))).toEqual([]);
 });
+
+// Both roads open by address only, so the page transition and the parts of the next screen can come
+// only from what the app preloaded. Failed data requests offline are expected; code that cannot load is not.
+for (const [from, tab, to] of [
+  ['/home/events', 'Gabinete', /\/home\/tessaline$/],
+  ['/home/events', 'Chat', /\/home\/chat/],
+] as const) {
+  test(`a session opened at ${from} makes its first in-app move offline, to "${tab}", with no error`, async ({ page, context }, testInfo) => {
+    await signIn(page, 'ministro');
+    // the app preloads the parts' code in a hidden box on the body and takes it away when done
+    await page.addInitScript(() => {
+      new MutationObserver((changes) => {
+        for (const c of changes)
+          for (const n of c.removedNodes)
+            if (n instanceof HTMLElement && n.hidden && n.getAttribute('aria-hidden') === 'true') (window as { preloaded?: boolean }).preloaded = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('console', (m) => {
+      if (m.type() === 'error' && /dynamically imported module|Constructor for|Exception in commit/i.test(m.text())) errors.push(m.text());
+    });
+    await page.goto(from);
+    await page.waitForFunction(() => (window as { preloaded?: boolean }).preloaded === true, null, { timeout: 30_000 });
+    await context.setOffline(true);
+    const tabs = isDesktop(testInfo) ? page.locator('app-header .header-tab').filter({ visible: true }) : page.locator('nav.tab-bar .tab-button');
+    await tabs.filter({ hasText: tab }).click();
+    await expect(page).toHaveURL(to);
+    // the move is committed: the shell's outlet shows the new screen alone
+    await expect(page.locator('ion-router-outlet.home-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+    await screenshot(page, testInfo, `first-move-offline-${tab}`);
+    await context.setOffline(false);
+    expect(errors).toEqual([]);
+  });
+}

@@ -36,11 +36,16 @@ async function openPending(page: Page, testInfo: TestInfo) {
   return page.locator('app-pendentes');
 }
 
-/** The detail page's "Delegar", here through the end-to-end build's stand-in host. */
-async function openDelegation(page: Page, serialNumber: string) {
-  await page.goto(`/__e2e/delegar/${encodeURIComponent(serialNumber)}`);
-  await expect(page.locator('.host-delegar')).toBeEnabled();
-  await page.locator('.host-delegar').click();
+/** The despacho detail page's "Delegar": its action column on wide windows, its options popover on phones. */
+async function openDelegation(page: Page, testInfo: TestInfo, task: Task) {
+  const detail = page.locator('app-despacho');
+  await expect(detail.locator('.expediente-title')).toHaveText(String(task.workflowInstanceDataFields['Subject']));
+  if (isDesktop(testInfo)) {
+    await detail.locator('.despacho-actions').getByRole('button', { name: 'Delegar' }).click();
+  } else {
+    await detail.locator('.expediente-options').click();
+    await page.locator('ion-popover app-despachos-options').getByRole('button', { name: 'Delegar' }).click();
+  }
   const modal = page.locator('ion-modal app-delegar');
   await expect(modal.locator('.delegar-title')).toHaveText('Delegar');
   return modal;
@@ -85,14 +90,16 @@ test('ministro opens a pending task and delegates it to a person of the director
   await list.locator('.task-card', { hasText: String(task.workflowInstanceDataFields['Subject']) }).click();
   await expect(page).toHaveURL(new RegExp(`/home/tessaline/despachos/${task.serialNumber}/tessaline$`));
 
-  const modal = await openDelegation(page, task.serialNumber);
+  const modal = await openDelegation(page, testInfo, task);
   await pickRecipient(page, testInfo, 'marta', 'Marta Quintela Rebelo');
   await modal.locator('textarea').fill('Tratar até sexta-feira');
   await screenshot(page, testInfo, 'delegation-filled');
   await modal.locator('.delegar-save').click();
 
   await expect(page.getByText('Processo delegado')).toBeVisible();
-  await expect(page.locator('.host-result')).toHaveText('closed: close');
+  // delegated: the modal closes and the detail goes back
+  await expect(modal).toHaveCount(0);
+  await expect(page).not.toHaveURL(new RegExp(`/despachos/${task.serialNumber}/`));
   const posts = await backend.log(request, 'Tasks/DelegateTask');
   expect(posts.map((p) => [p.method, p.status, p.body])).toEqual([
     [
@@ -114,9 +121,11 @@ test('ministro opens a pending task and delegates it to a person of the director
 });
 
 test('a refused delegation keeps recipient and note; "Gravar" again sends the same body', async ({ page, request }, testInfo) => {
-  const [task] = await pendingOf(request, 'ministro');
+  const [task] = [...(await pendingOf(request, 'ministro'))].sort((a, b) => Date.parse(a.taskStartDate) - Date.parse(b.taskStartDate));
   await signIn(page, 'ministro');
-  const modal = await openDelegation(page, task.serialNumber);
+  const list = await openPending(page, testInfo);
+  await list.locator('.task-card', { hasText: String(task.workflowInstanceDataFields['Subject']) }).click();
+  const modal = await openDelegation(page, testInfo, task);
 
   await modal.locator('.delegar-save').click();
   await expect(page.getByText('Selecione um destinatário')).toBeVisible();
@@ -131,7 +140,8 @@ test('a refused delegation keeps recipient and note; "Gravar" again sends the sa
   await expect(modal.locator('.delegar-save')).toBeEnabled();
 
   await modal.locator('.delegar-save').click();
-  await expect(page.locator('.host-result')).toHaveText('closed: close');
+  await expect(modal).toHaveCount(0);
+  await expect(page).not.toHaveURL(new RegExp(`/despachos/${task.serialNumber}/`));
   const posts = await backend.log(request, 'Tasks/DelegateTask');
   expect(posts.map((p) => p.status)).toEqual([500, 200]);
   expect(posts[1].body).toEqual(posts[0].body);

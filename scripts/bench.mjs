@@ -163,7 +163,12 @@ async function startupTimes(appDir, emptyDir, inputSelector) {
   });
   try {
     const { chromium } = await import('@playwright/test');
-    const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+    // The production build links its fonts from the installation's host: resolve no outside name, so
+    // those requests fail at once and never leave the machine.
+    const browser = await chromium.launch({
+      executablePath: chromiumPath,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'],
+    });
     const appLoads = [];
     const emptyLoads = [];
     for (let i = 0; i < 5; i++) {

@@ -1,5 +1,6 @@
 // Builds the app in its production configuration and fails when the output holds a development-only
-// hook: the push window event and its dev-backend stream, the end-to-end routes, test hosts.
+// hook: the push window event and its dev-backend stream, the font stylesheets of the copies the app
+// serves itself (production links the installation's host).
 // The same markers must be found in the end-to-end build (dist/tessaline, when built), so that a
 // marker that no longer matches anything cannot pass unnoticed.
 import { spawnSync } from 'node:child_process';
@@ -10,8 +11,7 @@ import { root } from './setup.mjs';
 export const DEV_ONLY_MARKERS = [
   ['push window event', 'tessaline:push'],
   ['dev-backend control API', '/__control/'],
-  ['end-to-end routes', '__e2e/'],
-  ['end-to-end test hosts', 'app-e2e-'],
+  ['self-served font stylesheets', 'assets/fonts/'],
 ];
 
 /** The markers found in the JavaScript and HTML under `dir`, with the files holding each. */
@@ -57,6 +57,13 @@ if (fs.existsSync(e2eDir)) {
       failed = true;
     }
   }
+}
+// the font setting itself: stylesheet addresses on an outside host
+const fontSetting = /fontStylesheets:\[\s*["'`]https:\/\//;
+const holdsFontSetting = (dir) => fs.readdirSync(dir).some((f) => f.endsWith('.js') && fontSetting.test(fs.readFileSync(path.join(dir, f), 'utf8')));
+if (!holdsFontSetting(path.join(root, out, 'browser'))) {
+  console.error('production build holds no font stylesheet on an outside host');
+  failed = true;
 }
 if (failed) process.exit(1);
 console.log('production build holds no development-only hook');

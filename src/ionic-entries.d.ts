@@ -1,2 +1,3 @@
-// The UI kit's lazily loaded component bundles, imported only to fetch them early (start-prefetch.ts).
-declare module '@ionic/core/dist/esm/*.entry.js';
+// The UI kit's lazily loaded bundles (components, page transitions), imported only to fetch them early
+// (start-prefetch.ts, offline-screens.ts).
+declare module '@ionic/core/dist/esm/*.js';

@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { LoadChildrenCallback, Route, RouterModule, Routes } from '@angular/router';
-import { E2E_ROUTES } from './e2e-routes';
 import { IdlePreloading } from './idle-preloading';
 import { SignInGuard } from './sign-in.guard';
 
@@ -206,7 +205,6 @@ export const ROOT_ROUTES: Routes = [
     import('./pages/chat-message-debugging/chat-message-debugging.module').then((m) => m.ChatMessageDebuggingPageModule),
   ),
   screen('add-user', 'AddUserPageModule', () => import('./pages/add-user/add-user.module').then((m) => m.AddUserPageModule)),
-  ...E2E_ROUTES,
   // An address that matches nothing goes to "/", where the index decides.
   { path: '**', redirectTo: '' },
 ];

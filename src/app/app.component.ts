@@ -9,7 +9,7 @@ import { StorageService } from './services/storage.service';
 import { ThemeService } from './services/theme.service';
 import { ToastService } from './services/toast.service';
 import { afterFirstPaint, whenIdle } from './idle-preloading';
-import { preloadElements, preloadOfflineScreens } from './offline-screens';
+import { PAGE_TRANSITIONS, preloadElements, preloadOfflineScreens } from './offline-screens';
 
 /** Orientation per platform kind: phones stay portrait, tablets turn, browsers are left alone. */
 const ORIENTATION: Partial<Record<PlatformKind, (o: ScreenOrientationService) => Promise<void>>> = {
@@ -56,6 +56,7 @@ export class AppComponent {
       .then(() => this.toast.preloadOverlays())
       .then(() => preloadOfflineScreens())
       .then(() => preloadElements(this.document))
+      .then(() => preloadOfflineScreens(PAGE_TRANSITIONS))
       .catch(() => undefined);
     const kind = this.platform.kind();
     ORIENTATION[kind]?.(this.orientation).catch(() => undefined);

@@ -1,4 +1,4 @@
-import { ELEMENT_WAIT_MS, preloadElements, preloadOfflineScreens } from './offline-screens';
+import { ELEMENT_WAIT_MS, PAGE_TRANSITIONS, preloadElements, preloadOfflineScreens } from './offline-screens';
 import { screenCode } from './shared/screen-code';
 import { ToastService } from './services/toast.service';
 
@@ -14,6 +14,12 @@ describe('preloading the code of the offline screens', () => {
       async () => fetched.push('note'),
     ]);
     expect(fetched).toEqual(['editor', 'note']);
+  });
+
+  it("loads Ionic's own page transitions, the Material one and the iOS one", async () => {
+    const [md, ios] = (await Promise.all(PAGE_TRANSITIONS.map((load) => load()))) as Record<string, unknown>[];
+    expect(md['mdTransitionAnimation']).toBeTypeOf('function');
+    expect(ios['iosTransitionAnimation']).toBeTypeOf('function');
   });
 
   it('puts each part unseen on the page until its code is there, then takes it away', async () => {

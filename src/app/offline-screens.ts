@@ -33,9 +33,23 @@ export const OFFLINE_ELEMENTS: readonly string[] = [
   'ion-label',
   'ion-buttons',
   'ion-footer',
+  'ion-ripple-effect',
+  'ion-segment',
+  'ion-segment-button',
+  'ion-card',
 ];
 
-/** Longest wait for one part's code (F14: waits have a bound). */
+/**
+ * Ionic's page transitions (Material, and iOS for that mode), which its router outlet fetches at the
+ * first animated in-app move. The file names are those of the installed @ionic/core: a version that
+ * renames them fails the build here.
+ */
+export const PAGE_TRANSITIONS: readonly (() => Promise<unknown>)[] = [
+  () => import('@ionic/core/dist/esm/md.transition-BFmU8zjI.js'),
+  () => import('@ionic/core/dist/esm/ios.transition-CjR-iczx.js'),
+];
+
+/** Longest wait for one part's code; a part whose code never comes is given up after it. */
 export const ELEMENT_WAIT_MS = 10_000;
 
 interface LazyElement extends HTMLElement {

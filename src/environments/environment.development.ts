@@ -19,4 +19,12 @@ export const developmentEnvironment: Environment = {
   domain: 'gabinete.gov.example',
   chatOffline: false,
   viewerOrigins: typeof location === 'undefined' ? [] : [location.origin],
+  // the copies the build serves itself (angular.json assets)
+  fontStylesheets: [
+    'assets/fonts/roboto/400.css',
+    'assets/fonts/roboto/500.css',
+    'assets/fonts/roboto/600.css',
+    'assets/fonts/roboto/700.css',
+    'assets/fonts/material-icons/index.css',
+  ],
 };

@@ -32,6 +32,11 @@ export interface Environment {
   imageProxyPrefix: string;
   /** Picture address put into an archive document's chat attachment as its thumbnail. */
   archiveThumbUrl: string;
+  /**
+   * Stylesheets the start page links at start, in order: Roboto, then the Material Icons font and any
+   * icon-font stylesheet, from the host the installation chooses.
+   */
+  fontStylesheets: string[];
   /** Push project values; empty in shipped configurations. */
   push: { senderId: string; projectId: string };
 }

@@ -10,4 +10,12 @@ export const environment: Environment = {
   domain: '',
   chatOffline: false,
   viewerOrigins: [],
+  // the installation's font host
+  fontStylesheets: [
+    'https://fonts.gabinete.gov.example/roboto/400.css',
+    'https://fonts.gabinete.gov.example/roboto/500.css',
+    'https://fonts.gabinete.gov.example/roboto/600.css',
+    'https://fonts.gabinete.gov.example/roboto/700.css',
+    'https://fonts.gabinete.gov.example/material-icons/index.css',
+  ],
 };

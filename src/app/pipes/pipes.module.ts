@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
-import { FilterPipe } from './filter.pipe';
+import { FilterPipeModule } from './filter-pipe.module';
 import { SafehtmlPipe } from './safehtml.pipe';
 import { ServerHtmlPipe } from './server-html.pipe';
 
 /** The shared pipes; page modules import this module. */
 @NgModule({
-  declarations: [FilterPipe, SafehtmlPipe, ServerHtmlPipe],
-  exports: [FilterPipe, SafehtmlPipe, ServerHtmlPipe],
+  imports: [FilterPipeModule],
+  declarations: [SafehtmlPipe, ServerHtmlPipe],
+  exports: [FilterPipeModule, SafehtmlPipe, ServerHtmlPipe],
 })
 export class PipesModule {}

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
-import { SecurityContext } from '@angular/core';
+import { Component, SecurityContext } from '@angular/core';
 import { FilterPipe } from './filter.pipe';
+import { FilterPipeModule } from './filter-pipe.module';
+import { PipesModule } from './pipes.module';
 import { SafehtmlPipe, isTrustableMediaAddress } from './safehtml.pipe';
 
 describe('FilterPipe', () => {
@@ -20,6 +22,27 @@ describe('FilterPipe', () => {
   it('an item without the field does not match; no items give an empty list', () => {
     expect(filter.transform(items, 'sousa', 'other')).toEqual([{ other: 'sousa' }]);
     expect(filter.transform(null, 'x', 'name')).toEqual([]);
+  });
+});
+
+describe('the filter pipe in templates', () => {
+  const names = [{ name: 'Ana Sousa' }, { name: 'Rui' }];
+  @Component({ selector: 'x-alone-host', template: `@for (c of names | filter: 'sou' : 'name'; track c.name) {<i>{{ c.name }}</i>}`, imports: [FilterPipeModule] })
+  class AloneHost {
+    names = names;
+  }
+  @Component({ selector: 'x-shared-host', template: `@for (c of names | filter: 'rui' : 'name'; track c.name) {<i>{{ c.name }}</i>}`, imports: [PipesModule] })
+  class SharedHost {
+    names = names;
+  }
+
+  it.each([
+    ['its own module', AloneHost, ['Ana Sousa']],
+    ['the shared pipes module', SharedHost, ['Rui']],
+  ] as const)('comes with %s', (_name, host, shown) => {
+    const fixture = TestBed.createComponent(host);
+    fixture.detectChanges();
+    expect([...(fixture.nativeElement as HTMLElement).querySelectorAll('i')].map((i) => i.textContent)).toEqual(shown);
   });
 });
 

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { REVIEW_ANSWER_QUEUE } from '../models/offline-queue.model';
 import { OfflineManager } from './offline-manager.service';
 import { ApprovalAnswersService } from './approval-answers.service';
 import { ApprovalBed, approvalTestBed, endApprovalTestBed, keyValue, settle } from '../pages/event-list/testing/approval-test-bed';
@@ -27,7 +28,7 @@ async function review(result: unknown, reply: 'ok' | number | null, queue = true
   return { outcome: await outcome, modal };
 }
 
-const queued = async () => (await TestBed.inject(OfflineManager).readQueue('event-listRever')).map((e) => e.body);
+const queued = async () => (await TestBed.inject(OfflineManager).readQueue(REVIEW_ANSWER_QUEUE)).map((e) => e.body);
 
 describe('ApprovalAnswersService', () => {
   it('posts "Aprovar" under the blocker and tells the screen\'s notice', async () => {

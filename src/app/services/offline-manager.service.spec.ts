@@ -59,8 +59,39 @@ async function answerReplay(answer: (eventId: string, req: TestRequest) => void,
   return seen;
 }
 
+/** Answers every PUT of the replay as it comes until the replay ends; the event ids sent, in order. */
+async function answerUntilDone(replay: Promise<unknown>): Promise<string[]> {
+  let done = false;
+  void replay.finally(() => (done = true));
+  const seen: string[] = [];
+  for (let i = 0; !done; i++) {
+    if (i === 200) throw new Error(`replay still running after ${seen.join(', ')}`);
+    for (const req of http.match((r) => r.method === 'PUT' && r.url === PUT)) {
+      seen.push((req.request.body as { EventId: string }).EventId);
+      req.flush(null);
+    }
+    await tick();
+  }
+  return seen;
+}
+
 describe('OfflineManager', () => {
   afterEach(() => verifyHttp(http));
+
+  it('keeps each queue under its own key of the store: "eventEdit", "eventDelete", "event-listRever"', async () => {
+    const { events, offline, store } = setUp(CALENDAR_USERS.head);
+    await quietNames();
+    const edit = firstValueFrom(events.editEvent(anEvent({ EventId: 'e1', CalendarId: '202', CalendarName: 'Pessoal' }), 2, 3)).catch(() => undefined);
+    offlineError(await nextRequest(http, 'PUT', PUT));
+    await edit;
+    const del = firstValueFrom(events.deleteEvent('ev-7', 0, 'Pessoal')).catch(() => undefined);
+    offlineError(await nextRequest(http, 'DELETE', V4 + 'calendar/DeleteEvent'));
+    await del;
+    await offline.queueTaskAction({ serialNumber: 'SN-1', action: 'Aprovar' });
+    const stored = (key: string) => JSON.parse(String(store.peek(key) ?? '[]')) as unknown[];
+    expect([stored('eventEdit'), stored('eventDelete'), stored('event-listRever')].map((q) => q.length)).toEqual([1, 1, 1]);
+    expect((await store.keys()).sort()).toEqual(['event-listRever', 'eventDelete', 'eventEdit']);
+  });
 
   it('replays three edits made offline once each when the network returns, and empties the queue', async () => {
     const { events, offline, store } = setUp();
@@ -128,9 +159,8 @@ describe('OfflineManager', () => {
     direct.flush(null);
     await retry;
     first.flush(null);
-    const sent = await answerReplay((_id, req) => req.flush(null), 1);
+    expect(await answerUntilDone(replay)).toEqual(['e3']);
     const report = await replay;
-    expect(sent).toEqual(['e3']);
     expect(report.sent.map((o) => (o.entry as { event: { EventId: string } }).event.EventId)).toEqual(['e1', 'e3']);
     expect(await offline.readQueue(EVENT_EDIT_QUEUE)).toEqual([]);
   });

@@ -56,6 +56,32 @@ describe('OwedCompletionService', () => {
     expect(TestBed.inject(LocalstoreService).get(OWED_COMPLETIONS_KEY, 'none')).toBe('none');
   });
 
+  it("two users owing steps of the same task: keeping again and sending touch only the acting user's own", () => {
+    const owed = make();
+    const as = (user: string) => (session.user = { UserName: user });
+    const users = ['ministro', 'consultor'];
+    const actions: [string, string][] = [['0', 'Efectuar Despacho'], ['1', 'Solicitar Parecer']];
+    for (const user of users) {
+      as(user);
+      for (const [action, step] of actions) owed.keep({ serialNumber: '48213_251', action, step, data: `${user} ${action}` });
+    }
+    // ministro keeps his despacho again: replaced for him, consultor's stays
+    as('ministro');
+    owed.keep({ serialNumber: '48213_251', action: '0', step: 'Efectuar Despacho', data: 'ministro 0 again' });
+    const dataOf = (user: string) => (as(user), owed.forTask('48213_251').map((o) => [o.action, o.data]).sort());
+    expect(dataOf('ministro')).toEqual([['0', 'ministro 0 again'], ['1', 'ministro 1']]);
+    expect(dataOf('consultor')).toEqual([['0', 'consultor 0'], ['1', 'consultor 1']]);
+
+    // ministro's completion went: only his steps are forgotten
+    as('ministro');
+    owed.sent('48213_251');
+    expect(dataOf('ministro')).toEqual([]);
+    expect(dataOf('consultor')).toEqual([['0', 'consultor 0'], ['1', 'consultor 1']]);
+    as('consultor');
+    owed.sent('48213_251');
+    expect(TestBed.inject(LocalstoreService).get(OWED_COMPLETIONS_KEY, 'none')).toBe('none');
+  });
+
   it('damaged entries are left out, never read as owed', () => {
     TestBed.inject(LocalstoreService).set(OWED_COMPLETIONS_KEY, [{ serialNumber: 7 }, null, { serialNumber: '48213_251', action: '0', step: 'Efectuar Despacho', user: 'ministro', data: 1 }]);
     expect(make().forTask('48213_251')).toHaveLength(1);

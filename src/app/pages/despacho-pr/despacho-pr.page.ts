@@ -12,13 +12,11 @@ import { PermissionService } from '../../services/permission.service';
 import { ProcessesService } from '../../services/processes.service';
 import { RouteService } from '../../services/route.service';
 import { SqliteService, TaskRecordInput } from '../../services/sqlite.service';
-import { ThemeService } from '../../services/theme.service';
 import { ToastService } from '../../services/toast.service';
 import { attachmentListOf, completeTaskBody } from '../../services/workflow-actions';
 import { BOOK_MEETING_SCREEN, CREATE_PROCESS_SCREEN, DESPACHOS_PR_OPTIONS_SCREEN } from '../../shared/document-screens';
 import { TaskCompletionService } from '../../shared/task-completion.service';
 
-import { themedIcon } from '../../shared/theme-icon';
 import { detailDate } from '../document-detail/document-date';
 import { documentsOf, readDeviceCopy } from '../expediente-detail/expediente-detail.rules';
 import {
@@ -57,7 +55,6 @@ export class DespachoPrPage implements OnInit, OnDestroy {
   private readonly sqlite = inject(SqliteService);
   private readonly platform = inject(PlatformKindService);
   private readonly permissions = inject(PermissionService);
-  private readonly theme = inject(ThemeService);
   private readonly modals = inject(ModalController);
   private readonly popovers = inject(PopoverController);
   private readonly injector = inject(Injector);
@@ -103,13 +100,6 @@ export class DespachoPrPage implements OnInit, OnDestroy {
     return typeof m === 'string' ? m : '';
   }
 
-  get backIcon(): string {
-    return themedIcon(this.theme.currentTheme, 'icons-arrow-arrow-left.svg');
-  }
-
-  get menuIcon(): string {
-    return themedIcon(this.theme.currentTheme, 'icons-menu.svg');
-  }
 
   private get width(): number {
     return this.window?.innerWidth ?? 0;

@@ -9,9 +9,7 @@ import { BackgroundService } from '../../services/background.service';
 import { PermissionService } from '../../services/permission.service';
 import { ProcessesService } from '../../services/processes.service';
 import { SqliteService, TaskRecordInput } from '../../services/sqlite.service';
-import { ThemeService } from '../../services/theme.service';
 import { ToastService } from '../../services/toast.service';
-import { themedIcon } from '../../shared/theme-icon';
 import { documentDate } from '../../shared/task-details/task-details.component';
 import { detailDate } from '../document-detail/document-date';
 import { documentsOf, readDeviceCopy } from '../expediente-detail/expediente-detail.rules';
@@ -48,7 +46,6 @@ export class DespachoPage implements OnInit, OnDestroy {
   private readonly sqlite = inject(SqliteService);
   private readonly platform = inject(PlatformKindService);
   private readonly permissions = inject(PermissionService);
-  private readonly theme = inject(ThemeService);
   private readonly toast = inject(ToastService);
   private readonly modals = inject(ModalController);
   private readonly popovers = inject(PopoverController);
@@ -92,13 +89,6 @@ export class DespachoPage implements OnInit, OnDestroy {
     return documentsOf(this.fulltask);
   }
 
-  get backIcon(): string {
-    return themedIcon(this.theme.currentTheme, 'icons-arrow-arrow-left.svg');
-  }
-
-  get menuIcon(): string {
-    return themedIcon(this.theme.currentTheme, 'icons-menu.svg');
-  }
 
   private get onWeb(): boolean {
     return !keepsDeviceCopy(this.platform.kind());

@@ -9,7 +9,7 @@ import { signedBody } from '../diploma/diploma.rules';
 @Component({
   selector: 'app-diploma-assinar',
   template: diplomaDetailTemplate(
-    `<app-task-top [folio]="task.Folio" [backIcon]="backIcon" [optionsDisabled]="signing" [ellipsis]="true" (back)="goBack()" (openOptions)="openOptions($event)" />`,
+    `<app-task-top [folio]="task.Folio" [calendarArrow]="true" [optionsDisabled]="signing" [ellipsis]="true" (back)="goBack()" (openOptions)="openOptions($event)" />`,
     `<ion-button class="expediente-action" expand="block" fill="outline" shape="round" [disabled]="signing" (click)="Assinar()">Assinado</ion-button>`,
   ),
   styleUrls: ['../expediente-detail/expediente-detail.page.scss', '../despacho-pr/despacho-pr.page.scss'],

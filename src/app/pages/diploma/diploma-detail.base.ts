@@ -6,11 +6,9 @@ import { TaskParticipant, WorkflowTask } from '../../models/workflow-task.model'
 import { PlatformKindService } from '../../platform/platform-kind';
 import { ProcessesService } from '../../services/processes.service';
 import { RouteService } from '../../services/route.service';
-import { ThemeService } from '../../services/theme.service';
 import { ToastService } from '../../services/toast.service';
 import { BOOK_MEETING_SCREEN } from '../../shared/document-screens';
 import { keepsDeviceCopy, loadParticipants, loadTask, presentScreen } from '../../shared/task-page';
-import { themedIcon } from '../../shared/theme-icon';
 import { detailDate } from '../document-detail/document-date';
 import { attachedDate, splitParticipants } from '../despacho-pr/despacho-pr.rules';
 import { DiplomaTaskDetail, diplomaDetailOf } from './diploma.rules';
@@ -55,7 +53,6 @@ export abstract class DiplomaDetailBase implements OnInit, OnDestroy {
   protected readonly modals = inject(ModalController);
   protected readonly popovers = inject(PopoverController);
   protected readonly injector = inject(Injector);
-  private readonly theme = inject(ThemeService);
   private readonly window = inject(DOCUMENT).defaultView;
 
   readonly serialNumber: string;
@@ -81,14 +78,6 @@ export abstract class DiplomaDetailBase implements OnInit, OnDestroy {
     this.caller = params.get('caller');
   }
 
-  get backIcon(): string {
-    const theme = this.theme.currentTheme;
-    return theme === 'default' ? 'assets/images/icons-arrow-arrow-left.svg' : `assets/images/theme/${theme}/icons-calendar-arrow-left.svg`;
-  }
-
-  get menuIcon(): string {
-    return themedIcon(this.theme.currentTheme, 'icons-menu.svg');
-  }
 
   get taskMessage(): string {
     const m = this.fulltask?.workflowInstanceDataFields?.['TaskMessage'];
@@ -233,7 +222,7 @@ export function diplomaDetailTemplate(top: string, actions: string): string {
       </aside>
     </div>
   } @else if (notFound) {
-    <app-task-top [backIcon]="backIcon" [titled]="false" [options]="false" (back)="goBack()" />
+    <app-task-top [calendarArrow]="true" [titled]="false" [options]="false" (back)="goBack()" />
   } @else {
     <app-task-skeleton shape="framed" />
   }
@@ -241,4 +230,4 @@ export function diplomaDetailTemplate(top: string, actions: string): string {
 }
 
 /** The top line with the theme's menu image as the options icon. */
-export const MENU_OPTIONS = `<app-task-top [folio]="task.Folio" [backIcon]="backIcon" [menuIcon]="menuIcon" (back)="goBack()" (openOptions)="openOptions($event)" />`;
+export const MENU_OPTIONS = `<app-task-top [folio]="task.Folio" [calendarArrow]="true" (back)="goBack()" (openOptions)="openOptions($event)" />`;

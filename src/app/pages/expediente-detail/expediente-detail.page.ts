@@ -15,13 +15,11 @@ import { PermissionService } from '../../services/permission.service';
 import { ProcessesService } from '../../services/processes.service';
 import { RouteService } from '../../services/route.service';
 import { SqliteService, TaskRecordInput } from '../../services/sqlite.service';
-import { ThemeService } from '../../services/theme.service';
 import { ToastService } from '../../services/toast.service';
 import { SessionStore } from '../../store/session.store';
 import { BOOK_MEETING_SCREEN, EXPEDIENTE_OPTIONS_SCREEN, NEW_GROUP_SCREEN, asideStyle } from '../../shared/document-screens';
 import { TaskCompletionService } from '../../shared/task-completion.service';
 import { TaskAction } from '../../shared/dispatch-titles';
-import { themedIcon } from '../../shared/theme-icon';
 import { documentDate } from '../../shared/task-details/task-details.component';
 import { detailDate } from '../document-detail/document-date';
 import {
@@ -64,7 +62,6 @@ export class ExpedienteDetailPage implements OnInit, OnDestroy {
   private readonly sqlite = inject(SqliteService);
   private readonly platform = inject(PlatformKindService);
   private readonly permissions = inject(PermissionService);
-  private readonly theme = inject(ThemeService);
   private readonly data = inject(DataService);
   private readonly modals = inject(ModalController);
   private readonly popovers = inject(PopoverController);
@@ -110,13 +107,6 @@ export class ExpedienteDetailPage implements OnInit, OnDestroy {
     return documentsOf(this.fulltask);
   }
 
-  get backIcon(): string {
-    return themedIcon(this.theme.currentTheme, 'icons-arrow-arrow-left.svg');
-  }
-
-  get menuIcon(): string {
-    return themedIcon(this.theme.currentTheme, 'icons-menu.svg');
-  }
 
   private get width(): number {
     return this.window?.innerWidth ?? 0;

@@ -6,14 +6,12 @@ import { SearchDocument } from '../../models/search-document.model';
 import { TaskDocument, TaskParticipant, WorkflowTask } from '../../models/workflow-task.model';
 import { ProcessesService } from '../../services/processes.service';
 import { RouteService } from '../../services/route.service';
-import { ThemeService } from '../../services/theme.service';
 import { ToastService } from '../../services/toast.service';
 import { discardBody } from '../../services/expediente.service';
 import { SessionStore } from '../../store/session.store';
 import { BOOK_MEETING_SCREEN } from '../../shared/document-screens';
 import { TaskCompletionService, noteModalStyle } from '../../shared/task-completion.service';
 import { documentDate } from '../../shared/task-details/task-details.component';
-import { themedIcon } from '../../shared/theme-icon';
 import { detailDate } from '../document-detail/document-date';
 import { documentsOf } from '../expediente-detail/expediente-detail.rules';
 import { NoteKind, confirmDiscard, runExpedienteNote } from '../expediente-detail/expediente-flows';
@@ -37,7 +35,6 @@ export class ExpedientePrPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   /** The address this screen was opened at; its late "back" leaves only this screen. */
   private readonly ownUrl = this.router.url;
-  private readonly theme = inject(ThemeService);
   private readonly modals = inject(ModalController);
   private readonly popovers = inject(PopoverController);
   private readonly route = inject(ActivatedRoute);
@@ -79,13 +76,6 @@ export class ExpedientePrPage implements OnInit, OnDestroy {
     return typeof m === 'string' ? m : '';
   }
 
-  get backIcon(): string {
-    return themedIcon(this.theme.currentTheme, 'icons-arrow-arrow-left.svg');
-  }
-
-  get menuIcon(): string | null {
-    return this.theme.currentTheme === 'Zephra' ? null : themedIcon(this.theme.currentTheme, 'icons-menu.svg');
-  }
 
   private get width(): number {
     return this.document.defaultView?.innerWidth ?? 0;

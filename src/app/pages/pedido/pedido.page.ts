@@ -12,13 +12,11 @@ import { PermissionService } from '../../services/permission.service';
 import { ProcessesService } from '../../services/processes.service';
 import { RouteService } from '../../services/route.service';
 import { SqliteService, TaskRecordInput } from '../../services/sqlite.service';
-import { ThemeService } from '../../services/theme.service';
 import { ToastService } from '../../services/toast.service';
 import { SessionStore } from '../../store/session.store';
 import { BOOK_MEETING_SCREEN, CREATE_PROCESS_SCREEN, FORWARD_SCREEN, NEW_GROUP_SCREEN } from '../../shared/document-screens';
 import { TaskCompletionService } from '../../shared/task-completion.service';
 import { TaskAction } from '../../shared/dispatch-titles';
-import { themedIcon } from '../../shared/theme-icon';
 import { PARECER_SENT } from '../dar-parecer/dar-parecer.page';
 import { attachedDate, splitParticipants } from '../despacho-pr/despacho-pr.rules';
 import { documentsOf, readDeviceCopy } from '../expediente-detail/expediente-detail.rules';
@@ -50,7 +48,6 @@ export class PedidoPage implements OnInit, OnDestroy {
   private readonly platform = inject(PlatformKindService);
   private readonly permissions = inject(PermissionService);
   private readonly session = inject(SessionStore);
-  private readonly theme = inject(ThemeService);
   private readonly data = inject(DataService);
   private readonly modals = inject(ModalController);
   private readonly popovers = inject(PopoverController);
@@ -91,16 +88,6 @@ export class PedidoPage implements OnInit, OnDestroy {
     });
   }
 
-  get backIcon(): string {
-    const theme = this.theme.currentTheme;
-    return theme === 'default' ? 'assets/images/icons-arrow-arrow-left.svg' : `assets/images/theme/${theme}/icons-calendar-arrow-left.svg`;
-  }
-
-  /** The Zephra theme draws no options image. */
-  get menuIcon(): string | undefined {
-    const theme = this.theme.currentTheme;
-    return theme === 'Zephra' ? undefined : themedIcon(theme, 'icons-menu.svg');
-  }
 
   private get width(): number {
     return this.window?.innerWidth ?? 0;

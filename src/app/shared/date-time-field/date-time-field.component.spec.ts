@@ -51,4 +51,18 @@ describe('DateTimeFieldComponent', () => {
     expect(f.check()).toBe(true);
     expect(el.querySelector('label.dtf-label')?.textContent).toBe('Data Inicio*');
   });
+
+  it('the check of a form marks every bad field, not only the first', () => {
+    TestBed.configureTestingModule({ imports: [IonicModule.forRoot(), DateTimeFieldModule] });
+    const make = (value: string) => {
+      const fixture = TestBed.createComponent(DateTimeFieldComponent);
+      fixture.componentInstance.config = EVENT_FIELD;
+      fixture.detectChanges();
+      fixture.componentInstance.value = value;
+      return fixture.componentInstance;
+    };
+    const [good, start, end] = [make('2027-01-05T10:00'), make('não é uma data'), make('2027-13-40T10:00')];
+    expect(checkDateFields([good, start, end])).toBe(false);
+    expect([good.marked, start.marked, end.marked]).toEqual([false, true, true]);
+  });
 });

@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ThemeService } from '../../services/theme.service';
 import { ColumnEntry } from './task-column.component';
 import { TaskDetailModule } from './task-detail.module';
 
@@ -12,7 +13,7 @@ interface Doc {
 
 @Component({
   template: `
-    <app-task-top [folio]="folio" [backIcon]="'back.svg'" [menuIcon]="menuIcon" [titled]="titled" [options]="options" [ellipsis]="ellipsis" (back)="log.push('back')" (openOptions)="log.push('options')" />
+    <app-task-top [folio]="folio" [calendarArrow]="calendarArrow" [zephraMenu]="zephraMenu" [titled]="titled" [options]="options" [ellipsis]="ellipsis" (back)="log.push('back')" (openOptions)="log.push('options')" />
     <app-task-people heading="Intervenientes" [people]="people" listClass="own-list" [keepEmpty]="keepEmpty" />
     <app-task-note [note]="note" [keepEmpty]="keepEmpty" />
     <app-task-documents [documents]="documents" [date]="date" [untitled]="untitled" (open)="opened.push($event)" />
@@ -23,7 +24,8 @@ interface Doc {
 })
 class HostComponent {
   folio = 'Convite';
-  menuIcon: string | null = 'menu.svg';
+  calendarArrow = false;
+  zephraMenu = true;
   titled = true;
   options = true;
   ellipsis = false;
@@ -58,17 +60,31 @@ describe('task detail parts', () => {
 
   it('top line: the title, the options icon and its image follow the inputs; both buttons report their taps', () => {
     expect(texts('.expediente-title')).toEqual(['Convite']);
-    expect(el().querySelector('.expediente-options img')?.getAttribute('src')).toBe('menu.svg');
     el().querySelector<HTMLElement>('.expediente-back')?.click();
     el().querySelector<HTMLElement>('.expediente-options')?.click();
     expect(fixture.componentInstance.log).toEqual(['back', 'options']);
 
-    show({ menuIcon: null });
-    expect(el().querySelector('.expediente-options')?.children.length).toBe(0);
     show({ ellipsis: true });
     expect(el().querySelector('.expediente-options ion-icon')?.getAttribute('name')).toBe('ellipsis-vertical-outline');
     show({ titled: false, options: false });
     expect([el().querySelector('.expediente-title'), el().querySelector('.expediente-options')]).toEqual([null, null]);
+  });
+
+  // back arrow and menu image per theme: the task pages' own arrow, or the calendar arrow (diploma and
+  // pedido pages); the menu image, or none under Zephra (pedido and principal's expediente pages)
+  it.each([
+    ['default', false, true, 'assets/images/icons-arrow-arrow-left.svg', 'assets/images/icons-menu.svg'],
+    ['gov', false, true, 'assets/images/theme/gov/icons-arrow-arrow-left.svg', 'assets/images/theme/gov/icons-menu.svg'],
+    ['Zephra', false, true, 'assets/images/theme/Zephra/icons-arrow-arrow-left.svg', 'assets/images/theme/Zephra/icons-menu.svg'],
+    ['default', true, false, 'assets/images/icons-arrow-arrow-left.svg', 'assets/images/icons-menu.svg'],
+    ['gov', true, false, 'assets/images/theme/gov/icons-calendar-arrow-left.svg', 'assets/images/theme/gov/icons-menu.svg'],
+    ['Zephra', true, false, 'assets/images/theme/Zephra/icons-calendar-arrow-left.svg', null],
+  ] as const)('top line images under %s (calendar arrow %s, Zephra menu %s)', (theme, calendarArrow, zephraMenu, back, menu) => {
+    TestBed.inject(ThemeService).setTheme(theme);
+    show({ calendarArrow, zephraMenu });
+    expect(el().querySelector('.expediente-back img')?.getAttribute('src')).toBe(back);
+    expect(el().querySelector('.expediente-options img')?.getAttribute('src') ?? null).toBe(menu);
+    expect(el().querySelector('.expediente-options')).not.toBeNull();
   });
 
   it.each([

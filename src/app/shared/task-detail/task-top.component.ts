@@ -1,10 +1,12 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { IonicModule } from '@ionic/angular/lazy';
+import { ThemeService } from '../../services/theme.service';
+import { themedIcon } from '../theme-icon';
 
 /**
  * The top line of a task detail page: the way back, the folio and the options icon. Up from 801 px
  * the icon hides itself (the action column is shown instead), unless the page decides by its own
- * width check (`ownWidthCheck`).
+ * width check (`ownWidthCheck`). Its images follow the current theme.
  */
 @Component({
   selector: 'app-task-top',
@@ -32,10 +34,13 @@ import { IonicModule } from '@ionic/angular/lazy';
   imports: [IonicModule],
 })
 export class TaskTopComponent {
+  private readonly theme = inject(ThemeService);
+
   @Input() folio?: string | null;
-  @Input() backIcon = '';
-  /** The theme's menu image; none draws an empty icon. */
-  @Input() menuIcon?: string | null;
+  /** The back arrow of the "gov" and "Zephra" themes is their calendar arrow (the diploma and pedido pages). */
+  @Input() calendarArrow = false;
+  /** False: the "Zephra" theme draws no menu image, the icon stays empty. */
+  @Input() zephraMenu = true;
   /** False for the bare line of a task that did not load: only the way back. */
   @Input() titled = true;
   @Input() options = true;
@@ -45,4 +50,16 @@ export class TaskTopComponent {
   @Input() ownWidthCheck = false;
   @Output() readonly back = new EventEmitter<void>();
   @Output() readonly openOptions = new EventEmitter<Event>();
+
+  get backIcon(): string {
+    const theme = this.theme.currentTheme;
+    return this.calendarArrow && theme !== 'default'
+      ? themedIcon(theme, 'icons-calendar-arrow-left.svg')
+      : themedIcon(theme, 'icons-arrow-arrow-left.svg');
+  }
+
+  get menuIcon(): string | null {
+    const theme = this.theme.currentTheme;
+    return theme === 'Zephra' && !this.zephraMenu ? null : themedIcon(theme, 'icons-menu.svg');
+  }
 }

@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
 import { SetRoomOwnerPaneModule } from '../set-room-owner/set-room-owner.module';
@@ -13,9 +12,3 @@ import { ChatPopoverPage } from './chat-popover.page';
   exports: [ChatPopoverPage],
 })
 export class ChatPopoverPaneModule {}
-
-/** The group options by a route of their own. */
-@NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: ChatPopoverPage }]), ChatPopoverPaneModule],
-})
-export class ChatPopoverPageModule {}
