@@ -13,6 +13,10 @@ import { GroupChatPage, GroupContactsStubPage } from './group-chat.page';
 })
 export class GroupPlaceholdersModule {}
 
+/** The check list over the directory by its route. */
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: ContactsCheckListPage }]), GroupPlaceholdersModule] })
+export class ContactsCheckListPageModule {}
+
 /** The demo check list by its route. */
 @NgModule({ imports: [RouterModule.forChild([{ path: '', component: ContactsMockPage }]), GroupPlaceholdersModule] })
 export class ContactsMockPageModule {}
@@ -20,3 +24,7 @@ export class ContactsMockPageModule {}
 /** "Novo Grupo" placeholder by its route. */
 @NgModule({ imports: [RouterModule.forChild([{ path: '', component: GroupChatPage }]), GroupPlaceholdersModule] })
 export class GroupChatPageModule {}
+
+/** The "group-contacts" stub by its route. */
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: GroupContactsStubPage }]), GroupPlaceholdersModule] })
+export class GroupContactsStubPageModule {}
