@@ -14,6 +14,7 @@ import { RouteService } from '../../../services/route.service';
 import { SqliteService } from '../../../services/sqlite.service';
 import { ToastService } from '../../../services/toast.service';
 import { SessionStore } from '../../../store/session.store';
+import { buildOverlayComponent } from '../../../testing/fake-overlays';
 
 export const eventTask = (serialNumber: string, workflow: string, start: string, extra: Partial<WorkflowTask> = {}, fields: Record<string, unknown> = {}): WorkflowTask => ({
   serialNumber,
@@ -119,7 +120,8 @@ export class FakeModals {
     let close!: (data?: unknown) => void;
     const closed = new Promise<{ data?: unknown }>((resolve) => (close = (data?: unknown) => resolve({ data })));
     this.opened.push({ ...options, close });
-    return { present: async () => undefined, onWillDismiss: () => closed, onDidDismiss: () => closed };
+    const present = async () => void buildOverlayComponent(options.component, options.componentProps);
+    return { present, onWillDismiss: () => closed, onDidDismiss: () => closed };
   }
   async dismiss() {
     return true;
