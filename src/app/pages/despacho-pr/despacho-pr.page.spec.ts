@@ -15,6 +15,7 @@ import { ToastService } from '../../services/toast.service';
 import { SessionStore } from '../../store/session.store';
 import { DespachoPrPage } from './despacho-pr.page';
 import { ServerHtmlPipe } from '../../pipes/server-html.pipe';
+import { buildOverlayComponent } from '../../testing/fake-overlays';
 
 const task = (activity: string): WorkflowTask =>
   ({
@@ -102,8 +103,8 @@ describe('DespachoPrPage', () => {
         {
           provide: ModalController,
           useValue: {
-            create: async (o: { componentProps: Record<string, unknown> }) => (
-              opened.push(o.componentProps), { present: async () => undefined, onDidDismiss: async () => ({ data: dismissals.shift() }) }
+            create: async (o: { component: unknown; componentProps: Record<string, unknown> }) => (
+              opened.push(o.componentProps), { present: async () => void buildOverlayComponent(o.component, o.componentProps), onDidDismiss: async () => ({ data: dismissals.shift() }) }
             ),
           },
         },
