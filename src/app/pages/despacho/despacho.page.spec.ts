@@ -13,6 +13,7 @@ import { RouteService } from '../../services/route.service';
 import { SqliteService } from '../../services/sqlite.service';
 import { ToastService } from '../../services/toast.service';
 import { DespachoPage } from './despacho.page';
+import { buildOverlayComponent } from '../../testing/fake-overlays';
 
 const despacho = (change: Partial<WorkflowTask> = {}, fields: Record<string, unknown> = {}): WorkflowTask => ({
   serialNumber: '48230_331',
@@ -98,9 +99,9 @@ describe('DespachoPage', () => {
         {
           provide: ModalController,
           useValue: {
-            create: async (o: { componentProps?: Record<string, unknown>; cssClass?: string }) => {
+            create: async (o: { component: unknown; componentProps?: Record<string, unknown>; cssClass?: string }) => {
               noteProps.push({ ...o.componentProps, cssClass: o.cssClass });
-              return { present: async () => undefined, onDidDismiss: async () => ({ data: notes.shift() }) };
+              return { present: async () => void buildOverlayComponent(o.component, o.componentProps), onDidDismiss: async () => ({ data: notes.shift() }) };
             },
           },
         },
