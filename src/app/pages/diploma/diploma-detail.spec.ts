@@ -13,6 +13,7 @@ import { ToastService } from '../../services/toast.service';
 import { ProcessDocumentService } from '../../services/process-document.service';
 import { DiplomaAssinarPage } from '../diploma-assinar/diploma-assinar.page';
 import { DiplomaPage } from './diploma.page';
+import { buildOverlayComponent } from '../../testing/fake-overlays';
 
 const task = (activity: string, start = '2025-01-05T10:00:00'): WorkflowTask =>
   ({
@@ -82,7 +83,7 @@ describe('diploma detail pages', () => {
         { provide: RouteService, useValue: routes },
         { provide: PopoverController, useValue: {} },
         { provide: ProcessDocumentService, useValue: {} },
-        { provide: ModalController, useValue: { create: async (o: unknown) => (modals.push(o), { present: async () => undefined, onDidDismiss: async () => ({ data: undefined }) }) } },
+        { provide: ModalController, useValue: { create: async (o: { component: unknown; componentProps?: Record<string, unknown> }) => (modals.push(o), { present: async () => void buildOverlayComponent(o.component, o.componentProps), onDidDismiss: async () => ({ data: undefined }) }) } },
       ],
     });
   });
