@@ -20,6 +20,7 @@ import { SessionStore } from '../../store/session.store';
 import { BOOK_MEETING_SCREEN } from '../../shared/document-screens';
 import { ExpedienteDetailPage } from './expediente-detail.page';
 import { ServerHtmlPipe } from '../../pipes/server-html.pipe';
+import { buildOverlayComponent } from '../../testing/fake-overlays';
 
 const task = (serialNumber: string, Subject: string): WorkflowTask => ({
   serialNumber,
@@ -104,7 +105,12 @@ describe('ExpedienteDetailPage', () => {
         { provide: PopoverController, useValue: {} },
         {
           provide: ModalController,
-          useValue: { create: async () => ({ present: async () => undefined, onDidDismiss: async () => ({ data: picks.shift() }) }) },
+          useValue: {
+            create: async (o: { component: unknown; componentProps?: Record<string, unknown> }) => ({
+              present: async () => void buildOverlayComponent(o.component, o.componentProps),
+              onDidDismiss: async () => ({ data: picks.shift() }),
+            }),
+          },
         },
       ],
     });
