@@ -17,6 +17,7 @@ import { SessionStore } from '../../store/session.store';
 import { BOOK_MEETING_SCREEN, FORWARD_SCREEN, NEW_GROUP_SCREEN } from '../../shared/document-screens';
 import { PedidoPage } from './pedido.page';
 import { ServerHtmlPipe } from '../../pipes/server-html.pipe';
+import { buildOverlayComponent } from '../../testing/fake-overlays';
 
 const task = (workflowDisplayName: string, activity: string, fields: Record<string, unknown> = {}): WorkflowTask =>
   ({
@@ -128,7 +129,7 @@ describe('PedidoPage', () => {
           provide: ModalController,
           useValue: {
             create: async (o: { component: unknown; componentProps: Record<string, unknown>; cssClass: string }) => (
-              opened.push(o), { present: async () => undefined, dismiss: async () => true, onDidDismiss: async () => ({ data: dismissals.shift() }) }
+              opened.push(o), { present: async () => void buildOverlayComponent(o.component, o.componentProps), dismiss: async () => true, onDidDismiss: async () => ({ data: dismissals.shift() }) }
             ),
             getTop: async () => undefined,
           },
