@@ -11,6 +11,7 @@ import { SessionStore } from '../../store/session.store';
 import { BOOK_MEETING_SCREEN, CREATE_PROCESS_SCREEN, NEW_GROUP_SCREEN } from '../../shared/document-screens';
 import { PedidoAction, PedidoTaskDetail } from '../pedido/pedido.rules';
 import { RequestOptionsPopover } from './request-options.page';
+import { buildOverlayComponent } from '../../testing/fake-overlays';
 
 class StandIn {}
 
@@ -77,7 +78,7 @@ describe('RequestOptionsPopover', () => {
           provide: ModalController,
           useValue: {
             create: async (o: (typeof opened)[number]) => (
-              opened.push(o), log.push('modal'), { present: async () => undefined, onDidDismiss: async () => ({ data: dismissals.shift() }) }
+              opened.push(o), log.push('modal'), { present: async () => void buildOverlayComponent(o.component, o.componentProps), onDidDismiss: async () => ({ data: dismissals.shift() }) }
             ),
           },
         },
