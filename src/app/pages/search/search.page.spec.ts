@@ -13,6 +13,7 @@ import { WordCloudService } from './word-cloud.service';
 import { ResizeHandlerService } from '../../shared/resize-handler.service';
 import { placeInModal } from '../../../testing/modal-host';
 import { PUBLICATION_DETAIL_SCREEN, VIEW_EVENT_SCREEN } from '../../shared/document-screens';
+import { buildOverlayComponent } from '../../testing/fake-overlays';
 
 interface Call {
   endpoint: 'search' | 'search/attachment';
@@ -55,7 +56,7 @@ describe('SearchPage', () => {
   const modals = {
     create: vi.fn(async (options: (typeof opened)[number]) => {
       opened.push(options);
-      return { present: async () => undefined, onDidDismiss: async () => ({ data: undefined }) };
+      return { present: async () => void buildOverlayComponent(options.component, options.componentProps), onDidDismiss: async () => ({ data: undefined }) };
     }),
   };
 
@@ -357,7 +358,7 @@ describe('SearchPage', () => {
   it('a double tap on the sender or entity field opens one picker, and its choice fills the field', async () => {
     const choosing = async (options: (typeof opened)[number]) => {
       opened.push(options);
-      return { present: async () => undefined, onDidDismiss: async () => ({ data: 'Ministério das Finanças' as unknown as undefined }) };
+      return { present: async () => void buildOverlayComponent(options.component, options.componentProps), onDidDismiss: async () => ({ data: 'Ministério das Finanças' as unknown as undefined }) };
     };
     modals.create.mockImplementationOnce(choosing).mockImplementationOnce(choosing);
     await open({ type: 'Correspondencia', select: true });
