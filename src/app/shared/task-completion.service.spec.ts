@@ -12,8 +12,9 @@ import { MemoryStorage } from '../../testing/memory-storage';
 import { EXPEDIENT_TASK_SCREEN } from './document-screens';
 import { TaskCompletionService, dispatchFormStyle, noteModalStyle } from './task-completion.service';
 import { buildOverlayComponent } from '../testing/fake-overlays';
+import { ExpedientTaskModal } from '../pages/expedient-task-modal/expedient-task-modal.page';
 
-class Form {}
+const Form = ExpedientTaskModal;
 
 class FakeToast {
   readonly log: string[] = [];

@@ -13,11 +13,12 @@ import { SessionStore } from '../../store/session.store';
 import { HeaderPage, SEARCH_POLL_LIMIT_MS } from './header.page';
 import { SEARCH_PAGE } from './search-launcher';
 import { buildOverlayComponent } from '../../testing/fake-overlays';
+import { SearchPage } from '../../pages/search/search.page';
 
 @Component({ template: '', standalone: true })
 class Blank {}
 
-class FakeSearchPage {}
+const FakeSearchPage = SearchPage;
 
 /** Preloads lazy modules only once a test opens it, like the app's idle preloads arriving late. */
 class GatedPreloading implements PreloadingStrategy {
