@@ -13,8 +13,9 @@ import { DespachoPrTaskDetail } from '../despacho-pr/despacho-pr.rules';
 import { DespachoPrOption } from './despachos-pr-options.rules';
 import { DespachosPrOptionsPopover } from './despachos-pr-options.page';
 import { buildOverlayComponent } from '../../testing/fake-overlays';
+import { CreateProcessModal } from '../create-process/create-process.page';
+import { BookMeetingModalPage } from '../book-meeting-modal/book-meeting-modal.page';
 
-class StandIn {}
 
 describe('DespachosPrOptionsPopover', () => {
   let fixture: ComponentFixture<DespachosPrOptionsPopover>;
@@ -67,8 +68,8 @@ describe('DespachosPrOptionsPopover', () => {
         { provide: ToastService, useValue: toast },
         { provide: RouteService, useValue: routes },
         { provide: ProcessDocumentService, useValue: {} },
-        { provide: CREATE_PROCESS_SCREEN, useValue: async () => StandIn },
-        { provide: BOOK_MEETING_SCREEN, useValue: async () => StandIn },
+        { provide: CREATE_PROCESS_SCREEN, useValue: async () => CreateProcessModal },
+        { provide: BOOK_MEETING_SCREEN, useValue: async () => BookMeetingModalPage },
         {
           provide: ModalController,
           useValue: {
