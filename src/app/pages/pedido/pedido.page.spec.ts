@@ -18,6 +18,7 @@ import { BOOK_MEETING_SCREEN, FORWARD_SCREEN, NEW_GROUP_SCREEN } from '../../sha
 import { PedidoPage } from './pedido.page';
 import { ServerHtmlPipe } from '../../pipes/server-html.pipe';
 import { buildOverlayComponent } from '../../testing/fake-overlays';
+import { NewGroupPage } from '../chat/new-group/new-group.page';
 
 const task = (workflowDisplayName: string, activity: string, fields: Record<string, unknown> = {}): WorkflowTask =>
   ({
@@ -33,7 +34,7 @@ const folder = { Documents: [{ DocId: '9', SourceId: '9', Assunto: '', DocNumber
 const people = [{ Name: 'Rui', Type: 'I' }, { Name: 'Ana', Type: 'CC' }];
 const doc = { Id: '770210', ApplicationType: 8, Assunto: 'Decreto' };
 
-class NewGroupStandIn {}
+const NewGroupStandIn = NewGroupPage;
 
 describe('PedidoPage', () => {
   let fixture: ComponentFixture<PedidoPage>;
