@@ -14,9 +14,11 @@ import { detailDate } from './document-date';
 import { DocumentDetailPage } from './document-detail.page';
 import { placeInModal } from '../../../testing/modal-host';
 import { buildOverlayComponent } from '../../testing/fake-overlays';
+import { ExpedientTaskModal } from '../expedient-task-modal/expedient-task-modal.page';
+import { DocumentSetUpMeetingPage } from '../document-set-up-meeting/document-set-up-meeting.page';
 
-class Dispatch {}
-class Meeting {}
+const Dispatch = ExpedientTaskModal;
+const Meeting = DocumentSetUpMeetingPage;
 
 describe('document task and date', () => {
   it.each<[string, DocumentDetails, boolean, unknown, unknown, unknown]>([
