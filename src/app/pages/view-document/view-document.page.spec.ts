@@ -9,9 +9,11 @@ import { DOCUMENT_MEETING_SCREEN, EXPEDIENT_TASK_SCREEN } from '../../shared/doc
 import { ViewDocumentPage } from './view-document.page';
 import { placeInModal } from '../../../testing/modal-host';
 import { buildOverlayComponent } from '../../testing/fake-overlays';
+import { ExpedientTaskModal } from '../expedient-task-modal/expedient-task-modal.page';
+import { DocumentSetUpMeetingPage } from '../document-set-up-meeting/document-set-up-meeting.page';
 
-class Meeting {}
-class Dispatch {}
+const Meeting = DocumentSetUpMeetingPage;
+const Dispatch = ExpedientTaskModal;
 
 describe('ViewDocumentPage', () => {
   let fixture: ComponentFixture<ViewDocumentPage>;
