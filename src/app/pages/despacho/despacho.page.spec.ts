@@ -13,7 +13,8 @@ import { RouteService } from '../../services/route.service';
 import { SqliteService } from '../../services/sqlite.service';
 import { ToastService } from '../../services/toast.service';
 import { DespachoPage } from './despacho.page';
-import { buildOverlayComponent } from '../../testing/fake-overlays';
+import { FakeOverlayController, buildOverlayComponent, fakeOverlays } from '../../testing/fake-overlays';
+import { DespachosOptionsPopover } from '../despachos-options/despachos-options.page';
 
 const despacho = (change: Partial<WorkflowTask> = {}, fields: Record<string, unknown> = {}): WorkflowTask => ({
   serialNumber: '48230_331',
@@ -41,6 +42,7 @@ describe('DespachoPage', () => {
   let permissions: number[];
   const route: { snapshot?: unknown } = {};
 
+  let popovers: FakeOverlayController;
   function open(width: number, serialNumber = '48230_331'): DespachoPage {
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
     route.snapshot = { paramMap: convertToParamMap({ SerialNumber: serialNumber, caller: 'tessaline' }) };
@@ -94,7 +96,7 @@ describe('DespachoPage', () => {
         { provide: BackgroundService, useValue: { registerBackService: registered } },
         { provide: ToastService, useValue: toast },
         { provide: RouteService, useValue: routes },
-        { provide: PopoverController, useValue: {} },
+        { provide: PopoverController, useValue: (popovers = fakeOverlays()) },
         { provide: ProcessDocumentService, useValue: {} },
         {
           provide: ModalController,
@@ -110,6 +112,15 @@ describe('DespachoPage', () => {
   });
 
   afterEach(() => fixture?.destroy());
+
+  it('"Opções" opens its options popover on the real screen, with the props it takes', async () => {
+    const page = open(1440);
+    replies[0].next(despacho());
+    await settle();
+    await page.openOptions();
+    expect(popovers.made[0].instance).toBeInstanceOf(DespachosOptionsPopover);
+    expect(popovers.made[0].instance).toMatchObject({ task: page.task, fulltask: page.fulltask });
+  });
 
   it('shows the task, intervenients before copies, no "Detalhes" without a message, and one "Online" handle released at the end', async () => {
     open(1440);
