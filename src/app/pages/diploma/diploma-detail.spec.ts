@@ -13,7 +13,8 @@ import { ToastService } from '../../services/toast.service';
 import { ProcessDocumentService } from '../../services/process-document.service';
 import { DiplomaAssinarPage } from '../diploma-assinar/diploma-assinar.page';
 import { DiplomaPage } from './diploma.page';
-import { buildOverlayComponent } from '../../testing/fake-overlays';
+import { FakeOverlayController, buildOverlayComponent, fakeOverlays } from '../../testing/fake-overlays';
+import { DeplomaOptionsPopover } from '../deploma-options/deploma-options.page';
 
 const task = (activity: string, start = '2025-01-05T10:00:00'): WorkflowTask =>
   ({
@@ -46,6 +47,7 @@ describe('diploma detail pages', () => {
   };
   const text = (selector: string) => [...(fixture.nativeElement as HTMLElement).querySelectorAll(selector)].map((e) => e.textContent?.trim());
 
+  let popovers: FakeOverlayController;
   function open<T>(component: Type<T>): T {
     fixture = TestBed.createComponent(component) as ComponentFixture<unknown>;
     fixture.detectChanges();
@@ -81,7 +83,7 @@ describe('diploma detail pages', () => {
         { provide: BackgroundService, useValue: { registerBackService: (_t: string, fn: () => void) => (online.push(fn), { remove: () => online.splice(online.indexOf(fn), 1) }) } },
         { provide: ToastService, useValue: toast },
         { provide: RouteService, useValue: routes },
-        { provide: PopoverController, useValue: {} },
+        { provide: PopoverController, useValue: (popovers = fakeOverlays()) },
         { provide: ProcessDocumentService, useValue: {} },
         { provide: ModalController, useValue: { create: async (o: { component: unknown; componentProps?: Record<string, unknown> }) => (modals.push(o), { present: async () => void buildOverlayComponent(o.component, o.componentProps), onDidDismiss: async () => ({ data: undefined }) }) } },
       ],
@@ -89,6 +91,15 @@ describe('diploma detail pages', () => {
   });
 
   afterEach(() => fixture?.destroy());
+
+  it('"Opções" opens its options popover on the real screen, with the props it takes', async () => {
+    const page = open(DiplomaPage);
+    reply.next(task('Revisar Diploma'));
+    await settle();
+    await page.openOptions();
+    expect(popovers.made[0].instance).toBeInstanceOf(DeplomaOptionsPopover);
+    expect(popovers.made[0].instance).toMatchObject({ serialNumber: page.serialNumber, task: page.task, fulltask: page.fulltask });
+  });
 
   it('shows the date line, the folder documents and the column of the step', async () => {
     open(DiplomaPage);
