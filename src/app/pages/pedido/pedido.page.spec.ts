@@ -17,8 +17,9 @@ import { SessionStore } from '../../store/session.store';
 import { BOOK_MEETING_SCREEN, FORWARD_SCREEN, NEW_GROUP_SCREEN } from '../../shared/document-screens';
 import { PedidoPage } from './pedido.page';
 import { ServerHtmlPipe } from '../../pipes/server-html.pipe';
-import { buildOverlayComponent } from '../../testing/fake-overlays';
+import { FakeOverlayController, buildOverlayComponent, fakeOverlays } from '../../testing/fake-overlays';
 import { NewGroupPage } from '../chat/new-group/new-group.page';
+import { RequestOptionsPopover } from '../request-options/request-options.page';
 
 const task = (workflowDisplayName: string, activity: string, fields: Record<string, unknown> = {}): WorkflowTask =>
   ({
@@ -49,6 +50,7 @@ describe('PedidoPage', () => {
   const toast = { _badRequest: (m?: string) => log.push(`error:${m}`), _successMessage: (m?: string) => log.push(`ok:${m}`), loading: () => ({ remove() {} }) };
   const routes = { goBack: vi.fn(() => log.push('back')) };
   const dismissals: unknown[] = [];
+  let popovers: FakeOverlayController;
   const opened: { component: unknown; componentProps: Record<string, unknown>; cssClass: string }[] = [];
   const data = new Map<string, unknown>();
   let kind = 'desktop';
@@ -122,7 +124,7 @@ describe('PedidoPage', () => {
         { provide: ToastService, useValue: toast },
         { provide: RouteService, useValue: routes },
         { provide: DataService, useValue: { set: (k: string, v: unknown) => data.set(k, v) } },
-        { provide: PopoverController, useValue: {} },
+        { provide: PopoverController, useValue: (popovers = fakeOverlays()) },
         { provide: ProcessDocumentService, useValue: {} },
         { provide: NEW_GROUP_SCREEN, useValue: async () => NewGroupStandIn },
         { provide: FORWARD_SCREEN, useValue: async () => null },
@@ -142,6 +144,15 @@ describe('PedidoPage', () => {
   afterEach(() => {
     fixture?.destroy();
     vi.restoreAllMocks();
+  });
+
+  it('"Opções" opens its options popover on the real screen, with the props it takes', async () => {
+    const page = open();
+    reply.next(task('Pedido de Parecer do Presidente', 'Tarefa de Parecer'));
+    await whenStable();
+    await page.openOptions();
+    expect(popovers.made[0].instance).toBeInstanceOf(RequestOptionsPopover);
+    expect(popovers.made[0].instance).toMatchObject({ task: page.task, serialNumber: page.task!.SerialNumber, fulltask: page.fulltask, showEnviarPendentes: false });
   });
 
   it("shows the task with its participants and its folder's documents, and the column of its step", async () => {
