@@ -101,6 +101,15 @@ describe('diploma detail pages', () => {
     expect(popovers.made[0].instance).toMatchObject({ serialNumber: page.serialNumber, task: page.task, fulltask: page.fulltask });
   });
 
+  it('the signing page opens the same options popover with its serial number and task', async () => {
+    const page = open(DiplomaAssinarPage);
+    reply.next(task('Diploma Assinado'));
+    await settle();
+    await page.openOptions();
+    expect(popovers.made[0].instance).toBeInstanceOf(DeplomaOptionsPopover);
+    expect(popovers.made[0].instance).toMatchObject({ serialNumber: '48285_189', task: page.task });
+  });
+
   it('shows the date line, the folder documents and the column of the step', async () => {
     open(DiplomaPage);
     reply.next(task('Revisar Diploma'));
