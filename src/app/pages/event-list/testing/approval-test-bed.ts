@@ -115,12 +115,21 @@ export class FakeToast {
 
 /** A modal the test closes with the data it chooses. */
 export class FakeModals {
-  readonly opened: { component: unknown; componentProps?: Record<string, unknown>; cssClass?: string; backdropDismiss?: boolean; close: (data?: unknown) => void }[] = [];
+  readonly opened: {
+    component: unknown;
+    componentProps?: Record<string, unknown>;
+    cssClass?: string;
+    backdropDismiss?: boolean;
+    close: (data?: unknown) => void;
+    /** The screen built on `present`, its props applied. */
+    instance?: unknown;
+  }[] = [];
   async create(options: { component: unknown; componentProps?: Record<string, unknown>; cssClass?: string; backdropDismiss?: boolean }) {
     let close!: (data?: unknown) => void;
     const closed = new Promise<{ data?: unknown }>((resolve) => (close = (data?: unknown) => resolve({ data })));
-    this.opened.push({ ...options, close });
-    const present = async () => void buildOverlayComponent(options.component, options.componentProps);
+    const entry: FakeModals['opened'][number] = { ...options, close };
+    this.opened.push(entry);
+    const present = async () => void (entry.instance = buildOverlayComponent(options.component, options.componentProps));
     return { present, onWillDismiss: () => closed, onDidDismiss: () => closed };
   }
   async dismiss() {
