@@ -15,6 +15,9 @@ import { DiplomaAssinarPage } from '../diploma-assinar/diploma-assinar.page';
 import { DiplomaPage } from './diploma.page';
 import { FakeOverlayController, buildOverlayComponent, fakeOverlays } from '../../testing/fake-overlays';
 import { DeplomaOptionsPopover } from '../deploma-options/deploma-options.page';
+import { DiplomasGerarPage } from '../diplomas-gerar/detail/diplomas-gerar.page';
+import { DiplomaDraftActions } from '../diplomas-gerar/detail/draft-actions';
+import { DiplomasGerarOptionsPopover } from '../diplomas-gerar-options/diplomas-gerar-options.page';
 
 const task = (activity: string, start = '2025-01-05T10:00:00'): WorkflowTask =>
   ({
@@ -64,7 +67,7 @@ describe('diploma detail pages', () => {
     complete = () => of({});
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
-      declarations: [DiplomaPage, DiplomaAssinarPage],
+      declarations: [DiplomaPage, DiplomaAssinarPage, DiplomasGerarPage],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
         provideRouter([]),
@@ -85,6 +88,7 @@ describe('diploma detail pages', () => {
         { provide: RouteService, useValue: routes },
         { provide: PopoverController, useValue: (popovers = fakeOverlays()) },
         { provide: ProcessDocumentService, useValue: {} },
+        { provide: DiplomaDraftActions, useValue: {} },
         { provide: ModalController, useValue: { create: async (o: { component: unknown; componentProps?: Record<string, unknown> }) => (modals.push(o), { present: async () => void buildOverlayComponent(o.component, o.componentProps), onDidDismiss: async () => ({ data: undefined }) }) } },
       ],
     });
@@ -107,6 +111,15 @@ describe('diploma detail pages', () => {
     await settle();
     await page.openOptions();
     expect(popovers.made[0].instance).toBeInstanceOf(DeplomaOptionsPopover);
+    expect(popovers.made[0].instance).toMatchObject({ serialNumber: '48285_189', task: page.task });
+  });
+
+  it('the drafting page opens its own options popover with its serial number and task', async () => {
+    const page = open(DiplomasGerarPage);
+    reply.next(task('Diploma Assinado'));
+    await settle();
+    await page.openOptions();
+    expect(popovers.made[0].instance).toBeInstanceOf(DiplomasGerarOptionsPopover);
     expect(popovers.made[0].instance).toMatchObject({ serialNumber: '48285_189', task: page.task });
   });
 
