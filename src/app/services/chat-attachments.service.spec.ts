@@ -16,6 +16,7 @@ import { ChatSystemService } from './chat/chat-system.service';
 import type { MessageService } from './chat/message.service';
 import { FileService } from './file.service';
 import { ToastService } from './toast.service';
+import { buildOverlayComponent } from '../testing/fake-overlays';
 
 type Sent = { file: Record<string, unknown>; attachments: Record<string, unknown>[]; temporaryData: unknown };
 
@@ -42,7 +43,7 @@ describe('ChatAttachmentsService', () => {
   let sent: Sent[];
   let sentTo: string[];
   const modal = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({ data: undefined as unknown })) };
-  const modals = { create: vi.fn(async (_o: Record<string, unknown>) => modal) };
+  const modals = { create: vi.fn(async (o: Record<string, unknown>) => (buildOverlayComponent(o['component'], o['componentProps'] as Record<string, unknown>), modal)) };
   let width = 390;
 
   beforeEach(() => {

@@ -11,8 +11,10 @@ import { SessionStore } from '../store/session.store';
 import { MemoryStorage } from '../../testing/memory-storage';
 import { EXPEDIENT_TASK_SCREEN } from './document-screens';
 import { TaskCompletionService, dispatchFormStyle, noteModalStyle } from './task-completion.service';
+import { buildOverlayComponent } from '../testing/fake-overlays';
+import { ExpedientTaskModal } from '../pages/expedient-task-modal/expedient-task-modal.page';
 
-class Form {}
+const Form = ExpedientTaskModal;
 
 class FakeToast {
   readonly log: string[] = [];
@@ -36,7 +38,7 @@ class FakeModals {
   async create(o: FakeModals['opened'][number]) {
     this.opened.push(o);
     const data = this.answers.shift();
-    return { present: async () => undefined, onDidDismiss: async () => ({ data }) };
+    return { present: async () => void buildOverlayComponent(o.component, o.componentProps), onDidDismiss: async () => ({ data }) };
   }
 }
 

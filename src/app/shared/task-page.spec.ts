@@ -22,6 +22,7 @@ import {
 } from './task-page';
 import { ToastService } from '../services/toast.service';
 import { SqliteService } from '../services/sqlite.service';
+import { buildOverlayComponent } from '../testing/fake-overlays';
 
 /** Each opened modal closes with `answer`. */
 class FakeModals {
@@ -30,7 +31,8 @@ class FakeModals {
   constructor(private readonly answer?: unknown) {}
   async create(o: Record<string, unknown>) {
     this.opened.push(o);
-    return { present: async () => void this.presented++, onDidDismiss: async () => ({ data: this.answer }) };
+    const present = async () => void (buildOverlayComponent(o['component'], o['componentProps'] as Record<string, unknown>), this.presented++);
+    return { present, onDidDismiss: async () => ({ data: this.answer }) };
   }
 }
 
@@ -186,10 +188,10 @@ describe('task page helpers', () => {
     let dismiss!: () => void;
     const created: unknown[] = [];
     const popovers = {
-      async create(o: unknown) {
+      async create(o: { component: unknown; componentProps?: Record<string, unknown> }) {
         created.push(o);
         const gone = new Promise<{ data?: unknown }>((resolve) => (dismiss = () => resolve({})));
-        return { present: async () => undefined, onDidDismiss: () => gone };
+        return { present: async () => void buildOverlayComponent(o.component, o.componentProps), onDidDismiss: () => gone };
       },
     } as unknown as PopoverController;
     const [first, second] = await Promise.all([

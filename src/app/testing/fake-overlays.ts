@@ -1,5 +1,6 @@
-import { ElementRef, Injector, Type, runInInjectionContext } from '@angular/core';
+import { ElementRef, Injector, Provider, Type, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ModalController, PopoverController } from '@ionic/angular/lazy';
 
 /** What a fake overlay is dismissed with. */
 export interface OverlayResult {
@@ -21,7 +22,9 @@ export interface FakeOverlay {
 /**
  * Builds the component of an overlay as Ionic does when it is presented: a real instance in the
  * test's injector, its `componentProps` applied with `Object.assign` (a prop the class only has a
- * getter for throws, as it does in the app).
+ * getter for throws, as it does in the app). Where the test's injector cannot build the component
+ * (an opener's test that provides none of the opened screen's services), the props go onto a bare
+ * object of the class, whose accessors are the same, so a getter-only prop still throws.
  */
 export function buildOverlayComponent(component: unknown, props: Record<string, unknown> | undefined): unknown {
   if (typeof component !== 'function') return undefined;
@@ -29,8 +32,13 @@ export function buildOverlayComponent(component: unknown, props: Record<string, 
     providers: [{ provide: ElementRef, useValue: new ElementRef(document.createElement('div')) }],
     parent: TestBed.inject(Injector),
   });
-  const instance = runInInjectionContext(injector, () => new (component as Type<unknown>)());
-  if (props) Object.assign(instance as object, props);
+  let instance: object;
+  try {
+    instance = runInInjectionContext(injector, () => new (component as Type<object>)());
+  } catch {
+    instance = Object.create((component as Type<object>).prototype) as object;
+  }
+  if (props) Object.assign(instance, props);
   return instance;
 }
 
@@ -82,3 +90,14 @@ export function fakeOverlays(
 }
 
 export type FakeOverlayController = ReturnType<typeof fakeOverlays>;
+
+/** TestBed providers for both overlay controllers, each a `fakeOverlays` the test may pass in. */
+export function provideFakeOverlays(
+  modals: FakeOverlayController = fakeOverlays(),
+  popovers: FakeOverlayController = fakeOverlays(),
+): Provider[] {
+  return [
+    { provide: ModalController, useValue: modals },
+    { provide: PopoverController, useValue: popovers },
+  ];
+}

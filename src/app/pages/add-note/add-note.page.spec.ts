@@ -7,6 +7,7 @@ import { DiscartExpedientModal } from '../discart-expedient-modal/discart-expedi
 import { DiscartExpedientModalPageModule } from '../discart-expedient-modal/discart-expedient-modal.module';
 import { AddNoteModal } from './add-note.page';
 import { AddNotePageModule } from './add-note.module';
+import { buildOverlayComponent } from '../../testing/fake-overlays';
 
 const doc = (Id: number): SearchDocument => ({ Id, ApplicationType: 8, Assunto: `Doc ${Id}`, appName: 'Correspondencia', Data: '2026-12-02T09:30:00' });
 
@@ -25,7 +26,7 @@ describe('note and discard modals', () => {
         { provide: RouteService, useValue: { goBack } },
         {
           provide: ModalController,
-          useValue: { create: async () => ({ present: async () => undefined, onDidDismiss: async () => ({ data: picks.shift() }) }) },
+          useValue: { create: async (o: { component: unknown; componentProps?: Record<string, unknown> }) => ({ present: async () => void buildOverlayComponent(o.component, o.componentProps), onDidDismiss: async () => ({ data: picks.shift() }) }) },
         },
       ],
     });

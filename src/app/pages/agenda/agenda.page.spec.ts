@@ -15,6 +15,8 @@ import { TimelineEntry } from '../../services/list-box.service';
 import { CalendarStore } from '../../store/calendar.store';
 import { SessionStore } from '../../store/session.store';
 import { AGENDA_RESPONSE_KEY, AgendaPage, entriesByDay } from './agenda.page';
+import { fakeOverlays } from '../../testing/fake-overlays';
+import { NewEventPage } from '../new-event/new-event.page';
 
 type Read = (start: string, end: string) => Promise<Event[]>;
 
@@ -201,17 +203,16 @@ describe('AgendaPage', () => {
     it('on a narrow window a second tap on "Novo Evento" while its form is open opens no second one', async () => {
       setWidth(390);
       const page = pageFor('PR');
-      let closeForm!: () => void;
-      const create = vi.fn(async () => ({
-        present: async () => undefined,
-        onDidDismiss: () => new Promise((resolve) => (closeForm = () => resolve({ data: undefined }))),
-      }));
-      Object.assign(page, { modal: { create }, newEventScreen: async () => class {} });
+      const modal = fakeOverlays(() => undefined);
+      const { create } = modal;
+      const closeForm = () => void modal.made[0].dismiss(undefined);
+      Object.assign(page, { modal, newEventScreen: async () => NewEventPage });
       const first = page.openAddEvent();
       void page.openAddEvent();
       await flush();
       await flush();
       expect(create).toHaveBeenCalledTimes(1);
+      expect(modal.made[0].instance).toBeInstanceOf(NewEventPage);
       closeForm();
       await first;
       void page.openAddEvent();

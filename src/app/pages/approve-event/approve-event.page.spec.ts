@@ -1,4 +1,3 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { FakePlatformKind } from '../../platform/testing/fake-platform-kind';
@@ -9,9 +8,9 @@ import { APPROVAL_COPY_KEY, taskFromRow } from './approval-task-copy';
 import { ApproveEventPageModule } from './approve-event.module';
 import { ApproveEventPage } from './approve-event.page';
 import { EventActionsPopoverPage } from './event-actions-popover.page';
+import { EditEventToApproveComponent } from '../agenda/edit-event-to-approve/edit-event-to-approve.component';
 
-@Component({ selector: 'app-fake-editor', template: '', standalone: true })
-class FakeEditor {}
+const FakeEditor = EditEventToApproveComponent;
 
 let bed: ApprovalBed;
 let editor: (() => Promise<unknown>) | null;

@@ -14,6 +14,8 @@ import { SessionStore } from '../../store/session.store';
 import { SessionUser } from '../../models/user.model';
 import { DocumentSetUpMeetingPage } from '../document-set-up-meeting/document-set-up-meeting.page';
 import { BookMeetingModalPage, MeetingTask } from './book-meeting-modal.page';
+import { SearchPage } from '../search/search.page';
+import { buildOverlayComponent } from '../../testing/fake-overlays';
 
 const V4 = environment.apiURL;
 const ana = { Name: 'Ana', EmailAddress: 'a@x', IsRequired: true };
@@ -83,6 +85,21 @@ describe('meeting bookings', () => {
       expect(sent()).toHaveLength(0);
       expect(toast._badRequest).toHaveBeenCalledWith('Não é possível marcar a reunião de momento');
       expect(modals.dismiss).not.toHaveBeenCalled();
+    });
+
+    it('"Anexar" picks a document in the real search screen, its props applied', async () => {
+      await setUp(CALENDAR_USERS.consultant);
+      const picked = { Id: 880103, Assunto: 'Relatório', ApplicationType: 8 };
+      let built: unknown;
+      modals.create.mockImplementationOnce(async (o: { component: unknown; componentProps?: Record<string, unknown> }) => ({
+        present: async () => void (built = buildOverlayComponent(o.component, o.componentProps)),
+        onDidDismiss: async () => ({ data: { selected: picked } }),
+      }));
+      const form = await open(BookMeetingModalPage, { task: task() });
+      await form.getDoc();
+      expect(built).toBeInstanceOf(SearchPage);
+      expect(built).toMatchObject({ type: 'AccoesPresidenciais & ArquivoDespachoElect', showSearchInput: true, select: true });
+      expect(form.documents).toContainEqual(picked);
     });
 
     it('without an owner whose calendar the user has, the agenda rows are marked and nothing leaves', async () => {

@@ -11,6 +11,7 @@ import { AttendeesPage } from '../attendees/attendees.page';
 import { DelegarModal } from './delegar.page';
 import { DelegarPageModule } from './delegar.module';
 import { DelegatedTask, delegateTaskBody } from './delegation';
+import { buildOverlayComponent } from '../../testing/fake-overlays';
 
 const ana: Attendee = { Name: 'Ana Lopes', EmailAddress: 'ana@gov.test', IsRequired: true };
 const rui: Attendee = { Name: 'Rui Costa', EmailAddress: 'rui@gov.test', IsRequired: true };
@@ -56,7 +57,7 @@ class FakeModals {
   async create(options: FakeModals['opened'][number]) {
     this.opened.push(options);
     const result = new Promise<{ data: unknown }>((resolve) => (this.close = (data) => resolve({ data })));
-    return { present: async () => undefined, onDidDismiss: () => result };
+    return { present: async () => void buildOverlayComponent(options.component, options.componentProps), onDidDismiss: () => result };
   }
   closePicker(data: unknown) {
     this.close?.(data);

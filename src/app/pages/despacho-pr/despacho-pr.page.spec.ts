@@ -15,6 +15,9 @@ import { ToastService } from '../../services/toast.service';
 import { SessionStore } from '../../store/session.store';
 import { DespachoPrPage } from './despacho-pr.page';
 import { ServerHtmlPipe } from '../../pipes/server-html.pipe';
+import { FakeOverlayController, buildOverlayComponent, fakeOverlays } from '../../testing/fake-overlays';
+import { DespachosPrOptionsPopover } from '../despachos-pr-options/despachos-pr-options.page';
+import { DESPACHOS_PR_OPTIONS_SCREEN } from '../../shared/document-screens';
 
 const task = (activity: string): WorkflowTask =>
   ({
@@ -36,6 +39,7 @@ describe('DespachoPrPage', () => {
   const toast = { log: [] as string[], _badRequest: (m?: string) => toast.log.push(`error:${m}`), _successMessage: (m?: string) => toast.log.push(`ok:${m}`), loading: () => ({ remove() {} }) };
   const routes = { goBack: vi.fn(() => toast.log.push('back')) };
   const dismissals: unknown[] = [];
+  let popovers: FakeOverlayController;
   const opened: Record<string, unknown>[] = [];
   let kind = 'desktop';
   const sqlite = {
@@ -97,13 +101,14 @@ describe('DespachoPrPage', () => {
         { provide: BackgroundService, useValue: { registerBackService: () => ({ remove() {} }) } },
         { provide: ToastService, useValue: toast },
         { provide: RouteService, useValue: routes },
-        { provide: PopoverController, useValue: {} },
+        { provide: PopoverController, useValue: (popovers = fakeOverlays()) },
+        { provide: DESPACHOS_PR_OPTIONS_SCREEN, useValue: async () => DespachosPrOptionsPopover },
         { provide: ProcessDocumentService, useValue: {} },
         {
           provide: ModalController,
           useValue: {
-            create: async (o: { componentProps: Record<string, unknown> }) => (
-              opened.push(o.componentProps), { present: async () => undefined, onDidDismiss: async () => ({ data: dismissals.shift() }) }
+            create: async (o: { component: unknown; componentProps: Record<string, unknown> }) => (
+              opened.push(o.componentProps), { present: async () => void buildOverlayComponent(o.component, o.componentProps), onDidDismiss: async () => ({ data: dismissals.shift() }) }
             ),
           },
         },
@@ -112,6 +117,15 @@ describe('DespachoPrPage', () => {
   });
 
   afterEach(() => fixture?.destroy());
+
+  it('"Opções" opens its options popover on the real screen, with the props it takes', async () => {
+    const page = open();
+    reply.next(task('Tarefa de Despacho'));
+    await whenStable();
+    await page.openOptions();
+    expect(popovers.made[0].instance).toBeInstanceOf(DespachosPrOptionsPopover);
+    expect(popovers.made[0].instance).toMatchObject({ task: page.task, fulltask: page.fulltask });
+  });
 
   it('shows the step, deadline, participants, message and documents, and the column of the step', async () => {
     open();

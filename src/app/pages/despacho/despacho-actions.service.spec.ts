@@ -8,6 +8,11 @@ import { ProcessesService } from '../../services/processes.service';
 import { RouteService } from '../../services/route.service';
 import { ToastService } from '../../services/toast.service';
 import { DespachoActionsService } from './despacho-actions.service';
+import { BookMeetingModalPage } from '../book-meeting-modal/book-meeting-modal.page';
+import { CreateProcessModal } from '../create-process/create-process.page';
+import { DelegarModal } from '../delegar/delegar.page';
+import { BOOK_MEETING_SCREEN, CREATE_PROCESS_SCREEN } from '../../shared/document-screens';
+import { FakeOverlayController, fakeOverlays } from '../../testing/fake-overlays';
 
 @Component({ template: '', standalone: true })
 class Blank {}
@@ -18,10 +23,12 @@ describe('DespachoActionsService', () => {
   let routes: { goBack: ReturnType<typeof vi.fn> };
   let pending: ReturnType<typeof vi.fn>;
   let actions: DespachoActionsService;
+  let modals: FakeOverlayController;
 
   beforeEach(async () => {
     routes = { goBack: vi.fn() };
     pending = vi.fn();
+    modals = fakeOverlays();
     TestBed.configureTestingModule({
       providers: [
         provideRouter([{ path: '**', component: Blank }]),
@@ -29,7 +36,9 @@ describe('DespachoActionsService', () => {
         { provide: ProcessesService, useValue: { SetTaskToPending: pending } },
         { provide: ToastService, useValue: { _successMessage: vi.fn(), _badRequest: vi.fn() } },
         { provide: TaskCompletionService, useValue: { send: (request: Observable<unknown>) => firstValueFrom(request).then(() => true, () => false) } },
-        { provide: ModalController, useValue: {} },
+        { provide: ModalController, useValue: modals },
+        { provide: CREATE_PROCESS_SCREEN, useValue: async () => CreateProcessModal },
+        { provide: BOOK_MEETING_SCREEN, useValue: async () => BookMeetingModalPage },
       ],
     });
     router = TestBed.inject(Router);
@@ -56,5 +65,16 @@ describe('DespachoActionsService', () => {
     expect(routes.goBack).toHaveBeenCalledTimes(1);
     actions.goBack();
     expect(routes.goBack).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands each form it opens the props the form takes', async () => {
+    const task = { SerialNumber: '48228_538' };
+    await actions.createProcess('0', task, 'PR');
+    await actions.bookMeeting(task as never);
+    await actions.delegate(task as never);
+    expect(modals.made.map((m) => (m.instance as object | undefined)?.constructor)).toEqual([CreateProcessModal, BookMeetingModalPage, DelegarModal]);
+    expect(modals.made[0].instance).toMatchObject({ taskAction: '0', task, fulltask: task, profile: 'PR' });
+    expect(modals.made[1].instance).toMatchObject({ task });
+    expect(modals.made[2].instance).toMatchObject({ task });
   });
 });

@@ -13,6 +13,8 @@ import { RouteService } from '../../services/route.service';
 import { SqliteService } from '../../services/sqlite.service';
 import { ToastService } from '../../services/toast.service';
 import { DespachoPage } from './despacho.page';
+import { FakeOverlayController, buildOverlayComponent, fakeOverlays } from '../../testing/fake-overlays';
+import { DespachosOptionsPopover } from '../despachos-options/despachos-options.page';
 
 const despacho = (change: Partial<WorkflowTask> = {}, fields: Record<string, unknown> = {}): WorkflowTask => ({
   serialNumber: '48230_331',
@@ -40,6 +42,7 @@ describe('DespachoPage', () => {
   let permissions: number[];
   const route: { snapshot?: unknown } = {};
 
+  let popovers: FakeOverlayController;
   function open(width: number, serialNumber = '48230_331'): DespachoPage {
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
     route.snapshot = { paramMap: convertToParamMap({ SerialNumber: serialNumber, caller: 'tessaline' }) };
@@ -93,14 +96,14 @@ describe('DespachoPage', () => {
         { provide: BackgroundService, useValue: { registerBackService: registered } },
         { provide: ToastService, useValue: toast },
         { provide: RouteService, useValue: routes },
-        { provide: PopoverController, useValue: {} },
+        { provide: PopoverController, useValue: (popovers = fakeOverlays()) },
         { provide: ProcessDocumentService, useValue: {} },
         {
           provide: ModalController,
           useValue: {
-            create: async (o: { componentProps?: Record<string, unknown>; cssClass?: string }) => {
+            create: async (o: { component: unknown; componentProps?: Record<string, unknown>; cssClass?: string }) => {
               noteProps.push({ ...o.componentProps, cssClass: o.cssClass });
-              return { present: async () => undefined, onDidDismiss: async () => ({ data: notes.shift() }) };
+              return { present: async () => void buildOverlayComponent(o.component, o.componentProps), onDidDismiss: async () => ({ data: notes.shift() }) };
             },
           },
         },
@@ -109,6 +112,15 @@ describe('DespachoPage', () => {
   });
 
   afterEach(() => fixture?.destroy());
+
+  it('"Opções" opens its options popover on the real screen, with the props it takes', async () => {
+    const page = open(1440);
+    replies[0].next(despacho());
+    await settle();
+    await page.openOptions();
+    expect(popovers.made[0].instance).toBeInstanceOf(DespachosOptionsPopover);
+    expect(popovers.made[0].instance).toMatchObject({ task: page.task, fulltask: page.fulltask });
+  });
 
   it('shows the task, intervenients before copies, no "Detalhes" without a message, and one "Online" handle released at the end', async () => {
     open(1440);

@@ -12,8 +12,10 @@ import { BOOK_MEETING_SCREEN, CREATE_PROCESS_SCREEN } from '../../shared/documen
 import { DespachoPrTaskDetail } from '../despacho-pr/despacho-pr.rules';
 import { DespachoPrOption } from './despachos-pr-options.rules';
 import { DespachosPrOptionsPopover } from './despachos-pr-options.page';
+import { buildOverlayComponent } from '../../testing/fake-overlays';
+import { CreateProcessModal } from '../create-process/create-process.page';
+import { BookMeetingModalPage } from '../book-meeting-modal/book-meeting-modal.page';
 
-class StandIn {}
 
 describe('DespachosPrOptionsPopover', () => {
   let fixture: ComponentFixture<DespachosPrOptionsPopover>;
@@ -22,7 +24,7 @@ describe('DespachosPrOptionsPopover', () => {
   const posted: unknown[] = [];
   let answers: (() => Observable<unknown>)[];
   const dismissals: unknown[] = [];
-  const opened: { componentProps: Record<string, unknown>; cssClass: string }[] = [];
+  const opened: { component?: unknown; componentProps: Record<string, unknown>; cssClass: string }[] = [];
   const routes = { goBack: vi.fn(() => log.push('back')) };
   const toast = { _badRequest: (m?: string) => log.push(`error:${m}`), _successMessage: (m?: string) => log.push(`ok:${m}`), loading: () => ({ remove() {} }) };
   let principal = true;
@@ -66,13 +68,13 @@ describe('DespachosPrOptionsPopover', () => {
         { provide: ToastService, useValue: toast },
         { provide: RouteService, useValue: routes },
         { provide: ProcessDocumentService, useValue: {} },
-        { provide: CREATE_PROCESS_SCREEN, useValue: async () => StandIn },
-        { provide: BOOK_MEETING_SCREEN, useValue: async () => StandIn },
+        { provide: CREATE_PROCESS_SCREEN, useValue: async () => CreateProcessModal },
+        { provide: BOOK_MEETING_SCREEN, useValue: async () => BookMeetingModalPage },
         {
           provide: ModalController,
           useValue: {
             create: async (o: (typeof opened)[number]) => (
-              opened.push(o), log.push('modal'), { present: async () => undefined, onDidDismiss: async () => ({ data: dismissals.shift() }) }
+              opened.push(o), log.push('modal'), { present: async () => void buildOverlayComponent(o.component, o.componentProps), onDidDismiss: async () => ({ data: dismissals.shift() }) }
             ),
           },
         },

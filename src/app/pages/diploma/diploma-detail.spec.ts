@@ -13,6 +13,11 @@ import { ToastService } from '../../services/toast.service';
 import { ProcessDocumentService } from '../../services/process-document.service';
 import { DiplomaAssinarPage } from '../diploma-assinar/diploma-assinar.page';
 import { DiplomaPage } from './diploma.page';
+import { FakeOverlayController, buildOverlayComponent, fakeOverlays } from '../../testing/fake-overlays';
+import { DeplomaOptionsPopover } from '../deploma-options/deploma-options.page';
+import { DiplomasGerarPage } from '../diplomas-gerar/detail/diplomas-gerar.page';
+import { DiplomaDraftActions } from '../diplomas-gerar/detail/draft-actions';
+import { DiplomasGerarOptionsPopover } from '../diplomas-gerar-options/diplomas-gerar-options.page';
 
 const task = (activity: string, start = '2025-01-05T10:00:00'): WorkflowTask =>
   ({
@@ -45,6 +50,7 @@ describe('diploma detail pages', () => {
   };
   const text = (selector: string) => [...(fixture.nativeElement as HTMLElement).querySelectorAll(selector)].map((e) => e.textContent?.trim());
 
+  let popovers: FakeOverlayController;
   function open<T>(component: Type<T>): T {
     fixture = TestBed.createComponent(component) as ComponentFixture<unknown>;
     fixture.detectChanges();
@@ -61,7 +67,7 @@ describe('diploma detail pages', () => {
     complete = () => of({});
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
-      declarations: [DiplomaPage, DiplomaAssinarPage],
+      declarations: [DiplomaPage, DiplomaAssinarPage, DiplomasGerarPage],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
         provideRouter([]),
@@ -80,14 +86,42 @@ describe('diploma detail pages', () => {
         { provide: BackgroundService, useValue: { registerBackService: (_t: string, fn: () => void) => (online.push(fn), { remove: () => online.splice(online.indexOf(fn), 1) }) } },
         { provide: ToastService, useValue: toast },
         { provide: RouteService, useValue: routes },
-        { provide: PopoverController, useValue: {} },
+        { provide: PopoverController, useValue: (popovers = fakeOverlays()) },
         { provide: ProcessDocumentService, useValue: {} },
-        { provide: ModalController, useValue: { create: async (o: unknown) => (modals.push(o), { present: async () => undefined, onDidDismiss: async () => ({ data: undefined }) }) } },
+        { provide: DiplomaDraftActions, useValue: {} },
+        { provide: ModalController, useValue: { create: async (o: { component: unknown; componentProps?: Record<string, unknown> }) => (modals.push(o), { present: async () => void buildOverlayComponent(o.component, o.componentProps), onDidDismiss: async () => ({ data: undefined }) }) } },
       ],
     });
   });
 
   afterEach(() => fixture?.destroy());
+
+  it('"Opções" opens its options popover on the real screen, with the props it takes', async () => {
+    const page = open(DiplomaPage);
+    reply.next(task('Revisar Diploma'));
+    await settle();
+    await page.openOptions();
+    expect(popovers.made[0].instance).toBeInstanceOf(DeplomaOptionsPopover);
+    expect(popovers.made[0].instance).toMatchObject({ serialNumber: page.serialNumber, task: page.task, fulltask: page.fulltask });
+  });
+
+  it('the signing page opens the same options popover with its serial number and task', async () => {
+    const page = open(DiplomaAssinarPage);
+    reply.next(task('Diploma Assinado'));
+    await settle();
+    await page.openOptions();
+    expect(popovers.made[0].instance).toBeInstanceOf(DeplomaOptionsPopover);
+    expect(popovers.made[0].instance).toMatchObject({ serialNumber: '48285_189', task: page.task });
+  });
+
+  it('the drafting page opens its own options popover with its serial number and task', async () => {
+    const page = open(DiplomasGerarPage);
+    reply.next(task('Diploma Assinado'));
+    await settle();
+    await page.openOptions();
+    expect(popovers.made[0].instance).toBeInstanceOf(DiplomasGerarOptionsPopover);
+    expect(popovers.made[0].instance).toMatchObject({ serialNumber: '48285_189', task: page.task });
+  });
 
   it('shows the date line, the folder documents and the column of the step', async () => {
     open(DiplomaPage);

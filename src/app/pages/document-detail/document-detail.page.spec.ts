@@ -13,9 +13,12 @@ import { visibleActions } from '../../shared/popover/document-options/document-a
 import { detailDate } from './document-date';
 import { DocumentDetailPage } from './document-detail.page';
 import { placeInModal } from '../../../testing/modal-host';
+import { buildOverlayComponent } from '../../testing/fake-overlays';
+import { ExpedientTaskModal } from '../expedient-task-modal/expedient-task-modal.page';
+import { DocumentSetUpMeetingPage } from '../document-set-up-meeting/document-set-up-meeting.page';
 
-class Dispatch {}
-class Meeting {}
+const Dispatch = ExpedientTaskModal;
+const Meeting = DocumentSetUpMeetingPage;
 
 describe('document task and date', () => {
   it.each<[string, DocumentDetails, boolean, unknown, unknown, unknown]>([
@@ -54,11 +57,11 @@ describe('DocumentDetailPage', () => {
   const modals = {
     create: vi.fn(async (o: (typeof opened)[number]) => {
       opened.push(o);
-      return { present: async () => undefined, onDidDismiss: async () => ({ data: undefined }) };
+      return { present: async () => void buildOverlayComponent(o.component, o.componentProps), onDidDismiss: async () => ({ data: undefined }) };
     }),
   };
   let popoverAnswer: unknown;
-  const popovers = { create: vi.fn(async () => ({ present: async () => undefined, onDidDismiss: async () => ({ data: popoverAnswer }) })) };
+  const popovers = { create: vi.fn(async (o: (typeof opened)[number]) => ({ present: async () => void buildOverlayComponent(o.component, o.componentProps), onDidDismiss: async () => ({ data: popoverAnswer }) })) };
   const dismiss = vi.fn();
   const routes = { goBack: vi.fn() };
   let isPr = false;

@@ -9,6 +9,7 @@ import { AttachmentsService } from '../../services/attachments.service';
 import { anEvent, tick } from '../../services/testing/calendar-fixtures';
 import { EditEventPage } from './edit-event.page';
 import { EditSave, EventSaveService, SaveFailure } from './event-save.service';
+import { buildOverlayComponent } from '../../testing/fake-overlays';
 
 describe('EditEventPage', () => {
   let fixture: ComponentFixture<EditEventPage>;
@@ -126,8 +127,8 @@ describe('EditEventPage', () => {
     const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
     const page = await open(anEvent({ Attendees: someone }));
     let closePicker!: () => void;
-    modals.create.mockImplementation(async () => ({
-      present: async () => undefined,
+    modals.create.mockImplementation(async (o: { component: unknown; componentProps?: Record<string, unknown> }) => ({
+      present: async () => void buildOverlayComponent(o.component, o.componentProps),
       onDidDismiss: () => new Promise((resolve) => (closePicker = () => resolve({ data: undefined }))),
     }));
     const tap = () => (control === 'getDoc' ? page.getDoc() : page.openAttendees());

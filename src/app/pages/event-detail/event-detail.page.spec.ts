@@ -20,6 +20,7 @@ import { EditEventSimplePage } from './edit-event-simple.page';
 import { EventDetailForm } from './event-detail-form';
 import { EventDetailModalPage } from './event-detail-modal.page';
 import { EventDetailPage } from './event-detail.page';
+import { buildOverlayComponent } from '../../testing/fake-overlays';
 
 const V4 = environment.apiURL;
 
@@ -182,9 +183,9 @@ describe('older event forms', () => {
     const rui = { Name: 'Rui', EmailAddress: 'r@x', IsRequired: false };
     const form = await open(EventDetailPage, anEvent({ CalendarId: '123', Attendees: [rui, ana] }));
     let answer: unknown = { taskParticipants: [ana], taskParticipantsCc: [rui] };
-    modals.create.mockImplementation(async (opts: { componentProps: unknown }) => ({
+    modals.create.mockImplementation(async (opts: { component: unknown; componentProps?: Record<string, unknown> }) => ({
       opts,
-      present: async () => undefined,
+      present: async () => void buildOverlayComponent(opts.component, opts.componentProps),
       onDidDismiss: async () => ({ data: answer }),
     }));
     await form.openAttendees();

@@ -11,6 +11,7 @@ import { SessionStore } from '../../store/session.store';
 import { placeInModal } from '../../../testing/modal-host';
 import { ExpedientTaskModal } from './expedient-task-modal.page';
 import { ExpedientTaskModalPageModule } from './expedient-task-modal.module';
+import { buildOverlayComponent } from '../../testing/fake-overlays';
 
 const ana: Attendee = { Name: 'Ana', EmailAddress: 'ana@gov.test', IsRequired: true };
 const eva: Attendee = { Name: 'Eva', EmailAddress: 'eva@gov.test', IsRequired: false };
@@ -41,8 +42,8 @@ describe('ExpedientTaskModal', () => {
   const dismiss = vi.fn();
   let pickerAnswer: unknown;
   const modals = {
-    create: vi.fn(async (_o: { cssClass?: string; componentProps?: Record<string, unknown> }) => ({
-      present: async () => undefined,
+    create: vi.fn(async (o: { component?: unknown; cssClass?: string; componentProps?: Record<string, unknown> }) => ({
+      present: async () => void buildOverlayComponent(o.component, o.componentProps),
       onDidDismiss: async () => ({ data: pickerAnswer }),
     })),
   };

@@ -20,6 +20,9 @@ import { SessionStore } from '../../store/session.store';
 import { BOOK_MEETING_SCREEN } from '../../shared/document-screens';
 import { ExpedienteDetailPage } from './expediente-detail.page';
 import { ServerHtmlPipe } from '../../pipes/server-html.pipe';
+import { FakeOverlayController, buildOverlayComponent, fakeOverlays } from '../../testing/fake-overlays';
+import { OptsExpedientePopover } from '../opts-expediente/opts-expediente.page';
+import { EXPEDIENTE_OPTIONS_SCREEN } from '../../shared/document-screens';
 
 const task = (serialNumber: string, Subject: string): WorkflowTask => ({
   serialNumber,
@@ -44,6 +47,7 @@ describe('ExpedienteDetailPage', () => {
   let store: FakeKeyValueStore;
   const route: { snapshot?: unknown } = {};
 
+  let popovers: FakeOverlayController;
   function open(serialNumber = '48213_251'): ExpedienteDetailPage {
     route.snapshot = { paramMap: convertToParamMap({ SerialNumber: serialNumber, caller: 'tessaline' }) };
     fixture = TestBed.createComponent(ExpedienteDetailPage);
@@ -101,10 +105,16 @@ describe('ExpedienteDetailPage', () => {
         { provide: ToastService, useValue: toast },
         { provide: RouteService, useValue: routes },
         { provide: ProcessDocumentService, useValue: {} },
-        { provide: PopoverController, useValue: {} },
+        { provide: PopoverController, useValue: (popovers = fakeOverlays()) },
+        { provide: EXPEDIENTE_OPTIONS_SCREEN, useValue: async () => OptsExpedientePopover },
         {
           provide: ModalController,
-          useValue: { create: async () => ({ present: async () => undefined, onDidDismiss: async () => ({ data: picks.shift() }) }) },
+          useValue: {
+            create: async (o: { component: unknown; componentProps?: Record<string, unknown> }) => ({
+              present: async () => void buildOverlayComponent(o.component, o.componentProps),
+              onDidDismiss: async () => ({ data: picks.shift() }),
+            }),
+          },
         },
       ],
     });
@@ -112,6 +122,15 @@ describe('ExpedienteDetailPage', () => {
   });
 
   afterEach(() => fixture?.destroy());
+
+  it('"Opções" opens its options popover on the real screen, with the props it takes', async () => {
+    const page = open();
+    replies[0].next(task('48213_251', 'Convite'));
+    await whenStable();
+    await page.openOptions();
+    expect(popovers.made[0].instance).toBeInstanceOf(OptsExpedientePopover);
+    expect(popovers.made[0].instance).toMatchObject({ task: page.task, fulltask: page.fulltask });
+  });
 
   it('shows the task, its copies and sanitised note, and keeps a copy under its serial number', async () => {
     open();

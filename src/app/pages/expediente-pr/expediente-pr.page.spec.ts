@@ -12,6 +12,10 @@ import { SessionStore } from '../../store/session.store';
 import { TaskCompletionService } from '../../shared/task-completion.service';
 import { ExpedientePrPage } from './expediente-pr.page';
 import { TaskDocumentLinkService } from './task-document-link.service';
+import { OptsExpedientePrPopover } from '../opts-expediente-pr/opts-expediente-pr.page';
+import { FakeOverlayController, fakeOverlays } from '../../testing/fake-overlays';
+import { BookMeetingModalPage } from '../book-meeting-modal/book-meeting-modal.page';
+import { BOOK_MEETING_SCREEN } from '../../shared/document-screens';
 
 const raw = (serialNumber: string, Subject: string): WorkflowTask =>
   ({
@@ -41,6 +45,8 @@ describe('ExpedientePrPage', () => {
   };
   const completion = { send: vi.fn(async (request: Observable<unknown>) => (request.subscribe(), true)) };
 
+  let popovers: FakeOverlayController;
+  let modals: FakeOverlayController;
   function open(values: Record<string, string>): ExpedientePrPage {
     params = new BehaviorSubject(convertToParamMap(values));
     TestBed.overrideProvider(ActivatedRoute, { useValue: { paramMap: params } });
@@ -64,11 +70,28 @@ describe('ExpedientePrPage', () => {
         { provide: ToastService, useValue: toast },
         { provide: RouteService, useValue: routes },
         { provide: ThemeService, useValue: { currentTheme: 'default' } },
-        { provide: ModalController, useValue: {} },
-        { provide: PopoverController, useValue: {} },
+        { provide: ModalController, useValue: (modals = fakeOverlays()) },
+        { provide: BOOK_MEETING_SCREEN, useValue: async () => BookMeetingModalPage },
+        { provide: PopoverController, useValue: (popovers = fakeOverlays()) },
         { provide: SessionStore, useValue: { user: { Profile: 'PR' } } },
       ],
     });
+  });
+
+  it('"Opções" opens its options popover on the real screen, with the props it takes', async () => {
+    const page = open({ SerialNumber: 'A', caller: 'tessaline' });
+    replies.get('A')!.next(raw('A', 'Primeiro'));
+    await page.openOptions();
+    expect(popovers.made[0].instance).toBeInstanceOf(OptsExpedientePrPopover);
+    expect(popovers.made[0].instance).toMatchObject({ task: page.task, fulltask: page.fulltask });
+  });
+
+  it('"Marcar Reunião" opens the real meeting form with the task', async () => {
+    const page = open({ SerialNumber: 'A', caller: 'tessaline' });
+    replies.get('A')!.next(raw('A', 'Primeiro'));
+    await page.openBookMeetingModal();
+    expect(modals.made[0].instance).toBeInstanceOf(BookMeetingModalPage);
+    expect(modals.made[0].instance).toMatchObject({ task: page.task });
   });
 
   it('loads the task of its path, and again for a new serial number; an older reply that comes late is dropped', () => {

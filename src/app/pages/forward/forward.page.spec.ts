@@ -9,6 +9,7 @@ import { ToastService } from '../../services/toast.service';
 import { placeInModal } from '../../../testing/modal-host';
 import { ForwardModal } from './forward.page';
 import { ForwardPageModule } from './forward.module';
+import { buildOverlayComponent } from '../../testing/fake-overlays';
 
 const ana = { Name: 'Ana', EmailAddress: 'ana@gov.test', IsRequired: true };
 
@@ -43,7 +44,7 @@ describe('ForwardModal', () => {
         { provide: Router, useValue: { navigateByUrl: navigate, events: of() } },
         { provide: RouteService, useValue: { goBack: vi.fn() } },
         { provide: ContactsService, useValue: { getContacts: () => of([]) } },
-        { provide: ModalController, useValue: { create: async () => ({ present: async () => undefined, onDidDismiss: async () => ({ data: picked }) }) } },
+        { provide: ModalController, useValue: { create: async (o: { component: unknown; componentProps?: Record<string, unknown> }) => ({ present: async () => void buildOverlayComponent(o.component, o.componentProps), onDidDismiss: async () => ({ data: picked }) }) } },
         {
           provide: ProcessesService,
           useValue: {

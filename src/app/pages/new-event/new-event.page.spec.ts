@@ -11,6 +11,7 @@ import { EventsService } from '../../services/events.service';
 import { ToastService } from '../../services/toast.service';
 import { SessionStore } from '../../store/session.store';
 import { NewEventPage } from './new-event.page';
+import { buildOverlayComponent } from '../../testing/fake-overlays';
 
 describe('NewEventPage', () => {
   let fixture: ComponentFixture<NewEventPage>;
@@ -29,7 +30,7 @@ describe('NewEventPage', () => {
     _badRequest: vi.fn((t?: string) => log.push(`error ${t ?? 'default'}`)),
   };
   const modals = {
-    create: vi.fn(async () => ({ present: async () => undefined, onDidDismiss: async () => ({ data: pickerAnswer }) })),
+    create: vi.fn(async (o: { component: unknown; componentProps?: Record<string, unknown> }) => ({ present: async () => void buildOverlayComponent(o.component, o.componentProps), onDidDismiss: async () => ({ data: pickerAnswer }) })),
     dismiss: vi.fn(async (data?: unknown) => {
       log.push(`dismiss ${data ? 'event' : 'none'}`);
       return true;

@@ -9,6 +9,9 @@ import { ToastService } from '../../services/toast.service';
 import { TaskCompletionService } from '../../shared/task-completion.service';
 import { TaskDocumentLinkService } from '../expediente-pr/task-document-link.service';
 import { OptsExpedientePrPopover } from './opts-expediente-pr.page';
+import { BookMeetingModalPage } from '../book-meeting-modal/book-meeting-modal.page';
+import { BOOK_MEETING_SCREEN } from '../../shared/document-screens';
+import { FakeOverlayController, fakeOverlays } from '../../testing/fake-overlays';
 
 describe('OptsExpedientePrPopover', () => {
   let fixture: ComponentFixture<OptsExpedientePrPopover>;
@@ -22,6 +25,7 @@ describe('OptsExpedientePrPopover', () => {
   const processes = { SetTaskToPending: vi.fn(() => of({})) };
   const toast = { log: [] as string[], _badRequest: (m?: string) => toast.log.push(`error:${m}`), _successMessage: (m?: string) => toast.log.push(`ok:${m}`) };
   const routes = { goBack: vi.fn() };
+  let modals: FakeOverlayController;
 
   function open(held: number[]): OptsExpedientePrPopover {
     TestBed.overrideProvider(PermissionService, { useValue: { userPermission: (id: number) => held.includes(id) } });
@@ -36,12 +40,14 @@ describe('OptsExpedientePrPopover', () => {
     vi.clearAllMocks();
     order.length = 0;
     toast.log.length = 0;
+    modals = fakeOverlays();
     TestBed.configureTestingModule({
       declarations: [OptsExpedientePrPopover],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
         { provide: PopoverController, useValue: popovers },
-        { provide: ModalController, useValue: {} },
+        { provide: ModalController, useValue: modals },
+        { provide: BOOK_MEETING_SCREEN, useValue: async () => BookMeetingModalPage },
         { provide: PermissionService, useValue: {} },
         { provide: TaskDocumentLinkService, useValue: links },
         { provide: TaskCompletionService, useValue: completion },
@@ -55,6 +61,14 @@ describe('OptsExpedientePrPopover', () => {
   it.each([[[532, 533], 9], [[532], 4], [[533], 5], [[], 0]])('with permissions %j shows %i buttons', (held, count) => {
     open(held);
     expect((fixture.nativeElement as HTMLElement).querySelectorAll('.opts-pr-button')).toHaveLength(count);
+  });
+
+  it('"Marcar Reunião" closes first, then opens the real meeting form with the task', async () => {
+    const cmp = open([532]);
+    await cmp.openBookMeetingModal();
+    expect(order).toEqual(['dismiss']);
+    expect(modals.made[0].instance).toBeInstanceOf(BookMeetingModalPage);
+    expect(modals.made[0].instance).toMatchObject({ task: cmp.task });
   });
 
   it('the close arrow dismisses this popover at every width', () => {

@@ -13,6 +13,10 @@ import { ToastService } from '../../services/toast.service';
 import { SessionStore } from '../../store/session.store';
 import { ExpedienteTaskDetail, GateFacts } from '../expediente-detail/expediente-detail.rules';
 import { OptsExpedientePopover } from './opts-expediente.page';
+import { BookMeetingModalPage } from '../book-meeting-modal/book-meeting-modal.page';
+import { NewGroupPage } from '../chat/new-group/new-group.page';
+import { BOOK_MEETING_SCREEN, NEW_GROUP_SCREEN } from '../../shared/document-screens';
+import { FakeOverlayController, fakeOverlays } from '../../testing/fake-overlays';
 import { crossesIntoWide, visibleOptsControls } from './opts-expediente.rules';
 
 const labels = (facts: GateFacts, column: 1 | 2) => visibleOptsControls(facts, column).map((c) => c.label);
@@ -54,6 +58,7 @@ describe('options popover controls', () => {
 describe('OptsExpedientePopover', () => {
   let fixture: ComponentFixture<OptsExpedientePopover>;
   const popovers = { dismiss: vi.fn(async () => true) };
+  let modals: FakeOverlayController;
   const routes = { goBack: vi.fn() };
   const router = { navigate: vi.fn(async () => true) };
   const toast = { log: [] as string[], _badRequest: (m?: string) => toast.log.push(`error:${m}`), _successMessage: (m?: string) => toast.log.push(`ok:${m}`), loading: () => ({ remove() {} }) };
@@ -85,12 +90,15 @@ describe('OptsExpedientePopover', () => {
     vi.clearAllMocks();
     toast.log.length = 0;
     width(390);
+    modals = fakeOverlays(() => undefined);
     TestBed.configureTestingModule({
       declarations: [OptsExpedientePopover],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
         { provide: PopoverController, useValue: popovers },
-        { provide: ModalController, useValue: {} },
+        { provide: ModalController, useValue: modals },
+        { provide: BOOK_MEETING_SCREEN, useValue: async () => BookMeetingModalPage },
+        { provide: NEW_GROUP_SCREEN, useValue: async () => NewGroupPage },
         { provide: RouteService, useValue: routes },
         { provide: Router, useValue: router },
         { provide: ToastService, useValue: toast },
@@ -102,6 +110,16 @@ describe('OptsExpedientePopover', () => {
         { provide: TaskCompletionService, useValue: {} },
       ],
     });
+  });
+
+  it('opens the meeting and the chat group on the real screens, each with the props it takes', async () => {
+    await open().openBookMeetingModal();
+    const cmp = open();
+    cmp.fulltask = { serialNumber: '48214_773', Documents: [{ DocId: 1 }] } as never;
+    await cmp.openNewGroupPage();
+    expect(modals.made.map((m) => (m.instance as object).constructor)).toEqual([BookMeetingModalPage, NewGroupPage]);
+    expect(modals.made[0].instance).toMatchObject({ task: detail('Active') });
+    expect(modals.made[1].instance).toMatchObject({ task: cmp.task, documents: [{ DocId: 1 }], groupName: 'Pedido de audiência' });
   });
 
   it.each([

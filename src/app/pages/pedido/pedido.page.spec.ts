@@ -17,6 +17,9 @@ import { SessionStore } from '../../store/session.store';
 import { BOOK_MEETING_SCREEN, FORWARD_SCREEN, NEW_GROUP_SCREEN } from '../../shared/document-screens';
 import { PedidoPage } from './pedido.page';
 import { ServerHtmlPipe } from '../../pipes/server-html.pipe';
+import { FakeOverlayController, buildOverlayComponent, fakeOverlays } from '../../testing/fake-overlays';
+import { NewGroupPage } from '../chat/new-group/new-group.page';
+import { RequestOptionsPopover } from '../request-options/request-options.page';
 
 const task = (workflowDisplayName: string, activity: string, fields: Record<string, unknown> = {}): WorkflowTask =>
   ({
@@ -32,7 +35,7 @@ const folder = { Documents: [{ DocId: '9', SourceId: '9', Assunto: '', DocNumber
 const people = [{ Name: 'Rui', Type: 'I' }, { Name: 'Ana', Type: 'CC' }];
 const doc = { Id: '770210', ApplicationType: 8, Assunto: 'Decreto' };
 
-class NewGroupStandIn {}
+const NewGroupStandIn = NewGroupPage;
 
 describe('PedidoPage', () => {
   let fixture: ComponentFixture<PedidoPage>;
@@ -47,6 +50,7 @@ describe('PedidoPage', () => {
   const toast = { _badRequest: (m?: string) => log.push(`error:${m}`), _successMessage: (m?: string) => log.push(`ok:${m}`), loading: () => ({ remove() {} }) };
   const routes = { goBack: vi.fn(() => log.push('back')) };
   const dismissals: unknown[] = [];
+  let popovers: FakeOverlayController;
   const opened: { component: unknown; componentProps: Record<string, unknown>; cssClass: string }[] = [];
   const data = new Map<string, unknown>();
   let kind = 'desktop';
@@ -120,7 +124,7 @@ describe('PedidoPage', () => {
         { provide: ToastService, useValue: toast },
         { provide: RouteService, useValue: routes },
         { provide: DataService, useValue: { set: (k: string, v: unknown) => data.set(k, v) } },
-        { provide: PopoverController, useValue: {} },
+        { provide: PopoverController, useValue: (popovers = fakeOverlays()) },
         { provide: ProcessDocumentService, useValue: {} },
         { provide: NEW_GROUP_SCREEN, useValue: async () => NewGroupStandIn },
         { provide: FORWARD_SCREEN, useValue: async () => null },
@@ -128,7 +132,7 @@ describe('PedidoPage', () => {
           provide: ModalController,
           useValue: {
             create: async (o: { component: unknown; componentProps: Record<string, unknown>; cssClass: string }) => (
-              opened.push(o), { present: async () => undefined, dismiss: async () => true, onDidDismiss: async () => ({ data: dismissals.shift() }) }
+              opened.push(o), { present: async () => void buildOverlayComponent(o.component, o.componentProps), dismiss: async () => true, onDidDismiss: async () => ({ data: dismissals.shift() }) }
             ),
             getTop: async () => undefined,
           },
@@ -140,6 +144,15 @@ describe('PedidoPage', () => {
   afterEach(() => {
     fixture?.destroy();
     vi.restoreAllMocks();
+  });
+
+  it('"Opções" opens its options popover on the real screen, with the props it takes', async () => {
+    const page = open();
+    reply.next(task('Pedido de Parecer do Presidente', 'Tarefa de Parecer'));
+    await whenStable();
+    await page.openOptions();
+    expect(popovers.made[0].instance).toBeInstanceOf(RequestOptionsPopover);
+    expect(popovers.made[0].instance).toMatchObject({ task: page.task, serialNumber: page.task!.SerialNumber, fulltask: page.fulltask, showEnviarPendentes: false });
   });
 
   it("shows the task with its participants and its folder's documents, and the column of its step", async () => {

@@ -14,6 +14,7 @@ import { StorageService } from '../../services/storage.service';
 import { SessionStore } from '../../store/session.store';
 import { getFormatedTime, toNotificationItems } from './notification-item';
 import { ProfilePage } from './profile.page';
+import { buildOverlayComponent } from '../../testing/fake-overlays';
 
 @Component({ template: '', standalone: true })
 class Blank {}
@@ -37,7 +38,7 @@ describe('ProfilePage', () => {
     logout = vi.fn();
     GatedPreloading.open = false;
     // An edit-profile modal that stays open.
-    createModal = vi.fn(async () => ({ present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) }));
+    createModal = vi.fn(async (o: { component: unknown; componentProps?: Record<string, unknown> }) => ({ present: async () => void buildOverlayComponent(o.component, o.componentProps), onDidDismiss: () => new Promise(() => undefined) }));
     TestBed.configureTestingModule({
       declarations: [ProfilePage],
       providers: [

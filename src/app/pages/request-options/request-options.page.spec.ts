@@ -11,8 +11,11 @@ import { SessionStore } from '../../store/session.store';
 import { BOOK_MEETING_SCREEN, CREATE_PROCESS_SCREEN, NEW_GROUP_SCREEN } from '../../shared/document-screens';
 import { PedidoAction, PedidoTaskDetail } from '../pedido/pedido.rules';
 import { RequestOptionsPopover } from './request-options.page';
+import { buildOverlayComponent } from '../../testing/fake-overlays';
+import { CreateProcessModal } from '../create-process/create-process.page';
+import { BookMeetingModalPage } from '../book-meeting-modal/book-meeting-modal.page';
+import { NewGroupPage } from '../chat/new-group/new-group.page';
 
-class StandIn {}
 
 const detail = (over: Partial<PedidoTaskDetail> = {}): PedidoTaskDetail =>
   ({ SerialNumber: '48266_288', Folio: 'Tradução', WorkflowName: 'Pedido de Deferimento', activityInstanceName: 'Concluir Deferimento', Status: 'Active', ProcessInstanceID: '48266', ...over }) as PedidoTaskDetail;
@@ -70,14 +73,14 @@ describe('RequestOptionsPopover', () => {
         { provide: ToastService, useValue: toast },
         { provide: RouteService, useValue: routes },
         { provide: ProcessDocumentService, useValue: {} },
-        { provide: CREATE_PROCESS_SCREEN, useValue: async () => StandIn },
-        { provide: BOOK_MEETING_SCREEN, useValue: async () => StandIn },
-        { provide: NEW_GROUP_SCREEN, useValue: async () => StandIn },
+        { provide: CREATE_PROCESS_SCREEN, useValue: async () => CreateProcessModal },
+        { provide: BOOK_MEETING_SCREEN, useValue: async () => BookMeetingModalPage },
+        { provide: NEW_GROUP_SCREEN, useValue: async () => NewGroupPage },
         {
           provide: ModalController,
           useValue: {
             create: async (o: (typeof opened)[number]) => (
-              opened.push(o), log.push('modal'), { present: async () => undefined, onDidDismiss: async () => ({ data: dismissals.shift() }) }
+              opened.push(o), log.push('modal'), { present: async () => void buildOverlayComponent(o.component, o.componentProps), onDidDismiss: async () => ({ data: dismissals.shift() }) }
             ),
           },
         },

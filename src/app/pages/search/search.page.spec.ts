@@ -13,6 +13,9 @@ import { WordCloudService } from './word-cloud.service';
 import { ResizeHandlerService } from '../../shared/resize-handler.service';
 import { placeInModal } from '../../../testing/modal-host';
 import { PUBLICATION_DETAIL_SCREEN, VIEW_EVENT_SCREEN } from '../../shared/document-screens';
+import { buildOverlayComponent } from '../../testing/fake-overlays';
+import { ViewEventPage } from '../view-event/view-event.page';
+import { PublicationDetailPage } from '../publications/publication-detail/publication-detail.page';
 
 interface Call {
   endpoint: 'search' | 'search/attachment';
@@ -52,10 +55,12 @@ describe('SearchPage', () => {
   let modalHost: HTMLElement & { dismiss: ReturnType<typeof vi.fn> };
   const cloud = { draw: vi.fn() };
   const opened: { component: unknown; componentProps?: Record<string, unknown>; cssClass?: string }[] = [];
+  /** The screens the opened modals hold, their props applied. */
+  const built: unknown[] = [];
   const modals = {
     create: vi.fn(async (options: (typeof opened)[number]) => {
       opened.push(options);
-      return { present: async () => undefined, onDidDismiss: async () => ({ data: undefined }) };
+      return { present: async () => void built.push(buildOverlayComponent(options.component, options.componentProps)), onDidDismiss: async () => ({ data: undefined }) };
     }),
   };
 
@@ -268,6 +273,19 @@ describe('SearchPage', () => {
     expect(opened).toHaveLength(0);
   });
 
+  it.each([
+    ['Agenda', ViewEventPage, { eventId: 'e1', isModal: true, header: false }],
+    ['AccoesPresidenciais', PublicationDetailPage, { publicationId: 'e1', isModal: true }],
+  ] as const)('in view mode a %s hit opens its real screen with the props it takes', async (type, screen, props) => {
+    TestBed.overrideProvider(type === 'Agenda' ? VIEW_EVENT_SCREEN : PUBLICATION_DETAIL_SCREEN, { useValue: async () => screen });
+    built.length = 0;
+    await open({ type, select: false });
+    page.openHit(doc('e1', 0, '2021-01-01T00:00:00'));
+    await vi.waitFor(() => expect(built).toHaveLength(1));
+    expect(built[0]).toBeInstanceOf(screen);
+    expect(built[0]).toMatchObject(props);
+  });
+
   it('searches nothing without a type, and with no "select" a tap does nothing', async () => {
     await open({});
     page.basicSearch();
@@ -357,7 +375,7 @@ describe('SearchPage', () => {
   it('a double tap on the sender or entity field opens one picker, and its choice fills the field', async () => {
     const choosing = async (options: (typeof opened)[number]) => {
       opened.push(options);
-      return { present: async () => undefined, onDidDismiss: async () => ({ data: 'Ministério das Finanças' as unknown as undefined }) };
+      return { present: async () => void buildOverlayComponent(options.component, options.componentProps), onDidDismiss: async () => ({ data: 'Ministério das Finanças' as unknown as undefined }) };
     };
     modals.create.mockImplementationOnce(choosing).mockImplementationOnce(choosing);
     await open({ type: 'Correspondencia', select: true });

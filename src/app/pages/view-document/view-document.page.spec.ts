@@ -8,9 +8,12 @@ import { ToastService } from '../../services/toast.service';
 import { DOCUMENT_MEETING_SCREEN, EXPEDIENT_TASK_SCREEN } from '../../shared/document-screens';
 import { ViewDocumentPage } from './view-document.page';
 import { placeInModal } from '../../../testing/modal-host';
+import { buildOverlayComponent } from '../../testing/fake-overlays';
+import { ExpedientTaskModal } from '../expedient-task-modal/expedient-task-modal.page';
+import { DocumentSetUpMeetingPage } from '../document-set-up-meeting/document-set-up-meeting.page';
 
-class Meeting {}
-class Dispatch {}
+const Meeting = DocumentSetUpMeetingPage;
+const Dispatch = ExpedientTaskModal;
 
 describe('ViewDocumentPage', () => {
   let fixture: ComponentFixture<ViewDocumentPage>;
@@ -23,7 +26,7 @@ describe('ViewDocumentPage', () => {
   const modals = {
     create: vi.fn(async (options: (typeof opened)[number]) => {
       opened.push(options);
-      return { present: async () => undefined, onDidDismiss: async () => ({ data: menuAnswer }) };
+      return { present: async () => void buildOverlayComponent(options.component, options.componentProps), onDidDismiss: async () => ({ data: menuAnswer }) };
     }),
     dismiss: vi.fn(async () => true),
   };

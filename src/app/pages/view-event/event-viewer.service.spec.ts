@@ -8,6 +8,10 @@ import { FakePlatformKind } from '../../platform/testing/fake-platform-kind';
 import { EventsService } from '../../services/events.service';
 import { SqliteService } from '../../services/sqlite.service';
 import { anEvent } from '../../services/testing/calendar-fixtures';
+import { EventAttachment } from '../../models/event-attachment.model';
+import { FakeOverlayController, fakeOverlays } from '../../testing/fake-overlays';
+import { EditEventPage } from '../edit-event/edit-event.page';
+import { ViewDocumentPage } from '../view-document/view-document.page';
 import { EVENT_DETAILS_KEY, EVENT_DETAILS_LIMIT, EventViewerService, deviceRow, eventOfRow } from './event-viewer.service';
 
 describe('EventViewerService offline copy', () => {
@@ -68,5 +72,35 @@ describe('EventViewerService offline copy', () => {
 
   it('a damaged row is no event', () => {
     expect(eventOfRow({ ...deviceRow(anEvent()), Body: '{not json' })).toBeNull();
+  });
+});
+
+describe('EventViewerService openers', () => {
+  let modals: FakeOverlayController;
+
+  beforeEach(() => {
+    modals = fakeOverlays(() => ({ data: true }));
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: EventsService, useValue: {} },
+        { provide: AlertController, useValue: {} },
+        { provide: ModalController, useValue: modals },
+        { provide: SqliteService, useValue: {} },
+        { provide: KeyValueStore, useClass: FakeKeyValueStore },
+        { provide: PlatformKindService, useClass: FakePlatformKind },
+      ],
+    });
+  });
+
+  it('opens an attached document and the editor on the real screens, each with the props it takes', async () => {
+    const viewer = TestBed.inject(EventViewerService);
+    const attachment = { SourceId: 'D-9', SourceName: 'Ofício', ApplicationId: 8 } as unknown as EventAttachment;
+    const event = anEvent();
+    await viewer.openDocument(attachment);
+    expect(await viewer.openEditor(event, 'agenda')).toBe(true);
+    expect(modals.made[0].instance).toBeInstanceOf(ViewDocumentPage);
+    expect(modals.made[0].instance).toMatchObject({ docId: 'D-9', applicationId: 8, Document: attachment, file: { title: 'Ofício', url: '', title_link: '' } });
+    expect(modals.made[1].instance).toBeInstanceOf(EditEventPage);
+    expect(modals.made[1].instance).toMatchObject({ event, caller: 'agenda' });
   });
 });

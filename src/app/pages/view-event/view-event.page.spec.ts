@@ -23,6 +23,7 @@ import { EVENT_DETAILS_KEY } from './event-viewer.service';
 import { ViewEventModal } from '../view-event-modal/view-event-modal.page';
 import { ViewEventPage } from './view-event.page';
 import { ServerHtmlPipe } from '../../pipes/server-html.pipe';
+import { buildOverlayComponent } from '../../testing/fake-overlays';
 
 const httpError = (status: number) => new HttpErrorResponse({ status, statusText: 'x' });
 
@@ -234,8 +235,8 @@ describe('event viewers', () => {
     ['modal', ViewEventModal, { props: { eventId: 'evt-0020', CalendarId: 'B83' }, modal: true }],
   ] as const)('on the %s a second tap on "Editar" while the editor is opening or open opens no second one', async (_name, type, opts) => {
     let closeEditor!: () => void;
-    modals.create.mockImplementation(async () => ({
-      present: async () => undefined,
+    modals.create.mockImplementation(async (o: { component: unknown; componentProps?: Record<string, unknown> }) => ({
+      present: async () => void buildOverlayComponent(o.component, o.componentProps),
       onDidDismiss: () => new Promise((resolve) => (closeEditor = () => resolve({ data: true }))),
     }));
     const viewer = await open(type as never, opts as never) as ViewEventPage;

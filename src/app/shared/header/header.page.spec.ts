@@ -12,11 +12,13 @@ import { StorageService } from '../../services/storage.service';
 import { SessionStore } from '../../store/session.store';
 import { HeaderPage, SEARCH_POLL_LIMIT_MS } from './header.page';
 import { SEARCH_PAGE } from './search-launcher';
+import { buildOverlayComponent } from '../../testing/fake-overlays';
+import { SearchPage } from '../../pages/search/search.page';
 
 @Component({ template: '', standalone: true })
 class Blank {}
 
-class FakeSearchPage {}
+const FakeSearchPage = SearchPage;
 
 /** Preloads lazy modules only once a test opens it, like the app's idle preloads arriving late. */
 class GatedPreloading implements PreloadingStrategy {
@@ -54,7 +56,8 @@ describe('HeaderPage', () => {
         // `closed`: the header dismissed this modal itself.
         const closed = vi.fn(async () => (dismissed(), true));
         created.push({ opts, dismiss: () => dismissed(), closed });
-        return { present: async () => undefined, onDidDismiss: () => gone, dismiss: closed };
+        const present = async () => void buildOverlayComponent(opts['component'], opts['componentProps'] as Record<string, unknown>);
+        return { present, onDidDismiss: () => gone, dismiss: closed };
       }),
       dismiss: vi.fn(async () => true),
     };

@@ -5,6 +5,8 @@ import { ProcessDocumentService } from '../../../services/process-document.servi
 import { ApprovalBed, approvalTestBed, endApprovalTestBed, eventTask, settle } from '../../event-list/testing/approval-test-bed';
 import { ApproveEventModalPage, ApproveEventModalPageModule } from './approve-event-modal.module';
 import { modalRepetition } from './approve-event-modal.page';
+import { EDIT_EVENT_TO_APPROVE_SCREEN } from '../../../shared/document-screens';
+import { EditEventToApproveComponent } from '../edit-event-to-approve/edit-event-to-approve.component';
 
 let bed: ApprovalBed;
 let attachments: Subject<unknown>[];
@@ -56,6 +58,16 @@ describe('ApproveEventModalPage', () => {
     [true, undefined, ''],
   ])('IsRecurring %s with %j shows %j', (recurring, recurrence, label) => {
     expect(modalRepetition(recurring, recurrence)).toBe(label);
+  });
+
+  it('"Editar" opens the real approval editor with the serial number', async () => {
+    TestBed.overrideProvider(EDIT_EVENT_TO_APPROVE_SCREEN, { useValue: async () => EditEventToApproveComponent });
+    const { cmp } = await form();
+    void cmp.editar('S1');
+    await vi.waitFor(() => expect(bed.modals.opened).toHaveLength(1));
+    await settle();
+    expect(bed.modals.opened[0].instance).toBeInstanceOf(EditEventToApproveComponent);
+    expect(bed.modals.opened[0].instance).toMatchObject({ serialNumber: 'S1' });
   });
 
   it('shows the start and end hours across days and the linked documents with their tags', async () => {

@@ -14,6 +14,7 @@ import { RouteService } from '../../../services/route.service';
 import { SqliteService } from '../../../services/sqlite.service';
 import { ToastService } from '../../../services/toast.service';
 import { SessionStore } from '../../../store/session.store';
+import { buildOverlayComponent } from '../../../testing/fake-overlays';
 
 export const eventTask = (serialNumber: string, workflow: string, start: string, extra: Partial<WorkflowTask> = {}, fields: Record<string, unknown> = {}): WorkflowTask => ({
   serialNumber,
@@ -114,12 +115,22 @@ export class FakeToast {
 
 /** A modal the test closes with the data it chooses. */
 export class FakeModals {
-  readonly opened: { component: unknown; componentProps?: Record<string, unknown>; cssClass?: string; backdropDismiss?: boolean; close: (data?: unknown) => void }[] = [];
+  readonly opened: {
+    component: unknown;
+    componentProps?: Record<string, unknown>;
+    cssClass?: string;
+    backdropDismiss?: boolean;
+    close: (data?: unknown) => void;
+    /** The screen built on `present`, its props applied. */
+    instance?: unknown;
+  }[] = [];
   async create(options: { component: unknown; componentProps?: Record<string, unknown>; cssClass?: string; backdropDismiss?: boolean }) {
     let close!: (data?: unknown) => void;
     const closed = new Promise<{ data?: unknown }>((resolve) => (close = (data?: unknown) => resolve({ data })));
-    this.opened.push({ ...options, close });
-    return { present: async () => undefined, onWillDismiss: () => closed, onDidDismiss: () => closed };
+    const entry: FakeModals['opened'][number] = { ...options, close };
+    this.opened.push(entry);
+    const present = async () => void (entry.instance = buildOverlayComponent(options.component, options.componentProps));
+    return { present, onWillDismiss: () => closed, onDidDismiss: () => closed };
   }
   async dismiss() {
     return true;

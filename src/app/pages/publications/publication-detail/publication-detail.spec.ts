@@ -1,4 +1,3 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { RouteService } from '../../../services/route.service';
 import { NEW_PUBLICATION_SCREEN } from '../publication-screens';
@@ -6,9 +5,9 @@ import { PublicationsBed, endPublicationsTestBed, publicationsTestBed, setWidth,
 import { PublicationDetailSharedComponent } from './publication-detail-shared.component';
 import { PublicationDetailPage } from './publication-detail.page';
 import { PublicationDetailPageModule } from './publication-detail.module';
+import { NewPublicationPage } from '../new-publication/new-publication.page';
 
-@Component({ selector: 'app-fake-form', template: '', standalone: true })
-class FakeForm {}
+const FakeForm = NewPublicationPage;
 
 const received = (extra: Record<string, unknown> = {}) => ({
   DateIndex: '2021-05-04T14:05:00',

@@ -11,6 +11,7 @@ import { PublicationsService } from '../../../services/publications.service';
 import { SqliteService } from '../../../services/sqlite.service';
 import { ToastService } from '../../../services/toast.service';
 import { SessionStore } from '../../../store/session.store';
+import { buildOverlayComponent } from '../../../testing/fake-overlays';
 
 export interface Call {
   op: string;
@@ -91,7 +92,7 @@ export class FakeModals {
     let close!: (data?: unknown) => void;
     const closed = new Promise<{ data?: unknown }>((resolve) => (close = (data?: unknown) => resolve({ data })));
     this.closers.push(close);
-    return { present: async () => undefined, onDidDismiss: () => closed };
+    return { present: async () => void buildOverlayComponent(options.component, options.componentProps), onDidDismiss: () => closed };
   }
   async dismiss() {
     this.dismissed++;

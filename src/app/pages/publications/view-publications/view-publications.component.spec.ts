@@ -1,4 +1,3 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FakeKeyValueStore } from '../../../platform/testing/fake-key-value-store';
 import { FakePlatformKind } from '../../../platform/testing/fake-platform-kind';
@@ -8,9 +7,9 @@ import { ViewPublicationsComponent, postsCopyKey } from './view-publications.com
 import { ViewPublicationsPage } from './view-publications.page';
 import { ViewPublicationsPageModule } from './view-publications.module';
 import { ViewPublicationsPaneModule } from './view-publications-pane.module';
+import { NewPublicationPage } from '../new-publication/new-publication.page';
 
-@Component({ selector: 'app-fake-form', template: '', standalone: true })
-class FakeForm {}
+const FakeForm = NewPublicationPage;
 
 const header = (id: number) => ({ ProcessId: id, Description: `Pasta ${id}`, Detail: 'D', DateBegin: '2027-01-18T09:00:00', DateEnd: '', ActionType: 'Evento' });
 const post = (id: number) => ({ DocumentId: id, ProcessId: 1, Title: `Post ${id}`, Message: 'M', DatePublication: '2027-01-18T10:00:00', FileBase64: 'QUJD', OrganicEntityId: 3 });
