@@ -1,6 +1,6 @@
 /**
- * Guards the opener of a screen (a picker, a popover): while one opening runs, until the screen
- * is closed again, a second call does nothing, so that a double tap opens one screen, not two.
+ * Lets one call run at a time: while it runs (an opener until its screen is closed again, a write
+ * until its answer), a second call does nothing, so that a double tap opens one screen or sends once.
  */
 export class OpenGuard {
   private running = false;

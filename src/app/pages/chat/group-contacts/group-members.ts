@@ -8,6 +8,7 @@ import { SessionStore } from '../../../store/session.store';
 import { GENERAL_NOTICE, bounded, byName, readAllUsers, withinBound } from '../chat-groups';
 import { isAdminOf } from '../group-messages/group-rows';
 import { UserList } from '../user-list';
+import { OpenGuard } from '../../../shared/open-guard';
 
 /** A user that can be added, with its tick. */
 export type Candidate = ChatUser & { isChecked?: boolean };
@@ -34,8 +35,11 @@ export abstract class GroupMembers extends UserList {
   pending = false;
   /** The members are being read (shown by the pane). */
   loading = false;
+  private readonly removal = new OpenGuard();
   /** A removal is under way: every removal control waits for it. */
-  removing = false;
+  get removing(): boolean {
+    return this.removal.busy;
+  }
   /** The signed-in user created the group: only then are members removed here. */
   isAdmin = false;
 
@@ -117,14 +121,8 @@ export abstract class GroupMembers extends UserList {
   }
 
   /** Runs a removal unless one is under way. */
-  protected async oneRemoval(work: () => Promise<void>): Promise<void> {
-    if (this.removing) return;
-    this.removing = true;
-    try {
-      await work();
-    } finally {
-      this.removing = false;
-    }
+  protected oneRemoval(work: () => Promise<void>): Promise<void> {
+    return this.removal.run(work);
   }
 
   tick(user: Candidate, event: { detail?: { checked?: unknown } } | null | undefined): void {
