@@ -1,18 +1,8 @@
 import { APIRequestContext, Browser, Locator, Page, TestInfo, expect, test } from '@playwright/test';
-import config from '../playwright.config';
-import { attachPhoto, chatControl, chatFrames, deleteByLongPress, openConversation, otherUser, roomSubscriptions } from './chat-support';
+import { DM, attachPhoto, chatControl, chatFrames, deleteByLongPress, openConversation, otherUser, roomSubscriptions, useFakeMicrophone } from './chat-support';
 import { backend, isDesktop, screenshot, signIn } from './support';
 
-const PRESIDENTE = 'hVaPr3s1dK8mTq2Wn';
-const MINISTRO = 'rFsM1n1stR4e7Yc3B';
-const DM = [PRESIDENTE, MINISTRO].sort().join('');
-
-// A microphone that records a test tone, granted without asking.
-const base = config.use?.launchOptions ?? {};
-test.use({
-  launchOptions: { ...base, args: [...(base.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] },
-  permissions: ['microphone'],
-});
+useFakeMicrophone();
 
 /** presidente here and ministro in a second browser (with the microphone), each in their direct conversation, both listening. */
 async function bothInConversation(page: Page, browser: Browser, request: APIRequestContext, testInfo: TestInfo) {

@@ -1,28 +1,12 @@
 import { APIRequestContext, Browser, Page, TestInfo, expect, test } from '@playwright/test';
 import { basicKeyFor } from '../dev-backend/src/auth';
-import config from '../playwright.config';
-import { attachPhoto, chatFrames, deleteByLongPress, otherUser } from './chat-support';
+import { attachPhoto, chatFrames, deleteByLongPress, openGroup, otherUser, useFakeMicrophone } from './chat-support';
 import { DEMO_PASSWORD, DemoUser, backend, isDesktop, screenshot, signIn } from './support';
 
 const GROUP = 'grp-gabinete-presidente';
 
-// A microphone that records a test tone, granted without asking (the voice note).
-const base = config.use?.launchOptions ?? {};
-test.use({
-  launchOptions: { ...base, args: [...(base.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] },
-  permissions: ['microphone'],
-});
-
-/** Opens "Gabinete do Presidente" from the chat tab's group list: a pane on the desktop, a modal on a phone. */
-async function openGroup(page: Page): Promise<ReturnType<Page['locator']>> {
-  await page.goto('/home/chat');
-  await page.locator('ion-segment-button[value="Grupos"]').click();
-  await page.locator('.group-rooms .room-entry', { hasText: 'Gabinete do Presidente' }).locator('.entry-text').click();
-  const view = page.locator('app-group-messages');
-  await expect(view.locator('.group-title')).toHaveText('Gabinete do Presidente');
-  await expect(view.getByRole('textbox', { name: 'Mensagem' })).toBeVisible();
-  return view;
-}
+// The voice note records from a fake microphone.
+useFakeMicrophone();
 
 /** presidente here and ministro in a second browser, both in the group's conversation. */
 async function bothInGroup(page: Page, browser: Browser, testInfo: TestInfo) {

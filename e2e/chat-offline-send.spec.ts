@@ -1,11 +1,7 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
-import { chatFrames, openConversation } from './chat-support';
+import { DM, PRESIDENTE, chatFrames, openConversation } from './chat-support';
 import { backend, screenshot, signIn } from './support';
 
-const PRESIDENTE = 'hVaPr3s1dK8mTq2Wn';
-const MINISTRO = 'rFsM1n1stR4e7Yc3B';
-/** Direct rooms are named by their two members' ids in order. */
-const DM = [PRESIDENTE, MINISTRO].sort().join('');
 const TEXT = 'Reunião adiada para as 15h';
 
 const chat = (request: APIRequestContext, path: string, data: unknown = {}) => request.post(`/__control/chat/${path}`, { data });

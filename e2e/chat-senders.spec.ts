@@ -1,10 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
-import { chatControl, chatFrames, openConversation, roomSubscriptions } from './chat-support';
+import { DM, MINISTRO, chatControl, chatFrames, openConversation, openGroup, roomSubscriptions } from './chat-support';
 import { backend, isDesktop, screenshot, signIn } from './support';
 
-const PRESIDENTE = 'hVaPr3s1dK8mTq2Wn';
-const MINISTRO = 'rFsM1n1stR4e7Yc3B';
-const DM = [PRESIDENTE, MINISTRO].sort().join('');
 const GROUP = 'grp-gabinete-presidente';
 const MINISTRO_USER = { _id: MINISTRO, username: 'ministro', name: 'Rui Figueiredo Sampaio' };
 
@@ -45,16 +42,6 @@ async function historyCarries(page: Page, rows: Record<string, unknown>[]): Prom
       ws.send(m);
     });
   });
-}
-
-async function openGroup(page: Page) {
-  await page.goto('/home/chat');
-  await page.locator('ion-segment-button[value="Grupos"]').click();
-  await page.locator('.group-rooms .room-entry', { hasText: 'Gabinete do Presidente' }).locator('.entry-text').click();
-  const view = page.locator('app-group-messages');
-  await expect(view.locator('.group-title')).toHaveText('Gabinete do Presidente');
-  await expect(view.getByRole('textbox', { name: 'Mensagem' })).toBeVisible();
-  return view;
 }
 
 test('rows of others without ts and a row without a sender: after a reload nothing is sent, and the sender-less row is nobody\'s', async ({ page, request }, testInfo) => {

@@ -1,5 +1,20 @@
-import { APIRequestContext, Browser, BrowserContextOptions, Locator, Page, TestInfo, expect } from '@playwright/test';
+import { APIRequestContext, Browser, BrowserContextOptions, Locator, Page, TestInfo, expect, test } from '@playwright/test';
+import config from '../playwright.config';
 import { DemoUser, signIn } from './support';
+
+export const PRESIDENTE = 'hVaPr3s1dK8mTq2Wn';
+export const MINISTRO = 'rFsM1n1stR4e7Yc3B';
+/** Direct rooms are named by their two members' ids in order. */
+export const DM = [PRESIDENTE, MINISTRO].sort().join('');
+
+/** A microphone that records a test tone, granted without asking (call at a spec file's top level). */
+export function useFakeMicrophone(): void {
+  const base = config.use?.launchOptions ?? {};
+  test.use({
+    launchOptions: { ...base, args: [...(base.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] },
+    permissions: ['microphone'],
+  });
+}
 
 /** A frame that the chat engine's socket received, as dev-backend's control call lists it. */
 export interface ChatFrame {
@@ -81,4 +96,15 @@ export async function attachPhoto(page: Page, view: Locator, pane: boolean, file
     await page.locator('app-chat-options-popover ion-item', { hasText: 'Anexar Fotografia' }).click();
   }
   await (await chooser).setFiles(file);
+}
+
+/** Opens "Gabinete do Presidente" from the chat tab's group list: a pane on the desktop, a modal on a phone. */
+export async function openGroup(page: Page): Promise<Locator> {
+  await page.goto('/home/chat');
+  await page.locator('ion-segment-button[value="Grupos"]').click();
+  await page.locator('.group-rooms .room-entry', { hasText: 'Gabinete do Presidente' }).locator('.entry-text').click();
+  const view = page.locator('app-group-messages');
+  await expect(view.locator('.group-title')).toHaveText('Gabinete do Presidente');
+  await expect(view.getByRole('textbox', { name: 'Mensagem' })).toBeVisible();
+  return view;
 }

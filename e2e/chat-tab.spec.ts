@@ -1,10 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
-import { chatControl, openChat, otherUser, roomSubscriptions } from './chat-support';
+import { DM, PRESIDENTE, chatControl, openChat, otherUser, roomSubscriptions } from './chat-support';
 import { backend, isDesktop, screenshot, signIn } from './support';
 
-const PRESIDENTE = 'hVaPr3s1dK8mTq2Wn';
-const MINISTRO = 'rFsM1n1stR4e7Yc3B';
-const DM = [PRESIDENTE, MINISTRO].sort().join('');
 const GROUP = 'grp-gabinete-presidente';
 
 const directEntry = (page: Page, name: string) => page.locator('.direct-rooms .room-entry', { hasText: name });

@@ -1,18 +1,8 @@
 import { APIRequestContext, Browser, Locator, Page, TestInfo, expect, test } from '@playwright/test';
-import config from '../playwright.config';
-import { chatFrames, openConversation, otherUser, roomSubscriptions } from './chat-support';
+import { DM, chatFrames, openConversation, otherUser, roomSubscriptions, useFakeMicrophone } from './chat-support';
 import { backend, screenshot, signIn } from './support';
 
-const PRESIDENTE = 'hVaPr3s1dK8mTq2Wn';
-const MINISTRO = 'rFsM1n1stR4e7Yc3B';
-const DM = [PRESIDENTE, MINISTRO].sort().join('');
-
-// A microphone that records a test tone, granted without asking.
-const base = config.use?.launchOptions ?? {};
-test.use({
-  launchOptions: { ...base, args: [...(base.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] },
-  permissions: ['microphone'],
-});
+useFakeMicrophone();
 
 /** Counts the recorder's starts and keeps the microphone streams, so a test can tell whether one is still open. */
 const WATCH_MICROPHONE = () => {
