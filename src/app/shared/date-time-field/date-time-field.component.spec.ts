@@ -52,3 +52,36 @@ describe('DateTimeFieldComponent', () => {
     expect(el.querySelector('label.dtf-label')?.textContent).toBe('Data Inicio*');
   });
 });
+
+describe('DateTimeFieldComponent picker', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  /** Opens the pop-up and lets its overlay mount the pickers, as Ionic does when it presents it. */
+  async function opened(width: number): Promise<{ overlay: HTMLElement; date: HTMLElement & { firstDayOfWeek?: number; locale?: string } }> {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    window.dispatchEvent(new Event('resize'));
+    TestBed.configureTestingModule({ imports: [IonicModule.forRoot(), DateTimeFieldModule] });
+    const fixture = TestBed.createComponent(DateTimeFieldComponent);
+    fixture.componentInstance.label = 'Data Inicio*';
+    fixture.componentInstance.config = EVENT_FIELD;
+    fixture.componentInstance.value = '2027-01-05T10:00';
+    fixture.detectChanges();
+    fixture.componentInstance.openSoon();
+    await new Promise((r) => setTimeout(r));
+    const overlay = (fixture.nativeElement as HTMLElement).querySelector('ion-popover, ion-modal') as HTMLElement;
+    overlay.dispatchEvent(new CustomEvent('ionMount'));
+    fixture.detectChanges();
+    return { overlay, date: overlay.querySelector('ion-datetime.dtf-date') as HTMLElement & { firstDayOfWeek?: number; locale?: string } };
+  }
+
+  it.each([
+    ['a phone', 390, 'ION-MODAL'],
+    ['a wide window', 1440, 'ION-POPOVER'],
+  ])('on %s it opens in an Ionic overlay whose calendar starts the week on Monday', async (_, width, tag) => {
+    const { overlay, date } = await opened(width);
+    expect(overlay.tagName).toBe(tag);
+    expect(date.firstDayOfWeek).toBe(1);
+    expect(date.locale).toBe('pt-PT');
+    expect(overlay.querySelector('ion-button.dtf-ok')?.textContent).toBe('OK');
+  });
+});

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, EventEmitter, Input, OnDestroy, Output, ViewEncapsulation, forwardRef, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, EventEmitter, Input, OnDestroy, Output, ViewChild, ViewEncapsulation, forwardRef, inject } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 
 import {
@@ -8,6 +8,7 @@ import {
   PHONE_BELOW,
   Refusal,
   dateOf,
+  formatOptionsOf,
   localText,
   readTyped,
   refusalOf,
@@ -21,7 +22,8 @@ let nextId = 0;
 
 /**
  * A labelled date-time field over Ionic's datetime: a text (typed where the form allows it) and a
- * picker that unfolds under it, with the date (wheels or a calendar) and the hour and minute spinners. Its value is local
+ * picker with the date (wheels or a calendar) and the hour and minute wheels, in a popover under the
+ * field on wide windows and in a bottom sheet on phones. Its value is local
  * wall-clock text "yyyy-MM-ddTHH:mm"; "" when empty. A value the picker would not offer, typed or
  * handed in, is not passed on: the field holds it back and `check()` marks it.
  */
@@ -79,6 +81,7 @@ export class DateTimeFieldComponent implements ControlValueAccessor, OnDestroy {
   marked = false;
   /** The text while the user types. */
   typedText: string | null = null;
+  /** Whether the pop-up is to be presented. */
   open = false;
   /** The pop-up is in the page: from its opening until it has gone. */
   shown = false;
@@ -91,13 +94,31 @@ export class DateTimeFieldComponent implements ControlValueAccessor, OnDestroy {
   private onChange: (v: string) => void = () => undefined;
   private onTouched: () => void = () => undefined;
   private openTimer: ReturnType<typeof setTimeout> | undefined;
+  @ViewChild('box') private box: ElementRef<HTMLElement> | undefined;
+  @ViewChild('overlay', { read: ElementRef }) private overlay: ElementRef<HTMLElement> | undefined;
+
+  private destroyed = false;
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     clearTimeout(this.openTimer);
   }
 
   get wheels(): boolean {
     return (this.layout ?? (this.windowWidth.width() < PHONE_BELOW ? 'wheels' : 'spinners')) === 'wheels';
+  }
+
+  /** Phones get the pop-up as a bottom sheet, wider windows as a popover. */
+  get sheet(): boolean {
+    return this.windowWidth.width() < PHONE_BELOW;
+  }
+
+  get locale(): string {
+    return this.config.locale ?? 'pt-PT';
+  }
+
+  get formats() {
+    return formatOptionsOf(this.config);
   }
 
   get text(): string {
@@ -198,10 +219,21 @@ export class DateTimeFieldComponent implements ControlValueAccessor, OnDestroy {
     const start = this.current && !this.held ? this.current : startingPoint(this.config, this.minDate, dateOf(this.startDay));
     this.working = new Date(start.getTime());
     this.working.setSeconds(0, 0);
-    this.openEvent = event;
+    // the popover stands under the whole field, whichever part was tapped
+    const target = this.box?.nativeElement ?? (event?.target as HTMLElement | undefined);
+    this.openEvent = target ? ({ target } as unknown as Event) : event;
     this.shown = true;
-    this.open = true;
     // a timer's change may not reach a screen that a host renders on its own
+    this.cdr.detectChanges();
+    void this.presentWhenDrawn();
+  }
+
+  /** Presents the pop-up once its pickers are drawn, so that it is placed by its full size. */
+  private async presentWhenDrawn(): Promise<void> {
+    const pickers = Array.from(this.overlay?.nativeElement.querySelectorAll('ion-datetime') ?? []) as (HTMLElement & { componentOnReady?: () => Promise<unknown> })[];
+    await Promise.all(pickers.map((p) => p.componentOnReady?.()));
+    if (this.destroyed || !this.shown) return;
+    this.open = true;
     this.cdr.detectChanges();
   }
 
@@ -226,14 +258,25 @@ export class DateTimeFieldComponent implements ControlValueAccessor, OnDestroy {
     this.current = new Date(this.working.getTime());
     this.held = null;
     this.typedText = null;
-    this.open = false;
-    this.shown = false;
+    this.close();
     this.emit(localText(this.current));
   }
 
   cancel(): void {
+    this.close();
+  }
+
+  /** The pop-up's view hangs under the overlay's own, so the field's bindings are checked here. */
+  private close(): void {
+    this.open = false;
+    if (!this.destroyed) this.cdr.detectChanges();
+  }
+
+  /** The pop-up has gone, closed by its buttons, a tap outside or a navigation. */
+  dismissed(): void {
     this.open = false;
     this.shown = false;
+    if (!this.destroyed) this.cdr.detectChanges();
   }
 
   private emit(text: string): void {
