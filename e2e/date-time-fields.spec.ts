@@ -242,8 +242,53 @@ const folderRow: PickerRow = {
   expected: { DateBegin: '2027-01-20T09:30:00', DateEnd: '2027-01-22T18:00:00' },
 };
 
+const INAUGURATION = 'Cerimónia de tomada de posse no Tribunal Constitucional';
+
+/** The event editor over the phone viewer, or the agenda's edit panel on the desktop (the picker's own formats under "pt"). */
+const editorRow: PickerRow = {
+  form: 'event editor (phone) and agenda edit panel (desktop)',
+  open: async (page, testInfo) => {
+    await atNewYear(page);
+    await signIn(page, 'ministro');
+    await page.goto('/home/agenda');
+    const agenda = page.locator('app-agenda');
+    await expect(agenda.locator('.view-title')).toHaveText('Janeiro 2027');
+    const toPrincipal = agenda.locator('button.profile-md');
+    if (await toPrincipal.isVisible()) await toPrincipal.click();
+    await agenda.locator('.timeline-row', { hasText: INAUGURATION }).first().click();
+    const view = page.locator('app-view-event');
+    await expect(view.locator('.subject')).toHaveText(INAUGURATION);
+    await view.getByRole('button', { name: 'Editar' }).click();
+    const form = isDesktop(testInfo) ? agenda.locator('app-edit-event') : page.locator('ion-modal app-edit-event');
+    await expect(form.getByPlaceholder('Assunto*')).toHaveValue(INAUGURATION);
+    return form;
+  },
+  fill: async (page, form, testInfo) => {
+    const desktop = isDesktop(testInfo);
+    const start = form.locator(desktop ? '#edit-inicio' : '#new-inicio-input');
+    await expect(start).toHaveValue(desktop ? '26 de jan. de 2027 11:00' : '26 jan 2027 11:00');
+    await openInView(page, desktop ? form.locator('app-date-time-field').first().locator('.dtf-toggle') : form.locator('#new-inicio'));
+    await calendarDay(page, 2027, 1, 27);
+    await pickTime(page, '14', '45');
+    await confirmPicker(page);
+    await expect(start).toHaveValue(desktop ? '27 de jan. de 2027 14:45' : '27 jan 2027 14:45');
+    await openInView(page, desktop ? form.locator('app-date-time-field').nth(1).locator('.dtf-toggle') : form.locator('#new-fim'));
+    await calendarDay(page, 2027, 1, 27);
+    await pickTime(page, '16', '00');
+    await confirmPicker(page);
+    await form.getByRole('button', { name: 'Gravar' }).click();
+    await expect(page.locator('.notification', { hasText: 'Processo efetuado' })).toBeVisible();
+  },
+  sent: async (request) => {
+    const [put] = (await backend.log(request, 'calendar/PutEvent')).filter((r) => r.method === 'PUT');
+    const body = put.body as Record<string, unknown>;
+    return { StartDate: body['StartDate'], EndDate: body['EndDate'] };
+  },
+  expected: { StartDate: '2027-01-27T14:45:00', EndDate: '2027-01-27T16:00:00' },
+};
+
 test.describe('the picker opens wholly in view, "OK" and the time wheels on top, and sends what was picked', () => {
-  const rows: PickerRow[] = [newEventRow({ StartDate: '2027-01-07T14:45:00.000Z', EndDate: '2027-01-07T15:45:00.000Z' }), folderRow];
+  const rows: PickerRow[] = [newEventRow({ StartDate: '2027-01-07T14:45:00.000Z', EndDate: '2027-01-07T15:45:00.000Z' }), folderRow, editorRow];
   for (const row of rows) {
     test(row.form, async ({ page, request }, testInfo) => {
       const errors = pageErrors(page);

@@ -85,3 +85,19 @@ describe('DateTimeFieldComponent picker', () => {
     expect(overlay.querySelector('ion-button.dtf-ok')?.textContent).toBe('OK');
   });
 });
+
+describe('DateTimeFieldComponent opening', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('a value under the lower limit (an end before a moved start) opens on the first value offered, which "OK" takes', async () => {
+    const { f, sent } = field();
+    f.value = '2027-01-26T12:00';
+    f.min = '2027-01-27T14:40';
+    f.openSoon();
+    await new Promise((r) => setTimeout(r));
+    expect(f.workingShown).toBe('27 jan 2027 14:45');
+    expect(f.workingRefusal).toBeNull();
+    f.confirm();
+    expect(sent).toEqual(['2027-01-27T14:45']);
+  });
+});

@@ -216,7 +216,9 @@ export class DateTimeFieldComponent implements ControlValueAccessor, OnDestroy {
   }
 
   private openPicker(event: Event | undefined): void {
-    const start = this.current && !this.held ? this.current : startingPoint(this.config, this.minDate, dateOf(this.startDay));
+    let start = this.current && !this.held ? this.current : startingPoint(this.config, this.minDate, dateOf(this.startDay));
+    // a value under the lower limit (an end before a later start) opens on the first one offered
+    if (this.minDate && start.getTime() < this.minDate.getTime()) start = startingPoint(this.config, this.minDate, null, this.minDate);
     this.working = new Date(start.getTime());
     this.working.setSeconds(0, 0);
     // the popover stands under the whole field, whichever part was tapped
