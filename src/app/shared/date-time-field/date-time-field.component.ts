@@ -95,7 +95,6 @@ export class DateTimeFieldComponent implements ControlValueAccessor, OnDestroy {
   private onTouched: () => void = () => undefined;
   private openTimer: ReturnType<typeof setTimeout> | undefined;
   @ViewChild('box') private box: ElementRef<HTMLElement> | undefined;
-  @ViewChild('overlay', { read: ElementRef }) private overlay: ElementRef<HTMLElement> | undefined;
 
   private destroyed = false;
 
@@ -108,18 +107,23 @@ export class DateTimeFieldComponent implements ControlValueAccessor, OnDestroy {
     return (this.layout ?? (this.windowWidth.width() < PHONE_BELOW ? 'wheels' : 'spinners')) === 'wheels';
   }
 
-  /** Phones get the pop-up as a bottom sheet, wider windows as a popover. */
-  get sheet(): boolean {
-    return this.windowWidth.width() < PHONE_BELOW;
-  }
+  /** Phones get the pop-up as a bottom sheet, wider windows as a popover; chosen when it opens. */
+  sheet = false;
 
   get locale(): string {
     return this.config.locale ?? 'pt-PT';
   }
 
-  get formats() {
-    return formatOptionsOf(this.config);
+  /** Ionic's format options for the field's pattern, made once per setting (a new object would redraw the pickers). */
+  get formats(): ReturnType<typeof formatOptionsOf> {
+    if (this.formatsOf !== this.settings) {
+      this.formatsOf = this.settings;
+      this.formatsMade = formatOptionsOf(this.settings);
+    }
+    return this.formatsMade;
   }
+  private formatsOf: DateTimeFieldConfig | undefined;
+  private formatsMade = formatOptionsOf(EVENT_FIELD);
 
   get text(): string {
     return this.typedText ?? shownText(this.current, this.config);
@@ -224,19 +228,16 @@ export class DateTimeFieldComponent implements ControlValueAccessor, OnDestroy {
     // the popover stands under the whole field, whichever part was tapped
     const target = this.box?.nativeElement ?? (event?.target as HTMLElement | undefined);
     this.openEvent = target ? ({ target } as unknown as Event) : event;
+    this.sheet = this.windowWidth.width() < PHONE_BELOW;
     this.shown = true;
     // a timer's change may not reach a screen that a host renders on its own
     this.cdr.detectChanges();
-    void this.presentWhenDrawn();
-  }
-
-  /** Presents the pop-up once its pickers are drawn, so that it is placed by its full size. */
-  private async presentWhenDrawn(): Promise<void> {
-    const pickers = Array.from(this.overlay?.nativeElement.querySelectorAll('ion-datetime') ?? []) as (HTMLElement & { componentOnReady?: () => Promise<unknown> })[];
-    await Promise.all(pickers.map((p) => p.componentOnReady?.()));
-    if (this.destroyed || !this.shown) return;
-    this.open = true;
-    this.cdr.detectChanges();
+    // the overlay stands in the page first and is presented a moment later, with its content in place
+    queueMicrotask(() => {
+      if (this.destroyed || !this.shown) return;
+      this.open = true;
+      this.cdr.detectChanges();
+    });
   }
 
   dateChanged(value: unknown): void {
