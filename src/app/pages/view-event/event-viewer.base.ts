@@ -4,7 +4,7 @@ import { Event } from '../../models/event.model';
 import { ListenerHandle } from '../../platform/listener-handle';
 import { BackgroundService } from '../../services/background.service';
 import { EVENT_EDIT_QUEUE, QueuedEventEdit } from '../../models/offline-queue.model';
-import { OfflineManager, QUEUED_WRITE_TEXT } from '../../services/offline-manager.service';
+import { OfflineManager, QUEUED_WRITE_TEXT, SERVER_FAULT_WRITE_TEXT } from '../../services/offline-manager.service';
 import { Timers } from '../../services/timers';
 import { dismissOwnModal } from '../../shared/document-screens';
 import { EventDetailsBase } from './event-details.base';
@@ -165,8 +165,8 @@ export abstract class EventViewerBase extends EventDetailsBase implements OnDest
         this.toast._successMessage(EVENT_DELETED_TEXT);
       } else if (outcome === 'refused') {
         this.toast._badRequest();
-      } else if (outcome === 'queued') {
-        this.toast._badRequest(QUEUED_WRITE_TEXT);
+      } else if (outcome === 'queued' || outcome === 'kept') {
+        this.toast._badRequest(outcome === 'kept' ? SERVER_FAULT_WRITE_TEXT : QUEUED_WRITE_TEXT);
       }
     } finally {
       blocker.remove();

@@ -31,7 +31,8 @@ export type LoadOutcome =
   | { kind: 'failed'; error: unknown };
 
 /** How a deletion ended: done, nothing sent, queued for the replay, or refused. */
-export type DeleteOutcome = 'deleted' | 'unsent' | 'queued' | 'refused';
+/** "queued": unreachable, kept for the network's return; "kept": a server fault, kept to be sent again. */
+export type DeleteOutcome = 'deleted' | 'unsent' | 'queued' | 'kept' | 'refused';
 
 const JSON_FIELDS = ['Attendees', 'Body', 'EventRecurrence', 'Organizer'] as const;
 const PLAIN_FIELDS = [
@@ -204,7 +205,8 @@ export class EventViewerService {
       return 'deleted';
     } catch (err) {
       if (err instanceof CalendarHeadersError) return 'unsent';
-      return isTransientFailure(err) ? 'queued' : 'refused';
+      if (!isTransientFailure(err)) return 'refused';
+      return err instanceof HttpErrorResponse && err.status >= 500 ? 'kept' : 'queued';
     }
   }
 
