@@ -36,7 +36,9 @@ test.describe('desktop', { tag: '@desktop' }, () => {
 
     await detail.locator('.side-column').getByText('Rever', { exact: true }).click();
     await writeNote(page, 'Rever a sala.');
-    await expect(page.getByText(LATER_TEXT)).toBeVisible();
+    // a server fault, not a lost network: the notice says which, and that the answer will be sent again
+    await expect(page.getByText('O servidor falhou: a alteração será enviada de novo mais tarde')).toBeVisible();
+    await expect(page.getByText(LATER_TEXT)).toHaveCount(0);
     await expect.poll(() => queuedReviews(page)).toHaveLength(1);
 
     // the user tries again at once, and it goes through

@@ -107,7 +107,7 @@ test.describe('the office head writes to the principal\'s calendar', () => {
 });
 
 test.describe('the queue of calendar writes', () => {
-  test('a failed edit retried, then a second edit: the network going and coming back sends nothing stale @phone', async ({ page, request }) => {
+  test('an edit refused by a server fault is kept and the editor closes; a second edit supersedes it: the network going and coming back sends nothing stale @phone', async ({ page, request }) => {
     await page.setViewportSize(PHONE);
     await atNewYear(page);
     await signIn(page, 'ministro');
@@ -115,21 +115,18 @@ test.describe('the queue of calendar writes', () => {
     await backend.clearLog(request);
     await backend.fault(request, { method: 'PUT', path: '/V4/calendar/PutEvent', mode: 'status', status: 500, times: 1 });
 
-    // edit A fails: it is kept, and the user is told it will be sent
+    // edit A meets a server fault: it is kept, the notice says what happened and that it will be sent again
     await editLocation(page, 'Sala A');
-    await expect(notice(page, LATER_TEXT)).toBeVisible();
-    const editor = page.locator('ion-modal app-edit-event');
-    // retry A goes through
-    await editor.getByRole('button', { name: 'Gravar' }).click();
-    await expect(notice(page, 'Processo efetuado')).toBeVisible();
-    await expect(editor).toHaveCount(0);
+    await expect(notice(page, 'O servidor falhou: a alteração será enviada de novo mais tarde')).toBeVisible();
+    await expect(notice(page, LATER_TEXT)).toHaveCount(0);
+    await expect(page.locator('ion-modal app-edit-event')).toHaveCount(0);
     await expect(page.locator('app-view-event .location')).toHaveText('Sala A');
     // edit B goes through
     await editLocation(page, 'Sala B');
     await expect(page.locator('ion-modal app-edit-event')).toHaveCount(0);
     await expect(page.locator('app-view-event .location')).toHaveText('Sala B');
     const before = (await writes(request, 'calendar/PutEvent', 'PUT')).length;
-    expect(before).toBe(3);
+    expect(before).toBe(2);
 
     await page.context().setOffline(true);
     await page.context().setOffline(false);
@@ -140,10 +137,54 @@ test.describe('the queue of calendar writes', () => {
     const puts = await writes(request, 'calendar/PutEvent', 'PUT');
     expect(puts.map((r) => [(r.body as { Location: string }).Location, r.status])).toEqual([
       ['Sala A', 500],
-      ['Sala A', 200],
       ['Sala B', 200],
     ]);
     for (const r of puts) expect(r.headers['calendarid']).toBe(PR_OFICIAL);
+  });
+
+  test('offline, "Gravar" closes the editor and the viewer shows the new location at once; back online, the backend holds it @phone', async ({ page, context, request }) => {
+    await page.setViewportSize(PHONE);
+    await atNewYear(page);
+    await signIn(page, 'ministro');
+    await openFromAgenda(page, INAUGURATION);
+    await backend.clearLog(request);
+    await context.setOffline(true);
+    await editLocation(page, 'Palácio de Belém — Sala dos Embaixadores');
+    await expect(notice(page, LATER_TEXT)).toBeVisible();
+    await expect(page.locator('ion-modal app-edit-event')).toHaveCount(0);
+    await expect(page.locator('app-view-event .location')).toHaveText('Palácio de Belém — Sala dos Embaixadores');
+    expect(await writes(request, 'calendar/PutEvent', 'PUT')).toEqual([]);
+
+    // the agenda under the viewer shows it too
+    await page.goBack();
+    const row = page.locator('app-agenda .timeline-row', { hasText: INAUGURATION }).first();
+    await expect(row).toContainText('Palácio de Belém — Sala dos Embaixadores');
+
+    await context.setOffline(false);
+    await expect.poll(async () => (await held(request, 'evt-0001')).body?.['Location']).toBe('Palácio de Belém — Sala dos Embaixadores');
+    await expect.poll(() => keyValueEntry(page, 'eventEdit')).toBeNull();
+    await expect(row).toContainText('Palácio de Belém — Sala dos Embaixadores');
+  });
+
+  test('an edit kept offline and refused when it is sent again: its notice, and the viewer and the agenda show the event as the backend holds it @phone', async ({ page, context, request }) => {
+    await page.setViewportSize(PHONE);
+    await atNewYear(page);
+    await signIn(page, 'ministro');
+    await openFromAgenda(page, INAUGURATION);
+    const stored = (await held(request, 'evt-0001')).body?.['Location'] as string;
+    await expect(page.locator('app-view-event .location')).toHaveText(stored);
+    await context.setOffline(true);
+    await editLocation(page, 'Sala Recusada');
+    await expect(page.locator('ion-modal app-edit-event')).toHaveCount(0);
+    await expect(page.locator('app-view-event .location')).toHaveText('Sala Recusada');
+
+    await backend.fault(request, { method: 'PUT', path: '/V4/calendar/PutEvent', mode: 'status', status: 400, times: 1 });
+    await context.setOffline(false);
+    await expect(notice(page, `A alteração do evento "${INAUGURATION}" não foi efetuada`)).toBeVisible();
+    await expect(page.locator('app-view-event .location')).toHaveText(stored);
+    expect((await held(request, 'evt-0001')).body?.['Location']).toBe(stored);
+    await page.goBack();
+    await expect(page.locator('app-agenda .timeline-row', { hasText: INAUGURATION }).first()).toContainText(stored);
   });
 });
 
@@ -187,8 +228,9 @@ test.describe('offline saves', () => {
     await editor.getByRole('button', { name: 'Gravar' }).click();
     await expect(notice(page, LATER_TEXT).first()).toBeVisible();
     await expect.poll(() => queuedEdits(page)).toBe(before + 1);
-    await editor.getByRole('button', { name: 'Cancelar' }).click();
+    // a kept edit closes the editor, and the viewer shows it
     await expect(editor).toHaveCount(0);
+    await expect(viewer(page, subject).locator('.subject')).toHaveText(`${subject} (revisto)`);
   }
 
   const queuedEdits = async (page: Page) => ((await keyValueEntry(page, 'eventEdit')) as unknown[] | null)?.length ?? 0;

@@ -1,4 +1,4 @@
-import { Locator, Page, TestInfo, expect, test } from '@playwright/test';
+import { APIRequestContext, Locator, Page, TestInfo, expect, test } from '@playwright/test';
 import { backend, isDesktop, screenshot, signIn } from './support';
 import { atNewYear, freshBackend } from './agenda-support';
 import { posts } from './backend-tasks';
@@ -11,11 +11,63 @@ test.beforeEach(({ request }) => freshBackend(request));
 /** The open pop-up of a date-time field. */
 const openPicker = (page: Page) => page.locator('.dtf-picker');
 
+/** Whether the element is drawn at its centre, under nothing else (an overlay's footer, a scroll fold). */
+const drawnOnTop = (target: Locator) =>
+  target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return !!top && (el === top || el.contains(top));
+  });
+
+/** The open picker's time wheels and its "OK" lie wholly in the window, on top. */
+async function expectPickerInView(page: Page): Promise<void> {
+  const picker = openPicker(page);
+  await expect(picker).toBeVisible();
+  for (const part of [picker.locator('ion-datetime.dtf-time'), picker.locator('ion-button', { hasText: /^OK$/ })]) {
+    await expect(part).toBeInViewport({ ratio: 1 });
+    await expect.poll(() => drawnOnTop(part)).toBe(true);
+  }
+}
+
+/** Picks a day on the open picker's calendar. */
+async function calendarDay(page: Page, year: number, month: number, day: number): Promise<void> {
+  await expect(openPicker(page).locator('ion-datetime.dtf-date')).toHaveClass(/datetime-ready/);
+  const button = openPicker(page).locator(`ion-datetime.dtf-date button.calendar-day[data-day="${day}"][data-month="${month}"][data-year="${year}"]`);
+  // a tap while the calendar settles after opening may not take
+  await expect(async () => {
+    await button.click();
+    await expect(button).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
+  }).toPass();
+}
+
+/** Picks a value in one date wheel (year, month or day) of the open picker. */
+async function dateWheel(page: Page, column: 'year' | 'month' | 'day', text: RegExp): Promise<void> {
+  const option = openPicker(page).locator(`ion-datetime.dtf-date ion-picker-column.${column}-column ion-picker-column-option`, { hasText: text });
+  await option.click();
+  await expect(option).toHaveClass(/option-active/);
+}
+
+/** Presses the open picker's "OK" and waits for it to go. */
+async function confirmPicker(page: Page): Promise<void> {
+  await openPicker(page).getByRole('button', { name: 'OK' }).click();
+  await expect(openPicker(page)).toHaveCount(0);
+}
+
 /** Picks a value in a wheel column (hour or minute) of the pop-up's clock. */
 async function wheel(picker: Locator, column: number, text: string): Promise<void> {
   const option = picker.locator('ion-datetime.dtf-time ion-picker-column').nth(column).locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) });
   await option.click();
   await expect(option).toHaveClass(/option-active/);
+}
+
+/** Errors the page threw, such as one from a picker opened inside an overlay. */
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /onDestroy|NG0\d+/.test(m.text())) errors.push(m.text());
+  });
+  return errors;
 }
 
 async function newEventForm(page: Page, testInfo: TestInfo): Promise<Locator> {
@@ -41,7 +93,7 @@ test('the new-event form: labelled fields in Portuguese, the chosen day, quarter
   await form.locator('#new-inicio').click();
   await expect(form.getByLabel('Data Inicio*')).toHaveValue('05 jan 2027 10:00');
   const picker = openPicker(page);
-  await expect(picker).toBeVisible();
+  await expectPickerInView(page);
   await expect(picker.locator('.dtf-shown-working')).toHaveText('05 jan 2027 10:00');
   // the clock offers quarter hours: no 10:07
   const minuteColumn = picker.locator('ion-datetime.dtf-time ion-picker-column').nth(1);
@@ -53,7 +105,6 @@ test('the new-event form: labelled fields in Portuguese, the chosen day, quarter
   await wheel(picker, 1, '15');
   await expect(picker.locator('.dtf-shown-working')).toHaveText('01 jan 2027 10:15');
   await screenshot(page, testInfo, 'date-time-picker');
-  await page.screenshot({ path: `/tmp/w41/new-event-picker-${testInfo.project.name}.png` });
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(picker).toHaveCount(0);
   await expect(form.getByLabel('Data Inicio*')).toHaveValue('01 jan 2027 10:15');
@@ -61,6 +112,7 @@ test('the new-event form: labelled fields in Portuguese, the chosen day, quarter
   // the end starts from the start; an hour later
   await form.locator('#new-fim').click();
   await expect(form.getByLabel('Data de fim*')).toHaveValue('01 jan 2027 10:15');
+  await expectPickerInView(page);
   await wheel(openPicker(page), 0, '11');
   await openPicker(page).getByRole('button', { name: 'OK' }).click();
   await expect(form.getByLabel('Data de fim*')).toHaveValue('01 jan 2027 11:15');
@@ -90,4 +142,172 @@ test('the new-event form: labelled fields in Portuguese, the chosen day, quarter
   await expect(page.locator('.notification', { hasText: isDesktop(testInfo) ? 'Evento criado' : 'Processo efetuado' })).toBeVisible();
   const [post] = await posts(request, 'Calendar/PostEvent');
   expect(post.body).toMatchObject({ StartDate: '2027-01-01T10:15:00.000Z', EndDate: '2027-01-01T11:15:00.000Z' });
+});
+
+interface PickerRow {
+  form: string;
+  /** Opens the form; answers the form's element. */
+  open: (page: Page, testInfo: TestInfo) => Promise<Locator>;
+  /** Opens the pickers, checks each is in view, picks on them and sends the form. */
+  fill: (page: Page, form: Locator, testInfo: TestInfo) => Promise<void>;
+  /** What the request carried. */
+  sent: (request: APIRequestContext) => Promise<unknown>;
+  expected: unknown;
+}
+
+/** Opens a field's picker through its own control, checks it is wholly in view, and picks a time on its wheels. */
+async function openInView(page: Page, opener: Locator): Promise<void> {
+  await opener.click();
+  await expectPickerInView(page);
+}
+
+async function pickTime(page: Page, hour: string, minute: string): Promise<void> {
+  await wheel(openPicker(page), 0, hour);
+  await wheel(openPicker(page), 1, minute);
+}
+
+const newEventRow = (expected: { StartDate: string; EndDate: string }): PickerRow => ({
+  form: 'new event',
+  open: async (page, testInfo) => {
+    await atNewYear(page);
+    await signIn(page, 'ministro');
+    return newEventForm(page, testInfo);
+  },
+  fill: async (page, form, testInfo) => {
+    await openInView(page, form.locator('#new-inicio'));
+    await calendarDay(page, 2027, 1, 7);
+    await pickTime(page, '14', '45');
+    await confirmPicker(page);
+    await openInView(page, form.locator('#new-fim'));
+    await pickTime(page, '15', '45');
+    await confirmPicker(page);
+    await form.getByPlaceholder('Assunto*').fill('Audiência ao Conselho de Estado');
+    await form.getByPlaceholder('Localização*').fill('Palácio de Belém');
+    await form.locator('select.owner').selectOption({ label: 'Agenda de Rui Figueiredo Sampaio' });
+    if (!isDesktop(testInfo)) {
+      await form.locator('.attendees').first().click();
+      const attendees = page.locator('ion-modal app-attendees');
+      await attendees.locator('.picker-contact', { hasText: 'Inês Carvalhal Moura' }).click();
+      await attendees.locator('.picker-save').click();
+      await expect(attendees).toHaveCount(0);
+    }
+    await form.getByRole('button', { name: 'Gravar' }).click();
+    await expect(page.locator('.notification', { hasText: isDesktop(testInfo) ? 'Evento criado' : 'Processo efetuado' })).toBeVisible();
+  },
+  sent: async (request) => {
+    const [post] = await posts(request, 'Calendar/PostEvent');
+    const body = post.body as Record<string, unknown>;
+    return { StartDate: body['StartDate'], EndDate: body['EndDate'] };
+  },
+  expected,
+});
+
+const folderRow: PickerRow = {
+  form: 'new folder',
+  open: async (page, testInfo) => {
+    await atNewYear(page);
+    await signIn(page, 'ministro');
+    await page.goto('/home/publications');
+    await page.locator('app-publications .add-folder').click();
+    const form = page.locator(isDesktop(testInfo) ? 'app-new-action' : 'ion-modal app-new-action');
+    await expect(form.locator('.form-title')).toHaveText(/^\s*Nova Acção$/);
+    return form;
+  },
+  fill: async (page, form, testInfo) => {
+    await form.locator('.subject-input input').fill('Cimeira Atlântica');
+    const desktop = isDesktop(testInfo);
+    const pickDay = async (day: number) => {
+      if (desktop) return calendarDay(page, 2027, 1, day);
+      await dateWheel(page, 'month', /^jan/);
+      await dateWheel(page, 'day', new RegExp(`^${day}$`));
+    };
+    await openInView(page, form.locator(desktop ? '.date-begin .dtf-toggle' : '.date-begin .dtf-shown'));
+    await pickDay(20);
+    await pickTime(page, '09', '30');
+    await confirmPicker(page);
+    await openInView(page, form.locator(desktop ? '.date-end .dtf-toggle' : '.date-end .dtf-shown'));
+    await pickDay(22);
+    await pickTime(page, '18', '00');
+    await confirmPicker(page);
+    await form.locator('.detail-input textarea').fill('Participação na Cimeira Atlântica.');
+    await form.getByRole('button', { name: 'Criar' }).click();
+    await expect(form).toHaveCount(0);
+    await expect(page.locator('app-publications', { hasText: 'Cimeira Atlântica' })).toBeVisible();
+  },
+  sent: async (request) => {
+    const [post] = (await backend.log(request, '/V4/presidentialActions')).filter((r) => r.method === 'POST');
+    const body = post.body as Record<string, string>;
+    return { DateBegin: body['DateBegin'].slice(0, 19), DateEnd: body['DateEnd'].slice(0, 19) };
+  },
+  expected: { DateBegin: '2027-01-20T09:30:00', DateEnd: '2027-01-22T18:00:00' },
+};
+
+const INAUGURATION = 'Cerimónia de tomada de posse no Tribunal Constitucional';
+
+/** The event editor over the phone viewer, or the agenda's edit panel on the desktop (the picker's own formats under "pt"). */
+const editorRow: PickerRow = {
+  form: 'event editor (phone) and agenda edit panel (desktop)',
+  open: async (page, testInfo) => {
+    await atNewYear(page);
+    await signIn(page, 'ministro');
+    await page.goto('/home/agenda');
+    const agenda = page.locator('app-agenda');
+    await expect(agenda.locator('.view-title')).toHaveText('Janeiro 2027');
+    const toPrincipal = agenda.locator('button.profile-md');
+    if (await toPrincipal.isVisible()) await toPrincipal.click();
+    await agenda.locator('.timeline-row', { hasText: INAUGURATION }).first().click();
+    const view = page.locator('app-view-event');
+    await expect(view.locator('.subject')).toHaveText(INAUGURATION);
+    await view.getByRole('button', { name: 'Editar' }).click();
+    const form = isDesktop(testInfo) ? agenda.locator('app-edit-event') : page.locator('ion-modal app-edit-event');
+    await expect(form.getByPlaceholder('Assunto*')).toHaveValue(INAUGURATION);
+    return form;
+  },
+  fill: async (page, form, testInfo) => {
+    const desktop = isDesktop(testInfo);
+    const start = form.locator(desktop ? '#edit-inicio' : '#new-inicio-input');
+    await expect(start).toHaveValue(desktop ? '26 de jan. de 2027 11:00' : '26 jan 2027 11:00');
+    await openInView(page, desktop ? form.locator('app-date-time-field').first().locator('.dtf-toggle') : form.locator('#new-inicio'));
+    await calendarDay(page, 2027, 1, 27);
+    await pickTime(page, '14', '45');
+    await confirmPicker(page);
+    await expect(start).toHaveValue(desktop ? '27 de jan. de 2027 14:45' : '27 jan 2027 14:45');
+    await openInView(page, desktop ? form.locator('app-date-time-field').nth(1).locator('.dtf-toggle') : form.locator('#new-fim'));
+    await calendarDay(page, 2027, 1, 27);
+    await pickTime(page, '16', '00');
+    await confirmPicker(page);
+    await form.getByRole('button', { name: 'Gravar' }).click();
+    await expect(page.locator('.notification', { hasText: 'Processo efetuado' })).toBeVisible();
+  },
+  sent: async (request) => {
+    const [put] = (await backend.log(request, 'calendar/PutEvent')).filter((r) => r.method === 'PUT');
+    const body = put.body as Record<string, unknown>;
+    return { StartDate: body['StartDate'], EndDate: body['EndDate'] };
+  },
+  expected: { StartDate: '2027-01-27T14:45:00', EndDate: '2027-01-27T16:00:00' },
+};
+
+test.describe('the picker opens wholly in view, "OK" and the time wheels on top, and sends what was picked', () => {
+  const rows: PickerRow[] = [newEventRow({ StartDate: '2027-01-07T14:45:00.000Z', EndDate: '2027-01-07T15:45:00.000Z' }), folderRow, editorRow];
+  for (const row of rows) {
+    test(row.form, async ({ page, request }, testInfo) => {
+      const errors = pageErrors(page);
+      const form = await row.open(page, testInfo);
+      await backend.clearLog(request);
+      await row.fill(page, form, testInfo);
+      expect(await row.sent(request)).toEqual(row.expected);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test.describe('in Luanda (UTC+1)', () => {
+  test.use({ timezoneId: 'Africa/Luanda' });
+  const row = newEventRow({ StartDate: '2027-01-07T13:45:00.000Z', EndDate: '2027-01-07T14:45:00.000Z' });
+  test('the new event picked at 14:45 goes out as 13:45Z', async ({ page, request }, testInfo) => {
+    const form = await row.open(page, testInfo);
+    await backend.clearLog(request);
+    await row.fill(page, form, testInfo);
+    expect(await row.sent(request)).toEqual(row.expected);
+  });
 });

@@ -100,7 +100,7 @@ test.describe('on a phone', () => {
     expect((await backend.log(request, '/V4/calendar/md')).filter((r) => r.method === 'GET').length).toBeGreaterThan(0);
   });
 
-  test('a failed edit keeps the editor open with the typed location and links no document', async ({ page, request }) => {
+  test('an edit kept after a server fault keeps the editor open while a document change, which is not kept, is pending', async ({ page, request }) => {
     await atNewYear(page);
     await signIn(page, 'ministro');
     await openFromAgenda(page, 'Preparação da Visita de Estado');
@@ -114,8 +114,8 @@ test.describe('on a phone', () => {
     await expect(doc).toHaveCount(0);
     await backend.clearLog(request);
     await editor.getByRole('button', { name: 'Gravar' }).click();
-    // a server fault: the edit is kept for the return of the network, and the notice says so
-    await expect(page.locator('.notification', { hasText: 'Sem ligação de momento: a alteração será enviada quando a rede voltar' })).toBeVisible();
+    // a server fault: the edit is kept to be sent again, and the notice says so
+    await expect(page.locator('.notification', { hasText: 'O servidor falhou: a alteração será enviada de novo mais tarde' })).toBeVisible();
     await expect(editor.getByPlaceholder('Localização*')).toHaveValue('Sala do Conselho');
     await expect(editor.getByRole('button', { name: 'Gravar' })).toBeEnabled();
     const log = await backend.log(request);

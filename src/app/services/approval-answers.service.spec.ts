@@ -69,7 +69,8 @@ describe('ApprovalAnswersService', () => {
     expect((await review({ option: 'save', note: 'dois' }, 503)).outcome).toBe('queued');
     expect(await queued()).toEqual([emend('um'), emend('dois')]);
     const later = 'Sem ligação de momento: a alteração será enviada quando a rede voltar';
-    expect(bed.toast.notices).toEqual([['error', later], ['error', later]]);
+    // unreachable and a server fault each say what happened, and that it will be sent again
+    expect(bed.toast.notices).toEqual([['error', later], ['error', 'O servidor falhou: a alteração será enviada de novo mais tarde']]);
     expect(keyValue().peek('event-listRever')).toBeTypeOf('string');
   });
 

@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { TaskActionBody } from '../models/task-action-body.model';
 import { requireScreen } from '../shared/screen-registry';
 import { ApprovalScreen, EmendMessageResult, answerNotice, reviewToSend, taskActionBody } from './approval-rules';
-import { OfflineManager, QUEUED_WRITE_TEXT } from './offline-manager.service';
+import { OfflineManager, queuedWriteText } from './offline-manager.service';
 import { ProcessesService } from './processes.service';
 import { ToastService } from './toast.service';
 import { screenCode } from '../shared/screen-code';
@@ -67,7 +67,7 @@ export class ApprovalAnswersService {
           (e: unknown) => (console.error('review answer not queued', e), false),
         );
         if (kept) {
-          this.toast._badRequest(QUEUED_WRITE_TEXT);
+          this.toast._badRequest(queuedWriteText(err));
           return 'queued';
         }
       }

@@ -30,6 +30,14 @@ import { uuidV4 } from './uuid';
 /** The notice of a write kept in a queue for the return of the network. */
 export const QUEUED_WRITE_TEXT = 'Sem ligação de momento: a alteração será enviada quando a rede voltar';
 
+/** The notice of a write kept after a server fault (5xx) while the network is up. */
+export const SERVER_FAULT_WRITE_TEXT = 'O servidor falhou: a alteração será enviada de novo mais tarde';
+
+/** The notice of a kept write: unreachable (status 0) or a server fault; both say it will be sent again. */
+export function queuedWriteText(err: unknown): string {
+  return err instanceof HttpErrorResponse && err.status >= 500 ? SERVER_FAULT_WRITE_TEXT : QUEUED_WRITE_TEXT;
+}
+
 /** The notice of a queued write that the backend refused when it was sent again, naming what it was about. */
 export function refusedReplayText(outcome: ReplayOutcome): string {
   const { key, entry } = outcome;

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
 
 import { AgendaProfile, CalendarEventLike, EventSourceItem } from '../models/list-store.model';
 import { SlicedRead } from '../services/localstore.service';
@@ -19,6 +20,9 @@ export class CalendarStore<E extends CalendarEventLike = CalendarEventLike> exte
   private items: EventSourceItem<E>[] = [];
   private reading?: SlicedRead<unknown>;
   private readonly settled: Promise<void>;
+  private readonly shownEdits = new Subject<void>();
+  /** Emits when an item took an edit's values (`showEdited`). */
+  readonly edited$: Observable<void> = this.shownEdits.asObservable();
 
   constructor() {
     super('CalendarStore', false);
@@ -54,6 +58,21 @@ export class CalendarStore<E extends CalendarEventLike = CalendarEventLike> exte
     }
     this.items = kept.reverse();
     this.saveList();
+  }
+
+  /** The items of the event (by id) take its edited values, where they stand; false when none holds it. */
+  showEdited(event: E): boolean {
+    this.settle();
+    let found = false;
+    this.items = this.items.map((item) => {
+      if (item.id !== event.EventId) return item;
+      found = true;
+      return this.itemOf(event, item.profile);
+    });
+    if (!found) return false;
+    this.saveList();
+    this.shownEdits.next();
+    return true;
   }
 
   /** Drops the items of that profile lying wholly within [start, end]; does not save. */

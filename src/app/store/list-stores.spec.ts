@@ -249,6 +249,23 @@ describe('list stores', () => {
       expect(store.eventSource[0]).toMatchObject({ allDay: false, calendarName: 'Oficial', CalendarId: 'cal-1' });
     });
 
+    it('showEdited: the items of that event take the edit where they stand, in each profile, and say so; another event is untouched', () => {
+      const store = restart(CalendarStore);
+      store.pushEvent([ev('1', '2024-01-01T09:00Z', '2024-01-01T10:00Z'), ev('2', '2024-01-02T09:00Z', '2024-01-02T10:00Z')], 'md');
+      const seen: number[] = [];
+      store.edited$.subscribe(() => seen.push(1));
+      expect(store.showEdited({ ...ev('1', '2024-01-03T14:00Z', '2024-01-03T15:00Z'), Location: 'Sala B' } as CalendarEventLike)).toBe(true);
+      expect(store.showEdited(ev('9', '2024-01-03T14:00Z', '2024-01-03T15:00Z'))).toBe(false);
+      expect(store.eventSource.map((i) => [i.id, i.profile, i.startTime.toISOString(), (i.event as { Location?: string }).Location])).toEqual([
+        ['1', 'md', '2024-01-03T14:00:00.000Z', 'Sala B'],
+        ['2', 'md', '2024-01-02T09:00:00.000Z', undefined],
+      ]);
+      expect(seen).toEqual([1]);
+      // kept with the stored copy
+      vi.advanceTimersByTime(10);
+      expect(restart(CalendarStore).eventSource.map((i) => i.startTime.toISOString())[0]).toBe('2024-01-03T14:00:00.000Z');
+    });
+
     it('removeRange drops only items of that profile lying wholly inside, bounds included', () => {
       const store = restart(CalendarStore);
       store.pushEvent(

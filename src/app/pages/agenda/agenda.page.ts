@@ -23,6 +23,8 @@ import { PlatformKindService } from '../../platform/platform-kind';
 import { themedIcon } from '../../shared/theme-icon';
 import { WindowWidthService } from '../../shared/window-width.service';
 import { CalendarStore } from '../../store/calendar.store';
+import { OfflineManager } from '../../services/offline-manager.service';
+import { EVENT_EDIT_QUEUE, QueuedEventEdit } from '../../models/offline-queue.model';
 import { SessionStore } from '../../store/session.store';
 import {
   APPROVAL_LIST_WIDTH,
@@ -158,6 +160,9 @@ type AgendaWindow = Window & { year?: (year: number) => void } & Record<string, 
 export class AgendaPage implements OnInit, OnDestroy {
   private readonly events = inject(EventsService);
   private readonly store = inject(CalendarStore);
+  private readonly offline = inject(OfflineManager, { optional: true });
+  /** Kept edits shown on the agenda; a refused replay reads the range again. */
+  private readonly queueWatch = new Subscription();
   private readonly listBox = inject(ListBoxService);
   private readonly sessionStore = inject(SessionStore);
   private readonly changeProfileService = inject(ChangeProfileService);
@@ -260,6 +265,17 @@ export class AgendaPage implements OnInit, OnDestroy {
     this.drawWhenReady();
     window.addEventListener('resize', this.onResize);
     window.addEventListener('online', this.onOnline);
+    this.queueWatch.add(this.store.edited$.subscribe(() => this.zone.run(() => {
+      if (this.destroyed) return;
+      this.updateEventListBox();
+      this.readStore();
+    })));
+    const replays = this.offline?.replayReports$;
+    if (replays) {
+      this.queueWatch.add(replays.subscribe((report) => {
+        if (report.refused.some((o) => o.key === EVENT_EDIT_QUEUE)) this.zone.run(() => !this.destroyed && this.reloadRange());
+      }));
+    }
   }
 
   ngOnInit(): void {
@@ -291,6 +307,7 @@ export class AgendaPage implements OnInit, OnDestroy {
     this.destroyed = true;
     this.timers.clear();
     this.navigation?.unsubscribe();
+    this.queueWatch.unsubscribe();
     window.removeEventListener('resize', this.onResize);
     window.removeEventListener('online', this.onOnline);
     this.changeProfileService.deleteCallback(this.profileCallbackId);
@@ -424,6 +441,19 @@ export class AgendaPage implements OnInit, OnDestroy {
     this[request.list] = this.build(request.code);
     this.rebuildRows();
     this.readStore();
+    void this.showQueuedEdits();
+  }
+
+  /** The edits still waiting in the queue show over the server's values until they are sent. */
+  private async showQueuedEdits(): Promise<void> {
+    let entries: QueuedEventEdit[] = [];
+    try {
+      entries = (await this.offline?.readQueue(EVENT_EDIT_QUEUE)) ?? [];
+    } catch {
+      return;
+    }
+    if (this.destroyed) return;
+    for (const entry of entries) if (entry.event?.EventId) this.store.showEdited(structuredClone(entry.event) as never);
   }
 
   private get isDevice(): boolean {

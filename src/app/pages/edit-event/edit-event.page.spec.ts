@@ -14,10 +14,12 @@ import { buildOverlayComponent } from '../../testing/fake-overlays';
 describe('EditEventPage', () => {
   let fixture: ComponentFixture<EditEventPage>;
   let outcome: SaveFailure;
+  let queued = false;
   const saved: EditSave[] = [];
   const saver = {
     save: vi.fn(async (s: EditSave) => {
       saved.push({ ...s, event: structuredClone(s.event) });
+      s.queued = queued;
       return outcome;
     }),
     goBack: vi.fn(),
@@ -40,6 +42,7 @@ describe('EditEventPage', () => {
     vi.clearAllMocks();
     saved.length = 0;
     outcome = null;
+    queued = false;
     await TestBed.configureTestingModule({
       imports: [FormsModule],
       declarations: [EditEventPage],
@@ -86,6 +89,17 @@ describe('EditEventPage', () => {
     expect(modals.dismiss).not.toHaveBeenCalled();
     expect(form.postEvent.Location).toBe('Sala do Conselho');
     expect(form.saving).toBe(false);
+  });
+
+  it('an edit kept in the queue for the replay closes the editor with true, its values kept on the record', async () => {
+    outcome = 'edit';
+    queued = true;
+    const event = anEvent({ Attendees: someone });
+    const form = await open(event);
+    form.postEvent.Location = 'Sala do Conselho';
+    expect(await form.save()).toBe(true);
+    expect(modals.dismiss).toHaveBeenCalledWith(true);
+    expect(event.Location).toBe('Sala do Conselho');
   });
 
   it('after a move it closes with true and goes to "/home/" and the caller', async () => {

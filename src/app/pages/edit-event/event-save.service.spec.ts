@@ -61,6 +61,7 @@ describe('EventSaveService', () => {
     expect(put.request.headers.get('CalendarId')).toBe('201');
     expect(put.request.body).toMatchObject({ CalendarName: 'Pessoal', Body: { Text: '<p>Ordem de trabalhos</p>' } });
     if (status === 200) put.flush({});
+    else if (status === 0) put.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
     else put.flush({ Message: 'x' }, { status, statusText: 'Fault' });
   }
 
@@ -87,12 +88,16 @@ describe('EventSaveService', () => {
   });
 
   it.each([
-    [500, 'Sem ligação de momento: a alteração será enviada quando a rede voltar'],
-    [400, undefined],
-  ])('PutEvent %s: no move and no link; a failure kept for the replay says so, a refusal "Processo não efetuado"', async (status, notice) => {
-    const done = saver.save(moving());
+    [0, 'Sem ligação de momento: a alteração será enviada quando a rede voltar', true],
+    [500, 'O servidor falhou: a alteração será enviada de novo mais tarde', true],
+    [503, 'O servidor falhou: a alteração será enviada de novo mais tarde', true],
+    [400, undefined, false],
+  ])('PutEvent %s: no move and no link; a failure kept for the replay says which it was, a refusal "Processo não efetuado"', async (status, notice, queued) => {
+    const save = moving();
+    const done = saver.save(save);
     await answerEdit(status);
     expect(await done).toBe('edit');
+    expect(save.queued).toBe(queued);
     await tick();
     expect(http.match((r) => r.url.includes('MoveEvent') || r.url.includes('Attachments/'))).toEqual([]);
     if (notice) expect(toast._badRequest).toHaveBeenCalledWith(notice);

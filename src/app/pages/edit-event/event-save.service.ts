@@ -6,8 +6,9 @@ import { Event } from '../../models/event.model';
 import { MoveEventBody } from '../../models/move-event-body.model';
 import { AttachmentsService } from '../../services/attachments.service';
 import { EventsService, isTransientFailure } from '../../services/events.service';
-import { QUEUED_WRITE_TEXT } from '../../services/offline-manager.service';
+import { queuedWriteText } from '../../services/offline-manager.service';
 import { ToastService } from '../../services/toast.service';
+import { CalendarStore } from '../../store/calendar.store';
 import { AttachmentRow, LinkRequest, linkChanges } from './event-form';
 
 /** What one save is about; `initCalendarName` and `rows` are updated as steps succeed, so a retry sends only what is left. */
@@ -16,6 +17,8 @@ export interface EditSave {
   initCalendarName: string | undefined;
   rows: AttachmentRow[];
   caller?: string;
+  /** Set when the edit failed and waits in the queue for the replay. */
+  queued?: boolean;
 }
 
 /** The step that failed, or null when all went through. */
@@ -41,18 +44,24 @@ export class EventSaveService {
   private readonly attachments = inject(AttachmentsService);
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
+  private readonly store = inject(CalendarStore, { optional: true });
 
   /** Runs the steps; shows "Processo efetuado" or "Processo não efetuado" and answers the failed step. */
   async save(save: EditSave): Promise<SaveFailure> {
-    const outcome = { queued: false };
+    const outcome = { queued: false, error: undefined as unknown };
     const failure = await this.steps(save, outcome);
-    if (failure === 'edit' && outcome.queued) this.toast._badRequest(QUEUED_WRITE_TEXT);
+    save.queued = failure === 'edit' && outcome.queued;
+    if (save.queued) {
+      // the agenda shows the kept edit until it is sent
+      this.store?.showEdited(structuredClone(save.event) as never);
+      this.toast._badRequest(queuedWriteText(outcome.error));
+    }
     else if (failure) this.toast._badRequest();
     else this.toast._successMessage();
     return failure;
   }
 
-  private async steps(save: EditSave, outcome: { queued: boolean }): Promise<SaveFailure> {
+  private async steps(save: EditSave, outcome: { queued: boolean; error: unknown }): Promise<SaveFailure> {
     const { event } = save;
     try {
       // the set of the calendar that holds the event; the move below goes with the same
@@ -61,6 +70,7 @@ export class EventSaveService {
       console.error('event edit failed', err);
       // the service kept it for the return of the network
       outcome.queued = isTransientFailure(err);
+      outcome.error = err;
       return 'edit';
     }
     if (event.CalendarName !== save.initCalendarName) {

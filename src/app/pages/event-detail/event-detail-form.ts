@@ -11,7 +11,7 @@ import { InAppBrowserService } from '../../platform/in-app-browser.service';
 import { AlertService, UNAVAILABLE_TEXT } from '../../services/alert.service';
 import { AttachmentsService } from '../../services/attachments.service';
 import { EventsService, isTransientFailure } from '../../services/events.service';
-import { QUEUED_WRITE_TEXT } from '../../services/offline-manager.service';
+import { queuedWriteText } from '../../services/offline-manager.service';
 import { RouteService } from '../../services/route.service';
 import { ToastService } from '../../services/toast.service';
 import { splitAttendees, toInputValue, fromInputValue } from '../edit-event/event-form';
@@ -198,7 +198,7 @@ export abstract class EventDetailForm implements OnInit, OnDestroy {
     } catch (err) {
       console.error('event not saved', err);
       // the edit through "calendar/PutEvent" is kept for the return of the network
-      if (this.variant.save !== 'md' && isTransientFailure(err)) this.toast._badRequest(QUEUED_WRITE_TEXT);
+      if (this.variant.save !== 'md' && isTransientFailure(err)) this.toast._badRequest(queuedWriteText(err));
       else this.toast._badRequest();
     } finally {
       this.saving = false;
@@ -251,7 +251,7 @@ export abstract class EventDetailForm implements OnInit, OnDestroy {
       void this.router.navigate(['/home/events']);
     } catch (err) {
       console.error('event not deleted', err);
-      if (isTransientFailure(err)) this.toast._badRequest(QUEUED_WRITE_TEXT);
+      if (isTransientFailure(err)) this.toast._badRequest(queuedWriteText(err));
       else this.toast._badRequest();
     } finally {
       this.deleting = false;

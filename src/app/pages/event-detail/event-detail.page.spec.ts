@@ -118,7 +118,8 @@ describe('older event forms', () => {
     put.flush({ Message: 'no' }, { status: 503, statusText: 'down' });
     await first;
     await tick();
-    if (queued) expect(toast._badRequest).toHaveBeenCalledWith('Sem ligação de momento: a alteração será enviada quando a rede voltar');
+    // a server fault, not a lost network
+    if (queued) expect(toast._badRequest).toHaveBeenCalledWith('O servidor falhou: a alteração será enviada de novo mais tarde');
     else expect(toast._badRequest).toHaveBeenCalledWith();
     expect(alertsShown).toHaveLength(0);
     expect(form.event.Location).toBe('Sala Azul');

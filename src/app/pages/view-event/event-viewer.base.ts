@@ -3,7 +3,8 @@ import { Directive, ElementRef, NgZone, OnDestroy, inject } from '@angular/core'
 import { Event } from '../../models/event.model';
 import { ListenerHandle } from '../../platform/listener-handle';
 import { BackgroundService } from '../../services/background.service';
-import { QUEUED_WRITE_TEXT } from '../../services/offline-manager.service';
+import { EVENT_EDIT_QUEUE, QueuedEventEdit } from '../../models/offline-queue.model';
+import { OfflineManager, QUEUED_WRITE_TEXT, SERVER_FAULT_WRITE_TEXT } from '../../services/offline-manager.service';
 import { Timers } from '../../services/timers';
 import { dismissOwnModal } from '../../shared/document-screens';
 import { EventDetailsBase } from './event-details.base';
@@ -17,6 +18,7 @@ export abstract class EventViewerBase extends EventDetailsBase implements OnDest
   protected readonly host = inject(ElementRef<HTMLElement>);
   protected readonly zone = inject(NgZone);
   private readonly background = inject(BackgroundService);
+  private readonly offline = inject(OfflineManager, { optional: true });
   protected readonly timers = new Timers();
 
   eventId = '';
@@ -26,6 +28,7 @@ export abstract class EventViewerBase extends EventDetailsBase implements OnDest
   protected closed = false;
   private editing = false;
   private online?: ListenerHandle;
+  private replays?: { unsubscribe(): void };
   private stopWidthWatch?: () => void;
 
   /** Start: the first load, the "Online" callback and the width rule. */
@@ -37,11 +40,18 @@ export abstract class EventViewerBase extends EventDetailsBase implements OnDest
     this.stopWidthWatch = onWidthCrossingUp(() => {
       if (!this.closed) this.viewer.dismissTop(this.isEventEdited);
     });
+    // a replayed edit of this event, sent or refused, is read again: a refused one shows the server's values
+    this.replays = this.offline?.replayReports$?.subscribe((report) => {
+      const done = [...report.sent, ...report.refused];
+      const ours = done.some((o) => o.key === EVENT_EDIT_QUEUE && (o.entry as QueuedEventEdit | undefined)?.event?.EventId === this.eventId);
+      if (ours && !this.closed) this.zone.run(() => this.loadEvent());
+    });
   }
 
   ngOnDestroy(): void {
     this.closed = true;
     this.online?.remove();
+    this.replays?.unsubscribe();
     this.timers.clear();
     this.stopWidthWatch?.();
   }
@@ -71,6 +81,11 @@ export abstract class EventViewerBase extends EventDetailsBase implements OnDest
       case 'event':
         this.show(outcome.event);
         void this.writeCopy(outcome.event);
+        blocker.remove();
+        return;
+      case 'queued':
+        // the kept copy stays as the server has it, so a refused replay shows that again
+        this.show(outcome.event);
         blocker.remove();
         return;
       case 'offline':
@@ -150,8 +165,8 @@ export abstract class EventViewerBase extends EventDetailsBase implements OnDest
         this.toast._successMessage(EVENT_DELETED_TEXT);
       } else if (outcome === 'refused') {
         this.toast._badRequest();
-      } else if (outcome === 'queued') {
-        this.toast._badRequest(QUEUED_WRITE_TEXT);
+      } else if (outcome === 'queued' || outcome === 'kept') {
+        this.toast._badRequest(outcome === 'kept' ? SERVER_FAULT_WRITE_TEXT : QUEUED_WRITE_TEXT);
       }
     } finally {
       blocker.remove();

@@ -1,4 +1,9 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { of, throwError } from 'rxjs';
+
+import { EVENT_EDIT_QUEUE } from '../../models/offline-queue.model';
+import { OfflineManager } from '../../services/offline-manager.service';
 import { AlertController, ModalController } from '@ionic/angular/lazy';
 
 import { KeyValueStore } from '../../platform/key-value-store';
@@ -72,6 +77,55 @@ describe('EventViewerService offline copy', () => {
 
   it('a damaged row is no event', () => {
     expect(eventOfRow({ ...deviceRow(anEvent()), Body: '{not json' })).toBeNull();
+  });
+});
+
+describe('EventViewerService load with an edit waiting in the queue', () => {
+  const server = anEvent({ EventId: 'evt-0001', Location: 'Sala Antiga' });
+  let queue: { event: ReturnType<typeof anEvent> }[] = [];
+  let reply: () => unknown;
+
+  function setUp() {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: EventsService, useValue: { genericGetEvent: () => reply() } },
+        { provide: OfflineManager, useValue: { readQueue: async (key: string) => (key === EVENT_EDIT_QUEUE ? queue : []) } },
+        { provide: AlertController, useValue: {} },
+        { provide: ModalController, useValue: {} },
+        { provide: KeyValueStore, useClass: FakeKeyValueStore },
+        { provide: PlatformKindService, useClass: FakePlatformKind },
+      ],
+    });
+    return TestBed.inject(EventViewerService);
+  }
+
+  beforeEach(() => {
+    queue = [];
+    reply = () => of(server);
+  });
+
+  it.each([
+    ['online', () => of(server)],
+    ['offline', () => throwError(() => new HttpErrorResponse({ status: 0 }))],
+  ])('%s, the queued copy of that event shows (the latest one), not the server\'s or the kept one', async (_, read) => {
+    reply = read;
+    queue = [
+      { event: anEvent({ EventId: 'evt-0001', Location: 'Sala A' }) },
+      { event: anEvent({ EventId: 'evt-0002', Location: 'Sala Z' }) },
+      { event: anEvent({ EventId: 'evt-0001', Location: 'Sala B' }) },
+    ];
+    const outcome = await setUp().load('evt-0001', 'cal-1');
+    expect(outcome.kind).toBe('queued');
+    expect(outcome.kind === 'queued' && outcome.event.Location).toBe('Sala B');
+  });
+
+  it('without a queued edit of that event the server\'s answer shows, and offline the kept copy is asked for', async () => {
+    queue = [{ event: anEvent({ EventId: 'evt-0002', Location: 'Sala Z' }) }];
+    const viewer = setUp();
+    const outcome = await viewer.load('evt-0001', 'cal-1');
+    expect(outcome.kind === 'event' && outcome.event.Location).toBe('Sala Antiga');
+    reply = () => throwError(() => new HttpErrorResponse({ status: 0 }));
+    expect((await viewer.load('evt-0001', 'cal-1')).kind).toBe('offline');
   });
 });
 

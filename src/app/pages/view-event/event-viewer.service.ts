@@ -7,6 +7,8 @@ import { Event } from '../../models/event.model';
 import { EventAttachment } from '../../models/event-attachment.model';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { PlatformKindService } from '../../platform/platform-kind';
+import { OfflineManager } from '../../services/offline-manager.service';
+import { EVENT_EDIT_QUEUE } from '../../models/offline-queue.model';
 import { CalendarHeadersError } from '../../services/calendar-headers';
 import { EventsService, isTransientFailure } from '../../services/events.service';
 import { SqliteService } from '../../services/sqlite.service';
@@ -22,12 +24,15 @@ export const EVENT_DETAILS_LIMIT = 50;
 /** How a load ended: the event, nothing sent, offline, or refused/failed. */
 export type LoadOutcome =
   | { kind: 'event'; event: Event }
+  /** An edit of the event waits in the queue: its copy shows until the replay. */
+  | { kind: 'queued'; event: Event }
   | { kind: 'unsent' }
   | { kind: 'offline' }
   | { kind: 'failed'; error: unknown };
 
 /** How a deletion ended: done, nothing sent, queued for the replay, or refused. */
-export type DeleteOutcome = 'deleted' | 'unsent' | 'queued' | 'refused';
+/** "queued": unreachable, kept for the network's return; "kept": a server fault, kept to be sent again. */
+export type DeleteOutcome = 'deleted' | 'unsent' | 'queued' | 'kept' | 'refused';
 
 const JSON_FIELDS = ['Attendees', 'Body', 'EventRecurrence', 'Organizer'] as const;
 const PLAIN_FIELDS = [
@@ -73,6 +78,7 @@ const isEvent = (v: unknown): v is Event => typeof v === 'object' && v !== null 
 @Injectable({ providedIn: 'root' })
 export class EventViewerService {
   private readonly events = inject(EventsService);
+  private readonly offline = inject(OfflineManager, { optional: true });
   private readonly session = inject(SessionStore);
   private readonly platform = inject(PlatformKindService, { optional: true });
   private readonly keyValue = inject(KeyValueStore, { optional: true });
@@ -98,6 +104,24 @@ export class EventViewerService {
   }
 
   async load(eventId: string | undefined, calendarId: string | undefined): Promise<LoadOutcome> {
+    const outcome = await this.read(eventId, calendarId);
+    if (outcome.kind !== 'event' && outcome.kind !== 'offline') return outcome;
+    const queued = eventId ? await this.queuedEdit(eventId) : null;
+    return queued ? { kind: 'queued', event: queued } : outcome;
+  }
+
+  /** The latest edit of the event still waiting in the queue, or null. */
+  private async queuedEdit(eventId: string): Promise<Event | null> {
+    try {
+      const entries = (await this.offline?.readQueue(EVENT_EDIT_QUEUE)) ?? [];
+      const last = entries.filter((e) => e.event?.EventId === eventId).pop();
+      return last ? Object.assign(new Event(), last.event) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private async read(eventId: string | undefined, calendarId: string | undefined): Promise<LoadOutcome> {
     const choice = this.choice(eventId, calendarId);
     if (choice.kind === 'none') return { kind: 'unsent' };
     const read$ = choice.kind === 'event' ? this.events.getEvent(choice.eventId) : this.events.genericGetEvent(choice.eventId, choice.calendarId);
@@ -181,7 +205,8 @@ export class EventViewerService {
       return 'deleted';
     } catch (err) {
       if (err instanceof CalendarHeadersError) return 'unsent';
-      return isTransientFailure(err) ? 'queued' : 'refused';
+      if (!isTransientFailure(err)) return 'refused';
+      return err instanceof HttpErrorResponse && err.status >= 500 ? 'kept' : 'queued';
     }
   }
 

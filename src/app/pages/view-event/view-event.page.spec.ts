@@ -191,6 +191,10 @@ describe('event viewers', () => {
     deleteReply = () => throwError(() => httpError(500));
     await page.deleteEvent();
     expect(toast._badRequest).toHaveBeenCalledTimes(2);
+    // a server fault is told as one, not as a lost network
+    expect(toast._badRequest).toHaveBeenLastCalledWith('O servidor falhou: a alteração será enviada de novo mais tarde');
+    deleteReply = () => throwError(() => httpError(0));
+    await page.deleteEvent();
     expect(toast._badRequest).toHaveBeenLastCalledWith('Sem ligação de momento: a alteração será enviada quando a rede voltar');
     expect(routes.goBack).toHaveBeenCalledTimes(1);
     expect(blocker.remove.mock.calls.length).toBeGreaterThanOrEqual(4);

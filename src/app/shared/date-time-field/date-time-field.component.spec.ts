@@ -66,3 +66,52 @@ describe('DateTimeFieldComponent', () => {
     expect([good.marked, start.marked, end.marked]).toEqual([false, true, true]);
   });
 });
+
+describe('DateTimeFieldComponent picker', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  /** Opens the pop-up and lets its overlay mount the pickers, as Ionic does when it presents it. */
+  async function opened(width: number): Promise<{ overlay: HTMLElement; date: HTMLElement & { firstDayOfWeek?: number; locale?: string } }> {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    window.dispatchEvent(new Event('resize'));
+    TestBed.configureTestingModule({ imports: [IonicModule.forRoot(), DateTimeFieldModule] });
+    const fixture = TestBed.createComponent(DateTimeFieldComponent);
+    fixture.componentInstance.label = 'Data Inicio*';
+    fixture.componentInstance.config = EVENT_FIELD;
+    fixture.componentInstance.value = '2027-01-05T10:00';
+    fixture.detectChanges();
+    fixture.componentInstance.openSoon();
+    await new Promise((r) => setTimeout(r));
+    const overlay = (fixture.nativeElement as HTMLElement).querySelector('ion-popover, ion-modal') as HTMLElement;
+    overlay.dispatchEvent(new CustomEvent('ionMount'));
+    fixture.detectChanges();
+    return { overlay, date: overlay.querySelector('ion-datetime.dtf-date') as HTMLElement & { firstDayOfWeek?: number; locale?: string } };
+  }
+
+  it.each([
+    ['a phone', 390, 'ION-MODAL'],
+    ['a wide window', 1440, 'ION-POPOVER'],
+  ])('on %s it opens in an Ionic overlay whose calendar starts the week on Monday', async (_, width, tag) => {
+    const { overlay, date } = await opened(width);
+    expect(overlay.tagName).toBe(tag);
+    expect(date.firstDayOfWeek).toBe(1);
+    expect(date.locale).toBe('pt-PT');
+    expect(overlay.querySelector('ion-button.dtf-ok')?.textContent).toBe('OK');
+  });
+});
+
+describe('DateTimeFieldComponent opening', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('a value under the lower limit (an end before a moved start) opens on the first value offered, which "OK" takes', async () => {
+    const { f, sent } = field();
+    f.value = '2027-01-26T12:00';
+    f.min = '2027-01-27T14:40';
+    f.openSoon();
+    await new Promise((r) => setTimeout(r));
+    expect(f.workingShown).toBe('27 jan 2027 14:45');
+    expect(f.workingRefusal).toBeNull();
+    f.confirm();
+    expect(sent).toEqual(['2027-01-27T14:45']);
+  });
+});

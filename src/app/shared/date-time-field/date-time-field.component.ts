@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, EventEmitter, Input, OnDestroy, Output, ViewEncapsulation, forwardRef, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, EventEmitter, Input, OnDestroy, Output, ViewChild, ViewEncapsulation, forwardRef, inject } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 
 import {
@@ -8,6 +8,7 @@ import {
   PHONE_BELOW,
   Refusal,
   dateOf,
+  formatOptionsOf,
   localText,
   readTyped,
   refusalOf,
@@ -21,7 +22,8 @@ let nextId = 0;
 
 /**
  * A labelled date-time field over Ionic's datetime: a text (typed where the form allows it) and a
- * picker that unfolds under it, with the date (wheels or a calendar) and the hour and minute spinners. Its value is local
+ * picker with the date (wheels or a calendar) and the hour and minute wheels, in a popover under the
+ * field on wide windows and in a bottom sheet on phones. Its value is local
  * wall-clock text "yyyy-MM-ddTHH:mm"; "" when empty. A value the picker would not offer, typed or
  * handed in, is not passed on: the field holds it back and `check()` marks it.
  */
@@ -79,6 +81,7 @@ export class DateTimeFieldComponent implements ControlValueAccessor, OnDestroy {
   marked = false;
   /** The text while the user types. */
   typedText: string | null = null;
+  /** Whether the pop-up is to be presented. */
   open = false;
   /** The pop-up is in the page: from its opening until it has gone. */
   shown = false;
@@ -91,14 +94,36 @@ export class DateTimeFieldComponent implements ControlValueAccessor, OnDestroy {
   private onChange: (v: string) => void = () => undefined;
   private onTouched: () => void = () => undefined;
   private openTimer: ReturnType<typeof setTimeout> | undefined;
+  @ViewChild('box') private box: ElementRef<HTMLElement> | undefined;
+
+  private destroyed = false;
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     clearTimeout(this.openTimer);
   }
 
   get wheels(): boolean {
     return (this.layout ?? (this.windowWidth.width() < PHONE_BELOW ? 'wheels' : 'spinners')) === 'wheels';
   }
+
+  /** Phones get the pop-up as a bottom sheet, wider windows as a popover; chosen when it opens. */
+  sheet = false;
+
+  get locale(): string {
+    return this.config.locale ?? 'pt-PT';
+  }
+
+  /** Ionic's format options for the field's pattern, made once per setting (a new object would redraw the pickers). */
+  get formats(): ReturnType<typeof formatOptionsOf> {
+    if (this.formatsOf !== this.settings) {
+      this.formatsOf = this.settings;
+      this.formatsMade = formatOptionsOf(this.settings);
+    }
+    return this.formatsMade;
+  }
+  private formatsOf: DateTimeFieldConfig | undefined;
+  private formatsMade = formatOptionsOf(EVENT_FIELD);
 
   get text(): string {
     return this.typedText ?? shownText(this.current, this.config);
@@ -195,14 +220,24 @@ export class DateTimeFieldComponent implements ControlValueAccessor, OnDestroy {
   }
 
   private openPicker(event: Event | undefined): void {
-    const start = this.current && !this.held ? this.current : startingPoint(this.config, this.minDate, dateOf(this.startDay));
+    let start = this.current && !this.held ? this.current : startingPoint(this.config, this.minDate, dateOf(this.startDay));
+    // a value under the lower limit (an end before a later start) opens on the first one offered
+    if (this.minDate && start.getTime() < this.minDate.getTime()) start = startingPoint(this.config, this.minDate, null, this.minDate);
     this.working = new Date(start.getTime());
     this.working.setSeconds(0, 0);
-    this.openEvent = event;
+    // the popover stands under the whole field, whichever part was tapped
+    const target = this.box?.nativeElement ?? (event?.target as HTMLElement | undefined);
+    this.openEvent = target ? ({ target } as unknown as Event) : event;
+    this.sheet = this.windowWidth.width() < PHONE_BELOW;
     this.shown = true;
-    this.open = true;
     // a timer's change may not reach a screen that a host renders on its own
     this.cdr.detectChanges();
+    // the overlay stands in the page first and is presented a moment later, with its content in place
+    queueMicrotask(() => {
+      if (this.destroyed || !this.shown) return;
+      this.open = true;
+      this.cdr.detectChanges();
+    });
   }
 
   dateChanged(value: unknown): void {
@@ -226,14 +261,25 @@ export class DateTimeFieldComponent implements ControlValueAccessor, OnDestroy {
     this.current = new Date(this.working.getTime());
     this.held = null;
     this.typedText = null;
-    this.open = false;
-    this.shown = false;
+    this.close();
     this.emit(localText(this.current));
   }
 
   cancel(): void {
+    this.close();
+  }
+
+  /** The pop-up's view hangs under the overlay's own, so the field's bindings are checked here. */
+  private close(): void {
+    this.open = false;
+    if (!this.destroyed) this.cdr.detectChanges();
+  }
+
+  /** The pop-up has gone, closed by its buttons, a tap outside or a navigation. */
+  dismissed(): void {
     this.open = false;
     this.shown = false;
+    if (!this.destroyed) this.cdr.detectChanges();
   }
 
   private emit(text: string): void {

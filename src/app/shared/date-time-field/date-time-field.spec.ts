@@ -3,12 +3,14 @@ import { describe, expect, it } from 'vitest';
 import {
   DESKTOP_FIELD,
   DateTimeFieldConfig,
+  EDIT_PANEL_FIELD,
   EVENT_FIELD,
   OLDER_EVENT_END,
   OLDER_EVENT_START,
   PHONE_FIELD,
   PHONE_HALF_HOURS,
   dateOf,
+  formatOptionsOf,
   readTyped,
   refusalOf,
   shownText,
@@ -112,5 +114,20 @@ describe('values in and out', () => {
     expect(startingPoint(EVENT_FIELD, null, at(2027, 1, 5), at(2027, 1, 1, 10, 7))).toEqual(at(2027, 1, 5, 10, 15));
     expect(startingPoint(EVENT_FIELD, at(2027, 1, 1, 11, 0), null, at(2027, 1, 1, 10, 7))).toEqual(at(2027, 1, 1, 11, 0));
     expect(startingPoint(PHONE_HALF_HOURS, null, null, at(2027, 1, 1, 23, 40))).toEqual(at(2027, 1, 2, 0, 0));
+  });
+});
+
+describe('the agenda edit panel\'s field', () => {
+  it('shows values in the picker\'s own formats under the date locale "pt", and reads that text back', () => {
+    expect(shownText('2027-08-05T09:05', EDIT_PANEL_FIELD)).toBe('5 de ago. de 2027 09:05');
+    expect(readTyped('5 de ago. de 2027 09:05', EDIT_PANEL_FIELD)).toEqual(at(2027, 8, 5, 9, 5));
+    expect(formatOptionsOf(EDIT_PANEL_FIELD)).toEqual({ date: { month: 'short', day: 'numeric', year: 'numeric' }, time: { hour: 'numeric', minute: 'numeric' } });
+  });
+
+  it.each([
+    ['DD MMM YYYY H:mm', EVENT_FIELD, { day: '2-digit', month: 'short', year: 'numeric' }, { hour: 'numeric', minute: '2-digit' }],
+    ['D MMM YYYY HH:mm', OLDER_EVENT_END, { day: 'numeric', month: 'short', year: 'numeric' }, { hour: '2-digit', minute: '2-digit' }],
+  ])('the picker takes the display pattern "%s" as its format options', (_, config, date, time) => {
+    expect(formatOptionsOf(config)).toEqual({ date, time });
   });
 });

@@ -8,8 +8,10 @@
 export type DateTimeLayout = 'wheels' | 'spinners';
 
 export interface DateTimeFieldConfig {
-  /** Display pattern over the tokens D, DD, MMM, YYYY, H, HH, mm. */
+  /** Display pattern over the tokens D, DD, MMM, YYYY, H, HH, mm; unused when `locale` is set. */
   display: string;
+  /** When set, values show in the picker's own default formats under this date locale. */
+  locale?: string;
   /** Short month names, January first. */
   months: readonly string[];
   /** The minutes offered. */
@@ -33,6 +35,8 @@ const minutesBy = (step: number): number[] => Array.from({ length: Math.ceil(60 
 
 /** The event editor, the new-event modal and panel, the agenda's edit panel: quarter hours. */
 export const EVENT_FIELD: DateTimeFieldConfig = { display: 'DD MMM YYYY H:mm', months: PT_MONTHS, minutes: minutesBy(15), typing: true };
+/** The agenda's edit panel: quarter hours, the picker's own formats under the date locale "pt". */
+export const EDIT_PANEL_FIELD: DateTimeFieldConfig = { ...EVENT_FIELD, locale: 'pt' };
 /** The older event forms: wheels over 2020–2100, five-minute steps. */
 export const OLDER_EVENT_START: DateTimeFieldConfig = {
   display: 'D MMM YYYY H:mm',
@@ -70,10 +74,25 @@ export function localText(d: Date): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
+/** Intl options of a display pattern; the picker's own defaults for a field with a locale. */
+export function formatOptionsOf(config: DateTimeFieldConfig): { date: Intl.DateTimeFormatOptions; time: Intl.DateTimeFormatOptions } {
+  if (config.locale) return { date: { month: 'short', day: 'numeric', year: 'numeric' }, time: { hour: 'numeric', minute: 'numeric' } };
+  const has = (token: RegExp) => token.test(config.display);
+  return {
+    date: { day: has(/DD/) ? '2-digit' : 'numeric', month: 'short', year: 'numeric' },
+    time: { hour: has(/HH/) ? '2-digit' : 'numeric', minute: '2-digit' },
+  };
+}
+
 /** The value as the field shows it; "" for an empty or unreadable value. */
 export function shownText(value: unknown, config: DateTimeFieldConfig): string {
   const d = dateOf(value);
   if (!d) return '';
+  if (config.locale) {
+    const { date, time } = formatOptionsOf(config);
+    const day = new Intl.DateTimeFormat(config.locale, date).format(d);
+    return `${day} ${new Intl.DateTimeFormat(config.locale, { ...time, hourCycle: 'h23' }).format(d)}`;
+  }
   const tokens: Record<string, string> = {
     YYYY: String(d.getFullYear()),
     MMM: config.months[d.getMonth()],
@@ -110,7 +129,8 @@ function fromParts(year: number, month: number, day: number, hour: number, minut
  * or as the field shows it ("DD MMM YYYY H:mm"). A day the month lacks is clamped. Null when unreadable.
  */
 export function readTyped(text: string, config: DateTimeFieldConfig): Date | null {
-  const t = text.trim();
+  // the locale's own form, "5 de jan. de 2027 10:00", read as "5 jan. 2027 10:00"
+  const t = text.trim().replace(/\s+de\s+/g, ' ');
   const parse = /^(\d{4})[-/ ]([\p{L}.]+|\d{1,2})[-/ ](\d{1,2})(?:[T ,]+(\d{1,2}):(\d{2}))?$/u.exec(t);
   if (parse) {
     const month = monthOf(parse[2], config);

@@ -24,6 +24,7 @@ import { pickArchiveDocument } from '../../../shared/archive-picker';
 import { listDate } from '../../view-event/event-view-rules';
 import { readParked, writeParked } from '../../new-event/new-event-form';
 import { checkDateFields } from '../../../shared/date-time-field/date-time-field.component';
+import { EDIT_PANEL_FIELD } from '../../../shared/date-time-field/date-time-field';
 
 export const EDIT_EVENT_PARKED_KEY = 'temp.path:/home/agenda/edit-event.component';
 
@@ -64,6 +65,8 @@ export class EditEventComponent extends EventEditorBase implements OnInit {
   @Input() profile: string | undefined;
   @Input() selectedSegment: string | undefined;
   @Input() postEvent: Event | false = false;
+  /** This panel shows dates in the picker's own formats. */
+  override readonly dateConfig = EDIT_PANEL_FIELD;
 
   get hasEvent(): boolean {
     return !!this.postEvent;

@@ -108,6 +108,11 @@ describe('ViewEventComponent', () => {
     await panel.deleteEvent();
     // kept for the return of the network, and the user is told so; the panel stays
     expect(log).toEqual(['error Sem ligação de momento: a alteração será enviada quando a rede voltar', 'blocker off']);
+
+    log.length = 0;
+    deleteOutcome = 'kept';
+    await panel.deleteEvent();
+    expect(log).toEqual(['error O servidor falhou: a alteração será enviada de novo mais tarde', 'blocker off']);
   });
 
   it('a second tap on the delete control while "Eliminar evento?" is open asks nothing more and sends one delete', async () => {

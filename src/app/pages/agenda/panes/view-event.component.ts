@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, NgZone, OnChanges, OnDestroy, Output, inject } from '@angular/core';
 
 import { Event } from '../../../models/event.model';
-import { QUEUED_WRITE_TEXT } from '../../../services/offline-manager.service';
+import { QUEUED_WRITE_TEXT, SERVER_FAULT_WRITE_TEXT } from '../../../services/offline-manager.service';
 import { EventDetailsBase } from '../../view-event/event-details.base';
 import { LoadOutcome } from '../../view-event/event-viewer.service';
 import { EVENT_DELETED_TEXT, EVENT_GONE_TEXT, dateLine } from '../../view-event/event-view-rules';
@@ -133,8 +133,8 @@ export class ViewEventComponent extends EventDetailsBase implements OnChanges, O
         this.close();
       } else if (outcome === 'refused') {
         this.toast.badRequest();
-      } else if (outcome === 'queued') {
-        this.toast.badRequest(QUEUED_WRITE_TEXT);
+      } else if (outcome === 'queued' || outcome === 'kept') {
+        this.toast.badRequest(outcome === 'kept' ? SERVER_FAULT_WRITE_TEXT : QUEUED_WRITE_TEXT);
       }
     } finally {
       blocker.remove();
