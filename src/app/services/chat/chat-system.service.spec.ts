@@ -256,6 +256,23 @@ describe('ChatSystemService', () => {
     expect(engine.getDmRoom('d1')).toBeDefined();
   });
 
+  it('a group the user was removed from leaves the list, and comes back when the server lists it again (invited back)', async () => {
+    const listed = { result: { update: [{ _id: 'g1', t: 'p', fname: 'G', _updatedAt: 1 }, { _id: 'g2', t: 'p', fname: 'H', _updatedAt: 1 }] } };
+    roomsAnswer = listed;
+    members = { g1: () => page([ME]), g2: () => page([ME]) };
+    await engine.getAllRooms();
+    engine.removedFromRoom('g1');
+    expect(engine.getGroupRoom('g1')).toBeUndefined();
+    expect(engine.wasRemovedFrom('g1')).toBe(true);
+    engine.deleteRoom('g2');
+    roomsAnswer = listed;
+    await engine.getAllRooms();
+    expect(engine.getGroupRoom('g1')?.id).toBe('g1');
+    expect(engine.wasRemovedFrom('g1')).toBe(false);
+    // A group the user deleted or left himself stays out of a stale list.
+    expect(engine.getGroupRoom('g2')).toBeUndefined();
+  });
+
   it('subscribeToRoomUpdate files a room not yet held, subscribes it once and loads its history; a held one is updated', () => {
     const created = { rid: 'g9', _id: 'g9', t: 'p', fname: 'Reuniao-de-Direcao', name: 'Reuniao-de-Direcao', _updatedAt: { $date: 5 } };
     engine.subscribeToRoomUpdate('g9', created as never);

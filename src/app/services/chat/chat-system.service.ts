@@ -371,6 +371,11 @@ export class ChatSystemService implements OnDestroy {
       held.setData(data);
       return;
     }
+    if (record.fname && this.notMemberOf.has(record._id)) {
+      // Listed again after a removal: the user was invited back.
+      this.notMemberOf.delete(record._id);
+      this.delete = this.delete.filter((id) => id !== record._id);
+    }
     if (record.fname && this.delete.includes(record._id)) return;
     const room = this.factory.make();
     room.setData(data);
