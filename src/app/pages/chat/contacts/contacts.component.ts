@@ -57,8 +57,10 @@ export class ContactsComponent extends UserList implements OnInit {
   async createRoom(username: string): Promise<void> {
     const id = await this.askRoom(username);
     if (!id) return;
-    void this.openMessagesModal(id);
+    const shown = this.openMessagesModal(id);
     void this.engine.getAllRooms();
+    // Taps wait until the conversation is on screen.
+    await shown;
   }
 
   async openMessagesModal(roomId: string): Promise<void> {

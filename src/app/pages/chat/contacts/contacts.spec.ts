@@ -148,6 +148,26 @@ describe('contact list', () => {
     expect(modals.dismiss).toHaveBeenCalledTimes(1);
   });
 
+  it('below 701 px a tap after the room is made but before its conversation is shown sends nothing more', async () => {
+    width = 390;
+    let shown: () => void = () => undefined;
+    const create = modals.create.getMockImplementation()!;
+    modals.create.mockImplementation(async (options) => {
+      const made = await create(options);
+      made.present.mockImplementation(() => new Promise<void>((resolve) => (shown = resolve)));
+      return made;
+    });
+    const pane = TestBed.createComponent(ContactsComponent).componentInstance;
+    pane.openMessagesPage('ministro');
+    await vi.waitFor(() => expect(modals.made).toHaveLength(1));
+    pane.openMessagesPage('ministro');
+    expect(order.filter((o) => o === 'im.create')).toEqual(['im.create']);
+    shown();
+    await vi.waitFor(() => expect(pane.pending).toBe(false));
+    pane.openMessagesPage('ministro');
+    await vi.waitFor(() => expect(order.filter((o) => o === 'im.create')).toHaveLength(2));
+  });
+
   it('a pull reloads the directory and ends the indicator, also when the reload fails', async () => {
     engine.getUser.mockRejectedValue(new Error('500'));
     const pane = TestBed.createComponent(ContactsComponent).componentInstance;
