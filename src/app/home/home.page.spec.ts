@@ -14,6 +14,7 @@ import { SqliteService } from '../services/sqlite.service';
 import { ToastService } from '../services/toast.service';
 import { SessionStore } from '../store/session.store';
 import { HomePage } from './home.page';
+import { Subject } from 'rxjs';
 import { NAVIGATION_DISMISS_ROLE } from './shell-listeners.service';
 
 @Component({ template: '', standalone: true })
@@ -35,12 +36,14 @@ function setWidth(width: number): void {
 
 describe('HomePage', () => {
   let replay: ReturnType<typeof vi.fn>;
+  let retryDue: Subject<void>;
   let deleteAllTables: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     localStorage.clear();
     setWidth(390);
     replay = vi.fn(async () => ({ sent: [], refused: [], kept: [], dropped: [] }));
+    retryDue = new Subject<void>();
     deleteAllTables = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       declarations: [HomePage],
@@ -49,7 +52,7 @@ describe('HomePage', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         ...provideFakePlatform(),
-        { provide: OfflineManager, useValue: { synchnize: replay } },
+        { provide: OfflineManager, useValue: { synchnize: replay, retryDue$: retryDue } },
         { provide: SqliteService, useValue: { deleteAllTables } },
       ],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -173,6 +176,14 @@ describe('HomePage', () => {
       open(DEMO['ministro']);
       expect(replay).toHaveBeenCalledTimes(1);
       expect(deleteAllTables).not.toHaveBeenCalled();
+    });
+
+    it('replays the queues when a write kept for a server fault is due again, with the network up', async () => {
+      vi.spyOn(TestBed.inject(ToastService), '_badRequest').mockImplementation(() => undefined);
+      open(DEMO['ministro']);
+      await vi.waitFor(() => expect(replay).toHaveBeenCalledTimes(1));
+      retryDue.next();
+      await vi.waitFor(() => expect(replay).toHaveBeenCalledTimes(2));
     });
 
     it('tells the user when the backend refused a queued write, naming it, and stays quiet otherwise', async () => {

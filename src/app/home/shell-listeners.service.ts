@@ -60,6 +60,7 @@ export class ShellListenersService implements OnDestroy {
     // the shell opens for a signed-in, unlocked session: what an earlier run left queued goes now
     if (win.navigator.onLine !== false) this.replayQueues();
     if (this.windowListeners) return;
+    const retries = this.offline.retryDue$.subscribe(() => this.replayQueues());
     const online = () => {
       this.background.online();
       this.synchWhenOnline();
@@ -68,6 +69,7 @@ export class ShellListenersService implements OnDestroy {
     win.addEventListener('online', online);
     win.addEventListener('offline', offline);
     this.windowListeners = () => {
+      retries.unsubscribe();
       win.removeEventListener('online', online);
       win.removeEventListener('offline', offline);
     };

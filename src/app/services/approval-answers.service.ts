@@ -67,6 +67,7 @@ export class ApprovalAnswersService {
           (e: unknown) => (console.error('review answer not queued', e), false),
         );
         if (kept) {
+          this.offline.keptFor(err);
           this.toast._badRequest(queuedWriteText(err));
           return 'queued';
         }

@@ -315,7 +315,12 @@ export class EventsService {
   private queueOnFailure<T>(write: () => Promise<void>): (err: unknown) => Observable<T> {
     return (err: unknown) => {
       if (!isTransientFailure(err)) return throwError(() => err);
-      return from(write().catch((e: unknown) => console.error('failed calendar request not queued', e))).pipe(
+      return from(
+        write().then(
+          () => this.offline.keptFor(err),
+          (e: unknown) => console.error('failed calendar request not queued', e),
+        ),
+      ).pipe(
         switchMap(() => throwError(() => err)),
       );
     };

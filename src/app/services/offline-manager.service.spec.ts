@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { verifyHttp } from '../testing/verify-http';
-import { provideHttpClient } from '@angular/common/http';
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { firstValueFrom } from 'rxjs';
 
@@ -233,6 +233,44 @@ describe('OfflineManager', () => {
     expect(report.dropped.map((o) => o.entry.id)).toEqual(['x1']);
     expect(await store.get(EVENT_DELETE_QUEUE)).toBeNull();
     await quietNames();
+  });
+
+  it('an edit kept for a server fault asks for one replay 30 s later; one kept offline waits for the network', async () => {
+    const { events, offline } = setUp();
+    await quietNames();
+    const kept = vi.spyOn(offline, 'keptFor');
+    const done = firstValueFrom(events.editEvent(anEvent({ EventId: 'e1', CalendarId: '301', CalendarName: 'Pessoal' }), 2, 3)).catch((e: unknown) => e);
+    (await nextRequest(http, 'PUT', PUT)).flush('falhou', { status: 500, statusText: 'Server Error' });
+    await done;
+    expect(kept).toHaveBeenCalledTimes(1);
+    expect(kept.mock.calls[0][0]).toMatchObject({ status: 500 });
+    await offline.clearAllQueues();
+
+    vi.useFakeTimers();
+    try {
+      let due = 0;
+      const sub = offline.retryDue$.subscribe(() => due++);
+      const fault = new HttpErrorResponse({ status: 503 });
+      offline.keptFor(new HttpErrorResponse({ status: 0 }));
+      vi.advanceTimersByTime(60_000);
+      expect(due).toBe(0);
+      offline.keptFor(fault);
+      offline.keptFor(fault);
+      vi.advanceTimersByTime(29_999);
+      expect(due).toBe(0);
+      vi.advanceTimersByTime(1);
+      expect(due).toBe(1);
+      vi.advanceTimersByTime(60_000);
+      expect(due).toBe(1);
+      // a change of user cancels what was due
+      offline.keptFor(fault);
+      await offline.clearAllQueues();
+      vi.advanceTimersByTime(60_000);
+      expect(due).toBe(1);
+      sub.unsubscribe();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('empties every queue on clearAllQueues, so the next user sends nothing of the last', async () => {

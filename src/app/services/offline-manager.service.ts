@@ -33,6 +33,9 @@ export const QUEUED_WRITE_TEXT = 'Sem ligação de momento: a alteração será 
 /** The notice of a write kept after a server fault (5xx) while the network is up. */
 export const SERVER_FAULT_WRITE_TEXT = 'O servidor falhou: a alteração será enviada de novo mais tarde';
 
+/** How long after a write kept for a server fault the queues are sent again, while the network stays up. */
+export const SERVER_FAULT_RETRY_MS = 30_000;
+
 /** The notice of a kept write: unreachable (status 0) or a server fault; both say it will be sent again. */
 export function queuedWriteText(err: unknown): string {
   return err instanceof HttpErrorResponse && err.status >= 500 ? SERVER_FAULT_WRITE_TEXT : QUEUED_WRITE_TEXT;
@@ -95,6 +98,11 @@ export class OfflineManager {
 
   /** Every replay's report, when it sent, refused or dropped anything. */
   readonly replayReports$: Observable<ReplayReport> = this.reports.asObservable();
+
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly retries = new Subject<void>();
+  /** Due when writes kept for a server fault should be sent again (the shell replays the queues). */
+  readonly retryDue$: Observable<void> = this.retries.asObservable();
 
   /** The senders of each queue's entries. */
   private readonly senders: { [K in QueueKey]: (entry: QueueEntries[K]) => Observable<unknown> } = {
@@ -231,9 +239,23 @@ export class OfflineManager {
     return run;
   }
 
+  /**
+   * Called once a failed write is kept: after a server fault (5xx) the network stays up, so no
+   * return of it would replay the queues; one replay is asked for a little later instead.
+   */
+  keptFor(err: unknown): void {
+    if (!(err instanceof HttpErrorResponse && err.status >= 500) || this.retryTimer) return;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      this.retries.next();
+    }, SERVER_FAULT_RETRY_MS);
+  }
+
   /** Empties the three queues; part of the wipe when a different user signs in. */
   async clearAllQueues(): Promise<void> {
     this.epoch++;
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
     await Promise.all(QUEUE_KEYS.map((key) => this.locked(key, () => this.store.remove(key))));
   }
 
