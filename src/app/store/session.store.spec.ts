@@ -323,6 +323,24 @@ describe('provideSessionStore', () => {
     expect(TestBed.inject(SessionStore).user).toMatchObject({ UserId: 7, Profile: 'PR', BasicAuthKey: 'Basic c2VjcmV0LWtleQ==' });
   });
 
+  it('a fetch of the cipher code that fails once is tried again, and the stored session starts', async () => {
+    TestBed.configureTestingModule({ providers: [{ provide: CredentialStore, useValue: credentials }] });
+    const before = TestBed.inject(SessionStore);
+    await before.ready;
+    before.reset(signedIn);
+    await before.secretsSaved();
+    let code: LocalCipher | undefined;
+    let tries = 0;
+    const load = async () => {
+      if (++tries === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return (code = cipherCode);
+    };
+    const app = await startApp({ loaded: () => code, load, loadAfterFirstPaint: load });
+    await vi.waitFor(() => expect(app.started()).toBe(true));
+    expect(tries).toBe(2);
+    expect(TestBed.inject(SessionStore).user).toMatchObject({ UserId: 7, BasicAuthKey: 'Basic c2VjcmV0LWtleQ==' });
+  });
+
   it('with nothing stored the sign-in form waits neither for the cipher code nor for the credential store', async () => {
     holdReads();
     const cipher = heldCipher();

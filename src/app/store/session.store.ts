@@ -293,6 +293,12 @@ export function provideSessionStore(): EnvironmentProviders {
       const session = injector.get(SessionStore);
       return session.exist ? session.ready : undefined;
     };
-    return holdsLocalEntries(inject(WEB_STORAGE)) ? inject(LOCAL_CIPHER).load().then(restore) : restore();
+    if (!holdsLocalEntries(inject(WEB_STORAGE))) return restore();
+    // A fetch of the cipher code that failed once is tried again before the start gives up.
+    const cipher = inject(LOCAL_CIPHER);
+    return cipher
+      .load()
+      .catch(() => cipher.load())
+      .then(restore);
   });
 }
