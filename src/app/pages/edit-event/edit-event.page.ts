@@ -6,9 +6,9 @@ import { Attendee, AttendeeSelection } from '../../models/attendee.model';
 import { Event } from '../../models/event.model';
 import { AttachmentsService } from '../../services/attachments.service';
 import { onWidthCrossingUp } from '../view-event/width-crossing';
-import { AttachmentRow, failedRules, linkChanges, pickedRow, recurrenceTypeOf, roundTimeQuarterHour, splitAttendees, toInputValue } from './event-form';
+import { AttachmentRow, failedRules, pickedRow, recurrenceTypeOf, roundTimeQuarterHour, splitAttendees, toInputValue } from './event-form';
 import { EventEditorBase } from './event-editor.base';
-import { EditSave, EventSaveService } from './event-save.service';
+import { EditSave, EventSaveService, keptInQueue } from './event-save.service';
 import { pickArchiveDocument } from '../../shared/archive-picker';
 import { OpenGuard } from '../../shared/open-guard';
 import { openAttendeePicker } from '../../shared/attendee-modal';
@@ -158,10 +158,7 @@ export class EditEventPage extends EventEditorBase implements OnInit, OnDestroy 
     this.saving = false;
     this.initCalendarName = state.initCalendarName;
     this.loadedEventAttachments = state.rows;
-    // an edit kept in the queue is kept: the editor closes as after a success, unless document
-    // changes, which no queue keeps, would be lost with it
-    const kept = failure === 'edit' && state.queued && linkChanges(state.rows).length === 0;
-    if (failure && !kept) return false;
+    if (failure && !keptInQueue(failure, state)) return false;
     if (!this.closed) await this.modals.dismiss(true).catch(() => undefined);
     if (moved) this.saver.goBack(this.caller);
     return true;

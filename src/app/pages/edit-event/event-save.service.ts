@@ -35,6 +35,14 @@ export function sendLinkRequest(
 }
 
 /**
+ * A save whose edit was kept in the queue is a kept edit: its form closes as after a success,
+ * unless document link changes, which no queue keeps, would be lost with it.
+ */
+export function keptInQueue(failure: SaveFailure, save: EditSave): boolean {
+  return failure === 'edit' && !!save.queued && linkChanges(save.rows).length === 0;
+}
+
+/**
  * The save of an edited event: the edit, then the move when the calendar changed, then the
  * document links; each waits for the one before and a failure stops there, with the error notice.
  */

@@ -85,6 +85,20 @@ describe('EditEventComponent', () => {
     expect(panel.saving).toBe(false);
   });
 
+  it('an edit kept in the queue (offline or a server fault) closes the panel as a success does', async () => {
+    outcome = 'edit';
+    saver.save.mockImplementationOnce(async (s: EditSave) => {
+      s.queued = true;
+      log.push('save');
+      return outcome;
+    });
+    const panel = create(anEvent());
+    panel.event.Location = 'Sala Azul';
+    log.length = 0;
+    await panel.save();
+    expect(log).toEqual(['save', 'clearPostEvent', 'closeComponent', 'setIntervenient 0', 'setIntervenientCC 0', 'clearContact']);
+  });
+
   it('an event without intervenients or a recurrence record can be saved; a start after the end cannot', async () => {
     const bare = anEvent();
     delete bare.EventRecurrence;

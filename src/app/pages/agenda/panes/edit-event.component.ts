@@ -19,7 +19,7 @@ import {
   toInputValue,
 } from '../../edit-event/event-form';
 import { EventEditorBase } from '../../edit-event/event-editor.base';
-import { EditSave, EventSaveService } from '../../edit-event/event-save.service';
+import { EditSave, EventSaveService, keptInQueue } from '../../edit-event/event-save.service';
 import { pickArchiveDocument } from '../../../shared/archive-picker';
 import { listDate } from '../../view-event/event-view-rules';
 import { readParked, writeParked } from '../../new-event/new-event-form';
@@ -203,7 +203,7 @@ export class EditEventComponent extends EventEditorBase implements OnInit {
     this.showLoader = false;
     this.initCalendarName = state.initCalendarName;
     this.loadedEventAttachments = state.rows;
-    if (failure) return;
+    if (failure && !keptInQueue(failure, state)) return;
     this.clearPostEvent.emit();
     this.deleteTemporaryData();
     this.close();
