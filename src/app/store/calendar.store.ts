@@ -62,10 +62,17 @@ export class CalendarStore<E extends CalendarEventLike = CalendarEventLike> exte
 
   /** The items of the event (by id) take its edited values, where they stand; false when none holds it. */
   showEdited(event: E): boolean {
+    return this.showEdits([event]);
+  }
+
+  /** `showEdited` for several events (the later of one event wins), with one save; false when none is held. */
+  showEdits(events: E[]): boolean {
     this.settle();
+    const edited = new Map(events.map((e) => [e.EventId, e]));
     let found = false;
     this.items = this.items.map((item) => {
-      if (item.id !== event.EventId) return item;
+      const event = edited.get(item.id);
+      if (!event) return item;
       found = true;
       return this.itemOf(event, item.profile);
     });

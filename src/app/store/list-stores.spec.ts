@@ -266,6 +266,28 @@ describe('list stores', () => {
       expect(restart(CalendarStore).eventSource.map((i) => i.startTime.toISOString())[0]).toBe('2024-01-03T14:00:00.000Z');
     });
 
+    it('showEdits: several queued edits show at once with one save, the later edit of one event winning', () => {
+      const store = restart(CalendarStore);
+      store.pushEvent([ev('1', '2024-01-01T09:00Z', '2024-01-01T10:00Z'), ev('2', '2024-01-02T09:00Z', '2024-01-02T10:00Z')], 'md');
+      const saves = vi.spyOn(store as unknown as { saveList(): void }, 'saveList');
+      const seen: number[] = [];
+      store.edited$.subscribe(() => seen.push(1));
+      const edits = [
+        { ...ev('1', '2024-01-01T09:00Z', '2024-01-01T10:00Z'), Location: 'Sala A' },
+        { ...ev('2', '2024-01-02T09:00Z', '2024-01-02T10:00Z'), Location: 'Sala Z' },
+        { ...ev('1', '2024-01-01T09:00Z', '2024-01-01T10:00Z'), Location: 'Sala B' },
+      ] as unknown as CalendarEventLike[];
+      expect(store.showEdits(edits)).toBe(true);
+      expect(store.eventSource.map((i) => [i.id, (i.event as { Location?: string }).Location])).toEqual([
+        ['1', 'Sala B'],
+        ['2', 'Sala Z'],
+      ]);
+      expect(saves).toHaveBeenCalledTimes(1);
+      expect(seen).toEqual([1]);
+      expect(store.showEdits([ev('9', '2024-01-03T14:00Z', '2024-01-03T15:00Z')])).toBe(false);
+      expect(saves).toHaveBeenCalledTimes(1);
+    });
+
     it('removeRange drops only items of that profile lying wholly inside, bounds included', () => {
       const store = restart(CalendarStore);
       store.pushEvent(

@@ -453,7 +453,8 @@ export class AgendaPage implements OnInit, OnDestroy {
       return;
     }
     if (this.destroyed) return;
-    for (const entry of entries) if (entry.event?.EventId) this.store.showEdited(structuredClone(entry.event) as never);
+    const edits = entries.filter((entry) => entry.event?.EventId).map((entry) => structuredClone(entry.event));
+    if (edits.length) this.store.showEdits(edits as never[]);
   }
 
   private get isDevice(): boolean {
