@@ -134,8 +134,8 @@ test.describe('on a phone with touch', () => {
     const again = page.locator('app-messages');
     await expect(again.locator('.room-name')).toHaveText('Rui Figueiredo Sampaio');
     await expect(again.locator('.pending-player audio')).toHaveCount(0);
-    const at2 = await centre(record(again));
-    await page.touchscreen.tap(at2.x, at2.y);
+    // The modal may still be sliding in: the locator's tap waits until the control stands still.
+    await record(again).tap();
     await expect(again.locator('.record-time')).toHaveText('0:02');
     await stop(again).click();
     await expect(sendVoice(again)).toBeVisible();
