@@ -11,7 +11,7 @@ import { ToastService } from '../../../services/toast.service';
 import { SessionStore } from '../../../store/session.store';
 import { FakeOverlayController, fakeOverlays } from '../../../testing/fake-overlays';
 import { GroupMessagesPage } from '../group-messages/group-messages.page';
-import { REQUEST_BOUND_MS } from '../group-messages/group-view';
+import { REQUEST_BOUND_MS } from '../chat-groups';
 import { GroupContactsComponent } from './group-contacts.component';
 import { GroupContactsPage } from './group-contacts.page';
 

@@ -8,6 +8,7 @@ import type { ViewKind } from '../conversation/conversation-items';
 import { countDownText } from './group-rows';
 import { EDIT_GROUP_SCREEN, GROUP_CONTACTS_SCREEN } from './group-screens';
 import { POLL_MS, pollGoesOn, pollRows } from './group-poll';
+import { bounded } from '../chat-groups';
 import { GroupView } from './group-view';
 
 /** The phone form of a group conversation, a modal of the chat tab (or the page of its route). */
@@ -66,7 +67,7 @@ export class GroupMessagesPage extends GroupView implements OnInit, OnDestroy {
     if (this.closed || !id || this.goneNotice) return;
     let rows;
     try {
-      rows = pollRows(await this.bounded(this.rest.getPrivateGroupMessages(id)));
+      rows = pollRows(await bounded(this.rest.getPrivateGroupMessages(id)));
     } catch (e) {
       console.warn('chat: group history', e);
       return;

@@ -18,7 +18,7 @@ import { GroupMessagesPage } from './group-messages.page';
 import { POLL_MS, pollGoesOn, pollRows } from './group-poll';
 import { countDownText, groupName, isAdminOf, memberLine, systemLines } from './group-rows';
 import { GROUP_OPTIONS_SCREEN } from './group-screens';
-import { REQUEST_BOUND_MS } from './group-view';
+import { REQUEST_BOUND_MS } from '../chat-groups';
 
 const USERS = [
   { username: 'ministro', name: 'Ministro de Estado' },

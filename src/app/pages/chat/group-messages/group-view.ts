@@ -1,6 +1,5 @@
 import { Directive, inject } from '@angular/core';
 import { Animation, ModalController, createAnimation } from '@ionic/angular/lazy';
-import { Observable } from 'rxjs';
 
 import { CHAT_PAGE_SIZE } from '../../../services/chat/chat-system.service';
 import type { ChatApiUser } from '../../../services/chat/chat-api.types';
@@ -11,8 +10,6 @@ import { NOT_IN_ROOM_NOTICE, UNAVAILABLE_NOTICE, bounded } from '../chat-groups'
 import { ConversationView } from '../conversation/conversation-view';
 import { GROUP_OPTIONS_SCREEN } from './group-screens';
 import { WELCOME_LINES, groupName, isAdminOf, memberLine, otherUsers, systemKind, systemLines } from './group-rows';
-
-export { REQUEST_BOUND_MS } from '../chat-groups';
 
 /** What the two group views share: the directory, the room record, the administrator flag and the system rows. */
 @Directive()
@@ -45,10 +42,6 @@ export abstract class GroupView extends ConversationView implements SystemRows {
     return this.refused ? UNAVAILABLE_NOTICE : undefined;
   }
 
-  protected bounded<T>(request: Observable<T>): Promise<T> {
-    return bounded(request);
-  }
-
   protected setTitle(): void {
     this.groupNameFormart = groupName(this.room?.name);
   }
@@ -58,7 +51,7 @@ export abstract class GroupView extends ConversationView implements SystemRows {
     const all: ChatApiUser[] = [];
     try {
       for (let offset = 0; ; ) {
-        const answer = await this.bounded(this.rest.getAllUsers({ offset, count: CHAT_PAGE_SIZE }));
+        const answer = await bounded(this.rest.getAllUsers({ offset, count: CHAT_PAGE_SIZE }));
         const page = Array.isArray(answer?.users) ? answer.users : [];
         all.push(...page);
         offset += page.length;
@@ -80,7 +73,7 @@ export abstract class GroupView extends ConversationView implements SystemRows {
     if (!id || this.goneNotice) return;
     let record: Record<string, unknown> | undefined;
     try {
-      const answer = await this.bounded(this.rest.getRoomInfo(id));
+      const answer = await bounded(this.rest.getRoomInfo(id));
       record = answer?.room as unknown as Record<string, unknown> | undefined;
     } catch (e) {
       console.warn('chat: room information', e);
