@@ -38,7 +38,12 @@ export const SERVER_FAULT_RETRY_MS = 30_000;
 
 /** The notice of a kept write: unreachable (status 0) or a server fault; both say it will be sent again. */
 export function queuedWriteText(err: unknown): string {
-  return err instanceof HttpErrorResponse && err.status >= 500 ? SERVER_FAULT_WRITE_TEXT : QUEUED_WRITE_TEXT;
+  return isServerFault(err) ? SERVER_FAULT_WRITE_TEXT : QUEUED_WRITE_TEXT;
+}
+
+/** A reply of the backend that failed on its side (5xx), as against no reply at all (status 0). */
+export function isServerFault(err: unknown): boolean {
+  return err instanceof HttpErrorResponse && err.status >= 500;
 }
 
 /** The notice of a queued write that the backend refused when it was sent again, naming what it was about. */
@@ -244,7 +249,7 @@ export class OfflineManager {
    * return of it would replay the queues; one replay is asked for a little later instead.
    */
   keptFor(err: unknown): void {
-    if (!(err instanceof HttpErrorResponse && err.status >= 500) || this.retryTimer) return;
+    if (!isServerFault(err) || this.retryTimer) return;
     this.retryTimer = setTimeout(() => {
       this.retryTimer = undefined;
       this.retries.next();

@@ -4,11 +4,11 @@ import { Event } from '../../models/event.model';
 import { ListenerHandle } from '../../platform/listener-handle';
 import { BackgroundService } from '../../services/background.service';
 import { EVENT_EDIT_QUEUE, QueuedEventEdit } from '../../models/offline-queue.model';
-import { OfflineManager, QUEUED_WRITE_TEXT, SERVER_FAULT_WRITE_TEXT } from '../../services/offline-manager.service';
+import { OfflineManager } from '../../services/offline-manager.service';
 import { Timers } from '../../services/timers';
 import { dismissOwnModal } from '../../shared/document-screens';
 import { EventDetailsBase } from './event-details.base';
-import { LoadOutcome } from './event-viewer.service';
+import { KEPT_DELETE_TEXT, LoadOutcome } from './event-viewer.service';
 import { EVENT_DELETED_TEXT, EVENT_GONE_TEXT, EVENT_NOT_FOUND_RESULT, dateLine } from './event-view-rules';
 import { onWidthCrossingUp } from './width-crossing';
 
@@ -166,7 +166,7 @@ export abstract class EventViewerBase extends EventDetailsBase implements OnDest
       } else if (outcome === 'refused') {
         this.toast._badRequest();
       } else if (outcome === 'queued' || outcome === 'kept') {
-        this.toast._badRequest(outcome === 'kept' ? SERVER_FAULT_WRITE_TEXT : QUEUED_WRITE_TEXT);
+        this.toast._badRequest(KEPT_DELETE_TEXT[outcome]);
       }
     } finally {
       blocker.remove();

@@ -7,7 +7,7 @@ import { Event } from '../../models/event.model';
 import { EventAttachment } from '../../models/event-attachment.model';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { PlatformKindService } from '../../platform/platform-kind';
-import { OfflineManager } from '../../services/offline-manager.service';
+import { OfflineManager, QUEUED_WRITE_TEXT, SERVER_FAULT_WRITE_TEXT, isServerFault } from '../../services/offline-manager.service';
 import { EVENT_EDIT_QUEUE } from '../../models/offline-queue.model';
 import { CalendarHeadersError } from '../../services/calendar-headers';
 import { EventsService, isTransientFailure } from '../../services/events.service';
@@ -33,6 +33,9 @@ export type LoadOutcome =
 /** How a deletion ended: done, nothing sent, queued for the replay, or refused. */
 /** "queued": unreachable, kept for the network's return; "kept": a server fault, kept to be sent again. */
 export type DeleteOutcome = 'deleted' | 'unsent' | 'queued' | 'kept' | 'refused';
+
+/** The notice of a deletion kept to be sent again. */
+export const KEPT_DELETE_TEXT: Record<'queued' | 'kept', string> = { queued: QUEUED_WRITE_TEXT, kept: SERVER_FAULT_WRITE_TEXT };
 
 const JSON_FIELDS = ['Attendees', 'Body', 'EventRecurrence', 'Organizer'] as const;
 const PLAIN_FIELDS = [
@@ -206,7 +209,7 @@ export class EventViewerService {
     } catch (err) {
       if (err instanceof CalendarHeadersError) return 'unsent';
       if (!isTransientFailure(err)) return 'refused';
-      return err instanceof HttpErrorResponse && err.status >= 500 ? 'kept' : 'queued';
+      return isServerFault(err) ? 'kept' : 'queued';
     }
   }
 

@@ -1,9 +1,8 @@
 import { Component, EventEmitter, Input, NgZone, OnChanges, OnDestroy, Output, inject } from '@angular/core';
 
 import { Event } from '../../../models/event.model';
-import { QUEUED_WRITE_TEXT, SERVER_FAULT_WRITE_TEXT } from '../../../services/offline-manager.service';
 import { EventDetailsBase } from '../../view-event/event-details.base';
-import { LoadOutcome } from '../../view-event/event-viewer.service';
+import { KEPT_DELETE_TEXT, LoadOutcome } from '../../view-event/event-viewer.service';
 import { EVENT_DELETED_TEXT, EVENT_GONE_TEXT, dateLine } from '../../view-event/event-view-rules';
 
 export interface ViewEventResult {
@@ -134,7 +133,7 @@ export class ViewEventComponent extends EventDetailsBase implements OnChanges, O
       } else if (outcome === 'refused') {
         this.toast.badRequest();
       } else if (outcome === 'queued' || outcome === 'kept') {
-        this.toast.badRequest(outcome === 'kept' ? SERVER_FAULT_WRITE_TEXT : QUEUED_WRITE_TEXT);
+        this.toast.badRequest(KEPT_DELETE_TEXT[outcome]);
       }
     } finally {
       blocker.remove();
