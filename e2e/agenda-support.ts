@@ -1,4 +1,4 @@
-import { APIRequestContext, Page } from '@playwright/test';
+import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
 import { backend } from './support';
 
 // the seeded calendars' ids
@@ -19,4 +19,14 @@ export async function freshBackend(request: APIRequestContext): Promise<void> {
   await backend.reset(request);
   await backend.clearFaults(request);
   await backend.clearLog(request);
+}
+
+/** Picks `name` as the event form's attendee in the attendee modal, which then closes. */
+export async function pickAttendee(page: Page, form: Locator, name: string): Promise<void> {
+  await form.locator('.attendees').first().click();
+  const attendees = page.locator('ion-modal app-attendees');
+  await attendees.locator('.picker-contact', { hasText: name }).click();
+  await attendees.locator('.picker-save').click();
+  await expect(attendees).toHaveCount(0);
+  await expect(form.locator('.attendees').first().locator('.name')).toHaveText([name]);
 }

@@ -1,6 +1,6 @@
 import { APIRequestContext, Locator, Page, TestInfo, expect, test } from '@playwright/test';
 import { backend, isDesktop, screenshot, signIn } from './support';
-import { atNewYear, freshBackend } from './agenda-support';
+import { atNewYear, freshBackend, pickAttendee } from './agenda-support';
 import { posts } from './backend-tasks';
 
 // an English browser: the fields still speak Portuguese
@@ -70,16 +70,6 @@ function pageErrors(page: Page): string[] {
   return errors;
 }
 
-/** On a phone the new-event form asks for an attendee: Inês, picked in the attendee modal. */
-async function pickAttendee(page: Page, form: Locator): Promise<void> {
-  await form.locator('.attendees').first().click();
-  const attendees = page.locator('ion-modal app-attendees');
-  await attendees.locator('.picker-contact', { hasText: 'Inês Carvalhal Moura' }).click();
-  await attendees.locator('.picker-save').click();
-  await expect(attendees).toHaveCount(0);
-  await expect(form.locator('.attendees').first().locator('.name')).toHaveText(['Inês Carvalhal Moura']);
-}
-
 async function newEventForm(page: Page, testInfo: TestInfo): Promise<Locator> {
   const agenda = page.locator('app-agenda');
   await page.goto('/home/agenda');
@@ -130,7 +120,7 @@ test('the new-event form: labelled fields in Portuguese, the chosen day, quarter
   await form.getByPlaceholder('Assunto*').fill('Audiência ao Conselho de Estado');
   await form.getByPlaceholder('Localização*').fill('Palácio de Belém — Sala das Bicas');
   await form.locator('select.owner').selectOption({ label: 'Agenda de Rui Figueiredo Sampaio' });
-  if (!isDesktop(testInfo)) await pickAttendee(page, form);
+  if (!isDesktop(testInfo)) await pickAttendee(page, form, 'Inês Carvalhal Moura');
 
   // a typed 10:07 is not taken: the field is marked on "Gravar" and nothing leaves
   await backend.clearLog(request);
@@ -187,7 +177,7 @@ const newEventRow = (expected: { StartDate: string; EndDate: string }): PickerRo
     await form.getByPlaceholder('Assunto*').fill('Audiência ao Conselho de Estado');
     await form.getByPlaceholder('Localização*').fill('Palácio de Belém');
     await form.locator('select.owner').selectOption({ label: 'Agenda de Rui Figueiredo Sampaio' });
-    if (!isDesktop(testInfo)) await pickAttendee(page, form);
+    if (!isDesktop(testInfo)) await pickAttendee(page, form, 'Inês Carvalhal Moura');
     await form.getByRole('button', { name: 'Gravar' }).click();
     await expect(page.locator('.notification', { hasText: isDesktop(testInfo) ? 'Evento criado' : 'Processo efetuado' })).toBeVisible();
   },

@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { LoggedRequest, backend, screenshot, signIn } from './support';
-import { DESKTOP, MD_OFICIAL, PHONE, PR_OFICIAL, atNewYear, freshBackend } from './agenda-support';
+import { DESKTOP, MD_OFICIAL, PHONE, PR_OFICIAL, atNewYear, freshBackend, pickAttendee } from './agenda-support';
 
 test.use({ timezoneId: 'Europe/Lisbon' });
 
@@ -176,12 +176,7 @@ test.describe('on a phone', () => {
     await expect(modal.getByPlaceholder('Assunto*').locator('..')).not.toHaveClass(/input-error/);
     expect(await posts(request)).toHaveLength(0);
 
-    await modal.locator('.attendees').first().click();
-    const picker = page.locator('ion-modal app-attendees');
-    await picker.locator('.picker-contact', { hasText: 'Rui Figueiredo Sampaio' }).click();
-    await picker.locator('.picker-save').click();
-    await expect(picker).toHaveCount(0);
-    await expect(modal.locator('.attendees').first().locator('.name')).toHaveText(['Rui Figueiredo Sampaio']);
+    await pickAttendee(page, modal, 'Rui Figueiredo Sampaio');
     await screenshot(page, testInfo, 'new-event-modal');
 
     await modal.getByRole('button', { name: 'Gravar' }).click();
