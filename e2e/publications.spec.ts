@@ -43,8 +43,9 @@ test.describe('desktop', { tag: '@desktop' }, () => {
     // Cards come in the order their posts arrive.
     await expect.poll(async () => (await cardTitles(pane).allTextContents()).map((t) => t.trim()).sort()).toEqual([...MONTALVO_POSTS].sort());
     await expect(folderRow(page, MONTALVO)).toHaveClass(/selected/);
-    // The first card's photo has loaded as the seed JPEG.
-    await expect.poll(() => pane.locator('.post-photo').first().evaluate((img: HTMLImageElement) => img.src.slice(0, 23))).toBe('data:image/jpg;base64,/');
+    // A card's photo has loaded as the seed JPEG (the cards' order follows their arrival).
+    const arrival = pane.locator('app-publication-cards .post-card', { hasText: 'Chegada a Porto Real' });
+    await expect.poll(() => arrival.locator('.post-photo').evaluate((img: HTMLImageElement) => img.src.slice(0, 23))).toBe('data:image/jpg;base64,/');
     await settled(page);
     await screenshot(page, testInfo, 'publications-pane');
 
