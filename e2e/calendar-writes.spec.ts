@@ -33,6 +33,8 @@ async function openFromAgenda(page: Page, subject: string): Promise<void> {
   const row = agenda.locator('.timeline-row', { hasText: subject }).first();
   // the office head's agenda first: the switch leads to the principal's
   const toPrincipal = agenda.locator('button.profile-md');
+  // the profile switch is drawn with the agenda's calendars; wait for it before reading it
+  await expect(agenda.locator('button.profile-md, button.profile-pr')).toBeVisible();
   if (await toPrincipal.isVisible()) await toPrincipal.click();
   await row.click();
   await expect(page.locator('app-view-event .subject')).toHaveText(subject);

@@ -241,6 +241,8 @@ const editorRow: PickerRow = {
     const agenda = page.locator('app-agenda');
     await expect(agenda.locator('.view-title')).toHaveText('Janeiro 2027');
     const toPrincipal = agenda.locator('button.profile-md');
+    // on a phone the profile switch is drawn with the agenda's calendars; wait for it before reading it
+    if (!isDesktop(testInfo)) await expect(agenda.locator('button.profile-md, button.profile-pr')).toBeVisible();
     if (await toPrincipal.isVisible()) await toPrincipal.click();
     await agenda.locator('.timeline-row', { hasText: INAUGURATION }).first().click();
     const view = page.locator('app-view-event');
