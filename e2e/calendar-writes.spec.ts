@@ -351,3 +351,117 @@ test('offline, a month never loaded says it could not be loaded, and shows its m
   // the office head's "Visita à Base Aérea n.º 4" of 4 March, among others, marks its day
   await expect.poll(async () => marked.count()).toBeGreaterThan(0);
 });
+
+test.describe('the agenda\'s view panel', () => {
+  const PR_PESSOAL = '6F1C2A90-4B7E-4D3A-9A51-0C2E7B3D8F02';
+  const KEPT = 'Palácio de Belém — Sala das Bicas';
+
+  /** The office head's agenda at 1440×900, with the view panel of the principal's inauguration open. */
+  async function openPanel(page: Page, user: 'ministro' | 'presidente' = 'ministro') {
+    await page.setViewportSize(DESKTOP);
+    await atNewYear(page);
+    await signIn(page, user);
+    await page.goto('/home/agenda');
+    const agenda = page.locator('app-agenda');
+    await expect(agenda.locator('.view-title')).toHaveText('Janeiro 2027');
+    const row = agenda.locator('.timeline-row', { hasText: INAUGURATION }).first();
+    await row.click();
+    const view = agenda.locator('app-view-event');
+    await expect(view.locator('.subject')).toHaveText(INAUGURATION);
+    return { agenda, row, view };
+  }
+
+  /** The panel shows the whole event, not only its title bar. */
+  async function shows(view: ReturnType<Page['locator']>, location: string): Promise<void> {
+    await expect(view.locator('.subject')).toHaveText(INAUGURATION);
+    await expect(view.locator('.location')).toHaveText(location);
+    await expect(view.locator('.time-line')).toHaveText('das 11:00 às 12:00');
+    await expect(view.locator('.attendee')).toHaveText(['Rui Figueiredo Sampaio']);
+  }
+
+  const cases = [
+    { kept: 'offline', notice: LATER_TEXT, refused: false },
+    { kept: 'after a server fault', notice: 'O servidor falhou: a alteração será enviada de novo mais tarde', refused: false },
+    { kept: 'offline and refused when sent again', notice: LATER_TEXT, refused: true },
+  ] as const;
+
+  for (const c of cases) {
+    test(`an edit kept ${c.kept}: the panel shows ${c.refused ? 'the kept values, then the backend\'s' : 'the kept values, also after the retry'} @desktop`, async ({ page, context, request }) => {
+      const { agenda, row, view } = await openPanel(page);
+      const stored = (await held(request, 'evt-0001')).body?.['Location'] as string;
+      if (c.kept.startsWith('offline')) await context.setOffline(true);
+      else await backend.fault(request, { method: 'PUT', path: '/V4/calendar/PutEvent', mode: 'status', status: 500, times: 1 });
+
+      await view.getByRole('button', { name: 'Editar' }).click();
+      const edit = agenda.locator('app-edit-event');
+      await edit.getByPlaceholder('Localização*').fill(KEPT);
+      await edit.getByRole('button', { name: 'Gravar' }).click();
+      await expect(notice(page, c.notice)).toBeVisible();
+      await expect(edit).toHaveCount(0);
+      await shows(view, KEPT);
+      // a tap on the row again reads the event again: still the kept values
+      await row.click();
+      await shows(view, KEPT);
+
+      if (c.refused) await backend.fault(request, { method: 'PUT', path: '/V4/calendar/PutEvent', mode: 'status', status: 400, times: 1 });
+      // the network comes back: the queue is sent again
+      if (!c.kept.startsWith('offline')) await context.setOffline(true);
+      await context.setOffline(false);
+      await expect.poll(() => keyValueEntry(page, 'eventEdit')).toBeNull();
+      const puts = await writes(request, 'calendar/PutEvent', 'PUT');
+      expect(puts.at(-1)?.status).toBe(c.refused ? 400 : 200);
+      if (c.refused) await expect(notice(page, `A alteração do evento "${INAUGURATION}" não foi efetuada`)).toBeVisible();
+      const now = c.refused ? stored : KEPT;
+      await expect.poll(async () => (await held(request, 'evt-0001')).body?.['Location']).toBe(now);
+      await shows(view, now);
+    });
+  }
+
+  test('after an edit kept offline and sent, the panel deletes the event it shows @desktop', async ({ page, context, request }) => {
+    const { agenda, view } = await openPanel(page);
+    await context.setOffline(true);
+    await view.getByRole('button', { name: 'Editar' }).click();
+    const edit = agenda.locator('app-edit-event');
+    await edit.getByPlaceholder('Localização*').fill(KEPT);
+    await edit.getByRole('button', { name: 'Gravar' }).click();
+    await expect(edit).toHaveCount(0);
+    await backend.clearLog(request);
+    await context.setOffline(false);
+    await expect.poll(() => keyValueEntry(page, 'eventEdit')).toBeNull();
+    await view.getByRole('button', { name: 'Eliminar' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Sim' }).click();
+    await expect(notice(page, 'Evento apagado')).toBeVisible();
+    const [del] = await writes(request, 'calendar/DeleteEvent', 'DELETE');
+    expect(del.query).toEqual({ EventId: 'evt-0001', eventDeleteType: '0' });
+    expect(del.status).toBe(200);
+  });
+
+  for (const user of ['ministro', 'presidente'] as const) {
+    test(`as ${user}, an event moved to the personal calendar in the panel is deleted there and leaves the timeline @desktop`, async ({ page, request }, testInfo) => {
+      const { agenda, view } = await openPanel(page, user);
+      await view.getByRole('button', { name: 'Editar' }).click();
+      const edit = agenda.locator('app-edit-event');
+      await edit.getByLabel('Selecione agenda*').selectOption({ label: 'Calendário Pessoal' });
+      await backend.clearLog(request);
+      await edit.getByRole('button', { name: 'Gravar' }).click();
+      await expect(notice(page, 'Processo efetuado')).toBeVisible();
+      await expect(edit).toHaveCount(0);
+      const moves = (await backend.log(request)).filter((r) => /calendar\/PutEvent|Calendar\/MoveEvent/.test(r.path));
+      expect(moves.map((r) => [r.method, r.status])).toEqual([['PUT', 200], ['POST', 200]]);
+      await expect(view.locator('.calendar-label')).toHaveText('Pessoal');
+      await screenshot(page, testInfo, `panel-after-move-${user}`);
+
+      await backend.clearLog(request);
+      await view.getByRole('button', { name: 'Eliminar' }).click();
+      await page.locator('ion-alert').getByRole('button', { name: 'Sim' }).click();
+      await expect(notice(page, 'Evento apagado')).toBeVisible();
+      await expect(view).toHaveCount(0);
+      const [del] = await writes(request, 'calendar/DeleteEvent', 'DELETE');
+      expect(del.query).toEqual({ EventId: 'evt-0001', eventDeleteType: '0' });
+      expect(del.headers['calendarid']).toBe(PR_PESSOAL);
+      expect(del.status).toBe(200);
+      expect((await held(request, 'evt-0001')).status).toBe(404);
+      await expect(agenda.locator('.timeline-row', { hasText: INAUGURATION })).toHaveCount(0);
+    });
+  }
+});

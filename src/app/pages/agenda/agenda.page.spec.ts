@@ -9,6 +9,7 @@ import { Event } from '../../models/event.model';
 import { CredentialStore } from '../../platform/credential-store';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { FakeCredentialStore } from '../../platform/testing/fake-credential-store';
+import { LocalstoreService } from '../../services/localstore.service';
 import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
 import { EventsService } from '../../services/events.service';
 import { TimelineEntry } from '../../services/list-box.service';
@@ -220,6 +221,29 @@ describe('AgendaPage', () => {
       expect(create).toHaveBeenCalledTimes(2);
     });
 
+    it.each([
+      [1440, 'panel'],
+      [1024, 'route'],
+    ])('at %i px, an event moved in the edit panel opens again (as a %s) from the calendar that holds it now', (width, how) => {
+      setWidth(width);
+      const page = pageFor('PR');
+      page.eventClicked(entry('cal-oficial'));
+      const shown = { EventId: 'evt-1', CalendarId: 'cal-oficial', CalendarName: 'Oficial' } as Event;
+      page.viewEventDetailDismiss({ type: 'edit', event: shown });
+      expect(page.postEvent).toBe(shown);
+      // the edit panel's save moved the record, cleared the agenda's copy of it and closed
+      Object.assign(shown, { CalendarId: 'cal-pessoal', CalendarName: 'Pessoal' });
+      page.clearPostEvent();
+      page.closeComponentEditEventOrAdd();
+      expect(page.selectedEventCalendarId).toBe('cal-pessoal');
+      if (how === 'panel') expect(page.mobileComponent.showEventDetails).toBe(true);
+      else expect(navigate).toHaveBeenLastCalledWith(['/home/agenda', 'evt-1', 'agenda'], { queryParams: { CalendarId: 'cal-pessoal' } });
+      // a later tap on the entry itself goes by the entry again
+      page.eventClicked(entry('cal-oficial'));
+      page.closeComponentEditEventOrAdd();
+      expect(page.selectedEventCalendarId).toBe('cal-oficial');
+    });
+
     it('routes to the viewer without a CalendarId query when the event has none', () => {
       setWidth(390);
       pageFor('PR').eventClicked(entry());
@@ -273,6 +297,47 @@ describe('AgendaPage', () => {
       page.viewEventsToApprove();
       resize(900);
       expect(page.mobileComponent.showEventList).toBe(true);
+    });
+  });
+
+  describe('edits kept for later', () => {
+    const entryOf = (id: string, event: Partial<Event>, n: number) => ({
+      id: `q-${n}`, queuedAt: n, userId: '262', profile: 'DAZEZ', calendarId: 'own0', calendarName: 'Oficial', conflictMode: 2, invitationsMode: 3,
+      event: event.EventId ? event : { ...event, EventId: id },
+    });
+
+    it('three queued edits of two events are laid over a reply with one save, the later edit of an event winning', async () => {
+      setWidth(799);
+      const store = TestBed.inject(CalendarStore);
+      const key = store.keyOf('eventSource');
+      await TestBed.inject(KeyValueStore).set('eventEdit', [
+        entryOf('a1', event('a1', 5, { Location: 'Sala 1' }), 1),
+        entryOf('b1', event('b1', 6, { Location: 'Sala B' }), 2),
+        entryOf('a1', event('a1', 5, { Location: 'Sala 2' }), 3),
+      ]);
+      const page = pageFor('DAZEZ');
+      await new Promise((r) => setTimeout(r, 20));
+      const local = TestBed.inject(LocalstoreService);
+      const writes = vi.spyOn(local, 'setInSlices');
+      let shown = 0;
+      const watch = store.edited$.subscribe(() => shown++);
+      page.loadRangeEvents(...JAN);
+      calls['getAllMdEvents'][0].resolve([event('a1', 5), event('b1', 6), event('c1', 7)]);
+      await vi.waitFor(() => expect(shown).toBeGreaterThan(0));
+      // every save is written 10 ms after it was asked for
+      await new Promise((r) => setTimeout(r, 40));
+      watch.unsubscribe();
+      // one write for the reply, one for the edits laid over it
+      const saved = writes.mock.calls.filter(([k]) => k === key);
+      expect(saved).toHaveLength(2);
+      expect(shown).toBe(1);
+      const stored = saved[1][1] as { id: string; event: Event }[];
+      expect(stored.map((i) => [i.id, i.event.Location])).toEqual([
+        ['a1', 'Sala 2'],
+        ['b1', 'Sala B'],
+        ['c1', undefined],
+      ]);
+      expect(page.TimelineMDList['05'][0].event?.Location).toBe('Sala 2');
     });
   });
 

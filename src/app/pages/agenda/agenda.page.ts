@@ -215,6 +215,8 @@ export class AgendaPage implements OnInit, OnDestroy {
   selectedEventId: string | undefined;
   selectedEventCalendarId: string | undefined;
   postEvent: Event | false = false;
+  /** The record handed to the edit panel; it outlives `postEvent`, which the panel clears before it closes. */
+  private editedEvent: Event | undefined;
   taskParticipants: Attendee[] = [];
   taskParticipantsCc: Attendee[] = [];
   adding: 'intervenient' | 'CC' | string = 'intervenient';
@@ -791,13 +793,15 @@ export class AgendaPage implements OnInit, OnDestroy {
     this.mobileComponent = { ...closedPanels(), [flag]: true };
   }
 
-  eventClicked(entry: TimelineEntry): void {
+  /** `calendarId`: the calendar that holds the event, when it is no longer the entry's. */
+  eventClicked(entry: TimelineEntry, calendarId = entry.event?.CalendarId): void {
     this.setIntervenient([]);
     this.setIntervenientCC([]);
     this.clearPostEvent();
+    this.editedEvent = undefined;
     this.viewingEventObject = entry;
     this.selectedEventId = entry.id;
-    this.selectedEventCalendarId = entry.event?.CalendarId;
+    this.selectedEventCalendarId = calendarId;
     this.cloneAllmobileComponent();
     this.showEventEditOrOpen = 'edit';
     if (this.innerWidth <= PANEL_WIDTH) this.viewEventDetail(entry.id);
@@ -819,15 +823,24 @@ export class AgendaPage implements OnInit, OnDestroy {
     if (!result) return;
     if (result.type === 'edit' && result.event) {
       this.postEvent = result.event;
+      this.editedEvent = result.event;
       this.open('showEditEvent');
     }
     this.reloadRange();
     this.timers.after(500, () => this.onCurrentChanged(this.eventSelectedDate));
   }
 
+  /**
+   * The edit panel closed: the event last clicked opens again, read from the calendar that holds it
+   * now (a move in the panel took it to the other one; the tapped entry still names the old).
+   */
   closeComponentEditEventOrAdd(): void {
     this.reloadRange();
-    if (this.viewingEventObject) this.eventClicked(this.viewingEventObject);
+    const entry = this.viewingEventObject;
+    if (!entry) return;
+    const edited = this.editedEvent;
+    const movedTo = edited && edited.EventId === entry.id ? edited.CalendarId : undefined;
+    this.eventClicked(entry, movedTo || entry.event?.CalendarId);
   }
 
   async openAddEvent(): Promise<void> {

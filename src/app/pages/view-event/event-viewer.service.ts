@@ -198,9 +198,11 @@ export class EventViewerService {
     return role === 'confirm';
   }
 
-  /** Deletes the event with type 0, through the set of the calendar that holds it. */
+  /** Deletes the event with type 0, through the set of the calendar that holds it; nothing without its id. */
   async delete(event: Event): Promise<DeleteOutcome> {
     const id = event.EventId ?? '';
+    // no record, no request
+    if (!id) return 'unsent';
     const name = event.CalendarName ?? '';
     const request$: Observable<unknown> = this.events.genericDeleteEvent(id, 0, name, event.CalendarId ?? '', event.Subject);
     try {

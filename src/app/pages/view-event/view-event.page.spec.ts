@@ -125,7 +125,7 @@ describe('event viewers', () => {
   it.each([
     ['a consultant without a calendar id', 'Consultant', {}, undefined],
     ['a calendar id of none of the user\'s calendars', 'Consultant', { CalendarId: 'X' }, new CalendarHeadersError('no-calendar', 'X')],
-  ])('%s: nothing shown, no notice, no lasting blocker', async (_case, profile, query, refusal) => {
+  ])('%s: nothing shown, no notice, no lasting blocker, and a delete sends nothing', async (_case, profile, query, refusal) => {
     if (refusal) reply = () => throwError(() => refusal);
     const page = await open(ViewEventPage, { profile, params: { eventId: 'evt-0020', caller: 'expediente' }, query });
     expect(events.getEvent).not.toHaveBeenCalled();
@@ -133,6 +133,11 @@ describe('event viewers', () => {
     expect(page.loadedEvent.Subject).toBeUndefined();
     expect(toast.badRequest).not.toHaveBeenCalled();
     expect(blocker.remove).toHaveBeenCalledTimes(1);
+    // without the record there is no event id to name
+    await page.deleteEvent();
+    expect(events.genericDeleteEvent).not.toHaveBeenCalled();
+    expect(events.deleteEvent).not.toHaveBeenCalled();
+    expect(blocker.remove).toHaveBeenCalledTimes(2);
   });
 
   it('offline: the copy of this event is shown, another event\'s is not', async () => {

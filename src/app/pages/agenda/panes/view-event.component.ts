@@ -1,6 +1,10 @@
 import { Component, EventEmitter, Input, NgZone, OnChanges, OnDestroy, Output, inject } from '@angular/core';
 
+import { Subscription } from 'rxjs';
+
 import { Event } from '../../../models/event.model';
+import { EVENT_EDIT_QUEUE, QueuedEventEdit } from '../../../models/offline-queue.model';
+import { OfflineManager } from '../../../services/offline-manager.service';
 import { EventDetailsBase } from '../../view-event/event-details.base';
 import { KEPT_DELETE_TEXT, LoadOutcome } from '../../view-event/event-viewer.service';
 import { EVENT_DELETED_TEXT, EVENT_GONE_TEXT, dateLine } from '../../view-event/event-view-rules';
@@ -21,6 +25,13 @@ export const EVENT_OFFLINE_TEXT = 'Não é possível  visualizar este evento no 
 })
 export class ViewEventComponent extends EventDetailsBase implements OnChanges, OnDestroy {
   private readonly zone = inject(NgZone);
+  private readonly offline = inject(OfflineManager, { optional: true });
+  /** A replayed edit of the shown event, sent or refused, is read again: a refused one shows the server's values. */
+  private readonly replays: Subscription | undefined = this.offline?.replayReports$?.subscribe((report) => {
+    const done = [...report.sent, ...report.refused];
+    const ours = done.some((o) => o.key === EVENT_EDIT_QUEUE && (o.entry as QueuedEventEdit | undefined)?.event?.EventId === this.eventId);
+    if (ours && !this.destroyed && this.eventId) this.zone.run(() => this.loadEvent());
+  });
 
   @Input() profile: string | undefined;
   @Input() eventId: string | undefined;
@@ -35,6 +46,8 @@ export class ViewEventComponent extends EventDetailsBase implements OnChanges, O
    */
   override loading = false;
   private destroyed = false;
+  /** The event id the shown record was read for. */
+  private recordOf: string | undefined;
   override readonly panel = true;
   /** The pane shows the body's text, never its markup, and its heading only when there is text. */
   readonly htmlBody = null;
@@ -57,20 +70,31 @@ export class ViewEventComponent extends EventDetailsBase implements OnChanges, O
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.replays?.unsubscribe();
+  }
+
+  /** The panel holds a record read for the event it was given (not the empty one, nor the one shown before). */
+  private get hasRecord(): boolean {
+    return !!this.loadedEvent.EventId && this.recordOf === this.eventId;
   }
 
   loadEvent(): void {
     const ticket = ++this.loads;
+    const eventId = this.eventId;
     this.loading = true;
-    this.viewer.load(this.eventId, this.CalendarId).then(
+    this.viewer.load(eventId, this.CalendarId).then(
       (outcome) => this.zone.run(() => {
         if (ticket !== this.loads || this.destroyed) return;
         this.loading = false;
-        this.apply(outcome);
+        this.apply(outcome, eventId);
       }),
       (err: unknown) => {
-        if (ticket === this.loads) this.zone.run(() => (this.loading = false));
         console.error('event not loaded', err);
+        if (ticket !== this.loads || this.destroyed) return;
+        this.zone.run(() => {
+          this.loading = false;
+          this.apply({ kind: 'failed', error: err }, eventId);
+        });
       },
     );
   }
@@ -81,10 +105,13 @@ export class ViewEventComponent extends EventDetailsBase implements OnChanges, O
     refresher?.target?.complete?.();
   }
 
-  private apply(outcome: LoadOutcome): void {
+  private apply(outcome: LoadOutcome, eventId: string | undefined): void {
     switch (outcome.kind) {
       case 'event':
+      case 'queued':
+        // an edit of the event still waiting to be sent shows over the server's values
         this.loadedEvent = outcome.event;
+        this.recordOf = eventId;
         this.customDate = dateLine(outcome.event.StartDate);
         return;
       case 'offline':
@@ -96,7 +123,11 @@ export class ViewEventComponent extends EventDetailsBase implements OnChanges, O
         this.toast.badRequest(EVENT_GONE_TEXT);
         return;
       default:
-        // nothing could be asked: the panel keeps what it shows
+        // nothing could be asked: the panel keeps the event it shows, but never stands empty
+        if (!this.hasRecord) {
+          this.close();
+          this.toast.badRequest(EVENT_GONE_TEXT);
+        }
         return;
     }
   }
@@ -110,22 +141,26 @@ export class ViewEventComponent extends EventDetailsBase implements OnChanges, O
   }
 
   editEvent(): void {
-    if (this.loading) return;
+    if (this.loading || !this.hasRecord) return;
     this.viewEventDetailDismiss.emit({ type: 'edit', event: this.loadedEvent });
   }
 
   override async deleteYesOrNo(): Promise<void> {
-    if (this.loading) return;
+    if (this.loading || !this.hasRecord) return;
     await super.deleteYesOrNo();
   }
 
-  /** Deletes with the panel's own calendar id, whatever the record carries. */
+  /**
+   * Deletes through the calendar the event is in now: the one the record read names (a move in the
+   * edit panel changes it), the panel's input only when the record names none. Without its record
+   * the panel sends nothing.
+   */
   async deleteEvent(): Promise<void> {
-    if (this.deleting) return;
+    if (this.deleting || !this.hasRecord) return;
     this.deleting = true;
     const blocker = this.toast.loading();
     try {
-      const outcome = await this.viewer.delete({ ...this.loadedEvent, CalendarId: this.CalendarId ?? '' });
+      const outcome = await this.viewer.delete({ ...this.loadedEvent, CalendarId: this.loadedEvent.CalendarId || (this.CalendarId ?? '') });
       if (this.destroyed) return;
       if (outcome === 'deleted') {
         this.toast.successMessage(EVENT_DELETED_TEXT);
