@@ -1,4 +1,4 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 import { basicKeyFor } from '../dev-backend/src/auth';
 import { DEMO_PASSWORD, LoggedRequest, backend, screenshot, signIn } from './support';
 import { DESKTOP, MD_OFICIAL, PHONE, PR_OFICIAL, atNewYear, freshBackend } from './agenda-support';
@@ -356,7 +356,7 @@ test.describe('the agenda\'s view panel', () => {
   const PR_PESSOAL = '6F1C2A90-4B7E-4D3A-9A51-0C2E7B3D8F02';
   const KEPT = 'Palácio de Belém — Sala das Bicas';
 
-  /** The office head's agenda at 1440×900, with the view panel of the principal's inauguration open. */
+  /** The agenda at 1440×900, with the view panel of the principal's inauguration open. */
   async function openPanel(page: Page, user: 'ministro' | 'presidente' = 'ministro') {
     await page.setViewportSize(DESKTOP);
     await atNewYear(page);
@@ -372,7 +372,7 @@ test.describe('the agenda\'s view panel', () => {
   }
 
   /** The panel shows the whole event, not only its title bar. */
-  async function shows(view: ReturnType<Page['locator']>, location: string): Promise<void> {
+  async function shows(view: Locator, location: string): Promise<void> {
     await expect(view.locator('.subject')).toHaveText(INAUGURATION);
     await expect(view.locator('.location')).toHaveText(location);
     await expect(view.locator('.time-line')).toHaveText('das 11:00 às 12:00');
