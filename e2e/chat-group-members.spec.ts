@@ -1,8 +1,9 @@
 import { APIRequestContext, Locator, Page, TestInfo, expect, test } from '@playwright/test';
-import { openChat, otherUser } from './chat-support';
+import { chatControl, chatFrames, openChat, otherUser } from './chat-support';
 import { backend, isDesktop, screenshot, signIn } from './support';
 
 const ASSESSORIA = 'grp-assessoria-juridica';
+const GABINETE = 'grp-gabinete-presidente';
 const CONSULTOR_ID = 'iCmC0nsuLt9pXa5Rd';
 
 const groupEntry = (page: Page, name: string) => page.locator('.group-rooms .room-entry', { hasText: name });
@@ -155,6 +156,77 @@ test('a group reached by its address that the user cannot read gives the notice 
   expect((await requestsFor(request, 'grp-gabinete-presidente')).length).toBe(asked.length);
 });
 
+test('a member removed and invited back sees the group again at her next rooms read', async ({ page, browser }, testInfo) => {
+  await signIn(page, 'consultor');
+  // ministro works from a desktop, whatever this layout.
+  const ministro = await otherUser(browser, testInfo, 'ministro', { viewport: { width: 1440, height: 900 }, hasTouch: false });
+  try {
+    await openChat(page);
+    await groups(page);
+    await expect(groupEntry(page, 'Assessoria Jurídica')).toHaveCount(1);
+
+    await openChat(ministro.page);
+    await groups(ministro.page);
+    await groupEntry(ministro.page, 'Assessoria Jurídica').locator('.entry-text').click();
+    await ministro.page.locator('.pane-region app-group-messages .member-line').click();
+    const editor = ministro.page.locator('.pane-region app-group-contacts');
+    await editor.locator('.member', { hasText: 'Inês Carvalhal Moura' }).hover();
+    await editor.getByRole('button', { name: 'Remover Inês Carvalhal Moura' }).click();
+    await expect(editor.locator('.member', { hasText: 'Inês Carvalhal Moura' })).toHaveCount(0);
+
+    // Her list loses the group, also once her rooms are read again.
+    await expect(groupEntry(page, 'Assessoria Jurídica')).toHaveCount(0);
+    await page.locator('ion-segment-button[value="Contactos"]').click();
+    await groups(page);
+    await expect(groupEntry(page, 'Avisos Gerais')).toHaveCount(1);
+    await expect(groupEntry(page, 'Assessoria Jurídica')).toHaveCount(0);
+
+    await editor.locator('.candidate', { hasText: 'Inês Carvalhal Moura' }).locator('ion-checkbox').click();
+    await editor.getByRole('button', { name: 'Adicionar' }).click();
+    await expect(ministro.page.locator('.pane-region app-group-messages .member-names')).toContainText('Inês Carvalhal Moura, ');
+
+    await page.locator('ion-segment-button[value="Contactos"]').click();
+    await groups(page);
+    await expect(groupEntry(page, 'Assessoria Jurídica')).toHaveCount(1);
+    await screenshot(page, testInfo, 'member-invited-back');
+    const view = await openGroup(page, testInfo, 'Assessoria Jurídica');
+    await expect(view.locator('.member-names')).toContainText('Inês Carvalhal Moura, ');
+  } finally {
+    await ministro.context.close();
+  }
+});
+
+test('after the owner\'s "Apagar grupo" a member\'s open view takes no message: it ends on the notice and "Voltar"', async ({ page, browser, request }, testInfo) => {
+  const desktop = isDesktop(testInfo);
+  await signIn(page, 'ministro');
+  const presidente = await otherUser(browser, testInfo, 'presidente');
+  try {
+    const view = await openGroup(page, testInfo, 'Gabinete do Presidente');
+    const owner = await openGroup(presidente.page, testInfo, 'Gabinete do Presidente');
+    await owner.locator(desktop ? 'ion-button[title="Menu"]:visible' : 'ion-button.group-options').click();
+    await presidente.page.locator('app-chat-popover').getByRole('button', { name: 'Apagar grupo' }).click();
+    await expect(groupEntry(presidente.page, 'Gabinete do Presidente')).toHaveCount(0);
+    const deletes = await backend.log(request, '/chat/api/v1/groups.delete');
+    expect(deletes.map((r) => [r.body, r.status])).toEqual([[{ roomId: GABINETE }, 200]]);
+
+    await view.getByRole('textbox', { name: 'Mensagem' }).fill('Ainda aqui?');
+    await view.getByRole('button', { name: 'Enviar' }).click();
+    await expect(view.getByText('Esta conversa não está disponível.')).toBeVisible();
+    await expect(view.getByRole('textbox', { name: 'Mensagem' })).toHaveCount(0);
+    await expect(view.locator('.bubble', { hasText: 'Ainda aqui?' })).toHaveCount(0);
+    await screenshot(page, testInfo, 'group-deleted-member-view');
+    // The message went to the server, which no longer has the group.
+    const sent = (await chatFrames(request, 'sendMessage')).filter((f) => f.user === 'ministro').map((f) => f.params?.[0] as { rid?: string; msg?: string });
+    expect(sent.map((m) => [m?.rid, m?.msg])).toEqual([[GABINETE, 'Ainda aqui?']]);
+    await view.locator('.conversation-absent').getByRole('button', { name: 'Voltar' }).click();
+    if (desktop) await expect(page.getByText('Sem conversa selecionada')).toBeVisible();
+    else await expect(page.locator('ion-modal app-group-messages')).toHaveCount(0);
+    await expect(groupEntry(page, 'Gabinete do Presidente')).toHaveCount(0);
+  } finally {
+    await presidente.context.close();
+  }
+});
+
 test.describe('phone', { tag: '@phone' }, () => {
   test('the group page\'s member line opens the member editor; a member added there is invited and shows on both sides', async ({ page, browser, request }, testInfo) => {
     await signIn(page, 'ministro');
@@ -211,6 +283,54 @@ test.describe('phone', { tag: '@phone' }, () => {
 });
 
 test.describe('desktop', { tag: '@desktop' }, () => {
+  test('an open pane whose timed group expires ends on its notice, and "Voltar" on "Sem conversa selecionada"', async ({ page, browser, request }, testInfo) => {
+    await signIn(page, 'ministro');
+    const consultor = await otherUser(browser, testInfo, 'consultor');
+    try {
+      await chatControl(request, 'expire', { rid: ASSESSORIA, ms: 8000 });
+      const theirs = await openGroup(consultor.page, testInfo, 'Assessoria Jurídica');
+      const view = await openGroup(page, testInfo, 'Assessoria Jurídica');
+      await expect(view.getByText('Esta conversa não está disponível.')).toBeVisible({ timeout: 15_000 });
+      await expect(view.getByRole('textbox', { name: 'Mensagem' })).toHaveCount(0);
+      await expect(theirs.getByText('Esta conversa não está disponível.')).toBeVisible();
+      // ministro's client deleted it; consultor's was refused.
+      const deletes = await backend.log(request, '/chat/api/v1/groups.delete');
+      expect(deletes.filter((r) => r.status === 200).map((r) => r.body)).toEqual([{ roomId: ASSESSORIA }]);
+      await expect(groupEntry(page, 'Assessoria Jurídica')).toHaveCount(0);
+      await screenshot(page, testInfo, 'group-expired-pane');
+      await view.locator('.conversation-absent').getByRole('button', { name: 'Voltar' }).click();
+      await expect(page.getByText('Sem conversa selecionada')).toBeVisible();
+      await expect(page.locator('.pane-region app-group-messages')).toHaveCount(0);
+    } finally {
+      await consultor.context.close();
+    }
+  });
+
+  test('the owner deletes a group whose pane a member has open: once her rooms are read the pane ends on its notice', async ({ page, browser, request }, testInfo) => {
+    await signIn(page, 'ministro');
+    const presidente = await otherUser(browser, testInfo, 'presidente');
+    try {
+      const view = await openGroup(page, testInfo, 'Gabinete do Presidente');
+      const owner = await openGroup(presidente.page, testInfo, 'Gabinete do Presidente');
+      await owner.locator('ion-button[title="Menu"]:visible').click();
+      await presidente.page.locator('app-chat-popover').getByRole('button', { name: 'Apagar grupo' }).click();
+      await expect(presidente.page.getByText('Sem conversa selecionada')).toBeVisible();
+      await expect(groupEntry(presidente.page, 'Gabinete do Presidente')).toHaveCount(0);
+      expect((await backend.log(request, '/chat/api/v1/groups.delete')).map((r) => r.status)).toEqual([200]);
+
+      await page.locator('ion-segment-button[value="Contactos"]').click();
+      await groups(page);
+      await expect(groupEntry(page, 'Gabinete do Presidente')).toHaveCount(0);
+      await expect(view.getByText('Esta conversa não está disponível.')).toBeVisible();
+      await expect(view.getByRole('textbox', { name: 'Mensagem' })).toHaveCount(0);
+      await screenshot(page, testInfo, 'group-deleted-pane');
+      await view.locator('.conversation-absent').getByRole('button', { name: 'Voltar' }).click();
+      await expect(page.getByText('Sem conversa selecionada')).toBeVisible();
+    } finally {
+      await presidente.context.close();
+    }
+  });
+
   test('leaving a group from its pane shows "Sem conversa selecionada" and asks nothing more of the room', async ({ page, request }, testInfo) => {
     await signIn(page, 'presidente');
     const view = await openGroup(page, testInfo, 'Preparação Visita Oficial');

@@ -212,6 +212,42 @@ test('"Apagar grupo" closes on the server\'s answer and the group leaves the lis
   expect(deletes.map((r) => r.body)).toEqual([{ roomId: 'grp-gabinete-presidente' }]);
 });
 
+test('a rename with accents goes as creation sends it; a name the server still refuses gives "Processo não efetuado" and the screen keeps it', async ({ page, browser, request }, testInfo) => {
+  const desktop = isDesktop(testInfo);
+  await signIn(page, 'presidente');
+  const ministro = await otherUser(browser, testInfo, 'ministro');
+  try {
+    await openChat(page);
+    const { conversation, options } = await openOptions(page, testInfo, 'Gabinete do Presidente');
+    await options.getByRole('button', { name: 'Alterar nome do grupo' }).click();
+    const rename = desktop ? page.locator('.pane-region app-edit-group') : page.locator('ion-modal app-edit-group');
+    const title = rename.locator('ion-input[placeholder="Título"] input');
+    await expect(title).toHaveValue('Gabinete do Presidente');
+    await backend.clearLog(request);
+    await title.fill('Revisão: final');
+    await rename.getByRole('button', { name: 'Seguinte' }).click();
+    await expect(page.getByText('Processo não efetuado')).toBeVisible();
+    await expect(rename.getByText('Alterar assunto')).toBeVisible();
+    await expect(title).toHaveValue('Revisão: final');
+    await title.fill('Equipa Revisão Final');
+    await screenshot(page, testInfo, 'rename-accents');
+    await rename.getByRole('button', { name: 'Seguinte' }).click();
+    await expect(rename).toHaveCount(0);
+    await expect(conversation.getByRole('textbox', { name: 'Mensagem' })).toBeVisible();
+    const renames = await backend.log(request, '/chat/api/v1/groups.rename');
+    expect(renames.map((r) => [r.body, r.status])).toEqual([
+      [{ roomId: 'grp-gabinete-presidente', name: 'Revisao:-final' }, 400],
+      [{ roomId: 'grp-gabinete-presidente', name: 'Equipa-Revisao-Final' }, 200],
+    ]);
+    // ministro lists the new name once his rooms are read.
+    await openChat(ministro.page);
+    await ministro.page.locator('ion-segment-button[value="Grupos"]').click();
+    await expect(groupEntry(ministro.page, 'Equipa Revisao Final')).toHaveCount(1);
+  } finally {
+    await ministro.context.close();
+  }
+});
+
 test.describe('phone', { tag: '@phone' }, () => {
   test('the options\' "Cancelar" closes them and the group page', async ({ page }, testInfo) => {
     await signIn(page, 'presidente');
@@ -249,18 +285,18 @@ test.describe('desktop', { tag: '@desktop' }, () => {
       await conversation.locator('ion-button[title="Menu"]:visible').click();
       await page.locator('app-chat-popover').getByRole('button', { name: 'Alterar nome do grupo' }).click();
       await expect(title).toHaveValue('Gabinete do Presidente');
-      // The server's name rule refuses accents: the notice, the pane and the name stay.
-      await title.fill('Gabinete da Presidência');
+      // The server's name rule refuses a colon: the notice, the pane and the name stay.
+      await title.fill('Gabinete: Presidência');
       await rename.getByRole('button', { name: 'Seguinte' }).click();
       await expect(page.getByText('Processo não efetuado')).toBeVisible();
-      await expect(title).toHaveValue('Gabinete da Presidência');
+      await expect(title).toHaveValue('Gabinete: Presidência');
       await title.fill('Gabinete Central');
       await screenshot(page, testInfo, 'edit-group');
       await rename.getByRole('button', { name: 'Seguinte' }).click();
       await expect(page.locator('.pane-region app-group-messages')).toBeVisible();
       const renames = (await chatPosts(request)).filter((r) => r.path.endsWith('/groups.rename'));
       expect(renames.map((r) => r.body)).toEqual([
-        { roomId: 'grp-gabinete-presidente', name: 'Gabinete-da-Presidência' },
+        { roomId: 'grp-gabinete-presidente', name: 'Gabinete:-Presidencia' },
         { roomId: 'grp-gabinete-presidente', name: 'Gabinete-Central' },
       ]);
       // Both lists show the new name once their rooms are read again.

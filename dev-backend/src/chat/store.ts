@@ -607,6 +607,8 @@ export class ChatStore {
     }
     if (!room.members.includes(targetId)) {
       room.members.push(targetId);
+      // A member again: her room list no longer names the room among those she lost.
+      this.removed.get(targetId)?.delete(room._id);
       this.postSystem(room, this.users.get(userId)!, 'au', this.users.get(targetId)!.username);
     }
     return room;

@@ -34,8 +34,10 @@ describe('group names', () => {
     ['a', false, 'a'],
     [' a ', false, '-a-'],
     ['   ', false, '---'],
-    [' Direção  Geral ', true, '-Direção--Geral-'],
-  ])('a rename of %j: valid %s, sent as %j (accents kept, nothing trimmed)', (typed, valid, sent) => {
+    [' Direção  Geral ', true, '-Direcao--Geral-'],
+    ['Equipa Revisão Final', true, 'Equipa-Revisao-Final'],
+    ['Reunião: pauta', true, 'Reuniao:-pauta'],
+  ])('a rename of %j: valid %s, sent as %j (as at creation: accents dropped, nothing trimmed)', (typed, valid, sent) => {
     expect(validRename(typed)).toBe(valid);
     expect(renameGroupName(typed)).toBe(sent);
   });

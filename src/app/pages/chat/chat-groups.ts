@@ -11,9 +11,9 @@ export function encodeGroupName(typed: string): string {
     .replace(/[\u0300-\u036f]/g, '');
 }
 
-/** A group name as a rename sends it: blanks as "-", everything else as typed. */
+/** A group name as a rename sends it: the form creation sends, since the server takes no accents. */
 export function renameGroupName(typed: string): string {
-  return typed.replace(/ /g, '-');
+  return encodeGroupName(typed);
 }
 
 /** A stored group name as the screens show it. */

@@ -203,4 +203,22 @@ describe('ChatPage', () => {
       [EditGroupPage, 'g1'],
     ]);
   });
+  it.each([
+    ['expired and deleted by this client', (e: typeof engine) => (e.deleteRecently = () => true)],
+    ['dropped from the list by the server (deleted by its owner)', (e: typeof engine) => ((e.deleteRecently = () => true), (e._group = []))],
+  ])('an open group pane whose group is %s stays in the region (with its notice): never a blank region', (_what, gone) => {
+    const group = { id: 'g1', name: 'Assessoria' };
+    engine._group = [group];
+    const fixture = create();
+    const page = fixture.componentInstance;
+    page.openGroupMessagesPage('g1');
+    fixture.detectChanges();
+    const region = fixture.nativeElement.querySelector('.pane-region') as HTMLElement;
+    expect(region.querySelector('app-group-messages')).not.toBeNull();
+    gone(engine);
+    fixture.detectChanges();
+    const pane = region.querySelector('app-group-messages');
+    const empty = region.querySelector('app-empty-chat:not(.pane-hidden)');
+    expect(pane ?? empty).not.toBeNull();
+  });
 });

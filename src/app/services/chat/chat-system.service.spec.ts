@@ -256,6 +256,27 @@ describe('ChatSystemService', () => {
     expect(engine.getDmRoom('d1')).toBeDefined();
   });
 
+  it('a removed member invited back: a group the answer lists both as hers and in "remove" stays; one dropped by "remove" comes back when listed', async () => {
+    const g1 = { _id: 'g1', t: 'p', fname: 'G', _updatedAt: 1 };
+    const g2 = { _id: 'g2', t: 'p', fname: 'H', _updatedAt: 1 };
+    members = { g1: () => page([ME]), g2: () => page([ME]) };
+    roomsAnswer = { result: { update: [g1, g2], remove: [{ _id: 'g1' }] } };
+    await engine.getAllRooms();
+    expect(engine._group.map((r) => r.id)).toEqual(['g1', 'g2']);
+    expect(engine.deleteRecently('g1')).toBe(false);
+    // Removed: the next answer drops g2 ...
+    roomsAnswer = { result: { update: [g1], remove: [{ _id: 'g1' }, { _id: 'g2' }] } };
+    await engine.getAllRooms();
+    expect(engine._group.map((r) => r.id)).toEqual(['g1']);
+    expect(engine.deleteRecently('g2')).toBe(true);
+    // ... and, invited back, the one after lists it again.
+    roomsAnswer = { result: { update: [g1, g2], remove: [{ _id: 'g2' }] } };
+    await engine.getAllRooms();
+    expect(engine._group.map((r) => r.id)).toEqual(['g1', 'g2']);
+    expect(engine.deleteRecently('g2')).toBe(false);
+    expect(made).toHaveLength(3);
+  });
+
   it('a group the user was removed from leaves the list, and comes back when the server lists it again (invited back)', async () => {
     const listed = { result: { update: [{ _id: 'g1', t: 'p', fname: 'G', _updatedAt: 1 }, { _id: 'g2', t: 'p', fname: 'H', _updatedAt: 1 }] } };
     roomsAnswer = listed;

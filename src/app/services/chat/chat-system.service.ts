@@ -90,6 +90,8 @@ export class ChatSystemService implements OnDestroy {
   delete: string[] = [];
   /** Ids of groups the signed-in user was removed from in this run. */
   private readonly notMemberOf = new Set<string>();
+  /** Ids of groups the server's room list dropped (its `remove`): listed again later, they come back. */
+  private readonly unlisted = new Set<string>();
   loadingWholeList = false;
 
   private reloadKey: string | undefined;
@@ -206,9 +208,11 @@ export class ChatSystemService implements OnDestroy {
       await this.kv.remove('Rooms').catch(() => undefined);
       const result = isRecord(answer?.result) ? answer.result : undefined;
       const update = Array.isArray(result?.['update']) ? (result['update'] as unknown[]) : [];
+      const listed = new Set<string>();
       for (const record of update) {
         if (!isRecord(record) || typeof record['_id'] !== 'string' || !record['_id']) continue;
         const room = record as ChatRoomRecord;
+        listed.add(room._id);
         const members = await this.membersOf(room);
         if (epoch !== this.epoch) return;
         if (!members) continue;
@@ -219,7 +223,10 @@ export class ChatSystemService implements OnDestroy {
       const removed = Array.isArray(result?.['remove']) ? (result['remove'] as unknown[]) : [];
       for (const record of removed) {
         const id = isRecord(record) ? record['_id'] : undefined;
-        if (typeof id === 'string' && this.group[id]) this.deleteRoom(id);
+        // A room the same answer lists as the user's is his again (invited back after a removal).
+        if (typeof id !== 'string' || listed.has(id) || !this.group[id]) continue;
+        this.unlisted.add(id);
+        this.deleteRoom(id);
       }
       if (result) await this.kv.set('Rooms', answer).catch((e: unknown) => console.warn('chat: rooms not stored', e));
     } finally {
@@ -303,6 +310,7 @@ export class ChatSystemService implements OnDestroy {
     this._group = [];
     this.users = [];
     this.notMemberOf.clear();
+    this.unlisted.clear();
     this.currentRoom = undefined;
     this.loadingWholeList = false;
     this.running = this.queued = undefined;
@@ -371,9 +379,10 @@ export class ChatSystemService implements OnDestroy {
       held.setData(data);
       return;
     }
-    if (record.fname && this.notMemberOf.has(record._id)) {
+    if (record.fname && (this.notMemberOf.has(record._id) || this.unlisted.has(record._id))) {
       // Listed again after a removal: the user was invited back.
       this.notMemberOf.delete(record._id);
+      this.unlisted.delete(record._id);
       this.delete = this.delete.filter((id) => id !== record._id);
     }
     if (record.fname && this.delete.includes(record._id)) return;

@@ -89,14 +89,20 @@ export interface MessageDeps {
   users(): ChatUser[];
   /** How long a send waits for its answer; `SEND_BOUND_MS` unless given. */
   sendBoundMs?: number;
-  /** The server refused the message's room: the user is no longer in it. */
-  notInRoom?(rid: string): void;
+  /** The server refused the message's room: the user is no longer in it, or the room is gone. */
+  notInRoom?(rid: string, why: RoomRefusal): void;
 }
 
-/** The server's refusal of a call on a room the user is no longer in. */
-export function refusedAsNotMember(answer: unknown): boolean {
+/** Why the server refuses a call on a room: the user is not in it, or it no longer exists (deleted). */
+export type RoomRefusal = 'notMember' | 'gone';
+
+/** The server's refusal of a call on a room the user is no longer in, or that is gone; else undefined. */
+export function roomRefusal(answer: unknown): RoomRefusal | undefined {
   const error = isRecord(answer) ? answer['error'] : undefined;
-  return isRecord(error) && error['error'] === 'error-user-not-in-room';
+  const code = isRecord(error) ? error['error'] : undefined;
+  if (code === 'error-user-not-in-room') return 'notMember';
+  if (code === 'error-invalid-room') return 'gone';
+  return undefined;
 }
 
 /** The signed-in user as the sender of what this device sends: his chat id, user name and display name. */
@@ -341,7 +347,8 @@ export class MessageService implements ChatMessage {
       (sent) => {
         if (sent === undefined) return this.answerLost();
         this.sending = false;
-        if (refusedAsNotMember(sent.message)) this.deps.notInRoom?.(payload.roomId);
+        const refusal = roomRefusal(sent.message);
+        if (refusal) this.deps.notInRoom?.(payload.roomId, refusal);
         this.messageSend = true;
         return this.redefinedMessage(sent.message.result as ChatMessage | undefined);
       },

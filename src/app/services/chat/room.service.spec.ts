@@ -722,6 +722,35 @@ describe('RoomService: history and restore', () => {
   });
 });
 
+describe('RoomService: a group gone from the server', () => {
+  const gone = { error: { error: 'error-invalid-room', reason: 'Invalid room' } };
+
+  it.each([
+    ['a send into a group', 1, 'sendMessage', true],
+    ['a read mark in a group', 1, 'readMessages', true],
+    ['a send into a direct room', 0, 'sendMessage', false],
+  ])('%s answered "error-invalid-room" (deleted by its owner): the engine drops it %i time(s), never as a removal', async (_what, drops, method, group) => {
+    const deleted = vi.spyOn(engine, 'deleteRoom');
+    const removed = vi.spyOn(engine, 'removedFromRoom');
+    const room = makeRoom({ t: group ? 'p' : 'd' });
+    room.isGroup = group;
+    if (method === 'sendMessage') {
+      room.message = 'Alguém aí?';
+      await room.send();
+    } else {
+      room.sendReadMessage();
+    }
+    await settle();
+    const frame = methodFrames(method).at(-1)!;
+    socket().receive({ msg: 'result', id: frame['id'], ...gone });
+    await settle();
+    expect(deleted.mock.calls).toEqual(drops ? [['r1']] : []);
+    expect(removed).not.toHaveBeenCalled();
+    expect(engine.deleteRecently('r1')).toBe(drops === 1);
+    expect(engine.wasRemovedFrom('r1')).toBe(false);
+  });
+});
+
 describe('RoomService: no longer a member', () => {
   const notMember = { error: { error: 'error-user-not-in-room', reason: 'You are not in this room' } };
   const refuse = (method: string, error: unknown) => {

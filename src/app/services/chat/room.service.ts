@@ -16,7 +16,8 @@ import {
   MessageDeps,
   MessageService,
   ownSender,
-  refusedAsNotMember,
+  RoomRefusal,
+  roomRefusal,
 } from './message.service';
 import type { NativeNotificationService } from './native-notification.service';
 import { fix_updatedAt } from './nf.service';
@@ -171,7 +172,13 @@ export class RoomService implements DeletableRoom {
   }
 
   private newMessage(): MessageService {
-    return new MessageService({ ...this.deps, users: () => this.getAllUsers(), notInRoom: () => this.notMember() });
+    return new MessageService({ ...this.deps, users: () => this.getAllUsers(), notInRoom: (_rid, why) => this.refused(why) });
+  }
+
+  /** The server refused a call on this room: the user is not in it, or the group is gone (deleted by its owner). */
+  private refused(why: RoomRefusal): void {
+    if (why === 'notMember') return this.notMember();
+    if (this.isGroup && !this.released) this.deps.engine.deleteRoom(this.id);
   }
 
   private after(ms: number, work: () => void): void {
@@ -409,7 +416,10 @@ export class RoomService implements DeletableRoom {
 
   sendReadMessage(): void {
     this.deps.connector.readMessage(this.id).then(
-      (answer) => refusedAsNotMember(answer) && this.notMember(),
+      (answer) => {
+        const why = roomRefusal(answer);
+        if (why) this.refused(why);
+      },
       (e: unknown) => console.warn('chat: readMessages', e),
     );
     this.sendFalseTypingReadMessage('viewMessage', {});

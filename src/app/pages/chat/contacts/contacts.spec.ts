@@ -82,7 +82,8 @@ describe('contact list', () => {
 
   it.each([
     [701, ['im.create'], 'd1', 0],
-    [700, ['im.create', 'rooms', 'open'], undefined, 1],
+    // The rooms are read twice: by the pane, then by the conversation as the modal builds it.
+    [700, ['im.create', 'rooms', 'rooms', 'open'], undefined, 1],
   ])('the pane at %i px: %j, openMessage %j, %i modal', async (w, steps, raised, opened) => {
     width = w;
     const pane = TestBed.createComponent(ContactsComponent).componentInstance;
@@ -90,8 +91,7 @@ describe('contact list', () => {
     pane.openMessage.subscribe(open);
     pane.openMessagesPage('ministro');
     await vi.waitFor(() => expect(open.mock.calls.length + presented()).toBe(1));
-    // The conversation built in the modal reads the rooms as well.
-    expect([...new Set(order)]).toEqual(steps);
+    expect(order).toEqual(steps);
     expect(open.mock.calls).toEqual(raised ? [[raised]] : []);
     expect(modals.create.mock.calls.length).toBe(opened);
     if (opened) {

@@ -2,7 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/lazy';
-import { Subject, of } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 
 import { provideFakePlatform } from '../../../platform/testing';
 import { ChatService } from '../../../services/chat/chat.service';
@@ -70,6 +70,37 @@ describe('group rename', () => {
     await screen.changeGroupName();
     expect(rest.renameGroup).toHaveBeenCalledWith({ roomId: 'g1', name: 'Nova-sala-' });
     expect(modals.dismiss).toHaveBeenCalledWith({ _id: 'g1', name: 'Nova-sala-' });
+  });
+
+  it.each([
+    ['pane', EditGroupComponent],
+    ['modal', EditGroupPage],
+  ] as const)('the %s sends a name with accents as creation does; a name still refused gives the notice and stays with the text', async (_what, type) => {
+    const f = TestBed.createComponent<EditGroupComponent | EditGroupPage>(type);
+    f.componentInstance.roomId = 'g1';
+    f.detectChanges();
+    await f.whenStable();
+    const screen = f.componentInstance;
+    const opened: string[] = [];
+    if (screen instanceof EditGroupComponent) screen.openGroupMessage.subscribe((id) => opened.push(id));
+    const toast = TestBed.inject(ToastService) as unknown as { _badRequest: ReturnType<typeof vi.fn> };
+    rest.renameGroup.mockImplementation((body: { name: string }) =>
+      /^[0-9a-zA-Z\-_.]+$/.test(body.name) ? of({ group: { _id: 'g1', name: body.name }, success: true }) : throwError(() => ({ status: 400 })),
+    );
+
+    screen.groupName = 'Reunião: pauta';
+    await screen.changeGroupName();
+    expect(rest.renameGroup).toHaveBeenLastCalledWith({ roomId: 'g1', name: 'Reuniao:-pauta' });
+    expect(toast._badRequest).toHaveBeenCalledTimes(1);
+    expect(screen.groupName).toBe('Reunião: pauta');
+    expect([opened.length, modals.dismiss.mock.calls.length]).toEqual([0, 0]);
+
+    screen.groupName = 'Equipa Revisão Final';
+    await screen.changeGroupName();
+    expect(rest.renameGroup).toHaveBeenLastCalledWith({ roomId: 'g1', name: 'Equipa-Revisao-Final' });
+    expect(toast._badRequest).toHaveBeenCalledTimes(1);
+    if (screen instanceof EditGroupComponent) expect(opened).toEqual(['g1']);
+    else expect(modals.dismiss).toHaveBeenCalledWith({ _id: 'g1', name: 'Equipa-Revisao-Final' });
   });
 
   it('a rename never answered gives up after the bound, frees "Seguinte" and stays', async () => {

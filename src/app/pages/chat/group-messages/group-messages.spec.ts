@@ -13,6 +13,9 @@ import { ToastService } from '../../../services/toast.service';
 import { SessionStore } from '../../../store/session.store';
 import { FakeOverlayController, fakeOverlays } from '../../../testing/fake-overlays';
 import { ChatPopoverPage } from '../chat-popover/chat-popover.page';
+import { ConversationAbsentComponent } from '../conversation/conversation-absent.component';
+import { ConversationContentComponent } from '../conversation/conversation-content.component';
+import { ConversationRowsComponent } from '../conversation/conversation-rows.component';
 import { GroupMessagesComponent } from './group-messages.component';
 import { GroupMessagesPage } from './group-messages.page';
 import { POLL_MS, pollGoesOn, pollRows } from './group-poll';
@@ -155,7 +158,7 @@ describe('group views', () => {
     modals = fakeOverlays(() => ({ data: optionsResult }));
     popovers = fakeOverlays(() => ({ data: optionsResult }));
     TestBed.configureTestingModule({
-      declarations: [GroupMessagesComponent, GroupMessagesPage],
+      declarations: [GroupMessagesComponent, GroupMessagesPage, ConversationContentComponent, ConversationAbsentComponent, ConversationRowsComponent],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
         provideFakePlatform(),
@@ -171,9 +174,24 @@ describe('group views', () => {
         { provide: SessionStore, useValue: { user: { UserName: 'presidente', ChatData: { data: { userId: 'chat-pres' } } } } },
       ],
     });
+    ownTemplates = false;
+    prepared = false;
+  });
+
+  /** The views draw stand-in templates, unless a test asks for their own (set before anything is built). */
+  let ownTemplates = false;
+  let prepared = false;
+  function prepare(): void {
+    if (prepared) return;
+    prepared = true;
+    if (ownTemplates) return;
     TestBed.overrideTemplate(GroupMessagesComponent, '<div #messageList class="message-list"></div>');
     TestBed.overrideTemplate(GroupMessagesPage, '<div #messageList class="message-list"></div>');
-  });
+  }
+  function inject<T>(token: Type<T>): T {
+    prepare();
+    return TestBed.inject(token);
+  }
 
   afterEach(() => {
     vi.useRealTimers();
@@ -183,6 +201,7 @@ describe('group views', () => {
   const flush = () => vi.advanceTimersByTimeAsync(0);
 
   function create<T>(type: Type<T>, roomId: string): ComponentFixture<T> {
+    prepare();
     const fixture = TestBed.createComponent(type);
     (fixture.componentInstance as { roomId: string }).roomId = roomId;
     fixture.detectChanges();
@@ -242,7 +261,7 @@ describe('group views', () => {
   });
 
   it('the page opened by the member editor makes one history request; in the chat tab\'s modal it asks every 5000 ms', async () => {
-    await TestBed.inject(Router).navigateByUrl('/home/chat').catch(() => undefined);
+    await inject(Router).navigateByUrl('/home/chat').catch(() => undefined);
     const single = create(GroupMessagesPage, 'g1');
     await flush();
     await vi.advanceTimersByTimeAsync(POLL_MS * 2);
@@ -253,7 +272,7 @@ describe('group views', () => {
     const marker = document.createElement('div');
     marker.className = 'isGroupChatOpened';
     document.body.appendChild(marker);
-    const router = TestBed.inject(Router);
+    const router = inject(Router);
     vi.spyOn(router, 'url', 'get').mockReturnValue('/home/chat');
     const page = create(GroupMessagesPage, 'g1');
     await flush();
@@ -268,11 +287,11 @@ describe('group views', () => {
   });
 
   it('on a device each answer is written oldest first without "au"; a failure or an unanswered request ends the poll', async () => {
-    TestBed.inject(FakePlatformKind).setKind('phone');
+    inject(FakePlatformKind).setKind('phone');
     const marker = document.createElement('div');
     marker.className = 'isGroupChatOpened';
     document.body.appendChild(marker);
-    vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/home/chat');
+    vi.spyOn(inject(Router), 'url', 'get').mockReturnValue('/home/chat');
     const page = create(GroupMessagesPage, 'g1');
     await flush();
     expect(sqlite.addChatMSG.mock.calls.map((c) => (c[0] as { _id: string })._id)).toEqual(['m1']);
@@ -317,16 +336,28 @@ describe('group views', () => {
     ['the group expired and was deleted', () => drop('g1'), 'Esta conversa não está disponível.'],
     ['the group expired, its deletion refused', () => (rooms['g1'].countDownTime = 'Expired'), 'Esta conversa não está disponível.'],
   ])('the open page, %s: the notice with "Voltar", no composer, no more requests', async (_what, happen, notice) => {
+    ownTemplates = true;
     const marker = document.createElement('div');
     marker.className = 'isGroupChatOpened';
     document.body.appendChild(marker);
-    vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/home/chat');
+    vi.spyOn(inject(Router), 'url', 'get').mockReturnValue('/home/chat');
     const f = create(GroupMessagesPage, 'g1');
     await flush();
+    const el = f.nativeElement as HTMLElement;
     expect(f.componentInstance.room).toBeDefined();
+    expect(el.querySelectorAll('app-conversation-composer')).toHaveLength(1);
+    expect(el.querySelector('.conversation-absent')).toBeNull();
     happen();
+    f.detectChanges();
     expect(f.componentInstance.goneNotice).toBe(notice);
     expect(f.componentInstance.room).toBeUndefined();
+    expect(el.querySelector('.conversation-absent .absent-text')?.textContent).toBe(notice);
+    expect(el.querySelectorAll('app-conversation-composer')).toHaveLength(0);
+    const back = [...el.querySelectorAll('.conversation-absent ion-button')];
+    expect(back.map((b) => b.textContent)).toEqual(['Voltar']);
+    const closed = vi.spyOn(f.componentInstance, 'close').mockImplementation(() => undefined);
+    (back[0] as HTMLElement).click();
+    expect(closed).toHaveBeenCalledTimes(1);
     const asked = [rest.getRoomInfo.mock.calls.length, rest.getPrivateGroupMessages.mock.calls.length];
     await vi.advanceTimersByTimeAsync(POLL_MS * 3);
     await f.componentInstance.getRoomInfo();
