@@ -136,6 +136,17 @@ export function sameMessage(row: unknown, record: unknown): boolean {
   return !!sender && !!ref && ref === refOf(record);
 }
 
+/** Keys of a message such that two messages share one exactly when `sameMessage` holds. */
+export function messageKeys(record: unknown): string[] {
+  const sender = senderIdOf(record);
+  const id = idOf(record);
+  const ref = refOf(record);
+  const keys: string[] = [];
+  if (id) keys.push(JSON.stringify(['id', sender, id]));
+  if (sender && ref) keys.push(JSON.stringify(['ref', sender, ref]));
+  return keys;
+}
+
 /**
  * `record` is the server's copy of the user's pending `row`: both are the signed-in user's (`myId`),
  * they share the reference, and the record was accepted (it has `ts`). Anything else leaves the

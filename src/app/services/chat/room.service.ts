@@ -16,6 +16,7 @@ import {
   MessageDeps,
   MessageService,
   isServerCopyOf,
+  messageKeys,
   ownSender,
   refusedAsNotMember,
   sameMessage,
@@ -648,20 +649,22 @@ export class RoomService implements DeletableRoom {
     const result = answer?.result;
     const list = isRecord(result) ? result['messages'] : undefined;
     if (!Array.isArray(list) || this.released) return undefined;
-    const listed = [...this.messages];
+    // What is listed already, and the user's rows still waiting for the server's copy.
+    const listed = new Set(this.messages.flatMap(messageKeys));
+    const pending = this.messages.filter((m) => !m._id);
     const myId = this.myId;
     const appended: MessageService[] = [];
     for (const raw of [...list].reverse()) {
       if (!isRecord(raw)) continue;
       const record = fix_updatedAt({ ...raw }) as ChatMessage;
-      const local = record.localReference ? this.messages.find((m) => !m._id && isServerCopyOf(m, record, myId)) : undefined;
+      const local = record.localReference ? pending.find((m) => !m._id && isServerCopyOf(m, record, myId)) : undefined;
       if (local) {
         // Our own message, sent without an answer reaching us: the server's copy takes over.
         local.messageSend = true;
         void local.redefinedMessage(record);
         continue;
       }
-      if (listed.some((m) => sameMessage(m, record))) continue;
+      if (messageKeys(record).some((key) => listed.has(key))) continue;
       const message = this.prepareMessageCreateIfNotExist_iD(withReceiveTime(record));
       if (message) appended.push(message);
     }
