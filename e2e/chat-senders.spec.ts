@@ -1,5 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
-import { DM, MINISTRO, chatControl, chatFrames, openConversation, openGroup, roomSubscriptions } from './chat-support';
+import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { DM, MINISTRO, chatControl, chatFrames, openConversation, openGroup, otherUser, roomSubscriptions } from './chat-support';
 import { backend, isDesktop, screenshot, signIn } from './support';
 
 const GROUP = 'grp-gabinete-presidente';
@@ -178,4 +178,96 @@ test('a document titled "relatorio.pdf" but named "x.pdf.exe" and typed text/htm
   expect(await page.evaluate(() => (window as unknown as { __blobTypes: string[] }).__blobTypes)).toContain('application/pdf');
   expect(await page.evaluate(() => (window as unknown as { __blobTypes: string[] }).__blobTypes)).not.toContain('text/html');
   await screenshot(page, testInfo, 'conversation-disguised-download');
+});
+
+/** The client reference the server keeps on the message `text` of the direct room, once it is there. */
+async function referenceOf(request: APIRequestContext, text: string): Promise<string> {
+  let ref = '';
+  await expect
+    .poll(async () => {
+      const { messages } = (await (await request.get(`/__control/chat/messages?rid=${DM}`)).json()) as {
+        messages: { msg: string; localReference?: string }[];
+      };
+      ref = messages.find((m) => m.msg === text)?.localReference ?? '';
+      return ref;
+    })
+    .not.toBe('');
+  return ref;
+}
+
+test('another member\'s message carrying the user\'s reference shows beside the user\'s own, also while the user\'s send is unanswered', async ({
+  page,
+  browser,
+  request,
+}, testInfo) => {
+  const ministro = await otherUser(browser, testInfo, 'ministro');
+  await signIn(page, 'presidente');
+  const mine = await openConversation(page, 'Rui Figueiredo Sampaio');
+  const his = await openConversation(ministro.page, 'Henrique Vasconcelos Amaral');
+  await expect.poll(() => roomSubscriptions(request, DM)).toBeGreaterThanOrEqual(2);
+
+  // The server keeps the message and tells the room, but its answer to presidente never comes.
+  await chatControl(request, 'answers', { method: 'sendMessage', action: 'drop', count: 1 });
+  await mine.getByRole('textbox', { name: 'Mensagem' }).fill('Chego às 15h');
+  await mine.getByRole('button', { name: 'Enviar' }).click();
+  const own = row(mine, 'Chego às 15h');
+  await expect(own.getByRole('img', { name: 'Por enviar' })).toBeVisible();
+  const ref = await referenceOf(request, 'Chego às 15h');
+
+  // ministro puts presidente's reference on a message of his own.
+  await chatControl(request, 'send', { from: 'ministro', rid: DM, msg: 'Passou para as 16h', localReference: ref });
+  const reused = row(mine, 'Passou para as 16h');
+  await expect(reused).toHaveCount(1);
+  await expect(reused).toHaveClass(/\bincoming\b/);
+  await expect(reused.locator('.item-author')).toHaveText('Rui Figueiredo Sampaio');
+  await expect(own).toHaveCount(1);
+  await expect(own).toHaveClass(/\bown\b/);
+  await expect(own.getByRole('img', { name: 'Por enviar' })).toBeVisible();
+  await screenshot(page, testInfo, 'conversation-reused-reference-pending');
+
+  // The look-up after the lost answer finds presidente's own copy: his row is sent, not replaced, and not sent twice.
+  await expect(own.getByRole('img', { name: 'Enviada' }).or(own.getByRole('img', { name: 'Recebida' }))).toBeVisible({ timeout: 20_000 });
+  await expect(own).toHaveCount(1);
+  await expect(reused).toHaveCount(1);
+  expect((await chatFrames(request, 'sendMessage')).map((f) => (f.params as { msg: string }[])[0].msg)).toEqual(['Chego às 15h']);
+  await expect(row(his, 'Chego às 15h')).toHaveClass(/\bincoming\b/);
+  await expect(row(his, 'Passou para as 16h')).toHaveCount(1);
+
+  // Read again from the history, both are there, each under its sender.
+  await page.reload();
+  const again = await openConversation(page, 'Rui Figueiredo Sampaio');
+  await expect(row(again, 'Chego às 15h')).toHaveClass(/\bown\b/);
+  await expect(row(again, 'Passou para as 16h')).toHaveClass(/\bincoming\b/);
+  await screenshot(page, testInfo, 'conversation-reused-reference-reloaded');
+  expect(await chatFrames(request, 'sendMessage')).toHaveLength(1);
+  await ministro.context.close();
+});
+
+test('a document titled with a right-to-left override reads the name it downloads under, with no PDF icon', async ({ page, request }, testInfo) => {
+  await signIn(page, 'presidente');
+  const mine = await openConversation(page, 'Rui Figueiredo Sampaio');
+  await expect.poll(() => roomSubscriptions(request, DM)).toBeGreaterThanOrEqual(1);
+  // Drawn as "faturaexe.pdf" when the override is kept.
+  await chatControl(request, 'send', {
+    from: 'ministro',
+    rid: DM,
+    msg: '',
+    attach: 'pdf',
+    name: 'fatura.pdf',
+    attachments: [{ title: 'fatura\u202Efdp.exe', name: 'fatura.pdf' }],
+    fileType: 'application/pdf',
+  });
+  const doc = mine.locator('.item-row.incoming .file-row');
+  await expect(doc).toHaveCount(1);
+  await expect(doc.locator('.file-title')).toHaveText('faturafdp.exe');
+  expect(await doc.locator('.file-title').textContent()).toBe('faturafdp.exe');
+  await doc.click();
+  await expect(doc.locator('.fetch-state')).toHaveCount(0);
+  // Fetched, the row keeps its name and takes its icon from ".exe", not from the sender's type.
+  await expect(doc.locator('.file-title')).toHaveText('faturafdp.exe');
+  await expect(doc.locator('.type-icon')).toHaveCount(0);
+  const download = page.waitForEvent('download');
+  await doc.click();
+  expect((await download).suggestedFilename()).toBe(await doc.locator('.file-title').textContent());
+  await screenshot(page, testInfo, 'conversation-override-title');
 });

@@ -57,7 +57,14 @@ beforeEach(async () => {
   });
   await registerChatStorage();
   const session = {
-    user: { Email: emailOf('presidente'), Password: DEMO_PASSWORD, UserName: 'presidente', FullName: 'Presidente' },
+    user: {
+      Email: emailOf('presidente'),
+      Password: DEMO_PASSWORD,
+      UserName: 'presidente',
+      FullName: 'Presidente',
+      // The chat id tells the user's own messages from others'.
+      ChatData: { status: 'success', data: { userId: CHAT_ID.presidente, authToken: '' } },
+    },
     ready: Promise.resolve(),
   };
   const injector = Injector.create({

@@ -38,6 +38,10 @@ describe('chat test controls', () => {
     const frame = await pres.waitFor((f) => f['msg'] === 'changed' && f['fields']['args'][0]['msg'] === 'Bom dia');
     expect(frame['fields']['args'][0]['u']['username']).toBe('ministro');
     expect((await messages(DM)).at(-1)).toMatchObject({ msg: 'Bom dia', u: { username: 'ministro' } });
+    // Any reference the sender likes, one of another user's messages too; one of another type is refused.
+    const reused = await post('send', { from: 'ministro', rid: DM, msg: 'com a referência dele', localReference: 'ref-do-presidente' });
+    expect(((await reused.json()) as { message: { localReference?: string } }).message.localReference).toBe('ref-do-presidente');
+    expect((await post('send', { from: 'ministro', rid: DM, msg: 'x', localReference: 7 })).status).toBe(400);
     expect((await post('send', { from: 'ninguem', rid: DM, msg: 'x' })).status).toBe(400);
     expect((await fetch(`${server.http}/__control/chat/messages?rid=nada`)).status).toBe(400);
   });

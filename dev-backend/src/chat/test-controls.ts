@@ -58,10 +58,11 @@ export function registerChatTestControls(app: FastifyInstance, chat: ChatServer)
   };
 
   /**
-   * {from, rid, msg, file?, attach?, name?, attachments?, fileType?}: `from` (a user name) sends a
-   * message as its client would. `attach` "picture" or "pdf" stores a small file of that kind (named
-   * `name`) and sends the message with it; `attachments` (fields laid over the stored file's, or the
-   * whole list without `attach`) and `fileType` let the sender say what he likes about it.
+   * {from, rid, msg, file?, attach?, name?, attachments?, fileType?, localReference?}: `from` (a user
+   * name) sends a message as its client would. `attach` "picture" or "pdf" stores a small file of that
+   * kind (named `name`) and sends the message with it; `attachments` (fields laid over the stored
+   * file's, or the whole list without `attach`) and `fileType` let the sender say what he likes about
+   * it; `localReference` is the client reference he puts on it, any he likes (another's too).
    */
   app.post(p + 'send', async (req, reply) => {
     const b = body(req.body);
@@ -82,6 +83,7 @@ export function registerChatTestControls(app: FastifyInstance, chat: ChatServer)
         msg: b['msg'] ?? '',
         file,
         ...(attachments ? { attachments } : {}),
+        ...(b['localReference'] !== undefined ? { localReference: b['localReference'] } : {}),
       });
       return { message: messageWire(message, 'ejson') };
     } catch (e) {

@@ -42,6 +42,26 @@ describe('safeFileName', () => {
     expect(safeFileName(input)).toBe(output);
   });
 
+  it.each([
+    // runs of wide, braille and filler blanks that would push ".exe" out of a phone row
+    ['relatorio.pdf\u3000\u3000\u3000\u3000.exe', 'relatorio.pdf .exe'],
+    ['relatorio.pdf\u2800\u2800\u2800.exe', 'relatorio.pdf .exe'],
+    ['relatorio.pdf \u3164\u115F\u1160 .exe', 'relatorio.pdf .exe'],
+    ['nota\u00A0\u2003\u202F\u205Ffinal.docx', 'nota final.docx'],
+    // line and paragraph separators
+    ['linha\u2028\u2029dois.pdf', 'linha dois.pdf'],
+    // invisible characters between blanks go first, so the run folds as one
+    ['a\u3000\u200B\u3000b.pdf', 'a b.pdf'],
+    // at either end nothing is left of them
+    ['\u3000\u2800relatorio.pdf\u2028', 'relatorio.pdf'],
+    ['\u2800\u3164', 'file'],
+    // a plain space is kept, and so are plain spaces alone
+    ['relatório final.pdf', 'relatório final.pdf'],
+    ['a  b.pdf', 'a  b.pdf'],
+  ])('blank run: %j becomes %j', (input, output) => {
+    expect(safeFileName(input)).toBe(output);
+  });
+
   it('keeps at most 120 characters, its extension included, and never splits a character', () => {
     expect(safeFileName('a'.repeat(300) + '.pdf')).toBe('a'.repeat(116) + '.pdf');
     expect(safeFileName('b'.repeat(300))).toBe('b'.repeat(120));

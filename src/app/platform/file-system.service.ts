@@ -61,14 +61,22 @@ export const MAX_FILE_NAME = 120;
 const RESERVED_NAME = /^(con|prn|aux|nul|com[0-9¹²³]|lpt[0-9¹²³]|conin\$|conout\$)$/i;
 
 /**
+ * A run of blank or invisible characters that is more than plain spaces: line and paragraph
+ * separators, the other spaces of `\p{Zs}`, the braille blank and the Hangul fillers, with the plain
+ * spaces around them. Such a run would push an extension out of sight; it becomes one space.
+ */
+const BLANK_RUN = / *(?:(?! )[\p{Zs}\u2028\u2029\u2800\u3164\u115F\u1160])[\p{Zs}\u2028\u2029\u2800\u3164\u115F\u1160]*/gu;
+
+/**
  * A name from outside (a sender's file name) reduced to a safe base name: no folders, no control or
- * format characters (direction marks included), no leading or trailing dots and spaces, no device
- * name; at most `MAX_FILE_NAME` characters with its extension kept; "file" when nothing is left.
+ * format characters (direction marks included), runs of other blanks folded into one space, no
+ * leading or trailing dots and spaces, no device name; at most `MAX_FILE_NAME` characters with its
+ * extension kept; "file" when nothing is left.
  */
 export function safeFileName(name: string): string {
   const base = String(name ?? '').split(/[/\\]/).pop() ?? '';
   const trim = (text: string) => text.replace(/^[.\s]+|[.\s]+$/gu, '');
-  let cleaned = trim(base.replace(/[\p{Cc}\p{Cf}]/gu, ''));
+  let cleaned = trim(base.replace(/[\p{Cc}\p{Cf}]/gu, '').replace(BLANK_RUN, ' '));
   const dot = cleaned.lastIndexOf('.');
   let stem = dot > 0 ? cleaned.slice(0, dot) : cleaned;
   let ext = dot > 0 ? cleaned.slice(dot) : '';

@@ -11,7 +11,15 @@ import {
   provideFakePlatform,
 } from '../platform/testing';
 import { ResizeHandlerService } from '../shared/resize-handler.service';
-import { ChatAttachmentsService, archiveSend, archiveViewerProps, fileTypeIcon, previewAction } from './chat-attachments.service';
+import {
+  ChatAttachmentsService,
+  archiveSend,
+  archiveViewerProps,
+  attachmentFileName,
+  documentRow,
+  fileTypeIcon,
+  previewAction,
+} from './chat-attachments.service';
 import { ChatSystemService } from './chat/chat-system.service';
 import type { MessageService } from './chat/message.service';
 import { FileService } from './file.service';
@@ -243,6 +251,8 @@ describe('ChatAttachmentsService', () => {
       ['folha\u202Exslx.bat', 'a.xlsx', 'application/vnd.ms-excel', 'folhaxslx.bat', 'application/octet-stream'],
       ['..', 'relatorio.pdf', 'application/pdf', 'file', 'application/octet-stream'],
       [undefined, 'relatorio.pdf', 'application/pdf', 'file', 'application/octet-stream'],
+      [{ toString: 'x' }, 'relatorio.pdf', 'application/pdf', 'file', 'application/octet-stream'],
+      ['fatura\u202Efdp.exe', 'fatura.pdf', 'application/pdf', 'faturafdp.exe', 'application/octet-stream'],
     ])('in a browser a document titled %j (named %j, sent as %s) downloads once as "%s", typed %s', async (title, name, type, expected, saved) => {
       const clicks: { download: string; href: string; type: string }[] = [];
       const created = vi.spyOn(URL, 'createObjectURL');
@@ -310,6 +320,29 @@ describe('ChatAttachmentsService', () => {
     ['text/plain', undefined],
   ])('a downloaded %s shows the %s icon', (type, icon) => {
     expect(fileTypeIcon(type)).toBe(icon);
+  });
+
+  it.each([
+    ['fatura\u202Efdp.exe', 'application/pdf', 'faturafdp.exe', undefined],
+    ['relatorio.pdf\u3000\u3000\u3000.exe', 'application/pdf', 'relatorio.pdf .exe', undefined],
+    ['relatorio.pdf\u2800\u2800.exe', 'application/pdf', 'relatorio.pdf .exe', undefined],
+    ['ata.pdf', 'text/html', 'ata.pdf', 'pdf'],
+    ['parecer.docx', 'application/octet-stream', 'parecer.docx', 'word'],
+    ['mapa.xlsx', 'application/pdf', 'mapa.xlsx', 'excel'],
+    ['carta.doc', 'application/word', 'carta.doc', undefined],
+    ['../../contas.pdf', 'application/pdf', 'contas.pdf', 'pdf'],
+    [42, 'application/pdf', 'file', undefined],
+    [{ toString: 'x' }, 'application/pdf', 'file', undefined],
+    [undefined, 'application/pdf', 'file', undefined],
+  ])('a document row titled %j, sent as %s, shows %j, the name it is saved under, with icon %s', (title, type, name, icon) => {
+    expect(documentRow({ file: { type, guid: 'g' }, attachments: [{ title, name: 'outro.pdf' }] })).toEqual({ name, icon });
+    expect(attachmentFileName({ title })).toBe(name);
+  });
+
+  it('an archive document row shows its subject as it stands, with the archive icon', () => {
+    const row = documentRow({ file: { type: 'application/archivon' }, attachments: [{ title: 'Despacho n.º 12/2026', type: 'archivon' }] });
+    expect(row).toEqual({ name: 'Despacho n.º 12/2026', icon: 'archive' });
+    expect(documentRow({ file: { type: 'application/archivon' }, attachments: [{ title: 7 }] })).toEqual({ name: '', icon: 'archive' });
   });
 
   it('the thumbnail of an archive attachment is the setting', () => {

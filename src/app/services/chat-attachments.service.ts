@@ -152,6 +152,32 @@ export function fileTypeIcon(type: string): FileTypeIcon | undefined {
   return FILE_TYPE_ICONS[type];
 }
 
+/**
+ * The name a file attachment is saved under, which its row shows: its title reduced to a safe name.
+ * A title that is no text counts as none.
+ */
+export function attachmentFileName(attachment: Record<string, unknown> | undefined): string {
+  const title = attachment?.['title'];
+  return safeFileName(typeof title === 'string' ? title : '');
+}
+
+/**
+ * What a document row shows: the name its file is saved under, with the icon of that name's
+ * extension (what the sender calls its type plays no part); an archive document shows its subject
+ * and the archive icon.
+ */
+export function documentRow(message: { file?: unknown; attachments?: unknown }): { name: string; icon: FileTypeIcon | undefined } {
+  const first = Array.isArray(message.attachments) ? message.attachments[0] : undefined;
+  const attachment = typeof first === 'object' && first !== null ? (first as Record<string, unknown>) : undefined;
+  const file = typeof message.file === 'object' && message.file !== null ? (message.file as Record<string, unknown>) : {};
+  if (file['type'] === 'application/archivon') {
+    const title = attachment?.['title'];
+    return { name: typeof title === 'string' ? title : '', icon: 'archive' };
+  }
+  const name = attachmentFileName(attachment);
+  return { name, icon: fileTypeIcon(fileTypeOf(name)) };
+}
+
 /** What a tap on an item with local data opens, by platform and kind. */
 export type PreviewAction = 'viewer' | 'download' | 'openFile' | 'none';
 
@@ -361,7 +387,7 @@ export class ChatAttachmentsService {
     }
     const content = imageUrl.slice(1, -1);
     // Saved under the name its row shows, typed by that name's extension: never the sender's other name or type.
-    const saveAs = safeFileName(text(first?.title));
+    const saveAs = attachmentFileName(first);
     switch (previewAction(this.platform.isNative(), type, imageUrl)) {
       case 'viewer': {
         const modal = await this.modals.create({

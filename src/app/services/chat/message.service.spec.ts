@@ -3,7 +3,7 @@ import { BehaviorSubject, of, throwError } from 'rxjs';
 
 import { AttachmentsService } from '../attachments.service';
 import { DdpAnswer } from './chat-protocol';
-import { MessageDeps, MessageService, ownSender } from './message.service';
+import { MessageDeps, MessageService, isServerCopyOf, messageKeys, ownSender, sameMessage } from './message.service';
 import { NfService } from './nf.service';
 
 function deps(overrides: Partial<MessageDeps> = {}) {
@@ -195,5 +195,45 @@ describe('MessageService', () => {
     await m.downloadFileMsg();
     expect(m.attachments).toEqual([{ name: 'n' }]);
     expect([m.downloadLoader, m.downloadAttachments, m.downloadAttachmentsTemp]).toEqual([false, false, 1]);
+  });
+});
+
+describe('whose message is it', () => {
+  const ANA = { _id: 'u-ana', username: 'ana', name: 'Ana' };
+  const RUI = { _id: 'u-rui', username: 'rui', name: 'Rui' };
+  const records: Record<string, unknown>[] = [
+    { _id: 'm1', u: ANA, localReference: 'r1' },
+    { _id: 'm2', u: ANA, localReference: 'r1' },
+    { u: ANA, localReference: 'r1' },
+    { _id: 'm1', u: RUI, localReference: 'r1' },
+    { _id: 'm3', u: RUI, localReference: 'r1' },
+    { _id: 'm1', localReference: 'r1' },
+    { localReference: 'r1' },
+    { _id: 'm1' },
+    { u: ANA },
+    { _id: 7, u: ANA, localReference: 7 },
+  ];
+
+  it('the lookup keys agree with sameMessage for every pair', () => {
+    for (const a of records) {
+      for (const b of records) {
+        const shared = messageKeys(a).some((k) => messageKeys(b).includes(k));
+        expect([a, b, shared]).toEqual([a, b, sameMessage(a, b)]);
+      }
+    }
+  });
+
+  it.each([
+    ['another member carrying the reference', { u: RUI, ts: 1, localReference: 'r1' }, false, false],
+    ['a row without u carrying it', { ts: 1, localReference: 'r1' }, false, false],
+    ['the user, without ts', { u: ANA, localReference: 'r1' }, true, false],
+    ['the user, with ts', { u: ANA, ts: 1, localReference: 'r1' }, true, true],
+    ['the user, with ts, another reference', { u: ANA, ts: 1, localReference: 'r2' }, false, false],
+  ])('%s (%j): the same message: %s; the server copy of the pending row: %s', (_case, record, same, copy) => {
+    const row = { u: ANA, localReference: 'r1' };
+    expect(sameMessage(row, record)).toBe(same);
+    expect(isServerCopyOf(row, record, 'u-ana')).toBe(copy);
+    // Nobody is the signed-in user before his chat id is known.
+    expect(isServerCopyOf(row, record, '')).toBe(false);
   });
 });

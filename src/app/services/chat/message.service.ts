@@ -111,6 +111,64 @@ export function ownSender(user: SessionUser): ChatMessageUser {
   return { _id: user.ChatData?.data?.userId ?? '', username, name: user.FullName || usernameToDisplayName(username) };
 }
 
+/** The chat id of a record's sender; "" for a record without one. */
+export function senderIdOf(record: unknown): string {
+  const u = isRecord(record) ? record['u'] : undefined;
+  const id = isRecord(u) ? u['_id'] : undefined;
+  return typeof id === 'string' ? id : '';
+}
+
+function refOf(record: unknown): string {
+  const ref = isRecord(record) ? record['localReference'] : undefined;
+  return typeof ref === 'string' ? ref : '';
+}
+
+function idOf(record: unknown): string {
+  const id = isRecord(record) ? record['_id'] : undefined;
+  return typeof id === 'string' ? id : '';
+}
+
+/**
+ * A message belongs to its sender: `record` is the listed `row` again only when both come from the
+ * same sender and carry the same `_id`, or the same reference from a known sender. Another user's
+ * message never matches one of the user's rows, whatever reference or id it carries.
+ */
+export function sameMessage(row: unknown, record: unknown): boolean {
+  const sender = senderIdOf(row);
+  if (sender !== senderIdOf(record)) return false;
+  const id = idOf(row);
+  if (id && id === idOf(record)) return true;
+  const ref = refOf(row);
+  return !!sender && !!ref && ref === refOf(record);
+}
+
+/** Keys of a message such that two messages share one exactly when `sameMessage` holds. */
+export function messageKeys(record: unknown): string[] {
+  const sender = senderIdOf(record);
+  const id = idOf(record);
+  const ref = refOf(record);
+  const keys: string[] = [];
+  if (id) keys.push(JSON.stringify(['id', sender, id]));
+  if (sender && ref) keys.push(JSON.stringify(['ref', sender, ref]));
+  return keys;
+}
+
+/**
+ * `record` is the server's copy of the user's pending `row`: both are the signed-in user's (`myId`),
+ * they share the reference, and the record was accepted (it has `ts`). Anything else leaves the
+ * pending row its own text and mark.
+ */
+export function isServerCopyOf(row: unknown, record: unknown, myId: string): boolean {
+  if (!myId || senderIdOf(row) !== myId || senderIdOf(record) !== myId) return false;
+  const ref = refOf(row);
+  return !!ref && ref === refOf(record) && isRecord(record) && !!record['ts'];
+}
+
+/** The signed-in user's chat id; "" before the chat sign-in data is there. */
+export function signedInChatId(session: Pick<SessionStore, 'user'>): string {
+  return session.user.ChatData?.data?.userId ?? '';
+}
+
 /** A sender-less record is nobody's: no user name, so never the signed-in user's. */
 const NOBODY: ChatMessageUser = { _id: '', username: '', name: '' };
 
@@ -398,7 +456,9 @@ export class MessageService implements ChatMessage {
       this.onReconnect(() => void this.lookUpOrResend());
       return;
     }
-    const found = messages.find((m) => isRecord(m) && m['localReference'] === this.localReference);
+    // Only the user's own accepted copy counts: another member may carry the same reference.
+    const myId = signedInChatId(this.deps.session);
+    const found = messages.find((m) => isServerCopyOf(this, m, myId));
     if (found) {
       this.messageSend = true;
       await this.redefinedMessage(found as ChatMessage);

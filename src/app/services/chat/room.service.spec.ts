@@ -20,7 +20,13 @@ import { RoomService } from './room.service';
 import { resetModelLayer } from './store/model-layer';
 import { FakeChatSocket, FakeChatSocketFactory } from './testing/fake-chat-socket';
 
-const ME: SessionUser = { UserName: 'ana.silva', FullName: 'Ana Silva', Email: 'ana@gabinete.example', Password: 'x' };
+const ME: SessionUser = {
+  UserName: 'ana.silva',
+  FullName: 'Ana Silva',
+  Email: 'ana@gabinete.example',
+  Password: 'x',
+  ChatData: { status: 'success', data: { userId: 'u-ana', authToken: 't' } },
+};
 const ANA = { _id: 'u-ana', username: 'ana.silva', name: 'Ana Silva' };
 const RUI: ChatUser = { _id: 'u-rui', username: 'rui.costa', name: 'Rui Costa', status: 'online' };
 const EVA: ChatUser = { _id: 'u-eva', username: 'eva.lopes', name: 'Eva Lopes', status: 'online' };
@@ -323,8 +329,8 @@ describe('RoomService: sending', () => {
     room.message = 'já vou';
     await room.send();
     await settle();
-    expect(room.messages[0].u).toEqual({ _id: '', username: 'ana.silva', name: 'Ana Maria Silva' });
-    expect(room.lastMessage.u).toEqual({ _id: '', username: 'ana.silva', name: 'Ana Maria Silva' });
+    expect(room.messages[0].u).toEqual({ _id: 'u-ana', username: 'ana.silva', name: 'Ana Maria Silva' });
+    expect(room.lastMessage.u).toEqual({ _id: 'u-ana', username: 'ana.silva', name: 'Ana Maria Silva' });
     expect((await MessageModel.all()).map((r) => [r['msg'], r['queuedHere']])).toEqual([['já vou', true]]);
     const ref = (methodFrames('sendMessage')[0]['params'] as { localReference: string }[])[0].localReference;
     answer('sendMessage', serverMessage({ _id: 'm6', u: ANA, msg: 'já vou', localReference: ref }));
@@ -394,6 +400,106 @@ describe('RoomService: sending', () => {
     s.receive({ msg: 'result', id: lookup['id'], result: { messages: [] } });
     await settle(20);
     expect(methodFrames('sendMessage')).toHaveLength(1);
+  });
+});
+
+describe('RoomService: a message belongs to its sender, whatever reference it carries', () => {
+  type Sender = 'own' | 'other' | 'none';
+  const SENDERS: Record<Sender, ChatUser | undefined> = { own: ANA, other: RUI, none: undefined };
+  const CASES: { label: string; sender: Sender; ts: boolean }[] = [
+    { label: "the user's own copy, with ts", sender: 'own', ts: true },
+    { label: "one under the user's name, without ts", sender: 'own', ts: false },
+    { label: "another member's, with ts", sender: 'other', ts: true },
+    { label: "another member's, without ts", sender: 'other', ts: false },
+    { label: 'one without u, with ts', sender: 'none', ts: true },
+    { label: 'one without u or ts', sender: 'none', ts: false },
+  ];
+
+  /** What arrives with the reference of the user's message: only his own accepted copy says "minha". */
+  function reusing(ref: string, sender: Sender, ts: boolean): Record<string, unknown> {
+    const own = sender === 'own' && ts;
+    const record: Record<string, unknown> = {
+      _id: own ? 'srv' : 'x-1',
+      rid: 'r1',
+      msg: own ? 'minha' : 'intrusa',
+      localReference: ref,
+      _updatedAt: { $date: 2000 },
+    };
+    if (SENDERS[sender]) record['u'] = SENDERS[sender];
+    if (ts) record['ts'] = { $date: 2000 };
+    return record;
+  }
+
+  /** The user's "minha", pending (its send never answered) or sent (answered as "m-own"). */
+  async function ownMessage(room: RoomService, state: 'pending' | 'sent'): Promise<string> {
+    room.hasLoadHistory = true;
+    if (state === 'pending') connector.send = vi.fn(() => new Promise<never>(() => undefined));
+    room.message = 'minha';
+    await room.send();
+    await settle();
+    const ref = room.messages[0].localReference!;
+    if (state === 'sent') answer('sendMessage', serverMessage({ _id: 'm-own', u: ANA, msg: 'minha', localReference: ref }));
+    await settle();
+    return ref;
+  }
+
+  const rows = CASES.flatMap((c) =>
+    (['live', 'history'] as const).flatMap((path) => (['pending', 'sent'] as const).map((state) => ({ ...c, path, state }))),
+  );
+
+  it.each(rows)('$label, arriving by $path on a $state own message', async ({ sender, ts, path, state }) => {
+    const room = makeRoom();
+    const ref = await ownMessage(room, state);
+    if (path === 'live') {
+      live(reusing(ref, sender, ts));
+    } else {
+      const load = room.loadHistory({ forceUpdate: true });
+      await settle();
+      answer('loadHistory', { messages: [reusing(ref, sender, ts)] });
+      await load;
+    }
+    await settle(200);
+    // Only the user's own accepted copy, read from the history, takes over the pending row.
+    const takesOver = state === 'pending' && path === 'history' && sender === 'own' && ts;
+    const mine = room.messages.find((m) => m.localReference === ref && m.u._id === 'u-ana')!;
+    const expected = takesOver ? ['srv', 'minha', true] : state === 'sent' ? ['m-own', 'minha', true] : ['', 'minha', false];
+    expect([mine._id, mine.msg, mine.messageSend]).toEqual(expected);
+    // Anyone else's message shows beside the user's, as its sender's.
+    const beside = room.messages.filter((m) => m !== mine);
+    expect(beside.map((m) => [m._id, m.msg, m.u.username])).toEqual(
+      sender === 'own' ? [] : [['x-1', 'intrusa', sender === 'other' ? 'rui.costa' : '']],
+    );
+    // The stored row that a restart would send again keeps the user's text and its pending mark.
+    const stored = (await MessageModel.all()).find((r) => r['localReference'] === ref && (r['u'] as ChatUser)._id === 'u-ana')!;
+    expect([stored['msg'], stored['queuedHere']]).toEqual(['minha', state === 'pending' && !takesOver]);
+  });
+
+  it.each(CASES)('$label in the look-up after a lost answer: only the own copy stops the send again', async ({ sender, ts }) => {
+    const room = makeRoom();
+    const ref = await ownMessage(room, 'pending');
+    await tick(10000); // the bound: no answer
+    await settle();
+    answer('loadHistory', { messages: [reusing(ref, sender, ts), serverMessage({ _id: 'other' })] });
+    await settle();
+    const own = sender === 'own' && ts;
+    expect(connector.send).toHaveBeenCalledTimes(own ? 1 : 2);
+    expect(vi.mocked(connector.send).mock.calls.map((c) => c[1])).toEqual(own ? ['minha'] : ['minha', 'minha']);
+    expect(room.messages.map((m) => [m._id, m.msg, m.u.username, m.messageSend])).toEqual([
+      [own ? 'srv' : '', 'minha', 'ana.silva', own],
+    ]);
+  });
+
+  it('a repeated frame of another member\'s message is not listed twice; an own echo adds no row', async () => {
+    const room = makeRoom();
+    const ref = await ownMessage(room, 'sent');
+    live(serverMessage({ _id: 'x-1', msg: 'intrusa', localReference: ref }));
+    live(serverMessage({ _id: 'x-1', msg: 'intrusa', localReference: ref }));
+    live(serverMessage({ _id: 'm-own', u: ANA, msg: 'minha', localReference: ref }));
+    await settle();
+    expect(room.messages.map((m) => [m._id, m.u.username])).toEqual([
+      ['m-own', 'ana.silva'],
+      ['x-1', 'rui.costa'],
+    ]);
   });
 });
 
@@ -777,7 +883,7 @@ describe('RoomService: no longer a member', () => {
     ['a send', 'sendMessage', { error: { error: 'error-action-not-allowed' } }, 0],
     ['a read mark', 'readMessages', notMember, 1],
     ['a read mark', 'readMessages', { result: null }, 0],
-  ])('%s answered %j: the room is dropped %i time(s)', async (_what, method, reply, times) => {
+  ])('%s (%s) answered %j: the room is dropped %i time(s)', async (_what, method, reply, times) => {
     const dropped = vi.spyOn(engine, 'removedFromRoom');
     const room = makeRoom();
     if (method === 'sendMessage') {

@@ -15,9 +15,14 @@ import {
   ChatUser,
   MessageDeps,
   MessageService,
+  isServerCopyOf,
+  messageKeys,
   ownSender,
   RoomRefusal,
   roomRefusal,
+  sameMessage,
+  senderIdOf,
+  signedInChatId,
 } from './message.service';
 import type { NativeNotificationService } from './native-notification.service';
 import { fix_updatedAt } from './nf.service';
@@ -171,6 +176,11 @@ export class RoomService implements DeletableRoom {
     return this.deps.session.user.UserName ?? '';
   }
 
+  /** The signed-in user's chat id: what a message's `u._id` is when it is his own. */
+  private get myId(): string {
+    return signedInChatId(this.deps.session);
+  }
+
   private newMessage(): MessageService {
     return new MessageService({ ...this.deps, users: () => this.getAllUsers(), notInRoom: (_rid, why) => this.refused(why) });
   }
@@ -304,16 +314,17 @@ export class RoomService implements DeletableRoom {
       this.typist = '';
     }
     const ref = typeof m.localReference === 'string' && m.localReference ? m.localReference : undefined;
+    // Only the user's own messages are matched by reference: another member may carry one of them.
+    const mine = !!this.myId && senderIdOf(m) === this.myId;
     const known =
-      (ref !== undefined && this.messagesLocalReference.includes(ref)) ||
-      (typeof m._id === 'string' && m._id !== '' && this.messages.some((x) => x._id === m._id));
+      (mine && ref !== undefined && this.messagesLocalReference.includes(ref)) || this.messages.some((x) => sameMessage(x, m));
     if (known) {
       if (ref === undefined) return;
       const online = this.getAllUsers().filter(
         (u) => u.status !== 'offline' && this.membersExcludeMe.some((x) => x._id === u._id),
       );
       for (const message of this.messages) {
-        if (message.localReference !== ref) continue;
+        if (!sameMessage(message, m)) continue;
         for (const user of online) {
           if (!message.received.includes(user._id)) message.received.push(user._id);
           this.after(ECHO_SAVE_DELAY_MS, () => void message.save());
@@ -321,7 +332,7 @@ export class RoomService implements DeletableRoom {
       }
       return;
     }
-    if (ref) this.messagesLocalReference.push(ref);
+    if (ref && mine) this.messagesLocalReference.push(ref);
     const message = this.prepareCreate(withReceiveTime(m));
     message.messageSend = true;
     message.from = 'stream';
@@ -496,11 +507,7 @@ export class RoomService implements DeletableRoom {
 
   prepareCreate(record: ChatMessage): MessageService {
     const message = this.make(record);
-    const ref = record.localReference;
-    const exists = ref
-      ? this.messages.some((m) => m.localReference === ref)
-      : this.messages.some((m) => m._id === (record._id ?? ''));
-    if (!exists) this.messages.push(message);
+    if (!this.messages.some((m) => sameMessage(m, record))) this.messages.push(message);
     return message;
   }
 
@@ -509,17 +516,14 @@ export class RoomService implements DeletableRoom {
   }
 
   prepareMessageCreateIfNotExist(record: ChatMessage): MessageService | undefined {
-    const exists = this.messages.some(
-      (m) => (record.localReference && m.localReference === record.localReference) || (!!record._id && m._id === record._id),
-    );
-    if (exists) return undefined;
+    if (this.messages.some((m) => sameMessage(m, record))) return undefined;
     const message = this.make(record);
     this.messages.push(message);
     return message;
   }
 
   prepareMessageCreateIfNotExist_iD(record: ChatMessage): MessageService | undefined {
-    if (this.messages.some((m) => m._id === record._id)) return undefined;
+    if (this.messages.some((m) => !!m._id && m._id === record._id && senderIdOf(m) === senderIdOf(record))) return undefined;
     const message = this.make(record);
     this.messages.push(message);
     return message;
@@ -655,20 +659,22 @@ export class RoomService implements DeletableRoom {
     const result = answer?.result;
     const list = isRecord(result) ? result['messages'] : undefined;
     if (!Array.isArray(list) || this.released) return undefined;
-    const listedIds = this.messages.map((m) => m._id);
+    // What is listed already, and the user's rows still waiting for the server's copy.
+    const listed = new Set(this.messages.flatMap(messageKeys));
+    const pending = this.messages.filter((m) => !m._id);
+    const myId = this.myId;
     const appended: MessageService[] = [];
     for (const raw of [...list].reverse()) {
       if (!isRecord(raw)) continue;
       const record = fix_updatedAt({ ...raw }) as ChatMessage;
-      const ref = record.localReference;
-      const local = ref ? this.messages.find((m) => m.localReference === ref && !m._id) : undefined;
+      const local = record.localReference ? pending.find((m) => !m._id && isServerCopyOf(m, record, myId)) : undefined;
       if (local) {
         // Our own message, sent without an answer reaching us: the server's copy takes over.
         local.messageSend = true;
         void local.redefinedMessage(record);
         continue;
       }
-      if (listedIds.includes(record._id ?? '')) continue;
+      if (messageKeys(record).some((key) => listed.has(key))) continue;
       const message = this.prepareMessageCreateIfNotExist_iD(withReceiveTime(record));
       if (message) appended.push(message);
     }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
-import { FileTypeIcon, fileTypeIcon } from '../../../services/chat-attachments.service';
+import { FileTypeIcon, documentRow } from '../../../services/chat-attachments.service';
 import type { MessageService } from '../../../services/chat/message.service';
 import { ConversationItem, meetingCard, meetingDateLabel } from './conversation-items';
 import type { ConversationView } from './conversation-view';
@@ -21,10 +21,9 @@ export class ChatItemComponent {
   @Input({ required: true }) message!: MessageService;
   @Input({ required: true }) item!: ConversationItem;
 
-  /** The icon of a downloaded document, by the message's file type. */
-  get typeIcon(): FileTypeIcon | undefined {
-    const type = this.message.file?.type;
-    return fileTypeIcon(typeof type === 'string' ? type : '');
+  /** A document row: the name its file is saved under and that name's icon; an archive document its subject. */
+  get docRow(): { name: string; icon: FileTypeIcon | undefined } {
+    return documentRow(this.message);
   }
 
   get own(): boolean {
