@@ -124,8 +124,11 @@ function returningScript(recordKey, files) {
   );
 }
 
-/** Writes the preloads into `outDir`/browser/index.html (outDir holds the build's stats.json). */
-export function writeStartPreloads(outDir) {
+/**
+ * Writes the preloads into `outDir`/browser/index.html (outDir holds the build's stats.json); a second
+ * run replaces what the first wrote.
+ */
+export function writeStartPreloads(outDir, bundles = elementBundles()) {
   const statsFile = path.join(outDir, 'stats.json');
   const indexFile = path.join(outDir, 'browser', 'index.html');
   if (!fs.existsSync(statsFile)) fail(`${statsFile} missing: build with --stats-json`);
@@ -136,7 +139,7 @@ export function writeStartPreloads(outDir) {
   const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1]);
   if (!scripts.length) fail('index.html loads no script');
   const linked = new Set([...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*>/g)].map((m) => m[0].match(/href="([^"]+)"/)?.[1]));
-  const chunks = startChunks(outputs, scripts);
+  const chunks = startChunks(outputs, scripts, bundles);
   const links = chunks.initial.filter((f) => !linked.has(f) && !scripts.includes(f)).map((f) => `<link rel="modulepreload" href="${f}">`);
   const block =
     MARK_START +
