@@ -12,7 +12,7 @@ import { type DemoUser, signIn } from '../e2e/support';
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const appDir = path.join(root, 'dist/tessaline/browser');
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const srv = net.createServer();
     srv.once('error', reject);
@@ -23,7 +23,7 @@ function freePort(): Promise<number> {
   });
 }
 
-async function waitFor(url: string): Promise<void> {
+export async function waitFor(url: string): Promise<void> {
   for (let i = 0; i < 200; i++) {
     try {
       if ((await fetch(url)).ok) return;
@@ -48,7 +48,7 @@ function signalGroup(child: ChildProcess, signal: NodeJS.Signals): void {
   }
 }
 
-async function stop(child: ChildProcess): Promise<void> {
+export async function stopProcess(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null) return;
   const done = new Promise((r) => child.once('exit', r));
   signalGroup(child, 'SIGTERM');
@@ -99,8 +99,8 @@ export async function withSignedInApp<T>(
     await context.close();
     return result;
   } finally {
-    await stop(app);
-    await stop(backend);
+    await stopProcess(app);
+    await stopProcess(backend);
   }
 }
 

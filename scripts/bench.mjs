@@ -4,6 +4,7 @@ import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { buildApp } from './build.mjs';
 import { ensureChromium, ensureDependencies, root } from './setup.mjs';
 
 ensureDependencies();
@@ -12,17 +13,21 @@ const quiet = { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], shell: true }
 const build = (args) => {
   if (spawnSync(`npx ng build ${args}`, quiet).status !== 0) throw new Error(`build failed: ${args}`);
 };
-// The start-up figures come from the build that ships (production configuration); the other benches
-// drive the end-to-end build in dist/tessaline. The stats (esbuild's metafile) tell which chunks each
+// the app's builds also get their start preloads written into index.html, as `npm run build` does
+const buildTessaline = (args) => {
+  if (buildApp(['tessaline', ...args.split(' ')], { stdio: quiet.stdio }) !== 0) throw new Error(`build failed: ${args}`);
+};
+// The start-up figures come from the build that ships (production configuration); the slow link's
+// and the other benches drive the end-to-end build in dist/tessaline. The stats (esbuild's metafile) tell which chunks each
 // chunk imports statically.
 const productionOut = 'dist/bench-production';
-build(`tessaline --configuration production --stats-json --output-path ${productionOut}`);
+buildTessaline(`--configuration production --stats-json --output-path ${productionOut}`);
 // `npm run bench -- dashboard` runs the start-up figures and only the named benches.
 const only = process.argv.slice(2);
 const benches = fs.readdirSync(path.join(root, 'bench'))
   .filter((f) => f.endsWith('.bench.ts') && (!only.length || only.includes(f.replace(/\.bench\.ts$/, ''))))
   .sort();
-if (benches.length) build('tessaline --configuration e2e');
+buildTessaline('--configuration e2e');
 build('bench-empty --stats-json');
 
 /**
@@ -204,6 +209,19 @@ const app = { ...appJs, ...times.app };
 const empty = { ...emptyJs, ...times.empty };
 const split = initialJsSplit({ bySource: appSources, byFile: appFiles }, { bySource: emptySources, byFile: emptyFiles });
 const ratio = (a, b) => Math.round((a / b) * 100) / 100;
+
+/** The start over a slow link (bench/slow-link.ts): round trips to the drawn landing page and to the empty page. */
+function slowLink() {
+  try {
+    const out = execFileSync('npx', ['tsx', 'bench/slow-link.ts'], {
+      cwd: root, env: { ...process.env, CHROMIUM_PATH: chromiumPath, EMPTY_DIR: emptyDir }, stdio: ['ignore', 'pipe', 'inherit'],
+    }).toString();
+    return JSON.parse(out.trim().split('\n').filter(Boolean).pop());
+  } catch (e) {
+    return { error: String(e.message ?? e).slice(0, 300) };
+  }
+}
+
 const results = {
   startup: {
     configuration: 'production',
@@ -222,6 +240,7 @@ const results = {
       // the JavaScript ratio without the framework code that lazy screens pull into the first chunks
       initialJsGzipRatioWithoutFrameworkBeyondEmpty: ratio(app.initialJsGzipBytes - split.frameworkBeyondEmptyGzipBytes, empty.initialJsGzipBytes),
     },
+    slowLink: slowLink(),
   },
 };
 
@@ -246,6 +265,13 @@ const r = results;
 const rows = [
   ['start-up: initial JS gzipped, app / empty Angular-and-Ionic page', r.startup.app.initialJsGzipBytes, r.startup.emptyAngularIonic.initialJsGzipBytes, r.startup.ratios.initialJsGzip, '≤ 1.3×'],
   ['start-up: first contentful paint (ms), app / empty page', r.startup.app.firstContentfulPaintMs, r.startup.emptyAngularIonic.firstContentfulPaintMs, r.startup.ratios.firstContentfulPaint, '≤ 1.3×'],
+  ...pick(() => [
+    [
+      'start-up over a slow link (300 ms a request): round trips to the drawn landing page of a returning start (returningStartRoundTrips) / to the drawn empty page (emptyPageRoundTrips)',
+      r.startup.slowLink.returningStartRoundTrips, r.startup.slowLink.emptyPageRoundTrips,
+      ratio(r.startup.slowLink.returningStartRoundTrips, r.startup.slowLink.emptyPageRoundTrips), '≤ 4 round trips',
+    ],
+  ]) ?? [],
   ...pick(() => [
     ['dashboard filled (ms), 10 000 / 100 tasks', r.dashboard.tasks10000.filledMs, r.dashboard.tasks100.filledMs, ratio(r.dashboard.tasks10000.filledMs, r.dashboard.tasks100.filledMs), '≤ 1.5×'],
     ['dashboard longest main-thread task (ms), 10 000 / 1 000 / 100 tasks', r.dashboard.tasks10000.longestTaskMs, `${r.dashboard.tasks1000.longestTaskMs} / ${r.dashboard.tasks100.longestTaskMs}`, null, '≤ 50 ms'],

@@ -1,4 +1,5 @@
 // npm test: unit tests, dev-backend tests and the end-to-end tests against a built app.
+import { buildApp } from './build.mjs';
 import { runE2eShards } from './e2e-shards.mjs';
 import { ensureChromium, ensureDependencies, run } from './setup.mjs';
 
@@ -8,7 +9,7 @@ ensureChromium();
 const steps = [
   ['unit tests', () => run('npx ng test --watch=false')],
   ['dev-backend tests', () => run('npx vitest run --config dev-backend/vitest.config.ts')],
-  ['app build', () => run('npx ng build --configuration e2e')],
+  ['app build', () => buildApp(['--configuration', 'e2e'])],
   ['production build check', () => run('node scripts/check-production-build.mjs')],
   ['end-to-end tests', () => runE2eShards()],
 ];

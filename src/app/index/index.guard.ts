@@ -1,7 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { CanActivate, Router, UrlTree } from '@angular/router';
 import { PlatformKindService } from '../platform/platform-kind';
 import { landingPage } from '../services/landing';
+import { preloadLanding } from '../start-preloads';
 import { SessionStore } from '../store/session.store';
 import { decideIndex } from './index-decision';
 
@@ -11,6 +12,7 @@ export class IndexGuard implements CanActivate {
   private readonly session = inject(SessionStore);
   private readonly platform = inject(PlatformKindService);
   private readonly router = inject(Router);
+  private readonly document = inject(DOCUMENT);
 
   canActivate(): boolean | UrlTree {
     // Without its Basic key a stored session counts as signed out: the sign-in page opens.
@@ -33,6 +35,8 @@ export class IndexGuard implements CanActivate {
       case 'redirect':
         // A session let through leaves no "Entrar com senha" behind for a later lock.
         if (decision.to !== '/pin') this.session.forceToLoginWithForceToLogInWithPassword = false;
+        // Its chunks are asked for together now that the session says which page it is.
+        preloadLanding(decision.to, this.document);
         return this.router.parseUrl(decision.to);
     }
   }
