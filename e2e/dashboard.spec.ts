@@ -27,6 +27,19 @@ async function expectedCounts(request: APIRequestContext, user: DemoUser): Promi
     RequestsForOpinion: [...(await l('Pedido de Parecer')), ...(await l('Pedido de Parecer do Presidente'))].filter(active).length,
     approval: events.filter((t) => t.activityInstanceName !== 'Editar Evento').length,
     Pending: ((await pending.json()) as Task[]).length,
+    ...(await diplomaCounts(request, user)),
+  };
+}
+
+/** The diploma boxes' counts: the principal's despachos by stage. */
+async function diplomaCounts(request: APIRequestContext, user: DemoUser): Promise<Record<string, number>> {
+  const tasks = await list(request, user, 'Despacho do Presidente da República');
+  const at = (...stages: string[]) => tasks.filter((t) => stages.includes(t.activityInstanceName)).length;
+  return {
+    DiplomasPorValidar: at('Revisar Diploma'),
+    DiplomasAssinados: at('Diploma Assinado'),
+    gerarDiplomas: at('Gerar Diploma', 'Retificar Diploma'),
+    DiplomasParaAssinar: at('Assinar Diploma'),
   };
 }
 
@@ -58,6 +71,16 @@ const accounts: { user: DemoUser; boxes: string[]; absent: string[] }[] = [
     boxes: ['approval', 'Correspondence', 'Pending', 'Dispatches', 'RequestsForOpinion', 'RequestForApproval', 'showDespachosPr', 'DiplomasPorValidar', 'DiplomasAssinados'],
     absent: ['DiplomasParaAssinar', 'gerarDiplomas'],
   },
+  {
+    user: 'consultor',
+    boxes: ['Correspondence', 'Pending', 'Dispatches', 'RequestsForOpinion', 'RequestForApproval', 'gerarDiplomas', 'DiplomasAssinados'],
+    absent: ['approval', 'showDespachosPr', 'DiplomasPorValidar', 'DiplomasParaAssinar'],
+  },
+  {
+    user: 'secretaria',
+    boxes: ['Correspondence', 'Pending', 'Dispatches', 'RequestsForOpinion', 'RequestForApproval', 'DiplomasAssinados'],
+    absent: ['approval', 'showDespachosPr', 'DiplomasPorValidar', 'gerarDiplomas', 'DiplomasParaAssinar'],
+  },
 ];
 
 for (const { user, boxes, absent } of accounts) {
@@ -70,10 +93,34 @@ for (const { user, boxes, absent } of accounts) {
     for (const id of absent) await expect(page.locator(`app-tessaline .boxes #${id}`), id).toHaveCount(0);
     await expect(page.locator('app-tessaline .boxes #allProcessesTag')).toHaveCount(isDesktop(testInfo) ? 1 : 0);
     for (const [id, n] of Object.entries(await expectedCounts(request, user))) {
-      await expect(count(page, id), id).toHaveText(String(n));
+      if (boxes.includes(id)) await expect(count(page, id), id).toHaveText(String(n));
     }
     await screenshot(page, testInfo, `dashboard-${user}`);
     expect(errors).toEqual([]);
+  });
+}
+
+// The diploma boxes count what the diploma panes load; phones never make those panes.
+const diplomaBoxes = [
+  { user: 'ministro' as const, ids: ['DiplomasPorValidar', 'DiplomasAssinados'], list: 'app-diplomas' },
+  { user: 'consultor' as const, ids: ['gerarDiplomas'], list: 'app-diplomas-gerars' },
+];
+for (const { user, ids, list: listTag } of diplomaBoxes) {
+  test(`${user}'s diploma boxes count their lists, before and after a list was opened`, async ({ page, request }, testInfo) => {
+    await signIn(page, user);
+    await openDashboard(page, testInfo);
+    const counts = await diplomaCounts(request, user);
+    for (const id of ids) expect(counts[id], `seeded ${id}`).toBeGreaterThan(0);
+    for (const id of ids) await expect(count(page, id), id).toHaveText(String(counts[id]));
+
+    await page.locator(`app-tessaline .boxes #${ids[0]}`).click();
+    const rows = page.locator(`${isDesktop(testInfo) ? 'app-tessaline .pane-area ' : ''}${listTag} .task-card`).filter({ visible: true });
+    await expect(rows).toHaveCount(counts[ids[0]]);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home\/tessaline$/);
+    await expect(rows).toHaveCount(0);
+    for (const id of ids) await expect(count(page, id), `${id} after the list`).toHaveText(String(counts[id]));
+    await screenshot(page, testInfo, `dashboard-diplomas-${user}`);
   });
 }
 

@@ -53,7 +53,8 @@ async function openDelegation(page: Page, testInfo: TestInfo, task: Task) {
 
 /** Picks one person: the modal picker on phones (then its "Gravar"), the embedded one on wide windows. */
 async function pickRecipient(page: Page, testInfo: TestInfo, search: string, name: string): Promise<void> {
-  await page.locator('app-delegar .delegar-add').click();
+  // the row's text opens the picker, as its arrow does
+  await page.locator('app-delegar .delegar-placeholder').click();
   const picker = isDesktop(testInfo) ? page.locator('app-delegar app-attendee-modal') : page.locator('ion-modal app-attendees');
   await expect(picker.locator('.picker-title')).toHaveText('Adicionar intervenientes');
   await expect(picker.locator('.picker-contact').first()).toBeVisible();

@@ -75,6 +75,27 @@ test('ministro searches "orçamento" from the header, filters by category, opens
   await screenshot(page, testInfo, 'search-document-viewer');
 });
 
+test('presidente searches "decreto" and opens the document inside the folder found', async ({ page, request }, testInfo) => {
+  await signIn(page, 'presidente');
+  await page.goto('/home/tessaline');
+  const header = page.locator('app-header').filter({ visible: true });
+  await header.locator('.search-button').click();
+  const search = page.locator('ion-modal app-search');
+  const box = isDesktop(testInfo) ? header.locator('.search-box input') : search.locator('.search-input');
+  await box.fill('decreto');
+  await box.press('Enter');
+  await search.locator('.hit', { hasText: 'Pedido de parecer sobre o Decreto n.º 214/XV' }).click();
+  const detail = page.locator('ion-modal app-document-detail');
+  await expect(detail.locator('.detail-title')).toHaveText('Pedido de parecer sobre o Decreto n.º 214/XV');
+  await backend.clearLog(request);
+  await detail.locator('.attachment', { hasText: 'Decreto n.º 214/XV' }).click();
+  await expectPdfInViewer(page, '770185');
+  const [asked] = await backend.log(request, '/V4/ecm/document/viewfile');
+  expect(asked).toMatchObject({ status: 200, query: { docId: '770185', applicationId: '8' } });
+  await expect(page.getByText('Processo não efetuado')).toHaveCount(0);
+  await screenshot(page, testInfo, 'search-folder-document');
+});
+
 test('ministro opens an archive document by its path, sees its details and its PDF in the viewer', async ({ page, request }, testInfo) => {
   await signIn(page, 'ministro');
   await backend.clearLog(request);

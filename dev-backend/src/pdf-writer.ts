@@ -9,15 +9,26 @@ export interface PdfSpec {
   body: string[];
 }
 
-/** WinAnsi code of the characters Latin-1 lacks. */
-const WIN_ANSI: Record<string, number> = { '—': 0x97, '–': 0x96, '“': 0x93, '”': 0x94, '‘': 0x91, '’': 0x92, '€': 0x80, '…': 0x85 };
+/** WinAnsi codes 0x80 to 0x9f (the standard fonts' encoding); Latin-1 has control codes there. */
+const WIN_ANSI_HIGH = '€\u0000‚ƒ„…†‡ˆ‰Š‹Œ\u0000Ž\u0000\u0000‘’“”•–—˜™š›œ\u0000žŸ';
+const WIN_ANSI: ReadonlyMap<string, number> = new Map(
+  [...WIN_ANSI_HIGH].flatMap((ch, i) => (ch === '\u0000' ? [] : [[ch, 0x80 + i] as [string, number]])),
+);
+
+/** The WinAnsi code of a character, or undefined when the encoding lacks it. */
+export function winAnsiCode(ch: string): number | undefined {
+  const mapped = WIN_ANSI.get(ch);
+  if (mapped !== undefined) return mapped;
+  const code = ch.codePointAt(0)!;
+  return code < 0x80 || (code >= 0xa0 && code <= 0xff) ? code : undefined;
+}
 
 /** A PDF string literal in WinAnsi: escapes, and octal codes for everything outside printable ASCII. */
-function literal(text: string): string {
+export function literal(text: string): string {
   let out = '(';
   for (const ch of text) {
-    const code = WIN_ANSI[ch] ?? ch.codePointAt(0)!;
-    if (code > 0xff) out += '?';
+    const code = winAnsiCode(ch);
+    if (code === undefined) out += '?';
     else if (ch === '(' || ch === ')' || ch === '\\') out += '\\' + ch;
     else if (code < 0x20 || code > 0x7e) out += '\\' + code.toString(8).padStart(3, '0');
     else out += ch;

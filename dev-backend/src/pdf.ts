@@ -1,8 +1,9 @@
-/** A one-page PDF showing a few lines of text (Helvetica, Latin-1). */
+import { literal } from './pdf-writer';
+
+/** A one-page PDF showing a few lines of text (Helvetica, WinAnsi). */
 export function simplePdf(lines: string[]): Buffer {
-  const esc = (s: string) => s.replace(/[\\()]/g, (c) => '\\' + c).replace(/[^\x20-\xff]/g, '?');
   const text = lines
-    .map((line, i) => `BT /F1 ${i === 0 ? 16 : 11} Tf 56 ${770 - i * 24} Td (${esc(line)}) Tj ET`)
+    .map((line, i) => `BT /F1 ${i === 0 ? 16 : 11} Tf 56 ${770 - i * 24} Td ${literal(line)} Tj ET`)
     .join('\n');
   const content = Buffer.from(text, 'latin1');
   const objects = [

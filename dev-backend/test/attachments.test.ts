@@ -65,6 +65,43 @@ describe('attachments', () => {
     expect(await list()).toHaveLength(1);
   });
 
+  it('GetEvent answers the event\'s attachment records, as the link list has them', async () => {
+    const getEvent = async (id: string, user = 'ministro') =>
+      (await app.inject({ method: 'GET', url: '/V4/calendar/GetEvent', query: { EventId: id }, headers: auth(user) })).json();
+    const links = async (id: string) =>
+      (await app.inject({ method: 'GET', url: '/V4/attachments/GetAttachmentsByEventId', query: { ParentId: id }, headers: auth() })).json();
+    // seeded
+    for (const [id, user, names] of [
+      ['evt-0001', 'presidente', ['Convite para a cerimónia de tomada de posse', 'Despacho sobre a agenda de dezembro']],
+      ['evt-0002', 'presidente', ['Nota verbal da Embaixada sobre visita de Estado']],
+      ['evt-0020', 'ministro', ['Programa provisório da Visita de Estado']],
+    ] as const) {
+      const event = await getEvent(id, user);
+      expect(event.HasAttachments, id).toBe(true);
+      expect(event.Attachments.map((a: { SourceName: string }) => a.SourceName), id).toEqual(names);
+      expect(event.Attachments, id).toEqual(await links(id));
+      expect(Object.keys(event.Attachments[0])).toEqual(expect.arrayContaining(['Id', 'SourceName', 'SourceId', 'ApplicationId', 'Stakeholders', 'CreateDate']));
+    }
+    // a new event, then a document linked to it, then the link deleted
+    const created = await app.inject({
+      method: 'POST', url: '/V4/calendar/md', query: { CalendarName: 'Oficial' }, headers: { ...auth(), calendarid: 'B83D47E2-1A6C-4F09-8E27-5D94C0A1E611', calendarroleid: '100000051' },
+      payload: { Subject: 'Reunião nova', StartDate: '2027-02-01 10:00:00', EndDate: '2027-02-01 11:00:00', HasAttachments: true },
+    });
+    expect(created.statusCode, created.body).toBe(200);
+    const id = created.json().EventId as string;
+    expect((await getEvent(id)).Attachments).toEqual([]);
+    const link = await app.inject({
+      method: 'POST', url: '/V4/Attachments/Create', headers: auth(),
+      payload: { SourceTitle: 'Relatório anual', ParentId: id, Source: '1', SourceId: '880103', ApplicationId: '8', Id: '', Link: '', SerialNumber: '' },
+    });
+    expect(link.statusCode, link.body).toBe(200);
+    const linked = await getEvent(id);
+    expect(linked).toMatchObject({ HasAttachments: true, Attachments: [{ Id: link.json().Id, SourceId: '880103', SourceName: 'Relatório anual', ApplicationId: 8, ParentId: id }] });
+    expect(linked.Attachments[0].Link).toContain('docid=880103');
+    await app.inject({ method: 'DELETE', url: '/V4/Attachments/Delete', query: { attachmentId: link.json().Id }, headers: auth() });
+    expect((await getEvent(id)).Attachments).toEqual([]);
+  });
+
   it('an event under approval lists its seeded documents and takes new ones by its InstanceId', async () => {
     const list = async () =>
       (await app.inject({ method: 'GET', url: '/V4/attachments/GetAttachmentsByEventId', query: { ParentId: 'EVT-48314' }, headers: auth() })).json();

@@ -74,3 +74,16 @@ describe('tasks fixture', () => {
     }
   });
 });
+
+describe('calendar events fixture', () => {
+  it('carries each event\'s attachment records, and HasAttachments exactly when it has some', () => {
+    const events = seed['calendar-events'] as { EventId: string; HasAttachments?: boolean; Attachments?: unknown[] }[];
+    const links = seed['event-attachments'] as { ParentId: string }[];
+    for (const e of events) {
+      const own = links.filter((l) => l.ParentId === e.EventId);
+      expect(e.Attachments ?? [], e.EventId).toEqual(own);
+      expect(e.HasAttachments ?? false, e.EventId).toBe(own.length > 0);
+    }
+    expect(events.filter((e) => e.HasAttachments).map((e) => e.EventId)).toEqual(['evt-0001', 'evt-0002', 'evt-0020']);
+  });
+});

@@ -6,22 +6,9 @@ import type { BackendContext } from '../state';
 import { CALENDAR_EVENTS_FIXTURE } from './calendar';
 import { worklist } from './tasks';
 import { findDocument, viewerUrl } from './workflow';
+import { EVENT_ATTACHMENTS_FIXTURE, eventLinks, type EventAttachmentRecord } from '../event-links';
 
-/** A document linked to an event (fixtures/event-attachments.json). */
-export interface EventAttachmentRecord {
-  Id: string;
-  ParentId: string;
-  Source: string;
-  SourceId: string;
-  SourceName: string;
-  ApplicationId: number;
-  Description?: string;
-  Stakeholders?: string;
-  CreateDate: string;
-  Link?: string;
-  /** Set for a document linked to a workflow task instead of an event. */
-  SerialNumber?: string;
-}
+export type { EventAttachmentRecord } from '../event-links';
 
 type Body = Record<string, unknown>;
 const isObject = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -39,7 +26,7 @@ function sendFile(ctx: BackendContext, req: FastifyRequest, reply: FastifyReply)
 }
 
 export async function attachmentsRoutes(app: FastifyInstance, ctx: BackendContext): Promise<void> {
-  const eventAttachments = () => ctx.fixture<EventAttachmentRecord[]>('event-attachments');
+  const eventAttachments = () => ctx.fixture<EventAttachmentRecord[]>(EVENT_ATTACHMENTS_FIXTURE);
 
   /** A link's parent: an event (a series' occurrence is "<id>_yyyyMMdd") or the instance of an event awaiting approval. */
   const linkable = (parentId: string): boolean => {
@@ -111,12 +98,7 @@ export async function attachmentsRoutes(app: FastifyInstance, ctx: BackendContex
     if (!user) return reply;
     const parentId = queryParam(req, 'ParentId');
     if (!parentId) return sendError(reply, 400, 'ParentId is required.');
-    return eventAttachments()
-      .filter((a) => a.ParentId === parentId)
-      .map((a) => {
-        const doc = findDocument(ctx, a.SourceId, String(a.ApplicationId));
-        return { ...a, Link: a.Link || (doc ? viewerUrl(req, doc) : '') };
-      });
+    return eventLinks(ctx, req, [parentId]);
   });
 
   app.post(`${V4}Attachments/Create`, async (req, reply) => {

@@ -18,7 +18,7 @@ import { eventBodyProblem, eventFields } from '../event-record';
 import { isRecord, queryParam, sendError, V4, V5 } from '../http';
 import type { BackendContext } from '../state';
 import type { UserCalendar, UserRecord } from '../types';
-import type { EventAttachmentRecord } from './attachments';
+import { EVENT_ATTACHMENTS_FIXTURE, eventLinks, type EventAttachmentRecord } from '../event-links';
 import { worklist } from './tasks';
 
 /**
@@ -255,7 +255,17 @@ export async function calendarRoutes(app: FastifyInstance, ctx: BackendContext):
       if (isFailure(ids)) return ids;
       const id = queryParam(req, 'EventId');
       const found = findEvent(ctx, id, ids);
-      return found ? present(found.event, found.occurrence) : { status: 404, message: `Event ${id ?? ''} not found.` };
+      if (!found) return { status: 404, message: `Event ${id ?? ''} not found.` };
+      const sent = present(found.event, found.occurrence);
+      // The event's documents are its link records (an occurrence's and its series'); a task
+      // booking's own link, which no record holds, stays.
+      const parents = found.occurrence ? [found.occurrence.id, found.event.EventId] : [found.event.EventId];
+      const stored = Array.isArray(found.event.Attachments) ? (found.event.Attachments as unknown[]) : [];
+      const booked = stored.filter((a) => isRecord(a) && typeof a['SerialNumber'] === 'string' && a['SerialNumber'] !== '');
+      const attachments = [...eventLinks(ctx, req, parents), ...structuredClone(booked)];
+      sent['Attachments'] = attachments;
+      if (attachments.length) sent['HasAttachments'] = true;
+      return sent;
     }),
   );
 
@@ -306,7 +316,7 @@ export async function calendarRoutes(app: FastifyInstance, ctx: BackendContext):
 
   /** The body's Attachments become the new event's attachment records. */
   const storeAttachments = (e: CalendarEventRecord) => {
-    const list = ctx.fixture<EventAttachmentRecord[]>('event-attachments');
+    const list = ctx.fixture<EventAttachmentRecord[]>(EVENT_ATTACHMENTS_FIXTURE);
     for (const a of Array.isArray(e.Attachments) ? e.Attachments : []) {
       if (!isRecord(a) || a['SourceId'] === undefined || a['SourceId'] === null) continue;
       const id = String(list.reduce((max, r) => Math.max(max, Number(r.Id) || 0), 0) + 1);

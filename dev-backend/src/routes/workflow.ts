@@ -22,7 +22,7 @@ export interface ArchiveDocument {
   Interveners?: string;
   Status?: string;
   Nature?: string;
-  Documents?: Partial<TaskDocument>[];
+  Documents?: (Partial<TaskDocument> & { SourceName?: string })[];
   [field: string]: unknown;
 }
 
@@ -37,8 +37,23 @@ export function findDocument(ctx: BackendContext, docId: string | undefined, app
   if (!docId) return undefined;
   const app = applicationId === undefined || applicationId === '' ? undefined : Number(applicationId);
   const matches = (d: { ApplicationId?: unknown }) => app === undefined || Number(d.ApplicationId) === app;
-  const archived = ctx.fixture<ArchiveDocument[]>('documents').find((d) => d.DocId === docId && matches(d));
+  const archive = ctx.fixture<ArchiveDocument[]>('documents');
+  const archived = archive.find((d) => d.DocId === docId && matches(d));
   if (archived) return archived;
+  // a document shown inside an archived folder
+  for (const folder of archive) {
+    const inner = folder.Documents?.find((d) => d.DocId === docId && matches(d));
+    if (inner) {
+      return {
+        DocId: docId,
+        ApplicationId: Number(inner.ApplicationId),
+        Assunto: inner.Assunto ?? inner.SourceName ?? '',
+        SourceName: inner.SourceName ?? inner.Assunto ?? '',
+        DocDate: inner.DocDate ?? folder.DocDate,
+        Sender: inner.Sender ?? folder.Sender,
+      };
+    }
+  }
   for (const task of ctx.tasks()) {
     const doc = task.Documents.find((d) => d.DocId === docId && matches(d));
     if (doc) {

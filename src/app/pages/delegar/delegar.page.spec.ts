@@ -230,6 +230,21 @@ describe('DelegarModal', () => {
     expect(modals.opened).toHaveLength(1);
   });
 
+  it.each([
+    ['the placeholder text', '.delegar-placeholder'],
+    ['the person icon', '.delegar-recipients > .delegar-icon'],
+    ['the arrow button', '.delegar-add'],
+  ])('a tap on %s of the recipients row opens the picker once', async (_, selector) => {
+    const { modal, el, render } = open(390);
+    render();
+    const picker = vi.spyOn(modal, 'addParticipants');
+    (el.querySelector(selector) as HTMLElement).click();
+    await flush();
+    expect(picker).toHaveBeenCalledTimes(1);
+    expect(modals.opened).toHaveLength(1);
+    expect(modals.opened[0].component).toBe(AttendeesPage);
+  });
+
   it('has no "modal" property, which the UI kit reserves on components it opens as modals', () => {
     const { modal } = open(1280);
     expect('modal' in modal).toBe(false);

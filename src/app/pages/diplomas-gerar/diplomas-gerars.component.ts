@@ -1,12 +1,9 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { firstValueFrom } from 'rxjs';
 import { TaskListItem } from '../../models/task-list-item.model';
-import { ProcessesService } from '../../services/processes.service';
-import { SortService } from '../../services/sort.service';
 import { Timers } from '../../services/timers';
 import { injectDiplomasStore } from '../../shared/task-stores';
-import { PR_WORKFLOW, TO_DRAFT, stageRows, taskListOf } from '../diplomas/diploma-lists';
+import { DiplomaListsService } from '../diplomas/diploma-lists.service';
 
 /** The dashboard's box of the diplomas to draft: it loads when created and then only on request. */
 @Component({
@@ -19,8 +16,7 @@ import { PR_WORKFLOW, TO_DRAFT, stageRows, taskListOf } from '../diplomas/diplom
   standalone: false,
 })
 export class DiplomasGerarsComponent implements OnInit, OnDestroy {
-  private readonly processes = inject(ProcessesService);
-  private readonly sort = inject(SortService);
+  private readonly lists = inject(DiplomaListsService);
   private readonly router = inject(Router);
   private readonly timers = new Timers();
   readonly deplomasStore = injectDiplomasStore();
@@ -44,11 +40,9 @@ export class DiplomasGerarsComponent implements OnInit, OnDestroy {
 
   LoadList(): void {
     this.skeletonLoader = true;
-    firstValueFrom(this.processes.GetTasksList(PR_WORKFLOW, false))
-      .then((reply) => {
-        this.diplomasList = stageRows(taskListOf(reply), TO_DRAFT, this.sort, true);
-        this.deplomasStore.resetDiplomaGerar(this.diplomasList);
-      })
+    this.lists
+      .load(['draft'])
+      .then((rows) => (this.diplomasList = rows.draft ?? []))
       .catch((err) => console.warn('diplomas-gerars: load failed', err))
       .finally(() => (this.skeletonLoader = false));
   }

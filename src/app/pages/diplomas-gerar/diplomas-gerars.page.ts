@@ -1,13 +1,10 @@
 import { Component, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { TaskListItem } from '../../models/task-list-item.model';
-import { ProcessesService } from '../../services/processes.service';
-import { SortService } from '../../services/sort.service';
 import { PaneMatch } from '../../shared/pane-reload';
 import { injectDiplomasStore } from '../../shared/task-stores';
 import { RefresherEvent, RoutedListBase } from '../../shared/task-pane/routed-list.base';
 import { ROUTED_LIST_BODY } from '../../shared/task-pane/routed-list.template';
-import { PR_WORKFLOW, TO_DRAFT, stageRows, taskListOf } from '../diplomas/diploma-lists';
+import { DiplomaListsService } from '../diplomas/diploma-lists.service';
 
 /** The routed list of the diplomas to draft; it shows the store's list and reloads when a navigation to it ends. */
 @Component({
@@ -20,8 +17,7 @@ import { PR_WORKFLOW, TO_DRAFT, stageRows, taskListOf } from '../diplomas/diplom
   standalone: false,
 })
 export class DiplomasGerarsPage extends RoutedListBase {
-  private readonly processes = inject(ProcessesService);
-  private readonly sort = inject(SortService);
+  private readonly lists = inject(DiplomaListsService);
   readonly deplomasStore = injectDiplomasStore();
   protected override readonly reloadOn = 'end';
   protected override readonly reloadsOnline = false;
@@ -44,11 +40,9 @@ export class DiplomasGerarsPage extends RoutedListBase {
 
   LoadList(): void {
     this.skeletonLoader = true;
-    firstValueFrom(this.processes.GetTasksList(PR_WORKFLOW, false))
-      .then((reply) => {
-        this.diplomasList = stageRows(taskListOf(reply), TO_DRAFT, this.sort, true);
-        this.deplomasStore.resetDiplomaGerar(this.diplomasList);
-      })
+    this.lists
+      .load(['draft'])
+      .then((rows) => (this.diplomasList = rows.draft ?? []))
       .catch((err) => console.warn('diplomas-gerar: load failed', err))
       .finally(() => (this.skeletonLoader = false));
   }

@@ -1,14 +1,12 @@
 import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { firstValueFrom } from 'rxjs';
 import { TaskListItem } from '../../models/task-list-item.model';
 import { PermissionService } from '../../services/permission.service';
-import { ProcessesService } from '../../services/processes.service';
-import { SortService } from '../../services/sort.service';
 import { Timers } from '../../services/timers';
 import { watchPaneFlags } from '../../shared/pane-reload';
 import { injectDiplomasStore } from '../../shared/task-stores';
-import { DiplomaSegment, MD_TASKS, PR_WORKFLOW, SIGNED, TO_VALIDATE, stageRows, taskListOf } from './diploma-lists';
+import { DiplomaSegment, MD_TASKS } from './diploma-lists';
+import { DiplomaListsService } from './diploma-lists.service';
 import { diplomasBody } from './diplomas-segments.template';
 
 /** The dashboard's diplomas pane: the store's lists to validate and signed, by the segment handed in. */
@@ -22,8 +20,7 @@ import { diplomasBody } from './diplomas-segments.template';
   standalone: false,
 })
 export class DiplomasComponent implements OnInit, OnDestroy {
-  private readonly processes = inject(ProcessesService);
-  private readonly sort = inject(SortService);
+  private readonly lists = inject(DiplomaListsService);
   private readonly router = inject(Router);
   private readonly permissions = inject(PermissionService);
   private readonly timers = new Timers();
@@ -66,12 +63,8 @@ export class DiplomasComponent implements OnInit, OnDestroy {
 
   LoadList(): void {
     this.skeletonLoader = true;
-    firstValueFrom(this.processes.GetTasksList(PR_WORKFLOW, false))
-      .then((reply) => {
-        const tasks = taskListOf(reply);
-        this.store.resetDiplomasReview(stageRows(tasks, [TO_VALIDATE], this.sort));
-        this.store.resetDiplomasAssinadoList(stageRows(tasks, [SIGNED], this.sort, true));
-      })
+    this.lists
+      .load(['review', 'signed'])
       .catch((err) => console.warn('diplomas pane: load failed', err))
       .finally(() => (this.skeletonLoader = false));
   }

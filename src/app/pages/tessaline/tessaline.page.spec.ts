@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/lazy';
 import { NavigationEnd, Router, provideRouter } from '@angular/router';
@@ -14,6 +14,8 @@ import { DashboardLoadsService } from './dashboard-loads.service';
 import { PANE_FLAGS, PaneFlag } from './dashboard-routes';
 import { TessalinePage } from './tessaline.page';
 import { TessalinePageModule } from './tessaline.module';
+import { environment } from '../../../environments/environment';
+import { task } from '../../../testing/workflow-tasks';
 
 describe('TessalinePage', () => {
   let router: Router;
@@ -208,6 +210,73 @@ describe('TessalinePage', () => {
       events.next(new NavigationEnd(4, '/home/tessaline', '/home/tessaline'));
       expect(loadCounts).toHaveBeenCalledTimes(3);
       expect(waits).toHaveLength(0);
+    });
+  });
+
+  describe('the diploma boxes without their panes', () => {
+    const prList = () =>
+      TestBed.inject(HttpTestingController).match((r) => r.url === environment.apiURL + 'tasks/List' && r.params.get('ProcessName') === 'Despacho do Presidente da República');
+    const diplomaTasks = [
+      task({ activityInstanceName: 'Revisar Diploma' }),
+      task({ activityInstanceName: 'Revisar Diploma' }),
+      task({ activityInstanceName: 'Diploma Assinado' }),
+      task({ activityInstanceName: 'Diploma Assinado' }),
+      task({ activityInstanceName: 'Diploma Assinado' }),
+      task({ activityInstanceName: 'Gerar Diploma' }),
+      task({ activityInstanceName: 'Retificar Diploma' }),
+      task({ activityInstanceName: 'Assinar Diploma' }),
+    ];
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+
+    it.each([
+      { who: 'ministro', profile: 'DAZEZ', permissions: [531, 532] },
+      { who: 'consultor', profile: 'Consultant', permissions: [531] },
+      { who: 'another consultant', profile: 'Consultant', permissions: [531, 530] },
+    ])('count on a phone what the panes load ($who), one read at a time, at every LoadCounts', async ({ profile, permissions }) => {
+      vi.spyOn(TestBed.inject(DashboardLoadsService), 'LoadCounts').mockImplementation(() => undefined);
+      setWidth(390);
+      const page = pageAt('/home/tessaline', profile, permissions);
+      TestBed.inject(SessionStore).reset({ Profile: profile, UserPermissions: permissions, BasicAuthKey: 'Basic bWQ=' });
+      page.hideRefreshButton();
+      page.LoadCounts();
+      page.LoadCounts();
+      await settle();
+      const reqs = prList();
+      expect(reqs).toHaveLength(1);
+      reqs[0].flush(diplomaTasks);
+      await settle();
+      expect([page.boxCount('diplomasReview'), page.boxCount('diplomasAssinados'), page.boxCount('diplomasGerar')]).toEqual([2, 3, 2]);
+
+      // a return to the page reads them again
+      page.LoadCounts();
+      await settle();
+      prList()[0].flush(diplomaTasks.slice(0, 1));
+      await settle();
+      expect([page.boxCount('diplomasReview'), page.boxCount('diplomasAssinados'), page.boxCount('diplomasGerar')]).toEqual([1, 0, 0]);
+
+      // a failed read keeps the counts
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      page.LoadCounts();
+      await settle();
+      prList()[0].flush('x', { status: 500, statusText: 'Server Error' });
+      await settle();
+      expect(page.boxCount('diplomasReview')).toBe(1);
+      page.ngOnDestroy();
+      TestBed.inject(HttpTestingController).verify();
+    });
+
+    it('leave the loads to the panes once the window was wide', async () => {
+      vi.spyOn(TestBed.inject(DashboardLoadsService), 'LoadCounts').mockImplementation(() => undefined);
+      setWidth(1440);
+      const page = pageAt('/home/tessaline');
+      TestBed.inject(SessionStore).reset({ Profile: 'DAZEZ', UserPermissions: [531, 532], BasicAuthKey: 'Basic bWQ=' });
+      page.hideRefreshButton();
+      setWidth(390);
+      window.dispatchEvent(new Event('resize'));
+      page.LoadCounts();
+      await settle();
+      expect(prList()).toHaveLength(0);
+      page.ngOnDestroy();
     });
   });
 

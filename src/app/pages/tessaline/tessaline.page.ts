@@ -10,6 +10,7 @@ import { SessionStore } from '../../store/session.store';
 import { BoxCount, BoxOpen, DashboardBox, ShownBox, boxIcon, isWide, visibleBoxes } from './dashboard-boxes';
 import { themedImage } from '../../shared/theme-icon';
 import { DashboardLoadsService, LoadKey } from './dashboard-loads.service';
+import { DiplomaListsService } from '../diplomas/diploma-lists.service';
 import { OPEN_EXPEDIENTES_PR, OpenPlan, PANE_FLAGS, PaneFlag, openPlan, restoreRuleFor } from './dashboard-routes';
 import { ProcessItem, ProcessRow, processRow } from '../../shared/process-list/process-row';
 import { DASHBOARD_RULES, detailCommands, workflowTarget } from '../../services/workflow-routing';
@@ -39,6 +40,7 @@ export class TessalinePage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly zone = inject(NgZone);
   private readonly loads = inject(DashboardLoadsService);
+  private readonly diplomaLists = inject(DiplomaListsService);
   private readonly waitForDomService = inject(WaitForDomService);
   private readonly background = inject(BackgroundService);
   private readonly permission = inject(PermissionService);
@@ -126,6 +128,8 @@ export class TessalinePage implements OnInit, OnDestroy {
 
   LoadCounts(): void {
     this.loads.LoadCounts();
+    // The diploma boxes count what the diploma panes load; a window that never was wide has no panes.
+    if (!this.panesMade) void this.diplomaLists.loadPaneLists();
   }
 
   loadAllProcesses(): void {
