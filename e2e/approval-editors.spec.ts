@@ -1,6 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import { backend, screenshot, signIn } from './support';
 import { atNewYear } from './agenda-support';
+import { expectAccessibleNames } from './axe-support';
 
 const SUBJECT = 'Reunião com a Secretaria-Geral sobre o orçamento de 2027';
 const EDITING = 'Visita às obras de restauro da Ala Norte';
@@ -29,6 +30,7 @@ test.describe('desktop agenda', { tag: '@desktop' }, () => {
     await expect(approval.locator('.subject')).toHaveText(SUBJECT);
     await expect(approval.locator('.pane-footer .answer')).toHaveText(['Rever', 'Aprovar']);
     await screenshot(page, testInfo, 'agenda-approval-pane');
+    await expectAccessibleNames(page, 'agenda-approval-pane');
     await backend.clearLog(request);
     await approval.locator('.edit').click();
 
@@ -49,6 +51,7 @@ test.describe('desktop agenda', { tag: '@desktop' }, () => {
     await expect(editor.locator('.intervenients .name')).toHaveText(['Rui Figueiredo Sampaio', 'Marta Quintela Rebelo', 'Inês Carvalhal Moura']);
     await expect(editor.locator('.location-input input')).toHaveValue(NEW_PLACE);
     await screenshot(page, testInfo, 'agenda-edit-to-approve');
+    await expectAccessibleNames(page, 'agenda-edit-to-approve');
     await editor.locator('.save').click();
 
     await expect(page.getByText('Evento editado')).toBeVisible();
@@ -131,6 +134,7 @@ test.describe('phone approval page', { tag: '@phone' }, () => {
     await signIn(page, 'ministro');
     const modal = await openEditor(page);
     await screenshot(page, testInfo, 'edit-event-to-approve-modal');
+    await expectAccessibleNames(page, 'edit-event-to-approve-modal');
     await backend.clearLog(request);
     await backend.fault(request, { method: 'POST', path: '/V4/Tasks/EditEventTask', mode: 'delay', delayMs: 1500, times: 1 });
     await modal.locator('.save').click();

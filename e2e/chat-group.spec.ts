@@ -2,6 +2,7 @@ import { APIRequestContext, Browser, Page, TestInfo, expect, test } from '@playw
 import { basicKeyFor } from '../dev-backend/src/auth';
 import { attachPhoto, chatFrames, deleteByLongPress, openGroup, otherUser, useFakeMicrophone } from './chat-support';
 import { DEMO_PASSWORD, DemoUser, backend, isDesktop, screenshot, signIn } from './support';
+import { expectAccessibleNames } from './axe-support';
 
 const GROUP = 'grp-gabinete-presidente';
 
@@ -47,6 +48,7 @@ test('a rename and a removal made over the chat REST show live in the group for 
       await expect(view.locator('.group-title')).toHaveText('Gabinete do Presidente');
     }
     await screenshot(page, testInfo, 'group-system-rows');
+    await expectAccessibleNames(page, 'group-system-rows');
   } finally {
     await other.context.close();
   }
@@ -83,6 +85,7 @@ test('"/chat-options-features" shows the attach menu without members', async ({ 
     await expect(menu.locator('ion-item', { hasText: label }).first()).toBeVisible();
   }
   await screenshot(page, testInfo, 'chat-options-features');
+  await expectAccessibleNames(page, 'chat-options-features');
 });
 
 test('a photo sent through the file chooser: the receiver sees "Imagem", the picture after a tap, the viewer after another', { tag: '@desktop' }, async ({ page, browser }, testInfo) => {
@@ -102,6 +105,7 @@ test('a photo sent through the file chooser: the receiver sees "Imagem", the pic
     await picture.click();
     await expect(other.page.locator('app-view-media')).toBeVisible();
     await screenshot(other.page, testInfo, 'group-photo-viewer');
+    await expectAccessibleNames(other.page, 'group-photo-viewer');
   } finally {
     await other.context.close();
   }
@@ -114,6 +118,7 @@ test('on a phone the group page\'s attach popover sends a photo from the file ch
     const menu = page.locator('app-chat-options-popover');
     await expect(menu.locator('ion-item', { hasText: 'Cancelar' })).toBeVisible();
     await screenshot(page, testInfo, 'group-attach-popover');
+    await expectAccessibleNames(page, 'group-attach-popover');
     const chooser = page.waitForEvent('filechooser');
     await menu.locator('ion-item', { hasText: 'Anexar Fotografia' }).click();
     await (await chooser).setFiles('src/assets/images/logo-no-bg.png');
@@ -143,6 +148,7 @@ test('"Nova Reunião" in the group pane opens the meeting form; the saved event 
     await form.getByLabel('Data de fim*').fill('2030-01-05T11:30');
     await form.locator('select.owner').selectOption({ index: 1 });
     await screenshot(page, testInfo, 'group-meeting-form');
+    await expectAccessibleNames(page, 'group-meeting-form');
     await form.getByRole('button', { name: 'Gravar' }).click();
     for (const view of [page.locator('app-group-messages'), theirs]) {
       await expect(view.locator('.meeting-card')).toContainText(' criou esta reunião');
@@ -168,6 +174,7 @@ test('a PDF sent by ministro is fetched by a tap, then downloaded once under its
   await expect(row.locator('.pdf-icon')).toBeVisible();
   await expect(row.locator('.fetch-state')).toHaveCount(0);
   await screenshot(page, testInfo, 'group-pdf-fetched');
+  await expectAccessibleNames(page, 'group-pdf-fetched');
   const downloads: string[] = [];
   page.on('download', (d) => downloads.push(d.suggestedFilename()));
   const download = page.waitForEvent('download');
@@ -202,6 +209,7 @@ test('a photo whose upload fails once is uploaded again and arrives as one messa
     await expect(mine.locator('.item-row.own img.picture')).toHaveCount(1);
     expect(await fileSends(request, 'application/img')).toHaveLength(1);
     await screenshot(page, testInfo, 'group-upload-retried');
+    await expectAccessibleNames(page, 'group-upload-retried');
   } finally {
     await other.context.close();
   }
@@ -239,6 +247,7 @@ test('on a phone the popover\'s "Novo Evento" saves the event and adds no card t
     const owner = form.locator('select.owner');
     if ((await owner.inputValue()) === '') await owner.selectOption({ index: 1 });
     await screenshot(page, testInfo, 'group-popover-new-event');
+    await expectAccessibleNames(page, 'group-popover-new-event');
     await form.getByRole('button', { name: 'Gravar' }).click();
     await expect(form).toHaveCount(0);
     await expect.poll(async () => (await backend.log(request, 'Calendar/PostEvent')).filter((r) => r.method === 'POST').length).toBe(1);
@@ -278,6 +287,7 @@ test('a voice note in the group: the sender\'s row turns player by itself, the r
     await expect(player).toHaveCount(1);
     expect(await player.getAttribute('src')).toMatch(/^data:audio\//);
     await screenshot(other.page, testInfo, 'group-voice-received');
+    await expectAccessibleNames(other.page, 'group-voice-received');
 
     const sends = await fileSends(request, 'application/audio');
     expect(sends).toHaveLength(1);

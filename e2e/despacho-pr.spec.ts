@@ -2,6 +2,7 @@ import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { basicKeyFor } from '../dev-backend/src/auth';
 import { DEMO_PASSWORD, DemoUser, backend, screenshot, signIn } from './support';
 import { posts, tasksOf } from './backend-tasks';
+import { expectAccessibleNames } from './axe-support';
 
 const PR = 'Despacho do Presidente da República';
 
@@ -39,6 +40,7 @@ test('ministro sends a despacho of the principal to the diploma stage', { tag: '
   await expect(detail.locator('.expediente-caption', { hasText: 'Reencaminhar para Área jurídica' })).toBeVisible();
   await expect(detail.locator('.expediente-document-subject')).toHaveText(['Decreto n.º 214/XV']);
   await screenshot(page, testInfo, 'despacho-pr-detail');
+  await expectAccessibleNames(page, 'despacho-pr-detail');
 
   await backend.clearLog(request);
   await detail.getByRole('button', { name: 'Gerar Diploma' }).click();
@@ -97,6 +99,7 @@ test('presidente concludes a despacho', { tag: '@desktop' }, async ({ page, requ
   await expect(detail.locator('.expediente-title')).toHaveText('Mensagem de Ano Novo — versão final');
   await expect(detail.locator('.expediente-action')).toHaveText(['Marcar como Concluído', 'Enviar para Reexecução', 'Marcar Reunião', 'Enviar para Pendentes']);
   await screenshot(page, testInfo, 'despacho-pr-principal');
+  await expectAccessibleNames(page, 'despacho-pr-principal');
 
   await backend.clearLog(request);
   await detail.getByRole('button', { name: 'Marcar como Concluído' }).click();

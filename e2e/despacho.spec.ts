@@ -2,6 +2,7 @@ import { APIRequestContext, Page, TestInfo, expect, test } from '@playwright/tes
 import { basicKeyFor } from '../dev-backend/src/auth';
 import { DEMO_PASSWORD, DemoUser, backend, isDesktop, screenshot, signIn } from './support';
 import { posts, serialsOf } from './backend-tasks';
+import { expectAccessibleNames } from './axe-support';
 
 const despachoSerials = (request: APIRequestContext, user: DemoUser) => serialsOf(request, user, 'Despacho');
 
@@ -58,11 +59,13 @@ test.describe('desktop', { tag: '@desktop' }, () => {
     ]);
     await expect(detail.locator('.expediente-options')).toHaveCount(0);
     await screenshot(page, testInfo, 'despacho-detail');
+    await expectAccessibleNames(page, 'despacho-detail');
 
     await backend.clearLog(request);
     await detail.getByRole('button', { name: 'Solicitar Parecer' }).click();
     const form = await fillOpinionRequest(page);
     await screenshot(page, testInfo, 'create-process');
+    await expectAccessibleNames(page, 'create-process');
     await form.getByRole('button', { name: 'Gravar' }).click();
     await expect(page.getByText('Pedido de Parecer enviado')).toBeVisible();
     await expect(page).not.toHaveURL(/\/despachos\/48226_163\//);
@@ -195,6 +198,7 @@ test.describe('phone', { tag: '@phone' }, () => {
     await expect(page).toHaveURL(/\/home\/tessaline\/despachos\/48230_331\/tessaline$/);
     await expect(detail.locator('.despacho-actions')).toHaveCount(0);
     await screenshot(page, testInfo, 'despacho-detail');
+    await expectAccessibleNames(page, 'despacho-detail');
 
     // No agenda permission: the icon shows all the same, without "Marcar Reunião".
     await backend.clearLog(request);
@@ -204,6 +208,7 @@ test.describe('phone', { tag: '@phone' }, () => {
       'Executado', 'Delegar', 'Efetuar Despacho', 'Solicitar Parecer', 'Enviar para Pendentes',
     ]);
     await screenshot(page, testInfo, 'despachos-options');
+    await expectAccessibleNames(page, 'despachos-options');
     await popover.getByRole('button', { name: 'Executado' }).click();
     const note = page.locator('ion-modal app-add-note');
     await expect(note.locator('.add-note-title')).toHaveText('Adicionar comentário');

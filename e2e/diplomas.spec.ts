@@ -2,6 +2,7 @@ import { APIRequestContext, expect, test } from '@playwright/test';
 import { basicKeyFor } from '../dev-backend/src/auth';
 import { DEMO_PASSWORD, DemoUser, backend, screenshot, signIn } from './support';
 import { posts, tasksOf } from './backend-tasks';
+import { expectAccessibleNames } from './axe-support';
 
 const PR = 'Despacho do Presidente da República';
 
@@ -35,12 +36,14 @@ test.describe('phone', { tag: '@phone' }, () => {
     await expect(detail.locator('.expediente-title')).toHaveText(subject);
     await expect(detail.locator('.expediente-actions')).toBeHidden();
     await screenshot(page, testInfo, 'diplomas-gerar-detail');
+    await expectAccessibleNames(page, 'diplomas-gerar-detail');
 
     await backend.clearLog(request);
     await detail.getByRole('button', { name: 'Opções' }).click();
     const popover = page.locator('ion-popover app-diplomas-gerar-options');
     await expect(popover.locator('.option')).toHaveText(['Enviar Diploma', 'Delegar', 'Marcar Reunião', 'Enviar para pendentes']);
     await screenshot(page, testInfo, 'diplomas-gerar-options');
+    await expectAccessibleNames(page, 'diplomas-gerar-options');
     await popover.getByRole('button', { name: 'Enviar Diploma' }).click();
     const note = page.locator('ion-modal app-add-note');
     await expect(note.getByText('Anexar Documentos')).toBeVisible();
@@ -81,6 +84,7 @@ test.describe('phone', { tag: '@phone' }, () => {
     await expect(detail.locator('.expediente-date')).toHaveText('Terça-feira, 15 de Dezembro');
     await expect(detail.locator('.expediente-document-subject')).toHaveText(['Decreto de nomeação']);
     await screenshot(page, testInfo, 'diploma-assinar-phone');
+    await expectAccessibleNames(page, 'diploma-assinar-phone');
 
     await backend.clearLog(request);
     await detail.getByRole('button', { name: 'Opções' }).click();
@@ -114,6 +118,7 @@ test.describe('phone', { tag: '@phone' }, () => {
     await expect(list.getByText('Lista vazia')).toBeVisible();
     await expect(list.locator('.task-card')).toHaveCount(0);
     await screenshot(page, testInfo, 'diplomas-secretaria');
+    await expectAccessibleNames(page, 'diplomas-secretaria');
   });
 });
 
@@ -128,6 +133,7 @@ test.describe('desktop', { tag: '@desktop' }, () => {
     await pane.locator('ion-segment-button', { hasText: ' Diplomas por validar ' }).click();
     await expect(pane.locator('.task-card')).toHaveCount(2);
     await screenshot(page, testInfo, 'diplomas-pane');
+    await expectAccessibleNames(page, 'diplomas-pane');
     await pane.locator('.task-card', { hasText: subject }).click();
 
     await expect(page).toHaveURL(/\/home\/tessaline\/diplomas\/48283_375\/tessaline$/);
@@ -138,6 +144,7 @@ test.describe('desktop', { tag: '@desktop' }, () => {
     await expect(detail.locator('.expediente-document-subject')).toHaveText(['Projeto de decreto de promulgação']);
     await expect(detail.getByRole('button', { name: 'Opções' })).toBeHidden();
     await screenshot(page, testInfo, 'diploma-detail');
+    await expectAccessibleNames(page, 'diploma-detail');
 
     await backend.clearLog(request);
     await detail.getByRole('button', { name: 'Solicitar assinatura do Presidente' }).click();
@@ -174,6 +181,7 @@ test.describe('desktop', { tag: '@desktop' }, () => {
     const sign = detail.locator('.expediente-action');
     await expect(sign).toHaveText(['Assinado']);
     await screenshot(page, testInfo, 'diploma-assinar');
+    await expectAccessibleNames(page, 'diploma-assinar');
 
     await backend.clearLog(request);
     await backend.fault(request, { method: 'POST', path: '/V4/Tasks/CompleteTask', mode: 'status', status: 500, times: 1 });

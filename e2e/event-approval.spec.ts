@@ -1,6 +1,7 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { DemoUser, backend, screenshot, signIn } from './support';
 import { findTask as findTaskOf, tasksOf as tasksOfUser } from './backend-tasks';
+import { expectAccessibleNames } from './axe-support';
 
 interface Task {
   serialNumber: string;
@@ -53,6 +54,7 @@ test.describe('phone', { tag: '@phone' }, () => {
     await expect(row).toBeVisible();
     await expect(row.locator('.date-line')).toHaveText('12/1/27 - 12/1/27 | Palácio Presidencial — Sala de Reuniões 1');
     await screenshot(page, testInfo, 'event-list');
+    await expectAccessibleNames(page, 'event-list');
     await backend.clearLog(request);
     await row.click();
 
@@ -64,11 +66,13 @@ test.describe('phone', { tag: '@phone' }, () => {
     await expect(detail.locator('.time-line')).toHaveText('das 11:00 às 12:30');
     await expect(detail.locator('.side-column')).toHaveCount(0);
     await screenshot(page, testInfo, 'approve-event');
+    await expectAccessibleNames(page, 'approve-event');
 
     await detail.locator('.options').click();
     const popover = page.locator('ion-popover.events-options app-event-actions-popover');
     await expect(popover.locator('.answer')).toHaveText(['Rever', 'Editar', 'Aprovar']);
     await screenshot(page, testInfo, 'approve-event-options');
+    await expectAccessibleNames(page, 'approve-event-options');
     await popover.getByText('Aprovar', { exact: true }).click();
 
     await expect(page.getByText('Processo efetuado')).toBeVisible();
@@ -95,6 +99,7 @@ test.describe('desktop', { tag: '@desktop' }, () => {
     // The box leaves out the tasks being edited.
     await expect(box.locator('.approval-row', { hasText: 'Visita às obras de restauro da Ala Norte' })).toHaveCount(0);
     await screenshot(page, testInfo, 'events-to-approve-box');
+    await expectAccessibleNames(page, 'events-to-approve-box');
     await backend.clearLog(request);
     await box.locator('.approval-row', { hasText: SUBJECT }).click();
 
@@ -104,12 +109,14 @@ test.describe('desktop', { tag: '@desktop' }, () => {
     await expect(side.locator('.answer')).toHaveText(['Editar evento', 'Aprovar', 'Rever']);
     await expect(detail.locator('.options')).toHaveCount(0);
     await screenshot(page, testInfo, 'approve-event-side');
+    await expectAccessibleNames(page, 'approve-event-side');
     await side.getByText('Rever', { exact: true }).click();
 
     const modal = page.locator('ion-modal.emend-message-modal');
     await expect(modal.getByText('Enviar para revisão')).toBeVisible();
     await modal.locator('textarea').fill('Mudar para a tarde.');
     await screenshot(page, testInfo, 'emend-message');
+    await expectAccessibleNames(page, 'emend-message');
     await modal.getByText('Enviar', { exact: true }).click();
 
     await expect(page.getByText('Pedido enviado')).toBeVisible();
@@ -144,6 +151,7 @@ test.describe('desktop', { tag: '@desktop' }, () => {
     await expect(list.locator('.approval-row .subject')).toHaveText(expected);
     await expect(list.locator('.approval-row', { hasText: 'Entrevista à Rádio Nacional' }).locator('.step')).toHaveText('Editar Evento');
     await screenshot(page, testInfo, 'event-list-pr');
+    await expectAccessibleNames(page, 'event-list-pr');
     expect(lists).toEqual(['Agenda Oficial DAZEZ', 'Agenda Oficial PR', 'Agenda Pessoal PR']);
   });
 

@@ -1,6 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import { backend, screenshot, signIn } from './support';
 import { DESKTOP, MD_OFICIAL, MD_PESSOAL, PHONE, atNewYear, freshBackend } from './agenda-support';
+import { expectAccessibleNames } from './axe-support';
 
 test.use({ timezoneId: 'Europe/Lisbon' });
 
@@ -41,6 +42,7 @@ test.describe('on a phone', () => {
     await expect(viewer.locator('.attendee')).toHaveText(['Inês Carvalhal Moura', 'Marta Quintela Rebelo']);
     await settled(page);
     await screenshot(page, testInfo, 'event-viewer');
+    await expectAccessibleNames(page, 'event-viewer');
 
     await backend.clearLog(request);
     await viewer.getByRole('button', { name: 'Editar' }).click();
@@ -51,6 +53,7 @@ test.describe('on a phone', () => {
     await editor.getByPlaceholder('Localização*').fill('Palácio das Necessidades — Sala Azul');
     await settled(page);
     await screenshot(page, testInfo, 'event-editor');
+    await expectAccessibleNames(page, 'event-editor');
     await editor.getByRole('button', { name: 'Gravar' }).click();
     await expect(page.locator('.notification', { hasText: 'Processo efetuado' })).toBeVisible();
     await expect(editor).toHaveCount(0);
@@ -149,6 +152,7 @@ test.describe('on a desktop', () => {
     await expect(viewer.locator('.time-line')).toHaveText('das 15:00 às 17:00');
     await settled(page);
     await screenshot(page, testInfo, 'event-viewer-modal');
+    await expectAccessibleNames(page, 'event-viewer-modal');
     await backend.clearLog(request);
     await viewer.getByRole('button', { name: 'Editar' }).click();
     const editor = page.locator('ion-modal app-edit-event');
@@ -156,6 +160,7 @@ test.describe('on a desktop', () => {
     await editor.getByLabel('Selecione agenda*').selectOption({ label: 'Calendário Pessoal' });
     await settled(page);
     await screenshot(page, testInfo, 'event-editor-desktop');
+    await expectAccessibleNames(page, 'event-editor-desktop');
     await editor.getByRole('button', { name: 'Gravar' }).click();
     await expect(page.locator('.notification', { hasText: 'Processo efetuado' })).toBeVisible();
     await expect(editor).toHaveCount(0);

@@ -2,6 +2,7 @@ import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { basicKeyFor } from '../dev-backend/src/auth';
 import { DEMO_PASSWORD, DemoUser, backend, screenshot, signIn } from './support';
 import { posts, serialsOf } from './backend-tasks';
+import { expectAccessibleNames } from './axe-support';
 
 const serials = (request: APIRequestContext, user: DemoUser) => serialsOf(request, user, 'Expediente');
 
@@ -30,6 +31,7 @@ test.describe('desktop', { tag: '@desktop' }, () => {
     await expect(detail.locator('.expediente-cc')).toContainText('Ana Beatriz Lacerda');
     await expect(detail.locator('.expediente-caption', { hasText: 'Enviar para o PR' })).toBeVisible();
     await screenshot(page, testInfo, 'expediente-detail');
+    await expectAccessibleNames(page, 'expediente-detail');
 
     await backend.clearLog(request);
     await backend.fault(request, { method: 'POST', path: '/V4/Tasks/CompleteTask', mode: 'status', status: 500, times: 1 });
@@ -38,6 +40,7 @@ test.describe('desktop', { tag: '@desktop' }, () => {
     await expect(note.locator('.add-note-title')).toHaveText('Adicionar comentário');
     await note.locator('textarea').fill('Proponho que o Senhor Presidente presida à sessão.');
     await screenshot(page, testInfo, 'expediente-note');
+    await expectAccessibleNames(page, 'expediente-note');
     await note.getByRole('button', { name: 'Gravar' }).click();
     await expect(page.getByText('Processo não aprovado')).toBeVisible();
     // The page stayed and the note came back as typed.
@@ -85,6 +88,7 @@ test.describe('desktop', { tag: '@desktop' }, () => {
 
     await form.locator('.dispatch-description textarea').fill('Tomei conhecimento. Arquive-se.');
     await screenshot(page, testInfo, 'dispatch-form');
+    await expectAccessibleNames(page, 'dispatch-form');
     await form.getByRole('button', { name: 'Gravar' }).click();
     await expect(page.getByText('Processo efetuado')).toBeVisible();
     await expect(page).not.toHaveURL(/\/expediente\//);
@@ -157,6 +161,7 @@ test.describe('phone', { tag: '@phone' }, () => {
     await picker.getByRole('button', { name: 'Gravar' }).click();
     await expect(form.locator('.dispatch-intervenients .dispatch-name')).toHaveText(['Ana Beatriz Lacerda']);
     await screenshot(page, testInfo, 'dispatch-form-document');
+    await expectAccessibleNames(page, 'dispatch-form-document');
     await form.getByRole('button', { name: 'Gravar' }).click();
     await expect(page.getByText('Processo efetuado')).toBeVisible();
     await expect(form).toHaveCount(0);

@@ -1,6 +1,7 @@
 import { APIRequestContext, Locator, Page, TestInfo, expect, test } from '@playwright/test';
 import { basicKeyFor } from '../dev-backend/src/auth';
 import { DEMO_PASSWORD, backend, isDesktop, screenshot, signIn } from './support';
+import { expectAccessibleNames } from './axe-support';
 
 const MD_OFICIAL = 'B83D47E2-1A6C-4F09-8E27-5D94C0A1E611';
 const FOLIO = 'Convite para a sessão solene de abertura do ano judicial 2027';
@@ -71,6 +72,7 @@ test('ministro books a meeting for an expediente in his official agenda', async 
     await expect(picker.locator('ion-datetime.dtf-date ion-picker-column.day-column')).toHaveCount(0);
     await expect(picker.locator('ion-datetime.dtf-time ion-picker-column').nth(1).locator('ion-picker-column-option')).toHaveCount(12);
     await screenshot(page, testInfo, 'booking-spinners');
+    await expectAccessibleNames(page, 'booking-spinners');
     await picker.getByRole('button', { name: 'Cancelar' }).click();
     await expect(picker).toHaveCount(0);
   } else {
@@ -108,6 +110,7 @@ test('ministro books a meeting for an expediente in his official agenda', async 
   await form.getByPlaceholder('Detalhes').fill('Preparar a presença na sessão solene.');
   await settled(page);
   await screenshot(page, testInfo, 'book-meeting');
+  await expectAccessibleNames(page, 'book-meeting');
   await form.getByRole('button', { name: 'Gravar' }).click();
   await expect(page.locator('ion-toast', { hasText: 'Reunião criada' })).toBeVisible();
   await expect(form).toHaveCount(0);
@@ -161,6 +164,7 @@ test('ministro books a meeting about an archive document: the document goes as i
   await expect(form.getByPlaceholder('Assunto*')).toHaveValue('Proposta de Orçamento do Estado para 2027 — remessa para apreciação');
   await settled(page);
   await screenshot(page, testInfo, 'document-meeting');
+  await expectAccessibleNames(page, 'document-meeting');
   await backend.clearLog(request);
   await form.getByRole('button', { name: 'Gravar' }).click();
   await expect(page.locator('ion-toast', { hasText: 'Reunião criada' })).toBeVisible();
@@ -199,6 +203,7 @@ test('ministro saves the older event form of an expediente\'s event', async ({ p
   await form.locator('input.location').fill('Gabinete do Chefe do Gabinete — Sala 2');
   await settled(page);
   await screenshot(page, testInfo, 'event-detail-form');
+  await expectAccessibleNames(page, 'event-detail-form');
   await backend.clearLog(request);
   await form.getByRole('button', { name: 'Gravar' }).click();
   await expect(page.locator('ion-alert', { hasText: 'Evento actualizado' })).toBeVisible();

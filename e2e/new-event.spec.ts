@@ -1,6 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { LoggedRequest, backend, screenshot, signIn } from './support';
 import { DESKTOP, MD_OFICIAL, PHONE, PR_OFICIAL, atNewYear, freshBackend, pickAttendee } from './agenda-support';
+import { expectAccessibleNames } from './axe-support';
 
 test.use({ timezoneId: 'Europe/Lisbon' });
 
@@ -52,6 +53,7 @@ test.describe('on a desktop', () => {
     await expect(panel.getByPlaceholder('Assunto*')).toHaveValue('Audiência ao Conselho de Estado');
     await expect(panel.locator('select.owner option:checked')).toHaveText('Agenda de Rui Figueiredo Sampaio');
     await screenshot(page, testInfo, 'new-event-panel');
+    await expectAccessibleNames(page, 'new-event-panel');
 
     await backend.clearLog(request);
     await panel.getByRole('button', { name: 'Gravar' }).click();
@@ -91,6 +93,7 @@ test.describe('on a desktop', () => {
     await expect(view.locator('.subject')).toHaveText('Preparação da Visita de Estado');
     await expect(view.locator('.time-line')).toHaveText('das 15:00 às 17:00');
     await screenshot(page, testInfo, 'view-event-panel');
+    await expectAccessibleNames(page, 'view-event-panel');
 
     await view.getByRole('button', { name: 'Editar' }).click();
     const edit = agenda.locator('app-edit-event');
@@ -99,6 +102,7 @@ test.describe('on a desktop', () => {
     await expect(edit.getByPlaceholder('Assunto*')).toHaveValue('Preparação da Visita de Estado');
     await edit.locator('select.kind').selectOption({ label: 'Calendário Pessoal' });
     await screenshot(page, testInfo, 'edit-event-panel');
+    await expectAccessibleNames(page, 'edit-event-panel');
 
     await backend.clearLog(request);
     await edit.getByRole('button', { name: 'Gravar' }).click();
@@ -178,6 +182,7 @@ test.describe('on a phone', () => {
 
     await pickAttendee(page, modal, 'Rui Figueiredo Sampaio');
     await screenshot(page, testInfo, 'new-event-modal');
+    await expectAccessibleNames(page, 'new-event-modal');
 
     await modal.getByRole('button', { name: 'Gravar' }).click();
     await expect(notice(page, 'Processo efetuado')).toBeVisible();

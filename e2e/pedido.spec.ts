@@ -1,6 +1,7 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { basicKeyFor } from '../dev-backend/src/auth';
 import { DEMO_PASSWORD, DemoUser, backend, screenshot, signIn } from './support';
+import { expectAccessibleNames } from './axe-support';
 
 async function tasksOf(request: APIRequestContext, user: DemoUser, processName: string): Promise<{ serialNumber: string; activityInstanceName: string }[]> {
   const res = await request.get('/V4/tasks/List', {
@@ -52,6 +53,7 @@ test.describe('desktop', { tag: '@desktop' }, () => {
     await expect(detail.locator('.expediente-options')).toBeHidden();
     await expect(detail.locator('.expediente-document-subject')).toHaveCount(1);
     await screenshot(page, testInfo, 'pedido-detail');
+    await expectAccessibleNames(page, 'pedido-detail');
 
     const folder = (await backend.log(request, '/V4/search/documents')).filter((r) => r.query['docId'] === '310491');
     expect(folder).toHaveLength(1);
@@ -77,6 +79,7 @@ test.describe('desktop', { tag: '@desktop' }, () => {
     await search.locator('.hit').first().click();
     await expect(modal.locator('.add-note-document')).toHaveCount(1);
     await screenshot(page, testInfo, 'pedido-dar-parecer');
+    await expectAccessibleNames(page, 'pedido-dar-parecer');
     await modal.getByRole('button', { name: 'Gravar' }).click();
     await expect(page.getByText('Parecer enviado')).toBeVisible();
     await expect(page).not.toHaveURL(/\/pedidos\/48250_178/);
@@ -153,6 +156,7 @@ test.describe('desktop', { tag: '@desktop' }, () => {
     await picker.locator('.picker-contact', { hasText: 'Inês Carvalhal Moura' }).click();
     await expect(form.locator('.delegar-recipient')).toHaveText(['Inês Carvalhal Moura']);
     await screenshot(page, testInfo, 'pedido-forward');
+    await expectAccessibleNames(page, 'pedido-forward');
 
     await backend.fault(request, { method: 'POST', path: '/V4/Tasks/CompleteTaskParecerPr', mode: 'delay', delayMs: 2000, times: 1 });
     const save = form.getByRole('button', { name: 'Gravar' });
@@ -226,12 +230,14 @@ test.describe('phone', { tag: '@phone' }, () => {
     await expect(detail.locator('.expediente-title')).toHaveText('Parecer sobre o regime de incompatibilidades dos titulares de cargos políticos');
     await expect(detail.locator('.expediente-actions')).toBeHidden();
     await screenshot(page, testInfo, 'pedido-detail');
+    await expectAccessibleNames(page, 'pedido-detail');
 
     await backend.clearLog(request);
     await detail.locator('.expediente-options').click();
     const popover = page.locator('ion-popover app-request-options');
     await expect(popover.locator('.request-options-button')).toHaveText(['Dar o meu Parecer', 'Marcar Reunião', 'Enviar para Pendentes', 'Cancelar']);
     await screenshot(page, testInfo, 'request-options');
+    await expectAccessibleNames(page, 'request-options');
     await popover.getByRole('button', { name: 'Enviar para Pendentes' }).click();
     await expect(page.getByText('Processo efetuado')).toBeVisible();
     await expect(page).toHaveURL(/\/home\/tessaline\/pedidos\?parecer=true$/);
@@ -260,6 +266,7 @@ test.describe('phone', { tag: '@phone' }, () => {
     await expect(popover.locator('.despachos-pr-options-button')).toHaveText(['Marcar como Concluído', 'Enviar para Reexecução', 'Marcar Reunião', 'Enviar para Pendentes', 'Cancelar']);
     await expect(popover.locator('.despachos-pr-options-arrow')).toBeHidden();
     await screenshot(page, testInfo, 'despachos-pr-options');
+    await expectAccessibleNames(page, 'despachos-pr-options');
     await popover.getByRole('button', { name: 'Enviar para Reexecução' }).click();
     await expect(page.locator('ion-popover')).toHaveCount(0);
     const note = page.locator('ion-modal app-add-note');

@@ -2,6 +2,7 @@ import { Locator, Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { backend, screenshot, signIn } from './support';
+import { expectAccessibleNames } from './axe-support';
 
 /** Opens a phone date field and picks a date and time on its wheels. */
 async function pickOnWheels(page: Page, field: Locator, at: { year: string; month: RegExp; day: string; hour: string; minute: string }): Promise<void> {
@@ -63,6 +64,7 @@ test.describe('desktop', { tag: '@desktop' }, () => {
     await expect(form.locator('.photo-row.picked img')).toHaveAttribute('src', /^data:image\/jpeg;base64,\/9j\//);
     await expect(form.locator('.take-photo')).toBeHidden();
     await screenshot(page, testInfo, 'post-form-pane');
+    await expectAccessibleNames(page, 'post-form-pane');
     await form.getByRole('button', { name: 'Gravar' }).click();
 
     await expect(notice(page, 'Processo efetuado')).toBeVisible();
@@ -86,6 +88,7 @@ test.describe('desktop', { tag: '@desktop' }, () => {
     await expect(form.locator('.date-begin input')).not.toHaveValue('');
     await subject.fill('Visita de Estado a Montalvo');
     await screenshot(page, testInfo, 'edit-action-pane');
+    await expectAccessibleNames(page, 'edit-action-pane');
 
     await backend.fault(request, { method: 'PUT', path: '/V4/presidentialActions', mode: 'status', status: 500, times: 1 });
     await backend.clearLog(request);
@@ -130,6 +133,7 @@ test.describe('phone', { tag: '@phone' }, () => {
     await message.fill('Chegada a Porto Real, recebido pelo Presidente de Montalvo.');
     await expect(form.locator('.photo-row.existing')).toBeVisible();
     await screenshot(page, testInfo, 'post-form-modal');
+    await expectAccessibleNames(page, 'post-form-modal');
     await backend.clearLog(request);
     await form.getByRole('button', { name: 'Gravar' }).click();
     await expect(notice(page, 'Publicação editada')).toBeVisible();
@@ -155,6 +159,7 @@ test.describe('phone', { tag: '@phone' }, () => {
     await expect(form.locator('.date-begin .dtf-label')).toHaveText('Data início*');
     await expect(form.locator('.date-begin .dtf-shown')).toHaveText('10 Mai 2031 9:00');
     await screenshot(page, testInfo, 'new-action-modal');
+    await expectAccessibleNames(page, 'new-action-modal');
     await backend.clearLog(request);
     await form.getByRole('button', { name: 'Criar' }).click();
     await expect(notice(page, 'Ação presidencial criado')).toBeVisible();

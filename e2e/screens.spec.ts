@@ -1,8 +1,10 @@
 import { Page, TestInfo, expect, test } from '@playwright/test';
 import { DEMO_PASSWORD, DemoUser, SECRET_COUNT, backend, fillSignIn, isDesktop, screenshot } from './support';
+import { expectAccessibleNames } from './axe-support';
 
 // Screenshots of each demo account's main screens, for looking over the layout at both sizes.
-// Beyond the screens showing up, it checks that no image on them fails to load.
+// Beyond the screens showing up, it checks that no image on them fails to load and that their
+// controls and pictures have names.
 
 /** Sources of the visible images that did not load. */
 const BROKEN_IMAGES = `[...document.querySelectorAll('img')]
@@ -16,6 +18,7 @@ async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   );
   expect(await page.evaluate(BROKEN_IMAGES), `broken images on ${name}`).toEqual([]);
+  await expectAccessibleNames(page, name);
   await screenshot(page, testInfo, name);
 }
 

@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { backend, isDesktop, screenshot, signIn } from './support';
+import { expectAccessibleNames } from './axe-support';
 
 /** The archive viewer's frame inside the document viewer, once it shows the PDF. */
 async function expectPdfInViewer(page: Page, docId: string): Promise<void> {
@@ -56,6 +57,7 @@ test('ministro searches "orçamento" from the header, filters by category, opens
   await expect(search.locator('.hit .app-name', { hasText: 'Correspondencia' }).first()).toBeVisible();
   await expect(search.locator('.hit .app-name', { hasText: 'ArquivoDespachoElect' }).first()).toBeVisible();
   await screenshot(page, testInfo, 'search-results');
+  await expectAccessibleNames(page, 'search-results');
 
   await search.locator('.chip', { hasText: 'Ofício' }).click();
   await expect(search.locator('.chip.active .chip-name')).toHaveText('Ofício');
@@ -70,9 +72,11 @@ test('ministro searches "orçamento" from the header, filters by category, opens
   await expect(detail.locator('.detail-title')).toHaveText('Proposta de Orçamento do Estado para 2027 — remessa para apreciação');
   await expect(detail.locator('.party')).toContainText('Ministério das Finanças');
   await screenshot(page, testInfo, 'search-document-detail');
+  await expectAccessibleNames(page, 'search-document-detail');
   await detail.locator('.attachment').click();
   await expectPdfInViewer(page, '880201');
   await screenshot(page, testInfo, 'search-document-viewer');
+  await expectAccessibleNames(page, 'search-document-viewer');
 });
 
 test('presidente searches "decreto" and opens the document inside the folder found', async ({ page, request }, testInfo) => {
@@ -106,6 +110,7 @@ test('ministro opens an archive document by its path, sees its details and its P
   await expect(detail.locator('.party')).toContainText('Remetente');
   await expect(detail.locator('.party')).toContainText('Ministério das Finanças');
   await screenshot(page, testInfo, 'document-detail');
+  await expectAccessibleNames(page, 'document-detail');
 
   const [read] = await backend.log(request, '/V4/search/documents');
   expect(read.query).toEqual({ docId: '880201', applicationId: '8' });
@@ -115,6 +120,7 @@ test('ministro opens an archive document by its path, sees its details and its P
   await expect(page.locator('app-view-document .viewer-title')).toHaveText('Proposta de Orçamento do Estado para 2027 — remessa para apreciação');
   await expectPdfInViewer(page, '880201');
   await screenshot(page, testInfo, 'document-viewer');
+  await expectAccessibleNames(page, 'document-viewer');
 });
 
 for (const address of ['javascript:alert(document.domain)', 'https://elsewhere.example/Viewer.aspx?docid=880201']) {
@@ -156,6 +162,7 @@ test('on a wide window the detail opened from the search is a dialog over a back
   const box = (await modal.locator('.modal-wrapper').boundingBox())!;
   expect(box.width).toBeGreaterThan(800);
   await screenshot(page, testInfo, 'search-detail-dialog');
+  await expectAccessibleNames(page, 'search-detail-dialog');
 });
 
 test('presidente searches his agenda from the header and opens the event found, read from its calendar', async ({ page, request }, testInfo) => {
@@ -180,6 +187,7 @@ test('presidente searches his agenda from the header and opens the event found, 
   expect(reads.length).toBeGreaterThan(0);
   expect(reads.every((r) => r.status === 200)).toBe(true);
   await screenshot(page, testInfo, 'search-agenda-event');
+  await expectAccessibleNames(page, 'search-agenda-event');
 });
 
 test('a search whose two requests fail after one that found hits shows the word cloud and "Registo não encontrado" @phone', async ({ page, request }, testInfo) => {
@@ -206,6 +214,7 @@ test('a search whose two requests fail after one that found hits shows the word 
     ['decreto', '361', 500],
   ]);
   await screenshot(page, testInfo, 'search-both-failed');
+  await expectAccessibleNames(page, 'search-both-failed');
 });
 
 test('the header\'s search box follows its modal: Escape closes both, a resize across 1366 px closes the modal and the phone bar opens its own @desktop', async ({ page, request }, testInfo) => {
@@ -239,6 +248,7 @@ test('the header\'s search box follows its modal: Escape closes both, a resize a
   await expect(search.locator('.hit').first()).toBeVisible();
   expect((await backend.log(request, '/V4/search')).map((r) => r.query['assunto'])).toEqual(['parecer', 'parecer']);
   await screenshot(page, testInfo, 'search-after-resize');
+  await expectAccessibleNames(page, 'search-after-resize');
 });
 
 test('"Efetuar Despacho" and "Marcar Reunião" of a document open their forms', async ({ page, request }, testInfo) => {
@@ -264,6 +274,7 @@ test('"Efetuar Despacho" and "Marcar Reunião" of a document open their forms', 
   if (isDesktop(testInfo)) await expect(form.locator('.dispatch-aside')).toBeVisible();
   else await expect(form.locator('.dispatch-aside')).toBeHidden();
   await screenshot(page, testInfo, 'document-dispatch-form');
+  await expectAccessibleNames(page, 'document-dispatch-form');
   await expect(page.locator('ion-toast.notification-error')).toHaveCount(0);
   await backend.clearLog(request);
   await form.locator('.dispatch-cancel').click();

@@ -9,7 +9,7 @@ import { closeTopModal } from '../../shared/top-modal';
   template: `
     <ion-content class="image-modal">
       <div class="close-row">
-        <ion-button fill="clear" color="light" class="close" (click)="close()"><ion-icon slot="start" name="close"></ion-icon>Fechar</ion-button>
+        <ion-button fill="clear" color="light" class="close" (click)="close()"><ion-icon aria-hidden="true" slot="start" name="close"></ion-icon>Fechar</ion-button>
       </div>
       <div class="slide">
         @if (imageUrl) {

@@ -6,10 +6,10 @@ import { RouterModule } from '@angular/router';
 @Component({
   selector: 'app-preview-photo',
   template: `
-    <ion-header><ion-toolbar><ion-icon slot="start"></ion-icon></ion-toolbar></ion-header>
+    <ion-header><ion-toolbar><ion-icon aria-hidden="true" slot="start"></ion-icon></ion-toolbar></ion-header>
     <ion-content>
       <img class="preview" alt="" />
-      <ion-footer><ion-toolbar><ion-icon slot="start"></ion-icon><ion-icon slot="end"></ion-icon></ion-toolbar></ion-footer>
+      <ion-footer><ion-toolbar><ion-icon aria-hidden="true" slot="start"></ion-icon><ion-icon aria-hidden="true" slot="end"></ion-icon></ion-toolbar></ion-footer>
     </ion-content>
   `,
   standalone: false,

@@ -21,7 +21,7 @@ import { themedIcon } from '../theme-icon';
       @if (options) {
         <button type="button" class="expediente-options" aria-label="Opções" [disabled]="optionsDisabled" (click)="openOptions.emit($event)">
           @if (ellipsis) {
-            <ion-icon name="ellipsis-vertical-outline"></ion-icon>
+            <ion-icon aria-hidden="true" name="ellipsis-vertical-outline"></ion-icon>
           } @else if (menuIcon) {
             <img [src]="menuIcon" alt="" />
           }

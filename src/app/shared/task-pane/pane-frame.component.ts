@@ -10,15 +10,15 @@ import { Router } from '@angular/router';
     }
     <div class="pane-header">
       @if (routed) {
-        <ion-button fill="clear" class="back" (click)="back()"><ion-icon slot="icon-only" name="chevron-back"></ion-icon></ion-button>
+        <ion-button fill="clear" class="back" aria-label="Voltar" (click)="back()"><ion-icon aria-hidden="true" slot="icon-only" name="chevron-back"></ion-icon></ion-button>
       }
       <span class="pane-title">{{ title }}</span>
-      <ion-button fill="clear" class="refresh" title="Atualizar" (click)="refresh.emit()">
-        <ion-icon slot="icon-only" name="reload-circle"></ion-icon>
+      <ion-button fill="clear" class="refresh" title="Atualizar" aria-label="Atualizar" (click)="refresh.emit()">
+        <ion-icon aria-hidden="true" slot="icon-only" name="reload-circle"></ion-icon>
       </ion-button>
     </div>
     @if (loading) {
-      <ion-progress-bar type="indeterminate"></ion-progress-bar>
+      <ion-progress-bar aria-label="A carregar" type="indeterminate"></ion-progress-bar>
     }
     <div class="pane-body"><ng-content></ng-content></div>
   `,
