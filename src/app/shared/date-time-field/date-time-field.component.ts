@@ -99,6 +99,7 @@ export class DateTimeFieldComponent implements ControlValueAccessor, OnDestroy {
   private openTimer: ReturnType<typeof setTimeout> | undefined;
   @ViewChild('box') private box: ElementRef<HTMLElement> | undefined;
   @ViewChild('pop', { read: ElementRef }) private popover: ElementRef<HTMLElement> | undefined;
+  @ViewChild('sheetOverlay', { read: ElementRef }) private sheetOverlay: ElementRef<HTMLElement> | undefined;
 
   private destroyed = false;
 
@@ -115,6 +116,13 @@ export class DateTimeFieldComponent implements ControlValueAccessor, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     clearTimeout(this.openTimer);
+    // Ionic moves a presented overlay out of the field: a form that drops the field while it is open
+    // (its controls change with the width) takes the overlay away with it
+    const overlay = (this.popover ?? this.sheetOverlay)?.nativeElement as (HTMLElement & { dismiss?: () => Promise<unknown> }) | undefined;
+    if (this.shown && overlay) {
+      const dismissing = typeof overlay.dismiss === 'function' ? overlay.dismiss() : Promise.resolve();
+      void dismissing.catch(() => undefined).finally(() => overlay.remove());
+    }
   }
 
   get wheels(): boolean {
