@@ -268,6 +268,13 @@ const editorRow: PickerRow = {
     const desktop = isDesktop(testInfo);
     const start = form.locator(desktop ? '#edit-inicio' : '#new-inicio-input');
     await expect(start).toHaveValue(desktop ? '26 de jan. de 2027 11:00' : '26 jan 2027 11:00');
+    // an end typed before the start marks both date fields and sends nothing
+    const end = form.locator(desktop ? '#edit-fim' : '#new-fim-input');
+    await end.fill(desktop ? '26 de jan. de 2027 10:45' : '2027-janeiro-26 10:45');
+    await form.getByRole('button', { name: 'Gravar' }).click();
+    await expect(form.locator(desktop ? '.field.date.input-error' : '.field.date.error')).toHaveCount(2);
+    expect((await backend.log(page.request, 'calendar/PutEvent')).filter((r) => r.method === 'PUT')).toHaveLength(0);
+    await end.fill(desktop ? '26 de jan. de 2027 12:00' : '2027-janeiro-26 12:00');
     await openInView(page, desktop ? form.locator('app-date-time-field').first().locator('.dtf-toggle') : form.locator('#new-inicio'));
     await nextMonthDay(page, 2027, 2, 3);
     await pickTime(page, '14', '45');
@@ -508,4 +515,42 @@ test('the booking from a document opens its half-hour wheels on a half hour, "OK
   await expect(page.locator('ion-toast', { hasText: 'Reunião criada' })).toBeVisible();
   const [post] = await posts(request, '/V4/calendar/md');
   expect(post.body).toMatchObject({ StartDate: '2027-01-01T10:00:00.000Z', EndDate: '2027-01-01T10:30:00.000Z' });
+});
+
+test('the search\'s date filter is the shared field, a day only: the day picked a month back goes as its UTC midnight', async ({ page, request }, testInfo) => {
+  await atNewYear(page);
+  await signIn(page, 'ministro');
+  await page.goto('/home/tessaline/expediente/48213_251/tessaline');
+  const header = page.locator('app-header').filter({ visible: true });
+  await header.locator('.search-button').click();
+  const search = page.locator('ion-modal app-search');
+  await search.getByRole('button', { name: 'Pesquisa avançada' }).click();
+  const field = search.locator('#search-date');
+  await expect(field).toHaveText('Data');
+  await expect(search.locator('input[type="date"]')).toHaveCount(0);
+  await field.click();
+  await expect(openPicker(page)).toBeVisible();
+  await expect(openPicker(page).locator('ion-datetime.dtf-time')).toHaveCount(0);
+  await expect(openPicker(page).getByRole('button', { name: 'OK' })).toBeInViewport({ ratio: 1 });
+  if (isDesktop(testInfo)) {
+    const calendar = openPicker(page).locator('ion-datetime.dtf-date');
+    await expect(calendar).toHaveClass(/datetime-ready/);
+    await calendar.getByRole('button', { name: 'Mês anterior' }).click();
+    await expect(calendar.locator('button.calendar-month-year-toggle')).toHaveText('dezembro de 2026');
+    await calendarDay(page, 2026, 12, 2);
+  } else {
+    await dateWheel(page, 'year', /^2026$/);
+    await dateWheel(page, 'month', /^dez/i);
+    await dateWheel(page, 'day', /^2$/);
+  }
+  await confirmPicker(page);
+  await expect(field).toHaveText('02 dez 2026');
+
+  await backend.clearLog(request);
+  const box = isDesktop(testInfo) ? header.locator('.search-box input') : search.locator('.search-input');
+  await box.fill('orçamento');
+  await box.press('Enter');
+  await expect(search.locator('.hit').first()).toBeVisible();
+  const sent = await backend.log(request, '/V4/search');
+  expect(sent.map((r) => r.query['data'])).toEqual(['2026-12-02T00:00:00.000Z', '2026-12-02T00:00:00.000Z']);
 });

@@ -140,8 +140,12 @@ export abstract class MeetingFormBase implements OnInit, OnDestroy {
   // ---- dates -------------------------------------------------------------------------------
 
   /** The phone wheels' settings; the desktop spinners'. */
-  readonly phoneDates: DateTimeFieldConfig = PHONE_FIELD;
-  readonly desktopDates = DESKTOP_FIELD;
+  get phoneDates(): DateTimeFieldConfig {
+    return PHONE_FIELD;
+  }
+  get desktopDates(): DateTimeFieldConfig {
+    return DESKTOP_FIELD;
+  }
   @ViewChildren('dateField') dateFields: QueryList<DateTimeFieldComponent> | undefined;
 
   /** The date fields shown hold no value their pickers would refuse; the refused ones are marked. */

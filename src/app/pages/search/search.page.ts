@@ -34,7 +34,7 @@ import { WordCloudService } from './word-cloud.service';
 import { ResizeHandlerService } from '../../shared/resize-handler.service';
 import { Timers } from '../../services/timers';
 import { OpenGuard } from '../../shared/open-guard';
-import { SEARCH_DATE } from '../../shared/date-time-field/date-time-field';
+import { DateTimeFieldConfig, SEARCH_DATE } from '../../shared/date-time-field/date-time-field';
 
 export const CLOUD_TITLE = 'Assuntos mais recebidos';
 export const NOT_FOUND_TITLE = 'Registo não encontrado';
@@ -288,7 +288,9 @@ export class SearchPage implements OnInit, OnDestroy {
   }
 
   /** The date field's settings: a day only. */
-  readonly dateConfig = SEARCH_DATE;
+  get dateConfig(): DateTimeFieldConfig {
+    return SEARCH_DATE;
+  }
 
   /** The picked day ("yyyy-MM-dd", with or without the field's midnight) as ISO 8601 text (midnight UTC). */
   setDate(value: string): void {

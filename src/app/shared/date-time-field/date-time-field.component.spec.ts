@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular/lazy';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { EVENT_FIELD, PHONE_HALF_HOURS } from './date-time-field';
+import { EVENT_FIELD, PHONE_HALF_HOURS, SEARCH_DATE } from './date-time-field';
 import { DateTimeFieldComponent, checkDateFields } from './date-time-field.component';
 import { DateTimeFieldModule } from './date-time-field.module';
 
@@ -192,5 +192,33 @@ describe('DateTimeFieldComponent bindings and resizes', () => {
     expect(f.workingRefusal).toBeNull();
     f.confirm();
     expect(sent).toEqual(['2027-01-05T10:30']);
+  });
+});
+
+describe('DateTimeFieldComponent, date only', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('shows a day, opens with no clock on a day of an earlier year, and passes on the picked day at midnight', async () => {
+    TestBed.configureTestingModule({ imports: [IonicModule.forRoot(), DateTimeFieldModule] });
+    const fixture = TestBed.createComponent(DateTimeFieldComponent);
+    const f = fixture.componentInstance;
+    f.placeholder = 'Data';
+    f.config = SEARCH_DATE;
+    f.value = '2021-03-01';
+    const sent: string[] = [];
+    f.valueChange.subscribe((v) => sent.push(v));
+    fixture.detectChanges();
+    expect(f.text).toBe('01 mar 2021');
+    f.openSoon();
+    await new Promise((r) => setTimeout(r));
+    const overlay = document.querySelector('ion-popover.dtf-pop, ion-modal.dtf-sheet') as HTMLElement;
+    overlay.dispatchEvent(new CustomEvent('ionMount'));
+    fixture.detectChanges();
+    expect(overlay.querySelectorAll('ion-datetime.dtf-date')).toHaveLength(1);
+    expect(overlay.querySelector('ion-datetime.dtf-time')).toBeNull();
+    f.dateChanged('2019-11-20');
+    expect(f.workingRefusal).toBeNull();
+    f.confirm();
+    expect(sent).toEqual(['2019-11-20T00:00']);
   });
 });
