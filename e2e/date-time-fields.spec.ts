@@ -29,6 +29,24 @@ async function expectPickerInView(page: Page): Promise<void> {
   }
 }
 
+/** The accessible names in English left in the open picker, its overlay and the Ionic parts inside them. */
+const englishNames = (page: Page) =>
+  page.evaluate(() => {
+    const names: string[] = [];
+    const walk = (root: ParentNode) => {
+      for (const el of Array.from(root.querySelectorAll('*'))) {
+        const name = el.getAttribute('aria-label');
+        if (name) names.push(name);
+        if (el.shadowRoot) walk(el.shadowRoot);
+      }
+    };
+    for (const overlay of Array.from(document.querySelectorAll('ion-modal.dtf-sheet, ion-popover.dtf-pop'))) {
+      walk(overlay);
+      if (overlay.shadowRoot) walk(overlay.shadowRoot);
+    }
+    return names.filter((n) => /\b(Select|Show|Hide|Today|Previous|Next|Activate|value)\b/.test(n));
+  });
+
 /** Picks a day on the open picker's calendar. */
 async function calendarDay(page: Page, year: number, month: number, day: number): Promise<void> {
   await expect(openPicker(page).locator('ion-datetime.dtf-date')).toHaveClass(/datetime-ready/);
@@ -107,13 +125,20 @@ test('the new-event form: labelled fields in Portuguese, the chosen day, quarter
   const picker = openPicker(page);
   await expectPickerInView(page);
   await expect(picker.locator('.dtf-shown-working')).toHaveText('05 jan 2027 10:00');
+  // every control of the picker has a Portuguese name
+  await expect(picker.locator('ion-datetime.dtf-date button.calendar-month-year-toggle')).toHaveAttribute('aria-label', 'janeiro 2027');
+  await expect(picker.getByRole('button', { name: 'Mês seguinte' })).toBeVisible();
+  await expect(picker.getByRole('slider', { name: 'Hora' })).toBeVisible();
+  await expect.poll(() => englishNames(page)).toEqual([]);
   // the clock offers quarter hours: no 10:07
   const minuteColumn = picker.locator('ion-datetime.dtf-time ion-picker-column').nth(1);
   await expect(minuteColumn.locator('ion-picker-column-option:not(.option-disabled)')).toHaveText(['00', '15', '30', '45']);
   await expect(minuteColumn.locator('ion-picker-column-option', { hasText: /^07$/ })).toHaveCount(0);
 
   // today, 10:15
-  await picker.locator('ion-datetime.dtf-date button.calendar-day[data-day="1"][data-month="1"][data-year="2027"]').click();
+  await calendarDay(page, 2027, 1, 1);
+  // the days are named in the "LL" form
+  await expect(picker.locator('ion-datetime.dtf-date button.calendar-day[data-day="1"][data-month="1"][data-year="2027"]')).toHaveAttribute('aria-label', '1 de janeiro de 2027');
   await wheel(picker, 1, '15');
   await expect(picker.locator('.dtf-shown-working')).toHaveText('01 jan 2027 10:15');
   await screenshot(page, testInfo, 'date-time-picker');
@@ -532,6 +557,7 @@ test('the search\'s date filter is the shared field, a day only: the day picked 
   await expect(openPicker(page)).toBeVisible();
   await expect(openPicker(page).locator('ion-datetime.dtf-time')).toHaveCount(0);
   await expect(openPicker(page).getByRole('button', { name: 'OK' })).toBeInViewport({ ratio: 1 });
+  await screenshot(page, testInfo, 'search-date-picker');
   if (isDesktop(testInfo)) {
     const calendar = openPicker(page).locator('ion-datetime.dtf-date');
     await expect(calendar).toHaveClass(/datetime-ready/);
