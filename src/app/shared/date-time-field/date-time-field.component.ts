@@ -94,6 +94,7 @@ export class DateTimeFieldComponent implements ControlValueAccessor, OnDestroy {
 
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly windowWidth = inject(WindowWidthService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private onChange: (v: string) => void = () => undefined;
   private onTouched: () => void = () => undefined;
   private openTimer: ReturnType<typeof setTimeout> | undefined;
@@ -116,10 +117,10 @@ export class DateTimeFieldComponent implements ControlValueAccessor, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     clearTimeout(this.openTimer);
-    // Ionic moves a presented overlay out of the field: a form that drops the field while it is open
-    // (its controls change with the width) takes the overlay away with it
+    // Ionic moves a presented overlay out of the field, where the field's removal does not reach it: a
+    // form that drops the field while it is open (its controls change with the width) takes it away too
     const overlay = (this.popover ?? this.sheetOverlay)?.nativeElement as (HTMLElement & { dismiss?: () => Promise<unknown> }) | undefined;
-    if (this.shown && overlay) {
+    if (this.shown && overlay && !this.host.nativeElement.contains(overlay)) {
       const dismissing = typeof overlay.dismiss === 'function' ? overlay.dismiss() : Promise.resolve();
       void dismissing.catch(() => undefined).finally(() => overlay.remove());
     }
