@@ -29,6 +29,24 @@ async function expectPickerInView(page: Page): Promise<void> {
   }
 }
 
+/** The accessible names in English left in the open picker, its overlay and the Ionic parts inside them. */
+const englishNames = (page: Page) =>
+  page.evaluate(() => {
+    const names: string[] = [];
+    const walk = (root: ParentNode) => {
+      for (const el of Array.from(root.querySelectorAll('*'))) {
+        const name = el.getAttribute('aria-label');
+        if (name) names.push(name);
+        if (el.shadowRoot) walk(el.shadowRoot);
+      }
+    };
+    for (const overlay of Array.from(document.querySelectorAll('ion-modal.dtf-sheet, ion-popover.dtf-pop'))) {
+      walk(overlay);
+      if (overlay.shadowRoot) walk(overlay.shadowRoot);
+    }
+    return names.filter((n) => /\b(Select|Show|Hide|Today|Previous|Next|Activate|value)\b/.test(n));
+  });
+
 /** Picks a day on the open picker's calendar. */
 async function calendarDay(page: Page, year: number, month: number, day: number): Promise<void> {
   await expect(openPicker(page).locator('ion-datetime.dtf-date')).toHaveClass(/datetime-ready/);
@@ -38,6 +56,18 @@ async function calendarDay(page: Page, year: number, month: number, day: number)
     await button.click();
     await expect(button).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
   }).toPass();
+}
+
+/** Moves the open picker's calendar one month on with its arrow, and picks a day of that month. */
+async function nextMonthDay(page: Page, year: number, month: number, day: number): Promise<void> {
+  const calendar = openPicker(page).locator('ion-datetime.dtf-date');
+  await expect(calendar).toHaveClass(/datetime-ready/);
+  const toggle = calendar.locator('button.calendar-month-year-toggle');
+  const shown = new Intl.DateTimeFormat('pt-PT', { month: 'long', year: 'numeric', timeZone: 'UTC' }).format(Date.UTC(year, month - 1, 1));
+  await expect(toggle).not.toHaveText(shown);
+  await calendar.getByRole('button', { name: 'Mês seguinte' }).click();
+  await expect(toggle).toHaveText(shown);
+  await calendarDay(page, year, month, day);
 }
 
 /** Picks a value in one date wheel (year, month or day) of the open picker. */
@@ -95,13 +125,20 @@ test('the new-event form: labelled fields in Portuguese, the chosen day, quarter
   const picker = openPicker(page);
   await expectPickerInView(page);
   await expect(picker.locator('.dtf-shown-working')).toHaveText('05 jan 2027 10:00');
+  // every control of the picker has a Portuguese name
+  await expect(picker.locator('ion-datetime.dtf-date button.calendar-month-year-toggle')).toHaveAttribute('aria-label', 'janeiro 2027');
+  await expect(picker.getByRole('button', { name: 'Mês seguinte' })).toBeVisible();
+  await expect(picker.getByRole('slider', { name: 'Hora' })).toBeVisible();
+  await expect.poll(() => englishNames(page)).toEqual([]);
   // the clock offers quarter hours: no 10:07
   const minuteColumn = picker.locator('ion-datetime.dtf-time ion-picker-column').nth(1);
   await expect(minuteColumn.locator('ion-picker-column-option:not(.option-disabled)')).toHaveText(['00', '15', '30', '45']);
   await expect(minuteColumn.locator('ion-picker-column-option', { hasText: /^07$/ })).toHaveCount(0);
 
   // today, 10:15
-  await picker.locator('ion-datetime.dtf-date button.calendar-day[data-day="1"][data-month="1"][data-year="2027"]').click();
+  await calendarDay(page, 2027, 1, 1);
+  // the days are named in the "LL" form
+  await expect(picker.locator('ion-datetime.dtf-date button.calendar-day[data-day="1"][data-month="1"][data-year="2027"]')).toHaveAttribute('aria-label', '1 de janeiro de 2027');
   await wheel(picker, 1, '15');
   await expect(picker.locator('.dtf-shown-working')).toHaveText('01 jan 2027 10:15');
   await screenshot(page, testInfo, 'date-time-picker');
@@ -168,7 +205,7 @@ const newEventRow = (expected: { StartDate: string; EndDate: string }): PickerRo
   },
   fill: async (page, form, testInfo) => {
     await openInView(page, form.locator('#new-inicio'));
-    await calendarDay(page, 2027, 1, 7);
+    await nextMonthDay(page, 2027, 2, 7);
     await pickTime(page, '14', '45');
     await confirmPicker(page);
     await openInView(page, form.locator('#new-fim'));
@@ -204,8 +241,8 @@ const folderRow: PickerRow = {
     await form.locator('.subject-input input').fill('Cimeira Atlântica');
     const desktop = isDesktop(testInfo);
     const pickDay = async (day: number) => {
-      if (desktop) return calendarDay(page, 2027, 1, day);
-      await dateWheel(page, 'month', /^jan/);
+      if (desktop) return day === 20 ? nextMonthDay(page, 2027, 2, day) : calendarDay(page, 2027, 2, day);
+      await dateWheel(page, 'month', /^fev/);
       await dateWheel(page, 'day', new RegExp(`^${day}$`));
     };
     await openInView(page, form.locator(desktop ? '.date-begin .dtf-toggle' : '.date-begin .dtf-shown'));
@@ -226,7 +263,7 @@ const folderRow: PickerRow = {
     const body = post.body as Record<string, string>;
     return { DateBegin: body['DateBegin'].slice(0, 19), DateEnd: body['DateEnd'].slice(0, 19) };
   },
-  expected: { DateBegin: '2027-01-20T09:30:00', DateEnd: '2027-01-22T18:00:00' },
+  expected: { DateBegin: '2027-02-20T09:30:00', DateEnd: '2027-02-22T18:00:00' },
 };
 
 const INAUGURATION = 'Cerimónia de tomada de posse no Tribunal Constitucional';
@@ -256,13 +293,20 @@ const editorRow: PickerRow = {
     const desktop = isDesktop(testInfo);
     const start = form.locator(desktop ? '#edit-inicio' : '#new-inicio-input');
     await expect(start).toHaveValue(desktop ? '26 de jan. de 2027 11:00' : '26 jan 2027 11:00');
+    // an end typed before the start marks both date fields and sends nothing
+    const end = form.locator(desktop ? '#edit-fim' : '#new-fim-input');
+    await end.fill(desktop ? '26 de jan. de 2027 10:45' : '2027-janeiro-26 10:45');
+    await form.getByRole('button', { name: 'Gravar' }).click();
+    await expect(form.locator(desktop ? '.field.date.input-error' : '.field.date.error')).toHaveCount(2);
+    expect((await backend.log(page.request, 'calendar/PutEvent')).filter((r) => r.method === 'PUT')).toHaveLength(0);
+    await end.fill(desktop ? '26 de jan. de 2027 12:00' : '2027-janeiro-26 12:00');
     await openInView(page, desktop ? form.locator('app-date-time-field').first().locator('.dtf-toggle') : form.locator('#new-inicio'));
-    await calendarDay(page, 2027, 1, 27);
+    await nextMonthDay(page, 2027, 2, 3);
     await pickTime(page, '14', '45');
     await confirmPicker(page);
-    await expect(start).toHaveValue(desktop ? '27 de jan. de 2027 14:45' : '27 jan 2027 14:45');
+    await expect(start).toHaveValue(desktop ? '3 de fev. de 2027 14:45' : '03 fev 2027 14:45');
     await openInView(page, desktop ? form.locator('app-date-time-field').nth(1).locator('.dtf-toggle') : form.locator('#new-fim'));
-    await calendarDay(page, 2027, 1, 27);
+    await calendarDay(page, 2027, 2, 3);
     await pickTime(page, '16', '00');
     await confirmPicker(page);
     await form.getByRole('button', { name: 'Gravar' }).click();
@@ -273,11 +317,151 @@ const editorRow: PickerRow = {
     const body = put.body as Record<string, unknown>;
     return { StartDate: body['StartDate'], EndDate: body['EndDate'] };
   },
-  expected: { StartDate: '2027-01-27T14:45:00', EndDate: '2027-01-27T16:00:00' },
+  expected: { StartDate: '2027-02-03T14:45:00', EndDate: '2027-02-03T16:00:00' },
 };
 
+const APPROVAL_SUBJECT = 'Reunião com a Secretaria-Geral sobre o orçamento de 2027';
+
+/** The approval editors: the agenda's pane on the desktop, the approval page's modal on the phone. */
+const approvalRow: PickerRow = {
+  form: 'approval editors (agenda pane, approval page modal)',
+  open: async (page, testInfo) => {
+    await atNewYear(page);
+    await signIn(page, 'ministro');
+    if (isDesktop(testInfo)) {
+      await page.goto('/home/agenda');
+      const agenda = page.locator('app-agenda');
+      await agenda.locator('app-event-list .approval-row', { hasText: APPROVAL_SUBJECT }).click();
+      await agenda.locator('app-approve-event .edit').click();
+      const form = agenda.locator('app-edit-event-to-approve');
+      await expect(form.locator('.form-title')).toHaveText('Editar evento por aprovar');
+      return form;
+    }
+    await page.goto('/home/tessaline/event-list/approve-event/48314_689/tessaline');
+    await expect(page.locator('app-approve-event .subject')).toHaveText(APPROVAL_SUBJECT);
+    await page.locator('app-approve-event .options').click();
+    await page.locator('ion-popover.events-options app-event-actions-popover').getByText('Editar', { exact: true }).click();
+    const form = page.locator('ion-modal app-edit-event');
+    await expect(form.locator('.form-title')).toHaveText('Editar evento por aprovar');
+    return form;
+  },
+  fill: async (page, form) => {
+    await openInView(page, form.locator('.start-input .dtf-toggle'));
+    await nextMonthDay(page, 2027, 2, 3);
+    await pickTime(page, '14', '30');
+    await confirmPicker(page);
+    await openInView(page, form.locator('.end-input .dtf-toggle'));
+    await nextMonthDay(page, 2027, 2, 3);
+    await pickTime(page, '16', '05');
+    await confirmPicker(page);
+    await form.locator('.save').click();
+    await expect(page.getByText('Evento editado')).toBeVisible();
+  },
+  sent: async (request) => {
+    const [edit] = await posts(request, '/V4/Tasks/EditEventTask');
+    const body = edit.body as Record<string, unknown>;
+    return { StartDate: body['StartDate'], EndDate: body['EndDate'] };
+  },
+  // the stored wall-clock time followed by "Z"
+  expected: { StartDate: '2027-02-03T14:30:00.000Z', EndDate: '2027-02-03T16:05:00.000Z' },
+};
+
+/** Opens the booking from an archive document, "Convocar Reunião". */
+async function documentBooking(page: Page, testInfo: TestInfo): Promise<Locator> {
+  await atNewYear(page);
+  await signIn(page, 'ministro');
+  await page.goto('/document-detail?docId=880201&applicationId=8');
+  const detail = page.locator('app-document-detail');
+  await expect(detail.locator('.detail-title')).toBeVisible();
+  if (isDesktop(testInfo)) {
+    await detail.locator('aside.actions .action', { hasText: 'Marcar Reunião' }).click();
+  } else {
+    await detail.locator('.menu-icon ion-button').click();
+    await page.locator('ion-popover ion-item', { hasText: 'Marcar Reunião' }).click();
+  }
+  const form = page.locator('ion-modal app-document-set-up-meeting');
+  await expect(form.locator('.title')).toHaveText('Convocar Reunião');
+  return form;
+}
+
+/** The booking from a document: half hours on the phone's wheels, five minutes on the desktop's spinners. */
+const documentBookingRow: PickerRow = {
+  form: 'meeting booking from a document (half hours on the phone)',
+  open: documentBooking,
+  fill: async (page, form, testInfo) => {
+    if (isDesktop(testInfo)) {
+      await openInView(page, form.locator('app-date-time-field.desktop-picker .dtf-toggle').first());
+      await nextMonthDay(page, 2027, 2, 3);
+      await pickTime(page, '14', '30');
+      await confirmPicker(page);
+      await openInView(page, form.locator('app-date-time-field.desktop-picker .dtf-toggle').nth(1));
+      await nextMonthDay(page, 2027, 2, 3);
+      await pickTime(page, '15', '00');
+    } else {
+      await openInView(page, form.locator('#meeting-start'));
+      await dateWheel(page, 'month', /^fev/i);
+      await dateWheel(page, 'day', /^3$/);
+      await pickTime(page, '14', '30');
+      await confirmPicker(page);
+      await openInView(page, form.locator('#meeting-end'));
+      await dateWheel(page, 'month', /^fev/i);
+      await dateWheel(page, 'day', /^3$/);
+      await pickTime(page, '15', '00');
+    }
+    await confirmPicker(page);
+    await form.getByRole('button', { name: 'Gravar' }).click();
+    await expect(page.locator('ion-toast', { hasText: 'Reunião criada' })).toBeVisible();
+  },
+  sent: async (request) => {
+    const [post] = await posts(request, '/V4/calendar/md');
+    const body = post.body as Record<string, unknown>;
+    return { StartDate: body['StartDate'], EndDate: body['EndDate'] };
+  },
+  expected: { StartDate: '2027-02-03T14:30:00.000Z', EndDate: '2027-02-03T15:00:00.000Z' },
+};
+
+/** The older event forms reached by their address: wheels over 2020–2100 by five minutes at every width. */
+const olderFormRow = (form: string, path: string, screen: string, put: string): PickerRow => ({
+  form,
+  open: async (page) => {
+    await atNewYear(page);
+    await signIn(page, 'ministro');
+    await page.goto(path);
+    const detail = page.locator(screen);
+    await expect(detail.locator('.title')).toHaveText('Visualizar Evento');
+    await expect(detail.locator('.date.start .dtf-value')).toHaveText('13 Jan 2027 12:00');
+    return detail;
+  },
+  fill: async (page, detail) => {
+    for (const [field, hour] of [['start', '14'], ['end', '16']] as const) {
+      await openInView(page, detail.locator(`.date.${field} .dtf-shown`));
+      await dateWheel(page, 'month', /^fev/i);
+      await dateWheel(page, 'day', /^3$/);
+      await pickTime(page, hour, '05');
+      await confirmPicker(page);
+    }
+    await expect(detail.locator('.date.end .dtf-value')).toHaveText('3 Fev 2027 16:05');
+    await detail.getByRole('button', { name: 'Gravar' }).click();
+    await expect(page.locator('ion-alert', { hasText: 'Evento actualizado' })).toBeVisible();
+  },
+  sent: async (request) => {
+    const [sent] = (await backend.log(request, put)).filter((r) => r.method === 'PUT');
+    const body = sent.body as Record<string, unknown>;
+    return { StartDate: body['StartDate'], EndDate: body['EndDate'] };
+  },
+  expected: { StartDate: '2027-02-03T14:05:00', EndDate: '2027-02-03T16:05:00' },
+});
+
 test.describe('the picker opens wholly in view, "OK" and the time wheels on top, and sends what was picked', () => {
-  const rows: PickerRow[] = [newEventRow({ StartDate: '2027-01-07T14:45:00.000Z', EndDate: '2027-01-07T15:45:00.000Z' }), folderRow, editorRow];
+  const rows: PickerRow[] = [
+    newEventRow({ StartDate: '2027-02-07T14:45:00.000Z', EndDate: '2027-02-07T15:45:00.000Z' }),
+    folderRow,
+    editorRow,
+    approvalRow,
+    documentBookingRow,
+    olderFormRow('event detail modal', '/home/events/event-detail-modal?eventId=evt-0027&caller=events', 'app-event-detail-modal', 'calendar/md'),
+    olderFormRow('simple event edit page', '/home/events/edit-event?eventId=evt-0027&caller=events', 'app-edit-event', 'calendar/PutEvent'),
+  ];
   for (const row of rows) {
     test(row.form, async ({ page, request }, testInfo) => {
       const errors = pageErrors(page);
@@ -292,11 +476,107 @@ test.describe('the picker opens wholly in view, "OK" and the time wheels on top,
 
 test.describe('in Luanda (UTC+1)', () => {
   test.use({ timezoneId: 'Africa/Luanda' });
-  const row = newEventRow({ StartDate: '2027-01-07T13:45:00.000Z', EndDate: '2027-01-07T14:45:00.000Z' });
+  const row = newEventRow({ StartDate: '2027-02-07T13:45:00.000Z', EndDate: '2027-02-07T14:45:00.000Z' });
   test('the new event picked at 14:45 goes out as 13:45Z', async ({ page, request }, testInfo) => {
     const form = await row.open(page, testInfo);
     await backend.clearLog(request);
     await row.fill(page, form, testInfo);
     expect(await row.sent(request)).toEqual(row.expected);
   });
+});
+
+test('a resize across the breakpoint closes the open picker, the field keeping its value; on the same side a popover stays in view', async ({ page }, testInfo) => {
+  const errors = pageErrors(page);
+  if (isDesktop(testInfo)) {
+    const form = await documentBooking(page, testInfo);
+    await expect(form.locator('#meeting-end')).toHaveValue('01 jan 2027 10:15');
+    await openInView(page, form.locator('app-date-time-field.desktop-picker .dtf-toggle').nth(1));
+    await page.setViewportSize({ width: 900, height: 900 });
+    await expectPickerInView(page);
+    await page.setViewportSize({ width: 700, height: 900 });
+    await expect(openPicker(page)).toHaveCount(0);
+    await expect(page.locator('ion-popover.dtf-pop')).toBeHidden();
+    // the phone's wheels, in a bottom sheet wholly in view
+    await expect(form.locator('#meeting-end')).toHaveText('1 Jan 2027 10:30');
+    await openInView(page, form.locator('#meeting-end'));
+    await expect(page.locator('ion-modal.dtf-sheet')).toBeVisible();
+    await pickTime(page, '11', '00');
+    await confirmPicker(page);
+    await expect(form.locator('#meeting-end')).toHaveText('1 Jan 2027 11:00');
+  } else {
+    await atNewYear(page);
+    await signIn(page, 'ministro');
+    const form = await newEventForm(page, testInfo);
+    await openInView(page, form.locator('#new-inicio'));
+    await expect(page.locator('ion-modal.dtf-sheet')).toBeVisible();
+    await pickTime(page, '15', '30');
+    await page.setViewportSize({ width: 900, height: 844 });
+    await expect(openPicker(page)).toHaveCount(0);
+    await expect(page.locator('ion-modal.dtf-sheet')).toBeHidden();
+    // the value from before the picker opened, not the one left on its wheels
+    await expect(form.getByLabel('Data Inicio*')).toHaveValue('05 jan 2027 10:00');
+    await openInView(page, form.locator('#new-inicio'));
+    await expect(page.locator('ion-popover.dtf-pop')).toBeVisible();
+    await pickTime(page, '16', '00');
+    await confirmPicker(page);
+    await expect(form.getByLabel('Data Inicio*')).toHaveValue('05 jan 2027 16:00');
+  }
+  expect(errors).toEqual([]);
+});
+
+test('the booking from a document opens its half-hour wheels on a half hour, "OK" enabled, and sends what they show', { tag: '@phone' }, async ({ page, request }, testInfo) => {
+  const form = await documentBooking(page, testInfo);
+  // start at 10:00, end 15 minutes later moved up to the next half hour
+  await expect(form.locator('#meeting-start')).toHaveText('1 Jan 2027 10:00');
+  await expect(form.locator('#meeting-end')).toHaveText('1 Jan 2027 10:30');
+  await openInView(page, form.locator('#meeting-end'));
+  const minutes = openPicker(page).locator('ion-datetime.dtf-time ion-picker-column').nth(1);
+  await expect(minutes.locator('ion-picker-column-option:not(.option-disabled)')).toHaveText(['00', '30']);
+  await expect(minutes.locator('ion-picker-column-option.option-active')).toHaveText('30');
+  await expect(openPicker(page).locator('ion-button.dtf-ok')).not.toHaveAttribute('disabled', /.*/);
+  await confirmPicker(page);
+  await backend.clearLog(request);
+  await form.getByRole('button', { name: 'Gravar' }).click();
+  await expect(page.locator('ion-toast', { hasText: 'Reunião criada' })).toBeVisible();
+  const [post] = await posts(request, '/V4/calendar/md');
+  expect(post.body).toMatchObject({ StartDate: '2027-01-01T10:00:00.000Z', EndDate: '2027-01-01T10:30:00.000Z' });
+});
+
+test('the search\'s date filter is the shared field, a day only: the day picked a month back goes as its UTC midnight', async ({ page, request }, testInfo) => {
+  await atNewYear(page);
+  await signIn(page, 'ministro');
+  await page.goto('/home/tessaline/expediente/48213_251/tessaline');
+  const header = page.locator('app-header').filter({ visible: true });
+  await header.locator('.search-button').click();
+  const search = page.locator('ion-modal app-search');
+  await search.getByRole('button', { name: 'Pesquisa avançada' }).click();
+  const field = search.locator('#search-date');
+  await expect(field).toHaveText('Data');
+  await expect(search.locator('input[type="date"]')).toHaveCount(0);
+  await field.click();
+  await expect(openPicker(page)).toBeVisible();
+  await expect(openPicker(page).locator('ion-datetime.dtf-time')).toHaveCount(0);
+  await expect(openPicker(page).getByRole('button', { name: 'OK' })).toBeInViewport({ ratio: 1 });
+  await screenshot(page, testInfo, 'search-date-picker');
+  if (isDesktop(testInfo)) {
+    const calendar = openPicker(page).locator('ion-datetime.dtf-date');
+    await expect(calendar).toHaveClass(/datetime-ready/);
+    await calendar.getByRole('button', { name: 'Mês anterior' }).click();
+    await expect(calendar.locator('button.calendar-month-year-toggle')).toHaveText('dezembro de 2026');
+    await calendarDay(page, 2026, 12, 2);
+  } else {
+    await dateWheel(page, 'year', /^2026$/);
+    await dateWheel(page, 'month', /^dez/i);
+    await dateWheel(page, 'day', /^2$/);
+  }
+  await confirmPicker(page);
+  await expect(field).toHaveText('02 dez 2026');
+
+  await backend.clearLog(request);
+  const box = isDesktop(testInfo) ? header.locator('.search-box input') : search.locator('.search-input');
+  await box.fill('orçamento');
+  await box.press('Enter');
+  await expect(search.locator('.hit').first()).toBeVisible();
+  const sent = await backend.log(request, '/V4/search');
+  expect(sent.map((r) => r.query['data'])).toEqual(['2026-12-02T00:00:00.000Z', '2026-12-02T00:00:00.000Z']);
 });

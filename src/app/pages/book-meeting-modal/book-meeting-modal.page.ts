@@ -35,7 +35,8 @@ export class BookMeetingModalPage extends MeetingFormBase implements OnInit {
 
   protected readonly searchClass = 'modal-width-100-width-background modal';
 
-  ngOnInit(): void {
+  override ngOnInit(): void {
+    super.ngOnInit();
     this.Subject = this.task?.Folio ?? '';
   }
 

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, OnDestroy, QueryList, ViewChildren, inject } from '@angular/core';
+import { Directive, ElementRef, OnDestroy, OnInit, QueryList, ViewChildren, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 import { Observable, firstValueFrom } from 'rxjs';
 
@@ -27,7 +27,7 @@ import {
 } from './meeting-rules';
 import { OpenGuard } from '../../shared/open-guard';
 import { openAttendeePicker } from '../../shared/attendee-modal';
-import { DESKTOP_FIELD, DateTimeFieldConfig, PHONE_FIELD } from '../../shared/date-time-field/date-time-field';
+import { DESKTOP_FIELD, DateTimeFieldConfig, PHONE_FIELD, nextOffered } from '../../shared/date-time-field/date-time-field';
 import { DateTimeFieldComponent, checkDateFields } from '../../shared/date-time-field/date-time-field.component';
 
 /**
@@ -36,7 +36,7 @@ import { DateTimeFieldComponent, checkDateFields } from '../../shared/date-time-
  * documents picked through the search.
  */
 @Directive()
-export abstract class MeetingFormBase implements OnDestroy {
+export abstract class MeetingFormBase implements OnInit, OnDestroy {
   /** Whether the form has the record it books a meeting for; without one it offers only a way back. */
   abstract get hasRecord(): boolean;
   /** The text shown without that record. */
@@ -92,6 +92,10 @@ export abstract class MeetingFormBase implements OnDestroy {
     window.addEventListener('resize', this.onResize);
   }
 
+  ngOnInit(): void {
+    this.settleDates();
+  }
+
   ngOnDestroy(): void {
     this.closed = true;
     window.removeEventListener('resize', this.onResize);
@@ -136,13 +140,29 @@ export abstract class MeetingFormBase implements OnDestroy {
   // ---- dates -------------------------------------------------------------------------------
 
   /** The phone wheels' settings; the desktop spinners'. */
-  readonly phoneDates: DateTimeFieldConfig = PHONE_FIELD;
-  readonly desktopDates = DESKTOP_FIELD;
+  get phoneDates(): DateTimeFieldConfig {
+    return PHONE_FIELD;
+  }
+  get desktopDates(): DateTimeFieldConfig {
+    return DESKTOP_FIELD;
+  }
   @ViewChildren('dateField') dateFields: QueryList<DateTimeFieldComponent> | undefined;
 
   /** The date fields shown hold no value their pickers would refuse; the refused ones are marked. */
   protected datesOffered(): boolean {
     return checkDateFields(this.dateFields);
+  }
+
+  /**
+   * The opening start and end moved up to minutes their wheels offer (the half hours of a form that
+   * has them), so the fields never open on a value they lack and what is sent is what they show.
+   */
+  protected settleDates(): void {
+    const up = (iso: string, config: DateTimeFieldConfig) => nextOffered(new Date(iso), config).toISOString();
+    this.StartDate = up(this.StartDate, this.phoneDates);
+    this.EndDate = up(this.EndDate, this.phoneDates);
+    this.desktopStart = up(this.desktopStart, this.desktopDates);
+    this.desktopEnd = up(this.desktopEnd, this.desktopDates);
   }
 
   inputValue(iso: string): string {

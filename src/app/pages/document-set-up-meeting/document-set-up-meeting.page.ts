@@ -10,7 +10,7 @@ import {
 } from '../book-meeting-modal/meeting-rules';
 import { DocumentSetUpMeetingService } from './document-set-up-meeting.service';
 import { EventPipe } from './event.pipe';
-import { PHONE_HALF_HOURS } from '../../shared/date-time-field/date-time-field';
+import { DateTimeFieldConfig, PHONE_HALF_HOURS } from '../../shared/date-time-field/date-time-field';
 
 /** "Convocar Reunião" about an archive document: the document (or those it groups) becomes the meeting's attachments. */
 @Component({
@@ -31,7 +31,9 @@ export class DocumentSetUpMeetingPage extends MeetingFormBase {
   protected readonly searchClass = 'modal modal-desktop modal-width-100-width-background modal-background';
 
   /** Its phone wheels offer the half hours. */
-  override readonly phoneDates = PHONE_HALF_HOURS;
+  override get phoneDates(): DateTimeFieldConfig {
+    return PHONE_HALF_HOURS;
+  }
 
   /** This form switches to its desktop controls at 800 px. */
   override get phone(): boolean {

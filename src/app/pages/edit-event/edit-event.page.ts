@@ -145,7 +145,7 @@ export class EditEventPage extends EventEditorBase implements OnInit, OnDestroy 
     if (this.saving) return false;
     this.validateFrom = true;
     const offered = checkDateFields(this.dateFields);
-    this.failed = failedRules(this.postEvent, this.taskParticipants);
+    this.failed = this.withHeldEnd(failedRules(this.postEvent, this.taskParticipants));
     if (this.failed.size > 0 || !offered) return false;
     const event = this.postEvent;
     if (event.EventRecurrence) event.EventRecurrence.Type = this.selectedRecurringType;

@@ -1,4 +1,4 @@
-import { Directive, QueryList, ViewChildren, inject } from '@angular/core';
+import { Directive, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
 
 import { Event } from '../../models/event.model';
 import { ThemeService } from '../../services/theme.service';
@@ -64,6 +64,14 @@ export abstract class EventEditorBase {
 
   readonly dateConfig = EVENT_FIELD;
   @ViewChildren('dateField') dateFields: QueryList<DateTimeFieldComponent> | undefined;
+
+  @ViewChild('endField') endField: DateTimeFieldComponent | undefined;
+
+  /** An end typed before the start stays in its field, held back; it fails the start-and-end rule all the same. */
+  protected withHeldEnd(failed: Set<ValidationRule>): Set<ValidationRule> {
+    if (this.endField?.held === 'min') failed.add('Date');
+    return failed;
+  }
 
   dateValue(value: unknown): string {
     return toInputValue(value);

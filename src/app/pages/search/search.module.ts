@@ -4,9 +4,10 @@ import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular/lazy';
 import { SearchPageRoutingModule } from './search-routing.module';
 import { SearchPage } from './search.page';
+import { DateTimeFieldModule } from '../../shared/date-time-field/date-time-field.module';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, SearchPageRoutingModule],
+  imports: [CommonModule, FormsModule, IonicModule, DateTimeFieldModule, SearchPageRoutingModule],
   declarations: [SearchPage],
   exports: [SearchPage],
 })

@@ -343,22 +343,21 @@ describe('SearchPage', () => {
     expect([page.searchSubject, page.searchCategories, page.showSearchDocuments, page.showDocuments, page.searchSender]).toEqual(['', [], [], false, 'Rui']);
   });
 
-  it('the date field reads "Data" until a day is picked, which goes as its UTC midnight; its clear button empties it', async () => {
+  it('the date field is the shared one (no browser date input) with the placeholder "Data": a picked day goes as its UTC midnight and shows as that day; its clear button empties it', async () => {
     await open({ type: 'Correspondencia', select: true });
     page.showAdvanceSearch = true;
     fixture.detectChanges();
-    const placeholder = () => fixture.nativeElement.querySelector('.date-placeholder')?.textContent.trim();
-    expect(placeholder()).toBe('Data');
-    const input = fixture.nativeElement.querySelector('.date-input') as HTMLInputElement;
-    input.value = '2021-03-01';
-    input.dispatchEvent(new Event('input'));
-    fixture.detectChanges();
-    expect(placeholder()).toBeUndefined();
+    expect(fixture.nativeElement.querySelector('input[type="date"]')).toBeNull();
+    expect(fixture.nativeElement.querySelector('app-date-time-field')?.getAttribute('placeholder')).toBe('Data');
+    expect(page.dateConfig.dateOnly).toBe(true);
+    // the field hands over the picked day at its local midnight
+    page.setDate('2021-03-01T00:00');
+    expect(page.dateInputValue).toBe('2021-03-01');
     page.basicSearch();
     expect(search.calls[0].args[1]).toBe('2021-03-01T00:00:00.000Z');
     (fixture.nativeElement.querySelector('[aria-label="Limpar data"]') as HTMLElement).click();
     fixture.detectChanges();
-    expect(placeholder()).toBe('Data');
+    expect(page.dateInputValue).toBe('');
     page.basicSearch();
     expect(search.calls[1].args[1]).toBe('');
   });

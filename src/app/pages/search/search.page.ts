@@ -34,6 +34,7 @@ import { WordCloudService } from './word-cloud.service';
 import { ResizeHandlerService } from '../../shared/resize-handler.service';
 import { Timers } from '../../services/timers';
 import { OpenGuard } from '../../shared/open-guard';
+import { DateTimeFieldConfig, SEARCH_DATE } from '../../shared/date-time-field/date-time-field';
 
 export const CLOUD_TITLE = 'Assuntos mais recebidos';
 export const NOT_FOUND_TITLE = 'Registo não encontrado';
@@ -286,9 +287,15 @@ export class SearchPage implements OnInit, OnDestroy {
     return this.searchDocumentDate ? this.searchDocumentDate.slice(0, 10) : '';
   }
 
-  /** The picked day as ISO 8601 text (midnight UTC). */
-  setDate(day: string): void {
-    const date = day ? new Date(`${day}T00:00:00.000Z`) : null;
+  /** The date field's settings: a day only. */
+  get dateConfig(): DateTimeFieldConfig {
+    return SEARCH_DATE;
+  }
+
+  /** The picked day ("yyyy-MM-dd", with or without the field's midnight) as ISO 8601 text (midnight UTC). */
+  setDate(value: string): void {
+    const day = value ? value.slice(0, 10) : '';
+    const date = /^\d{4}-\d{2}-\d{2}$/.test(day) ? new Date(`${day}T00:00:00.000Z`) : null;
     this.searchDocumentDate = date && !Number.isNaN(date.getTime()) ? date.toISOString() : '';
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, ElementRef, EventEmitter, Input, OnDestroy, Output, ViewChild, ViewEncapsulation, forwardRef, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, EventEmitter, Input, OnDestroy, Output, ViewChild, ViewEncapsulation, effect, forwardRef, inject, untracked } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 
 import {
@@ -10,12 +10,15 @@ import {
   dateOf,
   formatOptionsOf,
   localText,
+  nextOffered,
   readTyped,
   refusalOf,
+  sheetAt,
   shownText,
   startingPoint,
   yearsOffered,
 } from './date-time-field';
+import { relabelSheet } from './picker-labels';
 import { WindowWidthService } from '../window-width.service';
 
 let nextId = 0;
@@ -91,16 +94,36 @@ export class DateTimeFieldComponent implements ControlValueAccessor, OnDestroy {
 
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly windowWidth = inject(WindowWidthService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private onChange: (v: string) => void = () => undefined;
   private onTouched: () => void = () => undefined;
   private openTimer: ReturnType<typeof setTimeout> | undefined;
   @ViewChild('box') private box: ElementRef<HTMLElement> | undefined;
+  @ViewChild('pop', { read: ElementRef }) private popover: ElementRef<HTMLElement> | undefined;
+  @ViewChild('sheetOverlay', { read: ElementRef }) private sheetOverlay: ElementRef<HTMLElement> | undefined;
 
   private destroyed = false;
+
+  constructor() {
+    // a width crossing the breakpoint closes the open pop-up (its kind was chosen for the old side);
+    // on the same side a popover is kept in the window
+    effect(() => {
+      const width = this.windowWidth.width();
+      // outside the change detection that runs the effect, which the closing checks again
+      untracked(() => queueMicrotask(() => this.resized(width)));
+    });
+  }
 
   ngOnDestroy(): void {
     this.destroyed = true;
     clearTimeout(this.openTimer);
+    // Ionic moves a presented overlay out of the field, where the field's removal does not reach it: a
+    // form that drops the field while it is open (its controls change with the width) takes it away too
+    const overlay = (this.popover ?? this.sheetOverlay)?.nativeElement as (HTMLElement & { dismiss?: () => Promise<unknown> }) | undefined;
+    if (this.shown && overlay && !this.host.nativeElement.contains(overlay)) {
+      const dismissing = typeof overlay.dismiss === 'function' ? overlay.dismiss() : Promise.resolve();
+      void dismissing.catch(() => undefined).finally(() => overlay.remove());
+    }
   }
 
   get wheels(): boolean {
@@ -129,9 +152,14 @@ export class DateTimeFieldComponent implements ControlValueAccessor, OnDestroy {
     return this.typedText ?? shownText(this.current, this.config);
   }
 
+  /** The years offered; the same array until they change (a new one would make Ionic redraw the calendar mid-scroll). */
   get yearValues(): number[] {
-    return yearsOffered(this.config, new Date(), this.minDate, this.maxDate);
+    const years = yearsOffered(this.config, new Date(), this.minDate, this.maxDate);
+    const kept = this.yearsMade;
+    if (kept.length !== years.length || kept.some((y, i) => y !== years[i])) this.yearsMade = years;
+    return this.yearsMade;
   }
+  private yearsMade: number[] = [];
 
   get minText(): string | undefined {
     const years = this.yearValues;
@@ -223,12 +251,13 @@ export class DateTimeFieldComponent implements ControlValueAccessor, OnDestroy {
     let start = this.current && !this.held ? this.current : startingPoint(this.config, this.minDate, dateOf(this.startDay));
     // a value under the lower limit (an end before a later start) opens on the first one offered
     if (this.minDate && start.getTime() < this.minDate.getTime()) start = startingPoint(this.config, this.minDate, null, this.minDate);
-    this.working = new Date(start.getTime());
-    this.working.setSeconds(0, 0);
+    // a minute the wheels lack opens on the next one they offer
+    this.working = nextOffered(start, this.config);
+    if (this.config.dateOnly) this.working.setHours(0, 0, 0, 0);
     // the popover stands under the whole field, whichever part was tapped
     const target = this.box?.nativeElement ?? (event?.target as HTMLElement | undefined);
     this.openEvent = target ? ({ target } as unknown as Event) : event;
-    this.sheet = this.windowWidth.width() < PHONE_BELOW;
+    this.sheet = sheetAt(this.windowWidth.width());
     this.shown = true;
     // a timer's change may not reach a screen that a host renders on its own
     this.cdr.detectChanges();
@@ -273,6 +302,46 @@ export class DateTimeFieldComponent implements ControlValueAccessor, OnDestroy {
   private close(): void {
     this.open = false;
     if (!this.destroyed) this.cdr.detectChanges();
+  }
+
+  /** The window's width changed while the pop-up may be open. */
+  private resized(width: number): void {
+    if (this.destroyed || !this.shown) return;
+    if (sheetAt(width) !== this.sheet) {
+      // the field keeps its value; the user opens the picker again in the new layout
+      this.cancel();
+      return;
+    }
+    if (!this.sheet) this.keepPopoverInView();
+  }
+
+  /** Moves an open popover back into the window when a narrower one cuts it. */
+  private keepPopoverInView(): void {
+    const popover = this.popoverElement();
+    const content = popover?.shadowRoot?.querySelector('.popover-content');
+    if (!popover || !content) return;
+    const view = popover.ownerDocument.defaultView;
+    if (!view) return;
+    const shiftOf = (name: string) => parseFloat(popover.style.getPropertyValue(name)) || 0;
+    const box = content.getBoundingClientRect();
+    const fit = (start: number, size: number, room: number, shift: number) => {
+      const end = start + size;
+      if (end > room) shift -= Math.min(end - room, start);
+      else if (start < 0) shift -= start;
+      return shift;
+    };
+    popover.style.setProperty('--offset-x', `${fit(box.left, box.width, view.innerWidth, shiftOf('--offset-x'))}px`);
+    popover.style.setProperty('--offset-y', `${fit(box.top, box.height, view.innerHeight, shiftOf('--offset-y'))}px`);
+  }
+
+  private popoverElement(): HTMLElement | null {
+    return this.popover?.nativeElement ?? null;
+  }
+
+  /** The sheet is in view: its grip gets a Portuguese name. */
+  sheetPresented(event: Event): void {
+    const root = (event.target as HTMLElement | null)?.shadowRoot;
+    if (root) relabelSheet(root);
   }
 
   /** The pop-up has gone, closed by its buttons, a tap outside or a navigation. */

@@ -20,6 +20,10 @@ export interface DateTimeFieldConfig {
   years?: readonly [number, number];
   /** Whether the field also reads typed text. */
   typing: boolean;
+  /** A day without a time: no clock, values at midnight. */
+  dateOnly?: boolean;
+  /** Years offered before the current one when no range is fixed. */
+  pastYears?: number;
 }
 
 /** Below this width the phone form of a field shows its wheels. */
@@ -52,6 +56,9 @@ export const PHONE_FIELD: DateTimeFieldConfig = { display: 'D MMM YYYY H:mm', mo
 export const PHONE_HALF_HOURS: DateTimeFieldConfig = { ...PHONE_FIELD, minutes: [0, 30] };
 /** Desktop fields of the approval editors, the bookings and the folder forms: typed text and spinners by five minutes. */
 export const DESKTOP_FIELD: DateTimeFieldConfig = { display: 'DD MMM YYYY H:mm', months: PT_MONTHS, minutes: minutesBy(5), typing: true };
+
+/** The search's date filter: a day, also of past years. */
+export const SEARCH_DATE: DateTimeFieldConfig = { display: 'DD MMM YYYY', months: PT_MONTHS, minutes: [0], typing: false, dateOnly: true, pastYears: 30 };
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -146,7 +153,10 @@ export function readTyped(text: string, config: DateTimeFieldConfig): Date | nul
 
 /** The years the picker offers. */
 export function yearsOffered(config: DateTimeFieldConfig, now: Date, min: Date | null, max: Date | null): number[] {
-  const [from, to] = config.years ?? [min ? min.getFullYear() : now.getFullYear(), max ? max.getFullYear() : now.getFullYear() + YEARS_AHEAD];
+  const [from, to] = config.years ?? [
+    min ? min.getFullYear() : now.getFullYear() - (config.pastYears ?? 0),
+    max ? max.getFullYear() : now.getFullYear() + YEARS_AHEAD,
+  ];
   const first = Math.max(from, min ? min.getFullYear() : from);
   const last = Math.min(Math.max(to, first), max ? max.getFullYear() : to);
   return Array.from({ length: last - first + 1 }, (_, i) => first + i);
@@ -183,3 +193,20 @@ export function startingPoint(config: DateTimeFieldConfig, min: Date | null, day
   }
   return d;
 }
+
+/**
+ * The first value the wheels offer at or after `d`, to the minute (a minute off the step moves up to
+ * the next one offered, carrying into the next hour); `d` itself when its minute is offered.
+ */
+export function nextOffered(d: Date, config: DateTimeFieldConfig): Date {
+  const up = new Date(d.getTime());
+  up.setSeconds(0, 0);
+  if (config.minutes.includes(up.getMinutes())) return up;
+  const next = [...config.minutes].sort((a, b) => a - b).find((m) => m > up.getMinutes());
+  if (next === undefined) up.setHours(up.getHours() + 1, Math.min(...config.minutes));
+  else up.setMinutes(next);
+  return up;
+}
+
+/** Whether a width puts the picker in a bottom sheet (below the breakpoint) rather than a popover. */
+export const sheetAt = (width: number): boolean => width < PHONE_BELOW;

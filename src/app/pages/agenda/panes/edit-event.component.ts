@@ -188,7 +188,7 @@ export class EditEventComponent extends EventEditorBase implements OnInit {
     if (this.saving || !this.hasEvent) return;
     this.validateFrom = true;
     const offered = checkDateFields(this.dateFields);
-    this.failed = this.injectValidation();
+    this.failed = this.withHeldEnd(this.injectValidation());
     if (this.failed.size > 0 || !offered) return;
     const event = this.event;
     event.Attendees = [...this.taskParticipants, ...this.taskParticipantsCc];
