@@ -1,4 +1,6 @@
-import { Component, DOCUMENT, Injector, inject } from '@angular/core';
+import { Component, DOCUMENT, Injector, effect, inject, untracked } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationError, Router } from '@angular/router';
 import { environment } from '../environments/environment';
 import { PlatformKind, PlatformKindService } from './platform/platform-kind';
 import { ScreenOrientationService } from './platform/screen-orientation.service';
@@ -9,7 +11,9 @@ import { StorageService } from './services/storage.service';
 import { ThemeService } from './services/theme.service';
 import { ToastService } from './services/toast.service';
 import { afterFirstPaint, whenIdle } from './idle-preloading';
-import { PAGE_TRANSITIONS, preloadElements, preloadOfflineScreens } from './offline-screens';
+import { codeLoading, isCodeLoadError } from './load-failure';
+import { ELEMENT_WAIT_MS, OFFLINE_ELEMENTS, PAGE_TRANSITIONS, preloadElements, preloadOfflineScreens, preloadPictures } from './offline-screens';
+import type { ThemeName } from './services/theme.service';
 
 /** Orientation per platform kind: phones stay portrait, tablets turn, browsers are left alone. */
 const ORIENTATION: Partial<Record<PlatformKind, (o: ScreenOrientationService) => Promise<void>>> = {
@@ -37,6 +41,12 @@ export class AppComponent {
   private readonly document = inject(DOCUMENT);
 
   constructor() {
+    // a page whose code cannot be loaded (a tab, a detail page) shows the failure page, never an empty outlet
+    inject(Router)
+      .events.pipe(takeUntilDestroyed())
+      .subscribe((e) => {
+        if (e instanceof NavigationError && isCodeLoadError(e.error)) codeLoading.fail(e.error);
+      });
     this.initializeApp();
     console.log('version: ' + environment.version);
   }
@@ -48,15 +58,36 @@ export class AppComponent {
       .catch((e: unknown) => console.error('start-up', e));
   }
 
+  /** The pictures the shell draws under the theme; none when their list cannot be loaded (offline). */
+  private shellPictures(theme: ThemeName): Promise<string[]> {
+    return import('./shell-pictures').then(
+      (m) => m.shellPictures(theme),
+      () => [],
+    );
+  }
+
+  /** A theme chosen later brings the shell's pictures of that theme. */
+  private followThemePictures(): void {
+    effect(
+      () => {
+        const theme = this.theme.currentTheme;
+        untracked(() => void this.shellPictures(theme).then((pictures) => preloadPictures(this.document, pictures)));
+      },
+      { injector: this.injector },
+    );
+  }
+
   private async onReady(): Promise<void> {
     this.statusBar.setDefaultStyle().catch(() => undefined);
-    // after the first screen is drawn, so the overlay code never holds it up
+    // after the first screen is drawn, so the overlay code never holds it up: what a move offline needs
     afterFirstPaint()
       .then(() => whenIdle())
       .then(() => this.toast.preloadOverlays())
       .then(() => preloadOfflineScreens())
-      .then(() => preloadElements(this.document))
+      .then(() => this.shellPictures(this.theme.currentTheme))
+      .then((pictures) => preloadElements(this.document, OFFLINE_ELEMENTS, ELEMENT_WAIT_MS, pictures))
       .then(() => preloadOfflineScreens(PAGE_TRANSITIONS))
+      .then(() => this.followThemePictures())
       .catch(() => undefined);
     const kind = this.platform.kind();
     ORIENTATION[kind]?.(this.orientation).catch(() => undefined);
