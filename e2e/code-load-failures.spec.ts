@@ -234,7 +234,7 @@ const MOVES: readonly { name: string; marker: string; move: (page: Page) => Prom
 ];
 
 for (const { name, marker, move, shown } of MOVES) {
-  test(`${name}, whose code fails once, gives the failure page, and "Tentar de novo" opens it`, async ({ page }, testInfo) => {
+  test(`${name}, whose code cannot be fetched at the move, gives the failure page, and "Tentar de novo" opens it`, async ({ page }, testInfo) => {
     await signIn(page, 'ministro');
     // the screen's code cannot be fetched, from the start's preloads to the move
     const link = await abortFetches(page, (_, text) => text.includes(marker), true);

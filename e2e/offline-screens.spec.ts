@@ -23,8 +23,9 @@ test('the event editor, never opened before, opens offline (or tells that it can
   await context.setOffline(true);
   await viewer.getByRole('button', { name: 'Editar' }).click();
   const editor = page.locator('ion-modal app-edit-event');
-  const notice = page.locator('.notification', { hasText: 'Processo não efetuado' });
-  await expect(editor.or(notice).first()).toBeVisible();
+  // its code, if the preloads did not bring it before the network went, cannot be loaded: the page says so
+  const cannot = page.getByRole('alert').filter({ hasText: 'Não foi possível carregar a aplicação. Verifique a ligação.' });
+  await expect(editor.or(cannot).first()).toBeVisible();
   await screenshot(page, testInfo, 'editor-offline');
   if (await editor.isVisible()) {
     await expect(editor.getByPlaceholder('Localização*')).toBeVisible();

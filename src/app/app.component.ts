@@ -1,5 +1,4 @@
-import { Component, DOCUMENT, Injector, effect, inject, untracked } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, DOCUMENT, DestroyRef, Injector, inject } from '@angular/core';
 import { NavigationError, Router } from '@angular/router';
 import { environment } from '../environments/environment';
 import { PlatformKind, PlatformKindService } from './platform/platform-kind';
@@ -12,8 +11,7 @@ import { ThemeService } from './services/theme.service';
 import { ToastService } from './services/toast.service';
 import { afterFirstPaint, whenIdle } from './idle-preloading';
 import { codeLoading, isCodeLoadError } from './load-failure';
-import { ELEMENT_WAIT_MS, OFFLINE_ELEMENTS, PAGE_TRANSITIONS, preloadElements, preloadOfflineScreens, preloadPictures } from './offline-screens';
-import type { ThemeName } from './services/theme.service';
+import { ELEMENT_WAIT_MS, OFFLINE_ELEMENTS, PAGE_TRANSITIONS, preloadElements, preloadOfflineScreens } from './offline-screens';
 
 /** Orientation per platform kind: phones stay portrait, tablets turn, browsers are left alone. */
 const ORIENTATION: Partial<Record<PlatformKind, (o: ScreenOrientationService) => Promise<void>>> = {
@@ -42,11 +40,10 @@ export class AppComponent {
 
   constructor() {
     // a page whose code cannot be loaded (a tab, a detail page) shows the failure page, never an empty outlet
-    inject(Router)
-      .events.pipe(takeUntilDestroyed())
-      .subscribe((e) => {
-        if (e instanceof NavigationError && isCodeLoadError(e.error)) codeLoading.fail(e.error);
-      });
+    const moves = inject(Router).events.subscribe((e) => {
+      if (e instanceof NavigationError && isCodeLoadError(e.error)) codeLoading.fail(e.error);
+    });
+    inject(DestroyRef).onDestroy(() => moves.unsubscribe());
     this.initializeApp();
     console.log('version: ' + environment.version);
   }
@@ -58,25 +55,6 @@ export class AppComponent {
       .catch((e: unknown) => console.error('start-up', e));
   }
 
-  /** The pictures the shell draws under the theme; none when their list cannot be loaded (offline). */
-  private shellPictures(theme: ThemeName): Promise<string[]> {
-    return import('./shell-pictures').then(
-      (m) => m.shellPictures(theme),
-      () => [],
-    );
-  }
-
-  /** A theme chosen later brings the shell's pictures of that theme. */
-  private followThemePictures(): void {
-    effect(
-      () => {
-        const theme = this.theme.currentTheme;
-        untracked(() => void this.shellPictures(theme).then((pictures) => preloadPictures(this.document, pictures)));
-      },
-      { injector: this.injector },
-    );
-  }
-
   private async onReady(): Promise<void> {
     this.statusBar.setDefaultStyle().catch(() => undefined);
     // after the first screen is drawn, so the overlay code never holds it up: what a move offline needs
@@ -84,10 +62,12 @@ export class AppComponent {
       .then(() => whenIdle())
       .then(() => this.toast.preloadOverlays())
       .then(() => preloadOfflineScreens())
-      .then(() => this.shellPictures(this.theme.currentTheme))
-      .then((pictures) => preloadElements(this.document, OFFLINE_ELEMENTS, ELEMENT_WAIT_MS, pictures))
+      .then(() => {
+        // the profile panel and the shell's pictures, loaded with the parts' code
+        const shell = import('./shell-preloads').then((m) => m.preloadShell(this.document, this.theme, this.injector));
+        return preloadElements(this.document, OFFLINE_ELEMENTS, ELEMENT_WAIT_MS, shell);
+      })
       .then(() => preloadOfflineScreens(PAGE_TRANSITIONS))
-      .then(() => this.followThemePictures())
       .catch(() => undefined);
     const kind = this.platform.kind();
     ORIENTATION[kind]?.(this.orientation).catch(() => undefined);

@@ -137,17 +137,4 @@ describe('code that fails to load', () => {
     p.rejection(new Error('Constructor for "ion-modal#md" was not found'));
     expect(p.shown()).toBe(true);
   });
-
-  it("keeps the name typed into a sign-in that could not run for the next page's form, once", () => {
-    const storage = sessionStorageLike();
-    const failed = page(storage);
-    failed.loading.keepSignInName('ministro');
-    failed.loading.keepSignInName('presidente');
-    const next = page(storage);
-    expect(next.loading.takeSignInName()).toBe('presidente');
-    expect(next.loading.takeSignInName()).toBeUndefined();
-    // blanks are no name
-    next.loading.keepSignInName('  ');
-    expect(page(storage).loading.takeSignInName()).toBeUndefined();
-  });
 });

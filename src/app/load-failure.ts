@@ -10,9 +10,8 @@
 export const LOAD_FAILED = 'Não foi possível carregar a aplicação. Verifique a ligação.';
 export const TRY_AGAIN = 'Tentar de novo';
 
-/** Session storage: the automatic reload was spent; the user name typed into a sign-in that failed. */
+/** Session storage: the automatic reload was spent. */
 export const RELOADED_KEY = 'tessaline.codeReload';
-export const SIGN_IN_NAME_KEY = 'tessaline.signInName';
 
 /** Ionic's loader when a part's code failed: `Constructor for "ion-tabs#md" was not found`. */
 const PART_WITHOUT_CODE = /Constructor for "([a-z0-9-]+)#/;
@@ -20,7 +19,7 @@ const PART_WITHOUT_CODE = /Constructor for "([a-z0-9-]+)#/;
 /** An error of a script that could not be fetched or evaluated as a module. */
 export function isCodeLoadError(error: unknown): boolean {
   const text = error instanceof Error ? error.name + ': ' + error.message : String(error);
-  return /dynamically imported module|Importing a module script failed|ChunkLoadError|Loading chunk/.test(text) || PART_WITHOUT_CODE.test(text);
+  return /dynamically imported module|Importing a module script failed/.test(text) || PART_WITHOUT_CODE.test(text);
 }
 
 export class CodeLoading {
@@ -56,26 +55,6 @@ export class CodeLoading {
     if (!page) return;
     page.hidden = false;
     page.querySelector('button')?.focus();
-  }
-
-  /** Keeps the user name of a sign-in that could not run, for the form of the next page. */
-  keepSignInName(name: string): void {
-    try {
-      if (name.trim()) this.win.sessionStorage.setItem(SIGN_IN_NAME_KEY, name);
-    } catch {
-      // no session storage: the name is typed again
-    }
-  }
-
-  /** The user name kept by `keepSignInName`, once. */
-  takeSignInName(): string | undefined {
-    try {
-      const name = this.win.sessionStorage.getItem(SIGN_IN_NAME_KEY);
-      this.win.sessionStorage.removeItem(SIGN_IN_NAME_KEY);
-      return name ?? undefined;
-    } catch {
-      return undefined;
-    }
   }
 
   private uncaught(reason: unknown): void {

@@ -1,6 +1,6 @@
 import { codeLoading } from './load-failure';
-import { ELEMENT_WAIT_MS, PAGE_TRANSITIONS, preloadElements, preloadOfflineScreens, preloadPictures } from './offline-screens';
-import { shellPictures } from './shell-pictures';
+import { ELEMENT_WAIT_MS, PAGE_TRANSITIONS, preloadElements, preloadOfflineScreens } from './offline-screens';
+import { preloadPictures, shellPictures } from './shell-preloads';
 import { screenCode } from './shared/screen-code';
 import { ToastService } from './services/toast.service';
 
@@ -108,21 +108,31 @@ describe('the pictures of the shell', () => {
     };
   }
 
-  it('keeps the preload box until the pictures are in; a picture loaded once is not asked again, a failed one is', async () => {
+  it('keeps the preload box until what loads along with the parts has ended, failed or not', async () => {
+    for (const ends of ['loads', 'fails']) {
+      let end!: () => void;
+      const along = new Promise<void>((resolve, reject) => (end = ends === 'loads' ? resolve : () => reject(new Error('offline'))));
+      const preload = preloadElements(document, [], ELEMENT_WAIT_MS, along);
+      await Promise.resolve();
+      expect(document.body.querySelector('[hidden][aria-hidden="true"]')).not.toBeNull();
+      end();
+      await preload;
+      expect(document.body.querySelector('[hidden][aria-hidden="true"]')).toBeNull();
+    }
+  });
+
+  it('loads each picture once; one that failed is asked again at the next call', async () => {
     const p = pictures();
     onTestFinished(() => {
       vi.restoreAllMocks();
     });
     let done = false;
-    const preload = preloadElements(document, [], ELEMENT_WAIT_MS, ['assets/images/a.svg', 'assets/images/b.svg']).then(() => (done = true));
-    await Promise.resolve();
-    expect(document.body.querySelector('[hidden][aria-hidden="true"]')).not.toBeNull();
+    const first = preloadPictures(document, ['assets/images/a.svg', 'assets/images/b.svg']).then(() => (done = true));
     p.settle('assets/images/a.svg', true);
     await Promise.resolve();
     expect(done).toBe(false);
     p.settle('assets/images/b.svg', false);
-    await preload;
-    expect(document.body.querySelector('[hidden][aria-hidden="true"]')).toBeNull();
+    await first;
 
     const again = preloadPictures(document, ['assets/images/a.svg', 'assets/images/b.svg']);
     expect(p.asked()).toEqual(['assets/images/a.svg', 'assets/images/b.svg', 'assets/images/b.svg']);

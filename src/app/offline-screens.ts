@@ -1,11 +1,9 @@
 /**
- * Code of the screens that work offline: the header's profile panel (with its notifications and
- * "Terminar sessão"), the event editors, the review and note modals, the dispatch form and the
- * pickers. It is fetched at an idle moment after the first paint, so that these screens also open
- * when the network is gone before they were first used.
+ * Code of the screens that work offline: the event editors, the review and note modals, the
+ * dispatch form and the pickers. It is fetched at an idle moment after the first paint, so that
+ * these screens also open when the network is gone before they were first used.
  */
 export const OFFLINE_SCREENS: readonly (() => Promise<unknown>)[] = [
-  () => import('./pages/profile/profile.page'),
   () => import('./pages/edit-event/edit-event.page'),
   () => import('./pages/new-event/new-event.page'),
   () => import('./pages/agenda/edit-event-to-approve/edit-event-to-approve-component.module'),
@@ -60,21 +58,20 @@ interface LazyElement extends HTMLElement {
 
 /**
  * Makes Ionic fetch the code of each part: the part is put, unseen, in a hidden box until its code
- * has loaded (or the wait ended), then taken away again. The `pictures` load meanwhile; the box
- * goes once they are in too.
+ * has loaded (or the wait ended), then taken away again. What `along` preloads meanwhile (the
+ * shell's pictures) ends before the box goes too.
  */
 export async function preloadElements(
   doc: Document,
   tags: readonly string[] = OFFLINE_ELEMENTS,
   waitMs = ELEMENT_WAIT_MS,
-  pictures: readonly string[] = [],
+  along?: Promise<unknown>,
 ): Promise<void> {
   const box = doc.createElement('div');
   box.hidden = true;
   box.setAttribute('aria-hidden', 'true');
   doc.body.appendChild(box);
   try {
-    const loaded = preloadPictures(doc, pictures, waitMs);
     for (const tag of tags) {
       const el = doc.createElement(tag) as LazyElement;
       box.appendChild(el);
@@ -91,43 +88,10 @@ export async function preloadElements(
         el.remove();
       }
     }
-    await loaded;
+    await along?.catch(() => undefined);
   } finally {
     box.remove();
   }
-}
-
-/** Pictures loaded once, kept for the page's life so that they show offline whatever the cache rules. */
-const keptPictures = new Map<string, HTMLImageElement>();
-
-/**
- * Loads each picture not loaded yet, all at once; resolves when each has loaded, failed (it is
- * tried again at the next call) or waited `waitMs`.
- */
-export function preloadPictures(doc: Document, urls: readonly string[], waitMs = ELEMENT_WAIT_MS): Promise<void> {
-  const waits = urls
-    .filter((url) => !keptPictures.has(url))
-    .map((url) => {
-      const img = doc.createElement('img');
-      keptPictures.set(url, img);
-      return new Promise<void>((resolve) => {
-        const timer = setTimeout(done, waitMs);
-        function done(): void {
-          clearTimeout(timer);
-          img.removeEventListener('load', done);
-          img.removeEventListener('error', failed);
-          resolve();
-        }
-        function failed(): void {
-          keptPictures.delete(url);
-          done();
-        }
-        img.addEventListener('load', done);
-        img.addEventListener('error', failed);
-        img.src = url;
-      });
-    });
-  return Promise.all(waits).then(() => undefined);
 }
 
 /** Fetches the code of every screen of `OFFLINE_SCREENS`, one after the other; failures are only logged. */

@@ -24,6 +24,7 @@ import { SqliteService } from '../../services/sqlite.service';
 import { LocalstoreService } from '../../services/localstore.service';
 import { sha1Hex } from '../../services/crypto-codec';
 import { codeLoading } from '../../load-failure';
+import { keepTypedName } from './kept-name';
 import { LoginPage, NO_ACCESS, NO_PASSWORD, NO_USERNAME, SIGN_IN_CODE, SIGN_IN_FAILED } from './login.page';
 import { LoginPageModule } from './login.module';
 
@@ -186,15 +187,17 @@ describe('LoginPage', () => {
       parent: TestBed.inject(Injector),
     });
     const fail = vi.spyOn(codeLoading, 'fail').mockImplementation(() => undefined);
-    const keep = vi.spyOn(codeLoading, 'keepSignInName').mockImplementation(() => undefined);
     try {
       const p = runInInjectionContext(injector, () => new LoginPage());
       for (const name of [' ministro ', 'presidente']) {
         Object.assign(p, { username: name, password: 'tessaline-demo' });
         await p.Login();
         expect(fail).toHaveBeenLastCalledWith(lost);
-        expect(keep).toHaveBeenLastCalledWith(name);
+        expect(sessionStorage.getItem('tessaline.signInName')).toBe(name);
       }
+      // the next page's form holds it, once
+      expect(page().username).toBe('presidente');
+      expect(page().username).toBe(environment.defaultuser);
       http.expectNone(LOGIN_URL);
       expect(toast.badRequest).not.toHaveBeenCalled();
       expect(toast.loading.mock.results.every((r) => (r.value.remove as ReturnType<typeof vi.fn>).mock.calls.length === 1)).toBe(true);
@@ -203,20 +206,17 @@ describe('LoginPage', () => {
       expect(p.busy).toBe(false);
     } finally {
       fail.mockRestore();
-      keep.mockRestore();
+      sessionStorage.clear();
     }
   });
 
-  it('the form of the page after a sign-in that could not run holds the name typed into it', () => {
+  it('a name kept from a sign-in that could not run wins over the stored one; blanks are no name', () => {
     session.reset({ UserId: 1, Email: 'ministro@gabinete.gov.example' });
-    const take = vi.spyOn(codeLoading, 'takeSignInName').mockReturnValueOnce('presidente');
-    try {
-      expect(page().username).toBe('presidente');
-      // once: later forms start as before
-      expect(page().username).toBe('ministro@gabinete.gov.example');
-    } finally {
-      take.mockRestore();
-    }
+    keepTypedName('  ');
+    expect(page().username).toBe('ministro@gabinete.gov.example');
+    keepTypedName('presidente');
+    expect(page().username).toBe('presidente');
+    expect(page().username).toBe('ministro@gabinete.gov.example');
   });
 
   it('a sign-in that succeeds takes the failure notices of earlier attempts away; a failure does not', async () => {

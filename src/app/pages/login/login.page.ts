@@ -2,6 +2,7 @@ import { Component, InjectionToken, Injector, Type, inject } from '@angular/core
 import { environment } from '../../../environments/environment';
 import { afterFirstPaint } from '../../idle-preloading';
 import { codeLoading } from '../../load-failure';
+import { keepTypedName, takeTypedName } from './kept-name';
 import { loadLocalCipher } from '../../services/local-cipher';
 import type { UserAttempt } from '../../services/auth.service';
 import { ThemeService } from '../../services/theme.service';
@@ -41,7 +42,7 @@ export class LoginPage {
   readonly theme = inject(ThemeService);
 
   /** A sign-in that could not load its code kept the name typed into it for this page. */
-  username: string = codeLoading.takeSignInName() ?? (this.session.user.Email || environment.defaultuser);
+  username: string = takeTypedName() ?? (this.session.user.Email || environment.defaultuser);
   password: string = environment.defaultuserpwd;
   showPassword = false;
   passwordIcon: 'eye' | 'eye-off' = 'eye';
@@ -109,7 +110,7 @@ export class LoginPage {
           flow = await this.signInFlow();
         } catch (e) {
           // not the credentials: the code is missing, and the page keeps the name for the next one
-          codeLoading.keepSignInName(this.username);
+          keepTypedName(this.username);
           codeLoading.fail(e);
           return;
         }

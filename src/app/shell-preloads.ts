@@ -1,10 +1,16 @@
+/**
+ * What a move inside the shell needs offline besides the parts' code, loaded after the first paint
+ * (this file is loaded then too): the header's profile panel and the pictures the shell draws.
+ */
+import { Injector, effect, untracked } from '@angular/core';
 import { BOTTOM_TABS } from './home/tabs';
+import { ELEMENT_WAIT_MS } from './offline-screens';
 import { ChatIconName, chatIcon } from './pages/chat/chat-icons';
 import { SERVICE_ICONS } from './pages/profile/notification-item';
 import { CLOSE_ICONS, LOGOS } from './pages/profile/profile.page';
 import { folderRowIcon, themeIcon } from './pages/publications/publication-rules';
 import { DASHBOARD_BOXES, boxIcon } from './pages/tessaline/dashboard-boxes';
-import type { ThemeName } from './services/theme.service';
+import type { ThemeName, ThemeService } from './services/theme.service';
 import { ERROR_ICON, SUCCESS_ICON } from './services/toast.service';
 import { HEADER_IMAGES, HEADER_TABS, headerTabIcon } from './shared/header/header-rules';
 import { themedIcon, themedImage } from './shared/theme-icon';
@@ -70,4 +76,55 @@ export function shellPictures(theme: ThemeName): string[] {
     ...FIXED,
   ];
   return [...new Set(pictures.filter((p): p is string => !!p))];
+}
+
+/** Pictures loaded once, kept for the page's life so that they show offline whatever the cache rules. */
+const keptPictures = new Map<string, HTMLImageElement>();
+
+/**
+ * Loads each picture not loaded yet, all at once; resolves when each has loaded, failed (it is
+ * tried again at the next call) or waited `waitMs`.
+ */
+export function preloadPictures(doc: Document, urls: readonly string[], waitMs = ELEMENT_WAIT_MS): Promise<void> {
+  const waits = urls
+    .filter((url) => !keptPictures.has(url))
+    .map((url) => {
+      const img = doc.createElement('img');
+      keptPictures.set(url, img);
+      return new Promise<void>((resolve) => {
+        const timer = setTimeout(done, waitMs);
+        function done(): void {
+          clearTimeout(timer);
+          img.removeEventListener('load', done);
+          img.removeEventListener('error', failed);
+          resolve();
+        }
+        function failed(): void {
+          keptPictures.delete(url);
+          done();
+        }
+        img.addEventListener('load', done);
+        img.addEventListener('error', failed);
+        img.src = url;
+      });
+    });
+  return Promise.all(waits).then(() => undefined);
+}
+
+/**
+ * Loads the header's profile panel (its notifications and "Terminar sessão") and the shell's
+ * pictures under the current theme; a theme chosen later brings its own pictures. Failures are
+ * only logged: the move that needs the code reports it.
+ */
+export async function preloadShell(doc: Document, theme: ThemeService, injector: Injector): Promise<void> {
+  const panel = import('./pages/profile/profile.page').catch((e: unknown) => console.warn('profile panel not preloaded', e));
+  await preloadPictures(doc, shellPictures(theme.currentTheme));
+  await panel;
+  effect(
+    () => {
+      const name = theme.currentTheme;
+      untracked(() => void preloadPictures(doc, shellPictures(name)));
+    },
+    { injector },
+  );
 }
