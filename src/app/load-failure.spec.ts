@@ -133,7 +133,26 @@ describe('code that fails to load', () => {
     p.rejection(new Error('Constructor for "ion-toggle#md" was not found'));
     expect(p.shown()).toBe(false);
 
+    // an overlay the app made unasked (the notices' preload), before the user acted
+    const notice = p.doc.createElement('ion-toast');
+    notice.classList.add('overlay-hidden');
+    p.doc.body.appendChild(notice);
+    p.rejection(new Error('Constructor for "ion-toast#md" was not found'));
+    expect(p.shown()).toBe(false);
+
     p.doc.body.appendChild(p.doc.createElement('ion-modal'));
+    p.rejection(new Error('Constructor for "ion-modal#md" was not found'));
+    expect(p.shown()).toBe(true);
+  });
+
+  it('counts an overlay without its code once the user has acted: the tap opened it', () => {
+    const storage = sessionStorageLike();
+    storage.setItem(RELOADED_KEY, '1');
+    const p = page(storage);
+    p.dispatch(new Event('pointerdown'));
+    const modal = p.doc.createElement('ion-modal');
+    modal.classList.add('overlay-hidden');
+    p.doc.body.appendChild(modal);
     p.rejection(new Error('Constructor for "ion-modal#md" was not found'));
     expect(p.shown()).toBe(true);
   });

@@ -65,8 +65,14 @@ export class CodeLoading {
     this.fail(reason);
   }
 
+  /**
+   * A part without its code that is on the page, outside the hidden preload box. An overlay not
+   * presented yet counts once the user has acted: before, it is the notices' preload at start.
+   */
   private showsWithoutCode(tag: string): boolean {
-    return [...this.win.document.querySelectorAll(tag)].some((el) => !el.classList.contains('hydrated') && !el.closest('[hidden]'));
+    return [...this.win.document.querySelectorAll(tag)].some(
+      (el) => !el.classList.contains('hydrated') && !el.closest('[hidden]') && (this.touched || !el.classList.contains('overlay-hidden')),
+    );
   }
 
   /** True the first time in this session; without session storage never, so that nothing can loop. */
