@@ -1,7 +1,7 @@
 /**
- * Code that fails to load. Chromium keeps a failed module import failed for the life of the page,
- * so trying the import again is useless: only a new page fetches that code again. Before the user
- * has touched the page, the start reloads it once per session; after that, and for any later
+ * Code that fails to load. A browser may keep a failed module import failed for the life of the
+ * page (a second import rejects at once, with no request), so the app does not import it again in
+ * the page: a new page fetches that code again. Before the user has touched the page, the start reloads it once per session; after that, and for any later
  * failure, the page "#load-failure" of index.html shows, whose button reloads. That page is plain
  * markup already on the page, so it shows when no other code loads.
  */

@@ -7,8 +7,8 @@ export type LocalCipher = typeof CipherCode;
 
 /**
  * The loader of the cipher code over `importCode`: one import for the life of the page. A failed
- * import stays failed, as the browser keeps it (a second import of the same address rejects at once
- * and sends no request); only a new page loads the code again.
+ * import stays failed, as a browser may keep it (a second import of the same address rejecting at
+ * once, with no request); a new page loads the code again.
  */
 export function cipherLoading(importCode: () => Promise<LocalCipher>): { load: () => Promise<LocalCipher>; loaded: () => LocalCipher | undefined } {
   let loaded: LocalCipher | undefined;

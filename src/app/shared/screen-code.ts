@@ -4,7 +4,7 @@ import { ToastService } from '../services/toast.service';
 /**
  * Loads the code of a screen about to open, so the opener stops instead of leaving the tap without
  * an answer: code that cannot be fetched (offline, never loaded before) shows the failure page,
- * since it stays failed for this page; any other failure the error notice. The answer is then
+ * since it is not imported again in this page; any other failure the error notice. The answer is then
  * undefined.
  */
 export async function screenCode<T>(load: () => Promise<T>, toast: ToastService): Promise<T | undefined> {

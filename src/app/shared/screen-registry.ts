@@ -43,7 +43,7 @@ export function registerScreens(screens: ScreenImports): () => void {
 
 /**
  * The screen's component, or null (with a warning) when the app has none by that name. Code that
- * cannot be loaded shows the failure page (it stays failed for this page) and rejects.
+ * cannot be loaded shows the failure page (its page reloads to fetch it again) and rejects.
  */
 export async function loadScreen(name: ScreenName): Promise<Type<unknown> | null> {
   let load: ScreenImport | undefined;

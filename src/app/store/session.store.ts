@@ -294,7 +294,7 @@ export function provideSessionStore(): EnvironmentProviders {
       return session.exist ? session.ready : undefined;
     };
     if (!holdsLocalEntries(inject(WEB_STORAGE))) return restore();
-    // A fetch of the cipher code that fails fails the start: only a new page can fetch it again.
+    // A fetch of the cipher code that fails fails the start, which reloads the page (load-failure.ts).
     return inject(LOCAL_CIPHER).load().then(restore);
   });
 }

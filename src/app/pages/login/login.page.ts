@@ -51,7 +51,7 @@ export class LoginPage {
 
   /**
    * The code behind the submit loads once the form is drawn, so the form does not wait for it. A
-   * failed load stays failed, as the browser keeps it: the submit then says so, and only a new page
+   * failed load stays failed, as a browser may keep it: the submit then says so, and a new page
    * loads the code again.
    */
   private flow?: Promise<SignInFlow>;
