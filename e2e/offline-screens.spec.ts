@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { backend, isDesktop, screenshot, signIn } from './support';
+import { backend, isDesktop, markPreloads, screenshot, signIn, waitForPreloads } from './support';
 import { atNewYear } from './agenda-support';
 
 test.use({ timezoneId: 'Europe/Lisbon' });
@@ -23,8 +23,9 @@ test('the event editor, never opened before, opens offline (or tells that it can
   await context.setOffline(true);
   await viewer.getByRole('button', { name: 'Editar' }).click();
   const editor = page.locator('ion-modal app-edit-event');
-  const notice = page.locator('.notification', { hasText: 'Processo não efetuado' });
-  await expect(editor.or(notice).first()).toBeVisible();
+  // its code, if the preloads did not bring it before the network went, cannot be loaded: the page says so
+  const cannot = page.getByRole('alert').filter({ hasText: 'Não foi possível carregar a aplicação. Verifique a ligação.' });
+  await expect(editor.or(cannot).first()).toBeVisible();
   await screenshot(page, testInfo, 'editor-offline');
   if (await editor.isVisible()) {
     await expect(editor.getByPlaceholder('Localização*')).toBeVisible();
@@ -42,21 +43,14 @@ for (const [from, tab, to] of [
 ] as const) {
   test(`a session opened at ${from} makes its first in-app move offline, to "${tab}", with no error`, async ({ page, context }, testInfo) => {
     await signIn(page, 'ministro');
-    // the app preloads the parts' code in a hidden box on the body and takes it away when done
-    await page.addInitScript(() => {
-      new MutationObserver((changes) => {
-        for (const c of changes)
-          for (const n of c.removedNodes)
-            if (n instanceof HTMLElement && n.hidden && n.getAttribute('aria-hidden') === 'true') (window as { preloaded?: boolean }).preloaded = true;
-      }).observe(document, { childList: true, subtree: true });
-    });
+    await markPreloads(page);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     page.on('console', (m) => {
       if (m.type() === 'error' && /dynamically imported module|Constructor for|Exception in commit/i.test(m.text())) errors.push(m.text());
     });
     await page.goto(from);
-    await page.waitForFunction(() => (window as { preloaded?: boolean }).preloaded === true, null, { timeout: 30_000 });
+    await waitForPreloads(page);
     await context.setOffline(true);
     const tabs = isDesktop(testInfo) ? page.locator('app-header .header-tab').filter({ visible: true }) : page.locator('nav.tab-bar .tab-button');
     await tabs.filter({ hasText: tab }).click();

@@ -93,3 +93,22 @@ export async function screenshot(page: Page, testInfo: TestInfo, name: string): 
 }
 
 export const isDesktop = (testInfo: TestInfo) => testInfo.project.name === 'desktop';
+
+/**
+ * From the next page load on, notes when the app has taken away the hidden box in which it preloads
+ * what a move offline needs (the parts' code and the shell's pictures), after the first paint.
+ */
+export async function markPreloads(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of c.removedNodes)
+          if (n instanceof HTMLElement && n.hidden && n.getAttribute('aria-hidden') === 'true') (window as { preloaded?: boolean }).preloaded = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** Waits until the preloads that `markPreloads` watches are done. */
+export async function waitForPreloads(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as { preloaded?: boolean }).preloaded === true, null, { timeout: 30_000 });
+}

@@ -6,6 +6,7 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { root } from './setup.mjs';
 
 export const DEV_ONLY_MARKERS = [
@@ -33,37 +34,42 @@ export function findMarkers(dir) {
   return found;
 }
 
-const out = 'dist/check-production';
-if (!process.argv.includes('--no-build')) {
-  const r = spawnSync(`npx ng build --configuration production --output-path ${out}`, {
-    cwd: root, shell: true, stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (r.status !== 0) {
-    console.error('production build failed');
-    process.exit(1);
-  }
-}
-let failed = false;
-for (const [name, files] of findMarkers(path.join(root, out, 'browser'))) {
-  console.error(`production build holds the ${name}: ${files.join(', ')}`);
-  failed = true;
-}
-const e2eDir = path.join(root, 'dist/tessaline/browser');
-if (fs.existsSync(e2eDir)) {
-  const inE2e = findMarkers(e2eDir);
-  for (const [name] of DEV_ONLY_MARKERS) {
-    if (!inE2e.has(name)) {
-      console.error(`the end-to-end build does not hold the ${name} either: its marker no longer matches`);
-      failed = true;
+// Run as a command (not when a test imports `findMarkers`).
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) main();
+
+function main() {
+  const out = 'dist/check-production';
+  if (!process.argv.includes('--no-build')) {
+    const r = spawnSync(`npx ng build --configuration production --output-path ${out}`, {
+      cwd: root, shell: true, stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    if (r.status !== 0) {
+      console.error('production build failed');
+      process.exit(1);
     }
   }
+  let failed = false;
+  for (const [name, files] of findMarkers(path.join(root, out, 'browser'))) {
+    console.error(`production build holds the ${name}: ${files.join(', ')}`);
+    failed = true;
+  }
+  const e2eDir = path.join(root, 'dist/tessaline/browser');
+  if (fs.existsSync(e2eDir)) {
+    const inE2e = findMarkers(e2eDir);
+    for (const [name] of DEV_ONLY_MARKERS) {
+      if (!inE2e.has(name)) {
+        console.error(`the end-to-end build does not hold the ${name} either: its marker no longer matches`);
+        failed = true;
+      }
+    }
+  }
+  // the font setting itself: stylesheet addresses on an outside host
+  const fontSetting = /fontStylesheets:\[\s*["'`]https:\/\//;
+  const holdsFontSetting = (dir) => fs.readdirSync(dir).some((f) => f.endsWith('.js') && fontSetting.test(fs.readFileSync(path.join(dir, f), 'utf8')));
+  if (!holdsFontSetting(path.join(root, out, 'browser'))) {
+    console.error('production build holds no font stylesheet on an outside host');
+    failed = true;
+  }
+  if (failed) process.exit(1);
+  console.log('production build holds no development-only hook');
 }
-// the font setting itself: stylesheet addresses on an outside host
-const fontSetting = /fontStylesheets:\[\s*["'`]https:\/\//;
-const holdsFontSetting = (dir) => fs.readdirSync(dir).some((f) => f.endsWith('.js') && fontSetting.test(fs.readFileSync(path.join(dir, f), 'utf8')));
-if (!holdsFontSetting(path.join(root, out, 'browser'))) {
-  console.error('production build holds no font stylesheet on an outside host');
-  failed = true;
-}
-if (failed) process.exit(1);
-console.log('production build holds no development-only hook');

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { RouterModule } from '@angular/router';
+import { Router, RouterModule } from '@angular/router';
 import { AppComponent } from './app.component';
+import { codeLoading } from './load-failure';
 import { PlatformKind } from './platform/platform-kind';
 import { FakePlatformKind, FakeScreenOrientation, FakeStatusBar, provideFakePlatform } from './platform/testing';
 import { SqliteService } from './services/sqlite.service';
@@ -72,5 +73,30 @@ describe('AppComponent', () => {
     TestBed.createComponent(AppComponent);
     await vi.waitFor(() => expect(error).toHaveBeenCalledWith('Error creating local database: ', failure));
     expect(error).not.toHaveBeenCalledWith('start-up', expect.anything());
+  });
+
+  it("shows the failure page when a move's page code cannot be fetched; other failed moves are the router's", async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fail = vi.spyOn(codeLoading, 'fail').mockImplementation(() => undefined);
+    const lost = new TypeError('Failed to fetch dynamically imported module: /chunk-SEUCSMWB.js');
+    await TestBed.configureTestingModule({
+      imports: [
+        RouterModule.forRoot([
+          { path: 'agenda', loadChildren: () => Promise.reject(lost) },
+          { path: 'broken', loadChildren: () => Promise.reject(new Error('no such module')) },
+        ]),
+      ],
+      declarations: [AppComponent],
+      providers: [provideFakePlatform()],
+    })
+      .overrideTemplate(AppComponent, '')
+      .compileComponents();
+    TestBed.createComponent(AppComponent);
+    const router = TestBed.inject(Router);
+    await expect(router.navigateByUrl('/broken')).rejects.toThrow('no such module');
+    expect(fail).not.toHaveBeenCalled();
+    await expect(router.navigateByUrl('/agenda')).rejects.toBe(lost);
+    expect(fail).toHaveBeenCalledWith(lost);
+    fail.mockRestore();
   });
 });

@@ -1,4 +1,5 @@
-import { Component, DOCUMENT, Injector, inject } from '@angular/core';
+import { Component, DOCUMENT, DestroyRef, Injector, inject } from '@angular/core';
+import { NavigationError, Router } from '@angular/router';
 import { environment } from '../environments/environment';
 import { PlatformKind, PlatformKindService } from './platform/platform-kind';
 import { ScreenOrientationService } from './platform/screen-orientation.service';
@@ -9,7 +10,8 @@ import { StorageService } from './services/storage.service';
 import { ThemeService } from './services/theme.service';
 import { ToastService } from './services/toast.service';
 import { afterFirstPaint, whenIdle } from './idle-preloading';
-import { PAGE_TRANSITIONS, preloadElements, preloadOfflineScreens } from './offline-screens';
+import { codeLoading, isCodeLoadError } from './load-failure';
+import { ELEMENT_WAIT_MS, OFFLINE_ELEMENTS, PAGE_TRANSITIONS, preloadElements, preloadOfflineScreens } from './offline-screens';
 
 /** Orientation per platform kind: phones stay portrait, tablets turn, browsers are left alone. */
 const ORIENTATION: Partial<Record<PlatformKind, (o: ScreenOrientationService) => Promise<void>>> = {
@@ -37,6 +39,11 @@ export class AppComponent {
   private readonly document = inject(DOCUMENT);
 
   constructor() {
+    // a page whose code cannot be loaded (a tab, a detail page) shows the failure page, never an empty outlet
+    const moves = inject(Router).events.subscribe((e) => {
+      if (e instanceof NavigationError && isCodeLoadError(e.error)) codeLoading.fail(e.error);
+    });
+    inject(DestroyRef).onDestroy(() => moves.unsubscribe());
     this.initializeApp();
     console.log('version: ' + environment.version);
   }
@@ -50,12 +57,16 @@ export class AppComponent {
 
   private async onReady(): Promise<void> {
     this.statusBar.setDefaultStyle().catch(() => undefined);
-    // after the first screen is drawn, so the overlay code never holds it up
+    // after the first screen is drawn, so the overlay code never holds it up: what a move offline needs
     afterFirstPaint()
       .then(() => whenIdle())
       .then(() => this.toast.preloadOverlays())
       .then(() => preloadOfflineScreens())
-      .then(() => preloadElements(this.document))
+      .then(() => {
+        // the profile panel and the shell's pictures, loaded with the parts' code
+        const shell = import('./shell-preloads').then((m) => m.preloadShell(this.document, this.theme, this.injector));
+        return preloadElements(this.document, OFFLINE_ELEMENTS, ELEMENT_WAIT_MS, shell);
+      })
       .then(() => preloadOfflineScreens(PAGE_TRANSITIONS))
       .catch(() => undefined);
     const kind = this.platform.kind();

@@ -1,5 +1,5 @@
 import { Route } from '@angular/router';
-import { Observable, firstValueFrom, of } from 'rxjs';
+import { Observable, firstValueFrom, of, throwError } from 'rxjs';
 import { IdlePreloading } from './idle-preloading';
 
 describe('IdlePreloading', () => {
@@ -56,6 +56,25 @@ describe('IdlePreloading', () => {
     idle!();
     await expect(Promise.all(loaded)).resolves.toEqual(['module', 'module']);
     expect([a.calls(), b.calls()]).toEqual([1, 1]);
+  });
+
+  it('a preload whose code cannot be fetched is only logged and ends; the others still load', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('PerformanceObserver', undefined);
+    vi.stubGlobal('requestIdleCallback', undefined);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const strategy = new IdlePreloading();
+    const lost = new TypeError('Failed to fetch dynamically imported module: /chunk-SEUCSMWB.js');
+    const failing = strategy.preload({ path: 'agenda' } as Route, () => throwError(() => lost));
+    const other = loader();
+    let ended = false;
+    failing.subscribe({ complete: () => (ended = true), error: () => expect.unreachable('the error reached the router') });
+    const loaded = firstValueFrom(strategy.preload({} as Route, other.load));
+    await vi.runAllTimersAsync();
+    expect(ended).toBe(true);
+    await expect(loaded).resolves.toBe('module');
+    expect(warn).toHaveBeenCalledWith('page code not preloaded', 'agenda', lost);
+    warn.mockRestore();
   });
 
   it('without paint timing or idle callbacks it still preloads, 3000 ms after the first request', async () => {

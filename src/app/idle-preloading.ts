@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, from, switchMap } from 'rxjs';
+import { EMPTY, Observable, catchError, from, switchMap } from 'rxjs';
 
 /** Longest wait for the first paint and then an idle moment before the preloads start anyway. */
 export const PRELOAD_WAIT_MS = 3000;
@@ -36,14 +36,21 @@ export function whenIdle(timeoutMs = PRELOAD_WAIT_MS): Promise<void> {
 
 /**
  * Preloads every lazy page module like `PreloadAllModules`, but only after the first screen is drawn
- * and the browser is idle, so the preloads never hold up the sign-in form.
+ * and the browser is idle, so the preloads never hold up the sign-in form. A preload that fails
+ * (offline) is only logged: the move to that page reports it, and the other preloads go on.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   private ready?: Promise<void>;
 
-  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     this.ready ??= afterFirstPaint().then(() => whenIdle());
-    return from(this.ready).pipe(switchMap(() => load()));
+    return from(this.ready).pipe(
+      switchMap(() => load()),
+      catchError((e: unknown) => {
+        console.warn('page code not preloaded', route.path, e);
+        return EMPTY;
+      }),
+    );
   }
 }

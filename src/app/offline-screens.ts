@@ -58,9 +58,15 @@ interface LazyElement extends HTMLElement {
 
 /**
  * Makes Ionic fetch the code of each part: the part is put, unseen, in a hidden box until its code
- * has loaded (or the wait ended), then taken away again.
+ * has loaded (or the wait ended), then taken away again. What `along` preloads meanwhile (the
+ * shell's pictures) ends before the box goes too.
  */
-export async function preloadElements(doc: Document, tags: readonly string[] = OFFLINE_ELEMENTS, waitMs = ELEMENT_WAIT_MS): Promise<void> {
+export async function preloadElements(
+  doc: Document,
+  tags: readonly string[] = OFFLINE_ELEMENTS,
+  waitMs = ELEMENT_WAIT_MS,
+  along?: Promise<unknown>,
+): Promise<void> {
   const box = doc.createElement('div');
   box.hidden = true;
   box.setAttribute('aria-hidden', 'true');
@@ -82,6 +88,7 @@ export async function preloadElements(doc: Document, tags: readonly string[] = O
         el.remove();
       }
     }
+    await along?.catch(() => undefined);
   } finally {
     box.remove();
   }

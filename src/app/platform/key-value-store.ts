@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { Storage } from '@ionic/storage';
+import { codeLoading, isCodeLoadError } from '../load-failure';
 
 /** The platform's asynchronous key/value store (Ionic Storage): offline caches and queues. */
 @Injectable({ providedIn: 'root', useFactory: () => new IonicKeyValueStore() })
@@ -48,7 +49,9 @@ export class IonicKeyValueStore extends KeyValueStore {
         new Storage({ name: this.name, driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] }).create(),
       )
       .catch((err: unknown) => {
+        // a store that could not open is opened again at the next use; code that could not load stays so for this page
         this.storage = null;
+        if (isCodeLoadError(err)) codeLoading.fail(err);
         throw err;
       });
     return this.storage;

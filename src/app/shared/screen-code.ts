@@ -1,16 +1,19 @@
+import { codeLoading, isCodeLoadError } from '../load-failure';
 import { ToastService } from '../services/toast.service';
 
 /**
- * Loads the code of a screen about to open. When it cannot be fetched (offline, and never loaded
- * before) the error notice shows and the answer is undefined, so the opener stops instead of
- * leaving the tap without an answer.
+ * Loads the code of a screen about to open, so the opener stops instead of leaving the tap without
+ * an answer: code that cannot be fetched (offline, never loaded before) shows the failure page,
+ * since it is not imported again in this page; any other failure the error notice. The answer is then
+ * undefined.
  */
 export async function screenCode<T>(load: () => Promise<T>, toast: ToastService): Promise<T | undefined> {
   try {
     return await load();
   } catch (e) {
     console.error('screen code not loaded', e);
-    toast._badRequest();
+    if (isCodeLoadError(e)) codeLoading.fail(e);
+    else toast._badRequest();
     return undefined;
   }
 }

@@ -1,6 +1,7 @@
 import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { codeLoading } from '../load-failure';
 import { SCREENS, provideScreens } from '../screens';
 import { ScreenName, loadScreen, registerScreens, requireScreen } from './screen-registry';
 
@@ -37,6 +38,22 @@ describe('screen registry', () => {
       expect(warn).toHaveBeenCalledWith('NoSuch is not available');
     } finally {
       warn.mockRestore();
+    }
+  });
+
+  it("shows the failure page when a screen's code cannot be fetched, and rejects for the opener to stop", async () => {
+    const fail = vi.spyOn(codeLoading, 'fail').mockImplementation(() => undefined);
+    const lost = new TypeError('Failed to fetch dynamically imported module: /chunk-OQB7OLKQ.js');
+    const taken = registerScreens({ ProfilePage: () => Promise.reject(lost), SearchPage: () => Promise.reject(new Error('no search here')) });
+    try {
+      await expect(requireScreen('ProfilePage')).rejects.toBe(lost);
+      expect(fail).toHaveBeenCalledWith(lost);
+      // a screen that fails otherwise is its opener's to report
+      await expect(loadScreen('SearchPage')).rejects.toThrow('no search here');
+      expect(fail).toHaveBeenCalledTimes(1);
+    } finally {
+      taken();
+      fail.mockRestore();
     }
   });
 

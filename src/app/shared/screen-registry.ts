@@ -1,4 +1,5 @@
 import { Type } from '@angular/core';
+import { codeLoading, isCodeLoadError } from '../load-failure';
 
 /** The screens that shared code and services open without knowing their feature. */
 export type ScreenName =
@@ -40,7 +41,10 @@ export function registerScreens(screens: ScreenImports): () => void {
   };
 }
 
-/** The screen's component, or null (with a warning) when the app has none by that name. */
+/**
+ * The screen's component, or null (with a warning) when the app has none by that name. Code that
+ * cannot be loaded shows the failure page (its page reloads to fetch it again) and rejects.
+ */
 export async function loadScreen(name: ScreenName): Promise<Type<unknown> | null> {
   let load: ScreenImport | undefined;
   for (let i = registered.length - 1; i >= 0 && !load; i--) load = registered[i][name];
@@ -48,7 +52,12 @@ export async function loadScreen(name: ScreenName): Promise<Type<unknown> | null
     console.warn(`${name} is not available`);
     return null;
   }
-  return load();
+  try {
+    return await load();
+  } catch (e) {
+    if (isCodeLoadError(e)) codeLoading.fail(e);
+    throw e;
+  }
 }
 
 /** As `loadScreen`, for a screen the caller cannot do without: a missing one rejects. */

@@ -323,22 +323,41 @@ describe('provideSessionStore', () => {
     expect(TestBed.inject(SessionStore).user).toMatchObject({ UserId: 7, Profile: 'PR', BasicAuthKey: 'Basic c2VjcmV0LWtleQ==' });
   });
 
-  it('a fetch of the cipher code that fails once is tried again, and the stored session starts', async () => {
+  it.each([
+    ['fails the start, without trying the import again', 'keeps failing', false],
+    ['of a new page, loading it, starts with the stored session', 'loads', true],
+  ])('a fetch of the cipher code that failed, as the browser keeps it, %s', async (_, page, starts) => {
     TestBed.configureTestingModule({ providers: [{ provide: CredentialStore, useValue: credentials }] });
     const before = TestBed.inject(SessionStore);
     await before.ready;
     before.reset(signedIn);
     await before.secretsSaved();
+    const stored = { ...localStorage };
     let code: LocalCipher | undefined;
-    let tries = 0;
-    const load = async () => {
-      if (++tries === 1) throw new TypeError('Failed to fetch dynamically imported module');
-      return (code = cipherCode);
-    };
-    const app = await startApp({ loaded: () => code, load, loadAfterFirstPaint: load });
-    await vi.waitFor(() => expect(app.started()).toBe(true));
-    expect(tries).toBe(2);
-    expect(TestBed.inject(SessionStore).user).toMatchObject({ UserId: 7, BasicAuthKey: 'Basic c2VjcmV0LWtleQ==' });
+    let asked = 0;
+    // the browser's loader: an import that failed stays failed for the life of the page
+    let failed: Promise<LocalCipher> | undefined;
+    const load =
+      page === 'keeps failing'
+        ? () => (asked++, (failed ??= Promise.reject(new TypeError('Failed to fetch dynamically imported module: /chunk-QFH5UUUI.js'))))
+        : async () => (asked++, (code = cipherCode));
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [{ provide: CredentialStore, useValue: credentials }, provideSessionStore(), { provide: LOCAL_CIPHER, useValue: { loaded: () => code, load, loadAfterFirstPaint: load } }],
+    });
+    const start = TestBed.inject(ApplicationInitStatus).donePromise.then(
+      () => 'started',
+      (e: unknown) => (e instanceof Error ? e.message : String(e)),
+    );
+    if (starts) {
+      expect(await start).toBe('started');
+      expect(TestBed.inject(SessionStore).user).toMatchObject({ UserId: 7, BasicAuthKey: 'Basic c2VjcmV0LWtleQ==' });
+    } else {
+      // the start gives up, for the page to reload; what is stored stays as it was
+      expect(await start).toContain('Failed to fetch dynamically imported module');
+      expect({ ...localStorage }).toEqual(stored);
+    }
+    expect(asked).toBe(1);
   });
 
   it('with nothing stored the sign-in form waits neither for the cipher code nor for the credential store', async () => {

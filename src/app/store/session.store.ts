@@ -294,11 +294,7 @@ export function provideSessionStore(): EnvironmentProviders {
       return session.exist ? session.ready : undefined;
     };
     if (!holdsLocalEntries(inject(WEB_STORAGE))) return restore();
-    // A fetch of the cipher code that failed once is tried again before the start gives up.
-    const cipher = inject(LOCAL_CIPHER);
-    return cipher
-      .load()
-      .catch(() => cipher.load())
-      .then(restore);
+    // A fetch of the cipher code that fails fails the start, which reloads the page (load-failure.ts).
+    return inject(LOCAL_CIPHER).load().then(restore);
   });
 }

@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
@@ -22,7 +23,9 @@ import { DespachoStore } from '../../store/despacho.store';
 import { SqliteService } from '../../services/sqlite.service';
 import { LocalstoreService } from '../../services/localstore.service';
 import { sha1Hex } from '../../services/crypto-codec';
-import { LoginPage, NO_ACCESS, NO_PASSWORD, NO_USERNAME, SIGN_IN_FAILED } from './login.page';
+import { codeLoading } from '../../load-failure';
+import { keepTypedName } from './kept-name';
+import { LoginPage, NO_ACCESS, NO_PASSWORD, NO_USERNAME, SIGN_IN_CODE, SIGN_IN_FAILED } from './login.page';
 import { LoginPageModule } from './login.module';
 
 const LOGIN_URL = environment.apiURL + 'UserAuthentication/Login';
@@ -172,6 +175,48 @@ describe('LoginPage', () => {
     expect([p.username, p.password]).toEqual([' ministro ', 'errada']);
     expect(session.user.Inactivity).toBe(false);
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('a sign-in whose code cannot be loaded says so, keeps the typed name, sends nothing and never blames the credentials', async () => {
+    // the browser's loader: an import that failed stays failed for the life of the page
+    let asked = 0;
+    let failed: Promise<never> | undefined;
+    const lost = new TypeError('Failed to fetch dynamically imported module: /chunk-4O4XEVGB.js');
+    const injector = Injector.create({
+      providers: [{ provide: SIGN_IN_CODE, useValue: () => (asked++, (failed ??= Promise.reject(lost))) }],
+      parent: TestBed.inject(Injector),
+    });
+    const fail = vi.spyOn(codeLoading, 'fail').mockImplementation(() => undefined);
+    try {
+      const p = runInInjectionContext(injector, () => new LoginPage());
+      for (const name of [' ministro ', 'presidente']) {
+        Object.assign(p, { username: name, password: 'tessaline-demo' });
+        await p.Login();
+        expect(fail).toHaveBeenLastCalledWith(lost);
+        expect(sessionStorage.getItem('tessaline.signInName')).toBe(name);
+      }
+      // the next page's form holds it, once
+      expect(page().username).toBe('presidente');
+      expect(page().username).toBe(environment.defaultuser);
+      http.expectNone(LOGIN_URL);
+      expect(toast.badRequest).not.toHaveBeenCalled();
+      expect(toast.loading.mock.results.every((r) => (r.value.remove as ReturnType<typeof vi.fn>).mock.calls.length === 1)).toBe(true);
+      // asked for once, at its first use: what failed is not fetched again on this page
+      expect(asked).toBe(1);
+      expect(p.busy).toBe(false);
+    } finally {
+      fail.mockRestore();
+      sessionStorage.clear();
+    }
+  });
+
+  it('a name kept from a sign-in that could not run wins over the stored one; blanks are no name', () => {
+    session.reset({ UserId: 1, Email: 'ministro@gabinete.gov.example' });
+    keepTypedName('  ');
+    expect(page().username).toBe('ministro@gabinete.gov.example');
+    keepTypedName('presidente');
+    expect(page().username).toBe('presidente');
+    expect(page().username).toBe('ministro@gabinete.gov.example');
   });
 
   it('a sign-in that succeeds takes the failure notices of earlier attempts away; a failure does not', async () => {

@@ -1,6 +1,9 @@
-import { Component, Injector, inject } from '@angular/core';
+import { Component, InjectionToken, Injector, Type, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { afterFirstPaint } from '../../idle-preloading';
+import { codeLoading } from '../../load-failure';
+import { keepTypedName, takeTypedName } from './kept-name';
+import { loadLocalCipher } from '../../services/local-cipher';
 import type { UserAttempt } from '../../services/auth.service';
 import { ThemeService } from '../../services/theme.service';
 import { ToastService } from '../../services/toast.service';
@@ -9,6 +12,15 @@ import type { SignInFlow } from './sign-in-flow';
 import { NO_PASSWORD, NO_USERNAME, SIGN_IN_FAILED } from './sign-in-texts';
 
 export { NO_ACCESS, NO_PASSWORD, NO_USERNAME, SIGN_IN_FAILED } from './sign-in-texts';
+
+/**
+ * Loads the code behind the submit, and the local store's cipher that the session is stored with;
+ * replaced in tests.
+ */
+export const SIGN_IN_CODE = new InjectionToken<() => Promise<Type<SignInFlow>>>('SIGN_IN_CODE', {
+  providedIn: 'root',
+  factory: () => () => Promise.all([import('./sign-in-flow'), loadLocalCipher()]).then(([m]) => m.SignInFlow),
+});
 
 /** Sign-in logo by theme; other themes keep theirs in their own folder. */
 const LOGOS: Readonly<Record<string, string>> = {
@@ -26,16 +38,22 @@ export class LoginPage {
   private readonly session = inject(SessionStore);
   private readonly toast = inject(ToastService);
   private readonly injector = inject(Injector);
+  private readonly loadCode = inject(SIGN_IN_CODE);
   readonly theme = inject(ThemeService);
 
-  username: string = this.session.user.Email || environment.defaultuser;
+  /** A sign-in that could not load its code kept the name typed into it for this page. */
+  username: string = takeTypedName() ?? (this.session.user.Email || environment.defaultuser);
   password: string = environment.defaultuserpwd;
   showPassword = false;
   passwordIcon: 'eye' | 'eye-off' = 'eye';
   /** A sign-in is running; the button is disabled meanwhile. */
   busy = false;
 
-  /** The code behind the submit loads once the form is drawn, so the form does not wait for it. */
+  /**
+   * The code behind the submit loads once the form is drawn, so the form does not wait for it. A
+   * failed load stays failed, as a browser may keep it: the submit then says so, and a new page
+   * loads the code again.
+   */
   private flow?: Promise<SignInFlow>;
 
   constructor() {
@@ -85,18 +103,22 @@ export class LoginPage {
     try {
       const attempt: UserAttempt = { username: this.username.trim(), password: this.password.trim(), BasicAuthKey: '' };
       const blocker = this.toast.loading();
-      let flow: SignInFlow | undefined;
+      let flow: SignInFlow;
       let answer;
       try {
-        flow = await this.signInFlow().catch((e: unknown) => {
-          console.error('sign-in code not loaded', e);
-          return undefined;
-        });
-        answer = await flow?.check(attempt);
+        try {
+          flow = await this.signInFlow();
+        } catch (e) {
+          // not the credentials: the code is missing, and the page keeps the name for the next one
+          keepTypedName(this.username);
+          codeLoading.fail(e);
+          return;
+        }
+        answer = await flow.check(attempt);
       } finally {
         blocker.remove();
       }
-      if (!flow || !answer) {
+      if (!answer) {
         this.toast.badRequest(SIGN_IN_FAILED);
         return;
       }
@@ -110,14 +132,7 @@ export class LoginPage {
   }
 
   private signInFlow(): Promise<SignInFlow> {
-    if (!this.flow) {
-      const flow = import('./sign-in-flow').then((m) => this.injector.get(m.SignInFlow));
-      this.flow = flow;
-      // a failed load is tried again at the next submit
-      flow.catch(() => {
-        if (this.flow === flow) this.flow = undefined;
-      });
-    }
+    this.flow ??= this.loadCode().then((flow) => this.injector.get(flow));
     return this.flow;
   }
 }

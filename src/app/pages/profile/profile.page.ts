@@ -18,13 +18,13 @@ export const HIDE_IMAGE_MS = 2000;
 
 const IMAGES = 'assets/images/';
 
-const LOGOS: Readonly<Record<ThemeName, string>> = {
+export const LOGOS: Readonly<Record<ThemeName, string>> = {
   default: IMAGES + 'logo-no-bg.png',
   gov: IMAGES + 'theme/gov/governoveltria_A.png',
   Zephra: IMAGES + 'theme/Zephra/governoveltria_A.png',
 };
 
-const CLOSE_ICONS: Readonly<Record<ThemeName, string>> = {
+export const CLOSE_ICONS: Readonly<Record<ThemeName, string>> = {
   default: IMAGES + 'icons-search-close.svg',
   gov: IMAGES + 'theme/gov/icons-search-close.svg',
   Zephra: IMAGES + 'theme/Zephra/icons-search-close.svg',

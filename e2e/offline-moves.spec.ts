@@ -1,0 +1,74 @@
+import { Page, expect, test } from '@playwright/test';
+import { DemoUser, backend, isDesktop, markPreloads, screenshot, signIn, waitForPreloads } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await backend.reset(request);
+});
+
+/** Visible pictures of the page that did not load: complete, with no size of their own. */
+function brokenPictures(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.images]
+      .filter((img) => img.getClientRects().length > 0 && !img.closest('.ion-page-hidden'))
+      .filter((img) => img.complete && img.naturalWidth === 0 && img.getAttribute('src'))
+      .map((img) => img.getAttribute('src') ?? ''),
+  );
+}
+
+/** Waits until every visible picture has either loaded or failed. */
+async function picturesSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => [...document.images].filter((img) => img.getClientRects().length > 0).every((img) => img.complete)),
+    )
+    .toBe(true);
+}
+
+/** Each tab of the shell with what shows once its screen is drawn. */
+const TABS: readonly { label: string; url: RegExp; drawn: string }[] = [
+  { label: 'Agenda', url: /\/home\/agenda$/, drawn: 'app-agenda .view-title' },
+  { label: 'Gabinete', url: /\/home\/tessaline$/, drawn: 'app-tessaline .title-bar .title' },
+  { label: 'Ações', url: /\/home\/publications$/, drawn: 'app-publications' },
+  { label: 'Chat', url: /\/home\/chat$/, drawn: 'app-chat' },
+  { label: 'Início', url: /\/home\/events$/, drawn: 'app-events' },
+];
+
+for (const user of ['ministro', 'presidente'] as DemoUser[]) {
+  test(`${user}, offline after a start, moves to every tab with no broken picture and reaches "Terminar sessão"`, async ({ page, context }, testInfo) => {
+    await signIn(page, user);
+    await markPreloads(page);
+    await page.goto('/home/events');
+    await expect(page.locator('app-events')).toBeVisible();
+    await waitForPreloads(page);
+
+    await context.setOffline(true);
+    const failed: string[] = [];
+    // pictures, and the icons the UI kit fetches itself
+    page.on('requestfailed', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/assets/')) failed.push(path);
+    });
+    const desktop = isDesktop(testInfo);
+    const tabs = desktop ? page.locator('app-header .header-tab').filter({ visible: true }) : page.locator('nav.tab-bar .tab-button');
+    for (const tab of TABS) {
+      // the desktop header spells it "Acções"
+      await tabs.filter({ hasText: desktop && tab.label === 'Ações' ? 'Acções' : tab.label }).click();
+      await expect(page).toHaveURL(tab.url);
+      // the move is committed: the shell's outlet shows the new screen alone
+      await expect(page.locator('ion-router-outlet.home-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+      await expect(page.locator(tab.drawn).filter({ visible: true }).first()).toBeVisible();
+      await picturesSettled(page);
+      expect.soft(await brokenPictures(page), `broken pictures on "${tab.label}"`).toEqual([]);
+    }
+    await screenshot(page, testInfo, `offline-moves-${user}`);
+
+    await page.locator('app-header').filter({ visible: true }).locator('.profile-button').click();
+    const panel = page.locator('ion-modal.profile-modal');
+    await expect(panel.getByRole('button', { name: 'Terminar sessão' })).toBeVisible();
+    await picturesSettled(page);
+    expect.soft(await brokenPictures(page), "broken pictures on the profile panel").toEqual([]);
+    await screenshot(page, testInfo, `offline-profile-${user}`);
+    expect(failed).toEqual([]);
+    await context.setOffline(false);
+  });
+}
