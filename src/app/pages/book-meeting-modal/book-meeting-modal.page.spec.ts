@@ -217,7 +217,7 @@ describe('meeting bookings', () => {
   describe('from a document', () => {
     const detail = { Assunto: 'Pasta', Documents: [{ ApplicationId: 8, DocId: '11', Assunto: 'Um' }] };
 
-    it('opens on minutes its wheels offer: the half hours on the phone, five minutes on the desktop, as the task booking does', async () => {
+    it('opens on minutes its wheels offer: the half hours on the phone, five minutes on the desktop, as the task booking does; an end moved onto its start goes to the next half hour', async () => {
       await setUp(CALENDAR_USERS.head);
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(new Date('2027-01-01T10:07:20.000Z'));
@@ -225,7 +225,7 @@ describe('meeting bookings', () => {
         const fromDocument = await open(DocumentSetUpMeetingPage, { subject: 'Pasta', document: detail });
         const fromTask = await open(BookMeetingModalPage, { task: { Folio: 'Convite', FsId: '8', DocId: '1', SerialNumber: '1_1' } });
         const dates = (f: { StartDate: string; EndDate: string; desktopStart: string; desktopEnd: string }) => [f.StartDate, f.EndDate, f.desktopStart, f.desktopEnd];
-        expect(dates(fromDocument)).toEqual(['2027-01-01T10:30:00.000Z', '2027-01-01T10:30:00.000Z', '2027-01-01T10:10:00.000Z', '2027-01-01T10:25:00.000Z']);
+        expect(dates(fromDocument)).toEqual(['2027-01-01T10:30:00.000Z', '2027-01-01T11:00:00.000Z', '2027-01-01T10:10:00.000Z', '2027-01-01T10:25:00.000Z']);
         expect(dates(fromTask)).toEqual(['2027-01-01T10:10:00.000Z', '2027-01-01T10:25:00.000Z', '2027-01-01T10:10:00.000Z', '2027-01-01T10:25:00.000Z']);
       } finally {
         vi.useRealTimers();
