@@ -88,5 +88,5 @@ export class CodeLoading {
   }
 }
 
-/** The page's own. */
-export const codeLoading = new CodeLoading(window);
+/** The page's own (the global object is the window in a page; code shared with Node only imports it). */
+export const codeLoading = new CodeLoading(globalThis as unknown as Window);
