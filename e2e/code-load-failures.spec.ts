@@ -108,19 +108,22 @@ const CIPHER = (_: string, text: string) => text.includes('Salted__');
 const SIGN_IN_FLOW = (_: string, text: string) => text.includes('push registration');
 
 test.describe('a returning start', () => {
-  for (const [what, pick] of [
-    ['the cipher code', () => CIPHER],
-    ['every lazily loaded script', (initial: Set<string>) => (name: string) => !initial.has(name)],
-    ["every script, the page's own too", () => () => true],
+  // The cipher code is preloaded at a returning start, so the page asks for it twice: both requests
+  // of the first page fail, as where a browser keeps the failed preload for the import.
+  for (const [what, pick, firstPage] of [
+    ['the cipher code', () => CIPHER, true],
+    ['every lazily loaded script', (initial: Set<string>) => (name: string) => !initial.has(name), false],
+    ["every script, the page's own too", () => () => true, false],
   ] as const) {
     test(`${what} failing once: the landing page is reached`, async ({ page, request }, testInfo) => {
       test.setTimeout(120_000);
       await signIn(page, 'ministro');
       const blamed = await watchBlame(page);
-      const aborted = await abortFirstFetch(page, pick(await initialScripts(request)));
+      const { aborted, stop } = await abortFetches(page, pick(await initialScripts(request)), firstPage);
       let loads = 0;
       page.on('request', (r) => {
-        if (r.isNavigationRequest() && r.frame() === page.mainFrame()) loads++;
+        if (!r.isNavigationRequest() || r.frame() !== page.mainFrame()) return;
+        if (++loads > 1 && firstPage) stop();
       });
       await page.goto('/');
       const landing = page.locator('app-events .boxes');
