@@ -1,5 +1,5 @@
-import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
-import { backend } from './support';
+import { APIRequestContext, Locator, Page, TestInfo, expect } from '@playwright/test';
+import { backend, isDesktop } from './support';
 
 // the seeded calendars' ids
 export const MD_OFICIAL = 'B83D47E2-1A6C-4F09-8E27-5D94C0A1E611';
@@ -29,4 +29,20 @@ export async function pickAttendee(page: Page, form: Locator, name: string): Pro
   await attendees.locator('.picker-save').click();
   await expect(attendees).toHaveCount(0);
   await expect(form.locator('.attendees').first().locator('.name')).toHaveText([name]);
+}
+
+/** Opens "Marcar Reunião" of an archive document's detail page; the booking form "Convocar Reunião". */
+export async function openDocumentBooking(page: Page, testInfo: TestInfo, docId = '880201'): Promise<Locator> {
+  await page.goto(`/document-detail?docId=${docId}&applicationId=8`);
+  const detail = page.locator('app-document-detail');
+  await expect(detail.locator('.detail-title')).toBeVisible();
+  if (isDesktop(testInfo)) {
+    await detail.locator('aside.actions .action', { hasText: 'Marcar Reunião' }).click();
+  } else {
+    await detail.locator('.menu-icon ion-button').click();
+    await page.locator('ion-popover ion-item', { hasText: 'Marcar Reunião' }).click();
+  }
+  const form = page.locator('ion-modal app-document-set-up-meeting');
+  await expect(form.locator('.title')).toHaveText('Convocar Reunião');
+  return form;
 }

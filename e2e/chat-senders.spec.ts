@@ -1,4 +1,4 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 import { DM, MINISTRO, chatControl, chatFrames, openConversation, openGroup, otherUser, roomSubscriptions } from './chat-support';
 import { backend, isDesktop, screenshot, signIn } from './support';
 
@@ -10,6 +10,14 @@ const row = (view: ReturnType<Page['locator']>, text: string) => view.locator('.
 test.beforeEach(async ({ request }) => {
   await backend.reset(request);
 });
+
+/** presidente's conversation with ministro, open and subscribed, so what ministro sends arrives live. */
+async function presidenteWithMinistro(page: Page, request: APIRequestContext): Promise<Locator> {
+  await signIn(page, 'presidente');
+  const mine = await openConversation(page, 'Rui Figueiredo Sampaio');
+  await expect.poll(() => roomSubscriptions(request, DM)).toBeGreaterThanOrEqual(1);
+  return mine;
+}
 
 /**
  * The chat server's history answers for the direct room carry `rows` on top (the answer is newest
@@ -123,9 +131,7 @@ test('a picture whose address is off the backend\'s origins is not fetched; the 
     if (new URL(r.url()).hostname.endsWith('tracker.example')) beacons.push(r.url());
   });
   await page.route(/tracker\.example/, (route) => route.abort());
-  await signIn(page, 'presidente');
-  const mine = await openConversation(page, 'Rui Figueiredo Sampaio');
-  await expect.poll(() => roomSubscriptions(request, DM)).toBeGreaterThanOrEqual(1);
+  const mine = await presidenteWithMinistro(page, request);
   await chatControl(request, 'send', {
     from: 'ministro',
     rid: DM,
@@ -153,9 +159,7 @@ test('a document titled "relatorio.pdf" but named "x.pdf.exe" and typed text/htm
       return create(o);
     };
   });
-  await signIn(page, 'presidente');
-  const mine = await openConversation(page, 'Rui Figueiredo Sampaio');
-  await expect.poll(() => roomSubscriptions(request, DM)).toBeGreaterThanOrEqual(1);
+  const mine = await presidenteWithMinistro(page, request);
   await chatControl(request, 'send', {
     from: 'ministro',
     rid: DM,
@@ -244,9 +248,7 @@ test('another member\'s message carrying the user\'s reference shows beside the 
 });
 
 test('a document titled with a right-to-left override reads the name it downloads under, with no PDF icon', async ({ page, request }, testInfo) => {
-  await signIn(page, 'presidente');
-  const mine = await openConversation(page, 'Rui Figueiredo Sampaio');
-  await expect.poll(() => roomSubscriptions(request, DM)).toBeGreaterThanOrEqual(1);
+  const mine = await presidenteWithMinistro(page, request);
   // Drawn as "faturaexe.pdf" when the override is kept.
   await chatControl(request, 'send', {
     from: 'ministro',

@@ -1,6 +1,6 @@
 import { APIRequestContext, Locator, Page, TestInfo, expect, test } from '@playwright/test';
 import { backend, isDesktop, screenshot, signIn } from './support';
-import { atNewYear, freshBackend, pickAttendee } from './agenda-support';
+import { atNewYear, freshBackend, openDocumentBooking, pickAttendee } from './agenda-support';
 import { posts } from './backend-tasks';
 
 // an English browser: the fields still speak Portuguese
@@ -370,18 +370,7 @@ const approvalRow: PickerRow = {
 async function documentBooking(page: Page, testInfo: TestInfo): Promise<Locator> {
   await atNewYear(page);
   await signIn(page, 'ministro');
-  await page.goto('/document-detail?docId=880201&applicationId=8');
-  const detail = page.locator('app-document-detail');
-  await expect(detail.locator('.detail-title')).toBeVisible();
-  if (isDesktop(testInfo)) {
-    await detail.locator('aside.actions .action', { hasText: 'Marcar Reunião' }).click();
-  } else {
-    await detail.locator('.menu-icon ion-button').click();
-    await page.locator('ion-popover ion-item', { hasText: 'Marcar Reunião' }).click();
-  }
-  const form = page.locator('ion-modal app-document-set-up-meeting');
-  await expect(form.locator('.title')).toHaveText('Convocar Reunião');
-  return form;
+  return openDocumentBooking(page, testInfo);
 }
 
 /** The booking from a document: half hours on the phone's wheels, five minutes on the desktop's spinners. */

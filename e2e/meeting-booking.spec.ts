@@ -2,6 +2,7 @@ import { APIRequestContext, Locator, Page, TestInfo, expect, test } from '@playw
 import { basicKeyFor } from '../dev-backend/src/auth';
 import { DEMO_PASSWORD, backend, isDesktop, screenshot, signIn } from './support';
 import { expectAccessibleNames } from './axe-support';
+import { openDocumentBooking } from './agenda-support';
 
 const MD_OFICIAL = 'B83D47E2-1A6C-4F09-8E27-5D94C0A1E611';
 const FOLIO = 'Convite para a sessão solene de abertura do ano judicial 2027';
@@ -150,17 +151,7 @@ test('ministro books a meeting for an expediente in his official agenda', async 
 
 test('ministro books a meeting about an archive document: the document goes as its attachment', async ({ page, request }, testInfo) => {
   await signIn(page, 'ministro');
-  await page.goto('/document-detail?docId=880201&applicationId=8');
-  const detail = page.locator('app-document-detail');
-  await expect(detail.locator('.detail-title')).toBeVisible();
-  if (isDesktop(testInfo)) {
-    await detail.locator('aside.actions .action', { hasText: 'Marcar Reunião' }).click();
-  } else {
-    await detail.locator('.menu-icon ion-button').click();
-    await page.locator('ion-popover ion-item', { hasText: 'Marcar Reunião' }).click();
-  }
-  const form = page.locator('ion-modal app-document-set-up-meeting');
-  await expect(form.locator('.title')).toHaveText('Convocar Reunião');
+  const form = await openDocumentBooking(page, testInfo);
   await expect(form.getByPlaceholder('Assunto*')).toHaveValue('Proposta de Orçamento do Estado para 2027 — remessa para apreciação');
   await settled(page);
   await screenshot(page, testInfo, 'document-meeting');
