@@ -1,5 +1,5 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
-import { DEMO_PASSWORD, backend, screenshot, signIn } from './support';
+import { DEMO_PASSWORD, backend, fillSignIn, screenshot, signIn } from './support';
 
 const LOAD_FAILED = 'Não foi possível carregar a aplicação. Verifique a ligação.';
 const SIGN_IN_FAILED = 'Ocorreu um problema por favor valide o username e password';
@@ -149,9 +149,7 @@ test.describe('a first sign-in', () => {
       const aborted = await abortFirstFetch(page, pick);
       await page.goto('/');
       await expect.poll(() => aborted.size).toBe(1);
-      await page.locator('#login-username').fill('ministro');
-      await page.locator('#login-password').fill(DEMO_PASSWORD);
-      await page.getByRole('button', { name: 'Iniciar a sessão' }).click();
+      await fillSignIn(page, 'ministro', DEMO_PASSWORD);
       await expect(failurePage(page)).toBeVisible();
       await screenshot(page, testInfo, 'sign-in-code-failed');
       // nothing was sent without the code to follow it up

@@ -1,6 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { backend, screenshot, signIn } from './support';
 import { DESKTOP, PHONE, atNewYear, freshBackend } from './agenda-support';
+import { posts } from './backend-tasks';
 
 test.use({ timezoneId: 'Europe/Lisbon' });
 
@@ -51,7 +52,7 @@ for (const size of ['phone', 'desktop'] as const) {
     await expect(page.locator('.notification', { hasText: 'Processo efetuado' })).toBeVisible();
     await expect(editor).toHaveCount(0);
 
-    const links = (await backend.log(request, 'Attachments/Create')).filter((r) => r.method === 'POST');
+    const links = await posts(request, 'Attachments/Create');
     expect(links).toHaveLength(1);
     expect(links[0].status).toBe(200);
     expect(links[0].body).toMatchObject({ ParentId: 'evt-0020', Source: '1', SourceTitle: subject });

@@ -10,7 +10,7 @@ import { StorageService } from './services/storage.service';
 import { ThemeService } from './services/theme.service';
 import { ToastService } from './services/toast.service';
 import { afterFirstPaint, whenIdle } from './idle-preloading';
-import { codeLoading, isCodeLoadError } from './load-failure';
+import { codeLoading } from './load-failure';
 import { ELEMENT_WAIT_MS, OFFLINE_ELEMENTS, PAGE_TRANSITIONS, preloadElements, preloadOfflineScreens } from './offline-screens';
 
 /** Orientation per platform kind: phones stay portrait, tablets turn, browsers are left alone. */
@@ -41,7 +41,7 @@ export class AppComponent {
   constructor() {
     // a page whose code cannot be loaded (a tab, a detail page) shows the failure page, never an empty outlet
     const moves = inject(Router).events.subscribe((e) => {
-      if (e instanceof NavigationError && isCodeLoadError(e.error)) codeLoading.fail(e.error);
+      if (e instanceof NavigationError) codeLoading.failOnCodeError(e.error);
     });
     inject(DestroyRef).onDestroy(() => moves.unsubscribe());
     this.initializeApp();

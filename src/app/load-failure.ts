@@ -42,6 +42,13 @@ export class CodeLoading {
     this.win.addEventListener('error', (e) => this.uncaught(e.error));
   }
 
+  /** `fail` when `error` is a failed load of code; whether it was one. */
+  failOnCodeError(error: unknown): boolean {
+    if (!isCodeLoadError(error)) return false;
+    this.fail(error);
+    return true;
+  }
+
   /** Code the app needs could not be loaded: reloads once at start, else shows the failure page. */
   fail(error: unknown): void {
     if (this.failed) return;

@@ -7,7 +7,7 @@ import { BOTTOM_TABS } from './home/tabs';
 import { ELEMENT_WAIT_MS } from './offline-screens';
 import { ChatIconName, chatIcon } from './pages/chat/chat-icons';
 import { SERVICE_ICONS } from './pages/profile/notification-item';
-import { CLOSE_ICONS, LOGOS } from './pages/profile/profile.page';
+import { CLOSE_ICONS, LOGOS } from './pages/profile/profile-pictures';
 import { folderRowIcon, themeIcon } from './pages/publications/publication-rules';
 import { DASHBOARD_BOXES, boxIcon } from './pages/tessaline/dashboard-boxes';
 import type { ThemeName, ThemeService } from './services/theme.service';
@@ -118,11 +118,14 @@ export function preloadPictures(doc: Document, urls: readonly string[], waitMs =
  */
 export async function preloadShell(doc: Document, theme: ThemeService, injector: Injector): Promise<void> {
   const panel = import('./pages/profile/profile.page').catch((e: unknown) => console.warn('profile panel not preloaded', e));
-  await preloadPictures(doc, shellPictures(theme.currentTheme));
+  let preloaded = theme.currentTheme;
+  await preloadPictures(doc, shellPictures(preloaded));
   await panel;
   effect(
     () => {
       const name = theme.currentTheme;
+      if (name === preloaded) return;
+      preloaded = name;
       untracked(() => void preloadPictures(doc, shellPictures(name)));
     },
     { injector },

@@ -6,9 +6,7 @@ import type { BackendContext } from '../state';
 import { CALENDAR_EVENTS_FIXTURE } from './calendar';
 import { worklist } from './tasks';
 import { findDocument, viewerUrl } from './workflow';
-import { EVENT_ATTACHMENTS_FIXTURE, eventLinks, type EventAttachmentRecord } from '../event-links';
-
-export type { EventAttachmentRecord } from '../event-links';
+import { EVENT_ATTACHMENTS_FIXTURE, eventLinks, withViewerLink, type EventAttachmentRecord } from '../event-links';
 
 type Body = Record<string, unknown>;
 const isObject = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -64,10 +62,7 @@ export async function attachmentsRoutes(app: FastifyInstance, ctx: BackendContex
     if (!task) return sendError(reply, 404, `Task ${serialNumber} not found.`);
     const linked = eventAttachments()
       .filter((a) => a.SerialNumber === serialNumber)
-      .map((a) => {
-        const doc = findDocument(ctx, a.SourceId, String(a.ApplicationId));
-        return { ...a, Link: a.Link || (doc ? viewerUrl(req, doc) : '') };
-      });
+      .map((a) => withViewerLink(ctx, req, a));
     const own = task.Documents.map((d, i) => {
       const doc = findDocument(ctx, d.DocId, String(d.ApplicationId));
       return {

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { Storage } from '@ionic/storage';
-import { codeLoading, isCodeLoadError } from '../load-failure';
+import { codeLoading } from '../load-failure';
 
 /** The platform's asynchronous key/value store (Ionic Storage): offline caches and queues. */
 @Injectable({ providedIn: 'root', useFactory: () => new IonicKeyValueStore() })
@@ -51,7 +51,7 @@ export class IonicKeyValueStore extends KeyValueStore {
       .catch((err: unknown) => {
         // a store that could not open is opened again at the next use; code that could not load stays so for this page
         this.storage = null;
-        if (isCodeLoadError(err)) codeLoading.fail(err);
+        codeLoading.failOnCodeError(err);
         throw err;
       });
     return this.storage;

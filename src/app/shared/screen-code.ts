@@ -1,4 +1,4 @@
-import { codeLoading, isCodeLoadError } from '../load-failure';
+import { codeLoading } from '../load-failure';
 import { ToastService } from '../services/toast.service';
 
 /**
@@ -12,8 +12,7 @@ export async function screenCode<T>(load: () => Promise<T>, toast: ToastService)
     return await load();
   } catch (e) {
     console.error('screen code not loaded', e);
-    if (isCodeLoadError(e)) codeLoading.fail(e);
-    else toast._badRequest();
+    if (!codeLoading.failOnCodeError(e)) toast._badRequest();
     return undefined;
   }
 }

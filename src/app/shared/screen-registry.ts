@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { codeLoading, isCodeLoadError } from '../load-failure';
+import { codeLoading } from '../load-failure';
 
 /** The screens that shared code and services open without knowing their feature. */
 export type ScreenName =
@@ -55,7 +55,7 @@ export async function loadScreen(name: ScreenName): Promise<Type<unknown> | null
   try {
     return await load();
   } catch (e) {
-    if (isCodeLoadError(e)) codeLoading.fail(e);
+    codeLoading.failOnCodeError(e);
     throw e;
   }
 }

@@ -160,10 +160,8 @@ export abstract class MeetingFormBase implements OnInit, OnDestroy {
   protected settleDates(): void {
     const up = (iso: string, config: DateTimeFieldConfig) => nextOffered(new Date(iso), config).toISOString();
     // An end moved onto its start goes on to the next value offered after it, so the meeting keeps a length.
-    const after = (start: string, end: string, config: DateTimeFieldConfig) => {
-      const moved = up(end, config);
-      return Date.parse(moved) > Date.parse(start) ? moved : up(new Date(Date.parse(start) + 60_000).toISOString(), config);
-    };
+    const after = (start: string, end: string, config: DateTimeFieldConfig) =>
+      up(new Date(Math.max(Date.parse(end), Date.parse(start) + 60_000)).toISOString(), config);
     this.StartDate = up(this.StartDate, this.phoneDates);
     this.EndDate = after(this.StartDate, this.EndDate, this.phoneDates);
     this.desktopStart = up(this.desktopStart, this.desktopDates);

@@ -7,7 +7,6 @@ import {
   ownerNotice,
   presenceColour,
   refusalCode,
-  renameGroupName,
   separateLetter,
   showGroupName,
   validRename,
@@ -39,7 +38,7 @@ describe('group names', () => {
     ['Reunião: pauta', true, 'Reuniao:-pauta'],
   ])('a rename of %j: valid %s, sent as %j (as at creation: accents dropped, nothing trimmed)', (typed, valid, sent) => {
     expect(validRename(typed)).toBe(valid);
-    expect(renameGroupName(typed)).toBe(sent);
+    expect(encodeGroupName(typed)).toBe(sent);
   });
 
   it('an absent stored name shows as an empty field', () => {

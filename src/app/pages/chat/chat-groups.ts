@@ -11,11 +11,6 @@ export function encodeGroupName(typed: string): string {
     .replace(/[\u0300-\u036f]/g, '');
 }
 
-/** A group name as a rename sends it: the form creation sends, since the server takes no accents. */
-export function renameGroupName(typed: string): string {
-  return encodeGroupName(typed);
-}
-
 /** A stored group name as the screens show it. */
 export function showGroupName(stored: string | null | undefined): string {
   return typeof stored === 'string' ? stored.replace(/-/g, ' ') : '';

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { TaskListItem } from '../../models/task-list-item.model';
+import { WorkflowTask } from '../../models/workflow-task.model';
 import { ProcessesService } from '../../services/processes.service';
 import { SortService } from '../../services/sort.service';
 import { injectDiplomasStore } from '../../shared/task-stores';
@@ -18,10 +19,19 @@ export class DiplomaListsService {
   private readonly sort = inject(SortService);
   private readonly store = injectDiplomasStore();
   private paneLoad?: Promise<void>;
+  private reading?: Promise<WorkflowTask[]>;
+
+  /** The workflow's tasks; reads asked for while one is on its way share it. */
+  readWorkflow(): Promise<WorkflowTask[]> {
+    this.reading ??= firstValueFrom(this.processes.GetTasksList(PR_WORKFLOW, false))
+      .then(taskListOf)
+      .finally(() => (this.reading = undefined));
+    return this.reading;
+  }
 
   /** Writes the rows of each stage to the store and answers them; a failed read rejects and leaves the store. */
   async load(stages: readonly DiplomaStage[]): Promise<DiplomaStageRows> {
-    const tasks = taskListOf(await firstValueFrom(this.processes.GetTasksList(PR_WORKFLOW, false)));
+    const tasks = await this.readWorkflow();
     const rows: DiplomaStageRows = {};
     if (stages.includes('review')) {
       rows.review = stageRows(tasks, [TO_VALIDATE], this.sort);

@@ -3,7 +3,7 @@ import { environment } from '../../../environments/environment';
 import { afterFirstPaint } from '../../idle-preloading';
 import { codeLoading } from '../../load-failure';
 import { keepTypedName, takeTypedName } from './kept-name';
-import { loadLocalCipher } from '../../services/local-cipher';
+import { LOCAL_CIPHER } from '../../services/local-cipher';
 import type { UserAttempt } from '../../services/auth.service';
 import { ThemeService } from '../../services/theme.service';
 import { ToastService } from '../../services/toast.service';
@@ -19,7 +19,10 @@ export { NO_ACCESS, NO_PASSWORD, NO_USERNAME, SIGN_IN_FAILED } from './sign-in-t
  */
 export const SIGN_IN_CODE = new InjectionToken<() => Promise<Type<SignInFlow>>>('SIGN_IN_CODE', {
   providedIn: 'root',
-  factory: () => () => Promise.all([import('./sign-in-flow'), loadLocalCipher()]).then(([m]) => m.SignInFlow),
+  factory: () => {
+    const cipher = inject(LOCAL_CIPHER);
+    return () => Promise.all([import('./sign-in-flow'), cipher.load()]).then(([m]) => m.SignInFlow);
+  },
 });
 
 /** Sign-in logo by theme; other themes keep theirs in their own folder. */

@@ -13,22 +13,11 @@ import { isModuleLoad } from '../../shared/router-events';
 import { SessionStore } from '../../store/session.store';
 import { EditProfilePage } from '../edit-profile/edit-profile.page';
 import { NotificationItem, SERVICE_ICONS, toNotificationItems } from './notification-item';
+import { CLOSE_ICONS, LOGOS } from './profile-pictures';
+
+export { CLOSE_ICONS, LOGOS } from './profile-pictures';
 
 export const HIDE_IMAGE_MS = 2000;
-
-const IMAGES = 'assets/images/';
-
-export const LOGOS: Readonly<Record<ThemeName, string>> = {
-  default: IMAGES + 'logo-no-bg.png',
-  gov: IMAGES + 'theme/gov/governoveltria_A.png',
-  Zephra: IMAGES + 'theme/Zephra/governoveltria_A.png',
-};
-
-export const CLOSE_ICONS: Readonly<Record<ThemeName, string>> = {
-  default: IMAGES + 'icons-search-close.svg',
-  gov: IMAGES + 'theme/gov/icons-search-close.svg',
-  Zephra: IMAGES + 'theme/Zephra/icons-search-close.svg',
-};
 
 /** The user's own panel: who is signed in, the lock, the profile editor and the stored notifications. */
 @Component({

@@ -6,6 +6,7 @@ import { DespachoService } from '../../services/despacho.service';
 import { ProcessesService } from '../../services/processes.service';
 import { SessionStore } from '../../store/session.store';
 import { toDiplomaReviewRow, toPedidoRow } from './dashboard-rows';
+import { DiplomaListsService } from '../diplomas/diploma-lists.service';
 import { expedienteRows, storeRowRule, taskListReply } from '../expediente/expediente-list.rules';
 import { injectDespachoPrStore, injectPendentesStore, injectExpedienteListStore, injectPedidosStore, injectDiplomasStore, injectEventAprovacaoStore } from '../../shared/task-stores';
 
@@ -19,6 +20,7 @@ const activityIsNot = (name: string) => (t: WorkflowTask) => t.activityInstanceN
 @Injectable()
 export class DashboardLoadsService {
   private readonly processes = inject(ProcessesService);
+  private readonly diplomaLists = inject(DiplomaListsService);
   private readonly despachoService = inject(DespachoService);
   private readonly session = inject(SessionStore);
   private readonly expedientes = injectExpedienteListStore();
@@ -101,7 +103,8 @@ export class DashboardLoadsService {
   }
 
   private async loadDespachosPr(): Promise<void> {
-    const tasks = await this.list('Despacho do Presidente da República');
+    // the diploma lists read the same workflow: a read on its way serves both
+    const tasks = await this.diplomaLists.readWorkflow();
     if (this.session.user?.Profile !== 'PR') {
       const rows = tasks
         .slice()

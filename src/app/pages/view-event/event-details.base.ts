@@ -1,14 +1,26 @@
 import { Directive, inject } from '@angular/core';
+import type { Subscription } from 'rxjs';
 
 import { Attendee } from '../../models/attendee.model';
 import { DocumentTask } from '../../models/document-task.model';
 import { Event } from '../../models/event.model';
 import { EventAttachment } from '../../models/event-attachment.model';
+import { EVENT_EDIT_QUEUE, QueuedEventEdit } from '../../models/offline-queue.model';
+import type { OfflineManager } from '../../services/offline-manager.service';
 import { ThemeService } from '../../services/theme.service';
 import { ToastService } from '../../services/toast.service';
 import { themedIcon } from '../../shared/theme-icon';
 import { EventViewerService } from './event-viewer.service';
 import { CalendarLabel, attachmentTask, bodyPlainText, calendarLabel, emptyEvent, listDate, listOf, recurrenceLine, timeLine } from './event-view-rules';
+
+/** Calls `reload` when a replayed edit of the event `eventId()` names is sent or refused. */
+export function watchEditReplays(offline: OfflineManager | null | undefined, eventId: () => string | undefined, reload: () => void): Subscription | undefined {
+  return offline?.replayReports$?.subscribe((report) => {
+    const id = eventId();
+    const done = [...report.sent, ...report.refused];
+    if (done.some((o) => o.key === EVENT_EDIT_QUEUE && (o.entry as QueuedEventEdit | undefined)?.event?.EventId === id)) reload();
+  });
+}
 
 /**
  * What every read-only view of one event shares (the viewer page, its modal and the agenda's pane):

@@ -3,11 +3,10 @@ import { Directive, ElementRef, NgZone, OnDestroy, inject } from '@angular/core'
 import { Event } from '../../models/event.model';
 import { ListenerHandle } from '../../platform/listener-handle';
 import { BackgroundService } from '../../services/background.service';
-import { EVENT_EDIT_QUEUE, QueuedEventEdit } from '../../models/offline-queue.model';
 import { OfflineManager } from '../../services/offline-manager.service';
 import { Timers } from '../../services/timers';
 import { dismissOwnModal } from '../../shared/document-screens';
-import { EventDetailsBase } from './event-details.base';
+import { EventDetailsBase, watchEditReplays } from './event-details.base';
 import { KEPT_DELETE_TEXT, LoadOutcome } from './event-viewer.service';
 import { EVENT_DELETED_TEXT, EVENT_GONE_TEXT, EVENT_NOT_FOUND_RESULT, dateLine } from './event-view-rules';
 import { onWidthCrossingUp } from './width-crossing';
@@ -41,10 +40,8 @@ export abstract class EventViewerBase extends EventDetailsBase implements OnDest
       if (!this.closed) this.viewer.dismissTop(this.isEventEdited);
     });
     // a replayed edit of this event, sent or refused, is read again: a refused one shows the server's values
-    this.replays = this.offline?.replayReports$?.subscribe((report) => {
-      const done = [...report.sent, ...report.refused];
-      const ours = done.some((o) => o.key === EVENT_EDIT_QUEUE && (o.entry as QueuedEventEdit | undefined)?.event?.EventId === this.eventId);
-      if (ours && !this.closed) this.zone.run(() => this.loadEvent());
+    this.replays = watchEditReplays(this.offline, () => this.eventId, () => {
+      if (!this.closed) this.zone.run(() => this.loadEvent());
     });
   }
 

@@ -5,7 +5,6 @@ import {
   DateTimeFieldConfig,
   DateTimeLayout,
   EVENT_FIELD,
-  PHONE_BELOW,
   Refusal,
   dateOf,
   formatOptionsOf,
@@ -127,7 +126,7 @@ export class DateTimeFieldComponent implements ControlValueAccessor, OnDestroy {
   }
 
   get wheels(): boolean {
-    return (this.layout ?? (this.windowWidth.width() < PHONE_BELOW ? 'wheels' : 'spinners')) === 'wheels';
+    return (this.layout ?? (sheetAt(this.windowWidth.width()) ? 'wheels' : 'spinners')) === 'wheels';
   }
 
   /** Phones get the pop-up as a bottom sheet, wider windows as a popover; chosen when it opens. */

@@ -184,14 +184,7 @@ export function startingPoint(config: DateTimeFieldConfig, min: Date | null, day
   let d = new Date(now.getTime());
   if (day) d = new Date(day.getFullYear(), day.getMonth(), day.getDate(), now.getHours(), now.getMinutes());
   if (min && d.getTime() < min.getTime()) d = new Date(min.getTime());
-  d.setSeconds(0, 0);
-  const next = config.minutes.find((m) => m >= d.getMinutes());
-  if (next === undefined) {
-    d.setHours(d.getHours() + 1, config.minutes[0] ?? 0);
-  } else {
-    d.setMinutes(next);
-  }
-  return d;
+  return nextOffered(d, config);
 }
 
 /**

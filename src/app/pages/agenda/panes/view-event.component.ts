@@ -3,9 +3,8 @@ import { Component, EventEmitter, Input, NgZone, OnChanges, OnDestroy, Output, i
 import { Subscription } from 'rxjs';
 
 import { Event } from '../../../models/event.model';
-import { EVENT_EDIT_QUEUE, QueuedEventEdit } from '../../../models/offline-queue.model';
 import { OfflineManager } from '../../../services/offline-manager.service';
-import { EventDetailsBase } from '../../view-event/event-details.base';
+import { EventDetailsBase, watchEditReplays } from '../../view-event/event-details.base';
 import { KEPT_DELETE_TEXT, LoadOutcome } from '../../view-event/event-viewer.service';
 import { EVENT_DELETED_TEXT, EVENT_GONE_TEXT, dateLine } from '../../view-event/event-view-rules';
 
@@ -27,10 +26,8 @@ export class ViewEventComponent extends EventDetailsBase implements OnChanges, O
   private readonly zone = inject(NgZone);
   private readonly offline = inject(OfflineManager, { optional: true });
   /** A replayed edit of the shown event, sent or refused, is read again: a refused one shows the server's values. */
-  private readonly replays: Subscription | undefined = this.offline?.replayReports$?.subscribe((report) => {
-    const done = [...report.sent, ...report.refused];
-    const ours = done.some((o) => o.key === EVENT_EDIT_QUEUE && (o.entry as QueuedEventEdit | undefined)?.event?.EventId === this.eventId);
-    if (ours && !this.destroyed && this.eventId) this.zone.run(() => this.loadEvent());
+  private readonly replays: Subscription | undefined = watchEditReplays(this.offline, () => this.eventId, () => {
+    if (!this.destroyed && this.eventId) this.zone.run(() => this.loadEvent());
   });
 
   @Input() profile: string | undefined;

@@ -3,7 +3,7 @@ import { Directive, OnInit, inject } from '@angular/core';
 import { ChatService } from '../../../services/chat/chat.service';
 import { ThemeService } from '../../../services/theme.service';
 import { ToastService } from '../../../services/toast.service';
-import { bounded, renameGroupName, showGroupName, validRename } from '../chat-groups';
+import { bounded, encodeGroupName, showGroupName, validRename } from '../chat-groups';
 
 const BACK_ICONS: Record<string, string> = {
   default: 'assets/images/icons-arrow-arrow-left.svg',
@@ -76,7 +76,7 @@ export abstract class GroupRename implements OnInit {
   protected async rename(): Promise<Record<string, unknown> | undefined> {
     if (!validRename(this.groupName) || !this.room) return undefined;
     try {
-      const answer = await bounded(this.rest.renameGroup({ roomId: this.room._id, name: renameGroupName(this.groupName) }));
+      const answer = await bounded(this.rest.renameGroup({ roomId: this.room._id, name: encodeGroupName(this.groupName) }));
       if (answer?.success === false || !answer?.group) throw new Error('chat: rename refused');
       return answer.group as unknown as Record<string, unknown>;
     } catch (e) {
