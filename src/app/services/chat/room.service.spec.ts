@@ -708,6 +708,22 @@ describe('RoomService: history and restore', () => {
     if (!own) expect(m.ts).toEqual({ $date: 4000 });
   });
 
+  it('a stored message of another member carrying the user\'s reference hides none of her queued rows after a restart', async () => {
+    const base = { channels: [], mentions: [], rid: 'r1', offline: true, _updatedAt: 4000 };
+    await storeRows(
+      { ...base, u: RUI, msg: 'a dele', _id: 'rui-1', ts: { $date: 3000 }, messageSend: true, localReference: 'ref-x' },
+      { ...base, u: ANA, msg: 'a minha', _id: '', ts: null, messageSend: false, localReference: 'ref-x', queuedHere: true },
+    );
+    const room = makeRoom({ chatOffline: true });
+    await settle();
+    for (const frame of methodFrames('loadHistory')) {
+      socket().receive({ msg: 'result', id: frame['id'], result: { messages: [] } });
+    }
+    await settle(100);
+    expect(room.messages.map((m) => m.msg)).toEqual(['a dele', 'a minha']);
+    expect(methodFrames('sendMessage').map((f) => (f['params'] as { msg: string }[])[0].msg)).toEqual(['a minha']);
+  });
+
   it('history rows without ts or without u: shown with their receive time, nobody\'s; after a restart nothing is sent', async () => {
     const first = makeRoom({ chatOffline: true });
     const load = first.loadHistory({});

@@ -705,9 +705,9 @@ export class RoomService implements DeletableRoom {
   private async restore(): Promise<void> {
     if (!this.chatOffline || this.released) return;
     const rows = await MessageModel.filter({ rid: this.id }).execute();
-    // Listed ids and references, kept up to date as rows are appended.
+    // Listed ids, and the keys of listed messages (a reference counts only with its sender), kept up to date as rows are appended.
     const ids = new Set(this.messages.map((m) => m._id));
-    const refs = new Set(this.messages.map((m) => m.localReference).filter((r) => !!r));
+    const listed = new Set(this.messages.flatMap(messageKeys));
     for (const row of rows) {
       if (this.released) return;
       const record = row as ChatMessage;
@@ -715,7 +715,7 @@ export class RoomService implements DeletableRoom {
       if (record.ts) {
         if (!ids.has(record._id ?? '')) appended = this.appendRow(record);
       } else {
-        const exists = (!!record.localReference && refs.has(record.localReference)) || (!!record._id && ids.has(record._id));
+        const exists = messageKeys(record).some((key) => listed.has(key));
         if (!exists) {
           if (this.queuedByMe(record)) {
             appended = this.appendRow(record);
@@ -733,7 +733,7 @@ export class RoomService implements DeletableRoom {
       }
       if (appended) {
         ids.add(appended._id);
-        if (appended.localReference) refs.add(appended.localReference);
+        for (const key of messageKeys(appended)) listed.add(key);
         appended.from = 'Offline';
         appended.loadHistory = this.hasLoadHistory;
         appended.addToDb = true;
