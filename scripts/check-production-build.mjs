@@ -3,10 +3,10 @@
 // serves itself (production links the installation's host).
 // The same markers must be found in the end-to-end build (dist/tessaline, when built), so that a
 // marker that no longer matches anything cannot pass unnoticed.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { buildApp } from './build.mjs';
 import { root } from './setup.mjs';
 
 export const DEV_ONLY_MARKERS = [
@@ -40,10 +40,8 @@ if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.ar
 function main() {
   const out = 'dist/check-production';
   if (!process.argv.includes('--no-build')) {
-    const r = spawnSync(`npx ng build --configuration production --output-path ${out}`, {
-      cwd: root, shell: true, stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    if (r.status !== 0) {
+    // built as it ships: with the start preloads written into its index.html
+    if (buildApp(['--configuration', 'production', '--output-path', out], { stdio: ['ignore', 'ignore', 'inherit'] }) !== 0) {
       console.error('production build failed');
       process.exit(1);
     }
