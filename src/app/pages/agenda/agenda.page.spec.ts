@@ -51,6 +51,8 @@ describe('AgendaPage', () => {
       SharedCalendars: cal(calendars.shared ?? 2, 'shared'),
     } as never);
     const page = TestBed.runInInjectionContext(() => new AgendaPage());
+    // the fixtures' events fall in January 2027: the list shows the selected day's month from that day on
+    page.eventSelectedDate = new Date(2027, 0, 1);
     pages.push(page);
     return page;
   }

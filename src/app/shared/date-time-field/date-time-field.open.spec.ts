@@ -6,7 +6,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { EVENT_FIELD, PHONE_HALF_HOURS, SEARCH_DATE } from './date-time-field';
 import { DateTimeFieldComponent } from './date-time-field.component';
 
-// Ionic's overlays stay inert here: these cases look at what the field decides, not at Ionic's drawing.
+// These cases look at what the field decides, not at Ionic's drawing. The field is drawn without Ionic's
+// overlays: test files share one window, and an overlay element defined by an earlier file would present
+// itself here with no framework to draw it in.
 describe('DateTimeFieldComponent while its picker is open', () => {
   const fixtures: ComponentFixture<DateTimeFieldComponent>[] = [];
   afterEach(() => {
@@ -29,6 +31,7 @@ describe('DateTimeFieldComponent while its picker is open', () => {
     TestBed.resetTestingModule();
     setWidth(width);
     TestBed.configureTestingModule({ imports: [CommonModule], declarations: [DateTimeFieldComponent], schemas: [CUSTOM_ELEMENTS_SCHEMA] });
+    TestBed.overrideTemplate(DateTimeFieldComponent, '<div class="dtf-box" #box></div>');
     const fixture = TestBed.createComponent(DateTimeFieldComponent);
     fixtures.push(fixture);
     const f = fixture.componentInstance;
@@ -78,11 +81,13 @@ describe('DateTimeFieldComponent while its picker is open', () => {
   });
 
   it('a value off the half hours opens the wheels on the next half hour, which "OK" takes', async () => {
-    const { f, sent } = await openAt(390, PHONE_HALF_HOURS, '2027-01-05T10:15');
-    expect(f.workingShown).toBe('5 Jan 2027 10:30');
+    // next year: always among the wheel's years
+    const year = new Date().getFullYear() + 1;
+    const { f, sent } = await openAt(390, PHONE_HALF_HOURS, `${year}-01-05T10:15`);
+    expect(f.workingShown).toBe(`5 Jan ${year} 10:30`);
     expect(f.workingRefusal).toBeNull();
     f.confirm();
-    expect(sent).toEqual(['2027-01-05T10:30']);
+    expect(sent).toEqual([`${year}-01-05T10:30`]);
   });
 
   it('a date-only field shows a day, opens at midnight on it, takes a day of an earlier year and passes it on at midnight', async () => {
