@@ -32,6 +32,13 @@ afterEach(() => {
   sessionStorage.clear();
 });
 
+// Ionic moves a presented overlay out of its fixture, to the document's body, where a fixture's removal
+// does not reach it: a later file would find its inputs, buttons and focus.
+const OVERLAYS = 'ion-popover, ion-modal, ion-alert, ion-toast, ion-loading, ion-action-sheet, ion-picker';
+afterEach(() => {
+  for (const overlay of document.body.querySelectorAll(OVERLAYS)) overlay.remove();
+});
+
 // Likewise the window size a test sets: a later file would lay its screens out for that width.
 const windowSize = (['innerWidth', 'innerHeight'] as const).map((key) => [key, Object.getOwnPropertyDescriptor(window, key)] as const);
 afterEach(() => {

@@ -50,7 +50,9 @@ describe('DespachosPrOptionsPopover', () => {
     opened.length = 0;
     routes.goBack.mockClear();
     principal = true;
-    popover = Object.assign(document.createElement('ion-popover'), { dismiss: vi.fn(async (value?: unknown) => (log.push(`closed:${value}`), true)) });
+    // an element Ionic has already defined (test files share one window) holds "dismiss" as a read-only member
+    popover = document.createElement('ion-popover') as unknown as typeof popover;
+    Object.defineProperty(popover, 'dismiss', { configurable: true, value: vi.fn(async (value?: unknown) => (log.push(`closed:${value}`), true)) });
     document.body.appendChild(popover);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({

@@ -53,7 +53,9 @@ describe('RequestOptionsPopover', () => {
     opened.length = 0;
     routes.goBack.mockClear();
     width = 700;
-    popover = Object.assign(document.createElement('ion-popover'), { dismiss: vi.fn(async (value?: unknown) => (log.push(`closed:${value}`), true)) });
+    // an element Ionic has already defined (test files share one window) holds "dismiss" as a read-only member
+    popover = document.createElement('ion-popover') as unknown as typeof popover;
+    Object.defineProperty(popover, 'dismiss', { configurable: true, value: vi.fn(async (value?: unknown) => (log.push(`closed:${value}`), true)) });
     document.body.appendChild(popover);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(window, 'innerWidth', 'get').mockImplementation(() => width);
