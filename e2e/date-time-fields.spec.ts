@@ -541,7 +541,7 @@ test('the search\'s date filter is the shared field, a day only: the day picked 
   await search.getByRole('button', { name: 'Pesquisa avançada' }).click();
   const field = search.locator('#search-date');
   await expect(field).toHaveText('Data');
-  await expect(search.locator('input[type="date"]')).toHaveCount(0);
+  expect(await search.locator('input').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).type))).not.toContain('date');
   await field.click();
   await expect(openPicker(page)).toBeVisible();
   await expect(openPicker(page).locator('ion-datetime.dtf-time')).toHaveCount(0);

@@ -347,7 +347,8 @@ describe('SearchPage', () => {
     await open({ type: 'Correspondencia', select: true });
     page.showAdvanceSearch = true;
     fixture.detectChanges();
-    expect(fixture.nativeElement.querySelector('input[type="date"]')).toBeNull();
+    const inputTypes = [...(fixture.nativeElement as HTMLElement).querySelectorAll('input')].map((i) => i.type);
+    expect(inputTypes).not.toContain('date');
     expect(fixture.nativeElement.querySelector('app-date-time-field')?.getAttribute('placeholder')).toBe('Data');
     expect(page.dateConfig.dateOnly).toBe(true);
     // the field hands over the picked day at its local midnight
