@@ -252,7 +252,6 @@ export class DateTimeFieldComponent implements ControlValueAccessor, OnDestroy {
     if (this.minDate && start.getTime() < this.minDate.getTime()) start = startingPoint(this.config, this.minDate, null, this.minDate);
     // a minute the wheels lack opens on the next one they offer
     this.working = nextOffered(start, this.config);
-    if (this.config.dateOnly) this.working.setHours(0, 0, 0, 0);
     // the popover stands under the whole field, whichever part was tapped
     const target = this.box?.nativeElement ?? (event?.target as HTMLElement | undefined);
     this.openEvent = target ? ({ target } as unknown as Event) : event;

@@ -9,6 +9,7 @@ import {
   OLDER_EVENT_START,
   PHONE_FIELD,
   PHONE_HALF_HOURS,
+  SEARCH_DATE,
   dateOf,
   formatOptionsOf,
   readTyped,
@@ -114,6 +115,11 @@ describe('values in and out', () => {
     expect(startingPoint(EVENT_FIELD, null, at(2027, 1, 5), at(2027, 1, 1, 10, 7))).toEqual(at(2027, 1, 5, 10, 15));
     expect(startingPoint(EVENT_FIELD, at(2027, 1, 1, 11, 0), null, at(2027, 1, 1, 10, 7))).toEqual(at(2027, 1, 1, 11, 0));
     expect(startingPoint(PHONE_HALF_HOURS, null, null, at(2027, 1, 1, 23, 40))).toEqual(at(2027, 1, 2, 0, 0));
+  });
+
+  it('an empty date-only field opens on today, late in the evening too', () => {
+    expect(startingPoint(SEARCH_DATE, null, null, at(2027, 12, 31, 23, 40))).toEqual(at(2027, 12, 31));
+    expect(startingPoint(SEARCH_DATE, null, null, at(2027, 3, 1, 9, 15))).toEqual(at(2027, 3, 1));
   });
 });
 

@@ -189,10 +189,15 @@ export function startingPoint(config: DateTimeFieldConfig, min: Date | null, day
 
 /**
  * The first value the wheels offer at or after `d`, to the minute (a minute off the step moves up to
- * the next one offered, carrying into the next hour); `d` itself when its minute is offered.
+ * the next one offered, carrying into the next hour); `d` itself when its minute is offered. A
+ * date-only field offers days: `d`'s midnight.
  */
 export function nextOffered(d: Date, config: DateTimeFieldConfig): Date {
   const up = new Date(d.getTime());
+  if (config.dateOnly) {
+    up.setHours(0, 0, 0, 0);
+    return up;
+  }
   up.setSeconds(0, 0);
   if (config.minutes.includes(up.getMinutes())) return up;
   const next = [...config.minutes].sort((a, b) => a - b).find((m) => m > up.getMinutes());
