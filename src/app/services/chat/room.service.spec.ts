@@ -724,6 +724,24 @@ describe('RoomService: history and restore', () => {
     expect(methodFrames('sendMessage').map((f) => (f['params'] as { msg: string }[])[0].msg)).toEqual(['a minha']);
   });
 
+  it('another member\'s message carrying the id of the user\'s stored message hides it not at a restore', async () => {
+    const base = { channels: [], mentions: [], rid: 'r1', offline: false, messageSend: true };
+    await storeRows(
+      { ...base, u: ANA, msg: 'a minha', _id: 'm-7', ts: { $date: 3000 }, _updatedAt: 3000 },
+      { ...base, u: RUI, msg: 'guardada', _id: 'm-8', ts: { $date: 3500 }, _updatedAt: 3500 },
+    );
+    const room = makeRoom({ chatOffline: true });
+    live(serverMessage({ _id: 'm-7', msg: 'intrusa', ts: { $date: 4000 } }));
+    live(serverMessage({ _id: 'm-8', msg: 'guardada', ts: { $date: 3500 } }));
+    await settle();
+    // the same sender's copy of a stored message is that message: listed once
+    expect(room.messages.map((m) => [m.u.username, m.msg]).sort()).toEqual([
+      ['ana.silva', 'a minha'],
+      ['rui.costa', 'guardada'],
+      ['rui.costa', 'intrusa'],
+    ]);
+  });
+
   it('history rows without ts or without u: shown with their receive time, nobody\'s; after a restart nothing is sent', async () => {
     const first = makeRoom({ chatOffline: true });
     const load = first.loadHistory({});

@@ -705,34 +705,29 @@ export class RoomService implements DeletableRoom {
   private async restore(): Promise<void> {
     if (!this.chatOffline || this.released) return;
     const rows = await MessageModel.filter({ rid: this.id }).execute();
-    // Listed ids, and the keys of listed messages (a reference counts only with its sender), kept up to date as rows are appended.
-    const ids = new Set(this.messages.map((m) => m._id));
+    // The keys of listed messages (an id or a reference counts only with its sender), kept up to date as rows are appended.
     const listed = new Set(this.messages.flatMap(messageKeys));
     for (const row of rows) {
       if (this.released) return;
       const record = row as ChatMessage;
       let appended: MessageService | undefined;
-      if (record.ts) {
-        if (!ids.has(record._id ?? '')) appended = this.appendRow(record);
+      if (messageKeys(record).some((key) => listed.has(key))) {
+        // listed already
+      } else if (record.ts) {
+        appended = this.appendRow(record);
+      } else if (this.queuedByMe(record)) {
+        appended = this.appendRow(record);
+        this.messagesLocalReference.push(record.localReference!);
+        // Looked up in the history before it goes out again: it may have reached the server.
+        if (appended.canResend) void appended.resendChecked();
+      } else if (record.u?.username && record.u.username === this.userName) {
+        // Our own, but not queued by this device: shown unsent, never sent from here.
+        appended = this.appendRow(record);
       } else {
-        const exists = messageKeys(record).some((key) => listed.has(key));
-        if (!exists) {
-          if (this.queuedByMe(record)) {
-            appended = this.appendRow(record);
-            this.messagesLocalReference.push(record.localReference!);
-            // Looked up in the history before it goes out again: it may have reached the server.
-            if (appended.canResend) void appended.resendChecked();
-          } else if (record.u?.username && record.u.username === this.userName) {
-            // Our own, but not queued by this device: shown unsent, never sent from here.
-            appended = this.appendRow(record);
-          } else {
-            // Someone else's: shown with the time it reached us.
-            appended = this.appendRow({ ...record, ts: { $date: typeof record._updatedAt === 'number' ? record._updatedAt : Date.now() } });
-          }
-        }
+        // Someone else's: shown with the time it reached us.
+        appended = this.appendRow({ ...record, ts: { $date: typeof record._updatedAt === 'number' ? record._updatedAt : Date.now() } });
       }
       if (appended) {
-        ids.add(appended._id);
         for (const key of messageKeys(appended)) listed.add(key);
         appended.from = 'Offline';
         appended.loadHistory = this.hasLoadHistory;
