@@ -273,3 +273,19 @@ test('a document titled with a right-to-left override reads the name it download
   expect((await download).suggestedFilename()).toBe(await doc.locator('.file-title').textContent());
   await screenshot(page, testInfo, 'conversation-override-title');
 });
+
+test('a document whose sender calls it "archivon" is no archive document: no archive icon', async ({ page, request }, testInfo) => {
+  const mine = await presidenteWithMinistro(page, request);
+  await chatControl(request, 'send', {
+    from: 'ministro',
+    rid: DM,
+    msg: '',
+    attach: 'pdf',
+    name: 'nota.pdf',
+    attachments: [{ type: 'archivon' }],
+  });
+  const doc = mine.locator('.item-row.incoming .file-row');
+  await expect(doc.locator('.file-title')).toHaveText('nota.pdf');
+  await expect(doc.locator('img.file-icon')).toHaveCount(0);
+  await screenshot(page, testInfo, 'conversation-sender-archive-type');
+});
