@@ -35,7 +35,7 @@ export async function waitFor(url: string): Promise<void> {
   throw new Error(`no answer from ${url}`);
 }
 
-function start(cmd: string, args: string[], env: Record<string, string>): ChildProcess {
+export function start(cmd: string, args: string[], env: Record<string, string>): ChildProcess {
   // its own process group, so that stopping it also stops the node that tsx starts
   return spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'ignore', detached: true });
 }

@@ -5,11 +5,10 @@
 // drawn, and an empty Angular-and-Ionic page until its content is drawn, each divided by the delay
 // (round trips), medians of three loads. Needs the end-to-end build (dist/tessaline/browser) and the
 // empty page's build (EMPTY_DIR, by default dist/bench-empty/browser). Prints one JSON object.
-import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { type DemoUser } from '../e2e/support';
-import { freePort, median, root, stopProcess, waitFor, withBrowser, withSignedInApp } from './app-bench';
+import { freePort, median, root, start, stopProcess, waitFor, withBrowser, withSignedInApp } from './app-bench';
 
 export const DELAY_MS = 300;
 const LOADS = 3;
@@ -88,35 +87,31 @@ function summary(loads: Load[]): Record<string, number> {
   return { drawnMs: ms, roundTrips: mid.roundTrips, scriptRequests: mid.scriptRequests, scriptWaves: mid.scriptWaves };
 }
 
-/** A returning start: the signed-in context opens "/" again, `LOADS` times. */
-async function returningStarts(browser: Browser): Promise<Load[]> {
+/**
+ * Against one app and dev-backend: returning starts (the signed-in context opens "/" again) and first
+ * visits (a fresh page opens "/" and waits for the sign-in form), `LOADS` times each.
+ */
+async function appStarts(browser: Browser): Promise<{ returning: Load[]; first: Load[] }> {
   return withSignedInApp(browser, {}, USER, async (page, base) => {
     const context = page.context();
     await context.addInitScript(drawnWatch(LANDING_DRAWN));
     await slowLink(context);
-    const loads: Load[] = [];
-    for (let i = 0; i < LOADS; i++) loads.push(await timedLoad(page, base + '/'));
+    const returning: Load[] = [];
+    for (let i = 0; i < LOADS; i++) returning.push(await timedLoad(page, base + '/'));
     // the landing page, to say which one was timed
     if (!new URL(page.url()).pathname.startsWith('/home/')) throw new Error(`no landing page: ${page.url()}`);
-    return loads;
-  });
-}
-
-/** A first visit: a fresh page opens "/" and waits for the sign-in form, `LOADS` times. */
-async function firstVisits(browser: Browser): Promise<Load[]> {
-  return withSignedInApp(browser, {}, USER, async (_signedIn, base) => {
-    const loads: Load[] = [];
+    const first: Load[] = [];
     for (let i = 0; i < LOADS; i++) {
-      const context = await browser.newContext({ viewport: VIEWPORT });
+      const fresh = await browser.newContext({ viewport: VIEWPORT });
       try {
-        await context.addInitScript(drawnWatch(SIGN_IN_DRAWN));
-        await slowLink(context);
-        loads.push(await timedLoad(await context.newPage(), base + '/'));
+        await fresh.addInitScript(drawnWatch(SIGN_IN_DRAWN));
+        await slowLink(fresh);
+        first.push(await timedLoad(await fresh.newPage(), base + '/'));
       } finally {
-        await context.close();
+        await fresh.close();
       }
     }
-    return loads;
+    return { returning, first };
   });
 }
 
@@ -124,12 +119,7 @@ async function firstVisits(browser: Browser): Promise<Load[]> {
 async function emptyPages(browser: Browser): Promise<Load[]> {
   const port = await freePort();
   const dir = process.env['EMPTY_DIR'] ?? path.join(root, 'dist/bench-empty/browser');
-  const server = spawn('node', ['scripts/serve-static.mjs'], {
-    cwd: root,
-    env: { ...process.env, APP_DIR: dir, PORT: String(port), BACKEND_PORT: '1' },
-    stdio: 'ignore',
-    detached: true,
-  });
+  const server = start('node', ['scripts/serve-static.mjs'], { APP_DIR: dir, PORT: String(port), BACKEND_PORT: '1' });
   try {
     await waitFor(`http://127.0.0.1:${port}/`);
     const loads: Load[] = [];
@@ -151,8 +141,9 @@ async function emptyPages(browser: Browser): Promise<Load[]> {
 
 async function main(): Promise<void> {
   await withBrowser(async (browser) => {
-    const returning = summary(await returningStarts(browser));
-    const first = summary(await firstVisits(browser));
+    const starts = await appStarts(browser);
+    const returning = summary(starts.returning);
+    const first = summary(starts.first);
     const empty = summary(await emptyPages(browser));
     console.log(
       JSON.stringify({

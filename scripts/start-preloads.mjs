@@ -63,6 +63,14 @@ function sessionRecordKey() {
   return readConstant('src/app/services/localstore.service.ts', 'LOCAL_STORE_PREFIX') + readConstant('src/app/store/session.store.ts', 'RECORD_KEY');
 }
 
+/** The landing rules' pages, read from the app's sources, are the pages preloaded here. */
+function checkLandingPages() {
+  const rules = fs.readFileSync(path.join(root, 'src/app/services/landing.ts'), 'utf8');
+  const pages = [...new Set([...rules.matchAll(/'(\/home\/[^']+)'/g)].map((m) => m[1]))].sort();
+  const listed = Object.keys(LANDING_PAGES).sort();
+  if (pages.join() !== listed.join()) fail(`the landing pages are ${pages.join(', ')}, the preloads name ${listed.join(', ')}`);
+}
+
 /** The UI kit's lazily loaded bundles by the tag of each part they define. */
 function elementBundles() {
   const loader = fs.readFileSync(path.join(root, 'node_modules/@ionic/core/dist/esm/loader.js'), 'utf8');
@@ -106,6 +114,7 @@ export function startChunks(outputs, firstScripts, bundles = elementBundles()) {
   const returning = new Set([...closure(RETURNING_START.map(entry)), ...closure(elementChunks(RETURNING_ELEMENTS), true)]);
   for (const f of initial) returning.delete(f);
   const landing = {};
+  checkLandingPages();
   for (const [page, { module, elements }] of Object.entries(LANDING_PAGES)) {
     const files = new Set([...closure([entry(module)]), ...closure(elementChunks(elements), true)]);
     landing[page] = [...files].filter((f) => !initial.has(f) && !returning.has(f)).sort();

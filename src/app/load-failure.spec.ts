@@ -1,6 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { CodeLoading, LOAD_FAILED, RELOADED_KEY, TRY_AGAIN, isCodeLoadError } from './load-failure';
+import { CodeLoading, RELOADED_KEY, isCodeLoadError } from './load-failure';
+
+/** Texts of the failure page of index.html. */
+const LOAD_FAILED = 'Não foi possível carregar a aplicação. Verifique a ligação.';
+const TRY_AGAIN = 'Tentar de novo';
 
 /** A page made of the real index.html, its session storage and a reload that is only counted. */
 function page(storage: Storage = sessionStorageLike()) {

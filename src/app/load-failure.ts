@@ -6,10 +6,6 @@
  * markup already on the page, so it shows when no other code loads.
  */
 
-/** Texts of the failure page (index.html holds them too). */
-export const LOAD_FAILED = 'Não foi possível carregar a aplicação. Verifique a ligação.';
-export const TRY_AGAIN = 'Tentar de novo';
-
 /** Session storage: the automatic reload was spent. */
 export const RELOADED_KEY = 'tessaline.codeReload';
 

@@ -51,7 +51,8 @@ const FIXED = [
  * The pictures the shell draws under `theme`, idle and active: the tab bar and the header, the
  * screens of its tabs ("Início", agenda, dashboard boxes, "Ações", chat), the profile panel and
  * the notices.
- * Each comes from the rule its screen draws it with.
+ * Most come from the rule their screen draws them with; the agenda's, the chat tab's and the fixed ones
+ * are listed above, as their templates name them.
  */
 export function shellPictures(theme: ThemeName): string[] {
   const pictures = [

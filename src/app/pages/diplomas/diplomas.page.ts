@@ -1,16 +1,16 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { TaskListItem } from '../../models/task-list-item.model';
 import { WorkflowTask } from '../../models/workflow-task.model';
 import { PlatformKindService } from '../../platform/platform-kind';
 import { PermissionService } from '../../services/permission.service';
-import { ProcessesService } from '../../services/processes.service';
 import { SortService } from '../../services/sort.service';
 import { SqliteService } from '../../services/sqlite.service';
 import { RefresherEvent, RoutedListBase } from '../../shared/task-pane/routed-list.base';
 import { taskFromRow } from '../expediente-detail/expediente-detail.rules';
-import { DiplomaSegment, MD_TASKS, PR_WORKFLOW, SIGNED, TO_VALIDATE, segmentOfQuery, stageRows, taskListOf } from './diploma-lists';
+import { DiplomaSegment, MD_TASKS, PR_WORKFLOW, SIGNED, TO_VALIDATE, segmentOfQuery, stageRows } from './diploma-lists';
+import { DiplomaListsService } from './diploma-lists.service';
 import { diplomasBody } from './diplomas-segments.template';
 
 /** The routed diplomas lists, to validate and signed: its own lists, the device copy offline. */
@@ -29,7 +29,7 @@ import { diplomasBody } from './diplomas-segments.template';
   standalone: false,
 })
 export class DiplomasPage extends RoutedListBase {
-  private readonly processes = inject(ProcessesService);
+  private readonly lists = inject(DiplomaListsService);
   private readonly sort = inject(SortService);
   private readonly sqlite = inject(SqliteService);
   private readonly platform = inject(PlatformKindService);
@@ -67,9 +67,9 @@ export class DiplomasPage extends RoutedListBase {
 
   LoadList(): void {
     this.skeletonLoader = true;
-    firstValueFrom(this.processes.GetTasksList(PR_WORKFLOW, false))
-      .then((reply) => {
-        const tasks = taskListOf(reply);
+    this.lists
+      .readWorkflow()
+      .then((tasks) => {
         this.skeletonLoader = false;
         this.fill(tasks);
       })

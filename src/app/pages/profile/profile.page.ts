@@ -15,8 +15,6 @@ import { EditProfilePage } from '../edit-profile/edit-profile.page';
 import { NotificationItem, SERVICE_ICONS, toNotificationItems } from './notification-item';
 import { CLOSE_ICONS, LOGOS } from './profile-pictures';
 
-export { CLOSE_ICONS, LOGOS } from './profile-pictures';
-
 export const HIDE_IMAGE_MS = 2000;
 
 /** The user's own panel: who is signed in, the lock, the profile editor and the stored notifications. */

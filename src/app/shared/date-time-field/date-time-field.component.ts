@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, ElementRef, EventEmitter, Input, OnDestroy, Output, ViewChild, ViewEncapsulation, effect, forwardRef, inject, untracked } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, EventEmitter, Input, OnDestroy, Output, ViewChild, ViewEncapsulation, effect, forwardRef, inject } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 
 import {
@@ -109,7 +109,7 @@ export class DateTimeFieldComponent implements ControlValueAccessor, OnDestroy {
     effect(() => {
       const width = this.windowWidth.width();
       // outside the change detection that runs the effect, which the closing checks again
-      untracked(() => queueMicrotask(() => this.resized(width)));
+      if (this.shown) queueMicrotask(() => this.resized(width));
     });
   }
 
