@@ -134,21 +134,23 @@ function idOf(record: unknown): string {
  * message never matches one of the user's rows, whatever reference or id it carries.
  */
 export function sameMessage(row: unknown, record: unknown): boolean {
-  const sender = senderIdOf(row);
-  if (sender !== senderIdOf(record)) return false;
-  const id = idOf(row);
-  if (id && id === idOf(record)) return true;
-  const ref = refOf(row);
-  return !!sender && !!ref && ref === refOf(record);
+  const keys = messageKeys(row);
+  return messageKeys(record).some((key) => keys.includes(key));
+}
+
+/** The key of a message's `_id` with its sender; "" for a message without an id. */
+export function idKey(record: unknown): string {
+  const id = idOf(record);
+  return id ? JSON.stringify(['id', senderIdOf(record), id]) : '';
 }
 
 /** Keys of a message such that two messages share one exactly when `sameMessage` holds. */
 export function messageKeys(record: unknown): string[] {
   const sender = senderIdOf(record);
-  const id = idOf(record);
   const ref = refOf(record);
   const keys: string[] = [];
-  if (id) keys.push(JSON.stringify(['id', sender, id]));
+  const id = idKey(record);
+  if (id) keys.push(id);
   if (sender && ref) keys.push(JSON.stringify(['ref', sender, ref]));
   return keys;
 }

@@ -15,6 +15,7 @@ import {
   ChatUser,
   MessageDeps,
   MessageService,
+  idKey,
   isServerCopyOf,
   messageKeys,
   ownSender,
@@ -523,7 +524,8 @@ export class RoomService implements DeletableRoom {
   }
 
   prepareMessageCreateIfNotExist_iD(record: ChatMessage): MessageService | undefined {
-    if (this.messages.some((m) => !!m._id && m._id === record._id && senderIdOf(m) === senderIdOf(record))) return undefined;
+    const key = idKey(record);
+    if (key && this.messages.some((m) => idKey(m) === key)) return undefined;
     const message = this.make(record);
     this.messages.push(message);
     return message;
