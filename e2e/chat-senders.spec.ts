@@ -19,6 +19,11 @@ async function presidenteWithMinistro(page: Page, request: APIRequestContext): P
   return mine;
 }
 
+/** ministro sends presidente a PDF named `name`, with what he says of it (`attachments`, `fileType`) laid over. */
+function ministroSendsPdf(request: APIRequestContext, name: string, told: Record<string, unknown> = {}) {
+  return chatControl(request, 'send', { from: 'ministro', rid: DM, msg: '', attach: 'pdf', name, ...told });
+}
+
 /**
  * The chat server's history answers for the direct room carry `rows` on top (the answer is newest
  * first), as a server that lets senders store what they like would send them.
@@ -160,15 +165,7 @@ test('a document titled "relatorio.pdf" but named "x.pdf.exe" and typed text/htm
     };
   });
   const mine = await presidenteWithMinistro(page, request);
-  await chatControl(request, 'send', {
-    from: 'ministro',
-    rid: DM,
-    msg: '',
-    attach: 'pdf',
-    name: 'relatorio.pdf',
-    attachments: [{ name: 'x.pdf.exe' }],
-    fileType: 'text/html',
-  });
+  await ministroSendsPdf(request, 'relatorio.pdf', { attachments: [{ name: 'x.pdf.exe' }], fileType: 'text/html' });
   const doc = mine.locator('.item-row.incoming .file-row', { hasText: 'relatorio.pdf' });
   await expect(doc).toHaveCount(1);
   await doc.click();
@@ -250,15 +247,7 @@ test('another member\'s message carrying the user\'s reference shows beside the 
 test('a document titled with a right-to-left override reads the name it downloads under, with no PDF icon', async ({ page, request }, testInfo) => {
   const mine = await presidenteWithMinistro(page, request);
   // Drawn as "faturaexe.pdf" when the override is kept.
-  await chatControl(request, 'send', {
-    from: 'ministro',
-    rid: DM,
-    msg: '',
-    attach: 'pdf',
-    name: 'fatura.pdf',
-    attachments: [{ title: 'fatura\u202Efdp.exe', name: 'fatura.pdf' }],
-    fileType: 'application/pdf',
-  });
+  await ministroSendsPdf(request, 'fatura.pdf', { attachments: [{ title: 'fatura\u202Efdp.exe', name: 'fatura.pdf' }], fileType: 'application/pdf' });
   const doc = mine.locator('.item-row.incoming .file-row');
   await expect(doc).toHaveCount(1);
   await expect(doc.locator('.file-title')).toHaveText('faturafdp.exe');
@@ -276,14 +265,7 @@ test('a document titled with a right-to-left override reads the name it download
 
 test('a document whose sender calls it "archivon" is no archive document: no archive icon', async ({ page, request }, testInfo) => {
   const mine = await presidenteWithMinistro(page, request);
-  await chatControl(request, 'send', {
-    from: 'ministro',
-    rid: DM,
-    msg: '',
-    attach: 'pdf',
-    name: 'nota.pdf',
-    attachments: [{ type: 'archivon' }],
-  });
+  await ministroSendsPdf(request, 'nota.pdf', { attachments: [{ type: 'archivon' }] });
   const doc = mine.locator('.item-row.incoming .file-row');
   await expect(doc.locator('.file-title')).toHaveText('nota.pdf');
   await expect(doc.locator('img.file-icon')).toHaveCount(0);
