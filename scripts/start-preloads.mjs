@@ -80,14 +80,29 @@ function elementBundles() {
   return bundles;
 }
 
+/** Where `node_modules` really is, relative to the checkout, as the build's metafile names it. */
+export function realNodeModules(checkout = root) {
+  const dir = path.join(checkout, 'node_modules');
+  return path.relative(checkout, fs.existsSync(dir) ? fs.realpathSync(dir) : dir).split(path.sep).join('/');
+}
+
+/**
+ * A metafile source path read as if `node_modules` were the checkout's own folder: the builder names
+ * the real path, which lies elsewhere when `node_modules` is a symlink (a shared install, a cache).
+ */
+export function sourcePath(source, nodeModules = 'node_modules') {
+  if (!source || nodeModules === 'node_modules') return source;
+  return source.startsWith(nodeModules + '/') ? 'node_modules/' + source.slice(nodeModules.length + 1) : source;
+}
+
 /**
  * The chunks to preload, from the build's metafile `outputs` and the first scripts of its index.html.
  * Returns the first scripts' static imports (`initial`), what a returning start adds (`returning`) and,
  * by landing path, what each landing page adds to that (`landing`).
  */
-export function startChunks(outputs, firstScripts, bundles = elementBundles()) {
+export function startChunks(outputs, firstScripts, bundles = elementBundles(), nodeModules = realNodeModules()) {
   const byEntry = new Map();
-  for (const [file, out] of Object.entries(outputs)) if (out.entryPoint) byEntry.set(out.entryPoint, file);
+  for (const [file, out] of Object.entries(outputs)) if (out.entryPoint) byEntry.set(sourcePath(out.entryPoint, nodeModules), file);
   const entry = (source) => byEntry.get(source) ?? fail(`no chunk for ${source}`);
   /** `files` with every chunk they import statically; `dynamicUiKit` also follows the UI kit's own lazy helpers. */
   const closure = (files, dynamicUiKit = false) => {
@@ -100,7 +115,7 @@ export function startChunks(outputs, firstScripts, bundles = elementBundles()) {
       for (const imp of outputs[file].imports ?? []) {
         if (imp.kind === 'import-statement') pending.push(imp.path);
         else if (dynamicUiKit && imp.kind === 'dynamic-import') {
-          const target = outputs[imp.path]?.entryPoint ?? '';
+          const target = sourcePath(outputs[imp.path]?.entryPoint ?? '', nodeModules);
           // the helpers a part loads as it starts (keyboard, focus, gestures), not other parts
           if (target.startsWith('node_modules/@ionic/core/') && !target.endsWith('.entry.js')) pending.push(imp.path);
         }

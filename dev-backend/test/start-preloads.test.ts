@@ -1,10 +1,10 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { JSDOM } from 'jsdom';
 import { afterEach, describe, expect, it } from 'vitest';
 // @ts-expect-error a plain script of the repo, without types
-import { startChunks, writeStartPreloads } from '../../scripts/start-preloads.mjs';
+import { realNodeModules, startChunks, writeStartPreloads } from '../../scripts/start-preloads.mjs';
 
 type Imports = { path: string; kind: 'import-statement' | 'dynamic-import' }[];
 type Outputs = Record<string, { entryPoint?: string; imports: Imports }>;
@@ -89,6 +89,29 @@ describe('the start preloads', () => {
     const { 'home.js': _home, ...withoutShell } = OUTPUTS;
     expect(() => startChunks(withoutShell, ['main.js'], BUNDLES)).toThrow(/no chunk for src\/app\/home\/home\.module\.ts/);
     expect(() => startChunks(OUTPUTS, ['main.js'], new Map())).toThrow(/no UI kit bundle defines ion-app/);
+  });
+
+  describe('in a checkout whose node_modules is a symlink', () => {
+    let dir = '';
+    afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+    it('find the real folder the build names', () => {
+      dir = mkdtempSync(path.join(tmpdir(), 'start-preloads-'));
+      const checkout = path.join(dir, 'checkout');
+      mkdirSync(checkout);
+      mkdirSync(path.join(dir, 'cache', 'node_modules'), { recursive: true });
+      mkdirSync(path.join(dir, 'own', 'node_modules'), { recursive: true });
+      symlinkSync(path.join(dir, 'cache', 'node_modules'), path.join(checkout, 'node_modules'));
+      expect(realNodeModules(checkout)).toBe('../cache/node_modules');
+      expect(realNodeModules(path.join(dir, 'own'))).toBe('node_modules');
+    });
+
+    it.each(['../cache/node_modules', '../../shared/install'])("match the UI kit's chunks named under %s", (real) => {
+      const moved = Object.fromEntries(
+        Object.entries(OUTPUTS).map(([file, out]) => [file, { ...out, entryPoint: out.entryPoint?.replace(/^node_modules\//, `${real}/`) }]),
+      );
+      expect(startChunks(moved, ['polyfills.js', 'main.js'], BUNDLES, real)).toEqual(startChunks(OUTPUTS, ['polyfills.js', 'main.js'], BUNDLES, 'node_modules'));
+    });
   });
 
   describe('written into the built index.html', () => {
