@@ -13,11 +13,12 @@ describe('publication rules', () => {
     expect(getDate(value)).toBe(text);
   });
 
-  it('post dates: lists in 24 h, the detail in 12 h without a day-half mark', () => {
+  it('post dates: lists and the detail on the 24-hour clock', () => {
     const at = new Date(2021, 4, 4, 14, 5).toISOString();
     expect(listDate(at)).toBe('04-05-21 | 14:05');
-    expect(detailDate(at)).toBe('04-05-21 | 2:05');
-    expect(detailDate(new Date(2021, 4, 4, 9, 30).toISOString())).toBe('04-05-21 | 9:30');
+    expect(detailDate(at)).toBe('04-05-21 | 14:05');
+    expect(detailDate(new Date(2021, 4, 4, 9, 30).toISOString())).toBe('04-05-21 | 09:30');
+    expect(detailDate(new Date(2027, 0, 2, 16, 39).toISOString())).toBe('02-01-27 | 16:39');
     expect(detailDate(undefined)).toBe('');
   });
 
@@ -25,7 +26,7 @@ describe('publication rules', () => {
     expect([getDate('2027-01-18 10:05:00'), listDate('2027-01-18 10:05:00'), detailDate('2027-01-18 22:05')]).toEqual([
       '18 de Janeiro de 2027',
       '18-01-27 | 10:05',
-      '18-01-27 | 10:05',
+      '18-01-27 | 22:05',
     ]);
     expect([listDate('2027-13-18 10:05:00'), listDate('2027-02-30 10:05:00'), listDate('2027-01-18 24:05:00')]).toEqual(['', '', '']);
   });

@@ -35,10 +35,10 @@ export function listDate(value: unknown): string {
   return d ? format(d, 'dd-MM-yy | HH:mm') : '';
 }
 
-/** The post detail's date: "dd-MM-yy | h:mm", the hour 1 to 12 without a day-half mark. */
+/** The post detail's date: "dd-MM-yy | HH:mm", on the 24-hour clock as every other screen. */
 export function detailDate(value: unknown): string {
   const d = parse(value);
-  return d ? format(d, 'dd-MM-yy | h:mm') : '';
+  return d ? format(d, 'dd-MM-yy | HH:mm') : '';
 }
 
 /** The folder list keeps exactly the six fields of each folder. */

@@ -43,7 +43,7 @@ describe('PublicationDetailPage', () => {
     return { fixture, cmp: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
   }
 
-  it('shows the loading look, then the post with "dd-MM-yy | h:mm" and its photo', async () => {
+  it('shows the loading look, then the post with "dd-MM-yy | HH:mm" and its photo', async () => {
     const { fixture, cmp, el } = routed({ folderId: '700105', publicationId: '41' });
     expect(p().last('GetPublicationById').args).toEqual(['41']);
     expect(el.querySelector('ion-skeleton-text')).toBeTruthy();
@@ -51,7 +51,7 @@ describe('PublicationDetailPage', () => {
     p().answer(p().last('GetPublicationById'), received());
     fixture.detectChanges();
     expect(text(el, '.post-title')).toBe('Promulgação');
-    expect(text(el, '.post-date')).toBe('04-05-21 | 2:05');
+    expect(text(el, '.post-date')).toBe('04-05-21 | 14:05');
     expect(cmp.publication).toEqual({ ...received(), FileBase64: 'data:image/jpg;base64,/9j/4AAQSkZJRgABAQ', FileExtension: 'jpeg', OrganicEntityId: undefined });
     expect(el.querySelector('img.post-photo')?.getAttribute('src')).toBe('data:image/jpg;base64,/9j/4AAQSkZJRgABAQ');
   });
