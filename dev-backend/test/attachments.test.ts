@@ -102,6 +102,36 @@ describe('attachments', () => {
     expect((await getEvent(id)).Attachments).toEqual([]);
   });
 
+  it("a new link carries the document's date and sender, as the seeded ones do; a sender given stays", async () => {
+    const event = async (id: string) =>
+      (await app.inject({ method: 'GET', url: '/V4/calendar/GetEvent', query: { EventId: id }, headers: auth('presidente') })).json();
+    const link = (payload: Record<string, unknown>) =>
+      app.inject({ method: 'POST', url: '/V4/Attachments/Create', headers: auth(), payload: { Source: '1', Id: '', Link: '', SerialNumber: '', ...payload } });
+    // an archive document and a document of a task, under their own applications
+    expect((await link({ ParentId: 'evt-0002', SourceId: '880103', SourceTitle: 'Relatório anual', ApplicationId: '8' })).statusCode).toBe(200);
+    expect((await link({ ParentId: 'evt-0002', SourceId: '770190', SourceTitle: 'Orçamento', ApplicationId: '361', Stakeholders: '' })).statusCode).toBe(200);
+    expect((await link({ ParentId: 'evt-0001', SourceId: '880103', SourceTitle: 'Relatório', ApplicationId: '8', Stakeholders: 'Tribunal de Contas' })).statusCode).toBe(200);
+    expect((await event('evt-0002')).Attachments.slice(1)).toMatchObject([
+      { SourceId: '880103', CreateDate: '2026-10-30T11:00:00', Stakeholders: 'Provedoria de Justiça' },
+      { SourceId: '770190', CreateDate: '2026-12-22T10:17:00', Stakeholders: 'Ministério das Finanças' },
+    ]);
+    expect((await event('evt-0001')).Attachments[2]).toMatchObject({ SourceId: '880103', CreateDate: '2026-10-30T11:00:00', Stakeholders: 'Tribunal de Contas' });
+  });
+
+  it("one occurrence of a series carries the series' documents with its own", async () => {
+    const event = async (id: string) =>
+      (await app.inject({ method: 'GET', url: '/V4/calendar/GetEvent', query: { EventId: id }, headers: auth('presidente') })).json();
+    expect((await event('evt-0012_20270105')).Attachments).toEqual([]);
+    const link = await app.inject({
+      method: 'POST', url: '/V4/Attachments/Create', headers: auth(),
+      payload: { SourceTitle: 'Relatório anual', ParentId: 'evt-0012', Source: '1', SourceId: '880103', ApplicationId: '8', Id: '', Link: '', SerialNumber: '' },
+    });
+    expect(link.statusCode, link.body).toBe(200);
+    const occurrence = await event('evt-0012_20270105');
+    expect(occurrence).toMatchObject({ HasAttachments: true, Attachments: [{ Id: link.json().Id, ParentId: 'evt-0012', SourceId: '880103', SourceName: 'Relatório anual' }] });
+    expect(occurrence.Attachments[0].Link).toContain('docid=880103');
+  });
+
   it('an event under approval lists its seeded documents and takes new ones by its InstanceId', async () => {
     const list = async () =>
       (await app.inject({ method: 'GET', url: '/V4/attachments/GetAttachmentsByEventId', query: { ParentId: 'EVT-48314' }, headers: auth() })).json();

@@ -57,4 +57,18 @@ describe('a task document opened in the viewer', () => {
     const file = await app.inject({ method: 'GET', url: '/V4/ecm/document/file', query: { docid: '770142', applicationId: '8' }, headers: { authorization: demoKey('presidente') } });
     expect(drawnText(Buffer.from(file.json().file, 'base64'))[0]).toBe('Convite — abertura do ano judicial');
   });
+
+  it.each([
+    ['770185', '361', 'Decreto n.º 214/XV', 'Assembleia Nacional', '10-12-2026 09:10'],
+    ['770190', '361', 'Proposta de Orçamento do Estado 2027', 'Ministério das Finanças', '22-12-2026 10:17'],
+  ])("%s (application %s) is titled by its name and prints its date as a reader writes it", async (docid, appid, name, sender, date) => {
+    const pdf = await app.inject({ method: 'GET', url: '/V4/Archivon.Viewer/Viewer.aspx', query: { docid, appid, mode: 'file' } });
+    expect(pdf.statusCode).toBe(200);
+    expect(drawnText(pdf.rawPayload).slice(0, 3)).toEqual([name, sender, date]);
+    // the viewer's title: the document's Info dictionary, which the trailer names
+    const text = pdf.rawPayload.toString('latin1');
+    const info = text.match(/\/Info (\d+) 0 R/)?.[1];
+    expect(info).toBeDefined();
+    expect(text).toContain(`${info} 0 obj\n<< /Title ${literal(name)}`);
+  });
 });

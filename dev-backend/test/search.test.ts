@@ -129,6 +129,21 @@ describe('archive documents in the viewer', () => {
     const doc = (await get('ministro', '/V4/search/documents', { docId: hit.Id, applicationId: '361' })).json();
     expect(doc.Documents.map((d: { DocId: string }) => d.DocId)).toEqual(['880201', '880202', '770190']);
   });
+
+  it("answers one id under each application with that application's own document", async () => {
+    const cases: [string, Record<string, unknown>][] = [
+      // inside an archived dispatch
+      ['8', { DocId: '770190', ApplicationId: 8, Assunto: 'Proposta de Orçamento do Estado 2027', SourceName: 'Proposta de Orçamento do Estado 2027', DocDate: '2026-12-22T10:17:00' }],
+      // a task's document
+      ['361', { DocId: '770190', ApplicationId: 361, Assunto: 'Proposta de Orçamento do Estado 2027', DocNumber: 'GPR/2026/0190', Sender: 'Ministério das Finanças' }],
+    ];
+    for (const [applicationId, expected] of cases) {
+      const found = await get('ministro', '/V4/search/documents', { docId: '770190', applicationId });
+      expect(found.statusCode, applicationId).toBe(200);
+      expect(found.json(), applicationId).toEqual(expect.objectContaining(expected));
+    }
+    expect((await get('ministro', '/V4/search/documents', { docId: '770190', applicationId: '9' })).statusCode).toBe(404);
+  });
 });
 
 describe('archive fixture', () => {

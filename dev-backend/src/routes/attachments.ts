@@ -113,6 +113,9 @@ export async function attachmentsRoutes(app: FastifyInstance, ctx: BackendContex
     if (!toTask && !linkable(String(body['ParentId']))) return sendError(reply, 404, `No event ${String(body['ParentId'])}.`);
     const list = eventAttachments();
     const id = String(list.reduce((max, a) => Math.max(max, Number(a.Id) || 0), 0) + 1);
+    // Like the seeded links, a new one carries the document's own date and sender.
+    const doc = findDocument(ctx, String(body['SourceId']), String(body['ApplicationId']));
+    const stakeholders = typeof body['Stakeholders'] === 'string' && body['Stakeholders'] !== '' ? body['Stakeholders'] : doc?.Sender;
     const record: EventAttachmentRecord = {
       Id: id,
       ParentId: serialNumber ? '' : String(body['ParentId']),
@@ -120,9 +123,9 @@ export async function attachmentsRoutes(app: FastifyInstance, ctx: BackendContex
       SourceId: String(body['SourceId']),
       SourceName: String(body['SourceTitle'] ?? ''),
       ApplicationId: Number(body['ApplicationId']),
-      CreateDate: new Date().toISOString().slice(0, 19),
+      CreateDate: doc?.DocDate ?? new Date().toISOString().slice(0, 19),
       ...(typeof body['Description'] === 'string' ? { Description: body['Description'] } : {}),
-      ...(typeof body['Stakeholders'] === 'string' ? { Stakeholders: body['Stakeholders'] } : {}),
+      ...(stakeholders !== undefined ? { Stakeholders: stakeholders } : {}),
       ...(serialNumber ? { SerialNumber: serialNumber } : {}),
     };
     list.push(record);

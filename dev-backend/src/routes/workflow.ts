@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
 import { multipartParts, origin, storeFile } from '../file-store';
 import { booleanParam, queryParam, sendError, V4 } from '../http';
-import { simplePdf } from '../pdf';
+import { readableDate, simplePdf } from '../pdf';
 import { unknownRecipient } from '../recipients';
 import type { BackendContext } from '../state';
 import type { TaskDocument, TaskRecord, UserRecord } from '../types';
@@ -483,7 +483,8 @@ class JsonText {
 const jsonText = (text: string) => new JsonText(text);
 
 function documentPdf(doc: ArchiveDocument): Buffer {
-  return simplePdf([doc.Assunto, doc.Sender ?? '', doc.DocDate ?? '', `Documento ${doc.DocId} (aplicação ${doc.ApplicationId})`]);
+  const lines = [doc.Assunto, doc.Sender ?? '', readableDate(doc.DocDate ?? ''), `Documento ${doc.DocId} (aplicação ${doc.ApplicationId})`];
+  return simplePdf(lines, doc.Assunto || doc.SourceName);
 }
 
 function escapeHtml(text: string): string {
