@@ -100,3 +100,34 @@ describe('DateTimeFieldComponent while its picker is open', () => {
     expect(sent).toEqual(['2019-11-20T00:00']);
   });
 });
+
+describe('DateTimeFieldComponent years handed to Ionic', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('are new when both limits move by a year, the count of years the same', () => {
+    TestBed.configureTestingModule({ imports: [CommonModule], declarations: [DateTimeFieldComponent], schemas: [CUSTOM_ELEMENTS_SCHEMA] });
+    TestBed.overrideTemplate(DateTimeFieldComponent, '<div class="dtf-box" #box></div>');
+    const fixture = TestBed.createComponent(DateTimeFieldComponent);
+    const f = fixture.componentInstance;
+    f.config = EVENT_FIELD;
+    f.value = '2027-01-05T10:00';
+    fixture.detectChanges();
+    const now = new Date().getFullYear();
+    const cases: [string | undefined, string | undefined, number[]][] = [
+      [undefined, undefined, [now, now + 1, now + 2, now + 3, now + 4, now + 5]],
+      [`${now + 1}-01-01T00:00`, `${now + 6}-12-31T23:59`, [now + 1, now + 2, now + 3, now + 4, now + 5, now + 6]],
+      [`${now - 1}-06-01T00:00`, `${now + 4}-06-01T00:00`, [now - 1, now, now + 1, now + 2, now + 3, now + 4]],
+    ];
+    let before: number[] | undefined;
+    for (const [min, max, years] of cases) {
+      f.min = min;
+      f.max = max;
+      const handed = f.yearValues;
+      expect(handed).toEqual(years);
+      expect(handed).not.toBe(before);
+      expect(f.yearValues).toBe(handed);
+      before = handed;
+    }
+    fixture.destroy();
+  });
+});

@@ -18,6 +18,7 @@ import {
   startingPoint,
   yearsOffered,
 } from './date-time-field';
+import { nextOffered } from './date-time-field';
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi);
 const NOW = at(2027, 1, 1, 10, 0);
@@ -135,5 +136,28 @@ describe('the agenda edit panel\'s field', () => {
     ['D MMM YYYY HH:mm', OLDER_EVENT_END, { day: 'numeric', month: 'short', year: 'numeric' }, { hour: '2-digit', minute: '2-digit' }],
   ])('the picker takes the display pattern "%s" as its format options', (_, config, date, time) => {
     expect(formatOptionsOf(config)).toEqual({ date, time });
+  });
+});
+
+describe('the first value a time wheel offers', () => {
+  const exact = (y: number, mo: number, d: number, h: number, mi: number, sec: number, ms: number) => new Date(y, mo - 1, d, h, mi, sec, ms);
+  it.each([
+    // a clock that stands between whole minutes: seconds and milliseconds never reach the value sent
+    ['a half-hour wheel, 10:07:42.123', PHONE_HALF_HOURS, exact(2027, 1, 5, 10, 7, 42, 123), at(2027, 1, 5, 10, 30)],
+    ['a half-hour wheel on its own minute, 10:30:42.123', PHONE_HALF_HOURS, exact(2027, 1, 5, 10, 30, 42, 123), at(2027, 1, 5, 10, 30)],
+    ['a half-hour wheel, 10:30:00.001', PHONE_HALF_HOURS, exact(2027, 1, 5, 10, 30, 0, 1), at(2027, 1, 5, 10, 30)],
+    ['a half-hour wheel, 10:45:59.999, into the next hour', PHONE_HALF_HOURS, exact(2027, 1, 5, 10, 45, 59, 999), at(2027, 1, 5, 11, 0)],
+    ['a half-hour wheel, 23:31:05.500, into the next day', PHONE_HALF_HOURS, exact(2027, 1, 5, 23, 31, 5, 500), at(2027, 1, 6, 0, 0)],
+    ['a quarter-hour wheel, 10:15:30.500', EVENT_FIELD, exact(2027, 1, 5, 10, 15, 30, 500), at(2027, 1, 5, 10, 15)],
+    ['a date-only field, 10:07:42.123', SEARCH_DATE, exact(2027, 1, 5, 10, 7, 42, 123), at(2027, 1, 5)],
+  ])('%s', (_case, config, from, expected) => {
+    const offered = nextOffered(from, config);
+    expect(offered.getTime()).toBe(expected.getTime());
+    expect([offered.getSeconds(), offered.getMilliseconds()]).toEqual([0, 0]);
+  });
+
+  it('a booking opened at 10:07:42.123 sends 10:30 on the whole minute', () => {
+    const offered = nextOffered(exact(2027, 1, 5, 10, 7, 42, 123), PHONE_HALF_HOURS);
+    expect(offered.toISOString()).toBe(new Date('2027-01-05T10:30:00').toISOString());
   });
 });
