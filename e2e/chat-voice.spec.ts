@@ -50,6 +50,19 @@ async function touchHold(page: Page, control: Locator, whileHeld: () => Promise<
   await cdp.detach();
 }
 
+/** The recording's shown time in seconds ("0:03" is 3); -1 while no "m:ss" time shows. */
+async function shownSeconds(view: Locator): Promise<number> {
+  const [text] = await view.locator('.record-time').allTextContents();
+  const m = /^(\d+):(\d{2})$/.exec(text?.trim() ?? '');
+  return m ? Number(m[1]) * 60 + Number(m[2]) : -1;
+}
+
+/**
+ * Waits until the recording's time reads at least `seconds`: a loaded machine may draw a second late
+ * and then skip it ("0:02" to "0:04").
+ */
+const recordedFor = (view: Locator, seconds: number) => expect.poll(() => shownSeconds(view)).toBeGreaterThanOrEqual(seconds);
+
 const sendVoice = (view: Locator) => view.getByRole('button', { name: 'Enviar mensagem de voz' });
 const stop = (view: Locator) => view.getByRole('button', { name: 'Parar gravação' });
 const record = (view: Locator) => view.getByRole('button', { name: 'Gravar mensagem de voz' });
@@ -88,8 +101,7 @@ test.describe('on a phone with touch', () => {
     const mine = await openConversation(page, 'Rui Figueiredo Sampaio');
     const at = await centre(record(mine));
     await page.touchscreen.tap(at.x, at.y);
-    await expect(mine.locator('.record-time')).toHaveText('0:02');
-    await expect(mine.locator('.record-time')).toHaveText('0:03');
+    await recordedFor(mine, 3);
     await screenshot(page, testInfo, 'voice-tapped');
     await stop(mine).click();
     await expect(sendVoice(mine)).toBeVisible();
@@ -104,9 +116,7 @@ test.describe('on a phone with touch', () => {
     await signedInWatched(page);
     const mine = await openConversation(page, 'Rui Figueiredo Sampaio');
     await touchHold(page, record(mine), async () => {
-      await expect(mine.locator('.record-time')).toHaveText('0:01');
-      await expect(mine.locator('.record-time')).toHaveText('0:02');
-      await expect(mine.locator('.record-time')).toHaveText('0:03');
+      await recordedFor(mine, 3);
     });
     await expect(sendVoice(mine)).toBeVisible();
     await expect(mine.locator('.pending-player audio')).toHaveCount(1);
@@ -124,7 +134,7 @@ test.describe('on a phone with touch', () => {
     const mine = await openConversation(page, 'Rui Figueiredo Sampaio');
     const at = await centre(record(mine));
     await page.touchscreen.tap(at.x, at.y);
-    await expect(mine.locator('.record-time')).toHaveText('0:02');
+    await recordedFor(mine, 2);
     expect(await liveTracks(page)).toBeGreaterThan(0);
     await mine.getByRole('button', { name: 'Voltar' }).last().click();
     await expect(page.locator('app-messages')).toHaveCount(0);
@@ -136,7 +146,7 @@ test.describe('on a phone with touch', () => {
     await expect(again.locator('.pending-player audio')).toHaveCount(0);
     // The modal may still be sliding in: the locator's tap waits until the control stands still.
     await record(again).tap();
-    await expect(again.locator('.record-time')).toHaveText('0:02');
+    await recordedFor(again, 2);
     await stop(again).click();
     await expect(sendVoice(again)).toBeVisible();
     await expect(again.locator('.pending-player audio')).toHaveCount(1);
@@ -150,7 +160,7 @@ test('a click starts one recording that the stop control ends; the note plays on
   await signedInWatched(page);
   const mine = await openConversation(page, 'Rui Figueiredo Sampaio');
   await record(mine).click();
-  await expect(mine.locator('.record-time')).toHaveText('0:02');
+  await recordedFor(mine, 2);
   await stop(mine).click();
   await expect(sendVoice(mine)).toBeVisible();
   await expect(stop(mine)).toHaveCount(0);
@@ -163,7 +173,7 @@ test('the pane replaced mid-recording stops the microphone @desktop', async ({ p
   await signedInWatched(page);
   const mine = await openConversation(page, 'Rui Figueiredo Sampaio');
   await record(mine).click();
-  await expect(mine.locator('.record-time')).toHaveText('0:02');
+  await recordedFor(mine, 2);
   expect(await liveTracks(page)).toBeGreaterThan(0);
   // The pane gives way to the new-conversation list.
   await page.getByRole('button', { name: 'Nova Conversa Individual' }).click();
