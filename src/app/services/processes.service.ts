@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
-import { Observable } from 'rxjs';
+import { Observable, tap } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { CompleteParecerPrBody } from '../models/complete-parecer-pr-body.model';
 import { CompleteTaskBody } from '../models/complete-task-body.model';
@@ -10,6 +10,7 @@ import { DocumentDetails } from '../models/search-document.model';
 import { TaskActionBody } from '../models/task-action-body.model';
 import { DocumentFile, SubjectType, TaskParticipant, WorkflowTask } from '../models/workflow-task.model';
 import { SessionHeaders, onV5, query, withAuthorization } from './http-query';
+import { TaskListChanges } from './task-list-changes';
 
 type Id = string | number;
 
@@ -21,6 +22,7 @@ type Id = string | number;
 export class ProcessesService {
   private readonly http = inject(HttpClient);
   private readonly auth = new SessionHeaders();
+  private readonly changes = inject(TaskListChanges);
 
   /** Rebuilds the header set from the current session. */
   setHeader(): void {
@@ -48,7 +50,7 @@ export class ProcessesService {
   }
 
   SetTaskToPending(serialNumber: string): Observable<unknown> {
-    return this.post('Tasks/SetTaskPending', '', query({ serialNumber }));
+    return this.moves(this.post('Tasks/SetTaskPending', '', query({ serialNumber })));
   }
 
   GetPendingTasks(onlyCount: boolean): Observable<WorkflowTask[]> {
@@ -56,7 +58,7 @@ export class ProcessesService {
   }
 
   DelegateTask(body: DelegateTaskBody): Observable<unknown> {
-    return this.post('Tasks/DelegateTask', body);
+    return this.moves(this.post('Tasks/DelegateTask', body));
   }
 
   GetTaskParticipants(folderId: Id): Observable<TaskParticipant[]> {
@@ -80,15 +82,15 @@ export class ProcessesService {
   }
 
   PostTaskAction(body: TaskActionBody): Observable<unknown> {
-    return this.post('Tasks/Complete', body);
+    return this.moves(this.post('Tasks/Complete', body));
   }
 
   CompleteTask(body: CompleteTaskBody): Observable<unknown> {
-    return this.post('Tasks/CompleteTask', body);
+    return this.moves(this.post('Tasks/CompleteTask', body));
   }
 
   CompleteParecerPrTask(body: CompleteParecerPrBody): Observable<unknown> {
-    return this.post('Tasks/CompleteTaskParecerPr', body);
+    return this.moves(this.post('Tasks/CompleteTaskParecerPr', body));
   }
 
   UpdateTaskStatus(folderId: Id): Observable<unknown> {
@@ -155,6 +157,11 @@ export class ProcessesService {
 
   private get<T>(path: string, params?: HttpParams): Observable<T> {
     return withAuthorization(this.headers, path, (headers) => this.http.get<T>(environment.apiURL + path, { headers, params }));
+  }
+
+  /** A write that takes a task out of its list or moves it: its success marks the lists changed. */
+  private moves<T>(write: Observable<T>): Observable<T> {
+    return write.pipe(tap({ next: () => this.changes.mark() }));
   }
 
   private post<T>(path: string, body: unknown, params?: HttpParams): Observable<T> {

@@ -68,7 +68,7 @@ describe('AllProcessesComponent', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  it('joins the nine lists in their order, repeats kept, pending tasks and the other diploma lists left out', () => {
+  it('joins the dashboard\'s ten lists in their order, the diplomas to generate last, repeats kept, pending tasks and diplomas to validate left out', () => {
     TestBed.inject(DespachoStore).reset([row('desp'), row('twice')]);
     TestBed.inject(ExpedienteListStore).reset([row('exp', 'Expediente')]);
     TestBed.inject(PedidosStore).resetparecer([row('par', 'Pedido de Parecer')]);
@@ -82,8 +82,8 @@ describe('AllProcessesComponent', () => {
     TestBed.inject(DiplomasStore).resetDiplomasReview([{ serialNumber: 'review' }]);
     TestBed.inject(PendentesStore).reset([row('pend')]);
     const { cmp } = screen();
-    expect(serialsOf(cmp.AllProcess)).toEqual(['exp', 'par', 'def', 'dpr', 'twice', 'md', 'pr', 'sign', 'signed', 'desp', 'twice']);
-    expect(cmp.getAllProcessCount).toBe(11);
+    expect(serialsOf(cmp.AllProcess)).toEqual(['exp', 'par', 'def', 'dpr', 'twice', 'md', 'pr', 'sign', 'signed', 'desp', 'twice', 'gerar']);
+    expect(cmp.getAllProcessCount).toBe(12);
   });
 
   it('with every store empty shows the bar and two placeholders for 5000 ms, then "Lista vazia"', async () => {

@@ -3,14 +3,7 @@ import { Router } from '@angular/router';
 import { RefresherEvent, Timers } from '../../services/timers';
 import { ALL_PROCESSES_RULES, detailCommands, workflowTarget } from '../../services/workflow-routing';
 import { ProcessItem, ProcessRow } from '../../shared/process-list/process-row';
-import {
-  injectDespachoPrStore,
-  injectDespachoStore,
-  injectDiplomasStore,
-  injectEventAprovacaoStore,
-  injectExpedienteListStore,
-  injectPedidosStore,
-} from '../../shared/task-stores';
+import { injectAllProcessLists } from '../../shared/all-process-lists';
 import { SessionStore } from '../../store/session.store';
 
 export const SKELETON_MS = 5000;
@@ -23,12 +16,7 @@ export const SKELETON_MS = 5000;
   standalone: false,
 })
 export class AllProcessesComponent implements AfterViewInit, OnDestroy {
-  private readonly expedientes = injectExpedienteListStore();
-  private readonly pedidos = injectPedidosStore();
-  private readonly despachosPr = injectDespachoPrStore();
-  private readonly events = injectEventAprovacaoStore();
-  private readonly diplomas = injectDiplomasStore();
-  private readonly despachos = injectDespachoStore();
+  private readonly lists = injectAllProcessLists();
   private readonly session = inject(SessionStore);
   private readonly router = inject(Router);
   private readonly window = inject(DOCUMENT).defaultView;
@@ -36,14 +24,14 @@ export class AllProcessesComponent implements AfterViewInit, OnDestroy {
 
   skeletonLoader = true;
 
-  private last: { lists: readonly ProcessItem[][]; all: ProcessItem[] } | null = null;
+  private last: { lists: readonly ProcessItem[][]; lengths: number[]; all: ProcessItem[] } | null = null;
 
-  /** The nine lists end to end, neither sorted nor freed of repeats; joined again when a store replaced a list. */
+  /** The dashboard's merged list, the one its box counts: neither sorted nor freed of repeats; joined again when a store replaced a list. */
   get AllProcess(): ProcessItem[] {
     const lists = this.lists();
-    if (!this.last || lists.some((l, i) => l !== this.last?.lists[i])) {
-      this.last = { lists, all: lists.flat() };
-    }
+    const last = this.last;
+    if (last && lists.every((l, i) => l === last.lists[i] && l.length === last.lengths[i])) return last.all;
+    this.last = { lists, lengths: lists.map((l) => l.length), all: lists.flat() };
     return this.last.all;
   }
 
@@ -75,19 +63,5 @@ export class AllProcessesComponent implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.timers.clear();
-  }
-
-  private lists(): ProcessItem[][] {
-    return [
-      this.expedientes.list,
-      this.pedidos.listparecer,
-      this.pedidos.listdeferimento,
-      this.despachosPr.list,
-      this.events.listmd,
-      this.events.listpr,
-      this.diplomas.diplomasParaAssinarList,
-      this.diplomas.diplomasAssinadoList,
-      this.despachos.list,
-    ];
   }
 }

@@ -3,8 +3,9 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/lazy';
 import { NavigationEnd, Router, provideRouter } from '@angular/router';
-import { Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { BackgroundService } from '../../services/background.service';
+import { ProcessesService } from '../../services/processes.service';
 import { WaitForDomService } from '../../services/wait-for-dom.service';
 import { CredentialStore } from '../../platform/credential-store';
 import { SessionStore } from '../../store/session.store';
@@ -210,6 +211,76 @@ describe('TessalinePage', () => {
       events.next(new NavigationEnd(4, '/home/tessaline', '/home/tessaline'));
       expect(loadCounts).toHaveBeenCalledTimes(3);
       expect(waits).toHaveLength(0);
+    });
+  });
+
+  describe('counts after the user\'s own write', () => {
+    const writes: { name: string; path: string; send: (p: ProcessesService) => Observable<unknown> }[] = [
+      { name: 'an approval', path: 'Tasks/Complete', send: (p) => p.PostTaskAction({ serialNumber: '48314_689', action: 'Aprovar' } as never) },
+      { name: 'a send to pending', path: 'Tasks/SetTaskPending', send: (p) => p.SetTaskToPending('48214_773') },
+      { name: 'a completion', path: 'Tasks/CompleteTask', send: (p) => p.CompleteTask({ serialNumber: '48213_251' } as never) },
+      { name: 'a principal\'s opinion', path: 'Tasks/CompleteTaskParecerPr', send: (p) => p.CompleteParecerPrTask({ serialNumber: '48250_1' } as never) },
+      { name: 'a delegation', path: 'Tasks/DelegateTask', send: (p) => p.DelegateTask({ serialNumber: '48224_243' } as never) },
+    ];
+
+    function signedInAt(url: string): TessalinePage {
+      TestBed.inject(SessionStore).reset({ Profile: 'DAZEZ', UserPermissions: [531, 532, 507], BasicAuthKey: 'Basic ministro' });
+      vi.spyOn(router, 'url', 'get').mockReturnValue(url);
+      return TestBed.runInInjectionContext(() => new TessalinePage());
+    }
+
+    it.each(writes)('$name that succeeded reads the counts again on a return with a pane\'s flag, once; a failed one does not', ({ path, send }) => {
+      const events = new Subject<NavigationEnd>();
+      vi.spyOn(router, 'events', 'get').mockReturnValue(events as never);
+      vi.spyOn(TestBed.inject(WaitForDomService), 'selector').mockImplementation(({ callback }) => {
+        callback();
+        return () => undefined;
+      });
+      const loadCounts = vi.spyOn(TestBed.inject(DashboardLoadsService), 'LoadCounts').mockImplementation(() => undefined);
+      window.history.pushState({}, '', '/home/tessaline');
+      const page = signedInAt('/home/tessaline?eventos=true');
+      page.ngOnInit();
+      expect(loadCounts).toHaveBeenCalledTimes(1);
+      const http = TestBed.inject(HttpTestingController);
+      const processes = TestBed.inject(ProcessesService);
+      const back = (id: number) => events.next(new NavigationEnd(id, '/home/tessaline?eventos=true', '/home/tessaline?eventos=true'));
+
+      // refused: the task stayed where it was
+      send(processes).subscribe({ error: () => undefined });
+      http.expectOne((r) => r.url === environment.apiURL + path).flush('no', { status: 500, statusText: 'Server Error' });
+      back(2);
+      expect(loadCounts).toHaveBeenCalledTimes(1);
+
+      send(processes).subscribe();
+      http.expectOne((r) => r.url === environment.apiURL + path).flush({});
+      back(3);
+      expect(loadCounts).toHaveBeenCalledTimes(2);
+      // a box click later changes only the query
+      back(4);
+      events.next(new NavigationEnd(5, '/home/tessaline?despachos=true', '/home/tessaline?despachos=true'));
+      expect(loadCounts).toHaveBeenCalledTimes(2);
+      page.ngOnDestroy();
+    });
+
+    it('a write followed by a return to the page itself reads once, and leaves nothing for the next return', () => {
+      const events = new Subject<NavigationEnd>();
+      vi.spyOn(router, 'events', 'get').mockReturnValue(events as never);
+      vi.spyOn(TestBed.inject(WaitForDomService), 'selector').mockImplementation(({ callback }) => {
+        callback();
+        return () => undefined;
+      });
+      const loadCounts = vi.spyOn(TestBed.inject(DashboardLoadsService), 'LoadCounts').mockImplementation(() => undefined);
+      window.history.pushState({}, '', '/home/tessaline');
+      const page = signedInAt('/home/tessaline');
+      page.ngOnInit();
+      TestBed.inject(ProcessesService).SetTaskToPending('48214_773').subscribe();
+      TestBed.inject(HttpTestingController).expectOne((r) => r.url === environment.apiURL + 'Tasks/SetTaskPending').flush({});
+      vi.spyOn(router, 'url', 'get').mockReturnValue('/home/tessaline');
+      events.next(new NavigationEnd(2, '/home/tessaline', '/home/tessaline'));
+      expect(loadCounts).toHaveBeenCalledTimes(2);
+      events.next(new NavigationEnd(3, '/home/tessaline?pendentes=true', '/home/tessaline?pendentes=true'));
+      expect(loadCounts).toHaveBeenCalledTimes(2);
+      page.ngOnDestroy();
     });
   });
 

@@ -6,9 +6,11 @@ import { BackgroundService } from '../../services/background.service';
 import { PermissionService } from '../../services/permission.service';
 import { ThemeService } from '../../services/theme.service';
 import { WaitForDomService } from '../../services/wait-for-dom.service';
+import { TaskListChanges } from '../../services/task-list-changes';
 import { SessionStore } from '../../store/session.store';
 import { BoxCount, BoxOpen, DashboardBox, ShownBox, boxIcon, isWide, visibleBoxes } from './dashboard-boxes';
 import { themedImage } from '../../shared/theme-icon';
+import { injectAllProcessLists } from '../../shared/all-process-lists';
 import { DashboardLoadsService, LoadKey } from './dashboard-loads.service';
 import { DiplomaListsService } from '../diplomas/diploma-lists.service';
 import { OPEN_EXPEDIENTES_PR, OpenPlan, PANE_FLAGS, PaneFlag, openPlan, restoreRuleFor } from './dashboard-routes';
@@ -45,6 +47,7 @@ export class TessalinePage implements OnInit, OnDestroy {
   private readonly background = inject(BackgroundService);
   private readonly permission = inject(PermissionService);
   private readonly session = inject(SessionStore);
+  private readonly changes = inject(TaskListChanges);
   readonly themeService = inject(ThemeService);
   readonly expedienteStore = injectExpedienteListStore();
   readonly despachoStore = injectDespachoStore();
@@ -53,6 +56,7 @@ export class TessalinePage implements OnInit, OnDestroy {
   readonly despachoPrStore = injectDespachoPrStore();
   readonly diplomasStore = injectDiplomasStore();
   readonly eventAprovacaoStore = injectEventAprovacaoStore();
+  private readonly allProcessLists = injectAllProcessLists();
 
   segmentVista: SegmentVista = 'boxview';
   hideRefreshBtn = true;
@@ -81,7 +85,7 @@ export class TessalinePage implements OnInit, OnDestroy {
   private readonly releases: (() => void)[] = [];
   private navigationEnd?: Subscription;
   private cancelWait?: () => void;
-  private memo: { lists: readonly unknown[][]; lengths: number[]; all: ProcessItem[] } | null = null;
+  private memo: { lists: readonly ProcessItem[][]; lengths: number[]; all: ProcessItem[] } | null = null;
   private rowsMemo: { all: ProcessItem[]; rows: ProcessRow[] } | null = null;
 
   constructor() {
@@ -98,6 +102,9 @@ export class TessalinePage implements OnInit, OnDestroy {
             this.checkRoutes();
             this.LoadCounts();
           });
+        } else if (e.urlAfterRedirects.split('?')[0] === this.startPath && this.changes.take()) {
+          // back with a pane's flag after the user's own write moved a task: the counts follow
+          this.whenBoxColumnReady(() => this.LoadCounts());
         }
       });
     this.hideRefreshButton();
@@ -127,6 +134,7 @@ export class TessalinePage implements OnInit, OnDestroy {
   }
 
   LoadCounts(): void {
+    this.changes.take();
     this.loads.LoadCounts();
     // The diploma boxes count what the diploma panes load; a window that never was wide has no panes.
     if (!this.panesMade) void this.diplomaLists.loadPaneLists();
@@ -136,20 +144,9 @@ export class TessalinePage implements OnInit, OnDestroy {
     this.LoadCounts();
   }
 
-  /** The lists of every box but the pending and review lists, end to end. */
+  /** The merged list "Todas as tarefas" counts and shows: the box lists but the pending and review lists, end to end. */
   get AllProcess(): ProcessItem[] {
-    const lists = [
-      this.expedienteStore.list,
-      this.pedidosStore.listparecer,
-      this.pedidosStore.listdeferimento,
-      this.despachoPrStore.list,
-      this.eventAprovacaoStore.listmd,
-      this.eventAprovacaoStore.listpr,
-      this.diplomasStore.diplomasParaAssinarList,
-      this.diplomasStore.diplomasAssinadoList,
-      this.despachoStore.list,
-      this.diplomasStore.DiplomaGerarList,
-    ] as unknown[][];
+    const lists = this.allProcessLists();
     const m = this.memo;
     if (m && m.lists.every((l, i) => l === lists[i] && l.length === m.lengths[i])) return m.all;
     const all = ([] as unknown[]).concat(...lists) as ProcessItem[];
