@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { Event, NavigationStart, Router } from '@angular/router';
+import { Event, NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { paneReloadDelay, paneUrlMatches, watchPaneFlags } from './pane-reload';
 
 describe('pane reloads', () => {
@@ -47,5 +47,19 @@ describe('pane reloads', () => {
     events.next(new NavigationStart(5, '/home/tessaline?despachos=true'));
     expect(load).toHaveBeenCalledTimes(2);
     vi.useRealTimers();
+  });
+
+  it('on "end", the end of the navigation that made the screen reloads nothing; later ones to it do', () => {
+    const events = new Subject<Event>();
+    const router = { events } as unknown as Router;
+    const load = vi.fn();
+    const url = '/home/tessaline/diplomas-assinar';
+    const release = watchPaneFlags(router, { begins: [url] }, load, () => 0, 'end', 7);
+    events.next(new NavigationEnd(7, url, url));
+    expect(load).not.toHaveBeenCalled();
+    events.next(new NavigationEnd(9, url, url));
+    events.next(new NavigationEnd(10, '/home/tessaline', '/home/tessaline'));
+    expect(load).toHaveBeenCalledTimes(1);
+    release();
   });
 });

@@ -21,7 +21,8 @@ export function paneReloadDelay(pathname: string): number {
 }
 
 /**
- * Reloads a pane whenever a navigation starts (or, with `on` "end", ends) for one of its flag URLs.
+ * Reloads a pane whenever a navigation starts (or, with `on` "end", ends) for one of its flag URLs,
+ * but for the `opening` navigation, the one that made the screen.
  * Returns the function that stops listening and drops pending reloads.
  */
 export function watchPaneFlags(
@@ -30,12 +31,15 @@ export function watchPaneFlags(
   load: () => void,
   delayMs: (pathname: string) => number = paneReloadDelay,
   on: 'start' | 'end' = 'start',
+  opening?: number,
 ): () => void {
   const timers = new Timers();
   const kind = on === 'start' ? NavigationStart : NavigationEnd;
   const sub = router.events
     .pipe(filter((e): e is NavigationStart | NavigationEnd => e instanceof kind))
     .subscribe((e) => {
+      // the navigation that made the screen, which has loaded already
+      if (e.id === opening) return;
       if (!paneUrlMatches(match, e.url)) return;
       const delay = delayMs(window.location.pathname);
       if (delay === 0) {

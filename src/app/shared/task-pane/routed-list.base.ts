@@ -45,7 +45,9 @@ export abstract class RoutedListBase implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.LoadList();
-    this.release = watchPaneFlags(this.router, this.marker(), () => this.LoadList(), (p) => this.reloadDelay(p), this.reloadOn);
+    // Made during the navigation to it: that navigation's end is its opening, already loaded.
+    const opening = this.reloadOn === 'end' ? this.router.currentNavigation?.()?.id : undefined;
+    this.release = watchPaneFlags(this.router, this.marker(), () => this.LoadList(), (p) => this.reloadDelay(p), this.reloadOn, opening);
     if (this.reloadsOnline) this.online = this.background.registerBackService('Online', () => this.onOnline());
   }
 

@@ -3,6 +3,7 @@ import { FakeKeyValueStore } from '../../../platform/testing/fake-key-value-stor
 import { FakePlatformKind } from '../../../platform/testing/fake-platform-kind';
 import { PublicationsBed, endPublicationsTestBed, publicationsTestBed, setWidth, settle } from '../testing/publications-test-bed';
 import { NEW_PUBLICATION_SCREEN } from '../publication-screens';
+import { callRefreshHook } from '../publication-rules';
 import { ViewPublicationsComponent, postsCopyKey } from './view-publications.component';
 import { ViewPublicationsPage } from './view-publications.page';
 import { ViewPublicationsPageModule } from './view-publications.module';
@@ -170,6 +171,18 @@ describe('ViewPublicationsPage (routed)', () => {
     expect(p().last('GetPublicationsImages').args).toEqual(['700103']);
     cmp.goBack();
     expect(bed.navigations.at(-1)).toEqual(['/home/publications']);
+  });
+
+  it('shown again with the same parameters (a return from a deleted post) reads its folder no second time; the hook reads once', async () => {
+    page('700101');
+    await answerFolder(700101, [11, 12]);
+    // the post page's deletion: the hook, then the way back hands the same parameters again
+    callRefreshHook();
+    bed.params.next({ folderId: '700101' });
+    expect(p().of('GetPresidentialAction')).toHaveLength(2);
+    expect(p().of('GetPublicationsImages')).toHaveLength(2);
+    bed.params.next({ folderId: '700103' });
+    expect(p().of('GetPublicationsImages')).toHaveLength(3);
   });
 
   it('its "Online" callback reloads the header only, and is released with the page', () => {

@@ -55,13 +55,18 @@ export class ViewPublicationsPage implements OnInit, OnDestroy {
   readonly date = listDate;
 
   private params?: Subscription;
+  private opened = false;
   private header?: Subscription;
   private releaseHook?: () => void;
   private releaseOnline?: () => void;
 
   ngOnInit(): void {
     this.params = this.route.paramMap.subscribe((params) => {
-      this.folderId = params.get('folderId') ?? '';
+      const folderId = params.get('folderId') ?? '';
+      // The outlet hands a page it shows again its parameters once more: only a change reloads.
+      if (this.opened && folderId === this.folderId) return;
+      this.opened = true;
+      this.folderId = folderId;
       this.releaseHook?.();
       this.releaseHook = setRefreshHook(() => this.doRefresh());
       this.item = {};
