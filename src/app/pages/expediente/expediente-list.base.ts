@@ -11,6 +11,7 @@ import { PaneMatch, watchPaneFlags } from '../../shared/pane-reload';
 import { injectExpedienteListStore } from '../../shared/task-stores';
 import { ProcessRow } from '../../shared/process-list/process-row';
 import { ExpedienteRowRule, storeRowRule, taskListReply } from './expediente-list.rules';
+import { ExpedienteListRead } from './expediente-list-read.service';
 
 export const EXPEDIENTE_DETAIL_PATH = '/home/tessaline/expediente';
 
@@ -23,6 +24,7 @@ export const EXPEDIENTE_DETAIL_PATH = '/home/tessaline/expediente';
 @Directive()
 export abstract class ExpedienteListBase implements OnInit, OnDestroy {
   protected readonly processes = inject(ProcessesService);
+  private readonly reads = inject(ExpedienteListRead);
   protected readonly router = inject(Router);
   protected readonly window = inject(DOCUMENT).defaultView;
   private readonly theme = inject(ThemeService);
@@ -81,7 +83,8 @@ export abstract class ExpedienteListBase implements OnInit, OnDestroy {
     this.startLoading();
     // An older request still running is no longer wanted.
     this.request?.unsubscribe();
-    this.request = this.processes.GetTaskListExpediente(false).subscribe({
+    // Two lists that reload on the same navigation (the principal's "Expediente" box) share one read.
+    this.request = this.reads.read(this).subscribe({
       next: (reply) => {
         if (ticket !== this.latest || this.destroyed) return;
         let tasks: WorkflowTask[];

@@ -216,6 +216,27 @@ describe('reloads on navigation', () => {
 describe('store-backed lists', () => {
   beforeEach(() => at('/home/tessaline'));
 
+  it('the principal\'s "Expediente" box reloads its two panes with one read; each list\'s own reload reads again', async () => {
+    profile = 'PR';
+    const store = TestBed.inject(ExpedienteListStore);
+    const plain = create(ExpedientsComponent);
+    const principal = create(ExpedientesPrComponent);
+    expect(processes.replies).toHaveLength(1);
+    processes.answer(REPLY);
+    await settle();
+    navigate('/home/tessaline?expedientes=true');
+    expect(processes.replies).toHaveLength(2);
+    processes.answer(REPLY.slice(0, 1));
+    await settle();
+    expect(serials(store.list as ExpedienteListItem[])).toEqual(['A']);
+    expect(serials(plain.cmp.taskslist)).toEqual(['A']);
+    expect(principal.cmp.skeletonLoader).toBe(false);
+    // a list asking again while its own read runs gets a new one
+    principal.cmp.LoadList();
+    principal.cmp.LoadList();
+    expect(processes.replies).toHaveLength(4);
+  });
+
   it.each([
     { profile: 'DAZEZ', rows: ['A', 'B'] },
     { profile: 'PR', rows: ['rect', 'B', 'A'] },
