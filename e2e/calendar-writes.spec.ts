@@ -567,3 +567,32 @@ test.describe('a move to the other calendar kept for later', () => {
     await expectEditThenMove(request, [200]);
   });
 });
+
+test('an occurrence moved to another day in the edit panel: "Processo efetuado", and the view panel shows it again under its id @desktop', async ({ page, request }) => {
+  const MONTHLY = 'Reunião mensal com os assessores';
+  await page.setViewportSize(DESKTOP);
+  await atNewYear(page);
+  await signIn(page, 'ministro');
+  await page.goto('/home/agenda');
+  const agenda = page.locator('app-agenda');
+  await expect(agenda.locator('.view-title')).toHaveText('Janeiro 2027');
+  await agenda.locator('.timeline-row', { hasText: MONTHLY }).first().click();
+  const view = agenda.locator('app-view-event');
+  await expect(view.locator('.subject')).toHaveText(MONTHLY);
+  await view.getByRole('button', { name: 'Editar' }).click();
+  const edit = agenda.locator('app-edit-event');
+  await expect(edit.locator('#edit-inicio')).toHaveValue('3 de jan. de 2027 14:00');
+  await edit.locator('#edit-inicio').fill('5 de jan. de 2027 14:00');
+  await edit.locator('#edit-fim').fill('5 de jan. de 2027 15:30');
+  await backend.clearLog(request);
+  await edit.getByRole('button', { name: 'Gravar' }).click();
+  await expect(notice(page, 'Processo efetuado')).toBeVisible();
+  await expect(edit).toHaveCount(0);
+  // the view panel reads the occurrence again under the id it holds
+  await expect
+    .poll(async () => (await backend.log(request, 'calendar/GetEvent')).filter((r) => r.query['EventId'] === 'evt-0025_20270103').map((r) => r.status))
+    .toContain(200);
+  await expect(view.locator('.subject')).toHaveText(MONTHLY);
+  await expect(notice(page, 'Este evento já não existe na sua agenda')).toHaveCount(0);
+  expect((await backend.log(request, 'calendar/GetEvent')).filter((r) => r.status === 404)).toEqual([]);
+});
