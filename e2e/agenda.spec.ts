@@ -90,6 +90,25 @@ test.describe('on a phone', () => {
 });
 
 test.describe('on a desktop', () => {
+
+  test('the principal opens the agenda from its tab: each list awaiting approval is read once', async ({ page, request }) => {
+    await page.setViewportSize(DESKTOP);
+    await atNewYear(page);
+    await signIn(page, 'presidente');
+    const agenda = page.locator('app-agenda');
+    await backend.clearLog(request);
+    await page.locator('app-header').filter({ visible: true }).locator('.header-tab', { hasText: 'Agenda' }).click();
+    await expect(agenda.locator('.view-title')).toHaveText('Janeiro 2027');
+    // the principal's agenda holds the pane hidden; it reads its lists all the same
+    await expect(agenda.locator('app-event-list')).toHaveCount(1);
+    const listReads = async () =>
+      (await backend.log(request, '/V4/tasks/List')).filter((r) => ['Agenda Oficial PR', 'Agenda Pessoal PR'].includes(r.query['ProcessName'])).map((r) => r.query['ProcessName']);
+    await expect.poll(listReads).toContain('Agenda Pessoal PR');
+    // the month's reads are over, so a second read of either list would be in the log by now
+    await expect(agenda.locator('.agenda-loader')).toHaveCount(0);
+    await expect(agenda.locator('app-event-list ion-progress-bar')).toHaveCount(0);
+    expect((await listReads()).sort()).toEqual(['Agenda Oficial PR', 'Agenda Pessoal PR']);
+  });
   test.use({ viewport: DESKTOP });
 
   test('the office head moves to February: both calendars are asked for the whole month; the wheel picks May', async ({ page, request }, testInfo) => {

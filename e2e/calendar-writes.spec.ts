@@ -1,7 +1,7 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 import { basicKeyFor } from '../dev-backend/src/auth';
 import { DEMO_PASSWORD, LoggedRequest, backend, screenshot, signIn } from './support';
-import { DESKTOP, MD_OFICIAL, PHONE, PR_OFICIAL, atNewYear, freshBackend } from './agenda-support';
+import { DESKTOP, MD_OFICIAL, MD_PESSOAL, PHONE, PR_OFICIAL, atNewYear, freshBackend } from './agenda-support';
 import { keyValueEntry } from './local-store';
 
 test.use({ timezoneId: 'Europe/Lisbon' });
@@ -464,4 +464,135 @@ test.describe('the agenda\'s view panel', () => {
       await expect(agenda.locator('.timeline-row', { hasText: INAUGURATION })).toHaveCount(0);
     });
   }
+});
+
+test.describe('a move to the other calendar kept for later', () => {
+  const WEEKLY = 'Reunião de coordenação do Gabinete';
+  const SERVER_FAULT_TEXT = 'O servidor falhou: a alteração será enviada de novo mais tarde';
+
+  /** The weekly meeting as the office head's backend holds it. */
+  async function weekly(request: APIRequestContext): Promise<Record<string, unknown>> {
+    const res = await request.get('/V4/calendar/GetEvent', {
+      params: { EventId: 'evt-0019' },
+      headers: { Authorization: basicKeyFor('ministro', DEMO_PASSWORD) },
+    });
+    expect(res.ok()).toBe(true);
+    return res.json();
+  }
+
+  /** The edit, then the move, each sent once and through the calendar that held the event. */
+  async function expectEditThenMove(request: APIRequestContext, editStatuses: number[]): Promise<void> {
+    await expect.poll(async () => (await weekly(request))['CalendarName']).toBe('Pessoal');
+    const log = (await backend.log(request)).filter((r) => ['calendar/PutEvent', 'Calendar/MoveEvent'].some((p) => r.path.endsWith(p)));
+    expect(log.map((r) => [r.path.replace('/V4/', ''), r.status])).toEqual([
+      ...editStatuses.map((s) => ['calendar/PutEvent', s]),
+      ['Calendar/MoveEvent', 200],
+    ]);
+    const [move] = log.slice(-1);
+    expect(move.body).toEqual({ EventId: 'evt-0019_20270104', CalendarDestinationName: 'Pessoal' });
+    for (const r of log) expect(r.headers['calendarid']).toBe(MD_OFICIAL);
+    expect((await weekly(request))['CalendarId']).toBe(MD_PESSOAL);
+  }
+
+  /** From the agenda at 1440×900, the edit panel of the 4 January meeting; the calendar set to "Pessoal" and the start to 09:30. */
+  async function movedInPanel(page: Page): Promise<Locator> {
+    await page.setViewportSize(DESKTOP);
+    await atNewYear(page);
+    await signIn(page, 'ministro');
+    await page.goto('/home/agenda');
+    const agenda = page.locator('app-agenda');
+    await expect(agenda.locator('.view-title')).toHaveText('Janeiro 2027');
+    await agenda.locator('.timeline-row', { hasText: WEEKLY }).first().click();
+    const view = agenda.locator('app-view-event');
+    await expect(view.locator('.subject')).toHaveText(WEEKLY);
+    await view.getByRole('button', { name: 'Editar' }).click();
+    const edit = agenda.locator('app-edit-event');
+    await expect(edit.locator('#edit-inicio')).toHaveValue('4 de jan. de 2027 09:00');
+    return edit;
+  }
+
+  async function chooseAndSave(edit: Locator, start: string, startId: string): Promise<void> {
+    await edit.getByLabel('Selecione agenda*').selectOption({ label: 'Calendário Pessoal' });
+    await edit.locator(startId).fill(start);
+    await edit.getByRole('button', { name: 'Gravar' }).click();
+  }
+
+  test('offline in the agenda\'s edit panel: kept, and back online the edit and then the move reach the backend once @desktop', async ({ page, context, request }) => {
+    const edit = await movedInPanel(page);
+    await backend.clearLog(request);
+    await context.setOffline(true);
+    await chooseAndSave(edit, '4 de jan. de 2027 09:30', '#edit-inicio');
+    await expect(notice(page, LATER_TEXT)).toBeVisible();
+    await expect(edit).toHaveCount(0);
+    await context.setOffline(false);
+    await expectEditThenMove(request, [200]);
+    await expect.poll(() => keyValueEntry(page, 'eventEdit')).toBeNull();
+  });
+
+  test('a server fault in the agenda\'s edit panel, then a reload: the edit and the move go once @desktop', async ({ page, request }) => {
+    const edit = await movedInPanel(page);
+    await backend.clearLog(request);
+    await backend.fault(request, { method: 'PUT', path: '/V4/calendar/PutEvent', mode: 'status', status: 500, times: 1 });
+    await chooseAndSave(edit, '4 de jan. de 2027 09:30', '#edit-inicio');
+    await expect(notice(page, SERVER_FAULT_TEXT)).toBeVisible();
+    await expect(edit).toHaveCount(0);
+    await page.reload();
+    await expect(page.locator('app-agenda .view-title')).toHaveText('Janeiro 2027');
+    await expectEditThenMove(request, [500, 200]);
+    await expect.poll(() => keyValueEntry(page, 'eventEdit')).toBeNull();
+  });
+
+  test('offline in the phone editor: kept, and back online the edit and then the move reach the backend once @phone', async ({ page, context, request }) => {
+    await page.setViewportSize(PHONE);
+    await atNewYear(page);
+    await signIn(page, 'ministro');
+    await page.locator('nav.tab-bar .tab-button', { hasText: 'Agenda' }).click();
+    const agenda = page.locator('app-agenda');
+    await expect(agenda.locator('.view-title')).toHaveText('Janeiro 2027');
+    await expect(agenda.locator('button.profile-md, button.profile-pr')).toBeVisible();
+    const toOwn = agenda.locator('button.profile-pr');
+    if (await toOwn.isVisible()) await toOwn.click();
+    await agenda.locator('.timeline-row', { hasText: WEEKLY }).first().click();
+    const view = page.locator('app-view-event');
+    await expect(view.locator('.subject')).toHaveText(WEEKLY);
+    await view.getByRole('button', { name: 'Editar' }).click();
+    const editor = page.locator('ion-modal app-edit-event');
+    await expect(editor.locator('#new-inicio-input')).toHaveValue('04 jan 2027 9:00');
+    await backend.clearLog(request);
+    await context.setOffline(true);
+    await chooseAndSave(editor, '2027-janeiro-04 09:30', '#new-inicio-input');
+    await expect(notice(page, LATER_TEXT)).toBeVisible();
+    await expect(editor).toHaveCount(0);
+    await context.setOffline(false);
+    await expectEditThenMove(request, [200]);
+  });
+});
+
+test('an occurrence moved to another day in the edit panel: "Processo efetuado", and the view panel shows it again under its id @desktop', async ({ page, request }) => {
+  const MONTHLY = 'Reunião mensal com os assessores';
+  await page.setViewportSize(DESKTOP);
+  await atNewYear(page);
+  await signIn(page, 'ministro');
+  await page.goto('/home/agenda');
+  const agenda = page.locator('app-agenda');
+  await expect(agenda.locator('.view-title')).toHaveText('Janeiro 2027');
+  await agenda.locator('.timeline-row', { hasText: MONTHLY }).first().click();
+  const view = agenda.locator('app-view-event');
+  await expect(view.locator('.subject')).toHaveText(MONTHLY);
+  await view.getByRole('button', { name: 'Editar' }).click();
+  const edit = agenda.locator('app-edit-event');
+  await expect(edit.locator('#edit-inicio')).toHaveValue('3 de jan. de 2027 14:00');
+  await edit.locator('#edit-inicio').fill('5 de jan. de 2027 14:00');
+  await edit.locator('#edit-fim').fill('5 de jan. de 2027 15:30');
+  await backend.clearLog(request);
+  await edit.getByRole('button', { name: 'Gravar' }).click();
+  await expect(notice(page, 'Processo efetuado')).toBeVisible();
+  await expect(edit).toHaveCount(0);
+  // the view panel reads the occurrence again under the id it holds
+  await expect
+    .poll(async () => (await backend.log(request, 'calendar/GetEvent')).filter((r) => r.query['EventId'] === 'evt-0025_20270103').map((r) => r.status))
+    .toContain(200);
+  await expect(view.locator('.subject')).toHaveText(MONTHLY);
+  await expect(notice(page, 'Este evento já não existe na sua agenda')).toHaveCount(0);
+  expect((await backend.log(request, 'calendar/GetEvent')).filter((r) => r.status === 404)).toEqual([]);
 });

@@ -569,3 +569,119 @@ test('the search\'s date filter is the shared field, a day only: the day picked 
   const sent = await backend.log(request, '/V4/search');
   expect(sent.map((r) => r.query['data'])).toEqual(['2026-12-02T00:00:00.000Z', '2026-12-02T00:00:00.000Z']);
 });
+
+test.describe('a form that does not save says why', () => {
+  const ORDER_TEXT = 'A data de fim não pode ser inferior a data de início do evento';
+
+  test('the new event with an end typed before its start: the notice, the marks, nothing sent', async ({ page, request }, testInfo) => {
+    await atNewYear(page);
+    await signIn(page, 'ministro');
+    const form = await newEventForm(page, testInfo);
+    await form.getByPlaceholder('Assunto*').fill('Audiência ao Conselho de Estado');
+    await form.getByPlaceholder('Localização*').fill('Palácio de Belém');
+    await form.locator('select.owner').selectOption({ label: 'Agenda de Rui Figueiredo Sampaio' });
+    if (!isDesktop(testInfo)) await pickAttendee(page, form, 'Inês Carvalhal Moura');
+    await form.locator('#new-inicio-input').fill('2027-janeiro-05 11:00');
+    await form.locator('#new-fim-input').fill('2027-janeiro-05 10:00');
+    await backend.clearLog(request);
+    await form.getByRole('button', { name: 'Gravar' }).click();
+    await expect(page.locator('.notification', { hasText: ORDER_TEXT })).toBeVisible();
+    // the modal marks both date fields, the panel its end
+    const marked = form.locator('.field.date.input-error');
+    await expect(marked).toHaveCount(isDesktop(testInfo) ? 1 : 2);
+    await expect(marked.last().locator('#new-fim-input')).toHaveCount(1);
+    await screenshot(page, testInfo, 'new-event-end-before-start');
+    expect(await posts(request, 'Calendar/PostEvent')).toEqual([]);
+  });
+
+  test('the booking from a task with an end typed before its start marks both date rows and sends nothing @desktop', async ({ page, request }) => {
+    await atNewYear(page);
+    await signIn(page, 'ministro');
+    await page.goto('/home/tessaline/expediente/48214_773/tessaline');
+    const detail = page.locator('app-expediente-detail');
+    await expect(detail.locator('.expediente-title')).toHaveText('Pedido de audiência da Associação Nacional de Municípios');
+    await detail.locator('.expediente-action', { hasText: 'Marcar Reunião' }).click();
+    const form = page.locator('ion-modal app-book-meeting-modal');
+    await expect(form.locator('#meeting-start')).toHaveValue('01 jan 2027 10:00');
+    await form.locator('#meeting-end').fill('01 jan 2027 09:00');
+    await backend.clearLog(request);
+    await form.getByRole('button', { name: 'Gravar' }).click();
+    await expect(form.locator('.field.date.error')).toHaveCount(2);
+    expect(await posts(request, 'calendar/expediente')).toEqual([]);
+  });
+
+  test('a recurring event moved beyond its last occurrence: "Última ocorrência" marked, the notice says why, nothing sent @phone', async ({ page, request }, testInfo) => {
+    await atNewYear(page);
+    await signIn(page, 'ministro');
+    await page.goto('/home/agenda');
+    const agenda = page.locator('app-agenda');
+    await expect(agenda.locator('.view-title')).toHaveText('Janeiro 2027');
+    await expect(agenda.locator('button.profile-md, button.profile-pr')).toBeVisible();
+    const toOwn = agenda.locator('button.profile-pr');
+    if (await toOwn.isVisible()) await toOwn.click();
+    await agenda.locator('.timeline-row', { hasText: 'Reunião mensal com os assessores' }).first().click();
+    await page.locator('app-view-event').getByRole('button', { name: 'Editar' }).click();
+    const editor = page.locator('ion-modal app-edit-event');
+    await expect(editor.getByPlaceholder('Assunto*')).toHaveValue('Reunião mensal com os assessores');
+    await editor.locator('#new-inicio-input').fill('2028-fevereiro-29 23:30');
+    await editor.locator('#new-fim-input').fill('2028-março-01 00:00');
+    await backend.clearLog(request);
+    await editor.getByRole('button', { name: 'Gravar' }).click();
+    await expect(page.locator('.notification', { hasText: 'A última ocorrência tem de ser posterior à data de fim do evento' })).toBeVisible();
+    const last = editor.locator('.field.date.error', { has: page.locator('#last-occurrence-input') });
+    await expect(last).toHaveCount(1);
+    await expect(last).toContainText('A última ocorrência tem de ser posterior à data de fim do evento');
+    await screenshot(page, testInfo, 'editor-last-occurrence');
+    expect((await backend.log(request, 'calendar/PutEvent')).filter((r) => r.method === 'PUT')).toEqual([]);
+  });
+});
+
+test('a past folder\'s start picker opens on its day and "OK" keeps it: the day goes back unchanged @desktop', async ({ page, request }, testInfo) => {
+  await atNewYear(page);
+  await signIn(page, 'ministro');
+  await page.goto('/home/publications');
+  await page.locator('app-publications .folder-row', { hasText: 'Condecorações pelo mérito cívico' }).click();
+  await page.locator('app-publications app-view-publications .edit-folder').click();
+  const form = page.locator('app-publications app-edit-action');
+  await openInView(page, form.locator('.date-begin .dtf-toggle'));
+  await expect(openPicker(page).locator('.dtf-shown-working')).toHaveText('30 dez 2026 11:00');
+  await expect(openPicker(page).locator('ion-datetime.dtf-date button.calendar-day[data-day="30"][data-month="12"][data-year="2026"]')).toHaveAttribute('aria-selected', 'true');
+  await screenshot(page, testInfo, 'past-folder-picker');
+  await confirmPicker(page);
+  await backend.clearLog(request);
+  await form.getByRole('button', { name: 'Gravar' }).click();
+  await expect(page.locator('ion-toast', { hasText: 'Acção presidencial atualizada' })).toBeVisible();
+  const [put] = (await backend.log(request, '/V4/presidentialActions')).filter((r) => r.method === 'PUT');
+  // a picked value goes as the instant it names (Lisbon keeps UTC in winter)
+  expect(put.body).toMatchObject({ DateBegin: expect.stringMatching(/^2026-12-30T11:00:00(\.000Z)?$/), DateEnd: '2026-12-30T13:00:00' });
+});
+
+test('the new folder\'s empty end opens on its start @desktop', async ({ page }) => {
+  await atNewYear(page);
+  await signIn(page, 'ministro');
+  await page.goto('/home/publications');
+  await page.locator('app-publications .add-folder').click();
+  const form = page.locator('app-new-action');
+  await form.locator('.date-begin input').fill('2027-dezembro-31 23:55');
+  await openInView(page, form.locator('.date-end .dtf-toggle'));
+  await expect(openPicker(page).locator('.dtf-shown-working')).toHaveText('31 dez 2027 23:55');
+});
+
+test('in a window 390 px high the picker opens as a sheet, "OK" in view, and it takes the pick @desktop', async ({ page }, testInfo) => {
+  await page.setViewportSize({ width: 844, height: 390 });
+  await atNewYear(page);
+  await signIn(page, 'ministro');
+  await page.goto('/home/agenda');
+  const agenda = page.locator('app-agenda');
+  await expect(agenda.locator('.view-title')).toHaveText('Janeiro 2027');
+  await agenda.getByRole('button', { name: 'Novo Evento' }).click();
+  const form = page.locator('ion-modal app-new-event');
+  await expect(form.locator('.title')).toHaveText('Novo Evento');
+  await form.locator('#new-inicio').click();
+  await expect(page.locator('ion-modal.dtf-sheet')).toHaveCount(1);
+  await expectPickerInView(page);
+  await screenshot(page, testInfo, 'short-window-sheet');
+  await pickTime(page, '14', '45');
+  await confirmPicker(page);
+  await expect(form.locator('#new-inicio-input')).toHaveValue(/ 14:45$/);
+});

@@ -12,6 +12,11 @@ export interface CalendarEventRecord {
   EventRecurrence?: { Type: string | number; LastOccurrence: string | null };
   /** Days ("yyyy-MM-dd") whose occurrence was deleted; dev-backend's own field, never sent. */
   Exceptions?: string[];
+  /**
+   * The series' start before an edit moved it; the occurrences keep the ids they had then, as the
+   * calendar server keeps an occurrence's id. dev-backend's own field, never sent.
+   */
+  IdStart?: string;
   [field: string]: unknown;
 }
 
@@ -80,7 +85,7 @@ export function recurrenceCode(e: CalendarEventRecord): string | undefined {
 }
 
 export interface Occurrence {
-  /** The master's id, "_" and the day of the occurrence ("yyyyMMdd"). */
+  /** The master's id, "_" and the day of the occurrence ("yyyyMMdd"), the day it had before any move of its series. */
   id: string;
   start: number;
   end: number;
@@ -103,6 +108,7 @@ export function occurrences(e: CalendarEventRecord, from: number, to: number): O
   const until = lastDay === undefined ? Infinity : new Date(lastDay).setHours(23, 59, 59, 999);
   const skip = new Set(e.Exceptions ?? []);
   const first = new Date(start);
+  const origin = new Date(parseDateTime(e.IdStart ?? '') ?? start);
   const result: Occurrence[] = [];
   for (let k = 0; k < MAX_OCCURRENCES; k++) {
     const s = STEPS[code](first, k);
@@ -110,15 +116,19 @@ export function occurrences(e: CalendarEventRecord, from: number, to: number): O
     if ((code === '2' || code === '3') && s.getDate() !== first.getDate()) continue;
     const t = s.getTime();
     if (t > until || t > to) break;
-    if (t + duration >= from && !skip.has(dayKey(t))) result.push({ id: occurrenceId(e.EventId, t), start: t, end: t + duration });
+    if (t + duration >= from && !skip.has(dayKey(t))) result.push({ id: occurrenceId(e.EventId, STEPS[code](origin, k).getTime()), start: t, end: t + duration });
   }
   return result;
 }
 
-/** The occurrence of `e` on that day ("yyyyMMdd"), if it has one. */
+/** The occurrence of `e` whose id ends in that day ("yyyyMMdd"), if it has one. */
 export function occurrenceOn(e: CalendarEventRecord, day: string): Occurrence | undefined {
   const m = /^(\d{4})(\d{2})(\d{2})$/.exec(day);
   if (!m) return undefined;
-  const from = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime();
-  return occurrences(e, from, from + 86_399_999).find((o) => dayKey(o.start) === `${m[1]}-${m[2]}-${m[3]}`);
+  const id = `${e.EventId}_${day}`;
+  if (e.IdStart === undefined) {
+    const from = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime();
+    return occurrences(e, from, from + 86_399_999).find((o) => o.id === id);
+  }
+  return occurrences(e, -Infinity, Infinity).find((o) => o.id === id);
 }

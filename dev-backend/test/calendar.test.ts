@@ -131,6 +131,25 @@ describe('single events', () => {
     expect(after.map((e) => e.StartDate)).toEqual(['2027-01-04T09:30:00', '2027-01-11T09:30:00', '2027-01-18T09:30:00', '2027-01-25T09:30:00']);
   });
 
+  it('an occurrence moved to another day keeps its id: read by it, listed under it, the others keep theirs', async () => {
+    const headers = SETS.mdOficial;
+    const before = await call('ministro', 'GET', '/V4/calendar/GetEvent?EventId=evt-0025_20270103', headers);
+    expect(before.statusCode, before.body).toBe(200);
+    const o = before.json();
+    const res = await call('ministro', 'PUT', '/V4/calendar/PutEvent', headers, {
+      payload: { ...o, StartDate: o.StartDate.replace('2027-01-03', '2027-01-05'), EndDate: o.EndDate.replace('2027-01-03', '2027-01-05') },
+    });
+    expect(res.statusCode, res.body).toBe(200);
+    const after = await call('ministro', 'GET', '/V4/calendar/GetEvent?EventId=evt-0025_20270103', headers);
+    expect(after.statusCode, after.body).toBe(200);
+    expect(after.json()).toMatchObject({ EventId: 'evt-0025_20270103', StartDate: o.StartDate.replace('2027-01-03', '2027-01-05') });
+    expect(after.json()).not.toHaveProperty('IdStart');
+    const listed = (await january('ministro', `/V4/calendar/GetEvents?${JANUARY}`, headers)).filter((e) => e.EventId.startsWith('evt-0025_'));
+    expect(listed.map((e) => [e.EventId, e.StartDate.slice(0, 10)])).toContainEqual(['evt-0025_20270103', '2027-01-05']);
+    // the day the occurrence left names nothing
+    expect((await call('ministro', 'GET', '/V4/calendar/GetEvent?EventId=evt-0025_20270105', headers)).statusCode).toBe(404);
+  });
+
   it.each([
     ['an event of another calendar', SETS.mdPessoal, 404],
     ['a body without dates', SETS.mdOficial, 400],

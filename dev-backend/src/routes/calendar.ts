@@ -73,7 +73,7 @@ function events(ctx: BackendContext): CalendarEventRecord[] {
 
 /** The event as sent: dev-backend's own fields out, the human date in. */
 function present(e: CalendarEventRecord, o?: Occurrence): Record<string, unknown> {
-  const { Exceptions: _x, ...rest } = structuredClone(e);
+  const { Exceptions: _x, IdStart: _i, ...rest } = structuredClone(e);
   const start = o?.start ?? parseDateTime(e.StartDate);
   const sent: Record<string, unknown> = o ? { ...rest, EventId: o.id, StartDate: formatLocal(o.start), EndDate: formatLocal(o.end) } : rest;
   if (start !== undefined) sent['HumanDate'] = humanDate(start);
@@ -189,6 +189,7 @@ function createEvent(ctx: BackendContext, grant: UserCalendar, body: unknown, ex
   };
   delete event['HumanDate'];
   delete event.Exceptions;
+  delete event.IdStart;
   events(ctx).push(event);
   return event;
 }
@@ -205,6 +206,8 @@ function applyEdit(found: Found, body: Record<string, unknown>): Failure | undef
   if (found.occurrence) {
     start = parseDateTime(e.StartDate)! + (dates.start - found.occurrence.start);
     end = parseDateTime(e.EndDate)! + (dates.end - found.occurrence.end);
+    // the occurrences keep their ids when the series moves
+    if (start !== parseDateTime(e.StartDate)) e.IdStart ??= e.StartDate;
   }
   const { EventId: _id, CalendarId: _c, CalendarName: _n, HumanDate: _h, ...changes } = eventFields(body);
   const recurrence = 'EventRecurrence' in body ? normaliseRecurrence(body['EventRecurrence']) : e.EventRecurrence;

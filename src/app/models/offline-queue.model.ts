@@ -1,4 +1,5 @@
 import { Event } from './event.model';
+import { MoveEventBody } from './move-event-body.model';
 import { TaskActionBody } from './task-action-body.model';
 
 /** Keys of the offline queues in the platform key/value store; also the order of the replay. */
@@ -33,6 +34,10 @@ export interface QueuedEventEdit extends QueuedRequest {
   calendarName: string;
   conflictMode: number;
   invitationsMode: number;
+  /** The move to the other calendar that follows the edit, when the form chose one. */
+  move?: MoveEventBody;
+  /** The edit went through and only the move is left. */
+  editSent?: boolean;
 }
 
 /** An event deletion whose request failed. */

@@ -476,9 +476,17 @@ export class EventsService {
    * own CalendarId. An edit that fails offline or on a server fault is queued for the replay, then
    * fails; one that goes through makes what is queued for that event stale.
    * `calendarName` names the calendar that holds the event when the form has just chosen another
-   * one (the move follows the edit); it defaults to the event's.
+   * one (the move follows the edit); it defaults to the event's. `move`, when given, is kept with
+   * a queued edit, so that the replay sends the move after it.
    */
-  editEvent(event: Event, conflictMode: number, invitationsMode: number, calendarId?: string, calendarName = event.CalendarName ?? ''): Observable<unknown> {
+  editEvent(
+    event: Event,
+    conflictMode: number,
+    invitationsMode: number,
+    calendarId?: string,
+    calendarName = event.CalendarName ?? '',
+    move?: MoveEventBody,
+  ): Observable<unknown> {
     const id = calendarId || event.CalendarId || '';
     return defer(() => {
       const owner = this.owner();
@@ -486,7 +494,7 @@ export class EventsService {
         switchMap((reply) => this.afterWrite(event.EventId, reply)),
         catchError(
           this.queueOnFailure(() =>
-            this.offline.queueEventEdit({ ...owner, event, calendarId: id, calendarName, conflictMode, invitationsMode }),
+            this.offline.queueEventEdit({ ...owner, event, calendarId: id, calendarName, conflictMode, invitationsMode, ...(move ? { move } : {}) }),
           ),
         ),
       );
@@ -502,6 +510,16 @@ export class EventsService {
   /** Sends a queued edit again, without queueing it anew. */
   replayEdit(entry: QueuedEventEdit): Observable<unknown> {
     return this.putEdit(entry.event, entry.conflictMode, entry.invitationsMode, entry.calendarId || undefined, entry.profile, entry.calendarName || entry.event.CalendarName || '');
+  }
+
+  /** Sends the move of a queued edit again, with the set of the calendar that held the event when it was queued. */
+  replayMove(entry: QueuedEventEdit & { move: MoveEventBody }): Observable<unknown> {
+    const calendarName = entry.calendarName || entry.event.CalendarName || '';
+    return this.send((t) => eventWriteHeaders(t, entry.profile, calendarName, entry.calendarId || undefined), {
+      method: 'POST',
+      path: 'Calendar/MoveEvent',
+      body: entry.move,
+    }, entry.calendarId || calendarName);
   }
 
   /** Moves an event to the user's other calendar, with the set of that event's last edit. */

@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
-import { Observable, Subject, firstValueFrom } from 'rxjs';
+import { Observable, Subject, firstValueFrom, from } from 'rxjs';
 
 import { Event } from '../models/event.model';
 import {
@@ -62,6 +62,23 @@ export function refusedReplayText(outcome: ReplayOutcome): string {
 
 type NewEntry<K extends QueueKey> = Omit<QueueEntries[K], 'id' | 'queuedAt'>;
 
+/**
+ * A new queued edit of an event takes the place of the earlier ones. A move they still owe is not
+ * lost with them: the event still sits in the calendar the earliest one names, so the new edit goes
+ * through that calendar and moves the event to the one it names, unless that is where it sits.
+ */
+export function keepEarlierMove(entry: NewEntry<typeof EVENT_EDIT_QUEUE>, earlier: readonly QueuedEventEdit[]): NewEntry<typeof EVENT_EDIT_QUEUE> {
+  const owing = earlier.find((e) => e.move);
+  if (!owing || entry.move) return entry;
+  const { move: _m, editSent: _s, ...rest } = entry;
+  const destination = entry.event?.CalendarName;
+  const sits = owing.calendarName || owing.event?.CalendarName || '';
+  const kept = { ...rest, calendarId: owing.calendarId, calendarName: sits };
+  return destination && destination !== sits
+    ? { ...kept, move: { EventId: owing.move!.EventId, CalendarDestinationName: destination as 'Oficial' | 'Pessoal' } }
+    : kept;
+}
+
 /** A replay failure that will not get better by sending again. */
 function isRefusal(err: unknown): boolean {
   if (err instanceof CalendarHeadersError) return true;
@@ -111,13 +128,28 @@ export class OfflineManager {
 
   /** The senders of each queue's entries. */
   private readonly senders: { [K in QueueKey]: (entry: QueueEntries[K]) => Observable<unknown> } = {
-    [EVENT_EDIT_QUEUE]: (e) => this.events().replayEdit(e),
+    [EVENT_EDIT_QUEUE]: (e) => from(this.replayEditEntry(e)),
     [EVENT_DELETE_QUEUE]: (e) => this.events().replayDelete(e),
     [REVIEW_ANSWER_QUEUE]: (e) => this.injector.get(ProcessesService).PostTaskAction(e.body),
   };
 
   private events(): EventsService {
     return this.injector.get(EventsService);
+  }
+
+  /**
+   * A queued edit, then the move it carries. Once the edit went through, the entry keeps only the
+   * move, so a move that fails for now is sent again without the edit.
+   */
+  private async replayEditEntry(entry: QueuedEventEdit): Promise<unknown> {
+    if (!entry.editSent) {
+      const reply = await firstValueFrom(this.events().replayEdit(entry), { defaultValue: null });
+      if (!entry.move) return reply;
+      entry.editSent = true;
+      await this.replaceEntry(EVENT_EDIT_QUEUE, entry);
+    }
+    const move = entry.move;
+    return move ? firstValueFrom(this.events().replayMove({ ...entry, move }), { defaultValue: null }) : null;
   }
 
   /**
@@ -148,7 +180,11 @@ export class OfflineManager {
    */
   async queueEventEdit(entry: NewEntry<typeof EVENT_EDIT_QUEUE>): Promise<void> {
     const eventId = entry.event?.EventId;
-    if (eventId) await this.dropEventWrites(String(eventId));
+    if (eventId) {
+      const earlier = (await this.readQueue(EVENT_EDIT_QUEUE)).filter((e) => String(e.event?.EventId ?? '') === String(eventId) && e.userId === entry.userId);
+      entry = keepEarlierMove(entry, earlier);
+      await this.dropEventWrites(String(eventId));
+    }
     return this.append(EVENT_EDIT_QUEUE, [this.stamp(entry)]);
   }
 
@@ -345,6 +381,17 @@ export class OfflineManager {
     return this.locked(key, async () => {
       const list: QueueEntry[] = await this.readQueue(key);
       await this.store.set(key, JSON.stringify([...list, ...entries]));
+    });
+  }
+
+  /** Writes an entry back in its place, when it is still queued. */
+  private replaceEntry<K extends QueueKey>(key: K, entry: QueueEntries[K]): Promise<void> {
+    return this.locked(key, async () => {
+      const list = await this.readQueue(key);
+      const at = list.findIndex((e) => e.id === entry.id);
+      if (at < 0) return;
+      list[at] = entry;
+      await this.store.set(key, JSON.stringify(list));
     });
   }
 

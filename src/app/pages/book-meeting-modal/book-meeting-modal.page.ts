@@ -50,7 +50,7 @@ export class BookMeetingModalPage extends MeetingFormBase implements OnInit {
   async saveTask(): Promise<void> {
     const task = this.task;
     if (!task || this.saving) return;
-    if (!this.datesOffered()) return;
+    const offered = this.datesOffered();
     const { start, end } = this.chosenDates();
     const failed =
       this.loggeduser?.Profile === 'DAZEZ'
@@ -69,7 +69,10 @@ export class BookMeetingModalPage extends MeetingFormBase implements OnInit {
     const calendarId = selectedCalendarId(this.events.calendarNamesType, this.CalendarOwnerName, this.CalendarName);
     // a booking goes only into a calendar of the user's with that id
     if (kind && !this.events.calendarIds.includes(calendarId)) (failed as Set<string>).add('CalendarName');
+    // an end typed too early, refused by its field, marks both date rows
+    if (this.endTooEarly()) (failed as Set<string>).add('Date');
     this.failed = failed;
+    if (!offered && failed.size === 0) return;
     if (failed.size > 0) {
       this.validateFrom = true;
       return;

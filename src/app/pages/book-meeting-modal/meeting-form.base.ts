@@ -153,6 +153,11 @@ export abstract class MeetingFormBase implements OnInit, OnDestroy {
     return checkDateFields(this.dateFields);
   }
 
+  /** The end field holds a typed end under its lower limit (before the start). */
+  protected endTooEarly(): boolean {
+    return (this.dateFields?.toArray() ?? []).some((f) => f?.inputId === 'meeting-end' && f.held === 'min');
+  }
+
   /**
    * The opening start and end moved up to minutes their wheels offer (the half hours of a form that
    * has them), so the fields never open on a value they lack and what is sent is what they show.

@@ -146,6 +146,7 @@ export class EditEventPage extends EventEditorBase implements OnInit, OnDestroy 
     this.validateFrom = true;
     const offered = checkDateFields(this.dateFields);
     this.failed = this.withHeldEnd(failedRules(this.postEvent, this.taskParticipants));
+    this.tellWhy(this.failed);
     if (this.failed.size > 0 || !offered) return false;
     const event = this.postEvent;
     if (event.EventRecurrence) event.EventRecurrence.Type = this.selectedRecurringType;

@@ -2,6 +2,7 @@ import { Directive, QueryList, ViewChild, ViewChildren, inject } from '@angular/
 
 import { Event } from '../../models/event.model';
 import { ThemeService } from '../../services/theme.service';
+import { ToastService } from '../../services/toast.service';
 import { themedIcon } from '../../shared/theme-icon';
 import { OpenGuard } from '../../shared/open-guard';
 import { EVENT_FIELD } from '../../shared/date-time-field/date-time-field';
@@ -10,6 +11,7 @@ import {
   AttachmentRow,
   CALENDAR_OPTIONS,
   CATEGORY_OPTIONS,
+  LAST_OCCURRENCE_TEXT,
   ValidationRule,
   applicationTag,
   removeRow,
@@ -26,6 +28,8 @@ import {
 @Directive()
 export abstract class EventEditorBase {
   readonly theme = inject(ThemeService);
+  protected readonly notices = inject(ToastService);
+  readonly lastOccurrenceText = LAST_OCCURRENCE_TEXT;
 
   readonly calendarOptions = CALENDAR_OPTIONS;
   readonly categoryOptions = CATEGORY_OPTIONS;
@@ -71,6 +75,11 @@ export abstract class EventEditorBase {
   protected withHeldEnd(failed: Set<ValidationRule>): Set<ValidationRule> {
     if (this.endField?.held === 'min') failed.add('Date');
     return failed;
+  }
+
+  /** A save stopped by the last occurrence says why; the other rules only mark their fields. */
+  protected tellWhy(failed: Set<ValidationRule>): void {
+    if (failed.has('dateOccurrence')) this.notices._badRequest(LAST_OCCURRENCE_TEXT);
   }
 
   dateValue(value: unknown): string {

@@ -8,6 +8,9 @@ import { localText } from '../../shared/date-time-field/date-time-field';
 
 export const REQUIRED_TEXT = ' Campo obrigatório. ';
 
+/** Why a recurring event whose end lies at or after its last occurrence is not saved. */
+export const LAST_OCCURRENCE_TEXT = 'A última ocorrência tem de ser posterior à data de fim do evento';
+
 export const CALENDAR_OPTIONS = [
   { value: 'Oficial', label: ' Calendário Oficial ' },
   { value: 'Pessoal', label: ' Calendário Pessoal ' },

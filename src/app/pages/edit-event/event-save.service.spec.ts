@@ -7,10 +7,11 @@ import { environment } from '../../../environments/environment';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { FakeKeyValueStore } from '../../platform/testing/fake-key-value-store';
 import { CALENDAR_USERS, anEvent, nextRequest, tick } from '../../services/testing/calendar-fixtures';
+import { OfflineManager } from '../../services/offline-manager.service';
 import { ToastService } from '../../services/toast.service';
 import { SessionStore } from '../../store/session.store';
 import { AttachmentRow, pickedRow } from './event-form';
-import { EditSave, EventSaveService } from './event-save.service';
+import { EditSave, EventSaveService, keptInQueue } from './event-save.service';
 
 const V4 = environment.apiURL;
 
@@ -145,5 +146,66 @@ describe('EventSaveService', () => {
     (await nextRequest(http, 'POST', V4 + 'Attachments/Create')).flush({});
     expect(await second).toBeNull();
     expect(http.match((r) => r.url.includes('MoveEvent') || r.url.includes('Attachments/Delete'))).toEqual([]);
+  });
+
+  describe('a move kept with its edit', () => {
+    const fault = (status: number) => (r: import('@angular/common/http/testing').TestRequest) =>
+      status === 0 ? r.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' }) : r.flush({ Message: 'x' }, { status, statusText: 'Fault' });
+
+    /** A move from "Oficial" to "Pessoal" without document changes, its edit failed with `status`. */
+    async function keptMove(status: number): Promise<{ save: EditSave; offline: OfflineManager }> {
+      const save: EditSave = { event: anEvent({ CalendarName: 'Pessoal' }), initCalendarName: 'Oficial', rows: [] };
+      const done = saver.save(save);
+      await tick();
+      owners();
+      fault(status)(await nextRequest(http, 'PUT', V4 + 'calendar/PutEvent'));
+      expect(await done).toBe('edit');
+      return { save, offline: TestBed.inject(OfflineManager) };
+    }
+
+    it.each([0, 500])('PutEvent %s: reported kept; the replay sends the edit, then the move from the calendar that held it, once', async (status) => {
+      const { save, offline } = await keptMove(status);
+      expect(keptInQueue('edit', save)).toBe(true);
+      expect(http.match((r) => r.url.includes('MoveEvent'))).toEqual([]);
+
+      const replay = offline.synchnize();
+      const put = await nextRequest(http, 'PUT', V4 + 'calendar/PutEvent');
+      expect(put.request.headers.get('CalendarId')).toBe('201');
+      expect(http.match((r) => r.url.includes('MoveEvent'))).toEqual([]);
+      put.flush({});
+      const move = await nextRequest(http, 'POST', V4 + 'Calendar/MoveEvent');
+      expect(move.request.body).toEqual({ EventId: 'ev-1', CalendarDestinationName: 'Pessoal' });
+      expect(move.request.headers.get('CalendarId')).toBe('201');
+      move.flush({});
+      expect((await replay).sent).toHaveLength(1);
+      expect(await offline.readQueue('eventEdit')).toEqual([]);
+      expect((await offline.synchnize()).sent).toEqual([]);
+    });
+
+    it('a move that fails again for now is sent alone at the next replay; a later offline edit keeps it', async () => {
+      const { offline } = await keptMove(0);
+      const first = offline.synchnize();
+      (await nextRequest(http, 'PUT', V4 + 'calendar/PutEvent')).flush({});
+      fault(503)(await nextRequest(http, 'POST', V4 + 'Calendar/MoveEvent'));
+      expect((await first).kept).toHaveLength(1);
+      expect((await offline.readQueue('eventEdit')).map((e) => [e.editSent, e.move?.CalendarDestinationName])).toEqual([[true, 'Pessoal']]);
+
+      // edited again offline from what the agenda shows (Pessoal, no move of its own)
+      const again: EditSave = { event: anEvent({ CalendarName: 'Pessoal', Subject: 'Outra' }), initCalendarName: 'Pessoal', rows: [] };
+      const done = saver.save(again);
+      fault(0)(await nextRequest(http, 'PUT', V4 + 'calendar/PutEvent'));
+      expect(await done).toBe('edit');
+
+      const second = offline.synchnize();
+      const put = await nextRequest(http, 'PUT', V4 + 'calendar/PutEvent');
+      expect(put.request.body).toMatchObject({ Subject: 'Outra' });
+      expect(put.request.headers.get('CalendarId')).toBe('201');
+      put.flush({});
+      const move = await nextRequest(http, 'POST', V4 + 'Calendar/MoveEvent');
+      expect(move.request.body).toEqual({ EventId: 'ev-1', CalendarDestinationName: 'Pessoal' });
+      move.flush({});
+      expect((await second).sent).toHaveLength(1);
+      expect(await offline.readQueue('eventEdit')).toEqual([]);
+    });
   });
 });

@@ -35,8 +35,8 @@ export function sendLinkRequest(
 }
 
 /**
- * A save whose edit was kept in the queue is a kept edit: its form closes as after a success,
- * unless document link changes, which no queue keeps, would be lost with it.
+ * A save whose edit was kept in the queue (with the move it needs) is a kept edit: its form closes
+ * as after a success, unless document link changes, which no queue keeps, would be lost with it.
  */
 export function keptInQueue(failure: SaveFailure, save: EditSave): boolean {
   return failure === 'edit' && !!save.queued && linkChanges(save.rows).length === 0;
@@ -71,9 +71,12 @@ export class EventSaveService {
 
   private async steps(save: EditSave, outcome: { queued: boolean; error: unknown }): Promise<SaveFailure> {
     const { event } = save;
+    const moving = event.CalendarName !== save.initCalendarName;
+    const body: MoveEventBody = { EventId: event.EventId ?? '', CalendarDestinationName: event.CalendarName as MoveEventBody['CalendarDestinationName'] };
     try {
-      // the set of the calendar that holds the event; the move below goes with the same
-      await done(this.events.editEvent(event, 2, 3, event.CalendarId, save.initCalendarName ?? event.CalendarName ?? ''));
+      // the set of the calendar that holds the event; the move below goes with the same, and is
+      // queued with the edit when the edit is kept for later
+      await done(this.events.editEvent(event, 2, 3, event.CalendarId, save.initCalendarName ?? event.CalendarName ?? '', moving ? body : undefined));
     } catch (err) {
       console.error('event edit failed', err);
       // the service kept it for the return of the network
@@ -81,8 +84,7 @@ export class EventSaveService {
       outcome.error = err;
       return 'edit';
     }
-    if (event.CalendarName !== save.initCalendarName) {
-      const body: MoveEventBody = { EventId: event.EventId ?? '', CalendarDestinationName: event.CalendarName as MoveEventBody['CalendarDestinationName'] };
+    if (moving) {
       try {
         await done(this.events.changeAgenda(body));
         save.initCalendarName = event.CalendarName;

@@ -181,7 +181,10 @@ export abstract class NewEventFormBase implements OnDestroy {
     const offered = this.datesOffered();
     this.failed = this.injectValidation();
     this.validateFrom = true;
-    if (startAfterEnd(this.postEvent)) this.toast._badRequest(DATES_ORDER_TEXT);
+    // an end typed before the start stays in its field, refused by its lower limit (the start)
+    const endRefused = this.endField?.held === 'min';
+    if (endRefused) this.failed.add('Date');
+    if (startAfterEnd(this.postEvent) || endRefused) this.toast._badRequest(DATES_ORDER_TEXT);
     return this.failed.size === 0 && offered;
   }
 

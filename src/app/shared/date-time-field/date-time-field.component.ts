@@ -9,12 +9,12 @@ import {
   dateOf,
   formatOptionsOf,
   localText,
-  nextOffered,
+  lowerLimit,
+  openingValue,
   readTyped,
   refusalOf,
   sheetAt,
   shownText,
-  startingPoint,
   yearsOffered,
 } from './date-time-field';
 import { relabelSheet } from './picker-labels';
@@ -58,6 +58,8 @@ export class DateTimeFieldComponent implements ControlValueAccessor, OnDestroy {
   @Input() invalid = false;
   /** The day the pop-up starts on when the field is empty. */
   @Input() startDay: Date | string | null | undefined;
+  /** The value the pop-up opens on when the field is empty (an end opens on its start). */
+  @Input() emptyOpensOn: Date | string | null | undefined;
   /** The toggle runs this first; the pop-up then opens on the value it leaves. */
   @Output() toggled = new EventEmitter<void>();
   /** A value the picker offers, picked or typed: local text, "" when emptied. */
@@ -73,10 +75,13 @@ export class DateTimeFieldComponent implements ControlValueAccessor, OnDestroy {
     this.maxDate = dateOf(v);
   }
 
+  /** The lower limit the form gives; see `floor` for the one the picker uses. */
   minDate: Date | null = null;
   maxDate: Date | null = null;
   /** The value held, or null. */
   current: Date | null = null;
+  /** The value the form handed in; a past one lowers the picker's limit (`floor`). */
+  private handed: Date | null = null;
   /** Handed in or typed and not a value the picker offers; shown marked once `check` ran. */
   held: 'unreadable' | Refusal | null = null;
   /** Whether the last `check` found the held value. */
@@ -129,8 +134,9 @@ export class DateTimeFieldComponent implements ControlValueAccessor, OnDestroy {
     return (this.layout ?? (sheetAt(this.windowWidth.width()) ? 'wheels' : 'spinners')) === 'wheels';
   }
 
-  /** Phones get the pop-up as a bottom sheet, wider windows as a popover; chosen when it opens. */
+  /** Phones and short windows get the pop-up as a bottom sheet, others as a popover; chosen when it opens. */
   sheet = false;
+  private openWidth = 0;
 
   get locale(): string {
     return this.config.locale ?? 'pt-PT';
@@ -153,7 +159,7 @@ export class DateTimeFieldComponent implements ControlValueAccessor, OnDestroy {
 
   /** The years offered; the same array until they change (a new one would make Ionic redraw the calendar mid-scroll). */
   get yearValues(): number[] {
-    const years = yearsOffered(this.config, new Date(), this.minDate, this.maxDate);
+    const years = yearsOffered(this.config, new Date(), this.floor, this.maxDate);
     const kept = this.yearsMade;
     if (kept.length !== years.length || kept.some((y, i) => y !== years[i])) this.yearsMade = years;
     return this.yearsMade;
@@ -163,7 +169,7 @@ export class DateTimeFieldComponent implements ControlValueAccessor, OnDestroy {
   get minText(): string | undefined {
     const years = this.yearValues;
     const floor = new Date(years[0], 0, 1, 0, 0);
-    const d = this.minDate && this.minDate > floor ? this.minDate : floor;
+    const d = this.floor && this.floor > floor ? this.floor : floor;
     return localText(d);
   }
 
@@ -183,7 +189,12 @@ export class DateTimeFieldComponent implements ControlValueAccessor, OnDestroy {
   }
 
   get workingRefusal(): Refusal | null {
-    return refusalOf(this.working, this.config, this.minDate, this.maxDate);
+    return refusalOf(this.working, this.config, this.floor, this.maxDate);
+  }
+
+  /** The picker's lower limit: the form's, lowered to a past value the form handed in. */
+  get floor(): Date | null {
+    return lowerLimit(this.minDate, this.handed);
   }
 
   /** A value from the form: a date shows; anything else shows empty and is held back for the check. */
@@ -191,10 +202,12 @@ export class DateTimeFieldComponent implements ControlValueAccessor, OnDestroy {
     this.typedText = null;
     if (v === null || v === undefined || v === '') {
       this.current = null;
+      this.handed = null;
       this.held = null;
       return;
     }
     this.current = dateOf(v);
+    this.handed = this.current;
     this.held = this.current ? null : 'unreadable';
   }
 
@@ -219,7 +232,7 @@ export class DateTimeFieldComponent implements ControlValueAccessor, OnDestroy {
       this.held = 'unreadable';
       return;
     }
-    const refusal = refusalOf(d, this.config, this.minDate, this.maxDate);
+    const refusal = refusalOf(d, this.config, this.floor, this.maxDate);
     this.held = refusal;
     if (refusal) return;
     this.current = d;
@@ -247,15 +260,16 @@ export class DateTimeFieldComponent implements ControlValueAccessor, OnDestroy {
   }
 
   private openPicker(event: Event | undefined): void {
-    let start = this.current && !this.held ? this.current : startingPoint(this.config, this.minDate, dateOf(this.startDay));
-    // a value under the lower limit (an end before a later start) opens on the first one offered
-    if (this.minDate && start.getTime() < this.minDate.getTime()) start = startingPoint(this.config, this.minDate, null, this.minDate);
-    // a minute the wheels lack opens on the next one they offer
-    this.working = nextOffered(start, this.config);
+    // the field's value (a past one too); an empty field on its given start, else today
+    this.working = openingValue(this.config, this.current && !this.held ? this.current : null, this.floor, {
+      day: dateOf(this.startDay),
+      at: dateOf(this.emptyOpensOn),
+    });
     // the popover stands under the whole field, whichever part was tapped
     const target = this.box?.nativeElement ?? (event?.target as HTMLElement | undefined);
     this.openEvent = target ? ({ target } as unknown as Event) : event;
-    this.sheet = sheetAt(this.windowWidth.width());
+    this.sheet = sheetAt(this.windowWidth.width(), this.windowWidth.height());
+    this.openWidth = this.windowWidth.width();
     this.shown = true;
     // a timer's change may not reach a screen that a host renders on its own
     this.cdr.detectChanges();
@@ -305,7 +319,8 @@ export class DateTimeFieldComponent implements ControlValueAccessor, OnDestroy {
   /** The window's width changed while the pop-up may be open. */
   private resized(width: number): void {
     if (this.destroyed || !this.shown) return;
-    if (sheetAt(width) !== this.sheet) {
+    // a short window's sheet stays while the width keeps to its side
+    if (sheetAt(width) !== sheetAt(this.openWidth)) {
       // the field keeps its value; the user opens the picker again in the new layout
       this.cancel();
       return;

@@ -12,8 +12,11 @@ import {
   SEARCH_DATE,
   dateOf,
   formatOptionsOf,
+  lowerLimit,
+  openingValue,
   readTyped,
   refusalOf,
+  sheetAt,
   shownText,
   startingPoint,
   yearsOffered,
@@ -121,6 +124,48 @@ describe('values in and out', () => {
   it('an empty date-only field opens on today, late in the evening too', () => {
     expect(startingPoint(SEARCH_DATE, null, null, at(2027, 12, 31, 23, 40))).toEqual(at(2027, 12, 31));
     expect(startingPoint(SEARCH_DATE, null, null, at(2027, 3, 1, 9, 15))).toEqual(at(2027, 3, 1));
+  });
+});
+
+describe('where the picker opens', () => {
+  // now: 2 Jan 2027 16:20; the forms' lower limit stands for now, raised to the quarter hour
+  const now = at(2027, 1, 2, 16, 20);
+  const today = at(2027, 1, 2, 16, 30);
+  const field = (value: Date | null, min: Date | null, empty: { day?: Date; at?: Date } = {}, config = EVENT_FIELD) => {
+    const floor = lowerLimit(min, value, now);
+    const opens = openingValue(config, value, floor, empty, now);
+    return { floor, opens, refused: refusalOf(opens, config, floor, null, now) };
+  };
+
+  it.each([
+    // a past folder or event: opens on its value, which "OK" keeps, the limit lowered to it
+    ['a past value', at(2026, 12, 30, 11, 0), today, {}, at(2026, 12, 30, 11, 0), at(2026, 12, 30, 11, 0)],
+    ['a value under a limit set by a later start', at(2027, 3, 1, 10, 0), at(2027, 3, 2, 9, 0), {}, at(2027, 3, 2, 9, 0), at(2027, 3, 2, 9, 0)],
+    ['a value above the limit', at(2027, 5, 5, 10, 15), today, {}, at(2027, 5, 5, 10, 15), today],
+    ['an empty end, on its start', null, today, { at: at(2027, 12, 31, 23, 45) }, at(2027, 12, 31, 23, 45), today],
+    ['an empty field with a chosen day, at the current time raised', null, today, { day: at(2027, 1, 5) }, at(2027, 1, 5, 16, 30), today],
+    ['an empty field, now raised to the limit', null, today, {}, today, today],
+  ] as const)('%s', (_, value, min, empty, opens, floor) => {
+    const f = field(value, min, empty);
+    expect([f.opens, f.floor, f.refused]).toEqual([opens, floor, null]);
+  });
+
+  it('"OK" on a past value without a pick keeps its day also on the five-minute wheels', () => {
+    const f = field(at(2026, 12, 30, 11, 0), today, {}, PHONE_FIELD);
+    expect(f.opens).toEqual(at(2026, 12, 30, 11, 0));
+    expect(f.refused).toBeNull();
+    // the years offered reach back to the value's
+    expect(yearsOffered(PHONE_FIELD, now, f.floor, null)[0]).toBe(2026);
+  });
+
+  it.each([
+    [390, 844, true],
+    [844, 390, true],
+    [1440, 599, true],
+    [1440, 600, false],
+    [900, 900, false],
+  ])('a %i×%i window opens the picker as a sheet: %s', (width, height, sheet) => {
+    expect(sheetAt(width, height)).toBe(sheet);
   });
 });
 

@@ -206,5 +206,38 @@ export function nextOffered(d: Date, config: DateTimeFieldConfig): Date {
   return up;
 }
 
-/** Whether a width puts the picker in a bottom sheet (below the breakpoint) rather than a popover. */
-export const sheetAt = (width: number): boolean => width < PHONE_BELOW;
+/** Below this height the popover does not fit with its buttons: the picker opens as a sheet. */
+export const SHORT_BELOW = 600;
+
+/** Whether a window puts the picker in a bottom sheet (narrow or short) rather than a popover. */
+export const sheetAt = (width: number, height = Infinity): boolean => width < PHONE_BELOW || height < SHORT_BELOW;
+
+/** A lower limit no later than this after now stands for "now" (the forms raise it to the quarter hour). */
+const NOW_SLACK_MS = 60 * 60_000;
+
+/**
+ * The picker's lower limit for a field holding `value`: a past value under a limit that stands for
+ * now (a past event or folder) lowers the limit to it, so the picker shows and keeps it. A limit
+ * set by another field (an end under a later start) stays.
+ */
+export function lowerLimit(min: Date | null, value: Date | null, now = new Date()): Date | null {
+  if (!min || !value || value.getTime() >= min.getTime()) return min;
+  return min.getTime() <= now.getTime() + NOW_SLACK_MS ? value : min;
+}
+
+/**
+ * The value the picker opens on: the field's value; an empty field opens on `at` (an end on its
+ * start), else on `day` (or today) at the current time, never under the limit. A value under the limit opens on the first one offered,
+ * and a minute the wheels lack on the next one they offer.
+ */
+export function openingValue(
+  config: DateTimeFieldConfig,
+  value: Date | null,
+  min: Date | null,
+  empty: { day?: Date | null; at?: Date | null },
+  now = new Date(),
+): Date {
+  let start = value ?? empty.at ?? startingPoint(config, min, empty.day ?? null, now);
+  if (min && start.getTime() < min.getTime()) start = startingPoint(config, min, null, min);
+  return nextOffered(start, config);
+}

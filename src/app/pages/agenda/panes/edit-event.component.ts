@@ -189,6 +189,7 @@ export class EditEventComponent extends EventEditorBase implements OnInit {
     this.validateFrom = true;
     const offered = checkDateFields(this.dateFields);
     this.failed = this.withHeldEnd(this.injectValidation());
+    this.tellWhy(this.failed);
     if (this.failed.size > 0 || !offered) return;
     const event = this.event;
     event.Attendees = [...this.taskParticipants, ...this.taskParticipantsCc];

@@ -77,8 +77,10 @@ export class EventListComponent implements OnInit, OnChanges, OnDestroy {
 
   ngOnInit(): void {
     const own = window.location.pathname;
+    // the navigation that is creating the pane ends at its path too: the first binding already loads
+    const creating = typeof this.router.currentNavigation === 'function' ? this.router.currentNavigation()?.id : undefined;
     const sub = this.router.events
-      .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd && e.url === own))
+      .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd && e.url === own && e.id !== creating))
       .subscribe(() => void this.LoadToApproveEvents());
     this.release = () => sub.unsubscribe();
   }

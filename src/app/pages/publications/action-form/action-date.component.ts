@@ -19,6 +19,7 @@ import { PickerValue, fieldText, pickerValue } from './folder-form-rules';
         [min]="minText"
         [max]="maxText"
         [value]="text"
+        [emptyOpensOn]="opensOnText"
         (valueChange)="changed($event)"
       ></app-date-time-field>
     </div>
@@ -33,6 +34,8 @@ export class ActionDateComponent {
   @Input() max: Date | null = null;
   @Input() placeholder = '';
   @Input() error = false;
+  /** Where the picker opens while the field is empty (the end opens on the start). */
+  @Input() opensOn: PickerValue = null;
   @Output() valueChange = new EventEmitter<string | Date | null>();
   @ViewChild(DateTimeFieldComponent) field: DateTimeFieldComponent | undefined;
 
@@ -41,6 +44,9 @@ export class ActionDateComponent {
 
   get text(): string {
     return typeof this.value === 'string' && this.value !== '' && !fieldText(this.value) ? this.value : fieldText(this.value);
+  }
+  get opensOnText(): string | null {
+    return this.opensOn ? fieldText(this.opensOn) || null : null;
   }
   get minText(): string | null {
     return this.min ? fieldText(this.min) : null;
