@@ -14,6 +14,10 @@ export const NAME_RULES = [
   'label',
   'aria-progressbar-name',
   'aria-command-name',
+  'aria-dialog-name',
+  'aria-input-field-name',
+  'presentation-role-conflict',
+  'aria-allowed-attr',
 ];
 
 /** One line per element that breaks a rule: the rule, the element's path and its markup. */
