@@ -80,6 +80,17 @@ describe('installDialogNames', () => {
     expect(options.host.getAttribute('aria-label')).toBe('Opções');
   });
 
+  it("names a select's choices after the select", () => {
+    const select = document.createElement('ion-select') as HTMLElement & { placeholder?: string };
+    select.className = 'select-expanded';
+    select.placeholder = 'Selecione agenda';
+    document.body.append(select);
+    const choices = overlay('ion-popover', '<ion-select-popover><ion-list><ion-radio>Oficial</ion-radio></ion-list></ion-select-popover>');
+    choices.host.classList.add('select-popover');
+    present(choices.host, 'ionPopoverWillPresent');
+    expect([choices.host.getAttribute('role'), choices.host.getAttribute('aria-label')]).toEqual(['dialog', 'Selecione agenda']);
+  });
+
   it('names nothing once uninstalled', () => {
     uninstall();
     const { host, dialog } = overlay('ion-modal', '<ion-title>Delegar</ion-title>');

@@ -33,13 +33,24 @@ export function dialogTitle(overlay: Element): string {
   return '';
 }
 
+type Select = HTMLElement & { label?: string; placeholder?: string };
+
+/** A select's list of choices is named after the select that opened it. */
+function selectName(overlay: Element): string {
+  if (!overlay.classList.contains('select-popover')) return '';
+  const select = overlay.ownerDocument.querySelector<Select>('ion-select.select-expanded');
+  if (!select) return '';
+  const own = select.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
+  return (select.label || select.placeholder || own || '').trim();
+}
+
 /** Gives `overlay` its dialog role and name; false while its title is not drawn yet. */
 export function nameDialog(overlay: Element): boolean {
   const dialog = dialogOf(overlay);
   if (!dialog) return false;
   if (overlay.localName === 'ion-popover' && !overlay.getAttribute('role')) overlay.setAttribute('role', 'dialog');
   if (hasName(dialog)) return true;
-  const name = dialogTitle(overlay);
+  const name = dialogTitle(overlay) || selectName(overlay);
   if (!name) return false;
   dialog.setAttribute('aria-label', name);
   return true;
