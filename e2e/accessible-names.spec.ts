@@ -1,20 +1,11 @@
 import { Page, expect, test } from '@playwright/test';
 import { atNewYear } from './agenda-support';
-import { expectAccessibleNames } from './axe-support';
+import { expectAccessibleNames, loaded } from './axe-support';
 import { openChat, openConversation, openGroup } from './chat-support';
 import { DemoUser, backend, isDesktop, signIn } from './support';
 
 // Every control, link, field, picture and progress bar of the main screens has a name a screen
 // reader can say, for each demo account at both sizes.
-
-/** Waits until the loads of the page are over: no progress bar, no grey placeholder, no running transition. */
-async function loaded(page: Page): Promise<void> {
-  await expect(page.locator('ion-progress-bar').filter({ visible: true })).toHaveCount(0);
-  await expect(page.locator('ion-skeleton-text').filter({ visible: true })).toHaveCount(0);
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-}
 
 async function check(page: Page, where: string): Promise<void> {
   await loaded(page);

@@ -1,5 +1,5 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
-import { DEMO_PASSWORD, DemoUser, SECRET_COUNT, backend, fillSignIn, screenshot } from './support';
+import { DEMO_PASSWORD, DemoUser, SECRET_COUNT, asPhoneApp, backend, fillSignIn, screenshot } from './support';
 import { plainLocalStorage, readSession } from './local-store';
 
 const SIGN_IN_FAILED = 'Ocorreu um problema por favor valide o username e password';
@@ -13,12 +13,6 @@ const LANDING: [DemoUser, string][] = [
 ];
 
 /** Runs the app as the device app (an Android phone) instead of a browser. */
-async function asPhoneApp(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    (window as unknown as { CapacitorCustomPlatform: unknown }).CapacitorCustomPlatform = { name: 'android', plugins: {} };
-  });
-}
-
 /** Locks the session with the app's own control: the profile panel's "Terminar sessão" on a screen with the header. */
 async function lockWithApp(page: Page, at: string): Promise<void> {
   await page.goto(at);

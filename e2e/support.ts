@@ -94,6 +94,13 @@ export async function screenshot(page: Page, testInfo: TestInfo, name: string): 
 
 export const isDesktop = (testInfo: TestInfo) => testInfo.project.name === 'desktop';
 
+/** From the next page load on, the app runs as the Android app (its device code paths, the PIN pad). */
+export async function asPhoneApp(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as { CapacitorCustomPlatform: unknown }).CapacitorCustomPlatform = { name: 'android', plugins: {} };
+  });
+}
+
 /**
  * From the next page load on, notes when the app has taken away the hidden box in which it preloads
  * what a move offline needs (the parts' code and the shell's pictures), after the first paint.

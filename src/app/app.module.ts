@@ -1,4 +1,4 @@
-import { NgModule, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
+import { DOCUMENT, NgModule, inject, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { RouteReuseStrategy } from '@angular/router';
@@ -12,6 +12,7 @@ import { ChatMessageDeleter } from './services/chat-message-deleter';
 import { RequestGate } from './services/request-gate';
 import { LazyChatMessageDeleter } from './services/lazy-chat-message-deleter';
 import { provideScreens } from './screens';
+import { installDialogNames } from './services/dialog-names';
 
 @NgModule({
   declarations: [AppComponent],
@@ -26,6 +27,7 @@ import { provideScreens } from './screens';
     provideSessionStore(),
     { provide: ChatMessageDeleter, useClass: LazyChatMessageDeleter },
     provideScreens(),
+    provideAppInitializer(() => void installDialogNames(inject(DOCUMENT))),
   ],
   bootstrap: [AppComponent],
 })

@@ -137,7 +137,7 @@ export class ToastService {
     let removed = false;
     const image = loaderImage(this.document.body.className);
     let shown: Promise<HTMLIonLoadingElement | undefined> | undefined = this.loaders
-      .create({ spinner: null, cssClass: 'loading-blocker', backdropDismiss: false, keyboardClose: true })
+      .create({ spinner: null, cssClass: 'loading-blocker', backdropDismiss: false, keyboardClose: true, htmlAttributes: { 'aria-label': 'A carregar' } })
       .then(async (el) => {
         el.style.setProperty('--loader-image', `url("${image}")`);
         if (removed) {

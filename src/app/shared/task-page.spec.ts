@@ -173,13 +173,20 @@ describe('task page helpers', () => {
     vi.restoreAllMocks();
   });
 
-  it('presents the options popover at the tapped control, translucent, with the task', async () => {
+  it('presents the options popover at the tapped control, translucent, named "Opções", with the task', async () => {
     class Options {}
     const popovers = new FakeModals('close');
     const event = new Event('click');
     const popover = await presentTaskOptions(popovers as unknown as PopoverController, Options, event, { task: 1 });
     expect(popovers.presented).toBe(1);
-    expect(popovers.opened[0]).toEqual({ component: Options, cssClass: 'exp-options', translucent: true, event, componentProps: { task: 1 } });
+    expect(popovers.opened[0]).toEqual({
+      component: Options,
+      cssClass: 'exp-options',
+      translucent: true,
+      event,
+      componentProps: { task: 1 },
+      htmlAttributes: { 'aria-label': 'Opções' },
+    });
     expect(await popover!.onDidDismiss()).toEqual({ data: 'close' });
   });
 

@@ -77,7 +77,7 @@ export async function presentTaskOptions(
   openOptions.add(popovers);
   let popover: HTMLIonPopoverElement;
   try {
-    popover = await popovers.create({ component, cssClass: 'exp-options', translucent: true, event, componentProps });
+    popover = await popovers.create({ component, cssClass: 'exp-options', translucent: true, event, componentProps, htmlAttributes: { 'aria-label': 'Opções' } });
   } catch (err) {
     openOptions.delete(popovers);
     throw err;

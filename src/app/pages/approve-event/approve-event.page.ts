@@ -142,6 +142,7 @@ export class ApproveEventPage extends ApprovalTaskView implements OnInit, OnDest
       const popover = await this.popovers.create({
         component: EventActionsPopoverPage,
         cssClass: 'events-options',
+        htmlAttributes: { 'aria-label': 'Opções' },
         ...(event ? { event } : {}),
         componentProps: {
           serialNumber: task.serialNumber,

@@ -160,7 +160,7 @@ export class DocumentDetailPage implements OnInit, OnDestroy {
     let popover: HTMLIonPopoverElement | undefined;
     await this.opening.run(async () => {
       const { SearchedDocumentOptionsPage } = await import('../../shared/popover/document-options/searched-document-options.page');
-      popover = await this.popovers.create({ component: SearchedDocumentOptionsPage, cssClass: 'exp-options', translucent: true, event });
+      popover = await this.popovers.create({ component: SearchedDocumentOptionsPage, cssClass: 'exp-options', translucent: true, event, htmlAttributes: { 'aria-label': 'Opções' } });
       await popover.present();
     });
     if (!popover) return;

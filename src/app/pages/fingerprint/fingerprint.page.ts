@@ -4,7 +4,7 @@ import { Component } from '@angular/core';
 @Component({
   selector: 'app-fingerprint',
   template: `
-    <ion-content class="keypad-screen">
+    <ion-content class="keypad-screen" data-dialog-title="Impressão digital">
       <div class="keypad">
         <img class="logo" src="assets/images/logo-bg.png" alt="" />
         <h2>....</h2>

@@ -7,7 +7,7 @@ import { DocumentActionButton, DocumentMenuChoice, visibleActions } from './docu
 @Component({
   selector: 'app-event-details-documents-options',
   template: `
-    <ion-content class="document-options-modal">
+    <ion-content class="document-options-modal" data-dialog-title="Opções">
       <div class="buttons">
         @for (action of actions; track action.label) {
           <ion-button expand="block" fill="clear" class="option" (click)="choose(action.choice)">{{ action.label }}</ion-button>
