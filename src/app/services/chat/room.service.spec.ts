@@ -629,6 +629,13 @@ describe('RoomService: countdown', () => {
     http.expectOne(environment.apiChatUrl + endpoint);
   });
 
+  it('a countDownDate sent as { $date: ms } counts down as the date it holds', async () => {
+    const room = makeRoom({ countDownDate: { $date: Date.now() + (3 * 60 + 4) * 1000 + 500 } });
+    expect(room.countDownTime).toBe('00 : 00 : 03 : 04');
+    await tick(1000);
+    expect(room.countDownTime).toBe('00 : 00 : 03 : 03');
+  });
+
   it('a countDownDate that is no date starts nothing', async () => {
     const room = makeRoom({ countDownDate: 'nunca' });
     await tick(5000);

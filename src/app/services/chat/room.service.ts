@@ -85,10 +85,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function toTime(value: unknown): number | undefined {
-  if (value instanceof Date) return value.getTime();
-  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
-  const t = new Date(value).getTime();
-  return Number.isNaN(t) ? undefined : t;
+  return toDate(value)?.getTime();
 }
 
 /** A server record without `ts` is shown with the time it reached us; it is never taken for an unsent one. */
