@@ -281,7 +281,7 @@ export class MessageService implements ChatMessage {
     this.msg = typeof r.msg === 'string' ? r.msg : '';
     this.rid = r.rid as string;
     this.ts = r.ts;
-    this.t = r.t as string;
+    this.t = typeof r.t === 'string' ? r.t : '';
     this.file = r.file;
     this.temporaryData = r.temporaryData;
     this.id = r.id;
@@ -541,6 +541,7 @@ export class MessageService implements ChatMessage {
       msg: this.msg,
       rid: this.rid,
       ts: this.ts,
+      t: this.t,
       u: this.u,
       _id: this._id,
       id: this.id,

@@ -784,6 +784,36 @@ describe('RoomService: history and restore', () => {
     expect(room.messages.map((m) => m.msg)).toEqual(['primeira', 'segunda', 'terceira']);
   });
 
+  it('a system row stored by the history reads as a system row after a restart; a row stored without its kind takes the history\'s', async () => {
+    const first = makeRoom({ chatOffline: true });
+    const load = first.loadHistory({});
+    await settle();
+    answer('loadHistory', {
+      messages: [
+        serverMessage({ _id: 'ren', t: 'r', msg: 'Equipa-Revisao-Final', u: ANA }),
+        serverMessage({ _id: 'add', t: 'au', msg: 'rui.costa', u: ANA }),
+        serverMessage({ _id: 'txt', msg: 'olá' }),
+      ],
+    });
+    await load;
+    await settle();
+    first.release();
+    // as an earlier release stored it: no kind
+    await storeRows({ channels: [], mentions: [], rid: 'r1', u: ANA, _id: 'old', msg: 'eva.lopes', ts: { $date: 500 }, _updatedAt: 500, messageSend: true, offline: false });
+
+    const again = makeRoom({ chatOffline: true });
+    await settle();
+    const kinds = () => Object.fromEntries(again.messages.map((m) => [m._id, m.t]));
+    expect(kinds()).toEqual({ add: 'au', ren: 'r', txt: '', old: '' });
+    const reload = again.loadHistory({});
+    await settle();
+    answer('loadHistory', { messages: [serverMessage({ _id: 'old', t: 'au', msg: 'eva.lopes', u: ANA })] });
+    await reload;
+    await settle();
+    expect(kinds()['old']).toBe('au');
+    expect((await MessageModel.all()).find((r) => r['_id'] === 'old')?.['t']).toBe('au');
+  });
+
   it('a history message carrying the reference of an unanswered send takes it over', async () => {
     const room = makeRoom();
     connector.send = vi.fn(() => new Promise<never>(() => undefined));

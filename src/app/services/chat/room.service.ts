@@ -673,7 +673,10 @@ export class RoomService implements DeletableRoom {
         void local.redefinedMessage(record);
         continue;
       }
-      if (messageKeys(record).some((key) => listed.has(key))) continue;
+      if (messageKeys(record).some((key) => listed.has(key))) {
+        this.takeKind(record);
+        continue;
+      }
       const message = this.prepareMessageCreateIfNotExist_iD(withReceiveTime(record));
       if (message) appended.push(message);
     }
@@ -682,6 +685,16 @@ export class RoomService implements DeletableRoom {
     this.hasLoadHistory = true;
     this.messageReorder();
     return undefined;
+  }
+
+  /** A listed message stored without its kind (by an earlier release) takes the kind of the server's copy. */
+  private takeKind(record: ChatMessage): void {
+    if (typeof record.t !== 'string' || !record.t) return;
+    const key = idKey(record);
+    const message = key ? this.messages.find((m) => !m.t && idKey(m) === key) : undefined;
+    if (!message) return;
+    message.t = record.t;
+    void message.save();
   }
 
   /**
