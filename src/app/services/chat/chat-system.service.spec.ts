@@ -28,9 +28,11 @@ class FakeRoom {
   getAllUsers: () => ChatUser[] = () => [];
   sortRoomList = () => undefined;
   chatServiceDeleteRoom = (_id: string) => undefined;
+  members: ChatUser[] = [];
   setData(data: RoomData) {
     this.id = data.id;
     this.name = data.name ?? '';
+    this.members = data.members ?? [];
     this._updatedAt = data._updatedAt;
   }
   receiveMessage() {}
@@ -81,6 +83,8 @@ function setup(): ChatSystemService {
   } as never;
   refresh = vi.fn(async () => undefined);
   const rest = {
+    refused: false,
+    resumeRenewal: vi.fn(),
     refreshtoken: refresh,
     getAllUsers: vi.fn(() => users),
     getMembers: vi.fn((id: string) => members[id](id)),
@@ -164,16 +168,21 @@ describe('ChatSystemService', () => {
     expect(made).toHaveLength(2);
   });
 
-  it('members failing once are asked again after a renewal; failing twice skip only that room', async () => {
+  it('members failing once are asked again after a renewal; failing twice keep the room with the members known', async () => {
     let calls = 0;
     roomsAnswer = { result: { update: [dm('once', ['presidente', 'ministro']), dm('twice', ['presidente', 'ana.silva']), dm('ok', ['presidente', 'x.y'])] } };
+    members = { twice: () => page([ME, ANA]) };
+    await engine.getAllRooms();
     members = {
       once: () => (calls++ === 0 ? throwError(() => new Error('401')) : page([ME, MIN])),
       twice: () => throwError(() => new Error('500')),
       ok: () => of({ success: true }), // an answer without members counts as a failure
     };
+    refresh.mockClear();
     await engine.getAllRooms();
-    expect(Object.keys(engine.dm)).toEqual(['once']);
+    expect(Object.keys(engine.dm)).toEqual(['once', 'twice', 'ok']);
+    const memberNames = (id: string) => engine.dm[id].members.map((m) => m.username);
+    expect([memberNames('once'), memberNames('twice'), memberNames('ok')]).toEqual([['presidente', 'ministro'], ['presidente', 'ana.silva'], []]);
     expect(refresh).toHaveBeenCalledTimes(3);
     expect(engine.loadingWholeList).toBe(false);
     const kv = TestBed.inject(FakeKeyValueStore);

@@ -93,6 +93,8 @@ export class ChatSystemService implements OnDestroy {
   /** Ids of groups the server's room list dropped (its `remove`): listed again later, they come back. */
   private readonly unlisted = new Set<string>();
   loadingWholeList = false;
+  /** The last room list asked of the server was not answered, or refused. */
+  private roomsUnanswered = false;
 
   private reloadKey: string | undefined;
   private presenceKey: string | undefined;
@@ -115,6 +117,14 @@ export class ChatSystemService implements OnDestroy {
 
   private get userName(): string {
     return this.session.user.UserName ?? '';
+  }
+
+  /**
+   * The chat server cannot be reached: its socket refuses us, the room list went unanswered, or it
+   * refuses the credentials. The rooms already known stay listed meanwhile.
+   */
+  get unreachable(): boolean {
+    return this.connector.failedOpens > 0 || this.roomsUnanswered || this.rest.refused;
   }
 
   private get factory(): RoomFactory {
@@ -154,8 +164,11 @@ export class ChatSystemService implements OnDestroy {
     const stored = await this.kv.get<unknown>('Users').catch(() => undefined);
     if (epoch !== this.epoch) return;
     if (Array.isArray(stored)) this.users = stored.filter(isUser);
-    await this.getUser();
-    await this.kv.remove('Rooms').catch(() => undefined);
+    // The rooms listed last time show until the server answers (or while it cannot be reached).
+    await this.restoreRooms();
+    if (epoch !== this.epoch) return;
+    // A directory that cannot be read leaves the stored one; the rooms still load.
+    await this.getUser().catch((e: unknown) => console.warn('chat: users not loaded', e));
     this.sortLater(SORT_LATER_MS);
     await this.getAllRooms();
     if (epoch !== this.epoch) return;
@@ -165,8 +178,9 @@ export class ChatSystemService implements OnDestroy {
 
   private async reloadAfterReconnect(): Promise<void> {
     const epoch = this.epoch;
+    this.rest.resumeRenewal();
     await this.rest.refreshtoken();
-    await this.getUser();
+    await this.getUser().catch((e: unknown) => console.warn('chat: users not loaded', e));
     await this.getAllRooms();
     if (epoch !== this.epoch) return;
     await this.subscribeToRoom();
@@ -202,11 +216,13 @@ export class ChatSystemService implements OnDestroy {
         answer = await this.connector.getRooms();
       } catch (e) {
         console.warn('chat: rooms not loaded', e);
+        if (epoch === this.epoch) this.roomsUnanswered = true;
         return;
       }
       if (epoch !== this.epoch) return;
-      await this.kv.remove('Rooms').catch(() => undefined);
       const result = isRecord(answer?.result) ? answer.result : undefined;
+      // A refusal lists nothing: the rooms known, and their stored copy, stay.
+      this.roomsUnanswered = !result;
       const update = Array.isArray(result?.['update']) ? (result['update'] as unknown[]) : [];
       const listed = new Set<string>();
       for (const record of update) {
@@ -215,9 +231,10 @@ export class ChatSystemService implements OnDestroy {
         listed.add(room._id);
         const members = await this.membersOf(room);
         if (epoch !== this.epoch) return;
-        if (!members) continue;
-        room.members = members;
-        room.membersExcludeMe = members.filter((m) => m.username !== this.userName);
+        // Members that could not be read: the room stays listed with the members known so far.
+        const held = this.getRoomById(room._id);
+        room.members = members ?? held?.members ?? (Array.isArray(room.members) ? room.members.filter(isUser) : []);
+        room.membersExcludeMe = room.members.filter((m) => m.username !== this.userName);
         this.prepareRoom(room);
       }
       const removed = Array.isArray(result?.['remove']) ? (result['remove'] as unknown[]) : [];
@@ -228,7 +245,10 @@ export class ChatSystemService implements OnDestroy {
         this.unlisted.add(id);
         this.deleteRoom(id);
       }
-      if (result) await this.kv.set('Rooms', answer).catch((e: unknown) => console.warn('chat: rooms not stored', e));
+      // An empty list never replaces the stored rooms of a user who holds some.
+      if (result && (listed.size > 0 || this.rooms().length === 0)) {
+        await this.kv.set('Rooms', answer).catch((e: unknown) => console.warn('chat: rooms not stored', e));
+      }
     } finally {
       if (epoch === this.epoch) this.loadingWholeList = false;
       this.sortLater(SORT_SOON_MS);
@@ -236,7 +256,26 @@ export class ChatSystemService implements OnDestroy {
     }
   }
 
-  /** The room's members, page by page; undefined when a request failed twice (the room is skipped). */
+  /** Files the rooms of the last stored room list, when none is held yet; a damaged copy is ignored. */
+  private async restoreRooms(): Promise<void> {
+    if (this.rooms().length > 0) return;
+    const stored = await this.kv.get<unknown>('Rooms').catch(() => undefined);
+    const result = isRecord(stored) && isRecord(stored['result']) ? stored['result'] : undefined;
+    const update = Array.isArray(result?.['update']) ? (result['update'] as unknown[]) : [];
+    for (const record of update) {
+      if (!isRecord(record) || typeof record['_id'] !== 'string' || !record['_id']) continue;
+      const room = record as ChatRoomRecord;
+      room.members = Array.isArray(room.members) ? room.members.filter(isUser) : [];
+      room.membersExcludeMe = room.members.filter((m) => m.username !== this.userName);
+      try {
+        this.prepareRoom(room);
+      } catch (e) {
+        console.warn('chat: a stored room was not restored', e);
+      }
+    }
+  }
+
+  /** The room's members, page by page; undefined when a request failed twice. */
   private async membersOf(room: ChatRoomRecord): Promise<ChatUser[] | undefined> {
     const ask = (page: ChatPage) =>
       room.t === 'd'
@@ -273,7 +312,9 @@ export class ChatSystemService implements OnDestroy {
       let got: { list: unknown[]; total: number | undefined };
       try {
         got = await read();
-      } catch {
+      } catch (e) {
+        // Refused even after a renewal: asking again would be refused too.
+        if (this.rest.refused) throw e;
         await this.rest.refreshtoken();
         got = await read();
       }
@@ -313,12 +354,14 @@ export class ChatSystemService implements OnDestroy {
     this.unlisted.clear();
     this.currentRoom = undefined;
     this.loadingWholeList = false;
+    this.roomsUnanswered = false;
     this.running = this.queued = undefined;
     this.sortTimers.forEach((t) => clearTimeout(t));
     this.sortTimers.clear();
     if (this.presenceKey) this.connector.unregisterCallback(this.presenceKey);
     this.presenceKey = undefined;
     this.kv.remove('Users').catch((e: unknown) => console.error('clearChat', e));
+    this.kv.remove('Rooms').catch((e: unknown) => console.error('clearChat', e));
     this.registerReload();
   }
 
