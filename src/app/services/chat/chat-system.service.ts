@@ -3,6 +3,7 @@ import { Observable, firstValueFrom } from 'rxjs';
 
 import { KeyValueStore } from '../../platform/key-value-store';
 import { SessionStore } from '../../store/session.store';
+import { ToastService } from '../toast.service';
 import type { ChatPaging } from './chat-api.types';
 import type { DdpAnswer, DdpChangedFrame } from './chat-protocol';
 import { ChatPage, ChatService } from './chat.service';
@@ -11,6 +12,9 @@ import { RochetChatConnectorService } from './rochet-chat-connector.service';
 import { RoomFactory } from './room-factory.service';
 import { RoomData, RoomService, statusNumberToText } from './room.service';
 import type { ChatMessage } from './message.service';
+
+/** A send refused because its room is gone, or the user is no longer in it. */
+export const NOT_SENT_NOTICE = 'A mensagem não foi enviada.';
 
 /** Members and users are read this many at a time. */
 export const CHAT_PAGE_SIZE = 50;
@@ -88,6 +92,8 @@ export class ChatSystemService implements OnDestroy {
   currentRoom: RoomService | undefined;
   /** Ids of groups removed in this run. */
   delete: string[] = [];
+  /** Texts of sends the server refused for their room, by room id, for the rest of the run. */
+  private readonly unsent = new Map<string, string>();
   /** Ids of groups the signed-in user was removed from in this run. */
   private readonly notMemberOf = new Set<string>();
   /** Ids of groups the server's room list dropped (its `remove`): listed again later, they come back. */
@@ -352,6 +358,7 @@ export class ChatSystemService implements OnDestroy {
     this.users = [];
     this.notMemberOf.clear();
     this.unlisted.clear();
+    this.unsent.clear();
     this.currentRoom = undefined;
     this.loadingWholeList = false;
     this.roomsUnanswered = false;
@@ -470,6 +477,17 @@ export class ChatSystemService implements OnDestroy {
     this._group = this._group.filter((r) => r !== room);
     if (this.currentRoom === room) this.currentRoom = undefined;
     room.release();
+  }
+
+  /** A send refused for its room: its text is kept for the view, and the user is told. */
+  notSent(id: string, text: string): void {
+    if (text) this.unsent.set(id, this.unsent.has(id) ? `${this.unsent.get(id)}\n${text}` : text);
+    this.injector.get(ToastService)._badRequest(NOT_SENT_NOTICE);
+  }
+
+  /** The text of the sends refused for the room, if any. */
+  unsentText(id: string): string | undefined {
+    return this.unsent.get(id);
   }
 
   deleteRecently(id: string): boolean {

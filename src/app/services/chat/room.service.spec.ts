@@ -7,6 +7,7 @@ import { SessionUser } from '../../models/user.model';
 import { FakeLocalNotifications, FakeNetworkStatus, provideFakePlatform } from '../../platform/testing';
 import { NetworkStatusService } from '../../platform/network-status.service';
 import { SessionStore } from '../../store/session.store';
+import { ToastService } from '../toast.service';
 import { CHAT_STORAGE_DB, forgetChatStorageRegistration, registerChatStorage } from './chat-storage';
 import { CHAT_SOCKET_FACTORY } from './chat-socket';
 import { ChatSystemService } from './chat-system.service';
@@ -925,6 +926,28 @@ describe('RoomService: a group gone from the server', () => {
     expect(removed).not.toHaveBeenCalled();
     expect(engine.deleteRecently('r1')).toBe(drops === 1);
     expect(engine.wasRemovedFrom('r1')).toBe(false);
+  });
+
+  it.each([
+    ['a group deleted by its owner', 'p', gone],
+    ['a direct room gone', 'd', gone],
+    ['a group the user was removed from', 'p', { error: { error: 'error-user-not-in-room' } }],
+  ])('a send refused for %s: the text is kept, the row goes, and the user is told it was not sent', async (_what, t, refusal) => {
+    const told = vi.spyOn(TestBed.inject(ToastService), '_badRequest').mockResolvedValue(undefined as never);
+    const room = makeRoom({ t, chatOffline: true });
+    room.isGroup = t !== 'd';
+    room.message = 'Alguém aí?';
+    await room.send();
+    await settle();
+    expect(await MessageModel.all()).toHaveLength(1);
+    socket().receive({ msg: 'result', id: methodFrames('sendMessage').at(-1)!['id'], ...refusal });
+    await settle();
+    expect(engine.unsentText('r1')).toBe('Alguém aí?');
+    expect(engine.unsentText('r2')).toBeUndefined();
+    expect(room.message).toBe('Alguém aí?');
+    expect(room.messages).toEqual([]);
+    expect(await MessageModel.all()).toEqual([]);
+    expect(told.mock.calls).toEqual([['A mensagem não foi enviada.']]);
   });
 });
 

@@ -33,7 +33,13 @@ import { BackWaits } from './back-online';
 export interface RoomDeps extends MessageDeps {
   rest: Pick<ChatService, 'deleteGroup' | 'deleteChannel'>;
   notices: Pick<NativeNotificationService, 'askForPermission' | 'sendNotificationChat'>;
-  engine: { deleteRoom(id: string): unknown; getAllRooms(): unknown; removedFromRoom?(id: string): unknown };
+  engine: {
+    deleteRoom(id: string): unknown;
+    getAllRooms(): unknown;
+    removedFromRoom?(id: string): unknown;
+    /** A send refused for its room: its text is kept and the user told. */
+    notSent?(id: string, text: string): unknown;
+  };
   /** Rooms restore stored messages and resend unsent ones; `environment.chatOffline` by default. */
   chatOffline?: boolean;
 }
@@ -180,7 +186,26 @@ export class RoomService implements DeletableRoom {
   }
 
   private newMessage(): MessageService {
-    return new MessageService({ ...this.deps, users: () => this.getAllUsers(), notInRoom: (_rid, why) => this.refused(why) });
+    return new MessageService({
+      ...this.deps,
+      users: () => this.getAllUsers(),
+      notInRoom: (_rid, why) => this.refused(why),
+      notSent: (message) => this.notSent(message),
+    });
+  }
+
+  /**
+   * The server refused a send for this room: its row goes, and its text comes back to the composer
+   * and to the engine (which keeps it for a view of a room gone), and the user is told.
+   */
+  private notSent(message: MessageService): void {
+    const at = this.messages.indexOf(message);
+    if (at >= 0) this.messages.splice(at, 1);
+    void message.delateDB();
+    message.release();
+    const text = message.msg;
+    if (text) this.message = this.message ? `${text}\n${this.message}` : text;
+    this.deps.engine.notSent?.(this.id, text);
   }
 
   /** The server refused a call on this room: the user is not in it, or the group is gone (deleted by its owner). */
@@ -474,7 +499,8 @@ export class RoomService implements DeletableRoom {
     this.message = '';
     this.messagesLocalReference.push(localReference);
     const message = this.prepareCreate(record);
-    if (this.hasLoadHistory) await this.store(message);
+    // Kept offline, the message is stored before it goes, whatever the connection's state.
+    if (this.hasLoadHistory || this.chatOffline) await this.store(message);
     void message.send();
     message.from = 'send';
     message.loadHistory = this.hasLoadHistory;
