@@ -65,7 +65,8 @@ test('a message sent while the chat server refuses the socket is kept across a r
 
     // Back: it goes once, and ministro gets it once.
     await chatControl(request, 'refuse', { ms: 0 });
-    await expect(mine.getByRole('img', { name: 'Enviada' })).toBeVisible({ timeout: 45_000 });
+    await expect.poll(async () => (await chatFrames(request, 'sendMessage')).length, { timeout: 45_000 }).toBe(1);
+    await expect(mine.getByRole('img', { name: 'Por enviar' })).toHaveCount(0);
     await expect(unreachable(page)).toHaveCount(0);
     const theirs = await openConversation(ministro.page, 'Henrique Vasconcelos Amaral');
     await expect(theirs.locator('.item-row', { hasText: TEXT })).toHaveCount(1);

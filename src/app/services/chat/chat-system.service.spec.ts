@@ -364,6 +364,30 @@ describe('ChatSystemService', () => {
     expect(connector['getRooms']).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the room list goes unanswered', () => Promise.reject(new Error('no answer')), true],
+    ['the room list is refused', () => Promise.resolve({ error: { error: 'error-invalid-user' } }), true],
+    ['the members cannot be read', () => Promise.resolve({ result: { update: [dm('d1', ['presidente', 'ministro'])] } }), false],
+  ])('after a restart, %s: the stored rooms are listed with their members', async (_what, rooms, away) => {
+    const kv = TestBed.inject(FakeKeyValueStore);
+    const stored = { result: { update: [dm('d1', ['presidente', 'ministro'], { members: [ME, MIN] }), dm('d2', ['presidente', 'ana.silva'], { members: [ME, ANA] })] } };
+    await kv.set('Rooms', stored);
+    const session = TestBed.inject(SessionStore);
+    session.user.ChatData = { data: { userId: 'u-me', authToken: 't' } } as never;
+    vi.spyOn(session, 'unlocked', 'get').mockReturnValue(true);
+    users = throwError(() => new Error('401'));
+    members = { d1: () => throwError(() => new Error('401')) };
+    connector['getRooms'].mockImplementation(rooms);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    await engine.ReLoadChat();
+    expect(Object.keys(engine.dm).sort()).toEqual(['d1', 'd2']);
+    expect(engine.dm['d1'].members.map((m) => m.username)).toEqual(['presidente', 'ministro']);
+    expect(engine.dm['d1'].name).toBe('Rui Sampaio');
+    expect(engine.unreachable).toBe(away);
+    expect(await kv.get('Rooms')).toEqual(away ? stored : expect.anything());
+  });
+
   it('deleteMessage asks the chat server and resolves with its reply', async () => {
     await expect(engine.deleteMessage('m1')).resolves.toEqual({ msg: 'result' });
     expect(connector['deleteMessage']).toHaveBeenCalledWith('m1');

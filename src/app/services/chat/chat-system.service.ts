@@ -101,6 +101,8 @@ export class ChatSystemService implements OnDestroy {
   loadingWholeList = false;
   /** The last room list asked of the server was not answered, or refused. */
   private roomsUnanswered = false;
+  /** The stored room list of this user, once read. */
+  private stored: Promise<ChatRoomRecord[]> | undefined;
 
   private reloadKey: string | undefined;
   private presenceKey: string | undefined;
@@ -238,8 +240,9 @@ export class ChatSystemService implements OnDestroy {
         const members = await this.membersOf(room);
         if (epoch !== this.epoch) return;
         // Members that could not be read: the room stays listed with the members known so far.
-        const held = this.getRoomById(room._id);
-        room.members = members ?? held?.members ?? (Array.isArray(room.members) ? room.members.filter(isUser) : []);
+        const known = members ?? this.getRoomById(room._id)?.members ?? (await this.storedMembers(room._id));
+        if (epoch !== this.epoch) return;
+        room.members = known ?? [];
         room.membersExcludeMe = room.members.filter((m) => m.username !== this.userName);
         this.prepareRoom(room);
       }
@@ -262,15 +265,31 @@ export class ChatSystemService implements OnDestroy {
     }
   }
 
-  /** Files the rooms of the last stored room list, when none is held yet; a damaged copy is ignored. */
+  /** The records of the last stored room list, read once per user; a damaged copy gives none. */
+  private storedRecords(): Promise<ChatRoomRecord[]> {
+    this.stored ??= this.kv.get<unknown>('Rooms').then(
+      (stored) => {
+        const result = isRecord(stored) && isRecord(stored['result']) ? stored['result'] : undefined;
+        const update = Array.isArray(result?.['update']) ? (result['update'] as unknown[]) : [];
+        return update.filter((r): r is ChatRoomRecord => isRecord(r) && typeof r['_id'] === 'string' && !!r['_id']);
+      },
+      () => [],
+    );
+    return this.stored;
+  }
+
+  /** The members the stored room list gives a room, if any. */
+  private async storedMembers(id: string): Promise<ChatUser[] | undefined> {
+    const record = (await this.storedRecords()).find((r) => r._id === id);
+    return Array.isArray(record?.members) ? record.members.filter(isUser) : undefined;
+  }
+
+  /** Files the rooms of the last stored room list, when none is held yet. */
   private async restoreRooms(): Promise<void> {
+    const records = await this.storedRecords();
     if (this.rooms().length > 0) return;
-    const stored = await this.kv.get<unknown>('Rooms').catch(() => undefined);
-    const result = isRecord(stored) && isRecord(stored['result']) ? stored['result'] : undefined;
-    const update = Array.isArray(result?.['update']) ? (result['update'] as unknown[]) : [];
-    for (const record of update) {
-      if (!isRecord(record) || typeof record['_id'] !== 'string' || !record['_id']) continue;
-      const room = record as ChatRoomRecord;
+    for (const record of records) {
+      const room: ChatRoomRecord = { ...record };
       room.members = Array.isArray(room.members) ? room.members.filter(isUser) : [];
       room.membersExcludeMe = room.members.filter((m) => m.username !== this.userName);
       try {
@@ -362,6 +381,7 @@ export class ChatSystemService implements OnDestroy {
     this.currentRoom = undefined;
     this.loadingWholeList = false;
     this.roomsUnanswered = false;
+    this.stored = undefined;
     this.running = this.queued = undefined;
     this.sortTimers.forEach((t) => clearTimeout(t));
     this.sortTimers.clear();
