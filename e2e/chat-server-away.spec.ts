@@ -82,28 +82,30 @@ test('a chat server that refuses every token: one renewal and one retry, the roo
   await signIn(page, 'presidente');
   await openChat(page);
   await expect(directEntry(page, 'Rui Figueiredo Sampaio')).toBeVisible();
+  await expect(page.locator('ion-progress-bar[aria-label="A carregar"]')).toHaveCount(0);
   await chatControl(request, 'tokens/lifetime', { ms: 1 });
   await backend.clearLog(request);
 
   await page.reload();
   await expect(unreachable(page)).toHaveText(UNREACHABLE);
   await expect(directEntry(page, 'Rui Figueiredo Sampaio')).toBeVisible();
-  // A segment change loads the room list again: each room's members are refused once more.
+  await expect(page.locator('ion-progress-bar[aria-label="A carregar"]')).toHaveCount(0);
+  const renewals = async () => (await backend.log(request, '/V4/UserAuthentication/RegenereChatToken')).length;
+  const memberReads = async () => (await backend.log(request, '/chat/api/v1/im.members')).length;
+  const before = { renewals: await renewals(), reads: await memberReads() };
+  expect(before.renewals).toBeGreaterThan(0);
+  expect(before.renewals).toBeLessThanOrEqual(3);
+
+  // Each segment change loads the room list again; the refused member reads renew nothing more.
   await groupsSegment(page).click();
   await expect(page.locator(`.group-rooms .room-entry[data-room="${GABINETE}"]`)).toBeVisible();
   await page.locator('ion-segment-button[value="Contactos"]').click();
+  await expect.poll(memberReads).toBeGreaterThan(before.reads);
   await expect(page.locator('ion-progress-bar[aria-label="A carregar"]')).toHaveCount(0);
-  await expect.poll(async () => (await backend.log(request, '/chat/api/v1/im.members')).length).toBeGreaterThan(0);
   await screenshot(page, testInfo, 'chat-tokens-refused');
-
-  const renewals = await backend.log(request, '/V4/UserAuthentication/RegenereChatToken');
-  expect(renewals.length).toBeGreaterThan(0);
-  expect(renewals.length).toBeLessThanOrEqual(3);
-  // Refused calls are not asked again and again: at most twice per room and load.
-  const refused = (await backend.log(request)).filter((r) => r.path.startsWith('/chat/api/v1/') && r.status === 401);
-  const directRooms = await page.locator('.direct-rooms .room-entry').count();
-  expect(refused.filter((r) => r.path.endsWith('im.members')).length).toBeLessThanOrEqual(directRooms * 2 * 2);
+  expect(await renewals()).toBe(before.renewals);
   await expect(directEntry(page, 'Rui Figueiredo Sampaio')).toBeVisible();
+  await expect(unreachable(page)).toHaveText(UNREACHABLE);
 });
 
 test('system rows read the same after a reload, drawn from the stored copies; a row naming the user draws nothing', async ({

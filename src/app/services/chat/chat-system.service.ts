@@ -240,7 +240,8 @@ export class ChatSystemService implements OnDestroy {
         const members = await this.membersOf(room);
         if (epoch !== this.epoch) return;
         // Members that could not be read: the room stays listed with the members known so far.
-        const known = members ?? this.getRoomById(room._id)?.members ?? (await this.storedMembers(room._id));
+        const held = this.getRoomById(room._id)?.members;
+        const known = members ?? (held?.length ? held : await this.storedMembers(room._id));
         if (epoch !== this.epoch) return;
         room.members = known ?? [];
         room.membersExcludeMe = room.members.filter((m) => m.username !== this.userName);
