@@ -196,7 +196,7 @@ test('a member removed and invited back sees the group again at her next rooms r
   }
 });
 
-test('after the owner\'s "Apagar grupo" a member\'s open view takes no message: it ends on the notice and "Voltar"', async ({ page, browser, request }, testInfo) => {
+test('after the owner\'s "Apagar grupo" a member\'s open view takes no message: it ends on the notice and "Voltar", her text kept and said not sent', async ({ page, browser, request }, testInfo) => {
   const desktop = isDesktop(testInfo);
   await signIn(page, 'ministro');
   const presidente = await otherUser(browser, testInfo, 'presidente');
@@ -212,8 +212,12 @@ test('after the owner\'s "Apagar grupo" a member\'s open view takes no message: 
     await view.getByRole('textbox', { name: 'Mensagem' }).fill('Ainda aqui?');
     await view.getByRole('button', { name: 'Enviar' }).click();
     await expect(view.getByText('Esta conversa não está disponível.')).toBeVisible();
-    await expect(view.getByRole('textbox', { name: 'Mensagem' })).toHaveCount(0);
+    await expect(view.getByRole('textbox', { name: 'Mensagem', exact: true })).toHaveCount(0);
     await expect(view.locator('.bubble', { hasText: 'Ainda aqui?' })).toHaveCount(0);
+    // What she typed stays, to be copied, and she is told it did not go.
+    await expect(view.getByRole('alert')).toHaveText('A mensagem não foi enviada.');
+    await expect(view.getByRole('textbox', { name: 'Mensagem não enviada' })).toHaveValue('Ainda aqui?');
+    await expect(page.locator('.notification', { hasText: 'A mensagem não foi enviada.' })).toBeVisible();
     await screenshot(page, testInfo, 'group-deleted-member-view');
     // The message went to the server, which no longer has the group.
     const sent = (await chatFrames(request, 'sendMessage')).filter((f) => f.user === 'ministro').map((f) => f.params?.[0] as { rid?: string; msg?: string });

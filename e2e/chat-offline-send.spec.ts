@@ -49,7 +49,7 @@ test('a message typed while the chat socket is refused shows the clock, then one
   expect((await chatFrames(request, 'sendMessage')).length).toBe(1);
   expect(await serverCopies(request)).toBe(1);
 
-  // The row kept in the browser's "chat-storage" (version 4) is the sent message, once.
+  // The row kept in the browser's "chat-storage" (version 5) is the sent message, once.
   const stored = await page.evaluate(
     () =>
       new Promise<{ version: number; rows: { msg: string; messageSend: boolean; _id: string }[] }>((resolve, reject) => {
@@ -65,7 +65,7 @@ test('a message typed while the chat socket is refused shows the clock, then one
         };
       }),
   );
-  expect(stored.version).toBe(4);
+  expect(stored.version).toBe(5);
   const rows = stored.rows.filter((r) => r.msg === TEXT);
   expect(rows).toHaveLength(1);
   expect(rows[0].messageSend).toBe(true);

@@ -49,6 +49,8 @@ function rest(): Partial<ChatService> {
     ) as Observable<never>;
   const page = (p?: ChatPage) => (p ? { offset: String(p.offset), count: String(p.count) } : ({} as Record<string, string>));
   return {
+    refused: false,
+    resumeRenewal: () => undefined,
     refreshtoken: async () => undefined,
     getAllUsers: (p?: ChatPage) => get('users.list', page(p)),
     getMembers: (roomId: string, p?: ChatPage) => get('im.members', { roomId, ...page(p) }),

@@ -257,3 +257,15 @@ describe('chat realtime: test hooks', () => {
     expect(history.messages.map((m: any) => m.msg)).not.toContain('temporária');
   });
 });
+
+describe('chat realtime: shutting down', () => {
+  it('closes the open sockets first, so that closing the server ends', async () => {
+    const c = await open(PRES);
+    const closing = server.close().then(() => 'closed' as const);
+    const stuck = new Promise<'stuck'>((resolve) => setTimeout(() => resolve('stuck'), 3000));
+    expect(await Promise.race([closing, stuck])).toBe('closed');
+    await eventually(() => c.closed);
+    // closed already: the next close of afterEach has nothing left to do
+    server = { ...server, close: () => Promise.resolve() };
+  });
+});

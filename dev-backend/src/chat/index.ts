@@ -54,7 +54,8 @@ export function mountChat(app: FastifyInstance, options: ChatStoreOptions): Chat
     chat.realtime.handleUpgrade(...args);
   };
   app.server.on('upgrade', onUpgrade);
-  app.addHook('onClose', async () => {
+  // Before the server stops listening: it waits for every open socket, upgraded ones too.
+  app.addHook('preClose', async () => {
     app.server.off('upgrade', onUpgrade);
     chat.realtime.close();
   });

@@ -86,6 +86,8 @@ export const GENERAL_NOTICE = 'Não foi possível completar a ação, por favor 
 
 export const NOT_IN_ROOM_NOTICE = 'Você já não esta nesta conversa';
 export const UNAVAILABLE_NOTICE = 'Esta conversa não está disponível.';
+/** The chat tab's line while the chat server cannot be reached; the rooms known stay listed. */
+export const UNREACHABLE_NOTICE = 'Sem ligação ao servidor do chat.';
 
 /** The notice of a refused leave. */
 export function leaveNotice(code: unknown): string {

@@ -28,6 +28,7 @@ import {
   initialPanes,
   reducePanes,
 } from './chat-panes';
+import { UNREACHABLE_NOTICE } from './chat-groups';
 import { ContactsPage } from './contacts/contacts.page';
 import { EditGroupPage } from './edit-group/edit-group.page';
 import { GroupMessagesPage } from './group-messages/group-messages.page';
@@ -55,6 +56,7 @@ const MARK_ICONS: Record<EntryLine['marks'][number]['icon'], string> = {
 })
 export class ChatPage implements OnInit, OnDestroy {
   readonly engine = inject(ChatSystemService);
+  readonly unreachableNotice = UNREACHABLE_NOTICE;
   private readonly rest = inject(ChatService);
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);

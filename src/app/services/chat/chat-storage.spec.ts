@@ -56,9 +56,9 @@ describe('chat-storage models', () => {
     expect(await DeleteMessageModel.all()).toEqual([]);
   });
 
-  it('is version 4 with both stores and an index per field', async () => {
+  it('is version 5 with both stores and an index per field', async () => {
     const db = await openChatStorage();
-    expect(db.version).toBe(4);
+    expect(db.version).toBe(5);
     expect([...db.objectStoreNames].sort()).toEqual(['DeleteMessageModel', 'MessageModel']);
     expect([...db.transaction('DeleteMessageModel').objectStore('DeleteMessageModel').indexNames].sort()).toEqual([
       'messageId',
@@ -66,7 +66,37 @@ describe('chat-storage models', () => {
       'rid',
       'u',
     ]);
-    expect(db.transaction('MessageModel').objectStore('MessageModel').indexNames).toHaveLength(15);
+    expect(db.transaction('MessageModel').objectStore('MessageModel').indexNames).toHaveLength(16);
+    db.close();
+  });
+
+  it('keeps a message\'s kind, and the step to version 5 gives the rows of version 4 the field', async () => {
+    // a version 4 database as the previous release made it: an index per field, no `t`
+    await new Promise<void>((resolve) => {
+      const r = indexedDB.open(CHAT_STORAGE_DB, 4);
+      r.onupgradeneeded = () => {
+        const os = r.result.createObjectStore('MessageModel', { keyPath: 'id', autoIncrement: true });
+        for (const name of Object.keys(row())) os.createIndex(name, name, { unique: false });
+        r.result.createObjectStore('DeleteMessageModel', { keyPath: 'id', autoIncrement: true }).createIndex('rid', 'rid');
+      };
+      r.onsuccess = () => {
+        const tx = r.result.transaction('MessageModel', 'readwrite');
+        tx.objectStore('MessageModel').add(row({ _id: 'antigo' }));
+        tx.oncomplete = () => {
+          r.result.close();
+          resolve();
+        };
+      };
+    });
+    await registerChatStorage();
+    await MessageModel.create(row({ _id: 'sistema', t: 'au', msg: 'consultor' }));
+
+    const byId = Object.fromEntries((await MessageModel.all()).map((r) => [r['_id'], r['t']]));
+    expect(byId).toEqual({ antigo: '', sistema: 'au' });
+    expect((await MessageModel.filter({ t: 'au' }).execute()).map((r) => r['_id'])).toEqual(['sistema']);
+    const db = await openChatStorage();
+    expect(db.version).toBe(5);
+    expect(db.transaction('MessageModel').objectStore('MessageModel').indexNames.contains('t')).toBe(true);
     db.close();
   });
 
@@ -90,7 +120,7 @@ describe('chat-storage models', () => {
     const found = (await MessageModel.get({ _id: 'antigo' })) as ModelInstance;
     expect(found['msg']).toBe('olá');
     const db = await openChatStorage();
-    expect(db.version).toBe(4);
+    expect(db.version).toBe(5);
     expect(db.transaction('MessageModel').objectStore('MessageModel').indexNames).toHaveLength(0);
     db.close();
   });

@@ -1,12 +1,24 @@
 import { DeleteMessageModel } from './delete-message.model';
 import { MessageModel } from './message.model';
-import { register } from './store/model-layer';
+import { VersionStep, register } from './store/model-layer';
 
 /** The chat's IndexedDB database and its two object stores. */
 export const CHAT_STORAGE_DB = 'chat-storage';
-export const CHAT_STORAGE_VERSION = 4;
+export const CHAT_STORAGE_VERSION = 5;
 export const CHAT_STORES = ['MessageModel', 'DeleteMessageModel'] as const;
 export type ChatStoreName = (typeof CHAT_STORES)[number];
+
+/**
+ * Version 5: every message row keeps its kind `t`. Rows stored before it carry none; they get the
+ * ordinary kind until the history's copy of the message gives them theirs.
+ */
+export const CHAT_STORAGE_STEPS: VersionStep[] = [
+  {
+    version: 5,
+    store: 'MessageModel',
+    upgrade: (row) => (typeof row['t'] === 'string' ? row : { ...row, t: '' }),
+  },
+];
 
 let registration: Promise<void> | undefined;
 
@@ -17,6 +29,7 @@ export function registerChatStorage(): Promise<void> {
     type: 'indexedDB',
     version: CHAT_STORAGE_VERSION,
     models: [MessageModel, DeleteMessageModel],
+    steps: CHAT_STORAGE_STEPS,
   });
   return registration;
 }

@@ -28,9 +28,11 @@ class FakeRoom {
   getAllUsers: () => ChatUser[] = () => [];
   sortRoomList = () => undefined;
   chatServiceDeleteRoom = (_id: string) => undefined;
+  members: ChatUser[] = [];
   setData(data: RoomData) {
     this.id = data.id;
     this.name = data.name ?? '';
+    this.members = data.members ?? [];
     this._updatedAt = data._updatedAt;
   }
   receiveMessage() {}
@@ -81,6 +83,8 @@ function setup(): ChatSystemService {
   } as never;
   refresh = vi.fn(async () => undefined);
   const rest = {
+    refused: false,
+    resumeRenewal: vi.fn(),
     refreshtoken: refresh,
     getAllUsers: vi.fn(() => users),
     getMembers: vi.fn((id: string) => members[id](id)),
@@ -164,16 +168,21 @@ describe('ChatSystemService', () => {
     expect(made).toHaveLength(2);
   });
 
-  it('members failing once are asked again after a renewal; failing twice skip only that room', async () => {
+  it('members failing once are asked again after a renewal; failing twice keep the room with the members known', async () => {
     let calls = 0;
     roomsAnswer = { result: { update: [dm('once', ['presidente', 'ministro']), dm('twice', ['presidente', 'ana.silva']), dm('ok', ['presidente', 'x.y'])] } };
+    members = { twice: () => page([ME, ANA]) };
+    await engine.getAllRooms();
     members = {
       once: () => (calls++ === 0 ? throwError(() => new Error('401')) : page([ME, MIN])),
       twice: () => throwError(() => new Error('500')),
       ok: () => of({ success: true }), // an answer without members counts as a failure
     };
+    refresh.mockClear();
     await engine.getAllRooms();
-    expect(Object.keys(engine.dm)).toEqual(['once']);
+    expect(Object.keys(engine.dm)).toEqual(['once', 'twice', 'ok']);
+    const memberNames = (id: string) => engine.dm[id].members.map((m) => m.username);
+    expect([memberNames('once'), memberNames('twice'), memberNames('ok')]).toEqual([['presidente', 'ministro'], ['presidente', 'ana.silva'], []]);
     expect(refresh).toHaveBeenCalledTimes(3);
     expect(engine.loadingWholeList).toBe(false);
     const kv = TestBed.inject(FakeKeyValueStore);
@@ -353,6 +362,30 @@ describe('ChatSystemService', () => {
     expect(refresh).not.toHaveBeenCalled();
     expect(rest['getAllUsers']).not.toHaveBeenCalled();
     expect(connector['getRooms']).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the room list goes unanswered', () => Promise.reject(new Error('no answer')), true],
+    ['the room list is refused', () => Promise.resolve({ error: { error: 'error-invalid-user' } }), true],
+    ['the members cannot be read', () => Promise.resolve({ result: { update: [dm('d1', ['presidente', 'ministro'])] } }), false],
+  ])('after a restart, %s: the stored rooms are listed with their members', async (_what, rooms, away) => {
+    const kv = TestBed.inject(FakeKeyValueStore);
+    const stored = { result: { update: [dm('d1', ['presidente', 'ministro'], { members: [ME, MIN] }), dm('d2', ['presidente', 'ana.silva'], { members: [ME, ANA] })] } };
+    await kv.set('Rooms', stored);
+    const session = TestBed.inject(SessionStore);
+    session.user.ChatData = { data: { userId: 'u-me', authToken: 't' } } as never;
+    vi.spyOn(session, 'unlocked', 'get').mockReturnValue(true);
+    users = throwError(() => new Error('401'));
+    members = { d1: () => throwError(() => new Error('401')) };
+    connector['getRooms'].mockImplementation(rooms);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    await engine.ReLoadChat();
+    expect(Object.keys(engine.dm).sort()).toEqual(['d1', 'd2']);
+    expect(engine.dm['d1'].members.map((m) => m.username)).toEqual(['presidente', 'ministro']);
+    expect(engine.dm['d1'].name).toBe('Rui Sampaio');
+    expect(engine.unreachable).toBe(away);
+    expect(await kv.get('Rooms')).toEqual(away ? stored : expect.anything());
   });
 
   it('deleteMessage asks the chat server and resolves with its reply', async () => {

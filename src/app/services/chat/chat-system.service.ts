@@ -3,6 +3,7 @@ import { Observable, firstValueFrom } from 'rxjs';
 
 import { KeyValueStore } from '../../platform/key-value-store';
 import { SessionStore } from '../../store/session.store';
+import { ToastService } from '../toast.service';
 import type { ChatPaging } from './chat-api.types';
 import type { DdpAnswer, DdpChangedFrame } from './chat-protocol';
 import { ChatPage, ChatService } from './chat.service';
@@ -11,6 +12,9 @@ import { RochetChatConnectorService } from './rochet-chat-connector.service';
 import { RoomFactory } from './room-factory.service';
 import { RoomData, RoomService, statusNumberToText } from './room.service';
 import type { ChatMessage } from './message.service';
+
+/** A send refused because its room is gone, or the user is no longer in it. */
+export const NOT_SENT_NOTICE = 'A mensagem não foi enviada.';
 
 /** Members and users are read this many at a time. */
 export const CHAT_PAGE_SIZE = 50;
@@ -88,11 +92,17 @@ export class ChatSystemService implements OnDestroy {
   currentRoom: RoomService | undefined;
   /** Ids of groups removed in this run. */
   delete: string[] = [];
+  /** Texts of sends the server refused for their room, by room id, for the rest of the run. */
+  private readonly unsent = new Map<string, string>();
   /** Ids of groups the signed-in user was removed from in this run. */
   private readonly notMemberOf = new Set<string>();
   /** Ids of groups the server's room list dropped (its `remove`): listed again later, they come back. */
   private readonly unlisted = new Set<string>();
   loadingWholeList = false;
+  /** The last room list asked of the server was not answered, or refused. */
+  private roomsUnanswered = false;
+  /** The stored room list of this user, once read. */
+  private stored: Promise<ChatRoomRecord[]> | undefined;
 
   private reloadKey: string | undefined;
   private presenceKey: string | undefined;
@@ -115,6 +125,14 @@ export class ChatSystemService implements OnDestroy {
 
   private get userName(): string {
     return this.session.user.UserName ?? '';
+  }
+
+  /**
+   * The chat server cannot be reached: its socket refuses us, the room list went unanswered, or it
+   * refuses the credentials. The rooms already known stay listed meanwhile.
+   */
+  get unreachable(): boolean {
+    return this.connector.failedOpens > 0 || this.roomsUnanswered || this.rest.refused;
   }
 
   private get factory(): RoomFactory {
@@ -154,8 +172,11 @@ export class ChatSystemService implements OnDestroy {
     const stored = await this.kv.get<unknown>('Users').catch(() => undefined);
     if (epoch !== this.epoch) return;
     if (Array.isArray(stored)) this.users = stored.filter(isUser);
-    await this.getUser();
-    await this.kv.remove('Rooms').catch(() => undefined);
+    // The rooms listed last time show until the server answers (or while it cannot be reached).
+    await this.restoreRooms();
+    if (epoch !== this.epoch) return;
+    // A directory that cannot be read leaves the stored one; the rooms still load.
+    await this.getUser().catch((e: unknown) => console.warn('chat: users not loaded', e));
     this.sortLater(SORT_LATER_MS);
     await this.getAllRooms();
     if (epoch !== this.epoch) return;
@@ -165,8 +186,9 @@ export class ChatSystemService implements OnDestroy {
 
   private async reloadAfterReconnect(): Promise<void> {
     const epoch = this.epoch;
+    this.rest.resumeRenewal();
     await this.rest.refreshtoken();
-    await this.getUser();
+    await this.getUser().catch((e: unknown) => console.warn('chat: users not loaded', e));
     await this.getAllRooms();
     if (epoch !== this.epoch) return;
     await this.subscribeToRoom();
@@ -202,11 +224,13 @@ export class ChatSystemService implements OnDestroy {
         answer = await this.connector.getRooms();
       } catch (e) {
         console.warn('chat: rooms not loaded', e);
+        if (epoch === this.epoch) this.roomsUnanswered = true;
         return;
       }
       if (epoch !== this.epoch) return;
-      await this.kv.remove('Rooms').catch(() => undefined);
       const result = isRecord(answer?.result) ? answer.result : undefined;
+      // A refusal lists nothing: the rooms known, and their stored copy, stay.
+      this.roomsUnanswered = !result;
       const update = Array.isArray(result?.['update']) ? (result['update'] as unknown[]) : [];
       const listed = new Set<string>();
       for (const record of update) {
@@ -215,9 +239,12 @@ export class ChatSystemService implements OnDestroy {
         listed.add(room._id);
         const members = await this.membersOf(room);
         if (epoch !== this.epoch) return;
-        if (!members) continue;
-        room.members = members;
-        room.membersExcludeMe = members.filter((m) => m.username !== this.userName);
+        // Members that could not be read: the room stays listed with the members known so far.
+        const held = this.getRoomById(room._id)?.members;
+        const known = members ?? (held?.length ? held : await this.storedMembers(room._id));
+        if (epoch !== this.epoch) return;
+        room.members = known ?? [];
+        room.membersExcludeMe = room.members.filter((m) => m.username !== this.userName);
         this.prepareRoom(room);
       }
       const removed = Array.isArray(result?.['remove']) ? (result['remove'] as unknown[]) : [];
@@ -228,7 +255,10 @@ export class ChatSystemService implements OnDestroy {
         this.unlisted.add(id);
         this.deleteRoom(id);
       }
-      if (result) await this.kv.set('Rooms', answer).catch((e: unknown) => console.warn('chat: rooms not stored', e));
+      // An empty list never replaces the stored rooms of a user who holds some.
+      if (result && (listed.size > 0 || this.rooms().length === 0)) {
+        await this.kv.set('Rooms', answer).catch((e: unknown) => console.warn('chat: rooms not stored', e));
+      }
     } finally {
       if (epoch === this.epoch) this.loadingWholeList = false;
       this.sortLater(SORT_SOON_MS);
@@ -236,7 +266,42 @@ export class ChatSystemService implements OnDestroy {
     }
   }
 
-  /** The room's members, page by page; undefined when a request failed twice (the room is skipped). */
+  /** The records of the last stored room list, read once per user; a damaged copy gives none. */
+  private storedRecords(): Promise<ChatRoomRecord[]> {
+    this.stored ??= this.kv.get<unknown>('Rooms').then(
+      (stored) => {
+        const result = isRecord(stored) && isRecord(stored['result']) ? stored['result'] : undefined;
+        const update = Array.isArray(result?.['update']) ? (result['update'] as unknown[]) : [];
+        return update.filter((r): r is ChatRoomRecord => isRecord(r) && typeof r['_id'] === 'string' && !!r['_id']);
+      },
+      () => [],
+    );
+    return this.stored;
+  }
+
+  /** The members the stored room list gives a room, if any. */
+  private async storedMembers(id: string): Promise<ChatUser[] | undefined> {
+    const record = (await this.storedRecords()).find((r) => r._id === id);
+    return Array.isArray(record?.members) ? record.members.filter(isUser) : undefined;
+  }
+
+  /** Files the rooms of the last stored room list, when none is held yet. */
+  private async restoreRooms(): Promise<void> {
+    const records = await this.storedRecords();
+    if (this.rooms().length > 0) return;
+    for (const record of records) {
+      const room: ChatRoomRecord = { ...record };
+      room.members = Array.isArray(room.members) ? room.members.filter(isUser) : [];
+      room.membersExcludeMe = room.members.filter((m) => m.username !== this.userName);
+      try {
+        this.prepareRoom(room);
+      } catch (e) {
+        console.warn('chat: a stored room was not restored', e);
+      }
+    }
+  }
+
+  /** The room's members, page by page; undefined when a request failed twice. */
   private async membersOf(room: ChatRoomRecord): Promise<ChatUser[] | undefined> {
     const ask = (page: ChatPage) =>
       room.t === 'd'
@@ -273,7 +338,9 @@ export class ChatSystemService implements OnDestroy {
       let got: { list: unknown[]; total: number | undefined };
       try {
         got = await read();
-      } catch {
+      } catch (e) {
+        // Refused even after a renewal: asking again would be refused too.
+        if (this.rest.refused) throw e;
         await this.rest.refreshtoken();
         got = await read();
       }
@@ -311,14 +378,18 @@ export class ChatSystemService implements OnDestroy {
     this.users = [];
     this.notMemberOf.clear();
     this.unlisted.clear();
+    this.unsent.clear();
     this.currentRoom = undefined;
     this.loadingWholeList = false;
+    this.roomsUnanswered = false;
+    this.stored = undefined;
     this.running = this.queued = undefined;
     this.sortTimers.forEach((t) => clearTimeout(t));
     this.sortTimers.clear();
     if (this.presenceKey) this.connector.unregisterCallback(this.presenceKey);
     this.presenceKey = undefined;
     this.kv.remove('Users').catch((e: unknown) => console.error('clearChat', e));
+    this.kv.remove('Rooms').catch((e: unknown) => console.error('clearChat', e));
     this.registerReload();
   }
 
@@ -427,6 +498,17 @@ export class ChatSystemService implements OnDestroy {
     this._group = this._group.filter((r) => r !== room);
     if (this.currentRoom === room) this.currentRoom = undefined;
     room.release();
+  }
+
+  /** A send refused for its room: its text is kept for the view, and the user is told. */
+  notSent(id: string, text: string): void {
+    if (text) this.unsent.set(id, this.unsent.has(id) ? `${this.unsent.get(id)}\n${text}` : text);
+    this.injector.get(ToastService)._badRequest(NOT_SENT_NOTICE);
+  }
+
+  /** The text of the sends refused for the room, if any. */
+  unsentText(id: string): string | undefined {
+    return this.unsent.get(id);
   }
 
   deleteRecently(id: string): boolean {

@@ -288,6 +288,36 @@ describe('ChatService: token renewal', () => {
     expect(renewals()).toEqual([]);
   });
 
+  it('still refused after its renewal: later 401s, renewal asks and the timer renew nothing until a reconnection or sign-in', async () => {
+    const unauthorized = { status: 401, statusText: 'Unauthorized' };
+    const body = { status: 'error', message: 'You must be logged in to do this.' };
+    const refuse = (method: string) => http.expectOne((r) => r.url === environment.apiChatUrl + method).flush(body, unauthorized);
+    chat.setheader();
+    const first = firstValueFrom(chat.getAllUsers());
+    refuse('users.list');
+    await tick(0);
+    answerRenewal(renewals()[0], 'tok-2');
+    await tick(0);
+    refuse('users.list');
+    await expect(first).rejects.toMatchObject({ status: 401 });
+    expect(chat.refused).toBe(true);
+
+    const later = firstValueFrom(chat.getMembers('d1'));
+    refuse('im.members');
+    await expect(later).rejects.toMatchObject({ status: 401 });
+    await chat.refreshtoken();
+    await tick(TOKEN_RENEWAL_MS * 2);
+    expect(renewals()).toEqual([]);
+    http.expectNone(environment.apiChatUrl + 'im.members');
+
+    // a reconnection tries again: one renewal
+    chat.resumeRenewal();
+    expect(chat.refused).toBe(false);
+    void chat.refreshtoken();
+    await tick(0);
+    expect(renewals()).toHaveLength(1);
+  });
+
   it('does not send a refused call again once another user has signed in', async () => {
     chat.setheader();
     const kick = firstValueFrom(chat.removeGroupMember({ roomId: 'g1', userId: 'u9' }));

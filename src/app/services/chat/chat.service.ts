@@ -60,6 +60,11 @@ export class ChatService implements OnDestroy {
   private chatDataTimer: ReturnType<typeof setTimeout> | undefined;
   private chatDataRetries = 0;
   private renewal: Promise<void> | undefined;
+  /**
+   * A call was still refused (401) after its renewal: the credentials are not taken, and no
+   * renewal is asked until the next sign-in or reconnection (`resumeRenewal`).
+   */
+  private refusedAfterRenewal = false;
   private readonly profileCallback = this.profile.registerCallback(() => this.setheader());
 
   /**
@@ -68,6 +73,21 @@ export class ChatService implements OnDestroy {
    * an earlier user's credentials.
    */
   setheader(): void {
+    this.refusedAfterRenewal = false;
+    this.buildHeaders();
+  }
+
+  /** The chat server refused the credentials even after a renewal. */
+  get refused(): boolean {
+    return this.refusedAfterRenewal;
+  }
+
+  /** A reconnection: renewal may be tried again. */
+  resumeRenewal(): void {
+    this.refusedAfterRenewal = false;
+  }
+
+  private buildHeaders(): void {
     this.headersSet = true;
     const chatData = this.session.user.ChatData;
     if (!this.permissions.userPermission(this.permissions.permissionList.Chat.access) || !chatData) {
@@ -96,6 +116,8 @@ export class ChatService implements OnDestroy {
 
   /** Renews the chat credentials; completes without a value and never fails. */
   refreshtoken(): Promise<void> {
+    // Refused after a renewal: another renewal would be refused as well.
+    if (this.refusedAfterRenewal) return Promise.resolve();
     if (this.headers && this.session.user.ChatData) {
       this.chatDataRetries = 0;
       return this.renew();
@@ -224,11 +246,16 @@ export class ChatService implements OnDestroy {
       const sentFor = this.session.user.UserId;
       return send().pipe(
         catchError((error: unknown) => {
-          if (!(error instanceof HttpErrorResponse) || error.status !== 401 || !this.headers) {
+          if (!refusedCredentials(error) || !this.headers || this.refusedAfterRenewal) {
             return throwError(() => error);
           }
           return from(this.refreshtoken()).pipe(
             switchMap(() => (this.session.user.UserId === sentFor ? defer(send) : throwError(() => error))),
+            catchError((again: unknown) => {
+              // Still refused with fresh credentials: no more renewals for now.
+              if (refusedCredentials(again) && this.session.user.UserId === sentFor) this.refusedAfterRenewal = true;
+              return throwError(() => again);
+            }),
           );
         }),
       );
@@ -292,7 +319,7 @@ export class ChatService implements OnDestroy {
     } catch (error) {
       console.error('chat: renewed credentials not saved', error);
     }
-    this.setheader();
+    this.buildHeaders();
   }
 
   private waitForChatData(): void {
@@ -314,4 +341,8 @@ export class ChatService implements OnDestroy {
     this.renewalTimer = this.chatDataTimer = undefined;
     this.chatDataRetries = 0;
   }
+}
+
+function refusedCredentials(error: unknown): boolean {
+  return error instanceof HttpErrorResponse && error.status === 401;
 }

@@ -19,4 +19,6 @@ export class MessageModel extends Model {
   localReference = CharField({ blank: true });
   attachments = ArrayField({ blank: true });
   file = JsonField({ blank: true });
+  /** The message's kind: "" for an ordinary message, else the server's system kind ("au", "r" …). */
+  t = CharField({ blank: true });
 }

@@ -149,6 +149,28 @@ describe('MessageService', () => {
     expect(connector.unregisterCallback).toHaveBeenCalled();
   });
 
+  it.each([
+    ['the socket opened while the look-up waited (its reconnection ran already)', true, ['Guardada']],
+    ['the socket is still closed', false, []],
+  ])('a restored unsent message whose look-up went unanswered, %s: asked again at once, then sent', async (_what, open, sends) => {
+    const { d, sent, connector, handlers } = deps();
+    Object.assign(connector, { connected: false, isLogin: false, wsReconnect: 0 });
+    let answer: (a: unknown) => void = () => undefined;
+    connector.loadHistory
+      .mockImplementationOnce(() => Promise.reject(new Error('no answer')))
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const m = new MessageService(d);
+    m.setData({ rid: 'r', msg: 'Guardada', localReference: 'ref-1', u: { _id: 'u1', username: 'ana.silva' }, queuedHere: true });
+    Object.assign(connector, { connected: open, wsReconnect: open ? 1 : 0 });
+    await m.resendChecked();
+    await flush();
+    expect(connector.loadHistory).toHaveBeenCalledTimes(open ? 2 : 1);
+    answer({ result: { messages: [] } });
+    await flush();
+    expect(sent.map((args) => args[1])).toEqual(sends);
+    expect(handlers.filter((h) => h.type === 'reConnect')).toHaveLength(open ? 0 : 1);
+  });
+
   it('a released message waiting for the network sends nothing when it returns', async () => {
     const state = new BehaviorSubject<'Online' | 'Offline'>('Offline');
     const network = { getCurrentNetworkStatus: () => state.value, onNetworkChange: () => state.asObservable() };

@@ -91,6 +91,8 @@ export interface MessageDeps {
   sendBoundMs?: number;
   /** The server refused the message's room: the user is no longer in it, or the room is gone. */
   notInRoom?(rid: string, why: RoomRefusal): void;
+  /** A send the server refused for its room: the message is given back, unsent. */
+  notSent?(message: MessageService): void;
 }
 
 /** Why the server refuses a call on a room: the user is not in it, or it no longer exists (deleted). */
@@ -269,6 +271,8 @@ export class MessageService implements ChatMessage {
   private released = false;
   /** A send is on its way (or waiting for the connection). */
   private sending = false;
+  /** The socket (its open count) on which a look-up of this message last went unanswered. */
+  private lookedUpOn: number | undefined;
 
   constructor(private readonly deps: MessageDeps) {}
 
@@ -281,7 +285,7 @@ export class MessageService implements ChatMessage {
     this.msg = typeof r.msg === 'string' ? r.msg : '';
     this.rid = r.rid as string;
     this.ts = r.ts;
-    this.t = r.t as string;
+    this.t = typeof r.t === 'string' ? r.t : '';
     this.file = r.file;
     this.temporaryData = r.temporaryData;
     this.id = r.id;
@@ -408,7 +412,11 @@ export class MessageService implements ChatMessage {
         if (sent === undefined) return this.answerLost();
         this.sending = false;
         const refusal = roomRefusal(sent.message);
-        if (refusal) this.deps.notInRoom?.(payload.roomId, refusal);
+        if (refusal) {
+          this.deps.notInRoom?.(payload.roomId, refusal);
+          this.deps.notSent?.(this);
+          return undefined;
+        }
         this.messageSend = true;
         return this.redefinedMessage(sent.message.result as ChatMessage | undefined);
       },
@@ -426,7 +434,8 @@ export class MessageService implements ChatMessage {
   private answerLost(): void {
     this.sending = false;
     if (this.released) return;
-    if (this.deps.connector.isLogin) void this.lookUpOrResend();
+    // An open socket (signed in, or about to be) takes the look-up; it waits for the sign-in.
+    if (this.deps.connector.connected) void this.lookUpOrResend();
     else this.onReconnect(() => void this.lookUpOrResend());
   }
 
@@ -455,7 +464,15 @@ export class MessageService implements ChatMessage {
     if (this.released) return;
     const messages = isRecord(answer?.result) ? answer.result['messages'] : undefined;
     if (!Array.isArray(messages)) {
-      this.onReconnect(() => void this.lookUpOrResend());
+      // A socket that opened while the look-up waited (its reconnection has run already) is asked
+      // once more; else the next reconnection asks.
+      const socket = this.deps.connector.wsReconnect;
+      if (this.deps.connector.connected && this.lookedUpOn !== socket) {
+        this.lookedUpOn = socket;
+        void this.lookUpOrResend();
+      } else {
+        this.onReconnect(() => void this.lookUpOrResend());
+      }
       return;
     }
     // Only the user's own accepted copy counts: another member may carry the same reference.
@@ -541,6 +558,7 @@ export class MessageService implements ChatMessage {
       msg: this.msg,
       rid: this.rid,
       ts: this.ts,
+      t: this.t,
       u: this.u,
       _id: this._id,
       id: this.id,

@@ -309,6 +309,22 @@ describe('RochetChatConnectorService: reconnection', () => {
     expect(log.at(-1)).toBe('next user');
   });
 
+  it('a start the server refused: the first open after the failed attempts runs the "reConnect" handlers; a plain first open does not', async () => {
+    const log: string[] = [];
+    chat.registerCallback({ type: 'reConnect', funx: () => (log.push('resend'), true) });
+    chat.connect();
+    sockets.last.drop();
+    expect(chat.failedOpens).toBe(1);
+    await tick(1300);
+    sockets.last.drop();
+    expect(chat.failedOpens).toBe(2);
+    await tick(2600);
+    sockets.last.open();
+    await tick(0);
+    expect(log).toEqual(['resend']);
+    expect(chat.failedOpens).toBe(0);
+  });
+
   it('does not reconnect after logout, even when the server then closes the socket', async () => {
     chat.connect();
     const s = sockets.last;

@@ -73,6 +73,11 @@ export class RochetChatConnectorService implements OnDestroy {
   loginResponse: DdpAnswer<LoginResult> | undefined;
   /** Open events so far. */
   wsReconnect = 0;
+  /**
+   * Sockets that closed without opening since the last open (the server refused or could not be
+   * reached); the chat cannot be reached while this is above 0.
+   */
+  failedOpens = 0;
   readonly wsMsgQueue = new Map<string, QueuedFrame>();
   readonly wsCallbacks = new Map<string, ChatHandler>();
 
@@ -172,6 +177,7 @@ export class RochetChatConnectorService implements OnDestroy {
     this.loginResponse = undefined;
     this.pendingLogin = undefined;
     this.reconnectAttempts = 0;
+    this.failedOpens = 0;
     waiting.forEach((c) => c.reject(new ChatConnectionError('chat: signed out before the answer')));
   }
 
@@ -484,7 +490,9 @@ export class RochetChatConnectorService implements OnDestroy {
   private onOpen(socket: ChatSocket): void {
     if (socket !== this.ws) return;
     this.connected = true;
-    const reopened = this.wsReconnect >= 1;
+    // An open after failed attempts is a reconnection too: work that waited for it runs now.
+    const reopened = this.wsReconnect >= 1 || this.failedOpens > 0;
+    this.failedOpens = 0;
     this.scheduleFlush(reopened ? () => this.signInAgain(socket) : undefined);
     this.wsReconnect++;
     if (reopened) void this.runHandlers('reConnect');
@@ -516,6 +524,7 @@ export class RochetChatConnectorService implements OnDestroy {
     if (socket !== this.ws) return;
     this.ws = undefined;
     this.detach(socket);
+    if (!this.connected && this.active) this.failedOpens++;
     this.connected = false;
     this.isLogin = false;
     // Frames that went out on this socket will get no answer.

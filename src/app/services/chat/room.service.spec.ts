@@ -7,6 +7,7 @@ import { SessionUser } from '../../models/user.model';
 import { FakeLocalNotifications, FakeNetworkStatus, provideFakePlatform } from '../../platform/testing';
 import { NetworkStatusService } from '../../platform/network-status.service';
 import { SessionStore } from '../../store/session.store';
+import { ToastService } from '../toast.service';
 import { CHAT_STORAGE_DB, forgetChatStorageRegistration, registerChatStorage } from './chat-storage';
 import { CHAT_SOCKET_FACTORY } from './chat-socket';
 import { ChatSystemService } from './chat-system.service';
@@ -629,6 +630,13 @@ describe('RoomService: countdown', () => {
     http.expectOne(environment.apiChatUrl + endpoint);
   });
 
+  it('a countDownDate sent as { $date: ms } counts down as the date it holds', async () => {
+    const room = makeRoom({ countDownDate: { $date: Date.now() + (3 * 60 + 4) * 1000 + 500 } });
+    expect(room.countDownTime).toBe('00 : 00 : 03 : 04');
+    await tick(1000);
+    expect(room.countDownTime).toBe('00 : 00 : 03 : 03');
+  });
+
   it('a countDownDate that is no date starts nothing', async () => {
     const room = makeRoom({ countDownDate: 'nunca' });
     await tick(5000);
@@ -777,6 +785,36 @@ describe('RoomService: history and restore', () => {
     expect(room.messages.map((m) => m.msg)).toEqual(['primeira', 'segunda', 'terceira']);
   });
 
+  it('a system row stored by the history reads as a system row after a restart; a row stored without its kind takes the history\'s', async () => {
+    const first = makeRoom({ chatOffline: true });
+    const load = first.loadHistory({});
+    await settle();
+    answer('loadHistory', {
+      messages: [
+        serverMessage({ _id: 'ren', t: 'r', msg: 'Equipa-Revisao-Final', u: ANA }),
+        serverMessage({ _id: 'add', t: 'au', msg: 'rui.costa', u: ANA }),
+        serverMessage({ _id: 'txt', msg: 'olá' }),
+      ],
+    });
+    await load;
+    await settle();
+    first.release();
+    // as an earlier release stored it: no kind
+    await storeRows({ channels: [], mentions: [], rid: 'r1', u: ANA, _id: 'old', msg: 'eva.lopes', ts: { $date: 500 }, _updatedAt: 500, messageSend: true, offline: false });
+
+    const again = makeRoom({ chatOffline: true });
+    await settle();
+    const kinds = () => Object.fromEntries(again.messages.map((m) => [m._id, m.t]));
+    expect(kinds()).toEqual({ add: 'au', ren: 'r', txt: '', old: '' });
+    const reload = again.loadHistory({});
+    await settle();
+    answer('loadHistory', { messages: [serverMessage({ _id: 'old', t: 'au', msg: 'eva.lopes', u: ANA })] });
+    await reload;
+    await settle();
+    expect(kinds()['old']).toBe('au');
+    expect((await MessageModel.all()).find((r) => r['_id'] === 'old')?.['t']).toBe('au');
+  });
+
   it('a history message carrying the reference of an unanswered send takes it over', async () => {
     const room = makeRoom();
     connector.send = vi.fn(() => new Promise<never>(() => undefined));
@@ -888,6 +926,28 @@ describe('RoomService: a group gone from the server', () => {
     expect(removed).not.toHaveBeenCalled();
     expect(engine.deleteRecently('r1')).toBe(drops === 1);
     expect(engine.wasRemovedFrom('r1')).toBe(false);
+  });
+
+  it.each([
+    ['a group deleted by its owner', 'p', gone],
+    ['a direct room gone', 'd', gone],
+    ['a group the user was removed from', 'p', { error: { error: 'error-user-not-in-room' } }],
+  ])('a send refused for %s: the text is kept, the row goes, and the user is told it was not sent', async (_what, t, refusal) => {
+    const told = vi.spyOn(TestBed.inject(ToastService), '_badRequest').mockResolvedValue(undefined as never);
+    const room = makeRoom({ t, chatOffline: true });
+    room.isGroup = t !== 'd';
+    room.message = 'Alguém aí?';
+    await room.send();
+    await settle();
+    expect(await MessageModel.all()).toHaveLength(1);
+    socket().receive({ msg: 'result', id: methodFrames('sendMessage').at(-1)!['id'], ...refusal });
+    await settle();
+    expect(engine.unsentText('r1')).toBe('Alguém aí?');
+    expect(engine.unsentText('r2')).toBeUndefined();
+    expect(room.message).toBe('Alguém aí?');
+    expect(room.messages).toEqual([]);
+    expect(await MessageModel.all()).toEqual([]);
+    expect(told.mock.calls).toEqual([['A mensagem não foi enviada.']]);
   });
 });
 

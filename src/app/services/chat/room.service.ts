@@ -33,7 +33,13 @@ import { BackWaits } from './back-online';
 export interface RoomDeps extends MessageDeps {
   rest: Pick<ChatService, 'deleteGroup' | 'deleteChannel'>;
   notices: Pick<NativeNotificationService, 'askForPermission' | 'sendNotificationChat'>;
-  engine: { deleteRoom(id: string): unknown; getAllRooms(): unknown; removedFromRoom?(id: string): unknown };
+  engine: {
+    deleteRoom(id: string): unknown;
+    getAllRooms(): unknown;
+    removedFromRoom?(id: string): unknown;
+    /** A send refused for its room: its text is kept and the user told. */
+    notSent?(id: string, text: string): unknown;
+  };
   /** Rooms restore stored messages and resend unsent ones; `environment.chatOffline` by default. */
   chatOffline?: boolean;
 }
@@ -85,10 +91,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function toTime(value: unknown): number | undefined {
-  if (value instanceof Date) return value.getTime();
-  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
-  const t = new Date(value).getTime();
-  return Number.isNaN(t) ? undefined : t;
+  return toDate(value)?.getTime();
 }
 
 /** A server record without `ts` is shown with the time it reached us; it is never taken for an unsent one. */
@@ -183,7 +186,26 @@ export class RoomService implements DeletableRoom {
   }
 
   private newMessage(): MessageService {
-    return new MessageService({ ...this.deps, users: () => this.getAllUsers(), notInRoom: (_rid, why) => this.refused(why) });
+    return new MessageService({
+      ...this.deps,
+      users: () => this.getAllUsers(),
+      notInRoom: (_rid, why) => this.refused(why),
+      notSent: (message) => this.notSent(message),
+    });
+  }
+
+  /**
+   * The server refused a send for this room: its row goes, and its text comes back to the composer
+   * and to the engine (which keeps it for a view of a room gone), and the user is told.
+   */
+  private notSent(message: MessageService): void {
+    const at = this.messages.indexOf(message);
+    if (at >= 0) this.messages.splice(at, 1);
+    void message.delateDB();
+    message.release();
+    const text = message.msg;
+    if (text) this.message = this.message ? `${text}\n${this.message}` : text;
+    this.deps.engine.notSent?.(this.id, text);
   }
 
   /** The server refused a call on this room: the user is not in it, or the group is gone (deleted by its owner). */
@@ -477,7 +499,8 @@ export class RoomService implements DeletableRoom {
     this.message = '';
     this.messagesLocalReference.push(localReference);
     const message = this.prepareCreate(record);
-    if (this.hasLoadHistory) await this.store(message);
+    // Kept offline, the message is stored before it goes, whatever the connection's state.
+    if (this.hasLoadHistory || this.chatOffline) await this.store(message);
     void message.send();
     message.from = 'send';
     message.loadHistory = this.hasLoadHistory;
@@ -676,7 +699,10 @@ export class RoomService implements DeletableRoom {
         void local.redefinedMessage(record);
         continue;
       }
-      if (messageKeys(record).some((key) => listed.has(key))) continue;
+      if (messageKeys(record).some((key) => listed.has(key))) {
+        this.takeKind(record);
+        continue;
+      }
       const message = this.prepareMessageCreateIfNotExist_iD(withReceiveTime(record));
       if (message) appended.push(message);
     }
@@ -685,6 +711,16 @@ export class RoomService implements DeletableRoom {
     this.hasLoadHistory = true;
     this.messageReorder();
     return undefined;
+  }
+
+  /** A listed message stored without its kind (by an earlier release) takes the kind of the server's copy. */
+  private takeKind(record: ChatMessage): void {
+    if (typeof record.t !== 'string' || !record.t) return;
+    const key = idKey(record);
+    const message = key ? this.messages.find((m) => !m.t && idKey(m) === key) : undefined;
+    if (!message) return;
+    message.t = record.t;
+    void message.save();
   }
 
   /**

@@ -149,6 +149,11 @@ export abstract class ConversationView implements AfterViewInit, AfterViewChecke
     return this.session.user.UserName ?? '';
   }
 
+  /** What the user sent into this room and the server refused (a room gone), kept for him. */
+  get unsentText(): string | undefined {
+    return this.roomId ? this.engine.unsentText(this.roomId) : undefined;
+  }
+
   protected get attachTarget(): AttachTarget {
     return { roomId: this.roomId, view: this.kind };
   }

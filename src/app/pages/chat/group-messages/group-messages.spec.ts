@@ -64,6 +64,15 @@ describe('group rows', () => {
     expect(countDownText({})).toBe('');
     expect(countDownText({ customFields: null })).toBe('');
   });
+
+  it.each([
+    ['a date text, as stored', '2030-12-31T18:00:00.000Z', '2030-12-31T18:00:00.000Z'],
+    ['a server date { $date: ms }', { $date: Date.UTC(2030, 11, 31, 18) }, '2030-12-31T18:00:00.000Z'],
+    ['a { $date } that is no date', { $date: 'nunca' }, ''],
+    ['some other record', { when: 1 }, ''],
+  ])('the countdown line of %s', (_what, countDownDate, text) => {
+    expect(countDownText({ customFields: { countDownDate } })).toBe(text);
+  });
 });
 
 describe('group history rows', () => {

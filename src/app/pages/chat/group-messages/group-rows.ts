@@ -1,3 +1,4 @@
+import { toDate } from '../../../services/chat/chat-labels';
 import type { ViewedMessage } from '../conversation/conversation-items';
 
 /** Rules of the group views: system rows, the administrator test and the title. */
@@ -51,13 +52,19 @@ export function isAdminOf(room: unknown, chatUserId: unknown): boolean {
   return typeof u === 'object' && u !== null && (u as { _id?: unknown })._id === chatUserId;
 }
 
-/** The countdown text of a self-destroying group exactly as stored; "" without one. */
+/**
+ * The countdown text of a self-destroying group exactly as stored; "" without one. A server date
+ * ({ $date: ms }) reads as the date text it stands for.
+ */
 export function countDownText(room: unknown): string {
   if (typeof room !== 'object' || room === null) return '';
   const fields = (room as { customFields?: unknown }).customFields;
   if (typeof fields !== 'object' || fields === null) return '';
   const value = (fields as { countDownDate?: unknown }).countDownDate;
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'object') return toDate(value)?.toISOString() ?? '';
+  return String(value);
 }
 
 /** The member line: every member's name followed by ", ". */

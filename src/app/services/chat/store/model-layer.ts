@@ -57,11 +57,22 @@ export interface ModelClass {
   readonly modelName: string;
 }
 
+/**
+ * A version step of a database: the rows of one store, made before `version`, rewritten when the
+ * database is upgraded to it (a row answered unchanged is left as it is).
+ */
+export interface VersionStep {
+  version: number;
+  store: string;
+  upgrade(row: StoredRecord): StoredRecord;
+}
+
 export interface RegisterConfig {
   databaseName: string;
   type: string;
   version: number;
   models: ModelClass[];
+  steps?: VersionStep[];
 }
 
 const registry = new Map<string, Schema>();
@@ -86,8 +97,12 @@ function describe(model: ModelClass): StoreDescription {
   };
 }
 
-/** Creates the missing stores of the description; existing stores are left as they are. */
-function migrate(database: DatabaseDescription, stores: StoreDescription[]): Promise<void> {
+/**
+ * Creates the missing stores of the description, and the indexes of fields added to a store made
+ * with indexes (a store made without any stays so); then runs the version steps the upgrade
+ * crosses on the rows already there.
+ */
+function migrate(database: DatabaseDescription, stores: StoreDescription[], steps: VersionStep[] = []): Promise<void> {
   return new Promise((resolve, reject) => {
     let request: IDBOpenDBRequest;
     try {
@@ -96,12 +111,34 @@ function migrate(database: DatabaseDescription, stores: StoreDescription[]): Pro
       reject(new Error(e instanceof Error ? e.name : 'Failed to connect'));
       return;
     }
-    request.onupgradeneeded = () => {
+    request.onupgradeneeded = (event) => {
       const db = request.result;
+      const tx = request.transaction;
       for (const store of stores) {
-        if (db.objectStoreNames.contains(store.name)) continue;
-        const os = db.createObjectStore(store.name, { keyPath: store.keyPath, autoIncrement: true });
-        for (const index of store.indexes) os.createIndex(index.name, index.name, { unique: index.unique });
+        if (!db.objectStoreNames.contains(store.name)) {
+          const os = db.createObjectStore(store.name, { keyPath: store.keyPath, autoIncrement: true });
+          for (const index of store.indexes) os.createIndex(index.name, index.name, { unique: index.unique });
+          continue;
+        }
+        const os = tx?.objectStore(store.name);
+        if (!os || os.indexNames.length === 0) continue;
+        for (const index of store.indexes) {
+          if (!os.indexNames.contains(index.name)) os.createIndex(index.name, index.name, { unique: index.unique });
+        }
+      }
+      const from = event.oldVersion;
+      for (const step of steps) {
+        if (!tx || from === 0 || step.version <= from || step.version > database.version) continue;
+        if (!db.objectStoreNames.contains(step.store)) continue;
+        const cursor = tx.objectStore(step.store).openCursor();
+        cursor.onsuccess = () => {
+          const at = cursor.result;
+          if (!at) return;
+          const row = at.value as StoredRecord;
+          const next = step.upgrade(row);
+          if (next !== row) at.update(next);
+          at.continue();
+        };
       }
     };
     request.onsuccess = () => {
@@ -121,7 +158,7 @@ export function register(config: RegisterConfig): Promise<void> {
     if (config.type === 'indexedDB') {
       if (typeof indexedDB === 'undefined') throw new Error('Failed to connect');
       closeConnection(config.databaseName);
-      await migrate(database, stores);
+      await migrate(database, stores, config.steps);
     }
     for (const store of stores) registry.set(store.name, { database, store });
   })();
