@@ -134,8 +134,13 @@ function idOf(record: unknown): string {
  * message never matches one of the user's rows, whatever reference or id it carries.
  */
 export function sameMessage(row: unknown, record: unknown): boolean {
-  const keys = messageKeys(row);
-  return messageKeys(record).some((key) => keys.includes(key));
+  // What `messageKeys` says, field by field: a room's every row is matched against each live message.
+  const sender = senderIdOf(row);
+  if (sender !== senderIdOf(record)) return false;
+  const id = idOf(row);
+  if (id && id === idOf(record)) return true;
+  const ref = refOf(row);
+  return !!sender && !!ref && ref === refOf(record);
 }
 
 /** The key of a message's `_id` with its sender; "" for a message without an id. */
