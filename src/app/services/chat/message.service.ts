@@ -7,6 +7,7 @@ import type { AttachmentsService } from '../attachments.service';
 import { uuidV4 } from '../uuid';
 import { showDateDuration, usernameToDisplayName } from './chat-labels';
 import { DdpAnswer } from './chat-protocol';
+import { isPictureFile } from './file-kind';
 import { MessageModel } from './message.model';
 import type { NetworkServiceService } from './network-service.service';
 import { AttachmentMessage, NfService, fix_updatedAt } from './nf.service';
@@ -512,7 +513,7 @@ export class MessageService implements ChatMessage {
       if (last.type !== HttpEventType.Response || !last.body) throw new Error('no bytes');
       const bytes = new Uint8Array(last.body);
       const data =
-        this.file?.type === 'application/img' ? 'data:image/jpeg;base64,' + btoa(bytesToText(bytes)) : bytesToText(bytes);
+        isPictureFile(this.file?.type, this.attachments[0]?.title) ? 'data:image/jpeg;base64,' + btoa(bytesToText(bytes)) : bytesToText(bytes);
       const previous = this.attachments[0] ?? {};
       this.attachments = [
         {
