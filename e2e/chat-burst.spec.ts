@@ -23,7 +23,8 @@ test('a burst of 2 000 messages from ministro: the view draws the last one, and 
   } finally {
     peer.close();
   }
-  await expect(view.locator('.item-row.incoming .item-text').getByText('Rajada 2000', { exact: true })).toBeVisible();
+  // however long the burst takes to draw on a busy machine (its figures are the bench's)
+  await expect(view.locator('.item-row.incoming .item-text').getByText('Rajada 2000', { exact: true })).toBeVisible({ timeout: 30_000 });
 
   await view.getByRole('textbox', { name: 'Mensagem' }).fill(TEXT);
   await view.getByRole('button', { name: 'Enviar' }).click();
