@@ -534,8 +534,8 @@ export class RochetChatConnectorService implements OnDestroy {
   }
 
   /**
-   * Handles the frames received so far, for up to `FRAME_SLICE_MS` (all of them with `all`); what is
-   * left waits for a next task, so input and drawing get their turn in a burst.
+   * Handles a slice of the frames received so far (all of them with `all`); what is left waits for
+   * a next task, so input and drawing get their turn in a burst.
    */
   private handleInbox(all = false): void {
     if (this.inboxTimer !== undefined) clearTimeout(this.inboxTimer);
