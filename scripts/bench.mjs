@@ -282,6 +282,14 @@ const rows = [
     ['chat restore of a 50-message room among 10 000 rows (ms) / toArray of the store', r['chat-storage'].smallRoomAmong10000.restoreMs, r['chat-storage'].smallRoomAmong10000.toArrayAllMs, r['chat-storage'].smallRoomAmong10000.restoreVsToArrayAll, '—'],
   ]) ?? [],
   ...pick(() => [
+    ['chat room open at 1440×900 (ms), 10 000 / 1 000 messages', r['chat-room-open'].desktop.ministro10000.openMs, r['chat-room-open'].desktop.secretaria1000.openMs, r['chat-room-open'].desktop.openRatio, '≤ 2×'],
+    ['chat room open longest main-thread task (ms), 1440×900 / 390×844', r['chat-room-open'].desktop.longestTaskMs, r['chat-room-open'].phone.longestTaskMs, null, '≤ 100 ms'],
+  ]) ?? [],
+  ...pick(() => [
+    ['chat burst of 2 000 live messages at 1440×900: longest main-thread task (ms)', r['chat-burst'].longestTaskMs, null, null, '≤ 200 ms'],
+    ['chat burst: from "Enviar" to the own message drawn (ms) / until the burst is drawn (ms)', r['chat-burst'].ownSendMs, r['chat-burst'].burstDrawnMs, null, '≤ 1 000 ms'],
+  ]) ?? [],
+  ...pick(() => [
     ['agenda from the tap on its tab to the drawn month (ms), 2 000 / 20 events', r.agenda.events2000.drawnMs, r.agenda.events20.drawnMs, r.agenda.drawnRatio2000to20, '≤ 1.3×'],
     ['agenda longest main-thread task after the tap (ms), 2 000 / 20 events', r.agenda.events2000.longestTaskMs, r.agenda.events20.longestTaskMs, null, '≤ 50 ms'],
   ]) ?? [],

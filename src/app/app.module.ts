@@ -19,7 +19,8 @@ import { installDialogNames } from './services/dialog-names';
   imports: [BrowserModule, IonicModule.forRoot({ mode: 'md' }), AppRoutingModule],
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    // one change detection per frame, whatever ran in it (a burst of chat frames, store writes and timers)
+    provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: RequestGate, multi: true },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

@@ -38,6 +38,11 @@ describe('safeFileName', () => {
     ['aux .txt', 'file.txt'],
     ['console.pdf', 'console.pdf'],
     ['pasta/sub\\CON', 'file'],
+    // what file systems refuse becomes "_"
+    ['relatório: versão "final"? a|b*.pdf', 'relatório_ versão _final__ a_b_.pdf'],
+    ['Ata: reunião 3.pdf', 'Ata_ reunião 3.pdf'],
+    ['<script>.pdf', '_script_.pdf'],
+    ['pasta/a:b.pdf', 'a_b.pdf'],
   ])('%j becomes %j', (input, output) => {
     expect(safeFileName(input)).toBe(output);
   });

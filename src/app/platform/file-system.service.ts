@@ -1,6 +1,8 @@
 import { Injectable } from '@angular/core';
 import type { Directory } from '@capacitor/filesystem';
 
+import { foldInvisible } from '../services/text-fold';
+
 /** The folders the app writes to: its own data, the user's documents, the cache, and external storage (Android). */
 export type FileDirectory = 'data' | 'documents' | 'cache' | 'external' | 'external-storage';
 
@@ -57,26 +59,22 @@ export function checkedPath(path: string): string {
 
 /** Longest name a file is saved under, its extension included. */
 export const MAX_FILE_NAME = 120;
+/** Characters file systems refuse in a name. */
+const REFUSED = /[<>:"/\\|?*]/g;
 /** Names the systems keep for devices ("CON", "NUL", "COM1" …), whatever follows their first dot. */
 const RESERVED_NAME = /^(con|prn|aux|nul|com[0-9¹²³]|lpt[0-9¹²³]|conin\$|conout\$)$/i;
 
 /**
- * A run of blank or invisible characters that is more than plain spaces: line and paragraph
- * separators, the other spaces of `\p{Zs}`, the braille blank and the Hangul fillers, with the plain
- * spaces around them. Such a run would push an extension out of sight; it becomes one space.
- */
-const BLANK_RUN = / *(?:(?! )[\p{Zs}\u2028\u2029\u2800\u3164\u115F\u1160])[\p{Zs}\u2028\u2029\u2800\u3164\u115F\u1160]*/gu;
-
-/**
  * A name from outside (a sender's file name) reduced to a safe base name: no folders, no control or
- * format characters (direction marks included), runs of other blanks folded into one space, no
- * leading or trailing dots and spaces, no device name; at most `MAX_FILE_NAME` characters with its
- * extension kept; "file" when nothing is left.
+ * format characters (direction marks included), runs of other blanks folded into one space, "_" for
+ * each of `< > : " / \ | ? *`, no leading or trailing dots and spaces, no device name; at most
+ * `MAX_FILE_NAME` characters with its extension kept; "file" when nothing is left.
  */
 export function safeFileName(name: string): string {
   const base = String(name ?? '').split(/[/\\]/).pop() ?? '';
   const trim = (text: string) => text.replace(/^[.\s]+|[.\s]+$/gu, '');
-  let cleaned = trim(base.replace(/[\p{Cc}\p{Cf}]/gu, '').replace(BLANK_RUN, ' '));
+  // what file systems refuse in a name becomes "_", so the row, the download and the saved file agree
+  let cleaned = trim(foldInvisible(base).replace(REFUSED, '_'));
   const dot = cleaned.lastIndexOf('.');
   let stem = dot > 0 ? cleaned.slice(0, dot) : cleaned;
   let ext = dot > 0 ? cleaned.slice(dot) : '';

@@ -214,13 +214,37 @@ describe('ChatAttachmentsService', () => {
     }
 
     it.each([
-      [false, 'application/img', 'data:image/jpeg;base64,AAA', 'viewer'],
-      [true, 'application/img', 'data:image/jpeg;base64,AAA', 'viewer'],
-      [false, 'application/img', 'javascript:alert(1)', 'none'],
-      [false, 'application/pdf', '"data:application/pdf;base64,AAA"', 'download'],
-      [true, 'application/pdf', '"data:application/pdf;base64,AAA"', 'openFile'],
-    ])('native %s, %s: %s opens the %s', (native, type, url, action) => {
-      expect(previewAction(native, type, url)).toBe(action);
+      [false, true, 'data:image/jpeg;base64,AAA', 'viewer'],
+      [true, true, 'data:image/jpeg;base64,AAA', 'viewer'],
+      [false, true, 'javascript:alert(1)', 'none'],
+      [false, false, '"data:application/pdf;base64,AAA"', 'download'],
+      [true, false, '"data:application/pdf;base64,AAA"', 'openFile'],
+    ])('native %s, picture %s: %s opens the %s', (native, picture, url, action) => {
+      expect(previewAction(native, picture, url)).toBe(action);
+    });
+
+    it.each(['<', '>', ':', '"', '/', '\\', '|', '?', '*'])('a name with %j: the row shows the name the download saves', async (c) => {
+      const title = `Ata${c}reunião 3.pdf`;
+      const clicks: string[] = [];
+      const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+        clicks.push(this.download);
+      });
+      const m = message('application/pdf', { title, image_url: '"data:application/pdf;base64,JVBERi0="' });
+      await service.openPreview(m, 'directPane');
+      click.mockRestore();
+      expect(clicks).toEqual([documentRow(m).name]);
+      expect(clicks[0]).toBe(c === '/' || c === '\\' ? 'reunião 3.pdf' : 'Ata_reunião 3.pdf');
+    });
+
+    it('a PDF its sender calls "application/img" downloads as a document, not as a picture', async () => {
+      const clicks: string[] = [];
+      const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+        clicks.push(this.download);
+      });
+      await service.openPreview(message('application/img', { title: 'ata.pdf', image_url: '"data:application/pdf;base64,JVBERi0="' }), 'groupPane');
+      click.mockRestore();
+      expect(clicks).toEqual(['ata.pdf']);
+      expect(modals.create).not.toHaveBeenCalled();
     });
 
     it('a picture opens the image viewer with the whole data URL, the author and the time', async () => {

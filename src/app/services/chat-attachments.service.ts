@@ -14,10 +14,12 @@ import { requireScreen } from '../shared/screen-registry';
 import type { SearchDocument } from '../models/search-document.model';
 import { CameraService } from './camera.service';
 import { ChatSystemService } from './chat/chat-system.service';
+import { isPictureFile } from './chat/file-kind';
 import type { MessageAttachment, MessageFile, MessageService } from './chat/message.service';
 import type { RoomService } from './chat/room.service';
 import { FileService, JPEG_DATA_URL, base64Of } from './file.service';
 import { FileToBase64Service } from './file-to-base64.service';
+import { chatName } from './text-fold';
 
 /** The conversation an attach action sends into, and the view that started it. */
 export interface AttachTarget {
@@ -181,8 +183,8 @@ export function documentRow(message: { file?: unknown; attachments?: unknown }):
 /** What a tap on an item with local data opens, by platform and kind. */
 export type PreviewAction = 'viewer' | 'download' | 'openFile' | 'none';
 
-export function previewAction(native: boolean, type: string, imageUrl: string): PreviewAction {
-  if (type === 'application/img') return /^data:image\//i.test(imageUrl) ? 'viewer' : 'none';
+export function previewAction(native: boolean, picture: boolean, imageUrl: string): PreviewAction {
+  if (picture) return /^data:image\//i.test(imageUrl) ? 'viewer' : 'none';
   return native ? 'openFile' : 'download';
 }
 
@@ -388,14 +390,14 @@ export class ChatAttachmentsService {
     const content = imageUrl.slice(1, -1);
     // Saved under the name its row shows, typed by that name's extension: never the sender's other name or type.
     const saveAs = attachmentFileName(first);
-    switch (previewAction(this.platform.isNative(), type, imageUrl)) {
+    switch (previewAction(this.platform.isNative(), isPictureFile(type, first?.title), imageUrl)) {
       case 'viewer': {
         const modal = await this.modals.create({
           component: await requireScreen('ViewMediaPage'),
           componentProps: {
             image: imageUrl,
             type,
-            username: text(message.u?.name),
+            username: chatName(message.u?.name),
             _updatedAt: message._updatedAt,
           },
         });

@@ -1,5 +1,8 @@
 /** What a list entry of the chat tab shows below its title, worked out from a room object. */
 
+import { isPictureFile } from '../../services/chat/file-kind';
+import { chatName, drawnText } from '../../services/text-fold';
+
 export type EntryIcon = 'calendar-alt' | 'file-audio' | 'file-alt' | 'image';
 
 export interface EntryMark {
@@ -52,13 +55,13 @@ export function hasLastMessage(room: EntryRoom): boolean {
 export function directLine(room: EntryRoom): EntryLine | undefined {
   if (!hasLastMessage(room)) return undefined;
   const m = room.lastMessage!;
-  const line: EntryLine = { text: room.otherUserType ? 'está escrever...' : text(m.msg), marks: [], label: '' };
+  const line: EntryLine = { text: room.otherUserType ? 'está escrever...' : drawnText(text(m.msg)), marks: [], label: '' };
   const file = m.file;
   if (file && typeof file === 'object') {
     const type = text(file.type);
     if (type === 'application/meeting') line.marks.push({ icon: 'calendar-alt', text: '' });
     else if (type === 'application/audio') line.marks.push({ icon: 'file-audio', text: ' audio ' });
-    else if (type !== 'application/img') line.marks.push({ icon: 'file-alt', text: '' });
+    else if (!isPictureFile(type, firstAttachment(m)?.['title'])) line.marks.push({ icon: 'file-alt', text: '' });
     line.label = text(file.name) || text(file.subject);
   }
   if (text(firstAttachment(m)?.['image_url'])) line.marks.push({ icon: 'image', text: ' Fotografia' });
@@ -70,7 +73,7 @@ export function groupLine(room: EntryRoom): EntryLine | undefined {
   if (!hasLastMessage(room)) return undefined;
   const m = room.lastMessage!;
   const line: EntryLine = {
-    text: room.otherUserType ? `${room.userThatIsTyping ?? ''} está escrever ...` : `${text(m.u?.name)}: ${text(m.msg)}`,
+    text: room.otherUserType ? `${room.userThatIsTyping ?? ''} está escrever ...` : `${chatName(m.u?.name)}: ${drawnText(text(m.msg))}`,
     marks: [],
     label: '',
   };

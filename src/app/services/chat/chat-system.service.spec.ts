@@ -129,6 +129,10 @@ describe('ChatSystemService', () => {
     ['oneself only, no name', dm('r1', ['presidente'], { name: '' }), [ME], 'Sem nome'],
     ['a plain user name: the member name', dm('r1', ['presidente', 'ministro']), [ME, MIN], 'Rui Sampaio'],
     ['a group: its fname', { _id: 'g1', t: 'p', fname: 'Conselho-de-Ministros', _updatedAt: 5 }, [ME], 'Conselho-de-Ministros'],
+    // names from the chat server are drawn folded
+    ['a group fname with an override and separators', { _id: 'g2', t: 'p', fname: 'Equipa\u2028\u200BRevis\u202Eao', _updatedAt: 5 }, [ME], 'Equipa Revisao'],
+    ['a group fname of fillers only', { _id: 'g3', t: 'p', fname: '\u3164\u3164', _updatedAt: 5 }, [ME], 'Sem nome'],
+    ['a member name with a zero-width space', dm('r4', ['presidente', 'ministro']), [ME, { ...MIN, name: 'Rui\u200B\u3164Sampaio' }], 'Rui Sampaio'],
   ])('names the room: %s', async (_what, record, list, name) => {
     roomsAnswer = { result: { update: [record] } };
     members = { [record._id]: () => page(list) };

@@ -11,6 +11,7 @@ import type { ChatUser } from './message.service';
 import { RochetChatConnectorService } from './rochet-chat-connector.service';
 import { RoomFactory } from './room-factory.service';
 import { RoomData, RoomService, statusNumberToText } from './room.service';
+import { chatName } from '../text-fold';
 import type { ChatMessage } from './message.service';
 
 /** A send refused because its room is gone, or the user is no longer in it. */
@@ -418,7 +419,12 @@ export class ChatSystemService implements OnDestroy {
     room?.open();
   }
 
+  /** The room's name as it is drawn (folded); "Sem nome" when none is left. */
   getRoomName(record: ChatRoomRecord): string {
+    return chatName(this.rawRoomName(record)) || 'Sem nome';
+  }
+
+  private rawRoomName(record: ChatRoomRecord): string {
     if (record.fname) return String(record.fname);
     const other = (record.usernames ?? []).find((u) => typeof u === 'string' && u !== this.userName);
     if (!other) return record.name || 'Sem nome';

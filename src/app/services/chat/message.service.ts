@@ -7,6 +7,7 @@ import type { AttachmentsService } from '../attachments.service';
 import { uuidV4 } from '../uuid';
 import { showDateDuration, usernameToDisplayName } from './chat-labels';
 import { DdpAnswer } from './chat-protocol';
+import { isPictureFile } from './file-kind';
 import { MessageModel } from './message.model';
 import type { NetworkServiceService } from './network-service.service';
 import { AttachmentMessage, NfService, fix_updatedAt } from './nf.service';
@@ -136,8 +137,13 @@ function idOf(record: unknown): string {
  * message never matches one of the user's rows, whatever reference or id it carries.
  */
 export function sameMessage(row: unknown, record: unknown): boolean {
-  const keys = messageKeys(row);
-  return messageKeys(record).some((key) => keys.includes(key));
+  // What `messageKeys` says, field by field: a room's every row is matched against each live message.
+  const sender = senderIdOf(row);
+  if (sender !== senderIdOf(record)) return false;
+  const id = idOf(row);
+  if (id && id === idOf(record)) return true;
+  const ref = refOf(row);
+  return !!sender && !!ref && ref === refOf(record);
 }
 
 /** The key of a message's `_id` with its sender; "" for a message without an id. */
@@ -524,7 +530,7 @@ export class MessageService implements ChatMessage {
       if (last.type !== HttpEventType.Response || !last.body) throw new Error('no bytes');
       const bytes = new Uint8Array(last.body);
       const data =
-        this.file?.type === 'application/img' ? 'data:image/jpeg;base64,' + btoa(bytesToText(bytes)) : bytesToText(bytes);
+        isPictureFile(this.file?.type, this.attachments[0]?.title) ? 'data:image/jpeg;base64,' + btoa(bytesToText(bytes)) : bytesToText(bytes);
       const previous = this.attachments[0] ?? {};
       this.attachments = [
         {

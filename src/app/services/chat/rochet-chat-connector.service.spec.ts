@@ -472,6 +472,30 @@ describe('RochetChatConnectorService: frames, subscriptions and handlers', () =>
     expect(roomA).toHaveLength(2);
   });
 
+  it('takes a burst in slices of 40 frames, in order, with a turn between them; a close first handles what came before it', async () => {
+    const s = await signedIn();
+    const seen: number[] = [];
+    chat.registerCallback({
+      type: 'Onmessage',
+      key: 'burst',
+      funx: (f) => void (f?.msg === 'changed' && seen.push(Number(f['id']))),
+    });
+    let seenAtClose = -1;
+    chat.registerCallback({ type: 'Offline', key: 'closed', funx: () => void (seenAtClose = seen.length) });
+    const frame = (i: number) => ({ msg: 'changed', collection: 'stream-room-messages', id: String(i), fields: { eventName: 'A', args: [] } });
+    await tick(200);
+    for (let i = 1; i <= 130; i++) s.receive(frame(i));
+    // the first ones as they come, the rest once the page had its turn
+    expect(seen).toHaveLength(20);
+    await vi.advanceTimersToNextTimerAsync();
+    expect(seen).toHaveLength(60);
+    await vi.advanceTimersToNextTimerAsync();
+    expect(seen).toHaveLength(100);
+    s.drop();
+    expect(seenAtClose).toBe(130);
+    expect(seen).toEqual(Array.from({ length: 130 }, (_, i) => i + 1));
+  });
+
   it('removes an "Onmessage" handler once it answers true', async () => {
     const s = await signedIn();
     const calls: string[] = [];

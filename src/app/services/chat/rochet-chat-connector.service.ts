@@ -1,4 +1,4 @@
-import { Injectable, OnDestroy, inject } from '@angular/core';
+import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
@@ -23,6 +23,16 @@ const SINCE = { $date: 1480377601 };
 const FLUSH_DELAY_MS = 10;
 /** Longest wait for the answer to a method call (the sign-in among them); then it fails. */
 export const CALL_ANSWER_BOUND_MS = 10_000;
+/**
+ * A burst of frames is taken in slices, with input and drawing between them: at most this many
+ * frames, for at most `FRAME_SLICE_MS` (what their handlers still do after their first step counts
+ * against the frame number only).
+ */
+export const FRAMES_PER_SLICE = 40;
+export const FRAME_SLICE_MS = 20;
+/** Frames handled as they come within `FRAME_WINDOW_MS`; more than that is a burst, taken in slices. */
+const FRAMES_AT_ONCE = 20;
+const FRAME_WINDOW_MS = 100;
 
 export type StreamHandler = (frame: DdpChangedFrame) => unknown;
 
@@ -64,6 +74,7 @@ function isPlainObject(value: unknown): value is DdpFrame {
 export class RochetChatConnectorService implements OnDestroy {
   private readonly session = inject(SessionStore);
   private readonly makeSocket = inject(CHAT_SOCKET_FACTORY);
+  private readonly zone = inject(NgZone);
 
   /** The socket is open. */
   connected = false;
@@ -92,6 +103,11 @@ export class RochetChatConnectorService implements OnDestroy {
   private readonly flushTimers = new Set<ReturnType<typeof setTimeout>>();
   private readonly calls = new Map<string, PendingCall>();
   private pendingLogin: Promise<DdpAnswer<LoginResult>> | undefined;
+  /** Frames received and not handled yet, oldest first from `inboxHead`. */
+  private inbox: { socket: ChatSocket; data: string }[] = [];
+  private inboxHead = 0;
+  private inboxTimer: ReturnType<typeof setTimeout> | undefined;
+  private frameWindow = { start: -Infinity, frames: 0 };
 
   // --- connection
 
@@ -114,7 +130,8 @@ export class RochetChatConnectorService implements OnDestroy {
     const seq = ++this.socketSeq;
     this.ws = socket;
     socket.onopen = () => this.onOpen(socket);
-    socket.onmessage = (event) => void this.onMessage(socket, event);
+    // Received outside Angular: frames are handled in slices, each drawn once.
+    this.zone.runOutsideAngular(() => (socket.onmessage = (event) => this.received(socket, event)));
     socket.onclose = () => this.onClose(socket, seq);
     socket.onerror = () => undefined; // a close follows
     this.sendFrame({ msg: 'connect', version: '1', support: ['1'] }, 'connectMessage', false);
@@ -170,6 +187,7 @@ export class RochetChatConnectorService implements OnDestroy {
       }
     }
     this.wsMsgQueue.clear();
+    this.dropInbox();
     const waiting = [...this.calls.values()];
     waiting.forEach((c) => clearTimeout(c.bound));
     this.calls.clear();
@@ -508,11 +526,56 @@ export class RochetChatConnectorService implements OnDestroy {
     this.login().catch((answer) => console.warn('chat: sign-in after reconnection failed', errorText(answer)));
   }
 
-  private async onMessage(socket: ChatSocket, event: MessageEvent): Promise<void> {
+  private received(socket: ChatSocket, event: MessageEvent): void {
     if (socket !== this.ws || typeof event.data !== 'string') return;
+    if (this.inboxTimer === undefined) {
+      const now = performance.now();
+      if (now - this.frameWindow.start >= FRAME_WINDOW_MS) this.frameWindow = { start: now, frames: 0 };
+      if (++this.frameWindow.frames <= FRAMES_AT_ONCE) {
+        const data = event.data;
+        this.zone.run(() => void this.onMessage(socket, data));
+        return;
+      }
+    }
+    this.inbox.push({ socket, data: event.data });
+    this.inboxTimer ??= setTimeout(() => this.handleInbox(), 0);
+  }
+
+  /**
+   * Handles a slice of the frames received so far (all of them with `all`); what is left waits for
+   * a next task, so input and drawing get their turn in a burst.
+   */
+  private handleInbox(all = false): void {
+    if (this.inboxTimer !== undefined) clearTimeout(this.inboxTimer);
+    this.inboxTimer = undefined;
+    if (this.inboxHead >= this.inbox.length) return;
+    this.zone.run(() => {
+      const until = performance.now() + FRAME_SLICE_MS;
+      for (let n = 1; this.inboxHead < this.inbox.length; n++) {
+        const { socket, data } = this.inbox[this.inboxHead++];
+        void this.onMessage(socket, data);
+        if (!all && (n >= FRAMES_PER_SLICE || performance.now() >= until)) break;
+      }
+    });
+    if (this.inboxHead < this.inbox.length) {
+      this.zone.runOutsideAngular(() => (this.inboxTimer = setTimeout(() => this.handleInbox(), 0)));
+    } else {
+      this.dropInbox();
+    }
+  }
+
+  private dropInbox(): void {
+    if (this.inboxTimer !== undefined) clearTimeout(this.inboxTimer);
+    this.inboxTimer = undefined;
+    this.inbox = [];
+    this.inboxHead = 0;
+  }
+
+  private async onMessage(socket: ChatSocket, data: string): Promise<void> {
+    if (socket !== this.ws) return;
     let frame: unknown;
     try {
-      frame = JSON.parse(event.data);
+      frame = JSON.parse(data);
     } catch {
       console.warn('chat: a frame that is not JSON was ignored');
       return;
@@ -522,6 +585,8 @@ export class RochetChatConnectorService implements OnDestroy {
 
   private onClose(socket: ChatSocket, seq: number): void {
     if (socket !== this.ws) return;
+    // What came before the close is handled first, as it came.
+    this.handleInbox(true);
     this.ws = undefined;
     this.detach(socket);
     if (!this.connected && this.active) this.failedOpens++;

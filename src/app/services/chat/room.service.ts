@@ -28,6 +28,7 @@ import {
 import type { NativeNotificationService } from './native-notification.service';
 import { fix_updatedAt } from './nf.service';
 import { BackWaits } from './back-online';
+import { chatName } from '../text-fold';
 
 /** What a room needs of the app beyond what its messages need. */
 export interface RoomDeps extends MessageDeps {
@@ -363,7 +364,7 @@ export class RoomService implements DeletableRoom {
     this.lastMessage = message;
     this.calDateDuration(m._updatedAt);
     this.sortRoomList();
-    if (m.t === 'r' && typeof m.msg === 'string') this.name = m.msg;
+    if (m.t === 'r' && typeof m.msg === 'string') this.name = chatName(m.msg) || this.name;
     if (message.u.username !== this.userName) {
       this.deps.notices.sendNotificationChat({ title: this.name, message: m.msg ?? '' });
     }
@@ -401,9 +402,9 @@ export class RoomService implements DeletableRoom {
   private displayName(username: unknown): string {
     if (typeof username === 'string' && username) {
       const known = this.getAllUsers().find((u) => u.username === username) ?? this.members.find((u) => u.username === username);
-      if (known?.name) return known.name;
+      if (known?.name) return chatName(known.name) || usernameToDisplayName(username);
     }
-    return usernameToDisplayName(username);
+    return chatName(usernameToDisplayName(username));
   }
 
   private onPresence(frame: DdpChangedFrame): void {

@@ -8,6 +8,7 @@ import {
   playableAudio,
   presenceColour,
   safePictureUrl,
+  sender,
   scrollStep,
   statusMarks,
   typingText,
@@ -63,6 +64,33 @@ describe('message items', () => {
   it('a meeting card and an archive document are told by their types', () => {
     expect(messageItems({ file: { type: 'application/meeting' } }, 'directPane')[0].attachment).toBe('meeting');
     expect(messageItems({ file: { type: 'application/archivon' } }, 'directPane')[0].attachment).toBe('archive');
+  });
+
+  it.each<[string, string | undefined, string, string]>([
+    ['a PDF its sender calls a picture is a document', 'ata.pdf', 'application/img', 'document'],
+    ['a picture its sender calls a PDF is a picture', 'foto.JPG', 'application/pdf', 'picture'],
+    ['a picture by a picture name', 'foto.png', 'application/img', 'picture'],
+    ['an unknown extension is a document', 'foto.gif', 'application/img', 'document'],
+    ['a picture without a name keeps its type', undefined, 'application/img', 'picture'],
+    ['a file without a name is a document', undefined, 'application/pdf', 'document'],
+    ['a name with no extension keeps its type', 'fotografia', 'application/img', 'picture'],
+  ])('picture or document: %s', (_case, title, type, kind) => {
+    expect(messageItems({ file: { type }, attachments: title === undefined ? [{}] : [{ title }] }, 'directPane')).toEqual([
+      { kind: 'attachment', attachment: kind },
+    ]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a right-to-left override', 'Rui \u202Eexe.gnp', 'Rui exe.gnp'],
+    ['line and paragraph separators', 'Rui\u2028\u2029Sampaio', 'Rui Sampaio'],
+    ['zero-width spaces and joiners', 'Ma\u200Brta\u200D Quintela', 'Marta Quintela'],
+    ['Hangul fillers and braille blanks', 'Inês\u3164\u3164\u2800Moura', 'Inês Moura'],
+    ['a new line and a tab', 'Rui\n\tSampaio', 'RuiSampaio'],
+    ['blanks around it', '\u3000 Rui Sampaio \u2028', 'Rui Sampaio'],
+    ['nothing visible: the user name', '\u200B\u3164', 'ministro'],
+    ['no name: the user name', undefined, 'ministro'],
+  ])('the sender\'s name is drawn folded: %s', (_case, name, drawn) => {
+    expect(sender({ u: { username: 'ministro', name } })).toEqual({ username: 'ministro', name: drawn });
   });
 
   it.each<[string, ViewedMessage, string | undefined, boolean]>([

@@ -1,4 +1,6 @@
 import { showDateDuration, toDate } from '../../../services/chat/chat-labels';
+import { isPictureFile } from '../../../services/chat/file-kind';
+import { chatName } from '../../../services/text-fold';
 import { ViewerOriginSettings, onBackendOrigin } from '../../../services/viewer-address';
 
 /**
@@ -149,11 +151,11 @@ export function messageText(m: ViewedMessage): string {
   return typeof m.msg === 'string' ? m.msg : '';
 }
 
-/** The sender's user name and display name; "" for a message without a sender. */
+/** The sender's user name and display name (folded as it is drawn); "" for a message without a sender. */
 export function sender(m: ViewedMessage): { username: string; name: string } {
   const u = isRecord(m.u) ? m.u : {};
   const username = typeof u['username'] === 'string' ? u['username'] : '';
-  const name = typeof u['name'] === 'string' && u['name'] ? u['name'] : username;
+  const name = chatName(u['name']) || chatName(username);
   return { username, name };
 }
 
@@ -167,11 +169,16 @@ export function isDeleted(m: ViewedMessage): boolean {
   return m.delate === true;
 }
 
-/** The attachment kind of a message with a `file`; nothing without one. */
+/**
+ * The attachment kind of a message with a `file`; nothing without one. A picture or a document
+ * follows the extension of the name its file is saved under, not the type its sender gives it.
+ */
 export function attachmentKind(m: ViewedMessage): AttachmentKind | undefined {
   if (!isRecord(m.file)) return undefined;
   const type = m.file['type'];
-  return (typeof type === 'string' && ATTACHMENT_KINDS[type]) || 'document';
+  const kind = (typeof type === 'string' && ATTACHMENT_KINDS[type]) || 'document';
+  if (kind !== 'picture' && kind !== 'document') return kind;
+  return isPictureFile(type, firstAttachment(m)?.['title']) ? 'picture' : 'document';
 }
 
 export function isSystemMessage(m: ViewedMessage): boolean {

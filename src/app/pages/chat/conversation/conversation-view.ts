@@ -9,6 +9,7 @@ import { AttachFlow, AttachTarget, ChatAttachmentsService } from '../../../servi
 import { ChatSystemService } from '../../../services/chat/chat-system.service';
 import type { ChatUser, MessageService } from '../../../services/chat/message.service';
 import type { RoomService } from '../../../services/chat/room.service';
+import { drawnText } from '../../../services/text-fold';
 import { ThemeService } from '../../../services/theme.service';
 import { ToastService } from '../../../services/toast.service';
 import { dismissOwnModal } from '../../../shared/document-screens';
@@ -272,7 +273,7 @@ export abstract class ConversationView implements AfterViewInit, AfterViewChecke
   }
 
   text(m: MessageService): string {
-    return messageText(m);
+    return drawnText(messageText(m));
   }
 
   senderName(m: MessageService): string {

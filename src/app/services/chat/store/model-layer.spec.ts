@@ -122,6 +122,15 @@ describe('model layer', () => {
     expect(((await Tagged.create({ code: 'd' })) as ModelInstance).id).toBeGreaterThan(stored[2].id!);
   });
 
+  it('a burst of 450 creates is written 200 records a transaction, every one kept in order', async () => {
+    const transactions = vi.spyOn(Dexie.prototype, 'transaction');
+    const made = await Promise.all(Array.from({ length: 450 }, (_, i) => Note.create({ ...ok, n: i }) as Promise<ModelInstance>));
+    expect(made.map((m) => m.id)).toEqual(Array.from({ length: 450 }, (_, i) => i + 1));
+    expect((await Note.all()).map((r) => r['n'])).toEqual(Array.from({ length: 450 }, (_, i) => i));
+    expect(transactions).toHaveBeenCalledTimes(3);
+    transactions.mockRestore();
+  });
+
   it('filter on an indexed field answers the same rows in key order', async () => {
     await Tagged.create([{ code: 'a', room: 'r1' }, { code: 'b', room: 'r2' }, { code: 'c' }, { code: 'd', room: 'r1' }]);
     await Tagged.update({ id: 2, code: 'b', room: 'r1' });

@@ -315,10 +315,19 @@ function addTogether(table: Table<StoredRecord, number>, records: StoredRecord[]
   return done;
 }
 
+/** Records written in one transaction at most: a longer one holds the screen while its adds are issued. */
+const ADDS_PER_TRANSACTION = 200;
+
 async function writeBatch(table: Table<StoredRecord, number>, queue: AddQueue): Promise<void> {
-  const batch = queue.waiting;
-  queue.waiting = [];
-  queue.scheduled = false;
+  let taken = 0;
+  let count = 0;
+  while (taken < queue.waiting.length && (taken === 0 || count + queue.waiting[taken].records.length <= ADDS_PER_TRANSACTION)) {
+    count += queue.waiting[taken++].records.length;
+  }
+  const batch = queue.waiting.slice(0, taken);
+  queue.waiting = queue.waiting.slice(taken);
+  // what is left is written next, in its own transaction
+  queue.scheduled = queue.waiting.length > 0;
   const finished = (async () => {
     const outcomes = batch.map(() => ({ keys: [] as number[], error: undefined as Error | undefined }));
     try {
@@ -343,6 +352,7 @@ async function writeBatch(table: Table<StoredRecord, number>, queue: AddQueue): 
     batch.forEach((entry, i) => (outcomes[i].error ? entry.reject(outcomes[i].error) : entry.resolve(outcomes[i].keys)));
   })();
   queue.writing = finished;
+  if (queue.scheduled) void finished.then(() => writeBatch(table, queue));
   await finished;
   if (queue.writing === finished) queue.writing = undefined;
 }
