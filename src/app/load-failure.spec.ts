@@ -16,12 +16,14 @@ function page(storage: Storage = sessionStorageLike()) {
   const events = new EventTarget();
   const reload = vi.fn();
   const logged = vi.fn();
+  /** The resources that have arrived, as resource timing lists them. */
+  const arrived: { name: string; responseEnd: number }[] = [];
   const win = {
     document: doc,
     sessionStorage: storage,
     location: { reload },
     console: { error: logged },
-    performance: { now: () => Date.now() - started },
+    performance: { now: () => Date.now() - started, getEntriesByType: () => arrived },
     setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
     clearTimeout: (t: ReturnType<typeof setTimeout> | undefined) => clearTimeout(t),
     addEventListener: events.addEventListener.bind(events),
@@ -36,6 +38,7 @@ function page(storage: Storage = sessionStorageLike()) {
     doc,
     win,
     logged,
+    arrive: (name: string) => arrived.push({ name, responseEnd: win.performance.now() }),
     shown: () => !failurePage.hidden,
     dispatch: (e: Event) => events.dispatchEvent(e),
     rejection: (reason: unknown) => {
@@ -308,6 +311,23 @@ describe('code that fails to load', () => {
       expect(p.shown()).toBe(false);
       vi.advanceTimersByTime(1);
       expect(p.shown()).toBe(fails);
+    });
+
+    it('on a slow link that still brings code, waits until none has come for 5 s', () => {
+      const p = spentPage();
+      p.loading.moveStarted(1);
+      vi.advanceTimersByTime(18_000);
+      p.arrive('http://localhost/chunk-AB12CD34.js');
+      // a picture is no code
+      vi.advanceTimersByTime(1_000);
+      p.arrive('http://localhost/assets/images/icons-nav-home.svg');
+      vi.advanceTimersByTime(3_999);
+      expect(p.shown()).toBe(false);
+      p.arrive('http://localhost/styles-EF56GH78.css');
+      vi.advanceTimersByTime(4_999);
+      expect(p.shown()).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(p.shown()).toBe(true);
     });
 
     it('bounds a step the user waits for from when it began, and leaves a load that came alone', async () => {

@@ -15,6 +15,12 @@ export const RELOADED_KEY = 'tessaline.codeReload';
 /** How long a start, a sign-in or a move may wait for its code before it counts as failed. */
 export const CODE_WAIT_MS = 20_000;
 
+/**
+ * A wait that runs out while other code is still arriving (a slow link, not a stalled one) goes on
+ * until no script or stylesheet has come for this long.
+ */
+export const CODE_QUIET_MS = 5_000;
+
 /** The timer of index.html's own watch of the start, which the app's code takes over. */
 const START_WAIT = 'tessalineStartWait';
 
@@ -43,7 +49,7 @@ export class CodeLoading {
   /** The navigation under way, if any. */
   private navigation?: number;
   private navigated = false;
-  private deadline?: number;
+  private deadline?: () => number;
 
   constructor(private readonly win: WatchedWindow) {}
 
@@ -81,17 +87,15 @@ export class CodeLoading {
 
   /**
    * `load`, for a step the user waits for (a sign-in, a screen opening), bounded: when it has not
-   * settled `CODE_WAIT_MS` after `since`, it rejects with a `CodeWaitError` (the load itself goes on).
+   * settled `CODE_WAIT_MS` after `since` (and no other code is arriving), it rejects with a
+   * `CodeWaitError` (the load itself goes on).
    */
   needed<T>(load: Promise<T>, since: number = this.now()): Promise<T> {
-    let timer: number | undefined;
+    let timer: (() => number) | undefined;
     const late = new Promise<never>((_, reject) => {
-      timer = this.win.setTimeout(
-        () => reject(new CodeWaitError('code not loaded after ' + CODE_WAIT_MS + ' ms')),
-        Math.max(0, since + CODE_WAIT_MS - this.now()),
-      );
+      timer = this.afterWait(since + CODE_WAIT_MS - this.now(), () => reject(new CodeWaitError('code not loaded after ' + CODE_WAIT_MS + ' ms')));
     });
-    return Promise.race([load, late]).finally(() => this.win.clearTimeout(timer));
+    return Promise.race([load, late]).finally(() => this.win.clearTimeout(timer?.()));
   }
 
   /** `fail` when `error` is a failed load of code; whether it was one. */
@@ -105,7 +109,7 @@ export class CodeLoading {
   fail(error: unknown): void {
     if (this.failed) return;
     this.failed = true;
-    this.win.clearTimeout(this.deadline);
+    this.win.clearTimeout(this.deadline?.());
     console.error('app code not loaded', error);
     // code that never came has already kept the user waiting: the page says so at once
     if (!(error instanceof CodeWaitError) && !this.touched && this.spendReload()) {
@@ -123,13 +127,36 @@ export class CodeLoading {
    * shown without its code is a stalled load.
    */
   private waitForCode(ms: number): void {
-    this.win.clearTimeout(this.deadline);
-    this.deadline = this.win.setTimeout(() => {
+    this.win.clearTimeout(this.deadline?.());
+    this.deadline = this.afterWait(ms, () => {
       const parts = this.partsWithoutCode();
       const routing = this.navigation !== undefined || (this.starting && !this.navigated);
       if (!routing && !parts.length) return;
       this.fail(new CodeWaitError('still waiting for code after ' + CODE_WAIT_MS + ' ms: ' + (parts.join(' ') || 'a page')));
-    }, ms);
+    });
+  }
+
+  /**
+   * Runs `done` once `ms` have passed and no code has arrived for `CODE_QUIET_MS`; the returned
+   * function gives the timer running now, to clear it.
+   */
+  private afterWait(ms: number, done: () => void): () => number {
+    let timer = 0;
+    const check = (): void => {
+      const quiet = this.now() - this.lastCodeArrival();
+      if (quiet < CODE_QUIET_MS) timer = this.win.setTimeout(check, CODE_QUIET_MS - quiet);
+      else done();
+    };
+    timer = this.win.setTimeout(check, Math.max(0, ms));
+    return () => timer;
+  }
+
+  /** When the last script or stylesheet arrived (resource timing), or never. */
+  private lastCodeArrival(): number {
+    let last = -Infinity;
+    for (const entry of this.win.performance?.getEntriesByType?.('resource') ?? [])
+      if (/\.(m?js|css)(\?|$)/.test(entry.name)) last = Math.max(last, (entry as PerformanceResourceTiming).responseEnd);
+    return last;
   }
 
   /**
