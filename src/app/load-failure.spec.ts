@@ -213,6 +213,18 @@ describe('code that fails to load', () => {
       p.win.console.error(lost(), skeleton);
       expect(p.shown()).toBe(true);
     });
+
+    it.each([
+      ["a page transition whose code failed: the page would stay unseen", ['[Ionic Error]: [ion-router-outlet] - Exception in commit:', lost()], true],
+      ['another error of the kit', ['[Ionic Error]: [ion-router-outlet] - Exception in commit:', new TypeError('x is undefined')], false],
+      ["the app's own line about a failure", ['screen code not loaded', lost()], false],
+    ] as const)('hears the kit about its own work: %s', (_, args, fails) => {
+      const storage = sessionStorageLike();
+      storage.setItem(RELOADED_KEY, '1');
+      const p = page(storage);
+      p.win.console.error(...args);
+      expect(p.shown()).toBe(fails);
+    });
   });
 
   describe('code that never comes', () => {

@@ -29,6 +29,9 @@ export class CodeWaitError extends Error {
   override readonly name = 'CodeWaitError';
 }
 
+/** How the UI kit begins the errors of its own work. */
+const KIT_ERROR = '[Ionic Error]';
+
 /** Ionic's loader when a part's code failed: `Constructor for "ion-tabs#md" was not found`. */
 const PART_WITHOUT_CODE = /Constructor for "([a-z0-9-]+)#/;
 
@@ -161,7 +164,8 @@ export class CodeLoading {
 
   /**
    * The UI kit's loader logs a part whose code failed (`console.error(error, element)`) and leaves
-   * the part empty: a part the page shows counts as a failed load.
+   * the part empty: a part the page shows counts as a failed load. So does code the kit's own work
+   * could not load, which it logs as an "[Ionic Error]" (a page transition: the page stays unseen).
    */
   private hearLoader(): void {
     const sink = this.win.console;
@@ -169,9 +173,13 @@ export class CodeLoading {
     const log = sink.error;
     sink.error = (...args: unknown[]) => {
       log.apply(sink, args);
-      const [error, el] = args;
-      if (this.failed || !isCodeLoadError(error) || !isPart(el)) return;
-      if (this.shows(el)) this.fail(error);
+      if (this.failed) return;
+      const [first, el] = args;
+      if (isCodeLoadError(first) && isPart(el) && this.shows(el)) this.fail(first);
+      else if (typeof first === 'string' && first.startsWith(KIT_ERROR)) {
+        const error = args.find((arg) => arg instanceof Error && isCodeLoadError(arg));
+        if (error) this.fail(error);
+      }
     };
   }
 
