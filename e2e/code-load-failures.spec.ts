@@ -1,5 +1,5 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
-import { DEMO_PASSWORD, backend, fillSignIn, screenshot, signIn } from './support';
+import { DEMO_PASSWORD, backend, fillSignIn, isDesktop, screenshot, signIn } from './support';
 
 const LOAD_FAILED = 'Não foi possível carregar a aplicação. Verifique a ligação.';
 const SIGN_IN_FAILED = 'Ocorreu um problema por favor valide o username e password';
@@ -362,7 +362,7 @@ test.describe("the UI kit's own code", () => {
     expect(await failureShown()).toBe(false);
   });
 
-  test('"Gabinete", whose cards and skeleton lines have no code, is drawn or shows the failure page; "Tentar de novo" draws it @phone', async ({ page, request }, testInfo) => {
+  test('"Gabinete", whose cards and skeleton lines have no code, is drawn or shows the failure page; "Tentar de novo" draws it', async ({ page, request }, testInfo) => {
     await signIn(page, 'ministro');
     const parts = new Set([await scriptWith(request, PART('ion-card')), await scriptWith(request, PART('ion-skeleton-text'))]);
     // from the start's preloads to the move
@@ -370,7 +370,8 @@ test.describe("the UI kit's own code", () => {
     await page.goto('/home/events');
     await expect(page.locator('app-events .boxes')).toBeVisible();
     await expect.poll(() => link.aborted.size).toBeGreaterThan(0);
-    await page.locator('nav.tab-bar .tab-button').filter({ hasText: 'Gabinete' }).click();
+    const tabs = isDesktop(testInfo) ? page.locator('app-header .header-tab').filter({ visible: true }) : page.locator('nav.tab-bar .tab-button');
+    await tabs.filter({ hasText: 'Gabinete' }).click();
     const drawn = page.locator('app-tessaline ion-card.hydrated').filter({ visible: true }).first();
     const seen = await nextOf(page, drawn);
     if (seen === 'failed') {
