@@ -408,6 +408,8 @@ async function stallFirstFetch(page: Page, pick: (name: string) => boolean): Pro
 test.describe('code that never arrives', () => {
   for (const [what, find] of [
     ['the main script', async (request: APIRequestContext) => [...(await initialScripts(request))].find((n) => n.startsWith('main-'))!],
+    ['the polyfills', async (request: APIRequestContext) => [...(await initialScripts(request))].find((n) => n.startsWith('polyfills-'))!],
+    ['the first module preload', async (request: APIRequestContext) => /<link rel="modulepreload" href="([^"]+\.js)"/.exec(await (await request.get('/')).text())![1]],
     ['the ion-app part', (request: APIRequestContext) => scriptWith(request, PART('ion-app'))],
     ['the sign-in module', (request: APIRequestContext) => scriptWith(request, /"app-login"/)],
   ] as const) {
@@ -421,7 +423,7 @@ test.describe('code that never arrives', () => {
       expect(held).toEqual(new Set([script]));
       await expect(retry(page)).toBeFocused();
       // a page whose own script is still loading never settles for a screenshot
-      if (what !== 'the main script') await screenshot(page, testInfo, `stalled-${what.replace(/\W+/g, '-')}`);
+      if (what === 'the ion-app part' || what === 'the sign-in module') await screenshot(page, testInfo, `stalled-${what.replace(/\W+/g, '-')}`);
       await retry(page).click();
       await expect(signInForm(page)).toBeVisible();
       await expect(failurePage(page)).toBeHidden();
