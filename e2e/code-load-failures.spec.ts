@@ -267,24 +267,34 @@ async function importsOf(request: APIRequestContext, scripts: Iterable<string>, 
   return found;
 }
 
-/** The names of every script of the build, from those of the start and the landing lists onwards. */
-async function scriptWith(request: APIRequestContext, part: RegExp): Promise<string> {
+/** The scripts of the build whose text `part` matches, from those of the start and the landing lists onwards. */
+async function scriptsWith(request: APIRequestContext, part: RegExp, firstOnly = false): Promise<Set<string>> {
   const html = await (await request.get('/')).text();
   const names = new Set([...html.matchAll(/"(chunk-[A-Z0-9]+\.js)"/g)].map((m) => m[1]));
   for (const name of await initialScripts(request)) names.add(name);
+  const found = new Set<string>();
   // the parts' code is lazily loaded: follow the dynamic imports too
   const pending = [...names];
   while (pending.length) {
     const name = pending.pop()!;
     const code = await (await request.get('/' + name)).text();
-    if (part.test(code)) return name;
+    if (part.test(code)) {
+      found.add(name);
+      if (firstOnly) return found;
+    }
     for (const m of code.matchAll(/import\(\s*"\.\/([^"]+\.js)"\s*\)/g))
       if (!names.has(m[1])) {
         names.add(m[1]);
         pending.push(m[1]);
       }
   }
-  throw new Error('no script holds ' + part);
+  if (!found.size) throw new Error('no script holds ' + part);
+  return found;
+}
+
+/** The one script whose text `part` matches. */
+async function scriptWith(request: APIRequestContext, part: RegExp): Promise<string> {
+  return [...(await scriptsWith(request, part, true))][0];
 }
 
 /** The UI kit's parts, found by what their code exports rather than by hashed names. */
@@ -395,14 +405,20 @@ test.describe("the UI kit's own code", () => {
  * requests pass. `held` holds the names held so far.
  */
 async function stallFirstFetch(page: Page, pick: (name: string) => boolean): Promise<Set<string>> {
+  return (await stallFetches(page, pick)).held;
+}
+
+/** As `stallFirstFetch`; with `untilStopped`, every request of those scripts is held until `stop()`. */
+async function stallFetches(page: Page, pick: (name: string) => boolean, untilStopped = false): Promise<{ held: Set<string>; stop: () => void }> {
   const held = new Set<string>();
+  let stopped = false;
   await page.route(/\/[^/]+\.(js|css)$/, async (route) => {
     const name = new URL(route.request().url()).pathname.slice(1);
-    if (held.has(name) || !pick(name)) return route.continue().catch(() => undefined);
+    if (stopped || !pick(name) || (held.has(name) && !untilStopped)) return route.continue().catch(() => undefined);
     held.add(name);
     // never answered
   });
-  return held;
+  return { held, stop: () => (stopped = true) };
 }
 
 test.describe('code that never arrives', () => {
@@ -441,6 +457,25 @@ test.describe('code that never arrives', () => {
     await retry(page).click();
     await expect(page.locator('app-events .boxes')).toBeVisible();
     await expect(page).toHaveURL('/home/events');
+  });
+
+  test('a move whose code never comes (the agenda tab): the failure page within 30 s, and "Tentar de novo" opens it', async ({ page, request }) => {
+    const { move, shown } = MOVES[0];
+    await signIn(page, 'ministro');
+    const agenda = await scriptsWith(request, /"app-agenda"/);
+    // from the start's preloads to the move
+    const link = await stallFetches(page, (name) => agenda.has(name), true);
+    await page.goto('/home/events');
+    await expect(page.locator('app-events .boxes')).toBeVisible();
+    await move(page);
+    await expect(failurePage(page)).toBeVisible({ timeout: 30_000 });
+    expect(link.held.size).toBeGreaterThan(0);
+    link.stop();
+    await retry(page).click();
+    await expect(page.locator('app-events .boxes')).toBeVisible();
+    await move(page);
+    await expect(shown(page)).toBeVisible();
+    await expect(failurePage(page)).toBeHidden();
   });
 
   test('the key/value store\'s code stalled at a first sign-in: the failure page, not a disabled button, and the name is kept', async ({ page, request }) => {
