@@ -1,5 +1,5 @@
 import { Component, DOCUMENT, DestroyRef, Injector, inject } from '@angular/core';
-import { NavigationError, Router } from '@angular/router';
+import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, NavigationStart, Router } from '@angular/router';
 import { environment } from '../environments/environment';
 import { PlatformKind, PlatformKindService } from './platform/platform-kind';
 import { ScreenOrientationService } from './platform/screen-orientation.service';
@@ -39,9 +39,16 @@ export class AppComponent {
   private readonly document = inject(DOCUMENT);
 
   constructor() {
-    // a page whose code cannot be loaded (a tab, a detail page) shows the failure page, never an empty outlet
+    // a page whose code cannot be loaded (a tab, a detail page) shows the failure page, never an empty outlet,
+    // and so does one whose code has not come when the move's wait runs out
     const moves = inject(Router).events.subscribe((e) => {
-      if (e instanceof NavigationError) codeLoading.failOnCodeError(e.error);
+      if (e instanceof NavigationStart) codeLoading.moveStarted(e.id);
+      else if (e instanceof NavigationEnd) codeLoading.moveEnded(e.id, true);
+      else if (e instanceof NavigationCancel || e instanceof NavigationSkipped) codeLoading.moveEnded(e.id, false);
+      else if (e instanceof NavigationError) {
+        codeLoading.moveEnded(e.id, false);
+        codeLoading.failOnCodeError(e.error);
+      }
     });
     inject(DestroyRef).onDestroy(() => moves.unsubscribe());
     this.initializeApp();

@@ -43,7 +43,8 @@ export function registerScreens(screens: ScreenImports): () => void {
 
 /**
  * The screen's component, or null (with a warning) when the app has none by that name. Code that
- * cannot be loaded shows the failure page (its page reloads to fetch it again) and rejects.
+ * cannot be loaded, or has not come after the wait, shows the failure page (its page reloads to fetch
+ * it again) and rejects.
  */
 export async function loadScreen(name: ScreenName): Promise<Type<unknown> | null> {
   let load: ScreenImport | undefined;
@@ -53,7 +54,7 @@ export async function loadScreen(name: ScreenName): Promise<Type<unknown> | null
     return null;
   }
   try {
-    return await load();
+    return await codeLoading.needed(load());
   } catch (e) {
     codeLoading.failOnCodeError(e);
     throw e;

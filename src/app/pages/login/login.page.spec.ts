@@ -23,7 +23,7 @@ import { DespachoStore } from '../../store/despacho.store';
 import { SqliteService } from '../../services/sqlite.service';
 import { LocalstoreService } from '../../services/localstore.service';
 import { sha1Hex } from '../../services/crypto-codec';
-import { codeLoading } from '../../load-failure';
+import { CodeWaitError, codeLoading } from '../../load-failure';
 import { keepTypedName } from './kept-name';
 import { LoginPage, NO_ACCESS, NO_PASSWORD, NO_USERNAME, SIGN_IN_CODE, SIGN_IN_FAILED } from './login.page';
 import { LoginPageModule } from './login.module';
@@ -208,6 +208,47 @@ describe('LoginPage', () => {
       fail.mockRestore();
       sessionStorage.clear();
     }
+  });
+
+  describe('a sign-in still waiting for its code 20 s after it began', () => {
+    const never = () => new Promise<never>(() => undefined);
+    /** A sign-in code whose opening of the session waits for code that never comes. */
+    class OpensNever {
+      check = () => Promise.resolve(answer());
+      open = never;
+    }
+    it.each([
+      ['the code behind the submit', () => never(), 'ministro'],
+      ['the code that opens the session', () => Promise.resolve(OpensNever), 'presidente'],
+    ] as const)('%s: the failure page, the typed name kept, the button free again', async (_, code, name) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+      const injector = Injector.create({
+        providers: [
+          { provide: SIGN_IN_CODE, useValue: code },
+          { provide: OpensNever, useValue: new OpensNever() },
+        ],
+        parent: TestBed.inject(Injector),
+      });
+      const fail = vi.spyOn(codeLoading, 'fail').mockImplementation(() => undefined);
+      try {
+        const p = runInInjectionContext(injector, () => new LoginPage());
+        Object.assign(p, { username: name, password: 'tessaline-demo' });
+        const login = p.Login();
+        await vi.advanceTimersByTimeAsync(19_999);
+        expect(fail).not.toHaveBeenCalled();
+        expect(p.busy).toBe(true);
+        await vi.advanceTimersByTimeAsync(1);
+        await login;
+        expect(fail).toHaveBeenCalledWith(expect.any(CodeWaitError));
+        expect(sessionStorage.getItem('tessaline.signInName')).toBe(name);
+        expect(toast.badRequest).not.toHaveBeenCalled();
+        expect(p.busy).toBe(false);
+      } finally {
+        fail.mockRestore();
+        sessionStorage.clear();
+        vi.useRealTimers();
+      }
+    });
   });
 
   it('a name kept from a sign-in that could not run wins over the stored one; blanks are no name', () => {

@@ -1,7 +1,7 @@
 import { Component, InjectionToken, Injector, Type, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { afterFirstPaint } from '../../idle-preloading';
-import { codeLoading } from '../../load-failure';
+import { CodeWaitError, codeLoading } from '../../load-failure';
 import { keepTypedName, takeTypedName } from './kept-name';
 import { LOCAL_CIPHER } from '../../services/local-cipher';
 import type { UserAttempt } from '../../services/auth.service';
@@ -103,6 +103,7 @@ export class LoginPage {
     }
     if (this.busy) return;
     this.busy = true;
+    const submitted = performance.now();
     try {
       const attempt: UserAttempt = { username: this.username.trim(), password: this.password.trim(), BasicAuthKey: '' };
       const blocker = this.toast.loading();
@@ -110,11 +111,9 @@ export class LoginPage {
       let answer;
       try {
         try {
-          flow = await this.signInFlow();
+          flow = await codeLoading.needed(this.signInFlow(), submitted);
         } catch (e) {
-          // not the credentials: the code is missing, and the page keeps the name for the next one
-          keepTypedName(this.username);
-          codeLoading.fail(e);
+          this.codeMissing(e);
           return;
         }
         answer = await flow.check(attempt);
@@ -128,10 +127,22 @@ export class LoginPage {
       this.password = '';
       // A failure notice of an earlier attempt would contradict the sign-in.
       this.toast.dismissErrorNotices();
-      await flow.open(answer, attempt, this.username);
+      // the session is opened with code of its own (the stores, the chat's storage)
+      try {
+        await codeLoading.needed(flow.open(answer, attempt, this.username));
+      } catch (e) {
+        if (!(e instanceof CodeWaitError)) throw e;
+        this.codeMissing(e);
+      }
     } finally {
       this.busy = false;
     }
+  }
+
+  /** Not the credentials: the code is missing, and the page keeps the name for the next one. */
+  private codeMissing(error: unknown): void {
+    keepTypedName(this.username);
+    codeLoading.fail(error);
   }
 
   private signInFlow(): Promise<SignInFlow> {
