@@ -12,6 +12,7 @@ import { ChatMessageDeleter } from './services/chat-message-deleter';
 import { RequestGate } from './services/request-gate';
 import { LazyChatMessageDeleter } from './services/lazy-chat-message-deleter';
 import { provideScreens } from './screens';
+import { provideBackgroundLoads } from './background-loads';
 
 @NgModule({
   declarations: [AppComponent],
@@ -20,6 +21,8 @@ import { provideScreens } from './screens';
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
+    // a read counts as the user's from when it is asked for, also while the gate holds it back
+    provideBackgroundLoads(),
     { provide: HTTP_INTERCEPTORS, useClass: RequestGate, multi: true },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     ...providePlatform(),

@@ -1,5 +1,6 @@
 import { Component, InjectionToken, Injector, Type, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
+import { backgroundLoads } from '../../background-loads';
 import { afterFirstPaint } from '../../idle-preloading';
 import { codeLoading } from '../../load-failure';
 import { keepTypedName, takeTypedName } from './kept-name';
@@ -103,6 +104,8 @@ export class LoginPage {
     }
     if (this.busy) return;
     this.busy = true;
+    // preloads wait until the user is in
+    const signingIn = backgroundLoads.userLoad();
     try {
       const attempt: UserAttempt = { username: this.username.trim(), password: this.password.trim(), BasicAuthKey: '' };
       const blocker = this.toast.loading();
@@ -131,11 +134,12 @@ export class LoginPage {
       await flow.open(answer, attempt, this.username);
     } finally {
       this.busy = false;
+      signingIn();
     }
   }
 
   private signInFlow(): Promise<SignInFlow> {
-    this.flow ??= this.loadCode().then((flow) => this.injector.get(flow));
+    this.flow ??= backgroundLoads.track(this.loadCode()).then((flow) => this.injector.get(flow));
     return this.flow;
   }
 }
