@@ -13,6 +13,7 @@ import { RequestGate } from './services/request-gate';
 import { LazyChatMessageDeleter } from './services/lazy-chat-message-deleter';
 import { provideScreens } from './screens';
 import { provideBackgroundLoads } from './background-loads';
+import { provideRoutePreloads } from './start-preloads';
 
 @NgModule({
   declarations: [AppComponent],
@@ -23,6 +24,7 @@ import { provideBackgroundLoads } from './background-loads';
     provideHttpClient(withInterceptorsFromDi()),
     // a read counts as the user's from when it is asked for, also while the gate holds it back
     provideBackgroundLoads(),
+    provideRoutePreloads(),
     { provide: HTTP_INTERCEPTORS, useClass: RequestGate, multi: true },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     ...providePlatform(),

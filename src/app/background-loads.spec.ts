@@ -75,6 +75,20 @@ describe('BackgroundLoads', () => {
     expect(started).toEqual(['a', 'b']);
   });
 
+  it('the loads asked for as last wait for every other one, also those asked for later', async () => {
+    const loads = new BackgroundLoads(() => undefined, 1);
+    const started: string[] = [];
+    const [a, route, b] = ['a', 'route', 'b'].map((n) => deferred(n, started));
+    void loads.run(a.load);
+    void loads.run(route.load, true);
+    void loads.run(b.load);
+    a.finish();
+    await vi.advanceTimersByTimeAsync(0);
+    b.finish();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(started).toEqual(['a', 'b', 'route']);
+  });
+
   it('a failing load rejects its own call and frees its turn', async () => {
     const loads = new BackgroundLoads(() => undefined, 1);
     const lost = new TypeError('Failed to fetch dynamically imported module');

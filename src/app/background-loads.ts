@@ -45,6 +45,8 @@ export class BackgroundLoads {
   private quietUntil = 0;
   private wake?: ReturnType<typeof setTimeout>;
   private readonly waiting: Waiting[] = [];
+  /** Preloads that go after every other one (the routes' code, for moves not made yet). */
+  private readonly waitingLast: Waiting[] = [];
 
   constructor(
     private readonly link: () => LinkInfo | undefined = browserLink,
@@ -52,11 +54,14 @@ export class BackgroundLoads {
     private readonly quietMs = QUIET_MS,
   ) {}
 
-  /** Runs `load` in its turn; resolves with nothing, without running it, on a slow link. */
-  run<T>(load: () => Promise<T>): Promise<T | undefined> {
+  /**
+   * Runs `load` in its turn, with `last` after every preload without it; resolves with nothing,
+   * without running it, on a slow link.
+   */
+  run<T>(load: () => Promise<T>, last = false): Promise<T | undefined> {
     if (slowLink(this.link())) return Promise.resolve(undefined);
     return new Promise<T | undefined>((resolve, reject) => {
-      this.waiting.push({ load, resolve: resolve as (value: unknown) => void, reject });
+      (last ? this.waitingLast : this.waiting).push({ load, resolve: resolve as (value: unknown) => void, reject });
       this.next();
     });
   }
@@ -82,7 +87,7 @@ export class BackgroundLoads {
 
   /** Preloads waiting for their turn. */
   get queued(): number {
-    return this.waiting.length;
+    return this.waiting.length + this.waitingLast.length;
   }
 
   private next(): void {
@@ -97,8 +102,8 @@ export class BackgroundLoads {
       }
       return;
     }
-    while (this.running < this.atOnce && this.userLoads === 0 && this.waiting.length) {
-      const item = this.waiting.shift()!;
+    while (this.running < this.atOnce && this.userLoads === 0 && this.queued) {
+      const item = (this.waiting.shift() ?? this.waitingLast.shift())!;
       if (slowLink(this.link())) {
         item.resolve(undefined);
         continue;

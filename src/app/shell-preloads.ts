@@ -106,7 +106,7 @@ export async function preloadPictures(doc: Document, urls: readonly string[], wa
   // in a hidden box while they load, so that the end of a round of pictures can be seen on the page
   const box = doc.createElement('div');
   box.hidden = true;
-  box.setAttribute('aria-hidden', 'true');
+  box.className = 'picture-preloads';
   doc.body.appendChild(box);
   const waits = urls
     .filter((url) => !keptPictures.has(url))
