@@ -61,7 +61,8 @@ export class AppComponent {
     // after the first screen is drawn, so the overlay code never holds it up: what a move offline needs
     afterFirstPaint()
       .then(() => whenIdle())
-      .then(() => backgroundLoads.run(() => this.toast.preloadOverlays()))
+      // the notices' code first: a move offline often ends on a notice
+      .then(() => backgroundLoads.run(() => this.toast.preloadOverlays(), true))
       .then(() => preloadOfflineScreens())
       .then(() => {
         // the profile panel and the shell's pictures, loaded with the parts' code

@@ -75,18 +75,18 @@ describe('BackgroundLoads', () => {
     expect(started).toEqual(['a', 'b']);
   });
 
-  it('the loads asked for as last wait for every other one, also those asked for later', async () => {
+  it('a load asked for first goes before those waiting already', async () => {
     const loads = new BackgroundLoads(() => undefined, 1);
     const started: string[] = [];
-    const [a, route, b] = ['a', 'route', 'b'].map((n) => deferred(n, started));
+    const [a, route, notices] = ['a', 'route', 'notices'].map((n) => deferred(n, started));
     void loads.run(a.load);
-    void loads.run(route.load, true);
-    void loads.run(b.load);
+    void loads.run(route.load);
+    void loads.run(notices.load, true);
     a.finish();
     await vi.advanceTimersByTimeAsync(0);
-    b.finish();
+    notices.finish();
     await vi.advanceTimersByTimeAsync(0);
-    expect(started).toEqual(['a', 'b', 'route']);
+    expect(started).toEqual(['a', 'notices', 'route']);
   });
 
   it('a failing load rejects its own call and frees its turn', async () => {

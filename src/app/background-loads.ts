@@ -45,8 +45,8 @@ export class BackgroundLoads {
   private quietUntil = 0;
   private wake?: ReturnType<typeof setTimeout>;
   private readonly waiting: Waiting[] = [];
-  /** Preloads that go after every other one (the routes' code, for moves not made yet). */
-  private readonly waitingLast: Waiting[] = [];
+  /** Preloads that go before every other one (the notices' code). */
+  private readonly waitingFirst: Waiting[] = [];
 
   constructor(
     private readonly link: () => LinkInfo | undefined = browserLink,
@@ -55,13 +55,13 @@ export class BackgroundLoads {
   ) {}
 
   /**
-   * Runs `load` in its turn, with `last` after every preload without it; resolves with nothing,
+   * Runs `load` in its turn, with `first` before every preload without it; resolves with nothing,
    * without running it, on a slow link.
    */
-  run<T>(load: () => Promise<T>, last = false): Promise<T | undefined> {
+  run<T>(load: () => Promise<T>, first = false): Promise<T | undefined> {
     if (slowLink(this.link())) return Promise.resolve(undefined);
     return new Promise<T | undefined>((resolve, reject) => {
-      (last ? this.waitingLast : this.waiting).push({ load, resolve: resolve as (value: unknown) => void, reject });
+      (first ? this.waitingFirst : this.waiting).push({ load, resolve: resolve as (value: unknown) => void, reject });
       this.next();
     });
   }
@@ -87,7 +87,7 @@ export class BackgroundLoads {
 
   /** Preloads waiting for their turn. */
   get queued(): number {
-    return this.waiting.length + this.waitingLast.length;
+    return this.waitingFirst.length + this.waiting.length;
   }
 
   private next(): void {
@@ -103,7 +103,7 @@ export class BackgroundLoads {
       return;
     }
     while (this.running < this.atOnce && this.userLoads === 0 && this.queued) {
-      const item = (this.waiting.shift() ?? this.waitingLast.shift())!;
+      const item = (this.waitingFirst.shift() ?? this.waiting.shift())!;
       if (slowLink(this.link())) {
         item.resolve(undefined);
         continue;

@@ -57,7 +57,7 @@ export class IdlePreloading implements PreloadingStrategy {
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     this.ready ??= afterFirstPaint().then(() => whenIdle());
-    return from(this.ready.then(() => backgroundLoads.run(() => fetchRouteCode(route), true))).pipe(
+    return from(this.ready.then(() => backgroundLoads.run(() => fetchRouteCode(route)))).pipe(
       // the router takes the fetched code and goes on with the children, each in its own turn
       switchMap((fetched) => (fetched ? load() : EMPTY)),
       catchError((e: unknown) => {

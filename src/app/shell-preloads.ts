@@ -4,7 +4,7 @@
  */
 import { Injector, effect, untracked } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { add, chevronBack, documentOutline, reloadCircle, trashSharp } from 'ionicons/icons';
+import { add, chevronBack, chevronDownCircleOutline, documentOutline, reloadCircle, trashSharp } from 'ionicons/icons';
 import { backgroundLoads } from './background-loads';
 import { BOTTOM_TABS } from './home/tabs';
 import { ELEMENT_WAIT_MS } from './offline-screens';
@@ -89,6 +89,8 @@ export function shellPictures(theme: ThemeName): string[] {
  */
 export const SHELL_ICONS = {
   'reload-circle': reloadCircle,
+  // the refresher of the dashboard's expedientes pane
+  'chevron-down-circle-outline': chevronDownCircleOutline,
   'chevron-back': chevronBack,
   'trash-sharp': trashSharp,
   add,
