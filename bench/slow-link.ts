@@ -144,7 +144,6 @@ async function appStarts(browser: Browser): Promise<{ returning: Load[]; deep: L
         await fresh.close();
       }
     }
-    console.error(`slow link: returning ${JSON.stringify(summary(returning))}, deep ${JSON.stringify(summary(deep))}`);
     const throttled = {
       signInSeconds: await throttledSignIn(browser, base, false),
       signInIdleSeconds: await throttledSignIn(browser, base, true),
@@ -205,16 +204,13 @@ async function throttledSignIn(browser: Browser, base: string, idle: boolean): P
     // requests the page has under way are watched from its start on
     const settled = idle ? quiet(page) : undefined;
     await page.goto(base + '/', { waitUntil: 'commit' });
-    const fieldAt = (await (await page.waitForFunction('window.__drawnAt', null, { timeout: 300_000, polling: 100 })).jsonValue()) as number;
-    console.error(`throttled${idle ? ', idle' : ''}: sign-in field drawn after ${Math.round(fieldAt)} ms`);
+    await page.waitForFunction('window.__drawnAt', null, { timeout: 300_000, polling: 100 });
     if (settled) await settled;
     else await new Promise((r) => setTimeout(r, SIGN_IN_AFTER_MS));
     await page.locator('#login-username').fill(USER);
     await page.locator('#login-password').fill(DEMO_PASSWORD);
     const sentAt = (await page.evaluate('performance.now()')) as number;
     await page.getByRole('button', { name: 'Iniciar a sessão' }).click();
-    await page.waitForURL((u) => u.pathname.startsWith('/home/'), { timeout: 300_000 });
-    console.error(`throttled${idle ? ', idle' : ''}: ${page.url()} after ${Math.round(((await page.evaluate('performance.now()')) as number) - sentAt)} ms`);
     const drawnAt = (await (await page.waitForFunction('window.__landingDrawnAt', null, { timeout: 300_000, polling: 100 })).jsonValue()) as number;
     return Math.round((drawnAt - sentAt) / 100) / 10;
   } finally {
