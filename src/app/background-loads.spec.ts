@@ -57,6 +57,17 @@ describe('BackgroundLoads', () => {
     expect(started).toEqual(['a']);
   });
 
+  it("a load of the user's that never ends holds the preloads back for 20 s at most", async () => {
+    const loads = new BackgroundLoads(() => undefined);
+    loads.userLoad();
+    const load = vi.fn(() => Promise.resolve('x'));
+    void loads.run(load);
+    await vi.advanceTimersByTimeAsync(20_000 + 499);
+    expect(load).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('a load already running goes on when the user starts one; the next waits for it', async () => {
     const loads = new BackgroundLoads(() => undefined, 1);
     const started: string[] = [];

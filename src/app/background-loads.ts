@@ -12,6 +12,9 @@ export const BACKGROUND_AT_ONCE = 2;
  */
 export const QUIET_MS = 500;
 
+/** Longest a load of the user's holds the preloads back: a request that never answers does not stop them for good. */
+export const USER_LOAD_MAX_MS = 20_000;
+
 /** What the browser tells of its link (`navigator.connection`), where it tells anything. */
 export interface LinkInfo {
   saveData?: boolean;
@@ -66,17 +69,20 @@ export class BackgroundLoads {
     });
   }
 
-  /** Notes a load the user started; the returned function ends it (once). */
+  /** Notes a load the user started; the returned function ends it (once), as does `USER_LOAD_MAX_MS`. */
   userLoad(): () => void {
     this.userLoads++;
     let ended = false;
-    return () => {
+    const end = () => {
       if (ended) return;
       ended = true;
+      clearTimeout(timer);
       this.userLoads--;
       this.quietUntil = Date.now() + this.quietMs;
       this.next();
     };
+    const timer = setTimeout(end, USER_LOAD_MAX_MS);
+    return end;
   }
 
   /** Keeps preloads back until `work` has settled. */
