@@ -1,13 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
-import { DEMO_PASSWORD, backend, fillSignIn } from './support';
-
-/** Moves within the app as the browser's history does: the address changes and the router follows. */
-async function moveInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    history.pushState(null, '', p);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-}
+import { expect, test } from '@playwright/test';
+import { DEMO_PASSWORD, backend, fillSignIn, moveInApp } from './support';
 
 test.beforeEach(async ({ request }) => {
   await backend.reset(request);

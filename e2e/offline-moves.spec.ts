@@ -46,7 +46,7 @@ for (const user of ['ministro', 'presidente'] as DemoUser[]) {
     // pictures, and the icons the UI kit fetches itself
     page.on('requestfailed', (r) => {
       const path = new URL(r.url()).pathname;
-      if (path.startsWith('/assets/')) failed.push(path);
+      if (path.startsWith('/assets/') || path.startsWith('/svg/')) failed.push(path);
     });
     const desktop = isDesktop(testInfo);
     const tabs = desktop ? page.locator('app-header .header-tab').filter({ visible: true }) : page.locator('nav.tab-bar .tab-button');
@@ -72,3 +72,62 @@ for (const user of ['ministro', 'presidente'] as DemoUser[]) {
     await context.setOffline(false);
   });
 }
+
+/** From the next page load on, notes when the shell's pictures of the theme "default" have been preloaded. */
+async function markDefaultThemePictures(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    new MutationObserver((changes) => {
+      for (const c of changes) {
+        for (const n of c.addedNodes) {
+          if (n instanceof HTMLElement && n.classList.contains('picture-preloads')) (n as { underDefault?: boolean }).underDefault = document.body.classList.contains('default');
+        }
+        for (const n of c.removedNodes) {
+          if ((n as { underDefault?: boolean }).underDefault) (window as { defaultPictures?: boolean }).defaultPictures = true;
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+test('consultor chooses the theme "default" after the start; offline, every tab draws its pictures', async ({ page, context }, testInfo) => {
+  await signIn(page, 'consultor');
+  await markPreloads(page);
+  await markDefaultThemePictures(page);
+  await page.goto('/home/events');
+  await expect(page.locator('app-events')).toBeVisible();
+  await waitForPreloads(page);
+
+  const header = page.locator('app-header').filter({ visible: true });
+  await header.locator('.profile-button').click();
+  await page.locator('ion-modal.profile-modal .edit').click();
+  await page.locator('ion-modal.profile-modal app-edit-profile .theme-choice[title="default"]').click();
+  await expect(page.locator('body.default')).toHaveCount(1);
+  // the editor's close leads back to the panel, which its close (phone) or a tap beside it (desktop) shuts
+  await page.locator('ion-modal.profile-modal app-edit-profile .close-button').click();
+  await expect(page.locator('ion-modal.profile-modal app-edit-profile')).toHaveCount(0);
+  if (isDesktop(testInfo)) await page.locator('ion-modal.profile-modal ion-backdrop').click({ position: { x: 10, y: 300 } });
+  else await page.locator('ion-modal.profile-modal .close-button').filter({ visible: true }).click();
+  await expect(page.locator('ion-modal.profile-modal')).toHaveCount(0);
+  await page.waitForFunction(() => (window as { defaultPictures?: boolean }).defaultPictures === true, null, { timeout: 30_000 });
+
+  await context.setOffline(true);
+  const failed: string[] = [];
+  page.on('requestfailed', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/assets/') || path.startsWith('/svg/')) failed.push(path);
+  });
+  const desktop = isDesktop(testInfo);
+  const tabs = desktop ? page.locator('app-header .header-tab').filter({ visible: true }) : page.locator('nav.tab-bar .tab-button');
+  // consultor has no "Ações"
+  for (const tab of TABS.filter((t) => t.label !== 'Ações')) {
+    await tabs.filter({ hasText: tab.label }).click();
+    await expect(page).toHaveURL(tab.url);
+    await expect(page.locator('ion-router-outlet.home-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+    await expect(page.locator(tab.drawn).filter({ visible: true }).first()).toBeVisible();
+    await picturesSettled(page);
+    expect.soft(await brokenPictures(page), `broken pictures on "${tab.label}"`).toEqual([]);
+  }
+  await screenshot(page, testInfo, 'offline-moves-consultor-default-theme');
+  expect(failed).toEqual([]);
+  await context.setOffline(false);
+});

@@ -85,6 +85,14 @@ export async function signIn(page: Page, user: DemoUser, base = ''): Promise<voi
   await expect.poll(() => page.evaluate(SECRET_COUNT), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
 }
 
+/** Moves within the app as the browser's history does: the address changes and the router follows. */
+export async function moveInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    history.pushState(null, '', p);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
 /** Attaches a full-page screenshot to the test's output. */
 export async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   const file = testInfo.outputPath(`${name}-${testInfo.project.name}.png`);

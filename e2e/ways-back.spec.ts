@@ -17,8 +17,8 @@ const writes = async (request: Parameters<typeof backend.log>[0]) =>
   (await backend.log(request)).filter((r) => r.method !== 'GET' && r.method !== 'OPTIONS' && !r.path.startsWith('/__control'));
 
 /** A load that failed: the notice; the screen either went back on its own or offers the way back. */
-async function leaveFailedDetail(page: Page, screen: string): Promise<void> {
-  await expect(page.getByText('Processo não encontrado')).toBeVisible();
+async function leaveFailedDetail(page: Page, screen: string, notice = 'Processo não encontrado'): Promise<void> {
+  await expect(page.getByText(notice)).toBeVisible();
   const back = page.locator(`${screen} .expediente-back`);
   // The screen goes back by itself when it can; otherwise its own way back takes the user there.
   await expect(async () => {
@@ -44,14 +44,15 @@ for (const [name, user, address, screen] of [
   });
 }
 
-test('an expediente opened by its address while the task cannot be reached, nothing kept: the notice and the way back', async ({ page, request }) => {
+test('an expediente opened by its address while the task cannot be reached, nothing kept: the offline notice and the way back', async ({ page, request }) => {
   await signIn(page, 'ministro');
   await page.goto('/home/tessaline');
   await expect(page.locator('app-tessaline')).toBeVisible();
   await backend.clearLog(request);
   await backend.fault(request, { path: '/V4/Tasks/FindTask', mode: 'drop' });
   await page.goto('/home/tessaline/expediente/48213_251/tessaline');
-  await leaveFailedDetail(page, 'app-expediente-detail');
+  // "Não é possível  visualizar este processo no modo offline", its blanks folded as drawn
+  await leaveFailedDetail(page, 'app-expediente-detail', 'Não é possível visualizar este processo no modo offline');
   expect((await backend.log(request, '/V4/Tasks/FindTask')).map((r) => r.status)).toContain(0);
 });
 

@@ -210,7 +210,7 @@ const empty = { ...emptyJs, ...times.empty };
 const split = initialJsSplit({ bySource: appSources, byFile: appFiles }, { bySource: emptySources, byFile: emptyFiles });
 const ratio = (a, b) => Math.round((a / b) * 100) / 100;
 
-/** The start over a slow link (bench/slow-link.ts): round trips to the drawn landing page and to the empty page. */
+/** The start over a slow link (bench/slow-link.ts): round trips to the drawn landing page, a deep address and the empty page; a throttled sign-in. */
 function slowLink() {
   try {
     const out = execFileSync('npx', ['tsx', 'bench/slow-link.ts'], {
@@ -270,6 +270,15 @@ const rows = [
       'start-up over a slow link (300 ms a request): round trips to the drawn landing page of a returning start (returningStartRoundTrips) / to the drawn empty page (emptyPageRoundTrips)',
       r.startup.slowLink.returningStartRoundTrips, r.startup.slowLink.emptyPageRoundTrips,
       ratio(r.startup.slowLink.returningStartRoundTrips, r.startup.slowLink.emptyPageRoundTrips), '≤ 4 round trips',
+    ],
+    [
+      'start-up over a slow link (300 ms a request): round trips to the drawn title of an expediente page opened by a returning start (deepStartRoundTrips)',
+      r.startup.slowLink.deepStartRoundTrips, null, null, '≤ 6 round trips',
+    ],
+    [
+      'sign-in of a first visit at 400 ms latency and 50 000 B/s (s), sent 3 s after the field is drawn (throttledSignInSeconds) / sent once every request had ended (throttledSignInIdleSeconds)',
+      r.startup.slowLink.throttledSignInSeconds, r.startup.slowLink.throttledSignInIdleSeconds,
+      ratio(r.startup.slowLink.throttledSignInSeconds, r.startup.slowLink.throttledSignInIdleSeconds), '≤ 1.5×',
     ],
   ]) ?? [],
   ...pick(() => [

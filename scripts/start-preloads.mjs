@@ -6,7 +6,10 @@
 //  - for a returning start (local storage holds a session record), an inline script that preloads
 //    the local store's cipher code, the index and shell modules and the UI kit's parts the shell draws;
 //  - the chunks of each landing page, as a list the app preloads once the session says which
-//    landing it opens (`preloadLanding`, src/app/start-preloads.ts).
+//    landing it opens (`preloadLanding`, src/app/start-preloads.ts);
+//  - by route module, its chunks and the UI kit's parts its code draws, as a list the app preloads as
+//    soon as the router starts loading that module (`preloadRoute`), so that an address opened from a
+//    bookmark or a notification fetches its page's code in one round trip.
 // A first visit gets nothing beyond the first scripts: the sign-in form does not wait for any of it.
 // Reads the build's esbuild metafile (stats.json, `--stats-json`).
 import fs from 'node:fs';
@@ -58,6 +61,9 @@ const readConstant = (file, name) =>
 /** The id of the element holding the landing pages' lists, as the app reads it. */
 const landingListId = () => readConstant('src/app/start-preloads.ts', 'LANDING_LIST_ID');
 
+/** The id of the element holding the route modules' lists, as the app reads it. */
+const routeListId = () => readConstant('src/app/start-preloads.ts', 'ROUTE_LIST_ID');
+
 /** The local storage key of the stored session record, read from the sources that write it. */
 function sessionRecordKey() {
   return readConstant('src/app/services/localstore.service.ts', 'LOCAL_STORE_PREFIX') + readConstant('src/app/store/session.store.ts', 'RECORD_KEY');
@@ -95,12 +101,21 @@ export function sourcePath(source, nodeModules = 'node_modules') {
   return source.startsWith(nodeModules + '/') ? 'node_modules/' + source.slice(nodeModules.length + 1) : source;
 }
 
+/** The UI kit's tags named in `code` (the compiled templates name each part they draw). */
+function drawnTags(code, bundles) {
+  const tags = new Set();
+  for (const m of code.matchAll(/["'](ion-[a-z-]+)["']/g)) if (bundles.has(m[1])) tags.add(m[1]);
+  return tags;
+}
+
 /**
  * The chunks to preload, from the build's metafile `outputs` and the first scripts of its index.html.
- * Returns the first scripts' static imports (`initial`), what a returning start adds (`returning`) and,
- * by landing path, what each landing page adds to that (`landing`).
+ * Returns the first scripts' static imports (`initial`), what a returning start adds (`returning`),
+ * by landing path, what each landing page adds to that (`landing`), and by route module chunk
+ * (a page module, `*.module.ts`), what it adds: its static imports and the UI kit's parts named in
+ * their code (`codeOf` gives a chunk's code), with their helpers (`routes`).
  */
-export function startChunks(outputs, firstScripts, bundles = elementBundles(), nodeModules = realNodeModules()) {
+export function startChunks(outputs, firstScripts, bundles = elementBundles(), codeOf = () => '', nodeModules = realNodeModules()) {
   const byEntry = new Map();
   for (const [file, out] of Object.entries(outputs)) if (out.entryPoint) byEntry.set(sourcePath(out.entryPoint, nodeModules), file);
   const entry = (source) => byEntry.get(source) ?? fail(`no chunk for ${source}`);
@@ -134,7 +149,24 @@ export function startChunks(outputs, firstScripts, bundles = elementBundles(), n
     const files = new Set([...closure([entry(module)]), ...closure(elementChunks(elements), true)]);
     landing[page] = [...files].filter((f) => !initial.has(f) && !returning.has(f)).sort();
   }
-  return { initial: [...initial].sort(), returning: [...returning].sort(), landing };
+  const routes = {};
+  for (const [file, out] of Object.entries(outputs)) {
+    const source = out.entryPoint ?? '';
+    if (!source.startsWith('src/app/') || !source.endsWith('.module.ts')) continue;
+    const code = [...closure([file])].filter((f) => !initial.has(f) && !returning.has(f));
+    const tags = new Set(code.flatMap((f) => [...drawnTags(codeOf(f), bundles)]));
+    const files = new Set([...code, ...closure(elementChunks([...tags]), true)]);
+    const own = [...files].filter((f) => !initial.has(f) && !returning.has(f)).sort();
+    if (own.length) routes[file] = own;
+  }
+  return { initial: [...initial].sort(), returning: [...returning].sort(), landing, routes };
+}
+
+/** The routes' lists as written into the page: the file names once, each route's list as their indexes. */
+export function routeListOf(routes) {
+  const files = [...new Set(Object.values(routes).flat())].sort();
+  const at = new Map(files.map((f, i) => [f, i]));
+  return { files, routes: Object.fromEntries(Object.entries(routes).map(([route, list]) => [route, list.map((f) => at.get(f))])) };
 }
 
 /** The script that preloads `files` when local storage holds `recordKey`; plain script, run before the app's. */
@@ -163,12 +195,20 @@ export function writeStartPreloads(outDir, bundles = elementBundles()) {
   const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1]);
   if (!scripts.length) fail('index.html loads no script');
   const linked = new Set([...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*>/g)].map((m) => m[0].match(/href="([^"]+)"/)?.[1]));
-  const chunks = startChunks(outputs, scripts, bundles);
+  const codeOf = (file) => {
+    try {
+      return fs.readFileSync(path.join(outDir, 'browser', file), 'utf8');
+    } catch {
+      return '';
+    }
+  };
+  const chunks = startChunks(outputs, scripts, bundles, codeOf);
   const links = chunks.initial.filter((f) => !linked.has(f) && !scripts.includes(f)).map((f) => `<link rel="modulepreload" href="${f}">`);
   const block =
     MARK_START +
     returningScript(sessionRecordKey(), chunks.returning) +
     `<script type="application/json" id="${landingListId()}">${JSON.stringify(chunks.landing)}</script>` +
+    `<script type="application/json" id="${routeListId()}">${JSON.stringify(routeListOf(chunks.routes))}</script>` +
     links.join('') +
     MARK_END;
   // Before the app's first script, so that all of it is asked for in the same round trip.
@@ -180,9 +220,10 @@ export function writeStartPreloads(outDir, bundles = elementBundles()) {
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const outDir = path.resolve(root, process.argv[2] ?? 'dist/tessaline');
-  const { initial, returning, landing } = writeStartPreloads(outDir);
+  const { initial, returning, landing, routes } = writeStartPreloads(outDir);
   console.log(
     `start preloads: ${initial.length} first chunks, ${returning.length} for a returning start, ` +
-      Object.entries(landing).map(([p, f]) => `${f.length} for ${p}`).join(', '),
+      Object.entries(landing).map(([p, f]) => `${f.length} for ${p}`).join(', ') +
+      `, lists for ${Object.keys(routes).length} route modules`,
   );
 }

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { JSDOM } from 'jsdom';
 import { afterEach, describe, expect, it } from 'vitest';
 // @ts-expect-error a plain script of the repo, without types
-import { realNodeModules, startChunks, writeStartPreloads } from '../../scripts/start-preloads.mjs';
+import { realNodeModules, routeListOf, startChunks, writeStartPreloads } from '../../scripts/start-preloads.mjs';
 
 type Imports = { path: string; kind: 'import-statement' | 'dynamic-import' }[];
 type Outputs = Record<string, { entryPoint?: string; imports: Imports }>;
@@ -85,6 +85,23 @@ describe('the start preloads', () => {
     expect(Object.keys(landing).sort()).toEqual(['/home/agenda', '/home/chat', '/home/events', '/home/publications']);
   });
 
+  it("list each route module's own chunks and the UI kit's parts its code names, beyond a returning start's", () => {
+    const code: Record<string, string> = { 'calendar.js': 'e(0,"ion-segment");e(1,"ion-not-a-part");', 'header.js': "e(0,'ion-button')" };
+    const { routes } = startChunks(OUTPUTS, ['polyfills.js', 'main.js'], BUNDLES, (file: string) => code[file] ?? '');
+    expect(routes).toEqual({
+      // the button part comes with a returning start already
+      'events.js': ['events.js', 'header.js'],
+      'agenda.js': ['agenda.js', 'calendar.js', 'header.js', 'item-core.js', 'item-part.js'],
+      'chat.js': ['chat.js'],
+      'publications.js': ['publications.js'],
+    });
+    // the modules of a returning start add nothing
+    expect(Object.keys(routes)).not.toContain('home.js');
+    const list = routeListOf(routes);
+    expect(list.routes['agenda.js'].map((i: number) => list.files[i])).toEqual(routes['agenda.js']);
+    expect(new Set(list.files).size).toBe(list.files.length);
+  });
+
   it('fail the build when a module they name has no chunk', () => {
     const { 'home.js': _home, ...withoutShell } = OUTPUTS;
     expect(() => startChunks(withoutShell, ['main.js'], BUNDLES)).toThrow(/no chunk for src\/app\/home\/home\.module\.ts/);
@@ -110,7 +127,7 @@ describe('the start preloads', () => {
       const moved = Object.fromEntries(
         Object.entries(OUTPUTS).map(([file, out]) => [file, { ...out, entryPoint: out.entryPoint?.replace(/^node_modules\//, `${real}/`) }]),
       );
-      expect(startChunks(moved, ['polyfills.js', 'main.js'], BUNDLES, real)).toEqual(startChunks(OUTPUTS, ['polyfills.js', 'main.js'], BUNDLES, 'node_modules'));
+      expect(startChunks(moved, ['polyfills.js', 'main.js'], BUNDLES, () => '', real)).toEqual(startChunks(OUTPUTS, ['polyfills.js', 'main.js'], BUNDLES, () => '', 'node_modules'));
     });
   });
 

@@ -10,6 +10,7 @@ import { StorageService } from './services/storage.service';
 import { ThemeService } from './services/theme.service';
 import { ToastService } from './services/toast.service';
 import { afterFirstPaint, whenIdle } from './idle-preloading';
+import { backgroundLoads } from './background-loads';
 import { codeLoading } from './load-failure';
 import { ELEMENT_WAIT_MS, OFFLINE_ELEMENTS, PAGE_TRANSITIONS, preloadElements, preloadOfflineScreens } from './offline-screens';
 
@@ -67,11 +68,14 @@ export class AppComponent {
     // after the first screen is drawn, so the overlay code never holds it up: what a move offline needs
     afterFirstPaint()
       .then(() => whenIdle())
-      .then(() => this.toast.preloadOverlays())
+      // the notices' code first: a move offline often ends on a notice
+      .then(() => backgroundLoads.run(() => this.toast.preloadOverlays(), true))
       .then(() => preloadOfflineScreens())
       .then(() => {
         // the profile panel and the shell's pictures, loaded with the parts' code
-        const shell = import('./shell-preloads').then((m) => m.preloadShell(this.document, this.theme, this.injector));
+        const shell = backgroundLoads
+          .run(() => import('./shell-preloads'))
+          .then((m) => m?.preloadShell(this.document, this.theme, this.injector));
         return preloadElements(this.document, OFFLINE_ELEMENTS, ELEMENT_WAIT_MS, shell);
       })
       .then(() => preloadOfflineScreens(PAGE_TRANSITIONS))

@@ -13,6 +13,8 @@ import { RequestGate } from './services/request-gate';
 import { LazyChatMessageDeleter } from './services/lazy-chat-message-deleter';
 import { provideScreens } from './screens';
 import { installDialogNames } from './services/dialog-names';
+import { provideBackgroundLoads } from './background-loads';
+import { provideRoutePreloads } from './start-preloads';
 
 @NgModule({
   declarations: [AppComponent],
@@ -22,6 +24,9 @@ import { installDialogNames } from './services/dialog-names';
     // one change detection per frame, whatever ran in it (a burst of chat frames, store writes and timers)
     provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
+    // a read counts as the user's from when it is asked for, also while the gate holds it back
+    provideBackgroundLoads(),
+    provideRoutePreloads(),
     { provide: HTTP_INTERCEPTORS, useClass: RequestGate, multi: true },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     ...providePlatform(),

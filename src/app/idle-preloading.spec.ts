@@ -1,6 +1,7 @@
 import { Route } from '@angular/router';
 import { Observable, firstValueFrom, of, throwError } from 'rxjs';
 import { IdlePreloading } from './idle-preloading';
+import { backgroundLoads } from './background-loads';
 
 describe('IdlePreloading', () => {
   afterEach(() => {
@@ -90,5 +91,28 @@ describe('IdlePreloading', () => {
     await vi.runAllTimersAsync();
     expect(a.calls()).toBe(1);
     await expect(loaded).resolves.toBe('module');
+  });
+
+  it("fetches a route's code only once the user's move has ended, and its children's preloads in their own turns", async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('PerformanceObserver', undefined);
+    vi.stubGlobal('requestIdleCallback', undefined);
+    const strategy = new IdlePreloading();
+    const fetched: string[] = [];
+    const route = (path: string): Route => ({ path, loadChildren: () => (fetched.push(path), Promise.resolve(class {})) });
+    const move = backgroundLoads.userLoad();
+    // more parents than turns, each waiting for its children's preloads, as the router's do
+    const parents = ['a', 'b', 'c'].map((path) =>
+      firstValueFrom(
+        strategy.preload(route(path), () => strategy.preload(route(path + '/child'), () => of(path))),
+        { defaultValue: 'none' },
+      ),
+    );
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(fetched).toEqual([]);
+    move();
+    await vi.advanceTimersByTimeAsync(500);
+    await expect(Promise.all(parents)).resolves.toEqual(['a', 'b', 'c']);
+    expect(fetched).toEqual(expect.arrayContaining(['a', 'b', 'c', 'a/child', 'b/child', 'c/child']));
   });
 });

@@ -1,3 +1,5 @@
+import { backgroundLoads } from './background-loads';
+
 /**
  * Code of the screens that work offline: the event editors, the review and note modals, the
  * dispatch form and the pickers. It is fetched at an idle moment after the first paint, so that
@@ -56,10 +58,23 @@ interface LazyElement extends HTMLElement {
   componentOnReady?: () => Promise<unknown>;
 }
 
+/** Puts one `tag` in `box` until its code has loaded or `waitMs` ended, then takes it away. */
+async function elementCode(box: HTMLElement, tag: string, waitMs: number): Promise<void> {
+  const el = box.ownerDocument.createElement(tag) as LazyElement;
+  box.appendChild(el);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    await Promise.race([el.componentOnReady?.() ?? Promise.resolve(), new Promise<void>((resolve) => (timer = setTimeout(resolve, waitMs)))]);
+  } finally {
+    clearTimeout(timer);
+    el.remove();
+  }
+}
+
 /**
- * Makes Ionic fetch the code of each part: the part is put, unseen, in a hidden box until its code
- * has loaded (or the wait ended), then taken away again. What `along` preloads meanwhile (the
- * shell's pictures) ends before the box goes too.
+ * Makes Ionic fetch the code of each part, each in its turn behind what the user asked for: the
+ * part is put, unseen, in a hidden box until its code has loaded (or the wait ended), then taken
+ * away again. What `along` preloads meanwhile (the shell's pictures) ends before the box goes too.
  */
 export async function preloadElements(
   doc: Document,
@@ -73,19 +88,10 @@ export async function preloadElements(
   doc.body.appendChild(box);
   try {
     for (const tag of tags) {
-      const el = doc.createElement(tag) as LazyElement;
-      box.appendChild(el);
-      let timer: ReturnType<typeof setTimeout> | undefined;
       try {
-        await Promise.race([
-          el.componentOnReady?.() ?? Promise.resolve(),
-          new Promise<void>((resolve) => (timer = setTimeout(resolve, waitMs))),
-        ]);
+        await backgroundLoads.run(() => elementCode(box, tag, waitMs));
       } catch (e) {
         console.warn('element code not preloaded', tag, e);
-      } finally {
-        clearTimeout(timer);
-        el.remove();
       }
     }
     await along?.catch(() => undefined);
@@ -94,11 +100,14 @@ export async function preloadElements(
   }
 }
 
-/** Fetches the code of every screen of `OFFLINE_SCREENS`, one after the other; failures are only logged. */
+/**
+ * Fetches the code of every screen of `OFFLINE_SCREENS`, one after the other, each in its turn behind
+ * what the user asked for; failures are only logged.
+ */
 export async function preloadOfflineScreens(screens: readonly (() => Promise<unknown>)[] = OFFLINE_SCREENS): Promise<void> {
   for (const load of screens) {
     try {
-      await load();
+      await backgroundLoads.run(load);
     } catch (e) {
       console.warn('screen code not preloaded', e);
     }

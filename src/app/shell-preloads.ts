@@ -3,6 +3,9 @@
  * (this file is loaded then too): the header's profile panel and the pictures the shell draws.
  */
 import { Injector, effect, untracked } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { add, chevronBack, chevronDownCircleOutline, documentOutline, reloadCircle, trashSharp } from 'ionicons/icons';
+import { backgroundLoads } from './background-loads';
 import { BOTTOM_TABS } from './home/tabs';
 import { ELEMENT_WAIT_MS } from './offline-screens';
 import { ChatIconName, chatIcon } from './pages/chat/chat-icons';
@@ -79,37 +82,72 @@ export function shellPictures(theme: ThemeName): string[] {
   return [...new Set(pictures.filter((p): p is string => !!p))];
 }
 
+/**
+ * The UI kit's named icons the tabs, their panes and boxes draw ("Actualizar", a pane's back, a
+ * folder's delete, a post's add, a chat document). Registered with their drawing, so that they show
+ * without a fetch of their own once this is loaded.
+ */
+export const SHELL_ICONS = {
+  'reload-circle': reloadCircle,
+  // the refresher of the dashboard's expedientes pane
+  'chevron-down-circle-outline': chevronDownCircleOutline,
+  'chevron-back': chevronBack,
+  'trash-sharp': trashSharp,
+  add,
+  'document-outline': documentOutline,
+} as const;
+
 /** Pictures loaded once, kept for the page's life so that they show offline whatever the cache rules. */
 const keptPictures = new Map<string, HTMLImageElement>();
 
 /**
- * Loads each picture not loaded yet, all at once; resolves when each has loaded, failed (it is
- * tried again at the next call) or waited `waitMs`.
+ * Loads each picture not loaded yet, each in its turn behind what the user asked for; resolves when
+ * each has loaded, failed (it is tried again at the next call) or waited `waitMs`.
  */
-export function preloadPictures(doc: Document, urls: readonly string[], waitMs = ELEMENT_WAIT_MS): Promise<void> {
+export async function preloadPictures(doc: Document, urls: readonly string[], waitMs = ELEMENT_WAIT_MS): Promise<void> {
+  // in a hidden box while they load, so that the end of a round of pictures can be seen on the page
+  const box = doc.createElement('div');
+  box.hidden = true;
+  box.className = 'picture-preloads';
+  doc.body.appendChild(box);
   const waits = urls
     .filter((url) => !keptPictures.has(url))
     .map((url) => {
       const img = doc.createElement('img');
+      img.alt = '';
       keptPictures.set(url, img);
-      return new Promise<void>((resolve) => {
-        const timer = setTimeout(done, waitMs);
-        function done(): void {
-          clearTimeout(timer);
-          img.removeEventListener('load', done);
-          img.removeEventListener('error', failed);
-          resolve();
-        }
-        function failed(): void {
-          keptPictures.delete(url);
-          done();
-        }
-        img.addEventListener('load', done);
-        img.addEventListener('error', failed);
-        img.src = url;
+      return backgroundLoads.run(() => picture(box, img, url, waitMs)).then((loaded) => {
+        // not asked for (a slow link) or failed: tried again at the next call
+        if (!loaded) keptPictures.delete(url);
       });
     });
-  return Promise.all(waits).then(() => undefined);
+  try {
+    await Promise.all(waits);
+  } finally {
+    box.remove();
+  }
+}
+
+/**
+ * Loads `url` into `img` in `box`; resolves when it has loaded, failed (false) or waited `waitMs`
+ * (it may still come).
+ */
+function picture(box: HTMLElement, img: HTMLImageElement, url: string, waitMs: number): Promise<boolean> {
+  box.appendChild(img);
+  return new Promise<boolean>((resolve) => {
+    const timer = setTimeout(() => done(true), waitMs);
+    const loaded = () => done(true);
+    const failed = () => done(false);
+    function done(ok: boolean): void {
+      clearTimeout(timer);
+      img.removeEventListener('load', loaded);
+      img.removeEventListener('error', failed);
+      resolve(ok);
+    }
+    img.addEventListener('load', loaded);
+    img.addEventListener('error', failed);
+    img.src = url;
+  });
 }
 
 /**
@@ -118,7 +156,8 @@ export function preloadPictures(doc: Document, urls: readonly string[], waitMs =
  * only logged: the move that needs the code reports it.
  */
 export async function preloadShell(doc: Document, theme: ThemeService, injector: Injector): Promise<void> {
-  const panel = import('./pages/profile/profile.page').catch((e: unknown) => console.warn('profile panel not preloaded', e));
+  addIcons(SHELL_ICONS);
+  const panel = backgroundLoads.run(() => import('./pages/profile/profile.page')).catch((e: unknown) => console.warn('profile panel not preloaded', e));
   let preloaded = theme.currentTheme;
   await preloadPictures(doc, shellPictures(preloaded));
   await panel;

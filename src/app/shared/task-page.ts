@@ -149,6 +149,9 @@ async function presentLoaded(
   return modal;
 }
 
+/** The notice of a task screen whose task cannot be read offline and has no stored copy. */
+export const TASK_OFFLINE = 'Não é possível  visualizar este processo no modo offline';
+
 /** A reply of "Tasks/FindTask" a task screen can show; `withFields` also asks for its data fields. */
 export function isTaskReply(reply: unknown, withFields = false): reply is WorkflowTask {
   if (!reply || typeof reply !== 'object' || typeof (reply as WorkflowTask).serialNumber !== 'string') return false;

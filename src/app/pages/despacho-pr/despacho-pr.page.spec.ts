@@ -189,7 +189,8 @@ describe('DespachoPrPage', () => {
   it.each<[string, () => void, string[]]>([
     ['a refusal', () => reply.error({ status: 404 }), ['back', 'error:Processo não encontrado']],
     ['a malformed task', () => reply.next({ nope: true } as unknown as WorkflowTask), ['back', 'error:Processo não encontrado']],
-    ['status 0 on the web', () => reply.error({ status: 0 }), []],
+    // offline with no stored copy (the web keeps none): back, saying why
+    ['status 0 on the web', () => reply.error({ status: 0 }), ['back', 'error:Não é possível  visualizar este processo no modo offline']],
   ])('%s of the task read', async (_name, fail, log) => {
     open();
     fail();

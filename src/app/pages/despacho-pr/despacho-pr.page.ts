@@ -31,7 +31,7 @@ import {
   splitParticipants,
 } from './despacho-pr.rules';
 import { openDelegation } from '../delegar/open-delegation';
-import { besideColumnStyle, copyInterveners, keepsDeviceCopy, loadParticipants, loadTask, openTaskDocument, presentScreen, presentTaskOptions, whileNotBusy } from '../../shared/task-page';
+import { TASK_OFFLINE, besideColumnStyle, copyInterveners, keepsDeviceCopy, loadParticipants, loadTask, openTaskDocument, presentScreen, presentTaskOptions, whileNotBusy } from '../../shared/task-page';
 
 export const NOT_FOUND = 'Processo não encontrado';
 
@@ -139,18 +139,31 @@ export class DespachoPrPage implements OnInit, OnDestroy {
     );
   }
 
+  /** The device copy; nothing to show goes back with the offline notice. */
   async getFromDB(): Promise<void> {
-    if (!this.onDevice) return;
+    const serialNumber = this.serialNumber;
     try {
-      await this.platform.ready();
-      const copy = await readDeviceCopy(this.sqlite, this.serialNumber);
-      if (this.destroyed || !copy) return;
+      let copy: Awaited<ReturnType<typeof readDeviceCopy>> | undefined;
+      if (this.onDevice) {
+        await this.platform.ready();
+        copy = await readDeviceCopy(this.sqlite, serialNumber);
+      }
+      if (this.destroyed || serialNumber !== this.serialNumber) return;
+      if (!copy) {
+        this.offlineWithoutCopy();
+        return;
+      }
       this.show(copy.task);
       // A column without a readable list keeps the participants shown.
       if (copy.participants) ({ intervenientes: this.intervenientes, cc: this.cc } = splitParticipants(copy.participants));
     } catch (err) {
       console.error('despacho copy not read', err);
+      this.offlineWithoutCopy();
     }
+  }
+
+  private offlineWithoutCopy(): void {
+    if (!this.task && !this.destroyed) this.failLoad(TASK_OFFLINE);
   }
 
   /** A note, then the completion of the kind; a failed one offers the note again. */
@@ -254,10 +267,10 @@ export class DespachoPrPage implements OnInit, OnDestroy {
   }
 
   /** Back first, then the notice, so that it shows over the screen left to. */
-  private failLoad(): void {
+  private failLoad(notice = NOT_FOUND): void {
     this.notFound = !this.task;
     this.goBack();
-    this.toast._badRequest(NOT_FOUND);
+    this.toast._badRequest(notice);
   }
 
   private loadParticipants(serialNumber: string, folderId: unknown): void {

@@ -164,13 +164,15 @@ describe('DespachoPage', () => {
     expect(toast.log).toEqual(['error:Processo não encontrado']);
   });
 
-  it('offline on the web keeps the placeholder; on a device shows the stored copy with its participants', async () => {
+  it('offline on the web (no stored copy) goes back saying why; on a device shows the stored copy with its participants', async () => {
     open(1440);
     replies[0].error({ status: 0 });
     await settle();
-    expect(el().querySelectorAll('.expediente-placeholder-row').length).toBe(4);
-    expect(toast.log).toEqual([]);
+    expect(routes.goBack).toHaveBeenCalledOnce();
+    expect(toast.log).toEqual(['error:Não é possível  visualizar este processo no modo offline']);
     fixture.destroy();
+    routes.goBack.mockClear();
+    toast.log.length = 0;
 
     kind = 'phone';
     const raw = despacho();
@@ -187,6 +189,8 @@ describe('DespachoPage', () => {
     expect(text('.expediente-title')).toEqual(['Relatório de deslocações']);
     expect(text('.despacho-intervenientes li')).toEqual(['Rui']);
     expect(text('.despacho-cc li')).toEqual([]);
+    expect(routes.goBack).not.toHaveBeenCalled();
+    expect(toast.log).toEqual([]);
   });
 
   it('on a device keeps a copy of the task and of its participants', async () => {

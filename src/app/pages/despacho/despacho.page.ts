@@ -24,7 +24,7 @@ import {
   despachoDetailOf,
   splitParticipants,
 } from './despacho-rules';
-import { copyInterveners, keepsDeviceCopy, loadParticipants, loadTask, openTaskDocument, presentTaskOptions, whileNotBusy } from '../../shared/task-page';
+import { TASK_OFFLINE, copyInterveners, keepsDeviceCopy, loadParticipants, loadTask, openTaskDocument, presentTaskOptions, whileNotBusy } from '../../shared/task-page';
 
 export const NOT_FOUND = 'Processo não encontrado';
 export const NOT_SENT_TO_PENDING = 'Processo não enviado para despacho';
@@ -132,19 +132,29 @@ export class DespachoPage implements OnInit, OnDestroy {
     );
   }
 
+  /** The device copy; nothing to show goes back with the offline notice. */
   async getFromDb(): Promise<void> {
-    await this.platform.ready();
-    if (this.onWeb || this.destroyed) return;
+    const serialNumber = this.serialnumber;
     try {
-      const copy = await readDeviceCopy(this.sqlite, this.serialnumber);
-      if (this.destroyed || !copy) return;
+      await this.platform.ready();
+      const copy = this.onWeb ? undefined : await readDeviceCopy(this.sqlite, serialNumber);
+      if (this.destroyed || serialNumber !== this.serialnumber) return;
+      if (!copy) {
+        this.offlineWithoutCopy();
+        return;
+      }
       this.task = despachoDetailOf(copy.task);
       this.fulltask = copy.task;
       this.customDate = detailDate(this.task.CreateDate);
       if (copy.participants) this.setParticipants(copy.participants);
     } catch (err) {
       console.error('despacho copy not read', err);
+      this.offlineWithoutCopy();
     }
+  }
+
+  private offlineWithoutCopy(): void {
+    if (!this.task && !this.destroyed) this.failLoad(TASK_OFFLINE);
   }
 
   async updateProcessOnDB(task: WorkflowTask): Promise<void> {
@@ -191,9 +201,9 @@ export class DespachoPage implements OnInit, OnDestroy {
     this.actions.goBack(this.ownUrl);
   }
 
-  private failLoad(): void {
+  private failLoad(notice = NOT_FOUND): void {
     this.goBack();
-    this.toast.badRequest(NOT_FOUND);
+    this.toast.badRequest(notice);
   }
 
   private loadParticipants(folderId: unknown): void {

@@ -155,6 +155,8 @@ describe('diploma detail pages', () => {
     [DiplomaPage, 404, 'error:Processo não encontrado'],
     [DiplomaAssinarPage, 404, 'error:Processo não encontrado'],
     [DiplomaAssinarPage, 0, 'error:Não é possível  visualizar este processo no modo offline'],
+    // on desktop no copy is kept: offline it cannot show the task either
+    [DiplomaPage, 0, 'error:Não é possível  visualizar este processo no modo offline'],
   ])('%o: a load failing with %d goes back with one notice', async (page, status, notice) => {
     open(page);
     reply.error({ status });
@@ -164,15 +166,6 @@ describe('diploma detail pages', () => {
     // Still there (no history to go back along): only the way back shows.
     const el = fixture.nativeElement as HTMLElement;
     expect([!!el.querySelector('.expediente-back'), !!el.querySelector('.expediente-placeholder')]).toEqual([true, false]);
-  });
-
-  it('offline on desktop the detail page keeps its placeholder and tells nothing', async () => {
-    open(DiplomaPage);
-    reply.error({ status: 0 });
-    await settle();
-    expect(routes.goBack).not.toHaveBeenCalled();
-    expect(notices).toEqual([]);
-    expect((fixture.nativeElement as HTMLElement).querySelector('.expediente-placeholder')).not.toBeNull();
   });
 
   it('"Assinado" is disabled from the tap, tells success only after the reply and goes back at once; no control signs again', async () => {

@@ -8,7 +8,8 @@ import { TaskCompletionService } from '../../shared/task-completion.service';
 import { taskFromRow } from '../expediente-detail/expediente-detail.rules';
 import { splitParticipants, storedParticipants } from '../../shared/task-participants';
 import { DEPLOMA_OPTIONS_SCREEN } from './deploma-options.screen';
-import { DiplomaDetailBase, MENU_OPTIONS, diplomaDetailTemplate, folderDocumentsOf } from './diploma-detail.base';
+import type { SqlRow } from '../../platform/sql-driver';
+import { DiplomaDetailBase, MENU_OPTIONS, OFFLINE, diplomaDetailTemplate, folderDocumentsOf } from './diploma-detail.base';
 import { DIPLOMA_COMPLETIONS, DiplomaButton, DiplomaKind, diplomaBody, diplomaColumn } from './diploma.rules';
 
 /** A diploma under review or signed: its details and the actions of its step. */
@@ -61,19 +62,26 @@ export class DiplomaPage extends DiplomaDetailBase {
     else this.leave('Processo não encontrado');
   }
 
-  /** The device copy of the task; nothing on desktop and mobile web. */
+  /** The device copy of the task (none on desktop and mobile web); without one, back with the offline notice. */
   async getFromDb(): Promise<void> {
-    if (!this.onDevice) return;
     try {
-      await this.platform.ready();
-      const row = (await this.sqlite.getProcessById(this.serialNumber))?.[0];
+      let row: SqlRow | undefined;
+      if (this.onDevice) {
+        await this.platform.ready();
+        row = (await this.sqlite.getProcessById(this.serialNumber))?.[0];
+      }
       const raw = row ? taskFromRow(row) : undefined;
-      if (this.destroyed || !raw || raw.serialNumber !== this.serialNumber) return;
+      if (this.destroyed) return;
+      if (!raw || raw.serialNumber !== this.serialNumber) {
+        if (!this.task) this.leave(OFFLINE);
+        return;
+      }
       this.show(raw);
       ({ intervenientes: this.intervenientes, cc: this.cc } = splitParticipants(storedParticipants(row?.['interveners'])));
       this.attachments = folderDocumentsOf(raw);
     } catch (err) {
       console.error('diploma copy not read', err);
+      if (!this.task) this.leave(OFFLINE);
     }
   }
 

@@ -152,14 +152,15 @@ describe('ExpedienteDetailPage', () => {
     expect(routes.goBack).toHaveBeenCalledOnce();
   });
 
-  it('offline it shows the copy of this serial number only; without one the loading look ends with the notice and the way back', async () => {
+  it('offline it shows the copy of this serial number only; without one it goes back saying why', async () => {
     await store.set('expediente_details:48214_773', task('48214_773', 'Pedido de audiência'));
     const page = open('48213_251');
     replies[0].error({ status: 0 });
     await vi.waitFor(() => expect(page.notFound).toBe(true));
     fixture.detectChanges();
     expect(text('.expediente-title')).toEqual([]);
-    expect(toast.log).toEqual(['error:Processo não encontrado']);
+    expect(toast.log).toEqual(['error:Não é possível  visualizar este processo no modo offline']);
+    expect(routes.goBack).toHaveBeenCalledOnce();
     expect((fixture.nativeElement as HTMLElement).querySelector('ion-skeleton-text')).toBeNull();
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.expediente-back')?.click();

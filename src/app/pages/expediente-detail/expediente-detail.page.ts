@@ -35,7 +35,7 @@ import {
   visibleExpedienteActions,
 } from './expediente-detail.rules';
 import { NoteKind, confirmDiscard, runExpedienteNote } from './expediente-flows';
-import { keepsDeviceCopy, loadParticipants, loadTask, openTaskDocument, presentScreen, presentTaskOptions, whileNotBusy } from '../../shared/task-page';
+import { TASK_OFFLINE, keepsDeviceCopy, loadParticipants, loadTask, openTaskDocument, presentScreen, presentTaskOptions, whileNotBusy } from '../../shared/task-page';
 import { pickArchiveDocument } from '../../shared/archive-picker';
 
 export const NOT_FOUND = 'Processo não encontrado';
@@ -173,9 +173,8 @@ export class ExpedienteDetailPage implements OnInit, OnDestroy {
     if (this.destroyed || this.task) return;
     // A copy of another task never stands in for this one.
     if (!raw || raw.serialNumber !== this.serialNumber) {
-      // Unreachable and nothing kept: the loading look ends with the load's notice and the way back.
-      this.toast._badRequest(NOT_FOUND);
-      this.notFound = true;
+      // Unreachable and nothing kept: back, saying why.
+      this.failLoad(TASK_OFFLINE);
       return;
     }
     this.task = taskDetailOf(raw, false);
@@ -300,8 +299,8 @@ export class ExpedienteDetailPage implements OnInit, OnDestroy {
     if (this.router.url === this.ownUrl) void this.router.navigateByUrl('/home/tessaline');
   }
 
-  private failLoad(): void {
-    this.toast._badRequest(NOT_FOUND);
+  private failLoad(notice = NOT_FOUND): void {
+    this.toast._badRequest(notice);
     this.notFound = !this.task;
     this.goBack();
   }

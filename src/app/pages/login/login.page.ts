@@ -1,5 +1,6 @@
 import { Component, InjectionToken, Injector, Type, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
+import { backgroundLoads } from '../../background-loads';
 import { afterFirstPaint } from '../../idle-preloading';
 import { CodeWaitError, codeLoading } from '../../load-failure';
 import { keepTypedName, takeTypedName } from './kept-name';
@@ -104,6 +105,8 @@ export class LoginPage {
     if (this.busy) return;
     this.busy = true;
     const submitted = performance.now();
+    // preloads wait until the user is in
+    const signingIn = backgroundLoads.userLoad();
     try {
       const attempt: UserAttempt = { username: this.username.trim(), password: this.password.trim(), BasicAuthKey: '' };
       const blocker = this.toast.loading();
@@ -136,6 +139,7 @@ export class LoginPage {
       }
     } finally {
       this.busy = false;
+      signingIn();
     }
   }
 
@@ -146,7 +150,7 @@ export class LoginPage {
   }
 
   private signInFlow(): Promise<SignInFlow> {
-    this.flow ??= this.loadCode().then((flow) => this.injector.get(flow));
+    this.flow ??= backgroundLoads.track(this.loadCode()).then((flow) => this.injector.get(flow));
     return this.flow;
   }
 }

@@ -22,7 +22,7 @@ import { attachedDate, splitParticipants } from '../despacho-pr/despacho-pr.rule
 import { documentsOf, readDeviceCopy } from '../expediente-detail/expediente-detail.rules';
 import { PedidoNoted, runPedidoNote } from './pedido-notes';
 import { PedidoAction, PedidoButton, PedidoModal, PedidoTaskDetail, folderDocuments, pedidoDateLine, pedidoDetailOf, pedidoModalOptions, pedidoPageGroups } from './pedido.rules';
-import { copyInterveners, keepsDeviceCopy, loadParticipants, loadTask, openTaskDocument, presentLoadedScreenOrNotice, presentTaskOptions, whileNotBusy } from '../../shared/task-page';
+import { TASK_OFFLINE, copyInterveners, keepsDeviceCopy, loadParticipants, loadTask, openTaskDocument, presentLoadedScreenOrNotice, presentTaskOptions, whileNotBusy } from '../../shared/task-page';
 import { openDelegation } from '../delegar/open-delegation';
 
 export const NOT_FOUND = 'Processo não encontrado';
@@ -162,14 +162,20 @@ export class PedidoPage implements OnInit, OnDestroy {
     );
   }
 
-  /** The device copy; on the web the page keeps what it shows. */
+  /** The device copy; on the web the page keeps what it shows. Nothing to show goes back with the offline notice. */
   async getfromDb(): Promise<void> {
-    if (!this.onDevice) return;
     const serialNumber = this.serialnumber;
     try {
-      await this.platform.ready();
-      const copy = await readDeviceCopy(this.sqlite, serialNumber);
-      if (this.destroyed || !copy) return;
+      let copy: Awaited<ReturnType<typeof readDeviceCopy>> | undefined;
+      if (this.onDevice) {
+        await this.platform.ready();
+        copy = await readDeviceCopy(this.sqlite, serialNumber);
+      }
+      if (this.destroyed || serialNumber !== this.serialnumber) return;
+      if (!copy) {
+        this.offlineWithoutCopy();
+        return;
+      }
       const raw = copy.task;
       this.fulltask = raw;
       this.task = pedidoDetailOf(raw);
@@ -180,7 +186,12 @@ export class PedidoPage implements OnInit, OnDestroy {
       this.loadDocuments(serialNumber, raw.workflowInstanceDataFields.FolderID);
     } catch (err) {
       console.error('pedido copy not read', err);
+      this.offlineWithoutCopy();
     }
+  }
+
+  private offlineWithoutCopy(): void {
+    if (!this.task && !this.destroyed) this.failLoad(TASK_OFFLINE);
   }
 
   run(action: PedidoAction | undefined): void {
@@ -305,10 +316,10 @@ export class PedidoPage implements OnInit, OnDestroy {
   }
 
   /** Back first, then the notice, so that it shows over the screen left to. */
-  private failLoad(): void {
+  private failLoad(notice = NOT_FOUND): void {
     this.goBack();
     void this.modals.getTop?.().then((top) => top?.dismiss()).catch(() => undefined);
-    this.toast._badRequest(NOT_FOUND);
+    this.toast._badRequest(notice);
   }
 
   private loadParticipants(serialNumber: string, folderId: unknown): void {
