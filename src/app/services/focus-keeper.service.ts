@@ -13,7 +13,7 @@ const RETURN_STEP_MS = 50;
 
 const FOCUSABLE = 'button, a[href], input, select, textarea, [tabindex], ion-button, ion-card[button], ion-item[button]';
 
-type OverlayEl = HTMLElement & { focusTrap?: boolean };
+type OverlayEl = HTMLElement & { focusTrap?: boolean; showBackdrop?: boolean; backdropBreakpoint?: number };
 
 /**
  * Keeps the keyboard's place app-wide: an overlay holds Tab inside while it is on top and gives the
@@ -115,6 +115,8 @@ export class FocusKeeperService {
     const region = this.regions[this.regions.length - 1];
     if (region && region.every((p) => p.isConnected) && (!top || region.includes(top))) return region;
     if (!top || top.tagName === 'ION-LOADING' || top.focusTrap === false || top.classList.contains('ion-disable-focus-trap')) return null;
+    // as the kit: a sheet that leaves the page behind usable does not hold the focus
+    if (top.showBackdrop === false || (top.backdropBreakpoint ?? 0) > 0) return null;
     return [top];
   }
 
