@@ -46,6 +46,15 @@ async function agendaOf(page: Page, user: DemoUser): Promise<Locator> {
 
 const EVENT = 'Preparação da Visita de Estado';
 
+/** The outline the focused control draws (a kit part's inner control, where the ring shows). */
+const ring = (page: Page) =>
+  page.evaluate(() => {
+    let a: Element | null = document.activeElement;
+    while (a?.shadowRoot?.activeElement) a = a.shadowRoot.activeElement;
+    const s = a ? getComputedStyle(a) : null;
+    return s ? `${s.outlineStyle} ${s.outlineWidth}` : 'none';
+  });
+
 interface Row {
   screen: string;
   control: string;
@@ -208,6 +217,44 @@ const rows: Row[] = [
       await expect(form).toHaveCount(0);
       await expect.poll(() => holdsFocus(dispatch)).toBe(true);
       expect(await posts(request, '/V4/Processes/CreateDispatchPR')).toHaveLength(1);
+    },
+  },
+  {
+    screen: 'dashboard',
+    control: 'a box, a task card and the refresh button',
+    keys: 'Tab…',
+    expected: 'each shows a 2 px ring',
+    run: async (page) => {
+      await signIn(page, 'ministro');
+      await page.goto('/home/tessaline');
+      const dashboard = page.locator('app-tessaline');
+      await expect(dashboard.locator('.boxes #Correspondence')).toBeVisible();
+      for (const control of [
+        dashboard.locator('ion-card.box#Correspondence'),
+        dashboard.locator('ion-button.all-processes-refresh'),
+        dashboard.locator('app-all-processes ion-card.task-card').first(),
+      ]) {
+        await tabTo(page, control, 80);
+        expect(await ring(page), await focused(page)).toBe('solid 2px');
+      }
+    },
+  },
+  {
+    screen: 'agenda',
+    control: 'the month title, then its wheel',
+    keys: 'Enter, Escape',
+    expected: 'the wheel closes and the focus is back on the month title',
+    run: async (page) => {
+      const agenda = await agendaOf(page, 'ministro');
+      const title = agenda.locator('button.month-title');
+      await title.focus();
+      await page.keyboard.press('Enter');
+      const wheel = agenda.getByRole('dialog', { name: 'Escolher mês e ano' });
+      await expect(wheel).toBeVisible();
+      await wheel.locator('button.active').first().focus();
+      await page.keyboard.press('Escape');
+      await expect(wheel).toHaveCount(0);
+      await expect.poll(() => holdsFocus(title)).toBe(true);
     },
   },
   {

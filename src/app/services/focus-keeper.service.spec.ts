@@ -32,9 +32,10 @@ describe('focus kept and given back', () => {
     vi.useRealTimers();
   });
 
-  it('a page or pane lands on its title, else on its first control that is not a text field, never in the header', () => {
+  it('a page or pane lands on the first of its title and its controls, never on a text field nor in the header', () => {
     const cases: [string, string, string | null][] = [
-      ['title', '<div id="p"><app-header><h1>Tessaline</h1><button>Perfil</button></app-header><button id="b">Voltar</button><h1 id="t">Evento</h1></div>', 't'],
+      ['title', '<div id="p"><app-header><h1>Tessaline</h1><button>Perfil</button></app-header><h1 id="t">Evento</h1><button>Editar</button></div>', 't'],
+      ['control first', '<div id="p"><button id="b">Voltar</button><h1>Evento</h1></div>', 'b'],
       ['no title', '<div id="p"><app-header><button>Perfil</button></app-header><input id="i" /><button id="b">Entrar</button></div>', 'b'],
       ['hidden title', '<div id="p"><h2 hidden>Velho</h2><div hidden><h1>Outro</h1></div><button id="b">Editar</button></div>', 'b'],
       ['nothing', '<div id="p"><input /><p>texto</p></div>', null],

@@ -49,12 +49,17 @@ export function tabStops(root: Element): HTMLElement[] {
   );
 }
 
-/** A page's or pane's landing: its title, else its first control that is not a text field (no keyboard pops up). */
+/**
+ * A page's or pane's landing: the first of its title and its controls, outside the shared header;
+ * never a text field (no keyboard pops up on a phone).
+ */
 export function landingIn(root: Element, skip = 'app-header'): HTMLElement | null {
-  const own = (el: Element) => isShown(el) && !el.closest(skip);
-  const title = [...root.querySelectorAll<HTMLElement>(TITLES)].find(own);
-  if (title) return title;
-  return tabStops(root).find((el) => own(el) && !el.matches(TEXT_FIELDS)) ?? null;
+  const stops = new Set(tabStops(root));
+  return (
+    [...root.querySelectorAll<HTMLElement>(`${TITLES}, ${CONTROLS}`)].find(
+      (el) => (el.matches(TITLES) ? isShown(el) : stops.has(el) && !el.matches(TEXT_FIELDS)) && !el.closest(skip),
+    ) ?? null
+  );
 }
 
 /** Focuses `el`: a title becomes focusable for this (not a Tab stop); a kit part through its inner control. */
