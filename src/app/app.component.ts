@@ -5,6 +5,7 @@ import { PlatformKind, PlatformKindService } from './platform/platform-kind';
 import { ScreenOrientationService } from './platform/screen-orientation.service';
 import { StatusBarService } from './platform/status-bar.service';
 import { BackgroundService } from './services/background.service';
+import { FocusKeeperService } from './services/focus-keeper.service';
 import { InativityService } from './services/inativity.service';
 import { StorageService } from './services/storage.service';
 import { ThemeService } from './services/theme.service';
@@ -51,7 +52,12 @@ export class AppComponent {
         codeLoading.failOnCodeError(e.error);
       }
     });
-    inject(DestroyRef).onDestroy(() => moves.unsubscribe());
+    // the keyboard's place: kept in overlays, given back when they close, moved into each page reached
+    const focusKept = inject(FocusKeeperService).start();
+    inject(DestroyRef).onDestroy(() => {
+      moves.unsubscribe();
+      focusKept();
+    });
     this.initializeApp();
     console.log('version: ' + environment.version);
   }

@@ -11,6 +11,7 @@ import { AgendaPageRoutingModule } from './agenda-routing.module';
 import { AgendaPage } from './agenda.page';
 import { AgendaPanesModule } from './panes/agenda-panes.module';
 import { RevealMoreDirective } from './reveal-more.directive';
+import { TakeFocusDirective } from '../../shared/take-focus.directive';
 
 registerLocaleData(localePt, 'pt-PT');
 
@@ -24,6 +25,7 @@ registerLocaleData(localePt, 'pt-PT');
     CalendarMonthViewComponent,
     AgendaPanesModule,
     AttendeeModalPageModule,
+    TakeFocusDirective,
   ],
   declarations: [AgendaPage, RevealMoreDirective],
   providers: [provideCalendar({ provide: DateAdapter, useFactory: adapterFactory })],

@@ -53,6 +53,19 @@ describe('profile editor and PIN keypad', () => {
     expect(seen).toEqual([['Pin', true], ['None', false], ['Pin', true]]);
   });
 
+  it('the PIN box itself is a Tab stop and toggles the preference (as Space does)', () => {
+    const fixture = render('phone');
+    const box = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>('.preference input')!;
+    const stored = () => TestBed.runInInjectionContext(() => new SessionStore()).user.LoginPreference;
+    expect(box.tabIndex).toBe(0);
+    box.click();
+    fixture.detectChanges();
+    expect([stored(), box.checked]).toEqual(['Pin', true]);
+    box.click();
+    fixture.detectChanges();
+    expect([stored(), box.checked]).toEqual(['None', false]);
+  });
+
   it('changes the theme and repaints its colours', () => {
     const fixture = render('desktop');
     const el = fixture.nativeElement as HTMLElement;

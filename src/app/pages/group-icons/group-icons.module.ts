@@ -8,7 +8,7 @@ import { closeTopModal } from '../../shared/top-modal';
   selector: 'app-group-icons',
   template: `
     <ion-content>
-      <ion-card class="confirm" (click)="close()">
+      <ion-card button class="confirm" (click)="close()">
         <ion-card-content>
           <p>Tem certeza que apagar imagem?</p>
           <ion-chip color="danger">Sim</ion-chip>

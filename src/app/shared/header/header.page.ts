@@ -9,10 +9,12 @@ import { currentPath } from '../../home/current-path';
 import { TabFacts, isDesktopWidth, tabGroupShown } from '../../home/tabs';
 import { SessionUser } from '../../models/user.model';
 import { NOTIFICATIONS_KEY, storedList } from '../../services/notifications.service';
+import { FocusKeeperService } from '../../services/focus-keeper.service';
 import { PermissionService } from '../../services/permission.service';
 import { StorageService } from '../../services/storage.service';
 import { ThemeService } from '../../services/theme.service';
 import { SessionStore } from '../../store/session.store';
+import { inertOutside } from '../focus';
 import { isModuleLoad } from '../router-events';
 import { requireScreen } from '../screen-registry';
 import { WindowWidthService } from '../window-width.service';
@@ -51,6 +53,9 @@ function navigationIdOf(e: RouterEventKind): number | undefined {
 })
 export class HeaderPage implements OnInit {
   private readonly router = inject(Router);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly focus = inject(FocusKeeperService);
+  private releasePage = () => {};
   private readonly modals = inject(ModalController);
   private readonly storage = inject(StorageService);
   private readonly permissions = inject(PermissionService);
@@ -113,6 +118,7 @@ export class HeaderPage implements OnInit {
     });
     inject(DestroyRef).onDestroy(() => {
       for (const call of [...this.polls.keys()]) this.stopPoll(call);
+      this.releasePage();
     });
   }
 
@@ -175,6 +181,8 @@ export class HeaderPage implements OnInit {
       });
       this.searchModal = modal;
       void modal.onDidDismiss().then(() => {
+        this.releasePage();
+        this.releasePage = () => {};
         if (this.searchModal === modal) this.searchModal = undefined;
         this.canOpenSearch = true;
         // However the modal went (Escape, its own close), the inline box has nothing left to drive.
@@ -184,6 +192,17 @@ export class HeaderPage implements OnInit {
         }
       });
       await modal.present();
+      // the full-window search covers the page: Tab goes round the header and the search alone
+      if (layout.desktop && this.searchModal === modal && this.host.nativeElement.isConnected) {
+        this.releasePage();
+        const parts = [this.host.nativeElement, modal];
+        const releaseInert = inertOutside(parts);
+        const releaseTab = this.focus.keepWithin(parts);
+        this.releasePage = () => {
+          releaseInert();
+          releaseTab();
+        };
+      }
       // the modal coming in may have moved the keyboard away from the box
       if (this.showSearch && this.searchBox?.isConnected) this.searchBox.focus();
     } catch (e) {
