@@ -10,8 +10,11 @@ async function pickOnWheels(page: Page, field: Locator, at: { year: string; mont
   const picker = page.locator('.dtf-picker.dtf-wheels');
   const pick = async (column: Locator, text: RegExp) => {
     const option = column.locator('ion-picker-column-option', { hasText: text });
-    await option.click();
-    await expect(option).toHaveClass(/option-active/);
+    // a wheel still settling on the value it opened on can take the pick back: pick again until it holds
+    await expect(async () => {
+      await option.click();
+      await expect(option).toHaveClass(/option-active/, { timeout: 2_000 });
+    }).toPass({ timeout: 15_000 });
   };
   const date = picker.locator('ion-datetime.dtf-date');
   await pick(date.locator('ion-picker-column.year-column'), new RegExp(`^${at.year}$`));
