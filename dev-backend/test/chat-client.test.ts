@@ -1,5 +1,5 @@
 import '@angular/compiler';
-import { Injector } from '@angular/core';
+import { Injector, NgZone, ɵNoopNgZone as NoopNgZone } from '@angular/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { environment } from '../../src/environments/environment';
@@ -47,6 +47,7 @@ beforeEach(async () => {
           return ws as unknown as ChatSocket;
         },
       },
+      { provide: NgZone, useClass: NoopNgZone },
       { provide: RochetChatConnectorService, useClass: RochetChatConnectorService },
     ],
   });

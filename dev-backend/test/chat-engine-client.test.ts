@@ -1,6 +1,6 @@
 import '@angular/compiler';
 import 'fake-indexeddb/auto';
-import { Injector } from '@angular/core';
+import { Injector, NgZone, ɵNoopNgZone as NoopNgZone } from '@angular/core';
 import { from, Observable, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
@@ -84,6 +84,7 @@ beforeEach(async () => {
       { provide: SessionStore, useValue: session },
       { provide: KeyValueStore, useValue: new FakeKeyValueStore() },
       { provide: CHAT_SOCKET_FACTORY, useValue: (url: string) => new WebSocket(url) as unknown as ChatSocket },
+      { provide: NgZone, useClass: NoopNgZone },
       { provide: RochetChatConnectorService, useClass: RochetChatConnectorService },
       { provide: ChatService, useFactory: rest },
       {

@@ -1,6 +1,6 @@
 import '@angular/compiler';
 import 'fake-indexeddb/auto';
-import { Injector } from '@angular/core';
+import { Injector, NgZone, ɵNoopNgZone as NoopNgZone } from '@angular/core';
 import { of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
@@ -71,6 +71,7 @@ beforeEach(async () => {
     providers: [
       { provide: SessionStore, useValue: session },
       { provide: CHAT_SOCKET_FACTORY, useValue: (url: string) => new WebSocket(url) as unknown as ChatSocket },
+      { provide: NgZone, useClass: NoopNgZone },
       { provide: RochetChatConnectorService, useClass: RochetChatConnectorService },
     ],
   });

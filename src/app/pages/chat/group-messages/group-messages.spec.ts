@@ -156,6 +156,7 @@ describe('group views', () => {
       hidingRoom: vi.fn(async () => undefined),
       wasRemovedFrom: (id: string) => removedFrom.includes(id),
       deleteRecently: (id: string) => removedFrom.includes(id) || deleted.includes(id),
+      unsentText: () => undefined,
     };
     rest = {
       getRoomInfo: vi.fn((id: string) => of({ room: { _id: id, name: rooms[id]?.name, u: { _id: 'chat-pres' } } })),
