@@ -57,6 +57,28 @@ describe('BackgroundLoads', () => {
     expect(started).toEqual(['a']);
   });
 
+  it.each([
+    ['set back an hour', -3_600_000],
+    ['held still', 0],
+  ])('a clock %s after the last load of the user does not hold the preloads past their 500 ms', async (_, shift) => {
+    const loads = new BackgroundLoads(() => undefined);
+    const started: string[] = [];
+    const move = loads.userLoad();
+    void loads.run(deferred('a', started).load);
+    const at = Date.now();
+    move();
+    vi.setSystemTime(at + shift);
+    if (shift === 0) {
+      // a test's fixed clock: timers run, the time never moves
+      const now = vi.spyOn(Date, 'now').mockReturnValue(at);
+      await vi.advanceTimersByTimeAsync(500);
+      now.mockRestore();
+    } else {
+      await vi.advanceTimersByTimeAsync(500);
+    }
+    expect(started).toEqual(['a']);
+  });
+
   it("a load of the user's that never ends holds the preloads back for 20 s at most", async () => {
     const loads = new BackgroundLoads(() => undefined);
     loads.userLoad();

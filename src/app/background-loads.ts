@@ -45,8 +45,9 @@ interface Waiting {
 export class BackgroundLoads {
   private running = 0;
   private userLoads = 0;
-  private quietUntil = 0;
-  private wake?: ReturnType<typeof setTimeout>;
+  /** Set by a timer, never read off the clock: a clock set back or held (a test's) cannot stop the preloads. */
+  private quiet = true;
+  private quietTimer?: ReturnType<typeof setTimeout>;
   private readonly waiting: Waiting[] = [];
   /** Preloads that go before every other one (the notices' code). */
   private readonly waitingFirst: Waiting[] = [];
@@ -78,8 +79,13 @@ export class BackgroundLoads {
       ended = true;
       clearTimeout(timer);
       this.userLoads--;
-      this.quietUntil = Date.now() + this.quietMs;
-      this.next();
+      this.quiet = false;
+      clearTimeout(this.quietTimer);
+      this.quietTimer = setTimeout(() => {
+        this.quietTimer = undefined;
+        this.quiet = true;
+        this.next();
+      }, this.quietMs);
     };
     const timer = setTimeout(end, USER_LOAD_MAX_MS);
     return end;
@@ -97,17 +103,7 @@ export class BackgroundLoads {
   }
 
   private next(): void {
-    if (this.userLoads > 0) return;
-    const wait = this.quietUntil - Date.now();
-    if (wait > 0) {
-      if (this.wake === undefined) {
-        this.wake = setTimeout(() => {
-          this.wake = undefined;
-          this.next();
-        }, wait);
-      }
-      return;
-    }
+    if (this.userLoads > 0 || !this.quiet) return;
     while (this.running < this.atOnce && this.userLoads === 0 && this.queued) {
       const item = (this.waitingFirst.shift() ?? this.waiting.shift())!;
       if (slowLink(this.link())) {
