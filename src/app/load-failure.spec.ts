@@ -247,21 +247,40 @@ describe('code that fails to load', () => {
       expect(p.storage.getItem(RELOADED_KEY)).toBeNull();
     });
 
-    it("takes over index.html's own wait for the start", () => {
+    it.each([
+      ['a start that has not routed', false, true],
+      ['a start that routed and drew its parts', true, false],
+    ])("leaves index.html's own wait of the start running, reads no clock, and decides when it runs out: %s", (_, routed, fails) => {
       const wait = setTimeout(() => undefined, 20_000);
       const clear = vi.spyOn(globalThis, 'clearTimeout');
-      const storage = sessionStorageLike();
       const doc = document.implementation.createHTMLDocument('');
-      const loading = new CodeLoading({
+      doc.documentElement.innerHTML = readFileSync(join(process.cwd(), 'src', 'index.html'), 'utf8');
+      const win = {
         document: doc,
-        sessionStorage: storage,
+        sessionStorage: sessionStorageLike(),
+        location: { reload: vi.fn() },
+        console: { error: vi.fn() },
+        // a clock held or moved on (a test's): what it says is not what is left of the wait
+        performance: { now: () => 1e9, getEntriesByType: () => [] },
         addEventListener: () => undefined,
         setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
         clearTimeout: (t: ReturnType<typeof setTimeout>) => clearTimeout(t),
         tessalineStartWait: wait,
-      } as unknown as Window);
+      } as unknown as Window & { tessalineStartDue?: () => void };
+      const loading = new CodeLoading(win);
       loading.watch();
-      expect(clear).toHaveBeenCalledWith(wait);
+      expect(clear).not.toHaveBeenCalledWith(wait);
+      vi.advanceTimersByTime(60_000);
+      const failure = doc.getElementById('load-failure')!;
+      expect(failure.hidden).toBe(true);
+      if (routed) {
+        loading.moveStarted(1);
+        loading.moveEnded(1, true);
+      }
+      win.tessalineStartDue!();
+      expect(failure.hidden).toBe(!fails);
+      // the failure page ends index.html's wait too
+      if (fails) expect(clear).toHaveBeenCalledWith(wait);
     });
 
     it.each([

@@ -24,6 +24,9 @@ export const CODE_QUIET_MS = 5_000;
 /** The timer of index.html's own watch of the start, which the app's code takes over. */
 const START_WAIT = 'tessalineStartWait';
 
+/** What index.html's watch calls when the start's wait ran out, once the app's code is there. */
+const START_DUE = 'tessalineStartDue';
+
 /** Code still not there when its wait ran out (a stalled connection). */
 export class CodeWaitError extends Error {
   override readonly name = 'CodeWaitError';
@@ -42,7 +45,7 @@ export function isCodeLoadError(error: unknown): boolean {
   return /dynamically imported module|Importing a module script failed/.test(text) || PART_WITHOUT_CODE.test(text);
 }
 
-type WatchedWindow = Window & { console?: Console; [START_WAIT]?: number };
+type WatchedWindow = Window & { console?: Console; [START_WAIT]?: number; [START_DUE]?: () => void };
 
 export class CodeLoading {
   private touched = false;
@@ -70,9 +73,12 @@ export class CodeLoading {
     this.win.addEventListener('unhandledrejection', (e) => this.uncaught(e.reason));
     this.win.addEventListener('error', (e) => this.uncaught(e.error));
     this.hearLoader();
-    this.win.clearTimeout(this.win[START_WAIT]);
-    const sinceStart = this.win.performance?.now() ?? 0;
-    this.waitForCode(Math.max(0, CODE_WAIT_MS - sinceStart));
+    if (this.win[START_WAIT] !== undefined) {
+      // index.html's wait, begun with the page, goes on (no clock is read to know what is left of it,
+      // since a clock may be set or held); when it runs out, the state of the start decides
+      this.win[START_DUE] = () => this.due();
+      this.deadline = () => this.win[START_WAIT] ?? 0;
+    } else this.waitForCode(CODE_WAIT_MS);
   }
 
   /** A navigation began: a move has `CODE_WAIT_MS` to get its code; one during the start, what is left of the start's. */
@@ -131,12 +137,16 @@ export class CodeLoading {
    */
   private waitForCode(ms: number): void {
     this.win.clearTimeout(this.deadline?.());
-    this.deadline = this.afterWait(ms, () => {
-      const parts = this.partsWithoutCode();
-      const routing = this.navigation !== undefined || (this.starting && !this.navigated);
-      if (!routing && !parts.length) return;
-      this.fail(new CodeWaitError('still waiting for code after ' + CODE_WAIT_MS + ' ms: ' + (parts.join(' ') || 'a page')));
-    });
+    this.deadline = this.afterWait(ms, () => this.due());
+  }
+
+  /** A wait ran out: a start that has not routed yet, a navigation under way or a part shown without code fails. */
+  private due(): void {
+    if (this.failed) return;
+    const parts = this.partsWithoutCode();
+    const routing = this.navigation !== undefined || (this.starting && !this.navigated);
+    if (!routing && !parts.length) return;
+    this.fail(new CodeWaitError('still waiting for code after ' + CODE_WAIT_MS + ' ms: ' + (parts.join(' ') || 'a page')));
   }
 
   /**
