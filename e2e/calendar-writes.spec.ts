@@ -1,6 +1,6 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 import { basicKeyFor } from '../dev-backend/src/auth';
-import { DEMO_PASSWORD, LoggedRequest, backend, screenshot, signIn } from './support';
+import { DEMO_PASSWORD, LoggedRequest, backend, markPreloads, screenshot, signIn, waitForPreloads } from './support';
 import { DESKTOP, MD_OFICIAL, MD_PESSOAL, PHONE, PR_OFICIAL, atNewYear, freshBackend } from './agenda-support';
 import { keyValueEntry } from './local-store';
 
@@ -147,9 +147,12 @@ test.describe('the queue of calendar writes', () => {
   test('offline, "Gravar" closes the editor and the viewer shows the new location at once; back online, the backend holds it @phone', async ({ page, context, request }) => {
     await page.setViewportSize(PHONE);
     await atNewYear(page);
+    // what the editor needs offline is preloaded behind the page's own reads
+    await markPreloads(page);
     await signIn(page, 'ministro');
     await openFromAgenda(page, INAUGURATION);
     await backend.clearLog(request);
+    await waitForPreloads(page);
     await context.setOffline(true);
     await editLocation(page, 'Palácio de Belém — Sala dos Embaixadores');
     await expect(notice(page, LATER_TEXT)).toBeVisible();
@@ -171,10 +174,13 @@ test.describe('the queue of calendar writes', () => {
   test('an edit kept offline and refused when it is sent again: its notice, and the viewer and the agenda show the event as the backend holds it @phone', async ({ page, context, request }) => {
     await page.setViewportSize(PHONE);
     await atNewYear(page);
+    // what the editor needs offline is preloaded behind the page's own reads
+    await markPreloads(page);
     await signIn(page, 'ministro');
     await openFromAgenda(page, INAUGURATION);
     const stored = (await held(request, 'evt-0001')).body?.['Location'] as string;
     await expect(page.locator('app-view-event .location')).toHaveText(stored);
+    await waitForPreloads(page);
     await context.setOffline(true);
     await editLocation(page, 'Sala Recusada');
     await expect(page.locator('ion-modal app-edit-event')).toHaveCount(0);

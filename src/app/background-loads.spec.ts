@@ -79,6 +79,21 @@ describe('BackgroundLoads', () => {
     expect(started).toEqual(['a']);
   });
 
+  it("after a read, preloads go on at the next task, unless a read that follows it began meanwhile", async () => {
+    const loads = new BackgroundLoads(() => undefined);
+    const started: string[] = [];
+    const first = loads.userLoad(0);
+    void loads.run(deferred('a', started).load);
+    // the reply's handler asks for the next read before it returns
+    first();
+    const second = loads.userLoad(0);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(started).toEqual([]);
+    second();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(started).toEqual(['a']);
+  });
+
   it("a load of the user's that never ends holds the preloads back for 20 s at most", async () => {
     const loads = new BackgroundLoads(() => undefined);
     loads.userLoad();

@@ -70,8 +70,11 @@ export class BackgroundLoads {
     });
   }
 
-  /** Notes a load the user started; the returned function ends it (once), as does `USER_LOAD_MAX_MS`. */
-  userLoad(): () => void {
+  /**
+   * Notes a load the user started; the returned function ends it (once), as does `USER_LOAD_MAX_MS`.
+   * Preloads go on `quietMs` after the last one ended.
+   */
+  userLoad(quietMs = this.quietMs): () => void {
     this.userLoads++;
     let ended = false;
     const end = () => {
@@ -85,7 +88,7 @@ export class BackgroundLoads {
         this.quietTimer = undefined;
         this.quiet = true;
         this.next();
-      }, this.quietMs);
+      }, quietMs);
     };
     const timer = setTimeout(end, USER_LOAD_MAX_MS);
     return end;
@@ -133,7 +136,8 @@ export const backgroundLoads = new BackgroundLoads();
 export class UserReads implements HttpInterceptor {
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return new Observable<HttpEvent<unknown>>((subscriber) => {
-      const end = backgroundLoads.userLoad();
+      // a read that follows another starts in its reply's handler, before the next task: no quiet time needed
+      const end = backgroundLoads.userLoad(0);
       return next.handle(request).pipe(finalize(end)).subscribe(subscriber);
     });
   }
