@@ -71,6 +71,40 @@ const LONG_TASKS = `
   } catch {}
 `;
 
+/** Long tasks with their start (`window.__taskLog`) and the time of the last click (`window.__tapAt`), from the first script of each load. */
+export const TASKS_AND_TAPS = `
+  window.__taskLog = [];
+  try {
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__taskLog.push([e.startTime, e.duration]); })
+      .observe({ type: 'longtask', buffered: true });
+  } catch {}
+  document.addEventListener('click', (e) => { window.__tapAt = e.timeStamp; }, true);
+`;
+
+/** What `TASKS_AND_TAPS` has gathered so far. */
+export const tasksAndTap = async (page: Page) =>
+  (await page.evaluate('({ tapAt: window.__tapAt, tasks: window.__taskLog })')) as { tapAt: number; tasks: [number, number][] };
+
+/**
+ * Resolves (in the page) with the time of the first frame that draws an item text equal to `text`
+ * in the message list: in view (`inView`), or anywhere in it (a row that later messages push up).
+ */
+export const messageShownAt = (page: Page, text: string, inView: boolean) =>
+  page
+    .waitForFunction(
+      ([t, view]) => {
+        for (const el of document.querySelectorAll('app-messages .item-text')) {
+          if (el.textContent?.trim() !== t) continue;
+          const r = el.getBoundingClientRect();
+          if (r.height > 0 && (!view || (r.bottom <= window.innerHeight && r.top >= 0))) return performance.now();
+        }
+        return false;
+      },
+      [text, inView] as const,
+      { timeout: 60_000, polling: 'raf' },
+    )
+    .then(async (h) => (await h.jsonValue()) as number);
+
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /**

@@ -7,43 +7,13 @@
 import { type Page } from 'playwright-core';
 import { ChatPeer } from '../e2e/chat-peer';
 import { type DemoUser } from '../e2e/support';
-import { median, withBrowser, withSignedInApp } from './app-bench';
+import { TASKS_AND_TAPS, median, messageShownAt, tasksAndTap, withBrowser, withSignedInApp } from './app-bench';
 
 const USER = 'presidente' satisfies DemoUser;
 const DM = ['hVaPr3s1dK8mTq2Wn', 'rFsM1n1stR4e7Yc3B'].sort().join('');
 const COUNT = 2000;
 const BURST_MS = 400;
 const SAMPLES = 3;
-
-/** Long tasks with their start, and the press of "Enviar", from the first script of each load. */
-const WATCH = `
-  window.__taskLog = [];
-  try {
-    new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__taskLog.push([e.startTime, e.duration]); })
-      .observe({ type: 'longtask', buffered: true });
-  } catch {}
-  document.addEventListener('click', (e) => { window.__tapAt = e.timeStamp; }, true);
-`;
-
-/**
- * Resolves (in the page) with the time of the first frame that draws an item text equal to `text`
- * in the message list: in view (`inView`), or anywhere in it (a row that later messages push up).
- */
-const shownAt = (page: Page, text: string, inView: boolean) =>
-  page
-    .waitForFunction(
-      ([t, view]) => {
-        for (const el of document.querySelectorAll('app-messages .item-text')) {
-          if (el.textContent?.trim() !== t) continue;
-          const r = el.getBoundingClientRect();
-          if (r.height > 0 && (!view || (r.bottom <= window.innerHeight && r.top >= 0))) return performance.now();
-        }
-        return false;
-      },
-      [text, inView] as const,
-      { timeout: 60_000, polling: 'raf' },
-    )
-    .then(async (h) => (await h.jsonValue()) as number);
 
 async function sample(page: Page, base: string, n: number): Promise<{ longestTaskMs: number; ownSendMs: number; lastShownMs: number }> {
   await page.goto(base + '/home/chat');
@@ -56,7 +26,7 @@ async function sample(page: Page, base: string, n: number): Promise<{ longestTas
   const box = (await view.getByRole('button', { name: 'Enviar' }).boundingBox())!;
   const peer = await ChatPeer.signIn(base, 'ministro');
   const last = `Rajada${n} ${COUNT}`;
-  const lastShown = shownAt(page, last, true);
+  const lastShown = messageShownAt(page, last, true);
   const start = (await page.evaluate('performance.now()')) as number;
   try {
     await peer.burst(DM, COUNT, BURST_MS, `Rajada${n}`);
@@ -64,12 +34,9 @@ async function sample(page: Page, base: string, n: number): Promise<{ longestTas
     peer.close();
   }
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  const ownShown = await shownAt(page, own, false);
+  const ownShown = await messageShownAt(page, own, false);
   const lastAt = await lastShown;
-  const { tapAt, tasks } = (await page.evaluate('({ tapAt: window.__tapAt, tasks: window.__taskLog })')) as {
-    tapAt: number;
-    tasks: [number, number][];
-  };
+  const { tapAt, tasks } = await tasksAndTap(page);
   const during = tasks.filter(([s]) => s >= start && s <= Math.max(ownShown, lastAt)).map(([, d]) => d);
   return {
     longestTaskMs: Math.round(Math.max(0, ...during)),
@@ -81,7 +48,7 @@ async function sample(page: Page, base: string, n: number): Promise<{ longestTas
 async function main(): Promise<void> {
   await withBrowser(async (browser) => {
     const runs = await withSignedInApp(browser, {}, USER, async (page, base) => {
-      await page.addInitScript(WATCH);
+      await page.addInitScript(TASKS_AND_TAPS);
       const out = [];
       for (let i = 1; i <= SAMPLES; i++) out.push(await sample(page, base, i));
       return out;

@@ -5,7 +5,7 @@
 // built app (dist/tessaline/browser). Prints one JSON object of medians.
 import { type Page } from 'playwright-core';
 import { type DemoUser } from '../e2e/support';
-import { median, withBrowser, withSignedInApp } from './app-bench';
+import { TASKS_AND_TAPS, median, messageShownAt, tasksAndTap, withBrowser, withSignedInApp } from './app-bench';
 
 const USER = 'presidente' satisfies DemoUser;
 const PRESIDENTE = 'hVaPr3s1dK8mTq2Wn';
@@ -21,41 +21,15 @@ const SAMPLES = 5;
 /** After the newest message shows, the rest of the history is drawn: its tasks belong to the open. */
 const SETTLE_MS = 2500;
 
-/** Long tasks with their start, from the first script of each load. */
-const TASKS_FROM = `
-  window.__taskLog = [];
-  try {
-    new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__taskLog.push([e.startTime, e.duration]); })
-      .observe({ type: 'longtask', buffered: true });
-  } catch {}
-  document.addEventListener('click', (e) => { window.__tapAt = e.timeStamp; }, true);
-`;
-
 async function sample(page: Page, base: string, room: (typeof ROOMS)[number]): Promise<{ openMs: number; longestTaskMs: number }> {
   await page.goto(base + '/home/chat');
   const entry = page.locator('.direct-rooms .room-entry', { hasText: room.name }).locator('.entry-text');
   await entry.waitFor({ state: 'visible', timeout: 60_000 });
   const newest = `${room.text} ${room.count}`;
   await entry.click();
-  const shownAt = (await (
-    await page.waitForFunction(
-      (text) => {
-        for (const el of document.querySelectorAll('app-messages .item-text')) {
-          if (el.textContent?.trim() !== text) continue;
-          const r = el.getBoundingClientRect();
-          if (r.height > 0 && r.bottom <= window.innerHeight && r.top >= 0) return performance.now();
-        }
-        return false;
-      },
-      newest,
-      { timeout: 60_000, polling: 'raf' },
-    )
-  ).jsonValue()) as number;
+  const shownAt = await messageShownAt(page, newest, true);
   await page.waitForTimeout(SETTLE_MS);
-  const { tapAt, tasks } = (await page.evaluate('({ tapAt: window.__tapAt, tasks: window.__taskLog })')) as {
-    tapAt: number;
-    tasks: [number, number][];
-  };
+  const { tapAt, tasks } = await tasksAndTap(page);
   const after = tasks.filter(([start]) => start >= tapAt).map(([, duration]) => duration);
   return { openMs: Math.round(shownAt - tapAt), longestTaskMs: Math.round(Math.max(0, ...after)) };
 }
@@ -70,7 +44,7 @@ async function main(): Promise<void> {
         });
         if (!res.ok()) throw new Error(`seed-history ${rid}: ${res.status()}`);
       }
-      await page.addInitScript(TASKS_FROM);
+      await page.addInitScript(TASKS_AND_TAPS);
       const out: Record<string, unknown> = {};
       for (const vp of VIEWPORTS) {
         await page.setViewportSize({ width: vp.width, height: vp.height });

@@ -49,6 +49,21 @@ async function editLocation(page: Page, location: string): Promise<void> {
   await editor.getByRole('button', { name: 'Gravar' }).click();
 }
 
+/** As ministro, from the agenda at 1440×900, the edit panel of the event `subject` opened from its view panel. */
+async function editPanelOf(page: Page, subject: string): Promise<{ agenda: Locator; view: Locator; edit: Locator }> {
+  await page.setViewportSize(DESKTOP);
+  await atNewYear(page);
+  await signIn(page, 'ministro');
+  await page.goto('/home/agenda');
+  const agenda = page.locator('app-agenda');
+  await expect(agenda.locator('.view-title')).toHaveText('Janeiro 2027');
+  await agenda.locator('.timeline-row', { hasText: subject }).first().click();
+  const view = agenda.locator('app-view-event');
+  await expect(view.locator('.subject')).toHaveText(subject);
+  await view.getByRole('button', { name: 'Editar' }).click();
+  return { agenda, view, edit: agenda.locator('app-edit-event') };
+}
+
 test.describe('the office head writes to the principal\'s calendar', () => {
   test('from the phone viewer: the edit and the deletion go with the principal\'s calendar @phone', async ({ page, request }, testInfo) => {
     await page.setViewportSize(PHONE);
@@ -82,17 +97,7 @@ test.describe('the office head writes to the principal\'s calendar', () => {
   });
 
   test('from the agenda\'s view panel: the edit goes with the principal\'s calendar and the agenda shows it @desktop', async ({ page, request }, testInfo) => {
-    await page.setViewportSize(DESKTOP);
-    await atNewYear(page);
-    await signIn(page, 'ministro');
-    await page.goto('/home/agenda');
-    const agenda = page.locator('app-agenda');
-    await expect(agenda.locator('.view-title')).toHaveText('Janeiro 2027');
-    await agenda.locator('.timeline-row', { hasText: INAUGURATION }).first().click();
-    const view = agenda.locator('app-view-event');
-    await expect(view.locator('.subject')).toHaveText(INAUGURATION);
-    await view.getByRole('button', { name: 'Editar' }).click();
-    const edit = agenda.locator('app-edit-event');
+    const { agenda, edit } = await editPanelOf(page, INAUGURATION);
     await expect(edit.getByPlaceholder('Assunto*')).toHaveValue(INAUGURATION);
     await edit.getByPlaceholder('Localização*').fill('Palácio Ratton');
     await backend.clearLog(request);
@@ -500,23 +505,6 @@ test.describe('a move to the other calendar kept for later', () => {
     expect((await weekly(request))['CalendarId']).toBe(MD_PESSOAL);
   }
 
-  /** From the agenda at 1440×900, the edit panel of the 4 January meeting; the calendar set to "Pessoal" and the start to 09:30. */
-  async function movedInPanel(page: Page): Promise<Locator> {
-    await page.setViewportSize(DESKTOP);
-    await atNewYear(page);
-    await signIn(page, 'ministro');
-    await page.goto('/home/agenda');
-    const agenda = page.locator('app-agenda');
-    await expect(agenda.locator('.view-title')).toHaveText('Janeiro 2027');
-    await agenda.locator('.timeline-row', { hasText: WEEKLY }).first().click();
-    const view = agenda.locator('app-view-event');
-    await expect(view.locator('.subject')).toHaveText(WEEKLY);
-    await view.getByRole('button', { name: 'Editar' }).click();
-    const edit = agenda.locator('app-edit-event');
-    await expect(edit.locator('#edit-inicio')).toHaveValue('4 de jan. de 2027 09:00');
-    return edit;
-  }
-
   async function chooseAndSave(edit: Locator, start: string, startId: string): Promise<void> {
     await edit.getByLabel('Selecione agenda*').selectOption({ label: 'Calendário Pessoal' });
     await edit.locator(startId).fill(start);
@@ -524,7 +512,8 @@ test.describe('a move to the other calendar kept for later', () => {
   }
 
   test('offline in the agenda\'s edit panel: kept, and back online the edit and then the move reach the backend once @desktop', async ({ page, context, request }) => {
-    const edit = await movedInPanel(page);
+    const { edit } = await editPanelOf(page, WEEKLY);
+    await expect(edit.locator('#edit-inicio')).toHaveValue('4 de jan. de 2027 09:00');
     await backend.clearLog(request);
     await context.setOffline(true);
     await chooseAndSave(edit, '4 de jan. de 2027 09:30', '#edit-inicio');
@@ -536,7 +525,8 @@ test.describe('a move to the other calendar kept for later', () => {
   });
 
   test('a server fault in the agenda\'s edit panel, then a reload: the edit and the move go once @desktop', async ({ page, request }) => {
-    const edit = await movedInPanel(page);
+    const { edit } = await editPanelOf(page, WEEKLY);
+    await expect(edit.locator('#edit-inicio')).toHaveValue('4 de jan. de 2027 09:00');
     await backend.clearLog(request);
     await backend.fault(request, { method: 'PUT', path: '/V4/calendar/PutEvent', mode: 'status', status: 500, times: 1 });
     await chooseAndSave(edit, '4 de jan. de 2027 09:30', '#edit-inicio');
@@ -576,17 +566,7 @@ test.describe('a move to the other calendar kept for later', () => {
 
 test('an occurrence moved to another day in the edit panel: "Processo efetuado", and the view panel shows it again under its id @desktop', async ({ page, request }) => {
   const MONTHLY = 'Reunião mensal com os assessores';
-  await page.setViewportSize(DESKTOP);
-  await atNewYear(page);
-  await signIn(page, 'ministro');
-  await page.goto('/home/agenda');
-  const agenda = page.locator('app-agenda');
-  await expect(agenda.locator('.view-title')).toHaveText('Janeiro 2027');
-  await agenda.locator('.timeline-row', { hasText: MONTHLY }).first().click();
-  const view = agenda.locator('app-view-event');
-  await expect(view.locator('.subject')).toHaveText(MONTHLY);
-  await view.getByRole('button', { name: 'Editar' }).click();
-  const edit = agenda.locator('app-edit-event');
+  const { view, edit } = await editPanelOf(page, MONTHLY);
   await expect(edit.locator('#edit-inicio')).toHaveValue('3 de jan. de 2027 14:00');
   await edit.locator('#edit-inicio').fill('5 de jan. de 2027 14:00');
   await edit.locator('#edit-fim').fill('5 de jan. de 2027 15:30');

@@ -1,7 +1,6 @@
 import { APIRequestContext, Browser, Page, TestInfo, expect, test } from '@playwright/test';
-import { basicKeyFor } from '../dev-backend/src/auth';
-import { attachPhoto, chatFrames, deleteByLongPress, openGroup, otherUser, useFakeMicrophone } from './chat-support';
-import { DEMO_PASSWORD, DemoUser, backend, isDesktop, screenshot, signIn } from './support';
+import { attachPhoto, chatAuth, chatFrames, deleteByLongPress, openGroup, otherUser, useFakeMicrophone } from './chat-support';
+import { backend, isDesktop, screenshot, signIn } from './support';
 import { expectAccessibleNames } from './axe-support';
 
 const GROUP = 'grp-gabinete-presidente';
@@ -19,14 +18,6 @@ async function bothInGroup(page: Page, browser: Browser, testInfo: TestInfo) {
     await other.context.close();
     throw e;
   }
-}
-
-/** The chat credentials of a user, as the backend's sign-in hands them out. */
-async function chatAuth(request: APIRequestContext, user: DemoUser): Promise<Record<string, string>> {
-  const res = await request.post('/V4/UserAuthentication/Login', { headers: { Authorization: basicKeyFor(user, DEMO_PASSWORD) } });
-  expect(res.ok()).toBe(true);
-  const { ChatData } = (await res.json()) as { ChatData: { data: { userId: string; authToken: string } } };
-  return { 'X-User-Id': ChatData.data.userId, 'X-Auth-Token': ChatData.data.authToken };
 }
 
 test.beforeEach(async ({ request }) => {

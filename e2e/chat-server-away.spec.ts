@@ -1,7 +1,6 @@
-import { APIRequestContext, Locator, Page, TestInfo, expect, test } from '@playwright/test';
-import { basicKeyFor } from '../dev-backend/src/auth';
-import { PRESIDENTE, chatControl, chatFrames, openChat, openConversation, otherUser } from './chat-support';
-import { DEMO_PASSWORD, DemoUser, backend, isDesktop, screenshot, signIn } from './support';
+import { Locator, Page, TestInfo, expect, test } from '@playwright/test';
+import { PRESIDENTE, chatAuth, chatControl, chatFrames, openChat, openConversation, otherUser } from './chat-support';
+import { backend, isDesktop, screenshot, signIn } from './support';
 
 const GABINETE = 'grp-gabinete-presidente';
 const UNREACHABLE = 'Sem ligação ao servidor do chat.';
@@ -20,13 +19,6 @@ async function openGroupById(page: Page, testInfo: TestInfo, rid: string): Promi
   await groupsSegment(page).click();
   await page.locator(`.group-rooms .room-entry[data-room="${rid}"] .entry-text`).click();
   return groupView(page, testInfo);
-}
-
-async function chatHeaders(request: APIRequestContext, user: DemoUser): Promise<Record<string, string>> {
-  const res = await request.post('/V4/UserAuthentication/Login', { headers: { Authorization: basicKeyFor(user, DEMO_PASSWORD) } });
-  expect(res.ok()).toBe(true);
-  const { ChatData } = (await res.json()) as { ChatData: { data: { userId: string; authToken: string } } };
-  return { 'X-User-Id': ChatData.data.userId, 'X-Auth-Token': ChatData.data.authToken };
 }
 
 test.beforeEach(async ({ request }) => {
@@ -113,7 +105,7 @@ test('system rows read the same after a reload, drawn from the stored copies; a 
   browser,
   request,
 }, testInfo) => {
-  const headers = await chatHeaders(request, 'presidente');
+  const headers = await chatAuth(request, 'presidente');
   const CONSULTOR_ID = 'iCmC0nsuLt9pXa5Rd';
   expect((await request.post('/chat/api/v1/groups.invite', { headers, data: { roomId: GABINETE, userId: CONSULTOR_ID } })).ok()).toBe(true);
   expect((await request.post('/chat/api/v1/groups.rename', { headers, data: { roomId: GABINETE, name: 'Equipa-Revisao-Final' } })).ok()).toBe(true);

@@ -1,11 +1,20 @@
 import { APIRequestContext, Browser, BrowserContextOptions, Locator, Page, TestInfo, expect, test } from '@playwright/test';
 import config from '../playwright.config';
-import { DemoUser, signIn } from './support';
+import { basicKeyFor } from '../dev-backend/src/auth';
+import { DEMO_PASSWORD, DemoUser, signIn } from './support';
 
 export const PRESIDENTE = 'hVaPr3s1dK8mTq2Wn';
 export const MINISTRO = 'rFsM1n1stR4e7Yc3B';
 /** Direct rooms are named by their two members' ids in order. */
 export const DM = [PRESIDENTE, MINISTRO].sort().join('');
+
+/** The chat credentials of a user, as the backend's sign-in hands them out. */
+export async function chatAuth(request: APIRequestContext, user: DemoUser): Promise<Record<string, string>> {
+  const res = await request.post('/V4/UserAuthentication/Login', { headers: { Authorization: basicKeyFor(user, DEMO_PASSWORD) } });
+  expect(res.ok()).toBe(true);
+  const { ChatData } = (await res.json()) as { ChatData: { data: { userId: string; authToken: string } } };
+  return { 'X-User-Id': ChatData.data.userId, 'X-Auth-Token': ChatData.data.authToken };
+}
 
 /** A microphone that records a test tone, granted without asking (call at a spec file's top level). */
 export function useFakeMicrophone(): void {

@@ -1,5 +1,5 @@
 import { APIRequestContext, Locator, Page, TestInfo, expect, test } from '@playwright/test';
-import { backend, isDesktop, screenshot, signIn } from './support';
+import { backend, isDesktop, openSearch, screenshot, signIn } from './support';
 import { atNewYear, freshBackend, openDocumentBooking, pickAttendee } from './agenda-support';
 import { posts } from './backend-tasks';
 
@@ -534,10 +534,7 @@ test('the booking from a document opens its half-hour wheels on a half hour, "OK
 test('the search\'s date filter is the shared field, a day only: the day picked a month back goes as its UTC midnight', async ({ page, request }, testInfo) => {
   await atNewYear(page);
   await signIn(page, 'ministro');
-  await page.goto('/home/tessaline/expediente/48213_251/tessaline');
-  const header = page.locator('app-header').filter({ visible: true });
-  await header.locator('.search-button').click();
-  const search = page.locator('ion-modal app-search');
+  const { header, search } = await openSearch(page);
   await search.getByRole('button', { name: 'Pesquisa avançada' }).click();
   const field = search.locator('#search-date');
   await expect(field).toHaveText('Data');

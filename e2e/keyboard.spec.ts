@@ -1,5 +1,5 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
-import { DEMO_PASSWORD, DemoUser, backend, screenshot, signIn } from './support';
+import { DEMO_PASSWORD, DemoUser, backend, openSearch, screenshot, signIn } from './support';
 import { DESKTOP, atNewYear, freshBackend } from './agenda-support';
 import { posts } from './backend-tasks';
 
@@ -46,6 +46,16 @@ async function agendaOf(page: Page, user: DemoUser): Promise<Locator> {
 
 const EVENT = 'Preparação da Visita de Estado';
 
+/** The agenda with the event's viewer pane open by a click on its row, and "Editar" focused. */
+async function viewerAtEdit(page: Page): Promise<{ agenda: Locator; viewer: Locator }> {
+  const agenda = await agendaOf(page, 'ministro');
+  await agenda.locator('.timeline-row', { hasText: EVENT }).first().click();
+  const viewer = agenda.locator('app-view-event');
+  await expect(viewer.locator('.subject')).toHaveText(EVENT);
+  await viewer.getByRole('button', { name: 'Editar' }).focus();
+  return { agenda, viewer };
+}
+
 /** The outline the focused control draws (a kit part's inner control, where the ring shows). */
 const ring = (page: Page) =>
   page.evaluate(() => {
@@ -86,10 +96,7 @@ const rows: Row[] = [
     expected: 'the document detail opens, and Tab never reaches the page behind',
     run: async (page) => {
       await signIn(page, 'ministro');
-      await page.goto('/home/tessaline/expediente/48213_251/tessaline');
-      const header = page.locator('app-header').filter({ visible: true });
-      await header.locator('.search-button').click();
-      const search = page.locator('ion-modal app-search');
+      const { header, search } = await openSearch(page);
       await expect(search.locator('.cloud-title')).toHaveText('Assuntos mais recebidos');
       const box = header.locator('.search-box input');
       await box.focus();
@@ -131,11 +138,7 @@ const rows: Row[] = [
     keys: 'Enter',
     expected: 'the editor pane holds the focus',
     run: async (page) => {
-      const agenda = await agendaOf(page, 'ministro');
-      await agenda.locator('.timeline-row', { hasText: EVENT }).first().click();
-      const viewer = agenda.locator('app-view-event');
-      await expect(viewer.locator('.subject')).toHaveText(EVENT);
-      await viewer.getByRole('button', { name: 'Editar' }).focus();
+      const { agenda } = await viewerAtEdit(page);
       await page.keyboard.press('Enter');
       const editor = agenda.locator('app-edit-event');
       await expect(editor).toBeVisible();
@@ -148,11 +151,7 @@ const rows: Row[] = [
     keys: 'Tab…, Enter',
     expected: 'the document viewer opens',
     run: async (page) => {
-      const agenda = await agendaOf(page, 'ministro');
-      await agenda.locator('.timeline-row', { hasText: EVENT }).first().click();
-      const viewer = agenda.locator('app-view-event');
-      await expect(viewer.locator('.subject')).toHaveText(EVENT);
-      await viewer.getByRole('button', { name: 'Editar' }).focus();
+      const { viewer } = await viewerAtEdit(page);
       await tabTo(page, viewer.locator('.doc-row', { hasText: 'Programa provisório da Visita de Estado' }), 10);
       await page.keyboard.press('Enter');
       await expect(page.locator('ion-modal app-view-document')).toBeVisible();

@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { BrowserContext, Locator, Page, TestInfo, expect, test } from '@playwright/test';
 import { DemoUser, backend, isDesktop, markPreloads, screenshot, signIn, waitForPreloads } from './support';
 
 test.beforeEach(async ({ request }) => {
@@ -24,6 +24,22 @@ async function picturesSettled(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/**
+ * Takes the page offline and from then on gathers the paths of the pictures, and of the icons the UI
+ * kit fetches itself, that fail to load; with the tab buttons of this layout.
+ */
+async function offlineTabs(page: Page, context: BrowserContext, testInfo: TestInfo): Promise<{ failed: string[]; desktop: boolean; tabs: Locator }> {
+  await context.setOffline(true);
+  const failed: string[] = [];
+  page.on('requestfailed', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/assets/') || path.startsWith('/svg/')) failed.push(path);
+  });
+  const desktop = isDesktop(testInfo);
+  const tabs = desktop ? page.locator('app-header .header-tab').filter({ visible: true }) : page.locator('nav.tab-bar .tab-button');
+  return { failed, desktop, tabs };
+}
+
 /** Each tab of the shell with what shows once its screen is drawn. */
 const TABS: readonly { label: string; url: RegExp; drawn: string }[] = [
   { label: 'Agenda', url: /\/home\/agenda$/, drawn: 'app-agenda .view-title' },
@@ -41,15 +57,7 @@ for (const user of ['ministro', 'presidente'] as DemoUser[]) {
     await expect(page.locator('app-events')).toBeVisible();
     await waitForPreloads(page);
 
-    await context.setOffline(true);
-    const failed: string[] = [];
-    // pictures, and the icons the UI kit fetches itself
-    page.on('requestfailed', (r) => {
-      const path = new URL(r.url()).pathname;
-      if (path.startsWith('/assets/') || path.startsWith('/svg/')) failed.push(path);
-    });
-    const desktop = isDesktop(testInfo);
-    const tabs = desktop ? page.locator('app-header .header-tab').filter({ visible: true }) : page.locator('nav.tab-bar .tab-button');
+    const { failed, desktop, tabs } = await offlineTabs(page, context, testInfo);
     for (const tab of TABS) {
       // the desktop header spells it "Acções"
       await tabs.filter({ hasText: desktop && tab.label === 'Ações' ? 'Acções' : tab.label }).click();
@@ -110,14 +118,7 @@ test('consultor chooses the theme "default" after the start; offline, every tab 
   await expect(page.locator('ion-modal.profile-modal')).toHaveCount(0);
   await page.waitForFunction(() => (window as { defaultPictures?: boolean }).defaultPictures === true, null, { timeout: 30_000 });
 
-  await context.setOffline(true);
-  const failed: string[] = [];
-  page.on('requestfailed', (r) => {
-    const path = new URL(r.url()).pathname;
-    if (path.startsWith('/assets/') || path.startsWith('/svg/')) failed.push(path);
-  });
-  const desktop = isDesktop(testInfo);
-  const tabs = desktop ? page.locator('app-header .header-tab').filter({ visible: true }) : page.locator('nav.tab-bar .tab-button');
+  const { failed, tabs } = await offlineTabs(page, context, testInfo);
   // consultor has no "Ações"
   for (const tab of TABS.filter((t) => t.label !== 'Ações')) {
     await tabs.filter({ hasText: tab.label }).click();

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { backend, isDesktop, screenshot, signIn } from './support';
+import { backend, isDesktop, openSearch, screenshot, signIn } from './support';
 import { expectAccessibleNames } from './axe-support';
 
 /** The archive viewer's frame inside the document viewer, once it shows the PDF. */
@@ -27,10 +27,7 @@ test.afterEach(async ({ request }) => {
 test('ministro searches "orçamento" from the header, filters by category, opens a document and sees its PDF', async ({ page, request }, testInfo) => {
   await signIn(page, 'ministro');
   // A screen of the cabinet tab that shows the page header: the header searches the document archives there.
-  await page.goto('/home/tessaline/expediente/48213_251/tessaline');
-  const header = page.locator('app-header').filter({ visible: true });
-  await header.locator('.search-button').click();
-  const search = page.locator('ion-modal app-search');
+  const { header, search } = await openSearch(page);
 
   // The word cloud of the most received subjects shows while there are no hits.
   await expect(search.locator('.cloud-title')).toHaveText('Assuntos mais recebidos');
@@ -145,10 +142,7 @@ for (const address of ['javascript:alert(document.domain)', 'https://elsewhere.e
 test('on a wide window the detail opened from the search is a dialog over a backdrop', async ({ page }, testInfo) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   await signIn(page, 'ministro');
-  await page.goto('/home/tessaline/expediente/48213_251/tessaline');
-  const header = page.locator('app-header').filter({ visible: true });
-  await header.locator('.search-button').click();
-  const search = page.locator('ion-modal app-search');
+  const { header, search } = await openSearch(page);
   await expect(search.locator('.cloud-title')).toHaveText('Assuntos mais recebidos');
   await header.locator('.search-box input').pressSequentially('orçamento');
   await header.locator('.search-box input').press('Enter');

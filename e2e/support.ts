@@ -1,4 +1,4 @@
-import { APIRequestContext, Page, TestInfo, expect } from '@playwright/test';
+import { APIRequestContext, Locator, Page, TestInfo, expect } from '@playwright/test';
 import type { PushEvent as BackendPushEvent } from '../dev-backend/src/routes/notifications';
 
 export const DEMO_PASSWORD = 'tessaline-demo';
@@ -91,6 +91,14 @@ export async function moveInApp(page: Page, path: string): Promise<void> {
     history.pushState(null, '', p);
     dispatchEvent(new PopStateEvent('popstate', { state: null }));
   }, path);
+}
+
+/** Opens the header's search from an expediente of the cabinet tab, a screen that shows the page header. */
+export async function openSearch(page: Page): Promise<{ header: Locator; search: Locator }> {
+  await page.goto('/home/tessaline/expediente/48213_251/tessaline');
+  const header = page.locator('app-header').filter({ visible: true });
+  await header.locator('.search-button').click();
+  return { header, search: page.locator('ion-modal app-search') };
 }
 
 /** Attaches a full-page screenshot to the test's output. */

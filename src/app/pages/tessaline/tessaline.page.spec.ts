@@ -229,7 +229,8 @@ describe('TessalinePage', () => {
       return TestBed.runInInjectionContext(() => new TessalinePage());
     }
 
-    it.each(writes)('$name that succeeded reads the counts again on a return with a pane\'s flag, once; a failed one does not', ({ path, send }) => {
+    /** The router's navigation ends from a subject, the box column ready at once, and the count reads spied on, at "/home/tessaline". */
+    function watchedReturns() {
       const events = new Subject<NavigationEnd>();
       vi.spyOn(router, 'events', 'get').mockReturnValue(events as never);
       vi.spyOn(TestBed.inject(WaitForDomService), 'selector').mockImplementation(({ callback }) => {
@@ -238,6 +239,11 @@ describe('TessalinePage', () => {
       });
       const loadCounts = vi.spyOn(TestBed.inject(DashboardLoadsService), 'LoadCounts').mockImplementation(() => undefined);
       window.history.pushState({}, '', '/home/tessaline');
+      return { events, loadCounts };
+    }
+
+    it.each(writes)('$name that succeeded reads the counts again on a return with a pane\'s flag, once; a failed one does not', ({ path, send }) => {
+      const { events, loadCounts } = watchedReturns();
       const page = signedInAt('/home/tessaline?eventos=true');
       page.ngOnInit();
       expect(loadCounts).toHaveBeenCalledTimes(1);
@@ -263,14 +269,7 @@ describe('TessalinePage', () => {
     });
 
     it('a write followed by a return to the page itself reads once, and leaves nothing for the next return', () => {
-      const events = new Subject<NavigationEnd>();
-      vi.spyOn(router, 'events', 'get').mockReturnValue(events as never);
-      vi.spyOn(TestBed.inject(WaitForDomService), 'selector').mockImplementation(({ callback }) => {
-        callback();
-        return () => undefined;
-      });
-      const loadCounts = vi.spyOn(TestBed.inject(DashboardLoadsService), 'LoadCounts').mockImplementation(() => undefined);
-      window.history.pushState({}, '', '/home/tessaline');
+      const { events, loadCounts } = watchedReturns();
       const page = signedInAt('/home/tessaline');
       page.ngOnInit();
       TestBed.inject(ProcessesService).SetTaskToPending('48214_773').subscribe();

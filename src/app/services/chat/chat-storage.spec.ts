@@ -32,6 +32,22 @@ function row(extra: Record<string, unknown> = {}): Record<string, unknown> {
   };
 }
 
+/** Makes a version 4 database with the stores `upgrade` creates, and one message row "antigo" in it. */
+function version4WithOldRow(upgrade: (db: IDBDatabase) => void): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const r = indexedDB.open(CHAT_STORAGE_DB, 4);
+    r.onupgradeneeded = () => upgrade(r.result);
+    r.onsuccess = () => {
+      const tx = r.result.transaction('MessageModel', 'readwrite');
+      tx.objectStore('MessageModel').add(row({ _id: 'antigo' }));
+      tx.oncomplete = () => {
+        r.result.close();
+        resolve();
+      };
+    };
+  });
+}
+
 describe('chat-storage models', () => {
   beforeEach(async () => {
     resetModelLayer();
@@ -72,21 +88,10 @@ describe('chat-storage models', () => {
 
   it('keeps a message\'s kind, and the step to version 5 gives the rows of version 4 the field', async () => {
     // a version 4 database as the previous release made it: an index per field, no `t`
-    await new Promise<void>((resolve) => {
-      const r = indexedDB.open(CHAT_STORAGE_DB, 4);
-      r.onupgradeneeded = () => {
-        const os = r.result.createObjectStore('MessageModel', { keyPath: 'id', autoIncrement: true });
-        for (const name of Object.keys(row())) os.createIndex(name, name, { unique: false });
-        r.result.createObjectStore('DeleteMessageModel', { keyPath: 'id', autoIncrement: true }).createIndex('rid', 'rid');
-      };
-      r.onsuccess = () => {
-        const tx = r.result.transaction('MessageModel', 'readwrite');
-        tx.objectStore('MessageModel').add(row({ _id: 'antigo' }));
-        tx.oncomplete = () => {
-          r.result.close();
-          resolve();
-        };
-      };
+    await version4WithOldRow((db) => {
+      const os = db.createObjectStore('MessageModel', { keyPath: 'id', autoIncrement: true });
+      for (const name of Object.keys(row())) os.createIndex(name, name, { unique: false });
+      db.createObjectStore('DeleteMessageModel', { keyPath: 'id', autoIncrement: true }).createIndex('rid', 'rid');
     });
     await registerChatStorage();
     await MessageModel.create(row({ _id: 'sistema', t: 'au', msg: 'consultor' }));
@@ -101,20 +106,9 @@ describe('chat-storage models', () => {
   });
 
   it('keeps the rows of index-less stores made by an earlier release, and get still finds them', async () => {
-    await new Promise<void>((resolve) => {
-      const r = indexedDB.open(CHAT_STORAGE_DB, 4);
-      r.onupgradeneeded = () => {
-        r.result.createObjectStore('MessageModel', { keyPath: 'id', autoIncrement: true });
-        r.result.createObjectStore('DeleteMessageModel', { keyPath: 'id', autoIncrement: true });
-      };
-      r.onsuccess = () => {
-        const tx = r.result.transaction('MessageModel', 'readwrite');
-        tx.objectStore('MessageModel').add(row({ _id: 'antigo' }));
-        tx.oncomplete = () => {
-          r.result.close();
-          resolve();
-        };
-      };
+    await version4WithOldRow((db) => {
+      db.createObjectStore('MessageModel', { keyPath: 'id', autoIncrement: true });
+      db.createObjectStore('DeleteMessageModel', { keyPath: 'id', autoIncrement: true });
     });
     await registerChatStorage();
     const found = (await MessageModel.get({ _id: 'antigo' })) as ModelInstance;
